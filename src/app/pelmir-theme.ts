@@ -1,0 +1,87 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { enUS, zhTW, type Localization } from '@mui/material/locale';
+import { appColors, appFontFamily, appRadii } from '@/ui/app-colors';
+
+export type AppLocale = 'zh-TW' | 'en';
+
+/** zh-TW first, then en; the device language picks, anything but English falls back to zh-TW. */
+export function pickLocale(languages: readonly string[] | undefined): AppLocale {
+  const first = languages?.[0]?.toLowerCase() ?? '';
+  return first === 'en' || first.startsWith('en-') ? 'en' : 'zh-TW';
+}
+
+const componentTexts: Record<AppLocale, Localization> = { 'zh-TW': zhTW, en: enUS };
+
+export function createPelmirTheme(locale: AppLocale): Theme {
+  return createTheme(
+    {
+      palette: {
+        mode: 'light',
+        primary: { main: appColors.accent, contrastText: appColors.onAccent },
+        secondary: { main: appColors.accent, contrastText: appColors.onAccent },
+        error: { main: appColors.error },
+        background: { default: appColors.background, paper: '#FFFFFF' },
+        text: { primary: appColors.darkText, secondary: appColors.bodyText, disabled: appColors.mutedText },
+        divider: appColors.border,
+      },
+      shape: { borderRadius: appRadii.field },
+      typography: {
+        fontFamily: appFontFamily,
+        button: { textTransform: 'none', fontWeight: 600 },
+      },
+      transitions: { duration: { standard: 200 } },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: { body: { backgroundColor: appColors.background, color: appColors.bodyText } },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'primary' },
+          styleOverrides: { root: { backgroundColor: appColors.accent, color: appColors.onAccent } },
+        },
+        MuiButton: {
+          defaultProps: { disableElevation: true },
+          styleOverrides: {
+            contained: {
+              borderRadius: appRadii.button,
+              padding: '16px 24px',
+              fontSize: 16,
+              fontWeight: 600,
+              color: appColors.onAccent,
+            },
+            text: { borderRadius: appRadii.textButton, color: appColors.accent },
+          },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 2 },
+          styleOverrides: {
+            root: {
+              borderRadius: appRadii.card,
+              backgroundColor: '#FFFFFF',
+              boxShadow: `0 1px 4px ${appColors.cardShadow}`,
+            },
+          },
+        },
+        MuiTextField: { defaultProps: { variant: 'outlined' } },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              borderRadius: appRadii.field,
+              backgroundColor: appColors.fieldFill,
+              '& .MuiOutlinedInput-notchedOutline': { borderColor: appColors.border, borderWidth: 1 },
+              '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: appColors.accent, borderWidth: 2 },
+              '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: appColors.error, borderWidth: 2 },
+            },
+            input: { padding: 16 },
+          },
+        },
+        MuiInputLabel: {
+          styleOverrides: { root: { color: appColors.bodyText, '&.Mui-focused': { color: appColors.accent } } },
+        },
+        MuiFormHelperText: { styleOverrides: { root: { '&.Mui-error': { color: appColors.error } } } },
+        MuiSvgIcon: { styleOverrides: { root: { fontSize: 24 } } },
+        MuiDivider: { styleOverrides: { root: { borderColor: appColors.border } } },
+      },
+    },
+    componentTexts[locale],
+  );
+}

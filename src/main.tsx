@@ -1,0 +1,20 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import { PelmirApp } from '@/app/pelmir-app';
+
+/** Entry point: fixes the environment, then hands the root screen to the runtime. */
+export function main(): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('Missing #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <PelmirApp />
+    </StrictMode>,
+  );
+}
+
+main();
