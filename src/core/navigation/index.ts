@@ -1,0 +1,21 @@
+export { StackNavigator, defaultRouteTransitionMs, type StackNavigatorProps } from './stack-navigator';
+export { NavigatorKey, createNavigatorKey } from './navigator-key';
+export type { NavigatorHandle } from './navigator-handle';
+export { useNavigator, useRootNavigator, useIsTopRoute, useBackHandler, useOverlay } from './navigator-context';
+export {
+  RouteTransition,
+  pageRoute,
+  resolveNamedRoute,
+  isFirstRoute,
+  withName,
+  type Route,
+  type RouteOptions,
+  type RouteInfo,
+  type RoutePredicate,
+  type NamedRoutes,
+  type NamedRouteBuilder,
+  type NamedRouteDefinition,
+} from './route';
+export type { ConfirmOptions } from './confirm-dialog-content';
+export type { BottomSheetOptions, DialogOptions, OverlayBuilder } from './overlay-controller';
+export { defaultSnackDurationMs, type SnackAction, type SnackRequest } from './snack-controller';

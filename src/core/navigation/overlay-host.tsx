@@ -1,0 +1,91 @@
+import { useMemo, useSyncExternalStore } from 'react';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import { OverlayContext, type OverlayContextValue } from './navigator-context';
+import type { OverlayController, OverlayEntry } from './overlay-controller';
+
+export interface OverlayHostProps {
+  readonly overlays: OverlayController;
+  readonly reducedMotion: boolean;
+}
+
+/** Renders the root navigator's dialogs and bottom sheets. */
+export function OverlayHost({ overlays, reducedMotion }: OverlayHostProps) {
+  const { entries, topRouteId } = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot);
+  return (
+    <>
+      {entries.map((entry) => (
+        <OverlayView
+          key={entry.id}
+          entry={entry}
+          open={!entry.closing && entry.ownerRouteId === topRouteId}
+          overlays={overlays}
+          reducedMotion={reducedMotion}
+        />
+      ))}
+    </>
+  );
+}
+
+interface OverlayViewProps {
+  readonly entry: OverlayEntry;
+  readonly open: boolean;
+  readonly overlays: OverlayController;
+  readonly reducedMotion: boolean;
+}
+
+function OverlayView({ entry, open, overlays, reducedMotion }: OverlayViewProps) {
+  const { id, kind, dismissible, close, builder, options } = entry;
+  const context = useMemo<OverlayContextValue>(
+    () => ({ close, setDismissible: (value) => overlays.setDismissible(id, value) }),
+    [close, overlays, id],
+  );
+  const onClose = () => {
+    if (dismissible) close(undefined);
+  };
+  const transition = { onExited: () => overlays.removeClosed(id) };
+  const duration = reducedMotion ? 0 : undefined;
+  const content = <OverlayContext value={context}>{builder(close)}</OverlayContext>;
+
+  if (kind === 'sheet') {
+    return (
+      <Drawer
+        anchor="bottom"
+        open={open}
+        onClose={onClose}
+        keepMounted
+        transitionDuration={duration}
+        slotProps={{
+          transition,
+          paper: {
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-label': options.ariaLabel,
+            sx: {
+              borderTopLeftRadius: 16,
+              borderTopRightRadius: 16,
+              maxHeight: options.maxHeight ?? '90%',
+              paddingBottom: 'env(safe-area-inset-bottom)',
+            },
+          },
+        }}
+      >
+        {content}
+      </Drawer>
+    );
+  }
+
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      keepMounted
+      transitionDuration={duration}
+      fullWidth={options.fullWidth ?? false}
+      maxWidth={options.maxWidth ?? 'sm'}
+      slotProps={{ transition, paper: { 'aria-label': options.ariaLabel } }}
+    >
+      {content}
+    </Dialog>
+  );
+}

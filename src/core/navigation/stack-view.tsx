@@ -1,0 +1,215 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type AnimationEvent } from 'react';
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import type { Keyframes } from '@emotion/react';
+import type { NavigatorCore } from './navigator-core';
+import { RouteContext, type RouteContextValue } from './navigator-context';
+import { RouteTransition } from './route';
+import type { StackEntry } from './stack-controller';
+
+type Phase = 'idle' | 'enter' | 'exit' | 'cover';
+
+interface Leaving {
+  readonly entry: StackEntry;
+  /** exit: animates out above the new top; cover: stays still below a screen coming in. */
+  readonly mode: 'exit' | 'cover';
+}
+
+interface Motion {
+  readonly entries: readonly StackEntry[];
+  readonly enteringId: number | null;
+  readonly leaving: readonly Leaving[];
+}
+
+const offscreen: Record<Exclude<RouteTransition, 'none'>, string> = {
+  slideFromRight: 'translate3d(100%, 0, 0)',
+  slideFromLeft: 'translate3d(-100%, 0, 0)',
+  fullscreenDialog: 'translate3d(0, 100%, 0)',
+};
+
+type AnimatedTransition = keyof typeof offscreen;
+
+const enterKeyframes = {} as Record<AnimatedTransition, Keyframes>;
+const exitKeyframes = {} as Record<AnimatedTransition, Keyframes>;
+for (const kind of Object.keys(offscreen) as AnimatedTransition[]) {
+  enterKeyframes[kind] = keyframes`from { transform: ${offscreen[kind]}; } to { transform: none; }`;
+  exitKeyframes[kind] = keyframes`from { transform: none; } to { transform: ${offscreen[kind]}; }`;
+}
+
+function animates(entry: StackEntry, durationMs: number): boolean {
+  return durationMs > 0 && entry.route.transition !== RouteTransition.none;
+}
+
+/** How the rendered layers move when the stack changes from `prev.entries` to `entries`. */
+function nextMotion(prev: Motion, entries: readonly StackEntry[], durationMs: number): Motion {
+  const prevTop = prev.entries[prev.entries.length - 1];
+  const top = entries[entries.length - 1];
+  if (!prevTop || !top || prevTop.id === top.id) return { ...prev, entries };
+  const removedTop = entries.some((e) => e.id === prevTop.id) ? null : prevTop;
+  const exits = prev.leaving.filter((l) => l.mode === 'exit');
+  const forward = !prev.entries.some((e) => e.id === top.id);
+  if (forward) {
+    if (!animates(top, durationMs)) return { entries, enteringId: null, leaving: exits };
+    return {
+      entries,
+      enteringId: top.id,
+      leaving: removedTop ? [...exits, { entry: removedTop, mode: 'cover' }] : exits,
+    };
+  }
+  return {
+    entries,
+    enteringId: null,
+    leaving: removedTop && animates(removedTop, durationMs) ? [...exits, { entry: removedTop, mode: 'exit' }] : exits,
+  };
+}
+
+interface Layer {
+  readonly entry: StackEntry;
+  readonly phase: Phase;
+  readonly visible: boolean;
+  readonly isTop: boolean;
+}
+
+function layersOf(motion: Motion): Layer[] {
+  const { entries, enteringId, leaving } = motion;
+  const top = entries[entries.length - 1];
+  const below = entries[entries.length - 2];
+  const layers: Layer[] = entries.map((entry) => {
+    const isTop = entry === top;
+    const phase: Phase = isTop && entry.id === enteringId ? 'enter' : 'idle';
+    // The screen below stays visible while the new one slides over it.
+    const visible = isTop || (entry === below && enteringId !== null && enteringId === top?.id);
+    return { entry, phase, visible, isTop };
+  });
+  for (const { entry, mode } of leaving) layers.push({ entry, phase: mode, visible: true, isTop: false });
+  // Ids grow with every push, so this order never moves a mounted screen in the DOM.
+  return layers.sort((a, b) => a.entry.id - b.entry.id);
+}
+
+export interface StackViewProps {
+  readonly core: NavigatorCore;
+  readonly durationMs: number;
+}
+
+/** Renders every screen of the stack; only the top one is visible and interactive. */
+export function StackView({ core, durationMs }: StackViewProps) {
+  const entries = useSyncExternalStore(core.stack.subscribe, core.stack.getSnapshot);
+  const [motion, setMotion] = useState<Motion>(() => ({ entries, enteringId: null, leaving: [] }));
+  // The screen shown on mount keeps whatever focus the page has; later top screens take it.
+  const [firstTopId] = useState(() => entries[entries.length - 1]?.id);
+  let current = motion;
+  if (motion.entries !== entries) {
+    current = nextMotion(motion, entries, durationMs);
+    setMotion(current);
+  }
+
+  const finish = useCallback((id: number, phase: Phase) => {
+    setMotion((m) => {
+      if (phase === 'enter' && m.enteringId === id) {
+        return { ...m, enteringId: null, leaving: m.leaving.filter((l) => l.mode !== 'cover') };
+      }
+      if (phase === 'exit' && m.leaving.some((l) => l.entry.id === id)) {
+        return { ...m, leaving: m.leaving.filter((l) => l.entry.id !== id) };
+      }
+      return m;
+    });
+  }, []);
+
+  return (
+    <>
+      {layersOf(current).map((layer) => (
+        <RouteLayer
+          key={layer.entry.id}
+          {...layer}
+          core={core}
+          durationMs={durationMs}
+          onFinish={finish}
+          initial={layer.entry.id === firstTopId}
+        />
+      ))}
+    </>
+  );
+}
+
+interface RouteLayerProps extends Layer {
+  readonly core: NavigatorCore;
+  readonly durationMs: number;
+  readonly onFinish: (id: number, phase: Phase) => void;
+  /** The top screen when the stack was first shown. */
+  readonly initial: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({
+  entry,
+  phase,
+  visible,
+  isTop,
+  core,
+  durationMs,
+  onFinish,
+  initial,
+}: RouteLayerProps) {
+  const screen = useMemo(() => entry.route.builder(), [entry]);
+  const layerRef = useRef<HTMLDivElement>(null);
+  const wasTop = useRef<boolean | null>(null);
+
+  // A screen that comes to the top takes the focus (unless something in it already has
+  // it), so keyboard and screen-reader users are not left in the screen below.
+  useEffect(() => {
+    const firstRun = wasTop.current === null;
+    const cameToTop = isTop && wasTop.current !== true;
+    wasTop.current = isTop;
+    const layer = layerRef.current;
+    if (!cameToTop || (firstRun && initial) || !layer) return;
+    if (!layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+  }, [isTop, initial]);
+  const context = useMemo<RouteContextValue>(() => ({ core, entryId: entry.id, isTop }), [core, entry.id, isTop]);
+  const moving = phase === 'enter' || phase === 'exit';
+
+  useEffect(() => {
+    if (!moving) return undefined;
+    // animationend does not come when the page is in the background or has no CSS
+    // animations (tests): the timer ends the motion in any case.
+    const timer = setTimeout(() => onFinish(entry.id, phase), durationMs + 50);
+    return () => clearTimeout(timer);
+  }, [moving, phase, entry.id, durationMs, onFinish]);
+
+  const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
+    if (moving && event.target === event.currentTarget) onFinish(entry.id, phase);
+  };
+
+  const transition = entry.route.transition;
+  const animation =
+    moving && transition !== RouteTransition.none
+      ? `${(phase === 'enter' ? enterKeyframes : exitKeyframes)[transition]} ${durationMs}ms ${
+          phase === 'enter' ? 'cubic-bezier(0.2, 0, 0, 1)' : 'cubic-bezier(0.4, 0, 1, 1)'
+        } both`
+      : 'none';
+
+  return (
+    <Box
+      ref={layerRef}
+      tabIndex={-1}
+      data-route-id={entry.id}
+      data-route-name={entry.route.name}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+      onAnimationEnd={onAnimationEnd}
+      style={{ visibility: visible ? 'visible' : 'hidden' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'auto',
+        bgcolor: 'background.default',
+        animation,
+        boxShadow: moving ? '0 0 24px rgba(0, 0, 0, 0.16)' : 'none',
+        pointerEvents: isTop ? 'auto' : 'none',
+        outline: 'none',
+      }}
+    >
+      <RouteContext value={context}>{screen}</RouteContext>
+    </Box>
+  );
+});
