@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_PELMIR_DEV_SCHEME?: string;
   readonly VITE_PELMIR_REALTIME_URL?: string;
   readonly VITE_PELMIR_API_PREFIX?: string;
+  readonly VITE_PELMIR_DEFAULT_BASE_URL?: string;
 }
 
 interface ImportMeta {

@@ -1,0 +1,3 @@
+export * from './exceptions';
+export * from './failures';
+export * from './result';

@@ -1,0 +1,3 @@
+export * from './preferences';
+export * from './secure-storage-client';
+export * from './secure-storage-service';

@@ -1,0 +1,152 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { CacheException } from '@/core/errors';
+import { setLogSink } from '@/core/utils/logger';
+import { MissingPluginError, type SecureStorageChannel } from '@/platform/secure-storage-channel';
+import { InMemoryPreferencesStore } from './preferences';
+import { SecureStorageClient, securePreferencePrefix } from './secure-storage-client';
+import { SecureStorageService } from './secure-storage-service';
+
+beforeEach(() => {
+  const previous = setLogSink(() => undefined);
+  return () => void setLogSink(previous);
+});
+
+/** A working native store, recording the calls it gets. */
+class FakeChannel implements SecureStorageChannel {
+  readonly values = new Map<string, string>();
+  readonly calls: string[] = [];
+  failure: unknown = null;
+
+  async write(key: string, value: string): Promise<void> {
+    this.calls.push(`write ${key}`);
+    if (this.failure) throw this.failure;
+    this.values.set(key, value);
+  }
+  async read(key: string): Promise<string | null> {
+    this.calls.push(`read ${key}`);
+    if (this.failure) throw this.failure;
+    return this.values.get(key) ?? null;
+  }
+  async delete(key: string): Promise<void> {
+    this.calls.push(`delete ${key}`);
+    if (this.failure) throw this.failure;
+    this.values.delete(key);
+  }
+}
+
+function missingChannel(error: unknown = new MissingPluginError()): FakeChannel {
+  const channel = new FakeChannel();
+  channel.failure = error;
+  return channel;
+}
+
+describe('SecureStorageClient without a platform implementation', () => {
+  it.each([
+    ['our missing-plugin error', new MissingPluginError()],
+    ['Capacitor UNIMPLEMENTED', new CapacitorException('"PelSecureStorage" plugin is not implemented on web', ExceptionCode.Unimplemented)],
+  ])('keeps values in memory for the run (%s), never in preferences', async (_name, error) => {
+    const preferences = new InMemoryPreferencesStore();
+    const client = new SecureStorageClient(preferences, missingChannel(error));
+    await client.write('access_token', 'abc');
+    expect(await client.read('access_token')).toBe('abc');
+    expect(preferences.snapshot()).toEqual({});
+    const afterRestart = new SecureStorageClient(preferences, missingChannel(error));
+    expect(await afterRestart.read('access_token')).toBeNull();
+  });
+
+  it('falls back to the Capacitor plugin being absent on the web', async () => {
+    const client = new SecureStorageClient(new InMemoryPreferencesStore());
+    await client.write('device_id', 'id-1');
+    expect(await client.read('device_id')).toBe('id-1');
+  });
+
+  it('reads an old preference entry when memory has none, and delete removes both', async () => {
+    const preferences = new InMemoryPreferencesStore({ [`${securePreferencePrefix}user_data`]: '{"id":1}' });
+    const client = new SecureStorageClient(preferences, missingChannel());
+    expect(await client.read('user_data')).toBe('{"id":1}');
+    await client.write('user_data', '{"id":2}');
+    expect(await client.read('user_data')).toBe('{"id":2}');
+    await client.delete('user_data');
+    expect(await client.read('user_data')).toBeNull();
+    expect(preferences.snapshot()).toEqual({});
+  });
+
+  it('passes any other channel failure on', async () => {
+    const client = new SecureStorageClient(new InMemoryPreferencesStore(), missingChannel(new Error('keystore locked')));
+    await expect(client.write('k', 'v')).rejects.toThrow('keystore locked');
+    await expect(client.read('k')).rejects.toThrow('keystore locked');
+  });
+});
+
+function serviceOver(channel: FakeChannel): SecureStorageService {
+  return new SecureStorageService(new SecureStorageClient(new InMemoryPreferencesStore(), channel));
+}
+
+describe('SecureStorageService', () => {
+  it.each<[string, (s: SecureStorageService) => Promise<unknown>]>([
+    ['Failed to save tokens: ', (s) => s.saveTokens('a', 'r')],
+    ['Failed to get access token: ', (s) => s.getAccessToken()],
+    ['Failed to get refresh token: ', (s) => s.getRefreshToken()],
+    ['Failed to save user data: ', (s) => s.saveUserData({ id: 1 })],
+    ['Failed to get user data: ', (s) => s.getUserData()],
+    ['Failed to clear auth data: ', (s) => s.clearAuthData()],
+    ['Failed to clear tokens: ', (s) => s.clearTokens()],
+    ['Failed to clear user data: ', (s) => s.clearUserData()],
+    ['Failed to save device ID: ', (s) => s.saveDeviceId('d')],
+    ['Failed to get device ID: ', (s) => s.getDeviceId()],
+  ])('wraps a channel failure as CacheException "%s…"', async (prefix, run) => {
+    const service = serviceOver(missingChannel(new Error('keystore locked')));
+    const failure = await run(service).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(CacheException);
+    expect((failure as CacheException).message).toBe(`${prefix}Error: keystore locked`);
+  });
+
+  it.each([
+    ['nothing stored', null, false],
+    ['an empty token', '', false],
+    ['spaces only', '   ', true],
+    ['a token', 'abc', true],
+  ])('hasAccessToken with %s', async (_name, stored, expected) => {
+    const channel = new FakeChannel();
+    if (stored !== null) channel.values.set('access_token', stored);
+    expect(await serviceOver(channel).hasAccessToken()).toBe(expected);
+  });
+
+  it('hasAccessToken answers false when storage fails', async () => {
+    expect(await serviceOver(missingChannel(new Error('boom'))).hasAccessToken()).toBe(false);
+  });
+
+  it('saves tokens in order and clears the session but keeps the device id', async () => {
+    const channel = new FakeChannel();
+    const service = serviceOver(channel);
+    await service.saveTokens('access', 'refresh');
+    await service.saveUserData({ id: 7, name: 'Amy' });
+    await service.saveDeviceId('device-1');
+    expect(await service.getRefreshToken()).toBe('refresh');
+    expect(await service.getUserData()).toEqual({ id: 7, name: 'Amy' });
+    channel.calls.length = 0;
+    await service.clearAuthData();
+    expect(channel.calls).toEqual(['delete access_token', 'delete refresh_token', 'delete user_data']);
+    expect(await service.getAccessToken()).toBeNull();
+    expect(await service.getUserData()).toBeNull();
+    expect(await service.getDeviceId()).toBe('device-1');
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['a JSON array', '[1,2]'],
+    ['a JSON number', '42'],
+  ])('fails getUserData when the stored text is %s', async (_name, text) => {
+    const channel = new FakeChannel();
+    channel.values.set('user_data', text);
+    const failure = await serviceOver(channel).getUserData().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(CacheException);
+    expect((failure as CacheException).message).toMatch(/^Failed to get user data: \S/);
+  });
+
+  it('fails saveUserData when the map cannot be encoded', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic['self'] = cyclic;
+    await expect(serviceOver(new FakeChannel()).saveUserData(cyclic)).rejects.toThrow(/^Failed to save user data: /);
+  });
+});
