@@ -1,0 +1,29 @@
+export { appColors, appFontFamily, appRadii } from './app-colors';
+export { AppButton, ButtonSize, ButtonVariant, type AppButtonProps } from './app-button';
+export { DashboardStateCard, DashboardStateType, type DashboardStateCardProps } from './dashboard-state-card';
+export { EmptyStateHint, type EmptyStateHintProps } from './empty-state-hint';
+export { FilterActionButton, type FilterActionButtonProps } from './filter-action-button';
+export { LoadingOverlay, type LoadingOverlayProps } from './loading-overlay';
+export {
+  ProductListState,
+  productListStateForItems,
+  productListStates,
+  showsProductListPlaceholder,
+  showsProductListRows,
+} from './product-list-state';
+export { ProductSkeletonRow } from './product-skeleton-row';
+export { PullToRefresh, type PullToRefreshProps } from './pull-to-refresh';
+export { SkeletonBarRow, type SkeletonBarRowProps } from './skeleton-bar-row';
+export { SkeletonBox, type SkeletonBoxProps } from './skeleton-box';
+export { SkeletonLine, type SkeletonAlignment, type SkeletonLineProps } from './skeleton-line';
+export { SkeletonShimmer, skeletonFillProps, type SkeletonShimmerProps } from './skeleton-shimmer';
+export { skeletonPalette, skeletonToneColor, type SkeletonPalette } from './skeleton-tone-color';
+export { minTouchTargetSx } from './touch-target';
+export {
+  UploadLimitIndicator,
+  uploadLimitHintStyle,
+  uploadLimitLabel,
+  type UploadLimitIndicatorProps,
+  type UploadLimitLabelBuilder,
+} from './upload-limit-indicator';
+export { defaultNearEndThresholdPx, useNearEnd, type NearEndOptions } from './use-near-end';

@@ -1,0 +1,249 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { logger } from '@/core/utils/logger';
+import { appColors } from './app-colors';
+
+/** Finger travel down from the top edge that arms a refresh. */
+export const pullToRefreshTriggerPx = 120;
+
+const indicatorSize = 40;
+/** Where the indicator rests, below the top edge, while a refresh runs. */
+const restTop = 40;
+const spinnerSize = 22;
+const progressViewBox = 44;
+
+export interface PullToRefreshProps {
+  /** Runs once per completed pull; the indicator spins until its promise settles. */
+  onRefresh: () => Promise<unknown> | void;
+  children?: ReactNode;
+  /** Receives the scrolling element (for `useNearEnd`, a virtualiser or scroll keeping). */
+  scrollRef?: Ref<HTMLDivElement>;
+  disabled?: boolean;
+  /** Moves the indicator this many px further down (e.g. below a section title). */
+  edgeOffset?: number;
+  strokeWidth?: number;
+  color?: string;
+  /** Styles of the outer frame; it fills its parent's height by default. */
+  sx?: SxProps<Theme>;
+}
+
+interface Gesture {
+  startY: number;
+  active: boolean;
+  armed: boolean;
+}
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+/**
+ * A vertically scrolling area that refreshes when pulled down from its top. It can be
+ * pulled even when its content is shorter than the area. Touch and mouse drags both
+ * work; a pull while a refresh runs does nothing.
+ */
+export function PullToRefresh({
+  onRefresh,
+  children,
+  scrollRef,
+  disabled = false,
+  edgeOffset = 0,
+  strokeWidth = 2.5,
+  color = appColors.accent,
+  sx,
+}: PullToRefreshProps) {
+  const [progress, setProgress] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const scrollEl = useRef<HTMLDivElement | null>(null);
+  const refreshingNow = useRef(false);
+  const mounted = useRef(false);
+  const latest = useRef({ onRefresh, disabled });
+  useEffect(() => {
+    latest.current = { onRefresh, disabled };
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setScrollEl = useCallback(
+    (node: HTMLDivElement | null) => {
+      scrollEl.current = node;
+      assignRef(scrollRef, node);
+    },
+    [scrollRef],
+  );
+
+  const startRefresh = useCallback(() => {
+    if (refreshingNow.current) return;
+    refreshingNow.current = true;
+    setRefreshing(true);
+    let pending: Promise<unknown>;
+    try {
+      pending = Promise.resolve(latest.current.onRefresh());
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending
+      .catch((error: unknown) => logger.warning('[PullToRefresh] refresh failed', error))
+      .finally(() => {
+        refreshingNow.current = false;
+        if (mounted.current) setRefreshing(false);
+      });
+  }, []);
+
+  useEffect(() => {
+    const el = scrollEl.current;
+    if (!el) return;
+    let gesture: Gesture | null = null;
+
+    const reset = () => {
+      setProgress(0);
+      setDragging(false);
+    };
+    const begin = (y: number) => {
+      gesture = latest.current.disabled || refreshingNow.current ? null : { startY: y, active: false, armed: false };
+    };
+    const move = (y: number, event: Event) => {
+      if (!gesture) return;
+      if (!gesture.active && el.scrollTop > 0) {
+        // Still scrolling the content: the pull starts once the top is reached.
+        gesture.startY = y;
+        return;
+      }
+      const distance = y - gesture.startY;
+      if (distance <= 0) {
+        if (gesture.active) {
+          gesture.active = false;
+          gesture.armed = false;
+          reset();
+        }
+        return;
+      }
+      if (event.cancelable) event.preventDefault();
+      gesture.active = true;
+      gesture.armed = distance >= pullToRefreshTriggerPx;
+      setDragging(true);
+      setProgress(Math.min(1, distance / pullToRefreshTriggerPx));
+    };
+    const end = () => {
+      const finished = gesture;
+      gesture = null;
+      reset();
+      if (finished?.active && finished.armed) startRefresh();
+    };
+    const cancel = () => {
+      gesture = null;
+      reset();
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (e.touches.length === 1 && touch) begin(touch.clientY);
+      else cancel();
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (touch) move(touch.clientY, e);
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      begin(e.clientY);
+      el.setPointerCapture?.(e.pointerId);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') move(e.clientY, e);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') end();
+    };
+    const onPointerCancel = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') cancel();
+    };
+
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', cancel);
+    el.addEventListener('pointerdown', onPointerDown);
+    el.addEventListener('pointermove', onPointerMove);
+    el.addEventListener('pointerup', onPointerUp);
+    el.addEventListener('pointercancel', onPointerCancel);
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', cancel);
+      el.removeEventListener('pointerdown', onPointerDown);
+      el.removeEventListener('pointermove', onPointerMove);
+      el.removeEventListener('pointerup', onPointerUp);
+      el.removeEventListener('pointercancel', onPointerCancel);
+    };
+  }, [startRefresh]);
+
+  const showIndicator = refreshing || progress > 0;
+  const top = refreshing
+    ? edgeOffset + restTop
+    : edgeOffset - indicatorSize + (restTop + indicatorSize) * progress;
+
+  return (
+    <Box
+      aria-busy={refreshing || undefined}
+      sx={[
+        { position: 'relative', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {showIndicator ? (
+        <Box
+          aria-hidden={!refreshing}
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            top: `${top}px`,
+            width: `${indicatorSize}px`,
+            height: `${indicatorSize}px`,
+            marginLeft: `${-indicatorSize / 2}px`,
+            borderRadius: '50%',
+            backgroundColor: 'background.paper',
+            boxShadow: 2,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 2,
+            pointerEvents: 'none',
+            opacity: refreshing ? 1 : Math.min(1, 0.3 + progress),
+            transition: dragging ? 'none' : 'top 150ms ease-out',
+          }}
+        >
+          <CircularProgress
+            size={spinnerSize}
+            thickness={(strokeWidth * progressViewBox) / spinnerSize}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={refreshing ? undefined : progress * 80}
+            sx={{ color }}
+          />
+        </Box>
+      ) : null}
+      <Box
+        ref={setScrollEl}
+        sx={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          WebkitOverflowScrolling: 'touch',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}

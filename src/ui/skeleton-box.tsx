@@ -1,0 +1,28 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { SkeletonShimmer, skeletonFillProps } from './skeleton-shimmer';
+import { skeletonToneColor } from './skeleton-tone-color';
+
+export interface SkeletonBoxProps {
+  /** px, or any CSS width; absent: as wide as the space allows. */
+  width?: number | string;
+  height: number;
+  radius?: number;
+  /** 0 (highlight colour) to 1 (base colour). */
+  tone?: number;
+}
+
+/** A rounded placeholder box with a shimmer of its own. */
+export function SkeletonBox({ width, height, radius = 8, tone = 1 }: SkeletonBoxProps) {
+  const theme = useTheme();
+  const cssWidth = width === undefined ? '100%' : typeof width === 'number' ? `${width}px` : width;
+  const cssRadius = `${Math.max(0, radius)}px`;
+  return (
+    <SkeletonShimmer sx={{ width: cssWidth, height: `${height}px`, flexShrink: 0, borderRadius: cssRadius }}>
+      <Box
+        {...skeletonFillProps()}
+        sx={{ width: '100%', height: '100%', borderRadius: cssRadius, bgcolor: skeletonToneColor(theme, tone) }}
+      />
+    </SkeletonShimmer>
+  );
+}
