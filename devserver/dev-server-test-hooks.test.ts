@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { startDevServer, type DevServer } from './server';
+import { createTestClient } from './test-client';
+
+const hooks = [
+  '/__test/reset',
+  '/__test/expire-access-tokens',
+  '/__test/fail-next',
+  '/__test/realtime/emit',
+  '/__test/revoke-sessions',
+  '/__test/bump-data-version',
+];
+
+let server: DevServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+async function start(testHooks: boolean) {
+  server = await startDevServer({ port: 0, host: '127.0.0.1', testHooks });
+  return createTestClient(server);
+}
+
+describe('test hooks', () => {
+  it('do not exist when test hooks are off', async () => {
+    const client = await start(false);
+    for (const path of hooks) expect((await client.post(path, {})).status).toBe(404);
+    const { accessToken } = await client.signIn('admin');
+    // The session survives every attempt.
+    expect((await client.get('/api/pelmir/auth/me', { bearer: accessToken })).status).toBe(200);
+  });
+
+  it('answer the next requests of a path prefix with the canned failure, then let them through', async () => {
+    const client = await start(true);
+    const { accessToken } = await client.signIn('admin');
+    const body = { message: 'SESSION_REPLACED', data: { deviceType: 'android' } };
+    const set = await client.post('/__test/fail-next', {
+      pathPrefix: '/api/pelmir/auth/me',
+      status: 401,
+      body,
+      count: 2,
+    });
+    expect(set.status).toBe(200);
+
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) {
+      const answer = await client.get('/api/pelmir/auth/me', { bearer: accessToken });
+      statuses.push(answer.status);
+      if (answer.status === 401) expect(answer.body).toEqual(body);
+    }
+    expect(statuses).toEqual([401, 401, 200]);
+  });
+
+  it.each([
+    [{ pathPrefix: '/api', status: 200 }],
+    [{ pathPrefix: '/__test/reset', status: 401 }],
+    [{ status: 401 }],
+  ])('refuse a canned failure that is not one: %j', async (rule) => {
+    const client = await start(true);
+    expect((await client.post('/__test/fail-next', rule)).status).toBe(400);
+  });
+
+  it('expire access tokens of one user only, and reset drops every session', async () => {
+    const client = await start(true);
+    const admin = await client.signIn('admin');
+    const buyer = await client.signIn('buyer');
+    expect((await client.post('/__test/expire-access-tokens', { userId: 'u-1003' })).body).toEqual({
+      expired: 1,
+    });
+    expect((await client.get('/api/pelmir/auth/me', { bearer: buyer.accessToken })).body.code).toBe(
+      'TOKEN_EXPIRED',
+    );
+    expect((await client.get('/api/pelmir/auth/me', { bearer: admin.accessToken })).status).toBe(200);
+
+    await client.post('/__test/reset');
+    expect((await client.get('/api/pelmir/auth/me', { bearer: admin.accessToken })).status).toBe(401);
+    expect((await client.post('/api/pelmir/auth/refresh', { refreshToken: admin.refreshToken })).status).toBe(
+      401,
+    );
+  });
+});

@@ -1,0 +1,118 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { registerAuthRoutes } from './auth/auth-routes';
+import { createAuthenticate } from './auth/require-auth';
+import { sendWithEtag } from './http/etag';
+import { requestIdOf } from './http/request-id';
+import { RealtimeHub } from './realtime/realtime-hub';
+import type { RouteContext } from './route-context';
+import { devServerSettings } from './settings';
+import { DevServerState } from './state/dev-server-state';
+import { registerTestHooks } from './test-hooks/test-hooks';
+
+export interface DevServerOptions {
+  /** 0 picks a free port (unit tests); default 3900. */
+  port?: number;
+  /** Loopback only. */
+  host?: '127.0.0.1';
+  /** Mounts the /__test/ hooks; off unless asked for. */
+  testHooks?: boolean;
+  /** Life of access tokens; default 15 minutes. */
+  accessTokenTtlSeconds?: number;
+  /** Life of refresh tokens; default 7 days. */
+  refreshTokenTtlSeconds?: number;
+  /** The server's clock in epoch milliseconds; tests pass their own to move time. */
+  clock?: () => number;
+  /** One line per answer on the console (never headers or bodies). */
+  log?: boolean;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  state: DevServerState;
+  close(): Promise<void>;
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+async function buildApp(options: DevServerOptions, state: DevServerState, log: (line: string) => void) {
+  const app: FastifyInstance = Fastify({ logger: false, genReqId: requestIdOf, bodyLimit: 10 * 1024 * 1024 });
+
+  // Every answer, preflights and errors included, carries the request id.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-request-id', request.id);
+  });
+  await app.register(cors, {
+    origin: [...devServerSettings.allowedOrigins],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match', 'x-request-id'],
+    exposedHeaders: ['ETag', 'x-request-id'],
+    maxAge: 600,
+  });
+  // Canned failures of the test hooks answer before any route (never for the hooks themselves).
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const path = pathOf(request.url);
+    if (path.startsWith('/__test/')) return;
+    const canned = state.failures.take(path);
+    if (canned) return reply.code(canned.status).send(canned.body);
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    log(
+      `${request.method} ${pathOf(request.url)} → ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms [${request.id}]`,
+    );
+  });
+  app.decorateRequest('auth', null);
+
+  const realtime = new RealtimeHub(app.server, state, {
+    allowedOrigins: devServerSettings.allowedOrigins,
+    log,
+  });
+  const ctx: RouteContext = {
+    state,
+    realtime,
+    authenticate: createAuthenticate(state),
+    sendGet: (request, reply, body) => sendWithEtag(request, reply, body, { version: state.dataVersion }),
+    log,
+  };
+
+  app.get('/health', async () => ({ status: 'ok' }));
+  registerAuthRoutes(app, ctx);
+  if (options.testHooks) registerTestHooks(app, ctx);
+
+  return { app, realtime };
+}
+
+/** Starts the stand-in backend (HTTP and realtime on one port) with fresh seeded state. */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? devServerSettings.host;
+  const state = new DevServerState({
+    clock: options.clock ?? Date.now,
+    accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? devServerSettings.accessTokenTtlSeconds,
+    refreshTokenTtlSeconds: options.refreshTokenTtlSeconds ?? devServerSettings.refreshTokenTtlSeconds,
+  });
+  const log = options.log ? (line: string) => console.log(line) : () => {};
+  const { app, realtime } = await buildApp(options, state, log);
+  await app.listen({ port: options.port ?? devServerSettings.defaultPort, host });
+  const port = (app.server.address() as AddressInfo).port;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    state,
+    close() {
+      closing ??= (async () => {
+        realtime.disconnectAll();
+        await app.close();
+        await new Promise<void>((resolve) => realtime.io.close(() => resolve()));
+      })();
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,65 @@
+/** Small HTTP helpers for the stand-in backend's own tests. */
+import type { DevServer } from './server';
+import { devServerSettings } from './settings';
+
+export interface TestAnswer<T = Record<string, unknown>> {
+  status: number;
+  headers: Headers;
+  body: T;
+}
+
+async function answerOf<T>(response: Response): Promise<TestAnswer<T>> {
+  const text = await response.text();
+  return {
+    status: response.status,
+    headers: response.headers,
+    body: (text ? JSON.parse(text) : undefined) as T,
+  };
+}
+
+export function createTestClient(server: DevServer) {
+  async function request<T = Record<string, unknown>>(
+    method: string,
+    path: string,
+    options: { body?: unknown; bearer?: string; headers?: Record<string, string> } = {},
+  ): Promise<TestAnswer<T>> {
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.body !== undefined) headers['content-type'] = 'application/json';
+    if (options.bearer) headers.authorization = `Bearer ${options.bearer}`;
+    const response = await fetch(`${server.url}${path}`, {
+      method,
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
+    return answerOf<T>(response);
+  }
+
+  return {
+    request,
+    get: <T = Record<string, unknown>>(
+      path: string,
+      options?: { bearer?: string; headers?: Record<string, string> },
+    ) => request<T>('GET', path, options),
+    post: <T = Record<string, unknown>>(path: string, body?: unknown, options?: { bearer?: string }) =>
+      request<T>('POST', path, { ...options, body: body ?? {} }),
+    /** Signs a demo user in with the demo password; answers the login body. */
+    async signIn(username: string, deviceId = 'device-test-1') {
+      const answer = await request<{
+        accessToken: string;
+        refreshToken: string;
+        user: Record<string, unknown>;
+      }>('POST', '/api/pelmir/auth/login', {
+        body: {
+          username,
+          password: devServerSettings.demoPassword,
+          deviceId,
+          deviceType: 'android',
+          deviceName: 'Pixel 8',
+          appVersion: '1.0.0',
+        },
+      });
+      if (answer.status !== 200) throw new Error(`sign-in of ${username} failed with ${answer.status}`);
+      return answer.body;
+    },
+  };
+}
