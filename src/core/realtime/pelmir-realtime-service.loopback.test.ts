@@ -1,0 +1,91 @@
+// @vitest-environment node
+/**
+ * The realtime channel against the stand-in backend on a loopback port: a real sign-in,
+ * a real Socket.IO handshake with the token, and pushes sent through the test hooks.
+ */
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setLogSink, type LogRecord } from '@/core/utils/logger';
+import { PelmirRealtimeService, type RealtimeSessionHandler } from './pelmir-realtime-service';
+
+interface StandIn {
+  url: string;
+  close(): Promise<void>;
+}
+type StartStandIn = (options: { port: number; testHooks: boolean }) => Promise<StandIn>;
+
+// Loaded by address so that the app's type check stays out of the server's Node-only code.
+const standInModule = '../../../devserver/server.ts';
+const demoAccount = { username: 'store_manager', password: 'pelmir-demo' };
+const deviceId = 'loopback-device-1';
+
+let server: StandIn;
+const logs: LogRecord[] = [];
+
+async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(answer.ok).toBe(true);
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+beforeAll(async () => {
+  const { startDevServer } = (await import(/* @vite-ignore */ standInModule)) as {
+    startDevServer: StartStandIn;
+  };
+  server = await startDevServer({ port: 0, testHooks: true });
+  setLogSink((record) => logs.push(record));
+});
+
+afterAll(async () => {
+  setLogSink(null);
+  await server?.close();
+});
+
+describe('PelmirRealtimeService over loopback', () => {
+  it('connects with a signed-in token, subscribes, and ends the session on a pushed replacement', async () => {
+    const login = await post('/api/pelmir/auth/login', {
+      ...demoAccount,
+      deviceId,
+      deviceType: 'android',
+      deviceName: 'Loopback',
+      appVersion: '1.0.0',
+    });
+    const user = login.user as Record<string, unknown>;
+    const token = login.accessToken as string;
+    const endSession = vi.fn<RealtimeSessionHandler['endSession']>(async () => {});
+    const service = new PelmirRealtimeService({
+      store: { getAccessToken: async () => token, getUserData: async () => user },
+      session: { isVerifiedLogoutReason: (reason) => reason.includes('SESSION_REPLACED'), endSession },
+      device: { getDeviceId: async () => deviceId },
+      realtimeBaseUrl: () => server.url,
+    });
+    try {
+      await service.connect();
+      // The push reaches the socket once the server has taken the subscription.
+      await vi.waitFor(
+        async () => {
+          const { delivered } = await post('/__test/realtime/emit', {
+            userId: user.id,
+            event: 'permission-update',
+          });
+          expect(delivered).toBeGreaterThan(0);
+        },
+        { timeout: 5000, interval: 50 },
+      );
+      await post('/__test/revoke-sessions', { userId: user.id, deviceId });
+      await vi.waitFor(() => expect(endSession).toHaveBeenCalledTimes(1), { timeout: 5000, interval: 20 });
+      const [message, data] = endSession.mock.calls[0]!;
+      expect(message).toBe('SESSION_REPLACED');
+      expect(data).toMatchObject({ deviceType: 'android' });
+      expect(logs.map((l) => l.message)).toContain(
+        `[Realtime] Connected to server, subscribing user ${String(user.id)}`,
+      );
+      expect(JSON.stringify(logs)).not.toContain(token);
+    } finally {
+      service.dispose();
+    }
+  });
+});

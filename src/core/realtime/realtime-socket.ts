@@ -1,0 +1,29 @@
+import { io } from 'socket.io-client';
+
+/** The part of a Socket.IO client socket that the realtime service uses. */
+export interface RealtimeSocket {
+  readonly connected: boolean;
+  // Socket.IO listeners receive whatever the peer sent.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  on(event: string, listener: (...args: any[]) => void): unknown;
+  emit(event: string, ...args: unknown[]): unknown;
+  connect(): unknown;
+  disconnect(): unknown;
+  /** Removes every listener. */
+  off(): unknown;
+}
+
+export interface RealtimeSocketOptions {
+  readonly transports: string[];
+  readonly autoConnect: boolean;
+  /** A fresh connection per socket, so a new session never rides on an old one's handshake. */
+  readonly forceNew: boolean;
+  readonly extraHeaders: Record<string, string>;
+  readonly auth: Record<string, string>;
+  readonly query: Record<string, string>;
+}
+
+/** Creates a socket for an address such as "wss://host/order-updates". */
+export type RealtimeSocketFactory = (address: string, options: RealtimeSocketOptions) => RealtimeSocket;
+
+export const socketIoFactory: RealtimeSocketFactory = (address, options) => io(address, options);

@@ -1,0 +1,93 @@
+import { definedOnly } from './defined-only';
+
+/** The nine fields that make up a location's identity. */
+export interface UserLocationFields {
+  /** The server's location id; "all" and "online-store" for the two scope entries. */
+  readonly locationId: string;
+  /** Short code shown before the name, e.g. "ALL". */
+  readonly locationCode: string | null;
+  readonly locationNameEn: string | null;
+  /** Chinese name, preferred for display. */
+  readonly locationNameZh: string | null;
+  readonly addressEn: string | null;
+  readonly addressZh: string | null;
+  /** "store", "warehouse", "network" (all-stores entry) or "online_store" (online-store entry). */
+  readonly type: string | null;
+  /** The user's access at this location; only "manager" is ever tested. */
+  readonly accessLevel: string;
+  readonly isPrimaryLocation: boolean;
+}
+
+/** Changes for a copy; a key that is present (even with null) replaces the field. */
+export type UserLocationChanges = { readonly [K in keyof UserLocationFields]?: UserLocationFields[K] };
+
+/**
+ * A location a user may act for. A value type: two locations are equal only when they
+ * are of the same kind (this class, `UserLocationModel`, or one of the scope entries)
+ * and all nine fields are equal. List membership and the marking of the current store
+ * rely on this equality.
+ */
+export class UserLocation implements UserLocationFields {
+  readonly locationId: string;
+  readonly locationCode: string | null;
+  readonly locationNameEn: string | null;
+  readonly locationNameZh: string | null;
+  readonly addressEn: string | null;
+  readonly addressZh: string | null;
+  readonly type: string | null;
+  readonly accessLevel: string;
+  readonly isPrimaryLocation: boolean;
+
+  constructor(fields: UserLocationFields) {
+    this.locationId = fields.locationId;
+    this.locationCode = fields.locationCode ?? null;
+    this.locationNameEn = fields.locationNameEn ?? null;
+    this.locationNameZh = fields.locationNameZh ?? null;
+    this.addressEn = fields.addressEn ?? null;
+    this.addressZh = fields.addressZh ?? null;
+    this.type = fields.type ?? null;
+    this.accessLevel = fields.accessLevel;
+    this.isPrimaryLocation = fields.isPrimaryLocation;
+  }
+
+  /** True only when `type` is exactly "warehouse" (case-sensitive). */
+  get isWarehouse(): boolean {
+    return this.type === 'warehouse';
+  }
+
+  /** The nine identity fields as a plain record. */
+  locationFields(): UserLocationFields {
+    return {
+      locationId: this.locationId,
+      locationCode: this.locationCode,
+      locationNameEn: this.locationNameEn,
+      locationNameZh: this.locationNameZh,
+      addressEn: this.addressEn,
+      addressZh: this.addressZh,
+      type: this.type,
+      accessLevel: this.accessLevel,
+      isPrimaryLocation: this.isPrimaryLocation,
+    };
+  }
+
+  copyWith(changes: UserLocationChanges): UserLocation {
+    return new UserLocation({ ...this.locationFields(), ...definedOnly(changes) });
+  }
+
+  /** Same kind and the same nine fields. */
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof UserLocation) || other.constructor !== this.constructor) return false;
+    return (
+      other.locationId === this.locationId &&
+      other.locationCode === this.locationCode &&
+      other.locationNameEn === this.locationNameEn &&
+      other.locationNameZh === this.locationNameZh &&
+      other.addressEn === this.addressEn &&
+      other.addressZh === this.addressZh &&
+      other.type === this.type &&
+      other.accessLevel === this.accessLevel &&
+      other.isPrimaryLocation === this.isPrimaryLocation
+    );
+  }
+}
