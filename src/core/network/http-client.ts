@@ -1,0 +1,385 @@
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
+import { HttpErrorKind, HttpRequestError, isHttpRequestError } from './http-request-error';
+import { rejectWith, type PipelineStage, type StageOutcome } from './pipeline-stage';
+import {
+  defaultValidateStatus,
+  mergeHeaders,
+  withHeader,
+  type CallOptions,
+  type HttpHeaders,
+  type HttpMethod,
+  type HttpResponse,
+  type QueryParameters,
+  type RequestOptions,
+} from './request-options';
+
+/** Base options of a client; a request starts from these and overrides what it needs. */
+export interface HttpClientOptions {
+  baseUrl: string;
+  connectTimeoutMs: number;
+  sendTimeoutMs: number;
+  receiveTimeoutMs: number;
+  headers: HttpHeaders;
+  validateStatus: (status: number) => boolean;
+}
+
+export interface RequestCall {
+  readonly method: HttpMethod;
+  readonly path: string;
+  readonly queryParameters?: QueryParameters | undefined;
+  readonly data?: unknown;
+  readonly options?: CallOptions | undefined;
+  readonly cancelToken?: AbortSignal | undefined;
+}
+
+export interface HttpClientConfig {
+  /** Replaces the network transport (tests hand in a fake). */
+  readonly adapter?: AxiosAdapter | undefined;
+}
+
+type AbortCause =
+  | { readonly type: 'cancel'; readonly reason: unknown }
+  | { readonly type: 'timeout'; readonly kind: HttpErrorKind; readonly afterMs: number }
+  | { readonly type: 'closed' };
+
+const certificateErrorCodes = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+const connectionErrorCodes = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EPIPE',
+]);
+
+/**
+ * One underlying HTTP client: base options, the ordered pipeline stages and axios as the
+ * transport. A request runs every stage's request hook in order, then the transport, then
+ * every stage's response hook (or failure hook) in the same order. A stage that resolves or
+ * rejects ends the run; a stage that re-sends a request calls `fetch` again, so the copy
+ * passes the whole pipeline by itself.
+ */
+export class HttpClient {
+  options: HttpClientOptions;
+  readonly stages: PipelineStage[] = [];
+  private readonly transport: AxiosInstance;
+  private readonly inFlight = new Set<(cause: AbortCause) => void>();
+  private closed = false;
+
+  constructor(options: HttpClientOptions, config: HttpClientConfig = {}) {
+    this.options = { ...options };
+    this.transport = axios.create(config.adapter ? { adapter: config.adapter } : {});
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Builds the full request from the base options and the call, then runs the pipeline. */
+  request(call: RequestCall): Promise<HttpResponse> {
+    return this.fetch(this.buildRequest(call));
+  }
+
+  buildRequest(call: RequestCall): RequestOptions {
+    const base = this.options;
+    const options = call.options ?? {};
+    return {
+      method: call.method,
+      path: call.path,
+      baseUrl: base.baseUrl,
+      queryParameters: { ...call.queryParameters },
+      headers: mergeHeaders(base.headers, options.headers),
+      data: call.data,
+      extra: { ...options.extra },
+      connectTimeoutMs: options.connectTimeoutMs ?? base.connectTimeoutMs,
+      sendTimeoutMs: options.sendTimeoutMs ?? base.sendTimeoutMs,
+      receiveTimeoutMs: options.receiveTimeoutMs ?? base.receiveTimeoutMs,
+      cancelToken: call.cancelToken,
+      responseType: options.responseType ?? 'json',
+      validateStatus: options.validateStatus ?? base.validateStatus ?? defaultValidateStatus,
+    };
+  }
+
+  /** Runs a fully built request through the pipeline. */
+  async fetch(initial: RequestOptions): Promise<HttpResponse> {
+    let request = initial;
+    for (const stage of this.stages) {
+      const hook = stage.onRequest?.bind(stage);
+      if (!hook) continue;
+      const outcome = await runHook(() => hook(request), request);
+      if (outcome.action === 'resolve') return outcome.response;
+      if (outcome.action === 'reject') throw outcome.error;
+      request = outcome.value;
+    }
+
+    let response: HttpResponse;
+    try {
+      response = await this.send(request);
+    } catch (caught) {
+      let error = isHttpRequestError(caught) ? caught : classifyFailure(caught, request);
+      for (const stage of this.stages) {
+        const hook = stage.onError?.bind(stage);
+        if (!hook) continue;
+        const current = error;
+        const outcome = await runHook(() => hook(current), request);
+        if (outcome.action === 'resolve') return outcome.response;
+        if (outcome.action === 'reject') throw outcome.error;
+        error = outcome.value;
+      }
+      throw error;
+    }
+
+    for (const stage of this.stages) {
+      const hook = stage.onResponse?.bind(stage);
+      if (!hook) continue;
+      const current = response;
+      const outcome = await runHook(() => hook(current), request);
+      if (outcome.action === 'resolve') return outcome.response;
+      if (outcome.action === 'reject') throw outcome.error;
+      response = outcome.value;
+    }
+    return response;
+  }
+
+  /**
+   * Closes the client: later requests fail at once. With `force`, requests in flight are
+   * aborted too and fail as cancellations (never as answers of the server).
+   */
+  close(force = false): void {
+    this.closed = true;
+    if (!force) return;
+    for (const abort of [...this.inFlight]) abort({ type: 'closed' });
+  }
+
+  private async send(request: RequestOptions): Promise<HttpResponse> {
+    if (this.closed) throw abortError({ type: 'closed' }, request);
+    const signal = request.cancelToken;
+    if (signal?.aborted) throw abortError({ type: 'cancel', reason: signal.reason }, request);
+
+    const controller = new AbortController();
+    let abortCause: AbortCause | undefined;
+    const abort = (cause: AbortCause) => {
+      if (abortCause) return;
+      abortCause = cause;
+      controller.abort(cause);
+    };
+    const aborted = new Promise<never>((_, reject) => {
+      controller.signal.addEventListener('abort', () => reject(controller.signal.reason), { once: true });
+    });
+    aborted.catch(() => undefined);
+
+    // axios has one time-out for the whole exchange; the budget is the sum of the phases
+    // that apply, and how far the exchange got tells which phase ran out.
+    const hasBody = request.data !== undefined && request.data !== null;
+    let uploadStarted = false;
+    let uploadDone = !hasBody;
+    const budgetMs = request.connectTimeoutMs + (hasBody ? request.sendTimeoutMs : 0) + request.receiveTimeoutMs;
+    const timeoutKind = (): HttpErrorKind => {
+      if (!uploadDone) return uploadStarted ? HttpErrorKind.sendTimeout : HttpErrorKind.connectionTimeout;
+      return HttpErrorKind.receiveTimeout;
+    };
+    const timer =
+      budgetMs > 0
+        ? setTimeout(() => {
+            const kind = timeoutKind();
+            const afterMs =
+              kind === HttpErrorKind.connectionTimeout
+                ? request.connectTimeoutMs
+                : kind === HttpErrorKind.sendTimeout
+                  ? request.sendTimeoutMs
+                  : request.receiveTimeoutMs;
+            abort({ type: 'timeout', kind, afterMs });
+          }, budgetMs)
+        : undefined;
+    const onCancel = () => abort({ type: 'cancel', reason: signal?.reason });
+    signal?.addEventListener('abort', onCancel, { once: true });
+    this.inFlight.add(abort);
+
+    let headers = request.headers;
+    const body = encodeBody(request.data);
+    if (typeof FormData !== 'undefined' && request.data instanceof FormData) {
+      // The transport writes the multipart content type with its boundary.
+      headers = withHeader(headers, 'Content-Type', undefined);
+    }
+
+    try {
+      const raw = await Promise.race([
+        this.transport.request({
+          url: request.path,
+          baseURL: request.baseUrl,
+          method: request.method,
+          params: request.queryParameters,
+          paramsSerializer: { indexes: null },
+          headers: headers as RawAxiosRequestHeaders,
+          data: body,
+          responseType: request.responseType === 'json' ? 'text' : request.responseType,
+          transformRequest: [(data: unknown) => data],
+          transformResponse: [(data: unknown) => data],
+          validateStatus: () => true,
+          signal: controller.signal,
+          onUploadProgress: hasBody
+            ? (event) => {
+                uploadStarted = true;
+                if (event.total !== undefined && event.loaded >= event.total) uploadDone = true;
+              }
+            : undefined,
+        }),
+        aborted,
+      ]);
+      uploadDone = true;
+      const response = toResponse(raw, request);
+      if (!request.validateStatus(response.status)) throw HttpRequestError.badResponse(request, response);
+      return response;
+    } catch (caught) {
+      if (abortCause) throw abortError(abortCause, request, caught);
+      throw isHttpRequestError(caught) ? caught : classifyFailure(caught, request);
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+      signal?.removeEventListener('abort', onCancel);
+      this.inFlight.delete(abort);
+    }
+  }
+}
+
+async function runHook<T>(hook: () => StageOutcome<T> | Promise<StageOutcome<T>>, request: RequestOptions): Promise<StageOutcome<T>> {
+  try {
+    return await hook();
+  } catch (caught) {
+    return rejectWith(isHttpRequestError(caught) ? caught : classifyFailure(caught, request));
+  }
+}
+
+function encodeBody(data: unknown): unknown {
+  if (data === undefined || data === null) return undefined;
+  if (typeof data === 'string') return data;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
+  if (typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams) return data;
+  if (typeof Blob !== 'undefined' && data instanceof Blob) return data;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data;
+  return JSON.stringify(data);
+}
+
+function toResponse(raw: AxiosResponse, request: RequestOptions): HttpResponse {
+  const headers = lowerCaseHeaders(raw.headers);
+  let data: unknown = raw.data;
+  if (request.responseType === 'json' && typeof data === 'string' && isJsonContentType(headers['content-type'])) {
+    const text = data;
+    if (text.trim() === '') {
+      data = null;
+    } else {
+      try {
+        data = JSON.parse(text);
+      } catch (cause) {
+        throw new HttpRequestError({
+          kind: HttpErrorKind.unknown,
+          message: `Failed to decode the response body as JSON: ${cause instanceof Error ? cause.message : String(cause)}`,
+          request,
+          response: { status: raw.status, statusText: raw.statusText ?? '', headers, data: text, request },
+          cause,
+        });
+      }
+    }
+  }
+  return { status: raw.status, statusText: raw.statusText ?? '', headers, data, request };
+}
+
+function isJsonContentType(value: string | undefined): boolean {
+  if (!value) return false;
+  const mime = value.split(';')[0]?.trim().toLowerCase() ?? '';
+  return mime === 'application/json' || mime.endsWith('+json') || mime === 'text/json';
+}
+
+function lowerCaseHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (headers === null || typeof headers !== 'object') return out;
+  const source =
+    typeof (headers as { toJSON?: unknown }).toJSON === 'function'
+      ? ((headers as { toJSON: () => unknown }).toJSON() as Record<string, unknown>)
+      : (headers as Record<string, unknown>);
+  for (const [key, value] of Object.entries(source)) {
+    if (value === undefined || value === null) continue;
+    out[key.toLowerCase()] = Array.isArray(value) ? value.map(String).join(', ') : String(value);
+  }
+  return out;
+}
+
+function abortError(cause: AbortCause, request: RequestOptions, original?: unknown): HttpRequestError {
+  switch (cause.type) {
+    case 'timeout': {
+      const message =
+        cause.kind === HttpErrorKind.connectionTimeout
+          ? `The request connection took longer than ${cause.afterMs} ms and it was aborted.`
+          : cause.kind === HttpErrorKind.sendTimeout
+            ? `The request took longer than ${cause.afterMs} ms to send data and it was aborted.`
+            : `The request took longer than ${cause.afterMs} ms to receive data and it was aborted.`;
+      return new HttpRequestError({ kind: cause.kind, message, request, cause: original });
+    }
+    case 'closed':
+      return new HttpRequestError({
+        kind: HttpErrorKind.cancel,
+        message: 'The request was cancelled: the HTTP client was closed.',
+        request,
+        cause: original,
+      });
+    case 'cancel': {
+      const reason = cause.reason;
+      const text = typeof reason === 'string' && reason !== '' ? `: ${reason}` : '.';
+      return new HttpRequestError({
+        kind: HttpErrorKind.cancel,
+        message: `The request was cancelled${text}`,
+        request,
+        cause: reason,
+      });
+    }
+  }
+}
+
+/** Turns a transport failure into a classified request failure. */
+export function classifyFailure(caught: unknown, request: RequestOptions): HttpRequestError {
+  if (isHttpRequestError(caught)) return caught;
+  const code = caught !== null && typeof caught === 'object' ? (caught as { code?: unknown }).code : undefined;
+  const message = caught instanceof Error ? caught.message : String(caught);
+  if (code === 'ERR_CANCELED') {
+    return new HttpRequestError({ kind: HttpErrorKind.cancel, message: 'The request was cancelled.', request, cause: caught });
+  }
+  if (code === 'ETIMEDOUT') {
+    return new HttpRequestError({
+      kind: HttpErrorKind.connectionTimeout,
+      message: `The request connection timed out: ${message}`,
+      request,
+      cause: caught,
+    });
+  }
+  if (typeof code === 'string' && certificateErrorCodes.has(code)) {
+    return new HttpRequestError({
+      kind: HttpErrorKind.badCertificate,
+      message: `The certificate of the server was refused: ${message}`,
+      request,
+      cause: caught,
+    });
+  }
+  if (typeof code === 'string' && connectionErrorCodes.has(code)) {
+    return new HttpRequestError({
+      kind: HttpErrorKind.connectionError,
+      message: `The connection errored: ${message}`,
+      request,
+      cause: caught,
+    });
+  }
+  return new HttpRequestError({ kind: HttpErrorKind.unknown, message, request, cause: caught });
+}
+
