@@ -19,3 +19,15 @@ export {
 export type { ConfirmOptions } from './confirm-dialog-content';
 export type { BottomSheetOptions, DialogOptions, OverlayBuilder } from './overlay-controller';
 export { defaultSnackDurationMs, type SnackAction, type SnackRequest } from './snack-controller';
+export {
+  AppNavigationService,
+  deviceTypeLabel,
+  formatSessionReplacedMessage,
+  logoutRequiredButtonText,
+  navigationServiceProvider,
+  serviceSnackDurationMs,
+  sessionNoticeButtonText,
+  snackRepeatWindowMs,
+  type AppNavigationServiceOptions,
+  type SnackHostKey,
+} from './app-navigation-service';

@@ -1,0 +1,30 @@
+import { pageRoute, type NamedRoutes, type Route } from '@/core/navigation';
+import { logger } from '@/core/utils/logger';
+import { AuthWrapper, tasksTabKey } from './auth-wrapper';
+
+export const homeRouteName = '/';
+export const pendingTasksRouteName = '/pendingTasks';
+
+/** The app's home route: the sign-in gate. */
+export function createHomeRoute(): Route<unknown> {
+  return pageRoute(() => <AuthWrapper />, { name: homeRouteName });
+}
+
+/** The message "/pendingTasks" was opened with: a text, or none. */
+export function pendingTasksMessage(argument: unknown): string | undefined {
+  if (argument === undefined || argument === null) return undefined;
+  if (typeof argument === 'string') return argument;
+  logger.warning(`[App] ${pendingTasksRouteName} takes a text argument; a ${typeof argument} was ignored`);
+  return undefined;
+}
+
+/**
+ * The named routes of the root navigator. "/pendingTasks" opens the home screen on its
+ * tasks tab, through the sign-in gate, so that a later sign-out still reaches the login
+ * screen after the route has replaced the whole stack.
+ */
+export const appRoutes: NamedRoutes = {
+  [pendingTasksRouteName]: (argument) => (
+    <AuthWrapper initialTabKey={tasksTabKey} message={pendingTasksMessage(argument)} />
+  ),
+};

@@ -1,0 +1,151 @@
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { navigationServiceProvider, type AppNavigationService } from '@/core/navigation';
+import { Notifier, ProviderContainer, ProviderScope } from '@/core/providers';
+import { AuthState, UserModel, authProvider, type AuthNotifier } from '@/features/auth';
+import { pendingTasksMessage, pendingTasksRouteName } from './app-routes';
+import { PelmirApp } from './pelmir-app';
+import { useIsAuthenticated } from './use-is-authenticated';
+
+const amy = new UserModel({
+  id: 'u-1',
+  username: 'amy',
+  nickname: null,
+  email: 'amy@example.com',
+  fullNameEn: 'Amy Chan',
+  fullNameZh: '陳艾美',
+  staffId: null,
+  phone: null,
+  roleType: 'store_manager',
+  status: 'active',
+  lastLoginAt: null,
+  permissions: [],
+  locations: [],
+});
+
+const signedIn = (user = amy) => new AuthState({ isAuthenticated: true, user });
+
+/** Stands in for the auth holder: sign-in and sign-out change the state at once. */
+class FakeAuth extends Notifier<AuthState> {
+  readonly logout = vi.fn(async () => this.setState(AuthState.signedOut()));
+  readonly login = vi.fn(async () => this.setState(signedIn()));
+  readonly clearError = vi.fn();
+
+  emit(next: AuthState): void {
+    act(() => this.setState(next));
+  }
+}
+
+function renderApp(initial: AuthState) {
+  const auth = new FakeAuth(initial);
+  const container = new ProviderContainer({
+    overrides: [authProvider.overrideWithValue(auth as unknown as AuthNotifier)],
+  });
+  const view = render(
+    <ProviderScope container={container}>
+      <PelmirApp />
+    </ProviderScope>,
+  );
+  const navigation: AppNavigationService = container.read(navigationServiceProvider);
+  return { ...view, auth, navigation, user: userEvent.setup() };
+}
+
+afterEach(() => {
+  document.title = '';
+});
+
+describe('PelmirApp and the sign-in gate', () => {
+  it('opens on the login screen, titled "Pelmir", with the navigation service holding the root navigator', () => {
+    const { navigation } = renderApp(AuthState.signedOut());
+    expect(document.title).toBe('Pelmir');
+    expect(screen.getByRole('heading', { name: '開始登錄！' })).toBeVisible();
+    expect(navigation.navigatorKey.isAttached).toBe(true);
+    expect(navigation.navigatorKey.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('follows the auth state: signed in shows the signed-in page on the first tab, signing out the login screen', async () => {
+    const { auth, user } = renderApp(signedIn());
+    expect(screen.getByRole('heading', { name: '陳艾美' })).toBeVisible();
+    expect(screen.getByTestId('initial-tab-key')).toHaveTextContent('initialTabKey: 0');
+
+    await user.click(screen.getByRole('button', { name: '登出' }));
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+    expect(await screen.findByRole('heading', { name: '開始登錄！' })).toBeVisible();
+    expect(screen.getByRole('textbox', { name: '用戶名或電郵' })).toHaveValue('');
+  });
+
+  it('opens "/pendingTasks" on the tasks tab with its message, and a sign-out there still reaches the login screen', async () => {
+    const { auth, navigation, user } = renderApp(signedIn());
+    act(() => {
+      void navigation.navigatorKey.pushNamedAndRemoveAll(pendingTasksRouteName, '任務已提交');
+    });
+    await waitFor(() =>
+      expect(navigation.navigatorKey.routes.map((r) => r.name)).toEqual([pendingTasksRouteName]),
+    );
+    // The old home route animates out; then the gate of "/pendingTasks" is the only screen.
+    expect(await screen.findByTestId('home-message')).toHaveTextContent('任務已提交');
+    expect(await screen.findByTestId('initial-tab-key')).toHaveTextContent('initialTabKey: 1');
+
+    await user.click(screen.getByRole('button', { name: '登出' }));
+    expect(await screen.findByRole('heading', { name: '開始登錄！' })).toBeVisible();
+    expect(screen.queryByTestId('signed-in-placeholder')).not.toBeInTheDocument();
+
+    // The next sign-in starts like the home route: first tab, no message from before.
+    auth.emit(signedIn());
+    expect(await screen.findByTestId('initial-tab-key')).toHaveTextContent('initialTabKey: 0');
+    expect(screen.queryByTestId('home-message')).not.toBeInTheDocument();
+  });
+
+  it('brings the login screen back on a forced logout without any action of the user', async () => {
+    const { auth, navigation } = renderApp(signedIn());
+    act(() => {
+      void navigation.navigatorKey.pushNamedAndRemoveAll(pendingTasksRouteName);
+    });
+    expect(await screen.findByTestId('initial-tab-key')).toHaveTextContent('initialTabKey: 1');
+    expect(screen.queryByTestId('home-message')).not.toBeInTheDocument();
+    auth.emit(AuthState.signedOut());
+    expect(await screen.findByRole('heading', { name: '開始登錄！' })).toBeVisible();
+  });
+});
+
+describe('pendingTasksMessage', () => {
+  it.each([
+    [undefined, undefined],
+    [null, undefined],
+    ['已完成', '已完成'],
+    [42, undefined],
+  ])('%s gives %s', (argument, message) => {
+    expect(pendingTasksMessage(argument)).toBe(message);
+  });
+});
+
+describe('useIsAuthenticated', () => {
+  it('re-renders only when the signed-in flag changes', () => {
+    const auth = new FakeAuth(signedIn());
+    const container = new ProviderContainer({
+      overrides: [authProvider.overrideWithValue(auth as unknown as AuthNotifier)],
+    });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ProviderScope container={container}>{children}</ProviderScope>
+    );
+    let renders = 0;
+    const { result } = renderHook(
+      () => {
+        renders += 1;
+        return useIsAuthenticated();
+      },
+      { wrapper },
+    );
+    const before = renders;
+    auth.emit(new AuthState({ isAuthenticated: true, isLoading: true, user: amy }));
+    auth.emit(signedIn(amy.copyWith({ nickname: 'Amy' })));
+    expect(renders).toBe(before);
+    expect(result.current).toBe(true);
+
+    auth.emit(AuthState.signedOut());
+    expect(result.current).toBe(false);
+    expect(renders).toBe(before + 1);
+    container.dispose();
+  });
+});

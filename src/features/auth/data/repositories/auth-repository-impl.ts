@@ -1,0 +1,165 @@
+/**
+ * Joins the remote and the local data source of the sign-in feature and answers every
+ * fallible operation with a result: the exceptions of the data sources become failures
+ * of the same kind, anything else a failure whose message names the operation.
+ */
+import {
+  AuthenticationFailure,
+  BiometricException,
+  BiometricFailure,
+  CacheException,
+  CacheFailure,
+  ServerFailure,
+  err,
+  errorText,
+  failureFromException,
+  ok,
+  type Failure,
+  type Result,
+} from '@/core/errors';
+import { provider } from '@/core/providers';
+import { logger } from '@/core/utils/logger';
+import { AuthTokens } from '@/features/auth/domain/entities/auth-tokens';
+import type { AuthRepository } from '@/features/auth/domain/repositories/auth-repository';
+import { authLocalDataSourceProvider, type AuthLocalDataSource } from '../datasources/auth-local-data-source';
+import { authRemoteDataSourceProvider, type AuthRemoteDataSource } from '../datasources/auth-remote-data-source';
+import { AuthResponseModel } from '../models/auth-response-model';
+import { LoginRequestModel } from '../models/login-request-model';
+import { isJsonMap } from '../models/model-read-error';
+import { UserModel } from '../models/user-model';
+
+/** The app version sent with every sign-in. */
+export const loginAppVersion = '1.0.0';
+
+/** How long tokens read back for a biometric sign-in are taken to last. */
+const biometricTokenLifetimeMs = 3600 * 1000;
+
+export class AuthRepositoryImpl implements AuthRepository {
+  constructor(
+    private readonly remote: AuthRemoteDataSource,
+    private readonly local: AuthLocalDataSource,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  async login(
+    username: string,
+    password: string,
+    deviceId: string,
+    deviceType: string,
+    deviceName: string,
+  ): Promise<Result<AuthTokens, Failure>> {
+    try {
+      const request = new LoginRequestModel({
+        username,
+        password,
+        deviceId,
+        deviceType,
+        deviceName,
+        appVersion: loginAppVersion,
+      });
+      const body = await this.remote.login(request);
+      const reply = AuthResponseModel.fromJson(body);
+      await this.local.saveAuthData(reply);
+      return ok(reply.toAuthTokens(this.now()));
+    } catch (caught) {
+      return err(failureFromException(caught, 'Unexpected error: '));
+    }
+  }
+
+  async refreshProfile(): Promise<Result<UserModel, Failure>> {
+    try {
+      const body = await this.remote.getProfile();
+      const nested = body['user'];
+      const value = nested === undefined || nested === null ? body : nested;
+      if (!isJsonMap(value)) return err(new ServerFailure('Invalid profile response format'));
+      const user = UserModel.fromJson({ ...value });
+      await this.local.saveUser(user);
+      return ok(user);
+    } catch (caught) {
+      return err(failureFromException(caught, 'Unexpected error refreshing profile: '));
+    }
+  }
+
+  async getCurrentUser(): Promise<Result<UserModel, Failure>> {
+    try {
+      const user = await this.local.getUser();
+      return user === null ? err(new CacheFailure('No user data found')) : ok(user);
+    } catch (caught) {
+      if (caught instanceof CacheException) return err(new CacheFailure(caught.message));
+      return err(new CacheFailure(`Unexpected error getting user: ${errorText(caught)}`));
+    }
+  }
+
+  async hasToken(): Promise<boolean> {
+    try {
+      return await this.local.hasToken();
+    } catch {
+      return false;
+    }
+  }
+
+  async canUseBiometric(): Promise<boolean> {
+    try {
+      return await this.local.canUseBiometric();
+    } catch {
+      return false;
+    }
+  }
+
+  async enableBiometric(): Promise<Result<void, Failure>> {
+    try {
+      await this.local.enableBiometric();
+      return ok(undefined);
+    } catch (caught) {
+      return err(biometricFailureOf(caught));
+    }
+  }
+
+  async authenticateWithBiometric(): Promise<Result<AuthTokens, Failure>> {
+    try {
+      const recognised = await this.local.authenticateWithBiometric();
+      if (!recognised) return err(new BiometricFailure('Biometric authentication was cancelled or failed'));
+      const accessToken = await this.local.getAccessToken();
+      const refreshToken = await this.local.getRefreshToken();
+      if (accessToken === null || refreshToken === null) {
+        return err(new AuthenticationFailure('No valid tokens found. Please login again.'));
+      }
+      return ok(
+        new AuthTokens({
+          accessToken,
+          refreshToken,
+          expiresAt: new Date(this.now().getTime() + biometricTokenLifetimeMs),
+        }),
+      );
+    } catch (caught) {
+      return err(biometricFailureOf(caught));
+    }
+  }
+
+  async logout(deviceId: string | null): Promise<Result<void, Failure>> {
+    try {
+      try {
+        await this.remote.logout(deviceId);
+      } catch (caught) {
+        // The local session ends whether or not the server was reached.
+        logger.info(`[Auth] Server sign-out failed, ending the local session anyway: ${errorText(caught)}`);
+      }
+      await this.local.clearAuthData();
+      return ok(undefined);
+    } catch (caught) {
+      return err(failureFromException(caught, 'Unexpected error during logout: ', ['cache']));
+    }
+  }
+}
+
+/** A biometric exception keeps its message; anything else is an unexpected biometric failure. */
+function biometricFailureOf(caught: unknown): BiometricFailure {
+  if (caught instanceof BiometricException) return new BiometricFailure(caught.message);
+  return new BiometricFailure(`Unexpected error: ${errorText(caught)}`);
+}
+
+export const authRepositoryProvider = provider(
+  (ref): AuthRepository =>
+    new AuthRepositoryImpl(ref.watch(authRemoteDataSourceProvider), ref.watch(authLocalDataSourceProvider)),
+  { name: 'authRepositoryProvider' },
+);

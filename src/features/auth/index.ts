@@ -1,0 +1,11 @@
+/** The sign-in feature's public face: the auth state, its holder, and the user records. */
+export { authProvider, AuthNotifier, forcedLogoutKindOf, type ForcedLogoutKind } from './state/auth-notifier';
+export { AuthState, type AuthStateChanges } from './state/auth-state';
+export { User, type UserFields } from './domain/entities/user';
+export { UserLocation, type UserLocationFields } from './domain/entities/user-location';
+export { UserModel } from './data/models/user-model';
+export { UserLocationModel } from './data/models/user-location-model';
+export { LoginParams } from './domain/entities/login-params';
+export { authRepositoryProvider } from './data/repositories/auth-repository-impl';
+export type { AuthRepository } from './domain/repositories/auth-repository';
+export { LoginPage } from './ui/login-page';

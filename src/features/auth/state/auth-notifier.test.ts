@@ -1,0 +1,350 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  authInvalidationProvider,
+  authProfileRefreshSignalProvider,
+  authSessionManagerProvider,
+  AuthInvalidationEvent,
+  SessionReplacementInfo,
+} from '@/core/auth';
+import { deviceServiceProvider, type DeviceService } from '@/core/device';
+import { navigationServiceProvider, type AppNavigationService } from '@/core/navigation';
+import { ApiClient, apiClientProvider } from '@/core/network';
+import {
+  createFakeBackend,
+  jsonBody,
+  networkFailure,
+  type FakeAnswer,
+  type FakeRequest,
+} from '@/core/network/test-support/fake-http-adapter';
+import { ProviderContainer } from '@/core/providers';
+import { pelmirRealtimeServiceProvider, type PelmirRealtimeService, type PermissionUpdateCallback } from '@/core/realtime';
+import { secureStorageServiceProvider } from '@/core/storage';
+import { setLogSink } from '@/core/utils/logger';
+import { deferred, memorySecureStorage, userJson } from '@/features/auth/test-support/auth-test-kit';
+import { authProvider } from './auth-notifier';
+import type { AuthState } from './auth-state';
+
+const paths = {
+  login: '/api/pelmir/auth/login',
+  me: '/api/pelmir/auth/me',
+  logout: '/api/pelmir/auth/logout',
+} as const;
+
+type Route = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
+
+const loginReply = (): FakeAnswer => ({
+  status: 200,
+  data: { accessToken: 'access-1', refreshToken: 'refresh-1', user: userJson(), expiresIn: 900 },
+});
+
+function setup(options: { stored?: Record<string, string>; getDeviceId?: () => Promise<string> } = {}) {
+  const { channel, storage } = memorySecureStorage();
+  for (const [key, value] of Object.entries(options.stored ?? {})) channel.values.set(key, value);
+  const routes: Record<string, Route> = {
+    [paths.login]: loginReply,
+    [paths.me]: () => ({ status: 200, data: { user: userJson() } }),
+    [paths.logout]: () => ({ status: 200, data: { success: true } }),
+  };
+  const backend = createFakeBackend((request) => {
+    const route = routes[request.path];
+    return route ? route(request) : { status: 404, data: { message: 'Not found' } };
+  });
+  const realtime = {
+    connect: vi.fn(async () => undefined),
+    disconnect: vi.fn(),
+    onPermissionUpdate: null as PermissionUpdateCallback | null,
+  };
+  const navigation = {
+    showSnackMessage: vi.fn(),
+    showLogoutRequiredDialog: vi.fn(async (_message: string, _onLogout: () => void) => undefined),
+    showSessionNotice: vi.fn(async (_message: string, _info?: SessionReplacementInfo | null) => undefined),
+    popToFirstRoute: vi.fn(),
+  };
+  const device = {
+    getDeviceId: vi.fn(options.getDeviceId ?? (async () => 'device-1')),
+    getDeviceType: async () => 'android',
+    getDeviceInfo: async () => ({ platform: 'android', model: 'Pixel 8', brand: '', manufacturer: '', version: '', apiLevel: '' }),
+  };
+  const container = new ProviderContainer({
+    overrides: [
+      secureStorageServiceProvider.overrideWithValue(storage),
+      deviceServiceProvider.overrideWithValue(device as unknown as DeviceService),
+      apiClientProvider.overrideWith(
+        (ref) =>
+          new ApiClient(ref.watch(secureStorageServiceProvider), ref.watch(authSessionManagerProvider), {
+            adapter: backend.adapter,
+            isOnline: async () => true,
+            probePort: async () => false,
+            loggingEnabled: () => false,
+          }),
+      ),
+      pelmirRealtimeServiceProvider.overrideWithValue(realtime as unknown as PelmirRealtimeService),
+      navigationServiceProvider.overrideWithValue(navigation as unknown as AppNavigationService),
+    ],
+  });
+  const states: AuthState[] = [];
+  container.listen(authProvider, (_previous, next) => states.push(next));
+  const notifier = container.read(authProvider.notifier);
+  const state = () => container.read(authProvider);
+  return { channel, routes, backend, realtime, navigation, device, container, notifier, state, states };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+/** Signs in and waits for the profile reload that follows it. */
+async function signedIn(options?: Parameters<typeof setup>[0]): Promise<Setup> {
+  const t = setup(options);
+  await t.notifier.whenRestored();
+  await t.notifier.login('amy', 'password1');
+  await vi.waitFor(() => expect(t.realtime.connect).toHaveBeenCalledTimes(2));
+  return t;
+}
+
+let containers: ProviderContainer[] = [];
+beforeEach(() => {
+  const previous = setLogSink(() => undefined);
+  return () => void setLogSink(previous);
+});
+afterEach(() => {
+  for (const container of containers) container.dispose();
+  containers = [];
+});
+
+describe('AuthNotifier sign-in', () => {
+  it('stores the tokens and user, turns authenticated, connects realtime and reloads the profile', async () => {
+    const t = setup();
+    containers.push(t.container);
+    await t.notifier.whenRestored();
+    await t.notifier.login('amy', 'password1');
+    expect(t.state()).toMatchObject({ isLoading: false, isAuthenticated: true, errorMessage: null });
+    expect(t.state().user?.id).toBe('u-1');
+    expect(t.state().user?.locations[0]?.locationId).toBe('st-1');
+    expect(t.channel.values.get('access_token')).toBe('access-1');
+    expect(t.channel.userRecord()?.['id']).toBe('u-1');
+    expect(t.states.some((s) => s.isLoading && !s.isAuthenticated)).toBe(true);
+    await vi.waitFor(() => expect(t.backend.sentTo(paths.me)).toHaveLength(1));
+    expect(t.backend.sentTo(paths.me)[0]?.headers['authorization']).toBe('Bearer access-1');
+    expect(t.realtime.connect).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the server\'s text', { status: 401, data: { message: '帳戶已被停用' } }, '帳戶已被停用'],
+    ['"Invalid credentials" without one', { status: 401, data: '' }, 'Invalid credentials'],
+    ['a server failure text', { status: 500, data: { error: 'Maintenance' } }, 'Maintenance'],
+  ])('a refused sign-in shows %s', async (_name, answer, message) => {
+    const t = setup();
+    containers.push(t.container);
+    t.routes[paths.login] = () => answer;
+    await t.notifier.whenRestored();
+    await t.notifier.login('amy', 'password1');
+    expect(t.state()).toMatchObject({ isLoading: false, isAuthenticated: false, errorMessage: message, user: null });
+    expect(t.channel.values.has('access_token')).toBe(false);
+    t.notifier.clearError();
+    expect(t.state().errorMessage).toBeNull();
+  });
+});
+
+describe('AuthNotifier session restore', () => {
+  it('restores a stored session: restoring, restored while loading, then signed in after the profile reload', async () => {
+    const t = setup({
+      stored: { access_token: 'access-0', refresh_token: 'refresh-0', user_data: JSON.stringify(userJson()) },
+    });
+    containers.push(t.container);
+    await t.notifier.whenRestored();
+    expect(t.state()).toMatchObject({ isLoading: false, isAuthenticated: true });
+    expect(t.state().user?.username).toBe('amy');
+    const phases = t.states.map((s) => [s.isAuthenticated, s.isLoading]);
+    expect(phases).toEqual([
+      [false, true],
+      [true, true],
+      [true, false],
+    ]);
+    expect(t.backend.sentTo(paths.me)).toHaveLength(1);
+    expect(t.realtime.connect).toHaveBeenCalled();
+  });
+
+  it('a stored token without a user record ends signed out with "No user data found" and keeps the tokens', async () => {
+    const t = setup({ stored: { access_token: 'access-0', refresh_token: 'refresh-0' } });
+    containers.push(t.container);
+    await t.notifier.whenRestored();
+    expect(t.state()).toMatchObject({ isLoading: false, isAuthenticated: false, errorMessage: 'No user data found' });
+    expect(t.channel.values.get('access_token')).toBe('access-0');
+    await vi.waitFor(() => expect(t.realtime.disconnect).toHaveBeenCalled());
+    expect(t.backend.requests).toHaveLength(0);
+  });
+});
+
+describe('AuthNotifier generations', () => {
+  it('drops a sign-in answered after a sign-out, and ends the session that answer stored', async () => {
+    const t = setup();
+    containers.push(t.container);
+    await t.notifier.whenRestored();
+    const answer = deferred<FakeAnswer>();
+    t.routes[paths.login] = () => answer.promise;
+    const signingIn = t.notifier.login('amy', 'password1');
+    await vi.waitFor(() => expect(t.backend.sentTo(paths.login)).toHaveLength(1));
+
+    await t.notifier.logout();
+    expect(t.state()).toMatchObject({ isLoading: false, isAuthenticated: false });
+
+    answer.resolve(loginReply());
+    await signingIn;
+    expect(t.state()).toMatchObject({ isLoading: false, isAuthenticated: false, user: null });
+    await vi.waitFor(() => expect(t.backend.sentTo(paths.logout)).toHaveLength(2));
+    await vi.waitFor(() => expect(t.channel.values.has('access_token')).toBe(false));
+    expect(t.channel.values.has('user_data')).toBe(false);
+    expect(t.realtime.connect).not.toHaveBeenCalled();
+  });
+});
+
+describe('AuthNotifier profile reload', () => {
+  it('keeps the session when the reload fails for want of a network', async () => {
+    const t = await signedIn();
+    containers.push(t.container);
+    const before = t.state();
+    t.routes[paths.me] = () => {
+      throw networkFailure();
+    };
+    expect(await t.notifier.refreshProfile()).toBe(false);
+    expect(t.state()).toBe(before);
+    expect(t.state()).toMatchObject({ isAuthenticated: true, isLoading: false, errorMessage: null });
+  });
+
+  it('applies a changed profile; the same profile answers true without a new state', async () => {
+    const t = await signedIn();
+    containers.push(t.container);
+    const before = t.state();
+    expect(await t.notifier.refreshProfile()).toBe(true);
+    expect(t.state()).toBe(before);
+    t.routes[paths.me] = () => ({ status: 200, data: { user: userJson({ roleType: 'admin' }) } });
+    expect(await t.notifier.refreshProfile()).toBe(true);
+    expect(t.state().user?.roleType).toBe('admin');
+    expect(t.channel.userRecord()?.['roleType']).toBe('admin');
+  });
+
+  it('reloads on a raised refresh signal and on a permission push, and not while signed out', async () => {
+    const t = await signedIn();
+    containers.push(t.container);
+    const signal = t.container.read(authProfileRefreshSignalProvider.notifier);
+    signal.raise();
+    await vi.waitFor(() => expect(t.backend.sentTo(paths.me)).toHaveLength(2));
+    await vi.waitFor(() => expect(t.realtime.connect).toHaveBeenCalledTimes(3));
+    await t.realtime.onPermissionUpdate?.();
+    expect(t.backend.sentTo(paths.me)).toHaveLength(3);
+
+    await t.notifier.logout();
+    signal.raise();
+    await expect(t.notifier.refreshProfile()).resolves.toBe(false);
+    expect(t.backend.sentTo(paths.me)).toHaveLength(3);
+  });
+});
+
+describe('AuthNotifier sign-out', () => {
+  it('ends signed out, clears the session and closes realtime', async () => {
+    const t = await signedIn();
+    containers.push(t.container);
+    await t.notifier.logout();
+    expect(t.state()).toMatchObject({ isLoading: false, isAuthenticated: false, user: null, errorMessage: null });
+    expect(jsonBody(t.backend.sentTo(paths.logout)[0]!)).toEqual({ deviceId: 'device-1' });
+    expect(t.channel.values.has('access_token')).toBe(false);
+    await vi.waitFor(() => expect(t.realtime.disconnect).toHaveBeenCalled());
+    expect(t.navigation.showSnackMessage).not.toHaveBeenCalled();
+  });
+
+  it('finishes when the device id cannot be read: the session ends without it', async () => {
+    const t = await signedIn();
+    containers.push(t.container);
+    t.device.getDeviceId.mockRejectedValue(new Error('keystore locked'));
+    await t.notifier.logout();
+    expect(t.state()).toMatchObject({ isLoading: false, isAuthenticated: false, user: null });
+    expect(t.channel.values.has('access_token')).toBe(false);
+    expect(t.channel.values.has('user_data')).toBe(false);
+    expect(jsonBody(t.backend.sentTo(paths.logout)[0]!)).toEqual({});
+  });
+
+  it('keeps the user signed in with the text when the secure store fails', async () => {
+    const t = await signedIn();
+    containers.push(t.container);
+    t.channel.failure = new Error('keystore locked');
+    await t.notifier.logout();
+    expect(t.state()).toMatchObject({ isLoading: false, isAuthenticated: true });
+    expect(t.state().errorMessage).toMatch(/^Failed to clear authentication data: /);
+  });
+});
+
+describe('AuthNotifier forced logout', () => {
+  const replacedBy = new SessionReplacementInfo(new Date('2025-03-01T09:00:00Z'), 'ios', '203.0.113.9', '香港');
+
+  it.each([
+    ['the password-reset notice', '登錄密碼已重置，請重新登入', null, 'dialog'],
+    ['an account notice inside a longer text', 'PELMIR_ACCOUNT_DISABLED: 帳戶已被停用', null, 'dialog'],
+    ['a session replaced elsewhere', 'SESSION_REPLACED', replacedBy, 'session'],
+    ['the default expiry message', '登入已過期，請重新登入以繼續使用。', null, 'snack'],
+    ['a bare reason code', 'SESSION_EXPIRED', null, 'snack'],
+  ] as const)('%s signs out and shows its notice once', async (_name, message, info, notice) => {
+    const t = await signedIn();
+    containers.push(t.container);
+    const manager = t.container.read(authSessionManagerProvider);
+    await manager.invalidate({ message, replacementInfo: info });
+
+    await vi.waitFor(() => expect(t.state().isAuthenticated).toBe(false));
+    expect(t.state()).toMatchObject({ isLoading: false, user: null, errorMessage: null });
+    expect(t.container.read(authInvalidationProvider)).toBeNull();
+    expect(t.realtime.disconnect).toHaveBeenCalled();
+    expect(t.channel.values.has('access_token')).toBe(false);
+
+    const nav = t.navigation;
+    if (notice === 'dialog') {
+      await vi.waitFor(() => expect(nav.showLogoutRequiredDialog).toHaveBeenCalledTimes(1));
+      expect(nav.showLogoutRequiredDialog.mock.calls[0]?.[0]).toBe(message);
+      expect(nav.popToFirstRoute).not.toHaveBeenCalled();
+      nav.showLogoutRequiredDialog.mock.calls[0]?.[1]();
+      expect(nav.popToFirstRoute).toHaveBeenCalledTimes(1);
+    } else if (notice === 'session') {
+      await vi.waitFor(() => expect(nav.showSessionNotice).toHaveBeenCalledTimes(1));
+      expect(nav.showSessionNotice).toHaveBeenCalledWith(message, info);
+      expect(nav.popToFirstRoute).toHaveBeenCalledTimes(1);
+      expect(nav.popToFirstRoute.mock.invocationCallOrder[0]).toBeLessThan(
+        nav.showSessionNotice.mock.invocationCallOrder[0]!,
+      );
+    } else {
+      await vi.waitFor(() => expect(nav.showSnackMessage).toHaveBeenCalledTimes(1));
+      expect(nav.showSnackMessage).toHaveBeenCalledWith(message);
+      expect(nav.popToFirstRoute).toHaveBeenCalledTimes(1);
+    }
+    const shown =
+      nav.showLogoutRequiredDialog.mock.calls.length +
+      nav.showSessionNotice.mock.calls.length +
+      nav.showSnackMessage.mock.calls.length;
+    expect(shown).toBe(1);
+  });
+
+  it('handles one of two invalidation events published back to back', async () => {
+    const t = await signedIn();
+    containers.push(t.container);
+    const events = t.container.read(authInvalidationProvider.notifier);
+    events.publish(new AuthInvalidationEvent('SESSION_EXPIRED'));
+    events.publish(new AuthInvalidationEvent('會話已過期'));
+    await vi.waitFor(() => expect(t.navigation.showSnackMessage).toHaveBeenCalled());
+    expect(t.navigation.showSnackMessage).toHaveBeenCalledTimes(1);
+    expect(t.navigation.showSnackMessage).toHaveBeenCalledWith('SESSION_EXPIRED');
+    expect(t.state().isAuthenticated).toBe(false);
+  });
+
+  it('drops a sign-in answer that arrives after a forced logout', async () => {
+    const t = await signedIn();
+    containers.push(t.container);
+    const answer = deferred<FakeAnswer>();
+    t.routes[paths.login] = () => answer.promise;
+    const signingIn = t.notifier.login('amy', 'password1');
+    await vi.waitFor(() => expect(t.backend.sentTo(paths.login)).toHaveLength(2));
+    // Published directly: the session manager would also close the client the sign-in runs on.
+    t.container.read(authInvalidationProvider.notifier).publish(new AuthInvalidationEvent('SESSION_EXPIRED'));
+    await vi.waitFor(() => expect(t.navigation.showSnackMessage).toHaveBeenCalled());
+
+    answer.resolve(loginReply());
+    await signingIn;
+    expect(t.state()).toMatchObject({ isAuthenticated: false, isLoading: false, user: null, errorMessage: null });
+    await vi.waitFor(() => expect(t.channel.values.has('access_token')).toBe(false));
+  });
+});

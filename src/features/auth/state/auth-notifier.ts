@@ -1,0 +1,375 @@
+/**
+ * The app-wide sign-in state: restores a stored session at start, signs the user in and
+ * out, keeps the profile fresh, and turns a session that the server or the session
+ * manager ends (a forced logout) into the signed-out state with the notice that fits the
+ * reason. It also drives the realtime channel: connected after every sign-in, restore
+ * and profile reload, closed at sign-out and forced logout.
+ *
+ * Results arrive after waits while the user can act again. A generation counter, raised
+ * by sign-in, sign-out and forced logout before they change anything, lets every step
+ * after a wait tell whether its answer still belongs to the current state; an older
+ * answer is dropped.
+ */
+import {
+  authInvalidationProvider,
+  authProfileRefreshSignalProvider,
+  authSessionManagerProvider,
+  passwordResetReason,
+  sessionReplacedReason,
+  type AuthInvalidationEvent,
+  type AuthSessionManager,
+  type SessionReplacementInfo,
+} from '@/core/auth';
+import { deviceServiceProvider, type DeviceService } from '@/core/device';
+import { AuthenticationFailure, errorText } from '@/core/errors';
+import { navigationServiceProvider } from '@/core/navigation';
+import { Notifier, notifierProvider } from '@/core/providers';
+import { pelmirRealtimeServiceProvider, type PelmirRealtimeService } from '@/core/realtime';
+import { logger } from '@/core/utils/logger';
+import { authRepositoryProvider } from '@/features/auth/data/repositories/auth-repository-impl';
+import { LoginParams } from '@/features/auth/domain/entities/login-params';
+import type { AuthRepository } from '@/features/auth/domain/repositories/auth-repository';
+import {
+  biometricAuthUseCaseProvider,
+  checkBiometricUseCaseProvider,
+  enableBiometricUseCaseProvider,
+  loginUseCaseProvider,
+} from '@/features/auth/domain/usecases/auth-use-case-providers';
+import type { CheckBiometricUseCase } from '@/features/auth/domain/usecases/check-biometric-use-case';
+import type { LoginUseCase } from '@/features/auth/domain/usecases/login-use-case';
+import { AuthState } from './auth-state';
+
+/** What the holder asks of the navigation service to explain a forced logout. */
+export interface ForcedLogoutNotices {
+  showSnackMessage(message: string): unknown;
+  showLogoutRequiredDialog(message: string, onLogout: () => void): unknown;
+  showSessionNotice(message: string, replacementInfo?: SessionReplacementInfo): unknown;
+  popToFirstRoute(): unknown;
+}
+
+export type AuthRealtimeChannel = Pick<PelmirRealtimeService, 'connect' | 'disconnect' | 'onPermissionUpdate'>;
+
+export interface AuthNotifierDeps {
+  readonly loginUseCase: Pick<LoginUseCase, 'call'>;
+  readonly checkBiometricUseCase: Pick<CheckBiometricUseCase, 'call'>;
+  readonly repository: AuthRepository;
+  readonly device: Pick<DeviceService, 'getDeviceId'>;
+  readonly sessionManager: Pick<AuthSessionManager, 'runWithLocalLogout' | 'isVerifiedLogoutReason' | 'invalidate'>;
+  readonly realtime: AuthRealtimeChannel;
+  /** Read when a notice is due, so it always reaches the live navigation service. */
+  readonly navigation: () => ForcedLogoutNotices;
+  /** Sets `authInvalidationProvider` back to none once an event has been taken. */
+  readonly clearInvalidation: () => void;
+  /**
+   * The forced permission sync after a restored sign-in; it reloads the profile, which
+   * ends the loading state. Without one, the profile is reloaded directly.
+   */
+  readonly syncAfterRestore?: () => Promise<unknown>;
+}
+
+/** Account notices: the server closed the account or reset its password. */
+const accountNoticeTexts = ['帳戶已被停用', '帳戶已被暫停使用', '帳戶不存在或已停用'] as const;
+
+export type ForcedLogoutKind = 'account' | 'sessionReplaced' | 'plain';
+
+export function forcedLogoutKindOf(message: string): ForcedLogoutKind {
+  if (message === passwordResetReason || accountNoticeTexts.some((text) => message.includes(text))) return 'account';
+  if (message === sessionReplacedReason) return 'sessionReplaced';
+  return 'plain';
+}
+
+export class AuthNotifier extends Notifier<AuthState> {
+  private generation = 0;
+  /** The generation of the most recent sign-in. */
+  private loginGeneration = -1;
+  private forcedLogoutRunning = false;
+  /** A profile reload has succeeded since the last sign-in, sign-out or forced logout. */
+  private profileLoaded = false;
+  /** A profile reload is running. */
+  private profileRefreshing = false;
+  private readonly restore: Promise<void>;
+  private readonly permissionUpdate = () => this.refreshProfile();
+
+  constructor(private readonly deps: AuthNotifierDeps) {
+    super(AuthState.signedOut());
+    deps.realtime.onPermissionUpdate = this.permissionUpdate;
+    this.restore = this.checkAuthStatus().catch((caught: unknown) => {
+      logger.error(`[Auth] Session restore failed: ${errorText(caught)}`);
+    });
+  }
+
+  /** Settles when the restore started at creation has finished. */
+  whenRestored(): Promise<void> {
+    return this.restore;
+  }
+
+  /** Restores a stored session; run once when the holder is created. */
+  async checkAuthStatus(): Promise<void> {
+    const g = this.generation;
+    const hasToken = await this.deps.repository.hasToken();
+    if (g !== this.generation) return;
+
+    if (!hasToken) {
+      this.setState((s) => s.copyWith({ isAuthenticated: false, isLoading: false }));
+      const canUse = await this.checkBiometric();
+      if (g !== this.generation) return;
+      this.setState((s) => s.copyWith({ canUseBiometric: canUse }));
+      this.defer(() => this.deps.realtime.disconnect());
+      return;
+    }
+
+    this.setState((s) => s.copyWith({ isLoading: true }));
+    const canUse = await this.deps.repository.canUseBiometric();
+    if (g !== this.generation) return;
+    const result = await this.deps.repository.getCurrentUser();
+    if (g !== this.generation) return;
+    if (!result.ok) {
+      this.setState((s) => s.copyWith({ isLoading: false, isAuthenticated: false, errorMessage: result.error.message }));
+      this.defer(() => this.deps.realtime.disconnect());
+      return;
+    }
+    this.setState((s) =>
+      s.copyWith({
+        isLoading: true,
+        isAuthenticated: true,
+        user: result.value,
+        isBiometricEnabled: canUse,
+        canUseBiometric: canUse,
+      }),
+    );
+    this.defer(() => this.connectRealtime());
+    const sync = this.deps.syncAfterRestore ?? (() => this.refreshProfile());
+    await sync();
+  }
+
+  /** Signs in with what the user typed; a failure's text becomes `errorMessage`. */
+  async login(username: string, password: string): Promise<void> {
+    const g = ++this.generation;
+    this.loginGeneration = g;
+    this.setState((s) => s.copyWith({ isLoading: true, clearError: true }));
+    this.profileLoaded = false;
+    this.profileRefreshing = false;
+
+    const tokens = await this.deps.loginUseCase.call(new LoginParams({ username, password }));
+    if (g !== this.generation) {
+      if (tokens.ok) this.discardStaleSignIn(g);
+      return;
+    }
+    if (!tokens.ok) {
+      this.setState((s) => s.copyWith({ isLoading: false, errorMessage: tokens.error.message }));
+      return;
+    }
+
+    const user = await this.deps.repository.getCurrentUser();
+    if (g !== this.generation) {
+      this.discardStaleSignIn(g);
+      return;
+    }
+    if (!user.ok) {
+      this.setState((s) => s.copyWith({ isLoading: false, errorMessage: user.error.message }));
+      this.defer(() => this.deps.realtime.disconnect());
+      return;
+    }
+    this.setState((s) => s.copyWith({ isLoading: false, isAuthenticated: true, user: user.value }));
+    this.defer(() => this.connectRealtime());
+    if (!this.profileLoaded && !this.profileRefreshing) this.defer(() => void this.refreshProfile());
+  }
+
+  /**
+   * Signs out: tells the server and clears the stored session. While it runs the session
+   * manager ignores invalidations, so the sign-out's own 401 cannot start a forced logout.
+   * When the device id cannot be read, the session still ends, without the id.
+   */
+  async logout(): Promise<void> {
+    const g = ++this.generation;
+    this.setState((s) => s.copyWith({ isLoading: true, clearError: true }));
+    this.profileLoaded = false;
+    this.profileRefreshing = false;
+
+    const deviceId = await this.readDeviceId();
+    const result = await this.deps.sessionManager.runWithLocalLogout(() => this.deps.repository.logout(deviceId));
+    if (g !== this.generation) return;
+    if (!result.ok) {
+      this.setState((s) => s.copyWith({ isLoading: false, errorMessage: result.error.message }));
+      return;
+    }
+    this.setState(AuthState.signedOut());
+    this.defer(() => this.deps.realtime.disconnect());
+  }
+
+  /**
+   * Reloads the signed-in user's profile. True when a fresh profile was received and
+   * applied; false when signed out, when a reload is already running, when the sign-in
+   * changed meanwhile, or on failure. A session-ending refusal ends the session through
+   * the session manager; any other failure only ends the loading state.
+   */
+  async refreshProfile(): Promise<boolean> {
+    if (!this.state.isAuthenticated || this.profileRefreshing) return false;
+    this.profileRefreshing = true;
+    const g = this.generation;
+    try {
+      const result = await this.deps.repository.refreshProfile();
+      if (g !== this.generation) return false;
+      if (result.ok) {
+        const user = result.value;
+        const s = this.state;
+        const unchanged = s.user !== null && s.user.equals(user);
+        if (!unchanged || !s.isAuthenticated || s.isLoading || s.errorMessage !== null) {
+          this.setState(s.copyWith({ isLoading: false, isAuthenticated: true, user, clearError: true }));
+        }
+        this.profileLoaded = true;
+        this.defer(() => this.connectRealtime());
+        return true;
+      }
+      const failure = result.error;
+      if (failure instanceof AuthenticationFailure && this.deps.sessionManager.isVerifiedLogoutReason(failure.message)) {
+        await this.deps.sessionManager.invalidate({ message: failure.message });
+      } else if (this.state.isLoading) {
+        this.setState((s) => s.copyWith({ isLoading: false }));
+      }
+      return false;
+    } finally {
+      this.profileRefreshing = false;
+    }
+  }
+
+  clearError(): void {
+    this.setState((s) => s.copyWith({ clearError: true }));
+  }
+
+  /** A change of the profile-refresh counter asks for a reload while signed in. */
+  handleProfileRefreshSignal(previous: number | undefined, next: number): void {
+    if (previous === next || !this.state.isAuthenticated) return;
+    this.defer(() => void this.refreshProfile());
+  }
+
+  /** Takes an invalidation event: starts the forced logout, then clears the event. */
+  handleInvalidation(event: AuthInvalidationEvent | null): void {
+    if (!event) return;
+    this.handleForcedLogout(event.message, event.replacementInfo).catch((caught: unknown) => {
+      logger.error(`[Auth] Forced logout failed: ${errorText(caught)}`);
+    });
+    this.deps.clearInvalidation();
+  }
+
+  private async handleForcedLogout(message: string, replacementInfo: SessionReplacementInfo | null): Promise<void> {
+    if (this.forcedLogoutRunning) return;
+    this.forcedLogoutRunning = true;
+    try {
+      this.generation += 1;
+      this.profileLoaded = false;
+      this.profileRefreshing = false;
+      this.deps.realtime.disconnect();
+      const canUse = await this.checkBiometric();
+      const navigation = this.deps.navigation();
+      const kind = forcedLogoutKindOf(message);
+      logger.info(`[Auth] Signed out by the server (${kind})`);
+      this.setState(AuthState.signedOut().copyWith({ canUseBiometric: canUse }));
+      this.defer(() => this.showForcedLogoutNotice(navigation, kind, message, replacementInfo));
+    } finally {
+      this.forcedLogoutRunning = false;
+    }
+  }
+
+  private showForcedLogoutNotice(
+    navigation: ForcedLogoutNotices,
+    kind: ForcedLogoutKind,
+    message: string,
+    replacementInfo: SessionReplacementInfo | null,
+  ): void {
+    switch (kind) {
+      case 'account':
+        settle(navigation.showLogoutRequiredDialog(message, () => navigation.popToFirstRoute()), 'logout dialog');
+        break;
+      case 'sessionReplaced':
+        navigation.popToFirstRoute();
+        settle(navigation.showSessionNotice(message, replacementInfo ?? undefined), 'session notice');
+        break;
+      case 'plain':
+        navigation.popToFirstRoute();
+        navigation.showSnackMessage(message);
+        break;
+    }
+  }
+
+  /**
+   * A sign-in answered after a sign-out or forced logout has already ended it: its
+   * session was stored on the way, so end it again, unless a newer sign-in owns the
+   * store by now.
+   */
+  private discardStaleSignIn(g: number): void {
+    if (this.loginGeneration !== g) return;
+    logger.info('[Auth] Dropping a sign-in answered after the session was ended');
+    void (async () => {
+      const deviceId = await this.readDeviceId();
+      const result = await this.deps.sessionManager.runWithLocalLogout(() => this.deps.repository.logout(deviceId));
+      if (!result.ok) logger.warning(`[Auth] Could not clear a dropped sign-in: ${result.error.message}`);
+    })();
+  }
+
+  private async readDeviceId(): Promise<string | null> {
+    try {
+      return await this.deps.device.getDeviceId();
+    } catch (caught) {
+      logger.warning(`[Auth] Device id unavailable, signing out without it: ${errorText(caught)}`);
+      return null;
+    }
+  }
+
+  private async checkBiometric(): Promise<boolean> {
+    try {
+      return await this.deps.checkBiometricUseCase.call();
+    } catch {
+      return false;
+    }
+  }
+
+  private connectRealtime(): void {
+    this.deps.realtime.connect().catch((caught: unknown) => {
+      logger.warning(`[Auth] Realtime connect failed: ${errorText(caught)}`);
+    });
+  }
+
+  /** Runs `step` right after the current one, ahead of other pending events; not after dispose. */
+  private defer(step: () => void): void {
+    queueMicrotask(() => {
+      if (this.mounted) step();
+    });
+  }
+
+  protected override onDispose(): void {
+    this.generation += 1;
+    if (this.deps.realtime.onPermissionUpdate === this.permissionUpdate) this.deps.realtime.onPermissionUpdate = null;
+  }
+}
+
+function settle(value: unknown, what: string): void {
+  if (value instanceof Promise) {
+    value.catch((caught: unknown) => logger.error(`[Auth] Showing the ${what} failed: ${errorText(caught)}`));
+  }
+}
+
+/** The app-wide sign-in state holder, created on first read and kept for the life of the app. */
+export const authProvider = notifierProvider(
+  (ref) => {
+    const loginUseCase = ref.read(loginUseCaseProvider);
+    // Provided for a biometric sign-in; no screen of the app offers one yet.
+    ref.read(biometricAuthUseCaseProvider);
+    ref.read(enableBiometricUseCaseProvider);
+    const checkBiometricUseCase = ref.read(checkBiometricUseCaseProvider);
+    const notifier = new AuthNotifier({
+      loginUseCase,
+      checkBiometricUseCase,
+      repository: ref.read(authRepositoryProvider),
+      device: ref.read(deviceServiceProvider),
+      sessionManager: ref.read(authSessionManagerProvider),
+      realtime: ref.read(pelmirRealtimeServiceProvider),
+      navigation: () => ref.read(navigationServiceProvider),
+      clearInvalidation: () => ref.read(authInvalidationProvider.notifier).clear(),
+    });
+    ref.listen(authInvalidationProvider, (_previous, next) => notifier.handleInvalidation(next));
+    ref.listen(authProfileRefreshSignalProvider, (previous, next) => notifier.handleProfileRefreshSignal(previous, next));
+    return notifier;
+  },
+  { name: 'authProvider' },
+);

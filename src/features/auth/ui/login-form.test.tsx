@@ -1,0 +1,117 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { LoginForm } from './login-form';
+import { validateLoginInput } from './login-validation';
+
+describe('validateLoginInput', () => {
+  it.each([
+    { username: '   ', password: 'pelmir-demo', message: '請輸入用戶名或電郵' },
+    { username: ' a ', password: 'pelmir-demo', message: '用戶名至少需要2個字符' },
+    { username: 'amy', password: '', message: '請輸入密碼' },
+    { username: 'amy', password: '12345', message: '密碼至少需要6個字符' },
+    // The first failing rule wins.
+    { username: '', password: '', message: '請輸入用戶名或電郵' },
+  ])('"$username" / "$password" → $message', ({ username, password, message }) => {
+    expect(validateLoginInput(username, password)).toEqual({ ok: false, message });
+  });
+
+  it.each([
+    { username: '  amy  ', password: '      ', sent: 'amy' },
+    // Two UTF-16 code units: one emoji is long enough.
+    { username: '😀', password: 'abcdef', sent: '😀' },
+  ])('passes "$username" as "$sent" with the password untouched', ({ username, password, sent }) => {
+    expect(validateLoginInput(username, password)).toEqual({ ok: true, username: sent, password });
+  });
+});
+
+function renderForm(isLoading = false) {
+  const onLogin = vi.fn();
+  const view = render(<LoginForm isLoading={isLoading} onLogin={onLogin} />);
+  return {
+    ...view,
+    onLogin,
+    // Presses reach a disabled button too, so that a test can show it does nothing.
+    user: userEvent.setup({ pointerEventsCheck: 0 }),
+    username: () => screen.getByRole('textbox', { name: '用戶名或電郵' }),
+    password: () => screen.getByLabelText('密碼') as HTMLInputElement,
+    button: () => screen.getByRole('button', { name: '登錄/註冊' }),
+  };
+}
+
+describe('LoginForm', () => {
+  it('opens empty, with the title, the hints, the password hidden and the focus on the user name', () => {
+    const form = renderForm();
+    expect(screen.getByRole('heading', { name: '開始登錄！' })).toBeVisible();
+    expect(screen.getByText('以您的用戶名或電郵登錄')).toBeVisible();
+    expect(form.username()).toHaveValue('');
+    expect(form.username()).toHaveAttribute('placeholder', '用戶名或電郵');
+    expect(form.password()).toHaveAttribute('placeholder', '密碼');
+    expect(form.password()).toHaveAttribute('type', 'password');
+    expect(form.username()).toHaveFocus();
+  });
+
+  it.each([
+    { name: '   ', secret: 'pelmir-demo', message: '請輸入用戶名或電郵' },
+    { name: 'a', secret: 'pelmir-demo', message: '用戶名至少需要2個字符' },
+    { name: 'amy', secret: '', message: '請輸入密碼' },
+    { name: 'amy', secret: '12345', message: '密碼至少需要6個字符' },
+  ])('refuses "$name" / "$secret" with $message and sends nothing', async ({ name, secret, message }) => {
+    const form = renderForm();
+    await form.user.type(form.username(), name);
+    if (secret) await form.user.type(form.password(), secret);
+    await form.user.click(form.button());
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(form.onLogin).not.toHaveBeenCalled();
+  });
+
+  it('sends the trimmed user name and the password as typed, and takes the focus away', async () => {
+    const form = renderForm();
+    await form.user.type(form.username(), '  admin ');
+    await form.user.type(form.password(), '      ');
+    await form.user.click(form.button());
+    expect(form.onLogin).toHaveBeenCalledWith('admin', '      ');
+    expect(form.username()).not.toHaveFocus();
+    expect(form.password()).not.toHaveFocus();
+  });
+
+  it('moves from the user name to the password on Enter, and signs in on Enter there, checks included', async () => {
+    const form = renderForm();
+    await form.user.type(form.username(), 'admin{Enter}');
+    expect(form.password()).toHaveFocus();
+    expect(form.onLogin).not.toHaveBeenCalled();
+
+    await form.user.type(form.password(), '123{Enter}');
+    expect(await screen.findByRole('alert')).toHaveTextContent('密碼至少需要6個字符');
+    expect(form.onLogin).not.toHaveBeenCalled();
+
+    await form.user.type(form.password(), '456{Enter}');
+    expect(form.onLogin).toHaveBeenCalledExactlyOnceWith('admin', '123456');
+  });
+
+  it('shows the clear button only while the user name holds text, and empties it', async () => {
+    const form = renderForm();
+    expect(screen.queryByRole('button', { name: '清除' })).not.toBeInTheDocument();
+    await form.user.type(form.username(), 'amy');
+    await form.user.click(screen.getByRole('button', { name: '清除' }));
+    expect(form.username()).toHaveValue('');
+    expect(screen.queryByRole('button', { name: '清除' })).not.toBeInTheDocument();
+  });
+
+  it('shows and hides the password with the eye button', async () => {
+    const form = renderForm();
+    await form.user.type(form.password(), 'secret1');
+    await form.user.click(screen.getByRole('button', { name: '顯示密碼' }));
+    expect(form.password()).toHaveAttribute('type', 'text');
+    await form.user.click(screen.getByRole('button', { name: '隱藏密碼' }));
+    expect(form.password()).toHaveAttribute('type', 'password');
+  });
+
+  it('ignores the button and Enter while a sign-in runs', async () => {
+    const form = renderForm(true);
+    await form.user.type(form.username(), 'admin');
+    await form.user.type(form.password(), 'pelmir-demo{Enter}');
+    await form.user.click(form.button());
+    expect(form.onLogin).not.toHaveBeenCalled();
+    expect(form.button()).toBeDisabled();
+  });
+});

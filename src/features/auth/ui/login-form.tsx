@@ -1,0 +1,210 @@
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import ClearIcon from '@mui/icons-material/Clear';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { haptics } from '@/platform/haptics';
+import { AppButton, appColors } from '@/ui';
+import { LoginSnack, type LoginSnackMessage } from './login-snack';
+import { validateLoginInput } from './login-validation';
+
+export const loginTitle = '開始登錄！';
+export const loginSubtitle = '以您的用戶名或電郵登錄';
+export const usernameHint = '用戶名或電郵';
+export const passwordHint = '密碼';
+export const loginButtonText = '登錄/註冊';
+
+export interface LoginFormProps {
+  /** A sign-in is running: the button shows its spinner and ignores presses. */
+  readonly isLoading: boolean;
+  /** Called with the trimmed user name and the password once both pass the checks. */
+  readonly onLogin: (username: string, password: string) => void;
+}
+
+/** Enter of a hardware or on-screen keyboard, not while an input method is composing. */
+function isEnter(event: KeyboardEvent): boolean {
+  return event.key === 'Enter' && !event.nativeEvent.isComposing;
+}
+
+/**
+ * The sign-in form: title, subtitle, user name, password and the sign-in button. It owns
+ * the two texts, the focus of both fields and whether the password is hidden; every
+ * opening starts empty with the password hidden and the focus on the user name.
+ */
+export function LoginForm({ isLoading, onLogin }: LoginFormProps) {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [snack, setSnack] = useState<LoginSnackMessage | null>(null);
+  const usernameInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const snackId = useRef(0);
+
+  // After the first frame: the keyboard opens on the user name.
+  useEffect(() => {
+    usernameInput.current?.focus();
+  }, []);
+
+  const handleLogin = () => {
+    if (isLoading) return;
+    usernameInput.current?.blur();
+    passwordInput.current?.blur();
+    const check = validateLoginInput(username, password);
+    if (!check.ok) {
+      snackId.current += 1;
+      setSnack({ id: snackId.current, text: check.message });
+      return;
+    }
+    void haptics.lightImpact();
+    onLogin(check.username, check.password);
+  };
+
+  const onUsernameKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (!isEnter(event)) return;
+    event.preventDefault();
+    passwordInput.current?.focus();
+  };
+
+  const onPasswordKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (!isEnter(event)) return;
+    event.preventDefault();
+    handleLogin();
+  };
+
+  const clearUsername = () => {
+    setUsername('');
+    usernameInput.current?.focus();
+  };
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        backgroundColor: '#FFFFFF',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+      }}
+    >
+      <Box
+        component="main"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '64px 24px 32px' }}
+      >
+        <Typography
+          component="h1"
+          sx={{
+            fontSize: 28,
+            fontWeight: 700,
+            lineHeight: 1.3,
+            color: appColors.darkText,
+            textAlign: 'left',
+          }}
+        >
+          {loginTitle}
+        </Typography>
+        <Typography sx={{ marginTop: '8px', fontSize: 14, color: '#757575', textAlign: 'left' }}>
+          {loginSubtitle}
+        </Typography>
+
+        <TextField
+          value={username}
+          onChange={(event) => setUsername(event.target.value)}
+          placeholder={usernameHint}
+          fullWidth
+          sx={{ marginTop: '40px' }}
+          slotProps={{
+            htmlInput: {
+              ref: usernameInput,
+              'aria-label': usernameHint,
+              type: 'text',
+              inputMode: 'email',
+              enterKeyHint: 'next',
+              autoComplete: 'username',
+              autoCapitalize: 'none',
+              autoCorrect: 'off',
+              spellCheck: false,
+              onKeyDown: onUsernameKeyDown,
+            },
+            input: {
+              sx: fieldSx,
+              endAdornment:
+                username !== '' ? (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label="清除"
+                      edge="end"
+                      size="small"
+                      onClick={clearUsername}
+                      sx={adornmentSx}
+                    >
+                      <ClearIcon sx={{ fontSize: 20 }} />
+                    </IconButton>
+                  </InputAdornment>
+                ) : undefined,
+            },
+          }}
+        />
+
+        <TextField
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+          placeholder={passwordHint}
+          fullWidth
+          sx={{ marginTop: '16px' }}
+          slotProps={{
+            htmlInput: {
+              ref: passwordInput,
+              'aria-label': passwordHint,
+              type: passwordHidden ? 'password' : 'text',
+              enterKeyHint: 'done',
+              autoComplete: 'current-password',
+              autoCapitalize: 'none',
+              autoCorrect: 'off',
+              spellCheck: false,
+              onKeyDown: onPasswordKeyDown,
+              style: passwordHidden && password !== '' ? { letterSpacing: '0.25em' } : undefined,
+            },
+            input: {
+              sx: fieldSx,
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={passwordHidden ? '顯示密碼' : '隱藏密碼'}
+                    aria-pressed={!passwordHidden}
+                    edge="end"
+                    onClick={() => setPasswordHidden((hidden) => !hidden)}
+                    sx={adornmentSx}
+                  >
+                    {passwordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+
+        <AppButton
+          text={loginButtonText}
+          isLoading={isLoading}
+          onPress={handleLogin}
+          sx={{ marginTop: '32px' }}
+        />
+      </Box>
+      <LoginSnack message={snack} onClosed={() => setSnack(null)} />
+    </Box>
+  );
+}
+
+const fieldSx = {
+  fontSize: 16,
+  color: appColors.darkText,
+  '& input::placeholder': { color: appColors.mutedText, opacity: 1 },
+} as const;
+
+const adornmentSx = { color: appColors.bodyText, marginRight: '-4px' } as const;

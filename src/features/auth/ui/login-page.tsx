@@ -1,0 +1,63 @@
+import { useEffect, useRef } from 'react';
+import { useRootNavigator } from '@/core/navigation';
+import { useListen, useRead, useWatch } from '@/core/providers';
+import { LoadingOverlay } from '@/ui';
+import { authProvider } from '../state/auth-notifier';
+import { LoginErrorDialog, loginErrorTitle } from './login-error-dialog';
+import { LoginForm } from './login-form';
+
+/**
+ * The sign-in screen. It never navigates: once the sign-in succeeds the sign-in gate
+ * puts the home screen in its place. While a sign-in runs the whole screen is covered
+ * and takes no input; every failure of the auth state shows in the dialog "登入失敗",
+ * and the error is cleared when that dialog closes.
+ */
+export function LoginPage() {
+  const auth = useWatch(authProvider);
+  const notifier = useRead(authProvider.notifier);
+  const navigator = useRootNavigator();
+  const mounted = useRef(false);
+  const errorDialogOpen = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showLoginError = async (message: string) => {
+    // One dialog at a time: a further change that still carries the error adds none.
+    if (!mounted.current || errorDialogOpen.current) return;
+    errorDialogOpen.current = true;
+    try {
+      await navigator.showDialog<void>(
+        (close) => <LoginErrorDialog message={message} onClose={() => close()} />,
+        {
+          ariaLabel: loginErrorTitle,
+          fullWidth: true,
+          maxWidth: 'xs',
+        },
+      );
+    } finally {
+      errorDialogOpen.current = false;
+    }
+    if (mounted.current) notifier.clearError();
+  };
+
+  // Changes only: an error already present when the screen opens is not shown by this.
+  useListen(authProvider, (_previous, next) => {
+    const message = next.errorMessage;
+    if (message === null || message === '') return;
+    queueMicrotask(() => void showLoginError(message));
+  });
+
+  return (
+    <LoadingOverlay isLoading={auth.isLoading} sx={{ height: '100%', backgroundColor: '#FFFFFF' }}>
+      <LoginForm
+        isLoading={auth.isLoading}
+        onLogin={(username, password) => void notifier.login(username, password)}
+      />
+    </LoadingOverlay>
+  );
+}
