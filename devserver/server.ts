@@ -5,10 +5,12 @@ import { registerAuthRoutes } from './auth/auth-routes';
 import { createAuthenticate } from './auth/require-auth';
 import { sendWithEtag } from './http/etag';
 import { requestIdOf } from './http/request-id';
+import { registerNotificationRoutes } from './notifications/notification-routes';
 import { RealtimeHub } from './realtime/realtime-hub';
 import type { RouteContext } from './route-context';
 import { devServerSettings } from './settings';
 import { DevServerState } from './state/dev-server-state';
+import { registerTaskRoutes } from './tasks/task-routes';
 import { registerTestHooks } from './test-hooks/test-hooks';
 
 export interface DevServerOptions {
@@ -83,6 +85,8 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
 
   app.get('/health', async () => ({ status: 'ok' }));
   registerAuthRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerTaskRoutes(app, ctx);
   if (options.testHooks) registerTestHooks(app, ctx);
 
   return { app, realtime };

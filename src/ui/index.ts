@@ -27,3 +27,4 @@ export {
   type UploadLimitLabelBuilder,
 } from './upload-limit-indicator';
 export { defaultNearEndThresholdPx, useNearEnd, type NearEndOptions } from './use-near-end';
+export { collectProductImageUrls, resolvePelmirImageUrl } from './product-image-url';

@@ -10,7 +10,11 @@ function useBaseUrl(baseUrlOverride: string): void {
 
 describe('collectProductImageUrls', () => {
   it.each<[string, unknown, string[]]>([
-    ['two URLs on separate lines', 'https://a/1.png\r\nhttps://a/2.png', ['https://a/1.png', 'https://a/2.png']],
+    [
+      'two URLs on separate lines',
+      'https://a/1.png\r\nhttps://a/2.png',
+      ['https://a/1.png', 'https://a/2.png'],
+    ],
     ['blank lines and lines of blanks', '\n  \r\n\t\n', []],
     ['trimmed parts of one text', '  /img/x.png  ', ['/img/x.png']],
     [
@@ -46,23 +50,46 @@ describe('resolvePelmirImageUrl', () => {
   it.each<[string, string | null | undefined, string, string]>([
     ['absent', undefined, 'https://api.pelmir.test', ''],
     ['a text of blanks', '   ', 'https://api.pelmir.test', ''],
-    ['protocol-relative', '//cdn.pelmir.test/a.png', 'https://api.pelmir.test', 'https://cdn.pelmir.test/a.png'],
+    [
+      'protocol-relative',
+      '//cdn.pelmir.test/a.png',
+      'https://api.pelmir.test',
+      'https://cdn.pelmir.test/a.png',
+    ],
     ['absolute https, trimmed', '  https://cdn/a.png ', 'https://api.pelmir.test', 'https://cdn/a.png'],
     ['a data URL', 'data:image/png;base64,AAAA', 'https://api.pelmir.test', 'data:image/png;base64,AAAA'],
-    ['host and port without scheme look like a scheme', 'cdn.pelmir.test:8080/a.png', 'https://x', 'cdn.pelmir.test:8080/a.png'],
-    ['path with a leading "/"', '/uploads/a.png', 'https://api.pelmir.test', 'https://api.pelmir.test/uploads/a.png'],
-    ['the same path without it', 'uploads/a.png', 'https://api.pelmir.test', 'https://api.pelmir.test/uploads/a.png'],
+    [
+      'host and port without scheme look like a scheme',
+      'cdn.pelmir.test:8080/a.png',
+      'https://x',
+      'cdn.pelmir.test:8080/a.png',
+    ],
+    [
+      'path with a leading "/"',
+      '/uploads/a.png',
+      'https://api.pelmir.test',
+      'https://api.pelmir.test/uploads/a.png',
+    ],
+    [
+      'the same path without it',
+      'uploads/a.png',
+      'https://api.pelmir.test',
+      'https://api.pelmir.test/uploads/a.png',
+    ],
+    [
+      'a leading "/" on a base ending in slashes',
+      '/uploads/a.png',
+      'https://api.pelmir.test///',
+      'https://api.pelmir.test/uploads/a.png',
+    ],
+    [
+      'no leading "/" on a base ending in slashes',
+      'uploads/a.png',
+      'https://api.pelmir.test///',
+      'https://api.pelmir.test/uploads/a.png',
+    ],
   ])('%s', (_case, input, base, expected) => {
     useBaseUrl(base);
     expect(resolvePelmirImageUrl(input)).toBe(expected);
-  });
-
-  it('joins with one "/" even when the base URL ends in slashes', () => {
-    useBaseUrl('https://api.pelmir.test');
-    // The configured base is normalised; force trailing slashes through the getter.
-    const spy = vi.spyOn(ApiConfig, 'baseUrl', 'get').mockReturnValue('https://api.pelmir.test///');
-    expect(resolvePelmirImageUrl('/uploads/a.png')).toBe('https://api.pelmir.test/uploads/a.png');
-    expect(resolvePelmirImageUrl('uploads/a.png')).toBe('https://api.pelmir.test/uploads/a.png');
-    spy.mockRestore();
   });
 });

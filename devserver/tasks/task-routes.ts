@@ -1,0 +1,98 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DevUser } from '../state/dev-server-state';
+import type { RouteContext } from '../route-context';
+import { allStoresLocationId } from '../seed';
+import { createSeedTasks, type SeedTask } from '../seed/seed-tasks';
+
+const defaultPageSize = 20;
+const maxPageSize = 100;
+
+type Query = Record<string, unknown>;
+
+function queryOf(request: FastifyRequest): Query {
+  const query = request.query;
+  return query && typeof query === 'object' ? (query as Query) : {};
+}
+
+/** A positive whole number from a query text, else the fallback. */
+function positiveInt(value: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+  if (typeof value !== 'string' || !/^\d+$/.test(value.trim())) return fallback;
+  const parsed = Number(value.trim());
+  return parsed >= 1 ? Math.min(parsed, max) : fallback;
+}
+
+function isAllStores(id: string): boolean {
+  return id.toLowerCase() === allStoresLocationId.toLowerCase();
+}
+
+/** A user with the all-stores entry sees every store; others only the stores they are given. */
+function maySee(user: DevUser, storeId: string): boolean {
+  const ids = user.locations.map((location) => location.locationId.toLowerCase());
+  if (ids.some(isAllStores)) return true;
+  return !isAllStores(storeId) && ids.includes(storeId.toLowerCase());
+}
+
+function forbidden(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(403)
+    .send({
+      message: '無權查看此門店的任務',
+      error: 'Forbidden',
+      code: 'STORE_ACCESS_DENIED',
+      statusCode: 403,
+    });
+}
+
+/**
+ * The store task lists under "/api/pelmir/store/v1/:store/".
+ *
+ * - GET tasks?page&pageSize&state=active → {items, total, page, pageSize, hasMore, locationId}:
+ *   the open tasks of the store ("all": of every store).
+ * - GET tasks/history?page&pageSize → {items, total}: the finished tasks. Like the real server
+ *   it leaves the page and page size out of this answer.
+ * Both need a signed-in user who may see the store (403 otherwise) and answer with an ETag.
+ */
+export function registerTaskRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  // Times are fixed at start so that answers (and their ETags) stay the same while nothing changes.
+  const tasks: readonly SeedTask[] = createSeedTasks(Math.floor(ctx.state.clock() / 3_600_000) * 3_600_000);
+
+  function tasksOf(storeId: string, active: boolean): SeedTask[] {
+    return tasks.filter(
+      (task) =>
+        task.active === active &&
+        (isAllStores(storeId) || task.storeId.toLowerCase() === storeId.toLowerCase()),
+    );
+  }
+
+  function pageOf(request: FastifyRequest, list: SeedTask[]) {
+    const query = queryOf(request);
+    const page = positiveInt(query.page, 1);
+    const pageSize = positiveInt(query.pageSize, defaultPageSize, maxPageSize);
+    const items = list.slice((page - 1) * pageSize, page * pageSize).map((task) => task.json);
+    return { page, pageSize, items, total: list.length, hasMore: page * pageSize < list.length };
+  }
+
+  app.get<{ Params: { store: string } }>(
+    '/api/pelmir/store/v1/:store/tasks',
+    { preHandler: ctx.authenticate },
+    async (request, reply) => {
+      const { store } = request.params;
+      if (!maySee(request.auth!.user, store)) return forbidden(reply);
+      const state = queryOf(request).state;
+      const active = state === undefined || state === 'active';
+      const { page, pageSize, items, total, hasMore } = pageOf(request, tasksOf(store, active));
+      return ctx.sendGet(request, reply, { items, total, page, pageSize, hasMore, locationId: store });
+    },
+  );
+
+  app.get<{ Params: { store: string } }>(
+    '/api/pelmir/store/v1/:store/tasks/history',
+    { preHandler: ctx.authenticate },
+    async (request, reply) => {
+      const { store } = request.params;
+      if (!maySee(request.auth!.user, store)) return forbidden(reply);
+      const { items, total } = pageOf(request, tasksOf(store, false));
+      return ctx.sendGet(request, reply, { items, total });
+    },
+  );
+}

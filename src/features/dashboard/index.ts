@@ -1,0 +1,14 @@
+/**
+ * Public face of the dashboard feature.
+ *
+ * So far it holds only the repository providers that the store context drops at a change
+ * of user; the dashboard's repositories, screens and tabs come later and are exported
+ * here as they land.
+ */
+export { DashboardAnswerCache } from './data/dashboard-answer-cache';
+export {
+  historyTrendsRepositoryProvider,
+  inventoryTrendsRepositoryProvider,
+  salesOverviewRepositoryProvider,
+  timeBucketsRepositoryProvider,
+} from './data/dashboard-repository-providers';

@@ -1,0 +1,74 @@
+import { firstPresent, parseIsoDateTime, readText, textForm, type JsonMap } from './notification-json';
+
+export interface NotificationItemFields {
+  readonly id: string;
+  readonly title: string;
+  readonly message: string;
+  /** "unread" or "read" as the server sends them; other values count as read. */
+  readonly status: string;
+  readonly type: string;
+  readonly actionUrl: string | null;
+  /** Device local time. */
+  readonly createdAt: Date;
+}
+
+export const unreadStatus = 'unread';
+export const readStatus = 'read';
+
+/** One notification of the signed-in user, as the server lists it. Immutable. */
+export class NotificationItem implements NotificationItemFields {
+  readonly id: string;
+  readonly title: string;
+  readonly message: string;
+  readonly status: string;
+  readonly type: string;
+  readonly actionUrl: string | null;
+  readonly createdAt: Date;
+
+  constructor(fields: NotificationItemFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.message = fields.message;
+    this.status = fields.status;
+    this.type = fields.type;
+    this.actionUrl = fields.actionUrl;
+    this.createdAt = new Date(fields.createdAt.getTime());
+    Object.freeze(this);
+  }
+
+  /**
+   * Reads one item; never fails. Texts take the value's text form (a numeric id becomes
+   * its decimal text); an unreadable or missing time becomes `now()`.
+   */
+  static fromJson(json: JsonMap, now: () => Date = () => new Date()): NotificationItem {
+    const created = firstPresent(json, ['created_at', 'createdAt']);
+    const createdText = created === undefined ? '' : textForm(created);
+    const actionUrl = firstPresent(json, ['action_url', 'actionUrl']);
+    return new NotificationItem({
+      id: readText(json, ['id'], ''),
+      title: readText(json, ['title'], ''),
+      message: readText(json, ['message'], ''),
+      status: readText(json, ['status'], unreadStatus),
+      type: readText(json, ['type'], ''),
+      actionUrl: actionUrl === undefined ? null : textForm(actionUrl),
+      createdAt: (createdText === '' ? null : parseIsoDateTime(createdText)) ?? now(),
+    });
+  }
+
+  get isUnread(): boolean {
+    return this.status.toLowerCase() === unreadStatus;
+  }
+
+  copyWith(changes: Partial<NotificationItemFields>): NotificationItem {
+    return new NotificationItem({ ...this, ...definedOnly(changes) });
+  }
+
+  /** The same item with status "read". */
+  asRead(): NotificationItem {
+    return this.copyWith({ status: readStatus });
+  }
+}
+
+function definedOnly<T extends object>(changes: T): Partial<T> {
+  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<T>;
+}

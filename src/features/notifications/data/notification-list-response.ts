@@ -1,0 +1,78 @@
+import { err, ok, type Result } from '@/core/errors';
+import { isJsonMap, NotificationReadError, own, readInteger, type JsonMap } from './notification-json';
+import { NotificationItem } from './notification-item';
+
+/** Every caller asks for pages of this size. */
+export const notificationPageSize = 20;
+
+export interface NotificationListResponseFields {
+  readonly items: readonly NotificationItem[];
+  readonly total: number;
+  readonly page: number;
+  readonly pageSize: number;
+}
+
+/** One page of the notification list. Immutable. */
+export class NotificationListResponse implements NotificationListResponseFields {
+  readonly items: readonly NotificationItem[];
+  readonly total: number;
+  readonly page: number;
+  readonly pageSize: number;
+
+  constructor(fields: NotificationListResponseFields) {
+    this.items = Object.freeze([...fields.items]);
+    this.total = fields.total;
+    this.page = fields.page;
+    this.pageSize = fields.pageSize;
+    Object.freeze(this);
+  }
+
+  /**
+   * Reads a page body; never throws. The items come from "items", else "data" (none
+   * when that is not a list); "total", "page" and "pageSize" must be numbers when given,
+   * and every listed item must be a map — otherwise the read fails with a type error.
+   */
+  static tryFromJson(
+    json: unknown,
+    now: () => Date = () => new Date(),
+  ): Result<NotificationListResponse, NotificationReadError> {
+    if (!isJsonMap(json)) return err(new NotificationReadError('Notification list: the body is not a map'));
+    const listed = own(json, 'items') ?? own(json, 'data');
+    const items: NotificationItem[] = [];
+    if (Array.isArray(listed)) {
+      for (const element of listed as unknown[]) {
+        if (!isJsonMap(element)) return err(new NotificationReadError('Notification list: an item is not a map'));
+        items.push(NotificationItem.fromJson(element, now));
+      }
+    }
+    const numbers = readNumbers(json);
+    if (numbers instanceof NotificationReadError) return err(numbers);
+    return ok(
+      new NotificationListResponse({
+        items,
+        total: numbers.total ?? items.length,
+        page: numbers.page ?? 1,
+        pageSize: numbers.pageSize ?? notificationPageSize,
+      }),
+    );
+  }
+
+  /** As `tryFromJson`, throwing its `NotificationReadError`. */
+  static fromJson(json: unknown, now?: () => Date): NotificationListResponse {
+    const result = NotificationListResponse.tryFromJson(json, now);
+    if (!result.ok) throw result.error;
+    return result.value;
+  }
+}
+
+type PageNumbers = { total?: number; page?: number; pageSize?: number };
+
+function readNumbers(json: JsonMap): PageNumbers | NotificationReadError {
+  const out: PageNumbers = {};
+  for (const key of ['total', 'page', 'pageSize'] as const) {
+    const value = readInteger(json, key, 'Notification list');
+    if (value instanceof NotificationReadError) return value;
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
+}

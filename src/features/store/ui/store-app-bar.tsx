@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { pageRoute, useNavigator } from '@/core/navigation';
+import { useWatch } from '@/core/providers';
+import { authProvider, type UserLocation } from '@/features/auth';
+import { NotificationPage, notificationUnreadCountProvider } from '@/features/notifications';
+import { isBuyerRole } from '../data/normalize-role';
+import { storeProvider } from '../state/store-provider';
+import { SlideFromLeftRoute } from './slide-from-left-route';
+import { storeAppBarLabel, storeAppBarScope } from './store-app-bar-label';
+import { NotificationBellButton, StoreAppBarView } from './store-app-bar-view';
+import { storeSelectionWording } from './store-selection-rows';
+
+/** What the task-history sheet is opened with. */
+export interface StoreTaskHistoryRequest {
+  readonly locationId: string;
+  /** The bar's label of the current scope. */
+  readonly storeLabel: string;
+  /**
+   * Only when the bar speaks of all stores: the available stores, from which each
+   * finished task's own store can be told; none otherwise.
+   */
+  readonly contextStores: readonly UserLocation[] | null;
+}
+
+export interface StoreAppBarProps {
+  /** Adds the task-history button (the tasks page). */
+  readonly showTaskHistory?: boolean;
+  /** Builds the task-history sheet's content; `close` closes the sheet. */
+  readonly taskHistorySheet?: (request: StoreTaskHistoryRequest, close: () => void) => ReactNode;
+  /** Extra controls after the built-in actions. */
+  readonly actions?: readonly ReactNode[];
+}
+
+/** The app bar of the store-level pages, wired to the store context, the role and the unread count. */
+export function StoreAppBar({ showTaskHistory = false, taskHistorySheet, actions }: StoreAppBarProps) {
+  const navigator = useNavigator();
+  const store = useWatch(storeProvider);
+  const auth = useWatch(authProvider);
+  const role = auth.user?.roleType ?? '';
+  const currentStore = store.currentStore;
+  const scope = storeAppBarScope(currentStore, role);
+  const label = storeAppBarLabel(currentStore, role);
+
+  const openTaskHistory = () => {
+    if (currentStore === null || !taskHistorySheet) return;
+    const request: StoreTaskHistoryRequest = {
+      locationId: currentStore.locationId,
+      storeLabel: label,
+      contextStores: scope === 'allStores' ? store.availableStores : null,
+    };
+    void navigator.showBottomSheet<void>((close) => taskHistorySheet(request, () => close()), { maxHeight: '100%' });
+  };
+
+  return (
+    <StoreAppBarView
+      label={label}
+      scope={scope}
+      selectionLabel={storeSelectionWording(role).title}
+      onOpenStoreSelection={() => void navigator.push(SlideFromLeftRoute())}
+      showTaskHistory={showTaskHistory}
+      taskHistoryEnabled={currentStore !== null}
+      onOpenTaskHistory={openTaskHistory}
+      notificationBell={isBuyerRole(role) ? <BuyerNotificationBell /> : undefined}
+      actions={actions}
+    />
+  );
+}
+
+/** The buyer's bell: the unread count, and the notification list on a tap. */
+function BuyerNotificationBell() {
+  const navigator = useNavigator();
+  const unreadCount = useWatch(notificationUnreadCountProvider);
+  return (
+    <NotificationBellButton
+      unreadCount={unreadCount}
+      onOpen={() => void navigator.push(pageRoute(() => <NotificationPage />))}
+    />
+  );
+}

@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiConfig, Environment } from '@/config/api-config';
+import { HttpErrorKind, HttpRequestError, type GetJsonOptions } from '@/core/network';
+import { StoreTaskInventoryRecord } from './store-task-inventory-record';
+import { StoreTaskInventoryUpdate } from './store-task-inventory-update';
+import {
+  StoreTaskRepository,
+  unexpectedTaskListMessage,
+  type TaskReadClient,
+  type TaskWriteClient,
+} from './store-task-repository';
+import { StoreTaskStateFilter } from './store-task-state-filter';
+
+interface GetCall {
+  readonly path: string;
+  readonly options: GetJsonOptions | undefined;
+}
+
+/** A cached JSON client that answers from a queue and records what it was asked. */
+function fakeReads(answers: unknown[] = []) {
+  const calls: GetCall[] = [];
+  const invalidated: string[] = [];
+  const client: TaskReadClient = {
+    get: async <T>(path: string, options?: GetJsonOptions) => {
+      calls.push({ path, options });
+      return (answers.length > 0 ? answers.shift() : { items: [] }) as T;
+    },
+    invalidatePrefix: (prefix: string) => {
+      invalidated.push(prefix);
+    },
+  };
+  return { client, calls, invalidated };
+}
+
+function fakeWrites(answer: unknown = { task: { id: 't1', status: 'completed' } }) {
+  const post = vi.fn(async (_path: string, _data?: unknown, _call?: unknown) => ({ data: answer }));
+  const put = vi.fn(async (_path: string, _data?: unknown, _call?: unknown) => ({ data: {} }));
+  const request = vi.fn(async (_call: unknown) => ({ data: answer }));
+  const client = { post, put, httpClient: { request } } as unknown as TaskWriteClient;
+  return { client, post, put, request };
+}
+
+beforeEach(() => {
+  ApiConfig.configureForTesting(
+    { baseUrlOverride: 'http://127.0.0.1:3900' },
+    { environment: Environment.development },
+  );
+});
+afterEach(() => ApiConfig.resetForTesting());
+
+describe('StoreTaskRepository.fetchTasks', () => {
+  it.each<[string, StoreTaskStateFilter, number, boolean, string, Record<string, string>]>([
+    [
+      'active, forced',
+      StoreTaskStateFilter.active,
+      1,
+      true,
+      '/api/pelmir/store/v1/st-101/tasks',
+      { page: '1', pageSize: '20', state: 'active' },
+    ],
+    [
+      'history, page 2',
+      StoreTaskStateFilter.history,
+      2,
+      false,
+      '/api/pelmir/store/v1/st-101/tasks/history',
+      { page: '2', pageSize: '20' },
+    ],
+  ])('%s: builds the path, query and flags', async (_case, filter, page, force, path, query) => {
+    const reads = fakeReads([{ items: [{ id: 'a' }], total: 1 }]);
+    const repository = new StoreTaskRepository(reads.client, fakeWrites().client);
+    const answer = await repository.fetchTasks('st-101', filter, page, 20, force);
+    expect(reads.calls).toEqual([
+      { path, options: { query, forceRefresh: force, extra: { preserveAuthOn401: true } } },
+    ]);
+    expect(answer.items.map((t) => t.id)).toEqual(['a']);
+  });
+
+  it('keeps a store id from changing which path is asked for', async () => {
+    const reads = fakeReads();
+    await new StoreTaskRepository(reads.client, fakeWrites().client).fetchTasks(
+      '../admin',
+      'active',
+      1,
+      20,
+      false,
+    );
+    expect(reads.calls[0]?.path).toBe('/api/pelmir/store/v1/..%2Fadmin/tasks');
+  });
+
+  it('falls back to the requested page and page size when the answer leaves them out', async () => {
+    const reads = fakeReads([{ items: [{ id: 'x' }], total: 41 }]);
+    const answer = await new StoreTaskRepository(reads.client, fakeWrites().client).fetchTasks(
+      'st-101',
+      'active',
+      3,
+      20,
+      false,
+    );
+    expect(answer).toMatchObject({ page: 3, pageSize: 20, hasMore: false });
+  });
+
+  it('decodes a text body', async () => {
+    const reads = fakeReads([JSON.stringify({ items: [{ id: 'a' }] })]);
+    const answer = await new StoreTaskRepository(reads.client, fakeWrites().client).fetchTasks(
+      'st-101',
+      'active',
+      1,
+      20,
+      true,
+    );
+    expect(answer.items).toHaveLength(1);
+  });
+
+  it.each([
+    ['a JSON array', [{ id: 'a' }]],
+    ['null', null],
+  ])('fails on %s with a general client failure naming the request', async (_case, body) => {
+    const reads = fakeReads([body]);
+    const failure = await new StoreTaskRepository(reads.client, fakeWrites().client)
+      .fetchTasks('st-101', 'active', 1, 20, true)
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpRequestError);
+    expect(failure).toMatchObject({
+      message: unexpectedTaskListMessage,
+      kind: HttpErrorKind.unknown,
+      response: undefined,
+      request: {
+        path: '/api/pelmir/store/v1/st-101/tasks',
+        queryParameters: { page: '1', pageSize: '20', state: 'active' },
+      },
+    });
+  });
+});
+
+describe('StoreTaskRepository writes', () => {
+  it('sends only status and image URLs for a blank remark, no records and an empty executor, then drops the store’s task reads', async () => {
+    const reads = fakeReads();
+    const writes = fakeWrites();
+    const repository = new StoreTaskRepository(reads.client, writes.client);
+    const detail = await repository.updateProgress('st-101', 't1', {
+      status: 'completed',
+      remark: '   ',
+      imageUrls: [],
+      executor: '',
+    });
+    expect(writes.post).toHaveBeenCalledWith(
+      '/api/pelmir/store/v1/st-101/tasks/t1/progress',
+      { status: 'completed', imageUrls: [] },
+      { options: { extra: { preserveAuthOn401: true } } },
+    );
+    expect(reads.invalidated).toEqual([
+      '/api/pelmir/store/v1/st-101/tasks',
+      '/api/pelmir/store/v1/st-101/tasks/history',
+    ]);
+    expect(detail.task.status).toBe('completed');
+  });
+
+  it('writes the progress keys in order, with an empty record list as an empty list', async () => {
+    const writes = fakeWrites();
+    const repository = new StoreTaskRepository(fakeReads().client, writes.client);
+    await repository.updateProgress('st-101', 't1', {
+      status: 'cannot_complete',
+      remark: ' shelf gone ',
+      imageUrls: ['a.png'],
+      inventoryRecords: [],
+      executor: 'Amy',
+    });
+    const body = writes.post.mock.calls[0]?.[1] as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['status', 'remark', 'imageUrls', 'executedBy', 'inventoryRecords']);
+    expect(body).toMatchObject({ remark: 'shelf gone', inventoryRecords: [] });
+    await repository.updateProgress('st-101', 't1', {
+      status: 'completed',
+      remark: '',
+      imageUrls: [],
+      inventoryRecords: [new StoreTaskInventoryRecord('p1', 4)],
+    });
+    expect(writes.post.mock.calls[1]?.[1]).toMatchObject({
+      inventoryRecords: [{ productId: 'p1', actualQuantity: 4 }],
+    });
+  });
+
+  it('invalidates nothing when the post fails', async () => {
+    const reads = fakeReads();
+    const writes = fakeWrites();
+    writes.post.mockRejectedValueOnce(new Error('Server error occurred'));
+    const repository = new StoreTaskRepository(reads.client, writes.client);
+    await expect(repository.submitInventoryCheckAdjustments('st-101', 't1', [])).rejects.toThrow(
+      'Server error occurred',
+    );
+    expect(reads.invalidated).toEqual([]);
+  });
+
+  it('writes stock changes one after another and stops at the first failure', async () => {
+    const writes = fakeWrites();
+    writes.put.mockResolvedValueOnce({ data: {} }).mockRejectedValueOnce(new Error('boom'));
+    const repository = new StoreTaskRepository(fakeReads().client, writes.client);
+    const changes = [
+      new StoreTaskInventoryUpdate('p1', 5, 4),
+      new StoreTaskInventoryUpdate('p2', 3, 3),
+      new StoreTaskInventoryUpdate('p3', 1, 0),
+    ];
+    await expect(repository.applyInventoryUpdates('st-101', changes, 'Amy')).rejects.toThrow('boom');
+    expect(writes.put.mock.calls.map((call) => call[0])).toEqual([
+      '/api/inventory/product/p1/location/st-101',
+      '/api/inventory/product/p2/location/st-101',
+    ]);
+    expect(writes.put.mock.calls[0]?.[1]).toEqual({
+      old_quantity: 5,
+      new_quantity: 4,
+      reason: '執行人: Amy',
+    });
+    expect(writes.put.mock.calls[0]?.[2]).toEqual({
+      options: { extra: { preserveAuthOn401: true, skipUnauthorizedRetry: true } },
+    });
+    await repository.applyInventoryUpdates('st-101', [changes[0]!]);
+    expect(writes.put.mock.calls[2]?.[1]).toMatchObject({ reason: '門店任務校準' });
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['"data" holding "url"', { data: { url: '/uploads/a.jpg' }, url: '/other.jpg' }, '/uploads/a.jpg'],
+    ['a top-level "url"', { url: '/uploads/b.jpg' }, '/uploads/b.jpg'],
+    ['neither', { data: {} }, null],
+  ])('upload answer with %s', async (_case, answer, expected) => {
+    const writes = fakeWrites(answer);
+    const repository = new StoreTaskRepository(fakeReads().client, writes.client);
+    const result = repository.uploadTaskPhoto('st-101', {
+      path: '/photos/2024/shot.jpg',
+      content: new Blob(['x']),
+    });
+    if (expected === null) await expect(result).rejects.toThrow('Failed to upload photo');
+    else await expect(result).resolves.toBe(expected);
+    const call = writes.request.mock.calls[0]?.[0] as {
+      path: string;
+      data: FormData;
+      options: { sendTimeoutMs: number; extra: { recreateFormData: () => FormData } };
+    };
+    expect(call.path).toBe('/api/pelmir/store/v1/st-101/tasks/upload');
+    expect(call.options.sendTimeoutMs).toBe(120_000);
+    expect((call.data.get('file') as File).name).toBe('shot.jpg');
+    expect(call.options.extra.recreateFormData()).not.toBe(call.data);
+  });
+});

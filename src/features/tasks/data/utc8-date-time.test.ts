@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { formatUtc8DateTime, toUtc8 } from './utc8-date-time';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+describe('Hong Kong wall time', () => {
+  it.each(['UTC', 'America/New_York', 'Asia/Hong_Kong', 'Pacific/Kiritimati'])(
+    'formats 23:30 UTC on 1 January 2024 as 2024/01/02 07:30 (device zone %s)',
+    (zone) => {
+      vi.stubEnv('TZ', zone);
+      const instant = new Date(Date.UTC(2024, 0, 1, 23, 30));
+      expect(formatUtc8DateTime(instant)).toBe('2024/01/02 07:30');
+      expect(formatUtc8DateTime(new Date(Date.UTC(2024, 4, 1, 2, 0)), { pattern: 'MM/dd HH:mm' })).toBe(
+        '05/01 10:00',
+      );
+      const wall = toUtc8(instant);
+      expect([
+        wall.getFullYear(),
+        wall.getMonth(),
+        wall.getDate(),
+        wall.getHours(),
+        wall.getMinutes(),
+      ]).toEqual([2024, 0, 2, 7, 30]);
+      expect(wall.getTime()).toBe(instant.getTime());
+    },
+  );
+
+  it.each<[Date | null | undefined, string | undefined, string]>([
+    [null, undefined, '—'],
+    [undefined, '未設定', '未設定'],
+    [new Date(Number.NaN), undefined, '—'],
+  ])('gives the fallback for %s', (date, fallback, expected) => {
+    expect(formatUtc8DateTime(date, fallback === undefined ? {} : { fallback })).toBe(expected);
+  });
+});

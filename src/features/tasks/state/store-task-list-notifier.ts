@@ -1,0 +1,185 @@
+import { HttpErrorKind, isHttpRequestError } from '@/core/network';
+import { Notifier } from '@/core/providers';
+import { logger } from '@/core/utils/logger';
+import type { StoreTaskItem } from '../data/store-task-item';
+import type { StoreTaskRepository } from '../data/store-task-repository';
+import { storeTaskListPageSize, type StoreTaskListParams } from './store-task-list-params';
+import { StoreTaskListState } from './store-task-list-state';
+
+/** The three kinds of fetch. */
+const TaskFetchMode = {
+  initial: 'initial',
+  refresh: 'refresh',
+  loadMore: 'loadMore',
+} as const;
+type TaskFetchMode = (typeof TaskFetchMode)[keyof typeof TaskFetchMode];
+
+/** A list is fresh for this long after a good load. */
+export const taskListFreshMs = 45_000;
+
+export type TaskListRepository = Pick<StoreTaskRepository, 'fetchTasks'>;
+
+/** A 401 or 403 answer: the sign-in handling deals with it, so the list shows no error. */
+function isAuthRefusal(error: unknown): boolean {
+  if (!isHttpRequestError(error) || error.kind !== HttpErrorKind.badResponse) return false;
+  const status = error.response?.status;
+  return status === 401 || status === 403;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The current items followed by the answer's items whose id is new. */
+function appendNew(current: readonly StoreTaskItem[], incoming: readonly StoreTaskItem[]): StoreTaskItem[] {
+  const ids = new Set(current.map((task) => task.id));
+  const merged = [...current];
+  for (const task of incoming) {
+    if (ids.has(task.id)) continue;
+    ids.add(task.id);
+    merged.push(task);
+  }
+  return merged;
+}
+
+/**
+ * One store's active or finished tasks. Loads page 1 on creation, then refreshes and
+ * loads further pages on demand. One request at a time: a refresh asked for meanwhile is
+ * queued once and runs right after it; a further page asked for meanwhile is dropped.
+ */
+export class StoreTaskListNotifier extends Notifier<StoreTaskListState> {
+  #running: Promise<void> | undefined;
+  #refreshQueued = false;
+
+  constructor(
+    private readonly repository: TaskListRepository,
+    readonly params: StoreTaskListParams,
+    private readonly now: () => number = Date.now,
+  ) {
+    super(StoreTaskListState.initial);
+    if (this.hasStore) {
+      void this.#fetch(TaskFetchMode.initial, 1);
+    } else {
+      this.setState((s) =>
+        s.copyWith({ items: [], page: 1, total: 0, hasMore: false, isLoading: false, initialized: true }),
+      );
+    }
+  }
+
+  private get hasStore(): boolean {
+    return this.params.storeId !== '';
+  }
+
+  /** Whether a request is running. */
+  get isFetching(): boolean {
+    return this.#running !== undefined;
+  }
+
+  /** Page 1 afresh; completes when this refresh, or the fetch it joined, has ended. */
+  refresh(): Promise<void> {
+    if (!this.hasStore) return Promise.resolve();
+    return this.#fetch(TaskFetchMode.refresh, 1);
+  }
+
+  /** The next page, unless a request runs or there is none. */
+  loadMore(): Promise<void> {
+    if (this.#running !== undefined || !this.hasStore || !this.state.hasMore) return Promise.resolve();
+    return this.#fetch(TaskFetchMode.loadMore, this.state.page + 1);
+  }
+
+  /** Refreshes unless the last good load is under 45 s old and no failure followed it. */
+  refreshIfStale(): Promise<void> {
+    if (!this.hasStore) return Promise.resolve();
+    const s = this.state;
+    const fresh =
+      s.lastFetchedAt !== null && this.now() - s.lastFetchedAt.getTime() < taskListFreshMs && !s.hasError;
+    if (s.initialized && fresh) return Promise.resolve();
+    return this.refresh();
+  }
+
+  /** Takes a task out of the loaded list at once, without asking the server. */
+  removeTask(taskId: string): void {
+    const s = this.state;
+    if (s.items.length === 0) return;
+    const remaining = s.items.filter((task) => task.id !== taskId);
+    if (remaining.length === s.items.length) return;
+    this.setState(s.copyWith({ items: remaining, total: Math.max(0, s.total - 1), error: s.error }));
+  }
+
+  protected override onDispose(): void {
+    this.#refreshQueued = false;
+  }
+
+  #fetch(mode: TaskFetchMode, page: number): Promise<void> {
+    if (this.#running !== undefined) {
+      if (mode !== TaskFetchMode.loadMore) this.#refreshQueued = true;
+      return this.#running;
+    }
+    const run = this.#runWithQueue(mode, page).finally(() => {
+      if (this.#running === run) this.#running = undefined;
+    });
+    this.#running = run;
+    return run;
+  }
+
+  async #runWithQueue(mode: TaskFetchMode, page: number): Promise<void> {
+    await this.#request(mode, page);
+    while (this.#refreshQueued && this.mounted && this.hasStore) {
+      this.#refreshQueued = false;
+      await this.#request(TaskFetchMode.refresh, 1);
+    }
+  }
+
+  async #request(mode: TaskFetchMode, page: number): Promise<void> {
+    switch (mode) {
+      case TaskFetchMode.initial:
+        this.setState((s) => s.copyWith({ isLoading: true, page, pageSize: storeTaskListPageSize }));
+        break;
+      case TaskFetchMode.refresh:
+        this.setState((s) => s.copyWith({ isRefreshing: true }));
+        break;
+      case TaskFetchMode.loadMore:
+        this.setState((s) => s.copyWith({ isLoadingMore: true }));
+        break;
+    }
+    const { storeId, filter } = this.params;
+    try {
+      const answer = await this.repository.fetchTasks(
+        storeId,
+        filter,
+        page,
+        storeTaskListPageSize,
+        mode !== TaskFetchMode.loadMore,
+      );
+      if (!this.mounted) return;
+      this.setState((s) =>
+        s.copyWith({
+          items: mode === TaskFetchMode.loadMore ? appendNew(s.items, answer.items) : [...answer.items],
+          page: answer.page,
+          pageSize: answer.pageSize,
+          total: answer.total,
+          hasMore: answer.hasMore,
+          isLoading: false,
+          isRefreshing: false,
+          isLoadingMore: false,
+          initialized: true,
+          lastFetchedAt: new Date(this.now()),
+        }),
+      );
+    } catch (error) {
+      if (!this.mounted) return;
+      const refused = isAuthRefusal(error);
+      if (!refused)
+        logger.warning(`[Tasks] Loading the ${filter} tasks of ${storeId} failed: ${failureText(error)}`);
+      this.setState((s) =>
+        s.copyWith({
+          isLoading: false,
+          isRefreshing: false,
+          isLoadingMore: false,
+          initialized: true,
+          error: refused ? null : failureText(error),
+        }),
+      );
+    }
+  }
+}
