@@ -17,8 +17,9 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian chromium or set PELMIR_CHROMIUM');
 }
 
-const backendPort = 3900;
-const appPort = 4173;
+// Other ports let a second checkout run its browser tests beside a running one.
+const backendPort = Number(process.env.PELMIR_E2E_BACKEND_PORT ?? 3900);
+const appPort = Number(process.env.PELMIR_E2E_APP_PORT ?? 4173);
 
 export default defineConfig({
   testDir: './e2e',
@@ -56,13 +57,14 @@ export default defineConfig({
     {
       command: 'npx tsx devserver/main.ts',
       url: `http://127.0.0.1:${backendPort}/health`,
-      env: { PORT: String(backendPort), PELMIR_TEST_HOOKS: '1' },
+      env: { PORT: String(backendPort), PELMIR_TEST_HOOKS: '1', PELMIR_EXTRA_ORIGINS: `http://127.0.0.1:${appPort}` },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
       command: `npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
+      env: { VITE_PELMIR_DEV_HOST: `127.0.0.1:${backendPort}` },
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },

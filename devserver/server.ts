@@ -49,8 +49,13 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   app.addHook('onRequest', async (request, reply) => {
     reply.header('x-request-id', request.id);
   });
+  // PELMIR_EXTRA_ORIGINS (comma-separated) admits an app served on another port.
+  const extraOrigins = (process.env.PELMIR_EXTRA_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
   await app.register(cors, {
-    origin: [...devServerSettings.allowedOrigins],
+    origin: [...devServerSettings.allowedOrigins, ...extraOrigins],
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match', 'x-request-id'],
     exposedHeaders: ['ETag', 'x-request-id'],

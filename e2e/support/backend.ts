@@ -6,7 +6,7 @@ import { expect, type APIRequestContext } from '@playwright/test';
 import { seedUsers } from '../../devserver/seed';
 import { devServerSettings } from '../../devserver/settings';
 
-export const backendUrl = `http://127.0.0.1:${devServerSettings.defaultPort}`;
+export const backendUrl = `http://127.0.0.1:${process.env.PELMIR_E2E_BACKEND_PORT ?? devServerSettings.defaultPort}`;
 
 /** The shared password of the demo accounts (a public value of the test double). */
 export const demoPassword: string = devServerSettings.demoPassword;
