@@ -8,7 +8,6 @@
  * "permanentlyDenied".
  */
 import { Capacitor, type PermissionState } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
 export const Permission = {
@@ -60,6 +59,7 @@ export function fromCapacitorState(state: PermissionState | 'limited' | undefine
 const nativePermissions: PlatformPermissions = {
   async check(permission) {
     if (permission === Permission.camera) {
+      const { Camera } = await import('@capacitor/camera');
       const { camera } = await Camera.checkPermissions();
       return fromCapacitorState(camera) ?? PermissionStatus.denied;
     }
@@ -68,6 +68,7 @@ const nativePermissions: PlatformPermissions = {
   },
   async request(permission) {
     if (permission === Permission.camera) {
+      const { Camera } = await import('@capacitor/camera');
       const result = await Camera.requestPermissions({ permissions: ['camera'] });
       return fromCapacitorState(result?.camera);
     }

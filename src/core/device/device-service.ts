@@ -6,8 +6,6 @@
  * install. Deriving it from the build information would give every phone of one model
  * and firmware the same id, and a logout aimed at one device would hit all of them.
  */
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { provider } from '@/core/providers';
 import { secureStorageServiceProvider, type SecureStorageService } from '@/core/storage';
 import { readPlatformDeviceInfo, type DeviceInfoReader } from '@/platform/device-info';
@@ -71,14 +69,19 @@ export class DeviceService {
   private async loadOrCreateId(): Promise<string> {
     const stored = await this.storage.getDeviceId();
     if (stored !== null && stored !== '') return stored;
-    const id = this.computeDeviceId();
+    const id = await this.computeDeviceId();
     await this.storage.saveDeviceId(id);
     return id;
   }
 
-  private computeDeviceId(): string {
+  private async computeDeviceId(): Promise<string> {
     const seed = this.randomBytes(32);
     if (seed.length !== 32) throw new Error('Device id seed must be 32 bytes');
+    // Needed once per install: the hash code loads only then.
+    const [{ sha256 }, { bytesToHex }] = await Promise.all([
+      import('@noble/hashes/sha2.js'),
+      import('@noble/hashes/utils.js'),
+    ]);
     return bytesToHex(sha256(seed));
   }
 }

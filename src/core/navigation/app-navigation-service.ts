@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
-import { format } from 'date-fns';
 import type { SessionReplacementInfo } from '@/core/auth';
 import { provider } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
@@ -175,7 +174,12 @@ function BlockingNoticeContent({ message, buttonText, onPress }: BlockingNoticeC
 }
 
 /** "yyyy-MM-dd HH:mm" in the device's local time. */
-const revokedAtPattern = 'yyyy-MM-dd HH:mm';
+/** "yyyy-MM-dd HH:mm" from the device's local fields. */
+function localMinuteText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${year}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
 
 /**
  * The text of the session notice: when, where and on which kind of device the other
@@ -187,8 +191,7 @@ export function formatSessionReplacedMessage(
 ): string {
   if (!info) return fallback;
   const revokedAt = info.revokedAt;
-  const time =
-    revokedAt && !Number.isNaN(revokedAt.getTime()) ? format(revokedAt, revokedAtPattern) : '未知時間';
+  const time = revokedAt && !Number.isNaN(revokedAt.getTime()) ? localMinuteText(revokedAt) : '未知時間';
   const place = nonEmpty(info.location) ?? nonEmpty(info.ipAddress) ?? '未知地點';
   const device = deviceTypeLabel(info.deviceType);
   return `該賬號於${time}，在${place}，使用${device}設備登錄。如非本人操作，請重新登入並注意賬戶安全。`;

@@ -144,6 +144,32 @@ describe('realtimeSocketUrl', () => {
 });
 
 describe('PelmirRealtimeService.connect', () => {
+  it('drops a socket whose connect was overtaken by a disconnect (sign-out while connecting)', async () => {
+    const h = makeHarness();
+    const gate = deferred();
+    const late: FakeSocket[] = [];
+    const service = new PelmirRealtimeService({
+      store: { getAccessToken: async () => accessToken, getUserData: async () => ({ id: 'u1' }) },
+      session: { isVerifiedLogoutReason: () => true, endSession: h.endSession },
+      device: { getDeviceId: h.getDeviceId },
+      realtimeBaseUrl: () => 'http://127.0.0.1:3900',
+      io: async (address, options) => {
+        await gate.promise;
+        const socket = new FakeSocket(address, options);
+        late.push(socket);
+        return socket;
+      },
+    });
+    const connecting = service.connect();
+    await settle();
+    service.disconnect();
+    gate.resolve();
+    await connecting;
+    expect(late).toHaveLength(1);
+    expect(late[0]!.connectCalls).toBe(0);
+    expect(late[0]!.disconnectCalls).toBe(1);
+  });
+
   it('opens a websocket-only socket on the namespace with the token in the handshake', async () => {
     const h = makeHarness();
     h.baseUrl.value = 'http://127.0.0.1:3900';

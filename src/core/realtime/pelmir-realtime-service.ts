@@ -96,6 +96,8 @@ export class PelmirRealtimeService {
   private permissionUpdateRunning = false;
   private permissionUpdatePending = false;
   private deviceId: string | null = null;
+  /** Moved by every disconnect, so a connect that was waiting when it came gives up. */
+  private connectGeneration = 0;
   private readonly io: RealtimeSocketFactory;
 
   constructor(private readonly deps: PelmirRealtimeServiceDeps) {
@@ -109,6 +111,7 @@ export class PelmirRealtimeService {
   /** Opens the socket for the stored session unless one is open and connected for this user. */
   async connect(): Promise<void> {
     if (this.isConnecting) return;
+    const generation = this.connectGeneration;
     const accessToken = await this.deps.store.getAccessToken();
     const userData = await this.deps.store.getUserData();
     if (!accessToken || !userData) {
@@ -124,9 +127,10 @@ export class PelmirRealtimeService {
       if (this.userId === userId && this.socket.connected) return;
       this.closeSocket();
     }
+    if (generation !== this.connectGeneration) return;
     this.isConnecting = true;
     try {
-      const socket = this.io(`${this.socketUrl}${realtimeNamespace}`, {
+      const socket = await this.io(`${this.socketUrl}${realtimeNamespace}`, {
         transports: ['websocket'],
         autoConnect: false,
         forceNew: true,
@@ -134,6 +138,11 @@ export class PelmirRealtimeService {
         auth: { token: accessToken },
         query: { userId },
       });
+      if (generation !== this.connectGeneration) {
+        logger.debug('[Realtime] Disconnected while connecting, dropping the new socket');
+        socket.disconnect();
+        return;
+      }
       this.registerHandlers(socket, userId);
       socket.connect();
       this.socket = socket;
@@ -145,6 +154,7 @@ export class PelmirRealtimeService {
 
   /** Closes and forgets the socket; the permission callback stays installed. */
   disconnect(): void {
+    this.connectGeneration += 1;
     this.closeSocket();
   }
 

@@ -1,5 +1,3 @@
-import { io } from 'socket.io-client';
-
 /** The part of a Socket.IO client socket that the realtime service uses. */
 export interface RealtimeSocket {
   readonly connected: boolean;
@@ -24,6 +22,13 @@ export interface RealtimeSocketOptions {
 }
 
 /** Creates a socket for an address such as "wss://host/order-updates". */
-export type RealtimeSocketFactory = (address: string, options: RealtimeSocketOptions) => RealtimeSocket;
+export type RealtimeSocketFactory = (
+  address: string,
+  options: RealtimeSocketOptions,
+) => RealtimeSocket | Promise<RealtimeSocket>;
 
-export const socketIoFactory: RealtimeSocketFactory = (address, options) => io(address, options);
+/** The Socket.IO client, loaded on the first connect so that it stays out of the first screen's code. */
+export const socketIoFactory: RealtimeSocketFactory = async (address, options) => {
+  const { io } = await import('socket.io-client');
+  return io(address, options);
+};
