@@ -13,6 +13,7 @@ import {
   recordRequests,
   screenshotDir,
   signIn,
+  signOut,
   signedInPage,
 } from './support/app';
 import { expect, test } from './support/fixtures';
@@ -67,7 +68,7 @@ test.describe('signing in', () => {
     await expect(login.title).toBeVisible();
   });
 
-  test('signing in shows the signed-in page; signing out returns to an empty login screen', async ({
+  test('signing in shows the home screen; signing out returns to an empty login screen', async ({
     page,
   }) => {
     await openApp(page);
@@ -77,7 +78,7 @@ test.describe('signing in', () => {
     const loggedOut = page.waitForResponse(
       (r) => new URL(r.url()).pathname === authPaths.logout && r.request().method() === 'POST',
     );
-    await signedInPage(page).signOutButton.click();
+    await signOut(page);
     expect((await loggedOut).status()).toBe(200);
     const login = loginScreen(page);
     await expect(login.title).toBeVisible();

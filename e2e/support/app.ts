@@ -20,11 +20,68 @@ export function errorDialog(page: Page) {
   return page.getByRole('dialog', { name: '登入失敗' });
 }
 
+/** The home screen, where a signed-in user lands. */
 export function signedInPage(page: Page) {
+  return homeScreen(page);
+}
+
+/** The home screen: the shown tab's page above the bottom bar of tabs. */
+export function homeScreen(page: Page) {
   return {
-    root: page.getByTestId('signed-in-placeholder'),
+    root: page.getByTestId('home-page'),
+    tabBar: page.getByRole('tablist', { name: '主選單' }),
+    tabs: page.getByRole('tab'),
+    /** The tab whose label is `label` (its badge, if any, follows the label in its name). */
+    tab: (label: string) => page.getByRole('tab', { name: new RegExp(`^${label}( |$)`) }),
+    chosenTab: page.getByRole('tab', { selected: true }),
+    /** The title of the shown page's store app bar: the current scope. */
+    scopeTitle: page.getByRole('banner').getByRole('heading', { level: 1 }),
+    /** The shown page's own title (the placeholders of the features still to come). */
+    pageTitle: page.getByRole('main').getByRole('heading', { level: 2 }).first(),
+    openPicker: page.getByRole('button', { name: /^選擇(門店|倉庫)$/ }),
+    bell: page.getByRole('button', { name: '通知' }),
+  };
+}
+
+/** The bottom bar holds exactly these tabs, in this order (a badge may precede a label). */
+export async function expectTabs(page: Page, labels: readonly string[]): Promise<void> {
+  await expect(homeScreen(page).tabs).toHaveText(
+    labels.map((label) => new RegExp(`^(\\d+|99\\+)?${label}$`)),
+  );
+}
+
+/** The store (or warehouse) picker. */
+export function storePicker(page: Page) {
+  return {
+    title: page.getByRole('banner').getByRole('heading', { level: 1 }),
+    search: page.getByRole('textbox', { name: /^搜索(門店|倉庫)名稱或代碼$/ }),
+    rows: page.getByRole('listitem'),
+    /** The row whose title begins with `title`. */
+    row: (title: string) => page.getByRole('listitem').filter({ hasText: new RegExp(`^${title}`) }),
+    close: page.getByRole('button', { name: '關閉' }),
     signOutButton: page.getByRole('button', { name: '登出' }),
   };
+}
+
+/**
+ * Waits until a screen opened over the home screen has finished coming in (the home
+ * screen is then hidden below it), e.g. before a screenshot.
+ */
+export async function waitForScreenOverHome(page: Page): Promise<void> {
+  const home = homeScreen(page).root;
+  await expect(home).toBeHidden();
+  // Nothing of it (such as the shown page's app bar) may show through.
+  await expect(home.locator('header').filter({ visible: true })).toHaveCount(0);
+}
+
+/** Signs out through the store picker and its confirmation; waits for the login screen. */
+export async function signOut(page: Page): Promise<void> {
+  await homeScreen(page).openPicker.click();
+  await storePicker(page).signOutButton.click();
+  const confirm = page.getByRole('dialog', { name: '確認登出' });
+  await expect(confirm).toContainText('您確定要登出嗎？');
+  await confirm.getByRole('button', { name: '確定' }).click();
+  await expect(loginScreen(page).title).toBeVisible();
 }
 
 /** Opens the app and waits for the login screen. */
@@ -39,13 +96,14 @@ export async function fillLogin(page: Page, username: string, password: string):
   await login.password.fill(password);
 }
 
-/** Signs in with the form and waits for the signed-in page with the user's name. */
+/** Signs in with the form and waits for the home screen with its first page. */
 export async function signIn(page: Page, account: DemoAccount, password: string): Promise<void> {
   await fillLogin(page, account.username, password);
   await loginScreen(page).signInButton.click();
-  const signedIn = signedInPage(page);
-  await expect(signedIn.root).toBeVisible();
-  await expect(signedIn.root.getByRole('heading', { name: account.displayName })).toBeVisible();
+  const home = homeScreen(page);
+  await expect(home.root).toBeVisible();
+  await expect(home.scopeTitle).toBeVisible();
+  await expect(loginScreen(page).title).toHaveCount(0);
 }
 
 /** Collects the app's requests to one backend path (any method unless given). */

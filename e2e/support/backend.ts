@@ -50,6 +50,12 @@ export const testHooks = {
     request: APIRequestContext,
     body: { userId: string; message?: string; deviceId?: string },
   ) => hook(request, 'revoke-sessions', body),
+  /** Gives the user these locations (ids of the seed) until the next reset. */
+  setUserLocations: (
+    request: APIRequestContext,
+    userId: string,
+    locations: readonly { locationId: string; accessLevel: string; isPrimary?: boolean }[],
+  ) => hook(request, 'home/user-locations', { userId, locations }),
   /** Pushes one server event to the user's subscribed sockets; answers how many got it. */
   emit: async (
     request: APIRequestContext,

@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { navigationServiceProvider, type AppNavigationService } from '@/core/navigation';
@@ -55,6 +55,14 @@ afterEach(() => {
   document.title = '';
 });
 
+/** The sign-out sits in the store picker, behind a confirmation. */
+async function signOutThroughThePicker(user: ReturnType<typeof userEvent.setup>): Promise<void> {
+  await user.click(screen.getByRole('button', { name: '選擇門店' }));
+  await user.click(await screen.findByRole('button', { name: '登出' }));
+  const confirm = await screen.findByRole('dialog', { name: '確認登出' });
+  await user.click(within(confirm).getByRole('button', { name: '確定' }));
+}
+
 describe('PelmirApp and the sign-in gate', () => {
   it('opens on the login screen, titled "Pelmir", with the navigation service holding the root navigator', () => {
     const { navigation } = renderApp(AuthState.signedOut());
@@ -64,15 +72,16 @@ describe('PelmirApp and the sign-in gate', () => {
     expect(navigation.navigatorKey.routes.map((r) => r.name)).toEqual(['/']);
   });
 
-  it('follows the auth state: signed in shows the signed-in page on the first tab, signing out the login screen', async () => {
+  it('follows the auth state: signed in shows the home screen on its first tab, signing out the login screen', async () => {
     const { auth, user } = renderApp(signedIn());
-    expect(screen.getByRole('heading', { name: '陳艾美' })).toBeVisible();
-    expect(screen.getByTestId('initial-tab-key')).toHaveTextContent('initialTabKey: 0');
+    expect(await screen.findByTestId('home-page')).toBeVisible();
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('數據');
 
-    await user.click(screen.getByRole('button', { name: '登出' }));
+    await signOutThroughThePicker(user);
     expect(auth.logout).toHaveBeenCalledTimes(1);
     expect(await screen.findByRole('heading', { name: '開始登錄！' })).toBeVisible();
     expect(screen.getByRole('textbox', { name: '用戶名或電郵' })).toHaveValue('');
+    expect(screen.queryByTestId('home-page')).not.toBeInTheDocument();
   });
 
   it('opens "/pendingTasks" on the tasks tab with its message, and a sign-out there still reaches the login screen', async () => {
@@ -84,17 +93,25 @@ describe('PelmirApp and the sign-in gate', () => {
       expect(navigation.navigatorKey.routes.map((r) => r.name)).toEqual([pendingTasksRouteName]),
     );
     // The old home route animates out; then the gate of "/pendingTasks" is the only screen.
-    expect(await screen.findByTestId('home-message')).toHaveTextContent('任務已提交');
-    expect(await screen.findByTestId('initial-tab-key')).toHaveTextContent('initialTabKey: 1');
+    expect(await screen.findByText('任務已提交')).toBeVisible();
+    await waitFor(() => expect(screen.getAllByTestId('home-page')).toHaveLength(1));
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('任務');
 
-    await user.click(screen.getByRole('button', { name: '登出' }));
+    await signOutThroughThePicker(user);
+    expect(auth.logout).toHaveBeenCalledTimes(1);
     expect(await screen.findByRole('heading', { name: '開始登錄！' })).toBeVisible();
-    expect(screen.queryByTestId('signed-in-placeholder')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('home-page')).not.toBeInTheDocument();
 
     // The next sign-in starts like the home route: first tab, no message from before.
+    act(() => navigation.navigatorKey.clearSnacks());
+    await waitFor(() => expect(screen.queryByText('任務已提交')).not.toBeInTheDocument());
     auth.emit(signedIn());
-    expect(await screen.findByTestId('initial-tab-key')).toHaveTextContent('initialTabKey: 0');
-    expect(screen.queryByTestId('home-message')).not.toBeInTheDocument();
+    expect(await screen.findByTestId('home-page')).toBeVisible();
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('數據');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByText('任務已提交')).not.toBeInTheDocument();
   });
 
   it('brings the login screen back on a forced logout without any action of the user', async () => {
@@ -102,8 +119,11 @@ describe('PelmirApp and the sign-in gate', () => {
     act(() => {
       void navigation.navigatorKey.pushNamedAndRemoveAll(pendingTasksRouteName);
     });
-    expect(await screen.findByTestId('initial-tab-key')).toHaveTextContent('initialTabKey: 1');
-    expect(screen.queryByTestId('home-message')).not.toBeInTheDocument();
+    await waitFor(() =>
+      expect(navigation.navigatorKey.routes.map((r) => r.name)).toEqual([pendingTasksRouteName]),
+    );
+    await waitFor(() => expect(screen.getAllByTestId('home-page')).toHaveLength(1));
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('任務');
     auth.emit(AuthState.signedOut());
     expect(await screen.findByRole('heading', { name: '開始登錄！' })).toBeVisible();
   });

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { LoginPage } from '@/features/auth';
-import { SignedInPlaceholder } from './signed-in-placeholder';
+import { HomePage, HomeTabKey } from '@/features/home';
 import { useIsAuthenticated } from './use-is-authenticated';
 
 /** The tab the home screen opens on from the app's home route. */
-export const homeTabKey = 0;
+export const homeTabKey = HomeTabKey.dashboard;
 /** The tasks tab, opened by "/pendingTasks". */
-export const tasksTabKey = 1;
+export const tasksTabKey = HomeTabKey.tasks;
 
 export interface AuthWrapperProps {
   /** The home screen's first tab while the sign-in this gate opened with lasts. */
@@ -37,5 +37,5 @@ export function AuthWrapper({ initialTabKey = homeTabKey, message }: AuthWrapper
   // once they exist.
   const tabKey = routeArgumentsSpent ? homeTabKey : initialTabKey;
   const homeMessage = routeArgumentsSpent ? undefined : message;
-  return <SignedInPlaceholder initialTabKey={tabKey} message={homeMessage} />;
+  return <HomePage initialTabKey={tabKey} message={homeMessage} />;
 }

@@ -12,3 +12,4 @@ export {
   salesOverviewRepositoryProvider,
   timeBucketsRepositoryProvider,
 } from './data/dashboard-repository-providers';
+export { DashboardPage } from './ui/dashboard-page';

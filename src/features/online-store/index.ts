@@ -9,3 +9,4 @@ export {
   OnlineStoreAnswerCache,
   onlineStoreDashboardRepositoryProvider,
 } from './data/online-store-dashboard-repository-provider';
+export { OnlineStoreDashboardPage } from './ui/online-store-dashboard-page';

@@ -1,0 +1,96 @@
+import type { Page, Response } from '@playwright/test';
+import { demoAccount, demoPassword } from './support/backend';
+import {
+  expectTabs,
+  homeScreen,
+  waitForScreenOverHome,
+  openApp,
+  recordRequests,
+  screenshotDir,
+  signIn,
+} from './support/app';
+import { expect, test } from './support/fixtures';
+
+const buyer = demoAccount('buyer');
+const notificationsPath = '/api/pelmir/notifications/v1';
+
+function answerTo(page: Page, method: string, path: string | RegExp): Promise<Response> {
+  return page.waitForResponse((r) => {
+    const pathname = new URL(r.url()).pathname;
+    const matches = typeof path === 'string' ? pathname === path : path.test(pathname);
+    return matches && r.request().method() === method;
+  });
+}
+
+function notificationPage(page: Page) {
+  return {
+    title: page.getByRole('banner').getByRole('heading', { name: '通知' }),
+    markAllRead: page.getByRole('button', { name: '全部已讀' }),
+    items: page.getByRole('listitem'),
+    item: (title: string) => page.getByRole('listitem').filter({ hasText: title }),
+    back: page.getByRole('button', { name: '返回' }),
+  };
+}
+
+test('a buyer’s bell shows the unread count; reading, deleting and "全部已讀" bring it down to none', async ({
+  page,
+}) => {
+  const listReads = recordRequests(page, notificationsPath, 'GET');
+  await openApp(page);
+  await signIn(page, buyer, demoPassword);
+  const home = homeScreen(page);
+  await expect(home.scopeTitle).toHaveText('全部門店');
+  await expectTabs(page, ['數據']);
+  await expect(home.bell).toBeVisible();
+
+  // The first opening loads the list, and with it the unread count.
+  const unreadCounted = answerTo(page, 'GET', `${notificationsPath}/unread-count`);
+  await home.bell.click();
+  const list = notificationPage(page);
+  await expect(list.title).toBeVisible();
+  await unreadCounted;
+  const newest = list.item('採購報價審核通過').first();
+  await expect(newest).toContainText('供應商「豐收食品」的報價已獲批准，可建立採購單。');
+  await expect(newest.getByRole('button', { name: '刪除通知' })).toHaveCount(0);
+  await expect(list.markAllRead).toBeEnabled();
+  await waitForScreenOverHome(page);
+  await page.screenshot({ path: `${screenshotDir}/notifications.png`, animations: 'disabled' });
+
+  await list.back.click();
+  await expect(home.bell).toHaveText('6');
+  await page.screenshot({ path: `${screenshotDir}/home-buyer.png`, animations: 'disabled' });
+
+  // Reopened, the kept list shows at once; tapping an unread card marks it read. (Phone
+  // users tap: the list's pull-to-refresh takes mouse presses for itself.)
+  await home.bell.click();
+  await expect(list.title).toBeVisible();
+  expect(listReads).toHaveLength(1);
+  const marked = answerTo(page, 'PATCH', `${notificationsPath}/read`);
+  const recounted = answerTo(page, 'GET', `${notificationsPath}/unread-count`);
+  await newest.tap();
+  expect((await marked).request().postDataJSON()).toEqual({ ids: [expect.anything()] });
+  expect(await (await recounted).json()).toEqual({ count: 5 });
+
+  // Now read, it can be deleted.
+  const id = await newest.locator('[data-notification-id]').getAttribute('data-notification-id');
+  const card = page.locator(`[data-notification-id="${id}"]`);
+  const deleted = answerTo(page, 'DELETE', `${notificationsPath}/${id}`);
+  const recountedAfterDelete = answerTo(page, 'GET', `${notificationsPath}/unread-count`);
+  await card.getByRole('button', { name: '刪除通知' }).tap();
+  expect((await deleted).status()).toBe(200);
+  expect(await (await recountedAfterDelete).json()).toEqual({ count: 5 });
+  await expect(card).toHaveCount(0);
+
+  const allRead = answerTo(page, 'PATCH', `${notificationsPath}/read`);
+  const zero = answerTo(page, 'GET', `${notificationsPath}/unread-count`);
+  await list.markAllRead.click();
+  expect((await allRead).request().postDataJSON() ?? {}).toEqual({});
+  expect(await (await zero).json()).toEqual({ count: 0 });
+  await expect(list.markAllRead).toBeDisabled();
+  await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+  await page.screenshot({ path: `${screenshotDir}/notifications-all-read.png`, animations: 'disabled' });
+
+  await list.back.click();
+  await expect(home.bell).toBeVisible();
+  await expect(home.bell).toHaveText('');
+});

@@ -1,0 +1,95 @@
+import { act, render, screen } from '@testing-library/react';
+import type { BackButtonAdapter } from '@/platform/back-button';
+import { StackNavigator, createNavigatorKey, pageRoute } from './index';
+
+const backButton: BackButtonAdapter = {
+  isSupported: true,
+  addListener: () => () => {},
+  leaveApp: async () => {},
+};
+
+/** A screen with a raised app bar and bottom bar, as the home screen has. */
+function Screen({ name }: { name: string }) {
+  return (
+    <div>
+      <header style={{ position: 'sticky', top: 0, zIndex: 1100 }}>{name} bar</header>
+      <h1>{name}</h1>
+      <nav style={{ position: 'fixed', bottom: 0, zIndex: 1 }}>{name} tabs</nav>
+    </div>
+  );
+}
+
+const route = (name: string) => pageRoute(() => <Screen name={name} />, { name });
+
+function renderStack() {
+  const navigatorKey = createNavigatorKey();
+  render(
+    <StackNavigator initialRoute={route('Home')} transitionMs={250} backButton={backButton} navigatorKey={navigatorKey} />,
+  );
+  return navigatorKey;
+}
+
+/** The rendered screen layers in document order, with their paint order. */
+function layers() {
+  return [...document.querySelectorAll<HTMLElement>('[data-route-id]')].map((el) => {
+    const style = getComputedStyle(el);
+    return { name: el.dataset.routeName, zIndex: Number(style.zIndex), style };
+  });
+}
+
+function expectOwnLayers(topName: string) {
+  const shown = layers();
+  const top = shown.find((l) => l.name === topName)!;
+  for (const layer of shown) {
+    expect(Number.isInteger(layer.zIndex)).toBe(true);
+    // A stacking context of its own, and the containing block of its fixed parts.
+    expect(layer.style.position).toBe('absolute');
+    expect(layer.style.getPropertyValue('isolation')).toBe('isolate');
+    expect(layer.style.getPropertyValue('contain')).toMatch(/\bpaint\b/);
+    expect(layer.style.getPropertyValue('contain')).toMatch(/\blayout\b/);
+    if (layer !== top) expect(layer.zIndex).toBeLessThan(top.zIndex);
+  }
+}
+
+/** Lets the 250 ms motion run out. */
+const finishMotion = () => act(() => void vi.advanceTimersByTime(400));
+
+describe('StackView layers', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('paints a screen pushed on top above every screen below it, during and after the motion', () => {
+    const navigatorKey = renderStack();
+    act(() => void navigatorKey.push(route('Detail')));
+    act(() => void navigatorKey.push(route('Deeper')));
+
+    // Mid-motion: Detail is still on screen under Deeper, with its bars.
+    expect(screen.getByText('Detail bar')).toBeVisible();
+    expect(layers().map((l) => l.name)).toEqual(['Home', 'Detail', 'Deeper']);
+    expectOwnLayers('Deeper');
+
+    finishMotion();
+    expect(screen.getByText('Detail bar')).not.toBeVisible();
+    expectOwnLayers('Deeper');
+  });
+
+  it('keeps a screen that slides out on a pop above the one it uncovers', () => {
+    const navigatorKey = renderStack();
+    act(() => void navigatorKey.push(route('Detail')));
+    finishMotion();
+
+    act(() => void navigatorKey.pop());
+    expect(screen.getByText('Detail bar')).toBeVisible();
+    expectOwnLayers('Detail');
+    finishMotion();
+    expect(screen.queryByText('Detail')).toBeNull();
+    expectOwnLayers('Home');
+  });
+
+  it('paints a replacing screen above the one it covers while it comes in', () => {
+    const navigatorKey = renderStack();
+    act(() => void navigatorKey.replace(route('Other')));
+    expect(layers().map((l) => l.name)).toEqual(['Home', 'Other']);
+    expectOwnLayers('Other');
+  });
+});

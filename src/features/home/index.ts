@@ -1,0 +1,3 @@
+/** The home shell: the signed-in user's screen with the tabs of the role and location. */
+export { HomePage, type HomePageProps } from './ui/home-page';
+export { HomeTabKey, buildTabs, resolveTabIndex, tabBadgeText, type HomeTab } from './ui/home-tab';

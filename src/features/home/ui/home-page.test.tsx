@@ -1,0 +1,327 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
+import { StackNavigator, createNavigatorKey, pageRoute, type NavigatorKey } from '@/core/navigation';
+import { Notifier, ProviderContainer, ProviderScope } from '@/core/providers';
+import { setLogSink } from '@/core/utils/logger';
+import {
+  AuthState,
+  UserLocationModel,
+  UserModel,
+  authProvider,
+  type AuthNotifier,
+  type UserLocation,
+} from '@/features/auth';
+import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/features/notifications';
+import {
+  AllStoresLocation,
+  NowTicker,
+  OnlineStoreLocation,
+  StoreState,
+  fixedStoreNotifier,
+  nowProvider,
+  storeProvider,
+  type StoreNotifier,
+} from '@/features/store';
+import { StoreTaskItem, StoreTaskListResponse, storeTaskRepositoryProvider } from '@/features/tasks';
+import { homeTabPanelId } from './home-bottom-bar';
+import { HomePage } from './home-page';
+
+// The app's returns to the foreground, as the tests deliver them.
+const resumeListeners = vi.hoisted(() => new Set<() => void>());
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: (_event: string, listener: () => void) => {
+      resumeListeners.add(listener);
+      return Promise.resolve({ remove: async () => void resumeListeners.delete(listener) });
+    },
+  },
+}));
+
+// A roster page that reports the anomaly count the test sets (nothing while it is null).
+const roster = vi.hoisted(() => ({ count: 0 as number | null }));
+vi.mock('@/features/roster', () => ({
+  RosterSchedulePage: ({
+    onClockAnomalyCountChanged,
+  }: {
+    onClockAnomalyCountChanged: (count: number) => void;
+  }) => {
+    useEffect(() => {
+      if (roster.count !== null) onClockAnomalyCountChanged(roster.count);
+      return () => onClockAnomalyCountChanged(0);
+    }, [onClockAnomalyCountChanged]);
+    return <p>roster page</p>;
+  },
+}));
+
+const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };
+
+function place(id: string, code: string, nameZh: string, type = 'store'): UserLocationModel {
+  return new UserLocationModel({
+    locationId: id,
+    locationCode: code,
+    locationNameZh: nameZh,
+    locationNameEn: null,
+    addressZh: null,
+    addressEn: null,
+    type,
+    accessLevel: 'manager',
+    isPrimaryLocation: false,
+    locationName: null,
+    status: 'open',
+  });
+}
+
+const tst = place('st-101', 'TST', '尖沙咀店');
+const mk = place('st-102', 'MK', '旺角店');
+const ktw = place('wh-201', 'KTW', '觀塘倉', 'warehouse');
+const allStores = AllStoresLocation.instance;
+const onlineStore = OnlineStoreLocation.instance;
+
+function signedInAs(roleType: string): AuthState {
+  return new AuthState({
+    isAuthenticated: true,
+    user: new UserModel({
+      id: 'u-1',
+      username: 'tester',
+      nickname: null,
+      email: null,
+      fullNameEn: 'Test User',
+      fullNameZh: null,
+      staffId: null,
+      phone: null,
+      roleType,
+      status: 'active',
+      lastLoginAt: null,
+      permissions: [],
+      locations: [tst, mk, ktw],
+    }),
+  });
+}
+
+class FakeAuth extends Notifier<AuthState> {
+  set(next: AuthState): void {
+    this.setState(next);
+  }
+}
+
+const task = (id: string) =>
+  StoreTaskItem.fromJson({ id, title: `任務 ${id}`, type: 'display_setup', status: 'pending' });
+
+interface Setup {
+  readonly role?: string;
+  readonly currentStore?: UserLocation | null;
+  readonly initialTabKey?: number;
+  readonly message?: string;
+  /** Open tasks per store id. */
+  readonly taskCounts?: Record<string, number>;
+}
+
+let container: ProviderContainer | undefined;
+let navigatorKey: NavigatorKey;
+
+beforeEach(() => {
+  setLogSink(() => undefined);
+  roster.count = 0;
+});
+
+afterEach(() => {
+  container?.dispose();
+  container = undefined;
+  resumeListeners.clear();
+  setLogSink(null);
+});
+
+function renderHome({
+  role = 'admin',
+  currentStore = tst,
+  initialTabKey = 0,
+  message,
+  taskCounts = {},
+}: Setup = {}) {
+  const auth = new FakeAuth(signedInAs(role));
+  const fetches: string[] = [];
+  const repository = {
+    fetchTasks: async (storeId: string, _filter: string, page: number, pageSize: number) => {
+      fetches.push(storeId);
+      const total = taskCounts[storeId] ?? 0;
+      const items = Array.from({ length: Math.min(pageSize, total) }, (_, i) => task(`${storeId}-${i}`));
+      return new StoreTaskListResponse({ page, pageSize, total, hasMore: page * pageSize < total, items });
+    },
+  };
+  const storeNotifier: StoreNotifier = fixedStoreNotifier(
+    new StoreState({ currentStore, availableStores: [allStores, onlineStore, tst, mk, ktw] }),
+    () => auth.state,
+  );
+  container = new ProviderContainer({
+    overrides: [
+      authProvider.overrideWithValue(auth as unknown as AuthNotifier),
+      storeProvider.overrideWithValue(storeNotifier),
+      storeTaskRepositoryProvider.overrideWithValue(repository as never),
+      nowProvider.overrideWithValue(new NowTicker(() => new Date('2024-05-01T02:00:00Z'))),
+      notificationUnreadCountProvider.overrideWithValue(
+        new NotificationUnreadCountNotifier({ fetchUnreadCount: async () => 0 }),
+      ),
+    ],
+  });
+  navigatorKey = createNavigatorKey();
+  render(
+    <ProviderScope container={container}>
+      <StackNavigator
+        initialRoute={pageRoute(() => (
+          <HomePage initialTabKey={initialTabKey} message={message} />
+        ))}
+        navigatorKey={navigatorKey}
+        transitionMs={0}
+        backButton={webBackButton}
+        historySync={false}
+      />
+    </ProviderScope>,
+  );
+  const select = (location: UserLocation) => act(() => storeNotifier.selectLocation(location));
+  return { auth, fetches, select, ui: userEvent.setup() };
+}
+
+/** Lets the frame callbacks and the fake repository's answers run. */
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 40));
+  });
+
+const tabLabels = () => screen.queryAllByRole('tab').map((tab) => tab.textContent);
+const chosenTab = () => screen.getByRole('tab', { selected: true });
+/** The page shown of the tab `key`, or null while it is hidden or absent. */
+const shownPanel = (key: number) => {
+  const panel = document.getElementById(homeTabPanelId(key));
+  return panel && panel.style.visibility !== 'hidden' ? panel : null;
+};
+
+describe('HomePage', () => {
+  it('opens on the tab it is given and shows its message once', async () => {
+    const { select } = renderHome({ role: 'store_manager', initialTabKey: 1, message: '任務已提交' });
+    expect(tabLabels()).toEqual(['數據', '任務', '送貨']);
+    expect(chosenTab()).toHaveAccessibleName('任務');
+    expect(within(shownPanel(1)!).getByTestId('tasks-page')).toBeInTheDocument();
+    expect(await screen.findByText('任務已提交')).toBeInTheDocument();
+
+    select(mk);
+    await settle();
+    expect(screen.getAllByText('任務已提交')).toHaveLength(1);
+  });
+
+  it('opens a buyer, who has no tasks tab, on "數據" and still shows the message', async () => {
+    renderHome({ role: 'buyer', currentStore: allStores, initialTabKey: 1, message: '任務已提交' });
+    expect(tabLabels()).toEqual(['數據']);
+    expect(chosenTab()).toHaveAccessibleName('數據');
+    expect(await screen.findByText('任務已提交')).toBeInTheDocument();
+  });
+
+  it.each([
+    [150, '任務 99+', '99+'],
+    [99, '任務 99', '99'],
+    [0, '任務', null],
+  ])('with %i open tasks the tasks tab reads "%s"', async (count, name, badge) => {
+    renderHome({ role: 'store_manager', taskCounts: { 'st-101': count } });
+    const tasksTab = screen.getByRole('tab', { name: /^任務/ });
+    await waitFor(() => expect(tasksTab).toHaveAccessibleName(name));
+    if (badge === null) expect(within(tasksTab).queryByTestId('tab-badge')).toBeNull();
+    else expect(within(tasksTab).getByTestId('tab-badge')).toHaveTextContent(badge);
+  });
+
+  it('keeps every tab’s page built while another is shown', async () => {
+    const { ui } = renderHome();
+    const dashboardPage = shownPanel(0)!.firstElementChild;
+    const tasksPage = document.getElementById(homeTabPanelId(1))!.firstElementChild;
+    expect(shownPanel(1)).toBeNull();
+
+    await ui.click(screen.getByRole('tab', { name: '任務' }));
+    expect(shownPanel(0)).toBeNull();
+    expect(shownPanel(1)!.firstElementChild).toBe(tasksPage);
+    await ui.click(screen.getByRole('tab', { name: '數據' }));
+    expect(shownPanel(0)!.firstElementChild).toBe(dashboardPage);
+    expect(chosenTab()).toHaveAccessibleName('數據');
+  });
+
+  it('moves an administrator to "調撥" on a warehouse, and hides the bottom bar on the online store', async () => {
+    const { ui, select, fetches } = renderHome({ currentStore: tst });
+    expect(tabLabels()).toEqual(['數據', '任務', '送貨', '巡店', '支援', '更表', '用戶', '採購']);
+    await ui.click(screen.getByRole('tab', { name: '用戶' }));
+    expect(shownPanel(8)).not.toBeNull();
+
+    select(ktw);
+    expect(tabLabels()).toEqual(['調撥', '庫存']);
+    // The first tab is shown at once; it becomes the chosen one after the frame.
+    expect(within(shownPanel(2)!).getByRole('heading', { name: '調撥' })).toBeInTheDocument();
+    await waitFor(() => expect(chosenTab()).toHaveAccessibleName('調撥'));
+    // A warehouse has no store tasks: no list is made for it, not even for a moment.
+    expect(fetches).not.toContain('wh-201');
+
+    select(onlineStore);
+    await settle();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(within(shownPanel(0)!).getByRole('heading', { level: 2, name: '網店' })).toBeInTheDocument();
+  });
+
+  it('keeps a chosen tab that the new store still has', async () => {
+    const { ui, select } = renderHome({ role: 'regional_manager', currentStore: tst });
+    await ui.click(screen.getByRole('tab', { name: '更表' }));
+    select(mk);
+    await settle();
+    expect(chosenTab()).toHaveAccessibleName('更表');
+  });
+
+  it('refreshes the current store’s active tasks on the first frame, on each tasks-tab tap, on resume and on a store change', async () => {
+    const { fetches, select, ui } = renderHome({
+      role: 'store_manager',
+      currentStore: tst,
+      initialTabKey: 1,
+    });
+    // The list's own first load, then the home's refresh after the first frame.
+    await waitFor(() => expect(fetches).toEqual(['st-101', 'st-101']));
+
+    await ui.click(screen.getByRole('tab', { name: '任務' }));
+    await waitFor(() => expect(fetches).toHaveLength(3));
+
+    act(() => resumeListeners.forEach((listener) => listener()));
+    await settle();
+    // The tasks page, being shown, refreshes on resume too; the list runs one refresh after the other.
+    expect(fetches.length).toBeGreaterThanOrEqual(4);
+
+    const before = fetches.length;
+    select(mk);
+    await settle();
+    expect(fetches.slice(before)).toContain('st-102');
+    expect(fetches.slice(before)).not.toContain('st-101');
+  });
+
+  it.each([
+    ['a warehouse', 'admin', ktw],
+    ['the online store', 'admin', onlineStore],
+    ['a buyer', 'buyer', allStores],
+  ])('never refreshes store tasks for %s', async (_case, role, currentStore) => {
+    const { fetches } = renderHome({ role, currentStore });
+    await settle();
+    act(() => resumeListeners.forEach((listener) => listener()));
+    await settle();
+    expect(fetches.filter((id) => id !== 'all')).toEqual([]);
+    // A buyer's badge count may read the all-stores list, but nothing refreshes it.
+    expect(fetches.length).toBeLessThanOrEqual(1);
+  });
+
+  it('shows the roster’s last reported anomaly count while other tabs are shown, and drops it with the page', async () => {
+    roster.count = 7;
+    const { ui, select } = renderHome({ currentStore: tst });
+    const rosterTab = () => screen.getByRole('tab', { name: /^更表/ });
+    await waitFor(() => expect(rosterTab()).toHaveAccessibleName('更表 7'));
+    await ui.click(screen.getByRole('tab', { name: '任務' }));
+    expect(rosterTab()).toHaveAccessibleName('更表 7');
+
+    // At a warehouse the roster tab and its page go; back at a store the new page has
+    // reported nothing yet, so the badge is what the old one left: none.
+    roster.count = null;
+    select(ktw);
+    await settle();
+    select(tst);
+    await waitFor(() => expect(rosterTab()).toHaveAccessibleName('更表'));
+  });
+});

@@ -1,0 +1,2 @@
+/** Inventory and shelf placement: what other features and the app may use. */
+export { InventoryCorrectionPage } from './ui/inventory-correction-page';

@@ -1,0 +1,2 @@
+/** Procurement: what other features and the app may use. */
+export { ProcurementPage } from './ui/procurement-page';

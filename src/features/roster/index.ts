@@ -1,0 +1,2 @@
+/** Roster scheduling: what other features and the app may use. */
+export { RosterSchedulePage, type RosterSchedulePageProps } from './ui/roster-schedule-page';

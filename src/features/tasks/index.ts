@@ -1,0 +1,89 @@
+// Store tasks: what other features and the app may use.
+export { StoreTaskDetail, extractImageUrlsFromObjects } from './data/store-task-detail';
+export { StoreTaskExecutor } from './data/store-task-executor';
+export { StoreTaskInventoryCheckAdjustment } from './data/store-task-inventory-check-adjustment';
+export { StoreTaskInventoryRecord } from './data/store-task-inventory-record';
+export { StoreTaskInventoryUpdate } from './data/store-task-inventory-update';
+export {
+  inventoryTaskTypes,
+  isInventoryTaskType,
+  StoreTaskItem,
+  type StoreTaskItemFields,
+} from './data/store-task-item';
+export { StoreTaskListResponse, type StoreTaskListRequest } from './data/store-task-list-response';
+export { StoreTaskObjective } from './data/store-task-objective';
+export { StoreTaskProductDetail, type StoreTaskProductDetailFields } from './data/store-task-product-detail';
+export {
+  failedPhotoUploadMessage,
+  StoreTaskRepository,
+  unexpectedTaskListMessage,
+  type TaskPhotoFile,
+  type UpdateProgressInput,
+} from './data/store-task-repository';
+export { storeTaskRepositoryProvider } from './data/store-task-repository-provider';
+export { StoreTaskStateFilter, storeTaskStateFilters } from './data/store-task-state-filter';
+export {
+  buildStoreContextResolver,
+  inferStoreContextFromTask,
+  StoreTaskStoreContext,
+  type StoreContextLocation,
+  type StoreContextResolver,
+} from './data/store-task-store-context';
+export { TaskModelReadError } from './data/task-json';
+export { formatUtc8DateTime, hongKongTimeZone, toUtc8, type FormatUtc8Options } from './data/utc8-date-time';
+export {
+  activeTaskCountOf,
+  activeTaskCountProvider,
+  createActiveTaskCountProvider,
+} from './state/active-task-count';
+export { StoreTaskListNotifier, taskListFreshMs } from './state/store-task-list-notifier';
+export {
+  sameStoreTaskList,
+  storeTaskListPageSize,
+  type StoreTaskListParams,
+} from './state/store-task-list-params';
+export { storeTaskListProvider } from './state/store-task-list-provider';
+export { StoreTaskListState, type StoreTaskListStateChanges } from './state/store-task-list-state';
+export {
+  overdueTaskStatusStyle,
+  statusBadgeContentKey,
+  statusBadgeSwitchMs,
+  StoreTaskStatusBadge,
+  storeTaskStatusStyle,
+  TaskStatusStyle,
+  type StoreTaskStatusBadgeProps,
+} from './ui/store-task-status-badge';
+export { NoStoreSelectedView, noStoreSelectedMessage, noStoreSelectedTitle } from './ui/no-store-selected-view';
+export {
+  overdueColor,
+  StoreTaskCard,
+  storeChipCode,
+  storeChipTooltip,
+  type StoreTaskCardProps,
+} from './ui/store-task-card';
+export { StoreTaskCardSkeleton } from './ui/store-task-card-skeleton';
+export {
+  defaultTaskListPadding,
+  StoreTaskListView,
+  storeContextOf,
+  type StoreTaskListViewProps,
+  type TaskListPadding,
+} from './ui/store-task-list-view';
+export { inventoryAdjustmentLines, isTaskOverdue, taskCompletionText, taskDueText } from './ui/task-due-text';
+export { TaskDetailResult } from './ui/task-detail-result';
+export {
+  taskDetailRoute,
+  taskDetailRouteName,
+  taskDetailUnavailableText,
+  type TaskDetailArguments,
+} from './ui/task-detail-route';
+export { loadMoreHintText, taskListRetryLabel } from './ui/task-list-states';
+export {
+  TasksPage,
+  taskStoreId,
+  tasksEmptyMessage,
+  tasksEmptyTitle,
+  tasksSectionTitle,
+  unknownTaskStoreMessage,
+  type TasksPageProps,
+} from './ui/tasks-page';

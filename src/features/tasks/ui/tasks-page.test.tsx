@@ -1,0 +1,261 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StackNavigator, createNavigatorKey, pageRoute, type NavigatorKey } from '@/core/navigation';
+import { Notifier, ProviderContainer, ProviderScope } from '@/core/providers';
+import { setLogSink } from '@/core/utils/logger';
+import { AuthState, UserLocationModel, UserModel, authProvider, type AuthNotifier, type UserLocation } from '@/features/auth';
+import { AllStoresLocation, NowTicker, StoreState, fixedStoreNotifier, nowProvider, storeProvider } from '@/features/store';
+import { StoreTaskItem } from '../data/store-task-item';
+import { StoreTaskListResponse } from '../data/store-task-list-response';
+import { storeTaskRepositoryProvider } from '../data/store-task-repository-provider';
+import type { StoreTaskStateFilter } from '../data/store-task-state-filter';
+import { TaskDetailResult } from './task-detail-result';
+import { TasksPage } from './tasks-page';
+
+const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };
+
+function store(id: string, code: string, nameZh: string): UserLocationModel {
+  return new UserLocationModel({
+    locationId: id,
+    locationCode: code,
+    locationNameZh: nameZh,
+    locationNameEn: `${code} Store`,
+    addressZh: null,
+    addressEn: null,
+    type: 'store',
+    accessLevel: 'manager',
+    isPrimaryLocation: false,
+    locationName: null,
+    status: 'open',
+  });
+}
+
+const tst = store('st-101', 'TST', '尖沙咀店');
+const mk = store('st-102', 'MK', '旺角店');
+
+function signedInAs(roleType: string): AuthState {
+  return new AuthState({
+    isAuthenticated: true,
+    user: new UserModel({
+      id: 'u-1',
+      username: 'tester',
+      nickname: null,
+      email: null,
+      fullNameEn: 'Test User',
+      fullNameZh: null,
+      staffId: null,
+      phone: null,
+      roleType,
+      status: 'active',
+      lastLoginAt: null,
+      permissions: [],
+      locations: [tst, mk],
+    }),
+  });
+}
+
+class FakeAuth extends Notifier<AuthState> {}
+
+interface Fetch {
+  readonly storeId: string;
+  readonly filter: StoreTaskStateFilter;
+  readonly page: number;
+  readonly forceRefresh: boolean;
+}
+
+const task = (id: string, json: Record<string, unknown> = {}) =>
+  StoreTaskItem.fromJson({ id, title: `任務 ${id}`, type: 'display_setup', status: 'pending', ...json });
+
+/** A repository that answers each store with its tasks, 20 a page. */
+function fakeRepository(tasksByStore: Record<string, StoreTaskItem[]>) {
+  const fetches: Fetch[] = [];
+  const repository = {
+    fetchTasks: async (
+      storeId: string,
+      filter: StoreTaskStateFilter,
+      page: number,
+      _pageSize: number,
+      forceRefresh: boolean,
+    ) => {
+      fetches.push({ storeId, filter, page, forceRefresh });
+      const all = tasksByStore[storeId] ?? [];
+      const items = all.slice((page - 1) * 20, page * 20);
+      return new StoreTaskListResponse({ page, pageSize: 20, total: all.length, hasMore: page * 20 < all.length, items });
+    },
+  };
+  return { repository, fetches };
+}
+
+let container: ProviderContainer | undefined;
+let navigatorKey: NavigatorKey;
+
+beforeEach(() => {
+  setLogSink(() => undefined);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(2000);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(120);
+});
+
+afterEach(() => {
+  container?.dispose();
+  container = undefined;
+  setLogSink(null);
+});
+
+interface Setup {
+  readonly currentStore: UserLocation | null;
+  readonly role?: string;
+  readonly tasks?: Record<string, StoreTaskItem[]>;
+}
+
+function renderPage({ currentStore, role = 'admin', tasks = {} }: Setup) {
+  const auth = new FakeAuth(signedInAs(role));
+  const { repository, fetches } = fakeRepository(tasks);
+  const storeNotifier = fixedStoreNotifier(
+    new StoreState({ currentStore, availableStores: [AllStoresLocation.instance, tst, mk] }),
+    () => auth.state,
+  );
+  container = new ProviderContainer({
+    overrides: [
+      authProvider.overrideWithValue(auth as unknown as AuthNotifier),
+      storeProvider.overrideWithValue(storeNotifier),
+      storeTaskRepositoryProvider.overrideWithValue(repository as never),
+      nowProvider.overrideWithValue(new NowTicker(() => new Date('2024-05-01T02:00:00Z'))),
+    ],
+  });
+  navigatorKey = createNavigatorKey();
+  render(
+    <ProviderScope container={container}>
+      <StackNavigator
+        initialRoute={pageRoute(() => <TasksPage isActive />)}
+        navigatorKey={navigatorKey}
+        transitionMs={0}
+        backButton={webBackButton}
+        historySync={false}
+      />
+    </ProviderScope>,
+  );
+  return { fetches, storeNotifier };
+}
+
+const cardIds = () => screen.queryAllByTestId('store-task-card').map((card) => card.dataset.taskId);
+const card = (id: string) => screen.getAllByTestId('store-task-card').find((c) => c.dataset.taskId === id)!;
+
+describe('TasksPage', () => {
+  it('without a current store shows the no-store view and creates no list', async () => {
+    const { fetches } = renderPage({ currentStore: null });
+    expect(screen.getByText('請先選擇門店')).toBeInTheDocument();
+    expect(screen.getByText('選擇門店後即可查看所有待處理與完成的任務列表。')).toBeInTheDocument();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(fetches).toHaveLength(0);
+  });
+
+  it('lists the current store’s open tasks under "待處理任務", with no store chips', async () => {
+    renderPage({ currentStore: mk, role: 'store_manager', tasks: { 'st-102': [task('a'), task('b')] } });
+    await waitFor(() => expect(cardIds()).toEqual(['a', 'b']));
+    expect(screen.getByRole('heading', { name: '待處理任務' })).toBeInTheDocument();
+    expect(screen.queryByTestId('store-task-store-chip')).toBeNull();
+  });
+
+  it('shows "暫無待辦任務" for a store without open tasks', async () => {
+    renderPage({ currentStore: mk, tasks: {} });
+    expect(await screen.findByText('暫無待辦任務')).toBeInTheDocument();
+  });
+
+  it('in the all-stores view names each card’s store, and refuses a task whose store is unknown', async () => {
+    const { fetches } = renderPage({
+      currentStore: AllStoresLocation.instance,
+      tasks: { all: [task('a', { locationId: 'st-101' }), task('b', { locationId: '  ' })] },
+    });
+    await waitFor(() => expect(cardIds()).toEqual(['a', 'b']));
+    expect(within(card('a')).getByTestId('store-task-store-chip')).toHaveTextContent('TST');
+    expect(within(card('b')).queryByTestId('store-task-store-chip')).toBeNull();
+    expect(fetches.every((f) => f.storeId === 'all' && f.filter === 'active')).toBe(true);
+
+    fireEvent.click(card('b'));
+    expect(await screen.findByText('無法識別任務所屬門店，請稍後再試。')).toBeInTheDocument();
+    expect(screen.queryByTestId('task-detail-page')).toBeNull();
+
+    fireEvent.click(card('a'));
+    const detail = await screen.findByTestId('task-detail-page');
+    expect(detail).toHaveAttribute('data-store-id', 'st-101');
+    expect(within(detail).getByText('任務 a')).toBeInTheDocument();
+  });
+
+  it('opens a task of a single store with that store’s id, even when the task has no location', async () => {
+    renderPage({ currentStore: mk, tasks: { 'st-102': [task('a')] } });
+    await waitFor(() => expect(cardIds()).toEqual(['a']));
+    fireEvent.click(card('a'));
+    expect(await screen.findByTestId('task-detail-page')).toHaveAttribute('data-store-id', 'st-102');
+  });
+
+  it('closing the detail without a result only reloads the list', async () => {
+    const { fetches } = renderPage({ currentStore: mk, tasks: { 'st-102': [task('a'), task('b')] } });
+    await waitFor(() => expect(cardIds()).toEqual(['a', 'b']));
+    await waitFor(() => expect(fetches.length).toBeGreaterThan(0));
+    fireEvent.click(card('a'));
+    await screen.findByTestId('task-detail-page');
+    const before = fetches.length;
+    act(() => {
+      navigatorKey.pop();
+    });
+    await waitFor(() => expect(fetches.length).toBe(before + 1));
+    expect(fetches.at(-1)).toMatchObject({ storeId: 'st-102', page: 1, forceRefresh: true });
+    expect(cardIds()).toEqual(['a', 'b']);
+  });
+
+  it('a task finished in the detail leaves the list at once, before the reload answers', async () => {
+    const tasks = { 'st-102': [task('a'), task('b')] };
+    const { fetches } = renderPage({ currentStore: mk, tasks });
+    await waitFor(() => expect(cardIds()).toEqual(['a', 'b']));
+    fireEvent.click(card('a'));
+    await screen.findByTestId('task-detail-page');
+    const before = fetches.length;
+    // The server still lists the task until the reload, which no longer has it.
+    let answerReload: () => void = () => {};
+    const reloaded = new Promise<void>((resolve) => {
+      answerReload = resolve;
+    });
+    const repository = container!.read(storeTaskRepositoryProvider) as unknown as {
+      fetchTasks: (...args: unknown[]) => Promise<StoreTaskListResponse>;
+    };
+    const original = repository.fetchTasks;
+    repository.fetchTasks = async (...args: unknown[]) => {
+      await reloaded;
+      tasks['st-102'] = [task('b')];
+      return original(...args);
+    };
+    act(() => {
+      navigatorKey.pop(new TaskDetailResult('completed'));
+    });
+    await waitFor(() => expect(cardIds()).toEqual(['b']));
+    expect(fetches.length).toBe(before);
+    answerReload();
+    await waitFor(() => expect(fetches.length).toBe(before + 1));
+    expect(cardIds()).toEqual(['b']);
+  });
+
+  it('asks for the next page once the scroll comes within 240 px of the end, once while it loads', async () => {
+    const many = Array.from({ length: 25 }, (_, i) => task(`t${i + 1}`));
+    const { fetches } = renderPage({ currentStore: mk, tasks: { 'st-102': many } });
+    await waitFor(() => expect(screen.getByText('繼續滑動載入更多')).toBeInTheDocument());
+    const scroller = screen.getByTestId('store-task-rows').parentElement!;
+    // 2000 px of viewport (stubbed) over 3000 px of content.
+    vi.spyOn(scroller, 'scrollHeight', 'get').mockReturnValue(3000);
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+    const nextPages = () => fetches.filter((f) => f.page === 2);
+
+    scrollTo(750);
+    expect(nextPages()).toHaveLength(0);
+    scrollTo(760);
+    scrollTo(800);
+    scrollTo(1000);
+    await waitFor(() => expect(cardIds()).toContain('t25'));
+    expect(nextPages()).toEqual([{ storeId: 'st-102', filter: 'active', page: 2, forceRefresh: false }]);
+    expect(screen.queryByText('繼續滑動載入更多')).toBeNull();
+  });
+});

@@ -1,0 +1,239 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import TaskAltRoundedIcon from '@mui/icons-material/TaskAltRounded';
+import Box from '@mui/material/Box';
+import { useNavigator } from '@/core/navigation';
+import { useListen, useProviderContainer, useRead, useWatch } from '@/core/providers';
+import { logger } from '@/core/utils/logger';
+import { authProvider, type UserLocation } from '@/features/auth';
+import {
+  AllStoresLocation,
+  StoreAppBar,
+  availableStoresProvider,
+  currentStoreProvider,
+  nowProvider,
+} from '@/features/store';
+import { appColors, defaultNearEndThresholdPx, useNearEnd } from '@/ui';
+import type { StoreTaskItem } from '../data/store-task-item';
+import { StoreTaskStateFilter } from '../data/store-task-state-filter';
+import { buildStoreContextResolver } from '../data/store-task-store-context';
+import { storeTaskListPageSize } from '../state/store-task-list-params';
+import { storeTaskListProvider } from '../state/store-task-list-provider';
+import { NoStoreSelectedView } from './no-store-selected-view';
+import { StoreTaskListView } from './store-task-list-view';
+import { TaskDetailResult } from './task-detail-result';
+import { taskDetailRoute } from './task-detail-route';
+import { animateScrollToTop, playEntrance } from './task-page-motion';
+import { useAppResumed } from './use-app-resumed';
+
+export const tasksSectionTitle = '待處理任務';
+export const tasksEmptyTitle = '暫無待辦任務';
+export const tasksEmptyMessage = '目前沒有待處理的門店任務，稍後再查看或向總部確認。';
+export const unknownTaskStoreMessage = '無法識別任務所屬門店，請稍後再試。';
+/** How long the message about a task of unknown store stays. */
+const unknownTaskStoreSnackMs = 4000;
+
+/** The open-task list of a store, as the page and the home shell's badge share it. */
+function activeListOf(locationId: string) {
+  return storeTaskListProvider({
+    storeId: locationId,
+    filter: StoreTaskStateFilter.active,
+    pageSize: storeTaskListPageSize,
+  });
+}
+
+/** The store a task is opened for: its own location in the all-stores view, else the view's store. */
+export function taskStoreId(location: UserLocation, task: StoreTaskItem): string {
+  if (AllStoresLocation.matches(location)) return task.locationId?.trim() ?? '';
+  return location.locationId.trim();
+}
+
+function useMountedRef(): RefObject<boolean> {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** Runs an action after the next frame, only while the page is still shown. */
+function useAfterNextFrame(mounted: RefObject<boolean>): (action: () => void) => void {
+  const pending = useRef(new Set<() => void>());
+  useEffect(() => {
+    const frames = pending.current;
+    return () => {
+      frames.forEach((cancel) => cancel());
+      frames.clear();
+    };
+  }, []);
+  return useCallback(
+    (action: () => void) => {
+      const run = () => {
+        pending.current.delete(cancel);
+        if (mounted.current) action();
+      };
+      let cancel: () => void;
+      if (typeof requestAnimationFrame === 'function') {
+        const frame = requestAnimationFrame(run);
+        cancel = () => cancelAnimationFrame(frame);
+      } else {
+        const timer = setTimeout(run, 0);
+        cancel = () => clearTimeout(timer);
+      }
+      pending.current.add(cancel);
+    },
+    [mounted],
+  );
+}
+
+interface ActiveTaskListProps {
+  readonly store: UserLocation;
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+  readonly onTaskTap: (location: UserLocation, task: StoreTaskItem) => void;
+}
+
+/** The current store's open tasks. */
+function ActiveTaskList({ store, scrollRef, onTaskTap }: ActiveTaskListProps) {
+  const list = activeListOf(store.locationId);
+  const state = useWatch(list);
+  const notifier = useRead(list.notifier);
+  const isAuthenticated = useWatch(authProvider).isAuthenticated;
+  const now = useWatch(nowProvider);
+  const availableStores = useWatch(availableStoresProvider);
+  const allStores = AllStoresLocation.matches(store);
+  const resolver = useMemo(
+    () => (allStores ? buildStoreContextResolver(availableStores) : null),
+    [allStores, availableStores],
+  );
+  return (
+    <StoreTaskListView
+      state={state}
+      filter={StoreTaskStateFilter.active}
+      onRefresh={() => notifier.refresh()}
+      onRetry={isAuthenticated ? () => void notifier.refresh() : undefined}
+      onLoadMore={() => void notifier.loadMore()}
+      scrollRef={scrollRef}
+      sectionTitle={tasksSectionTitle}
+      emptyTitle={tasksEmptyTitle}
+      emptyMessage={tasksEmptyMessage}
+      emptyIcon={TaskAltRoundedIcon}
+      onTaskTap={(task) => onTaskTap(store, task)}
+      now={now}
+      storeContextResolver={resolver}
+    />
+  );
+}
+
+export interface TasksPageProps {
+  /** True while the tasks tab is the home screen's chosen tab; only then does the page refresh itself. */
+  readonly isActive: boolean;
+}
+
+/**
+ * The tasks tab: the open tasks of the current store (of every store, each card naming
+ * its store, in the all-stores view), with pull to refresh, further pages near the end
+ * and a tap that opens the task.
+ */
+export function TasksPage({ isActive }: TasksPageProps) {
+  const container = useProviderContainer();
+  const navigator = useNavigator();
+  const currentStore = useWatch(currentStoreProvider);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const fadeRef = useRef<HTMLDivElement | null>(null);
+  const scaleRef = useRef<HTMLDivElement | null>(null);
+  const mounted = useMountedRef();
+  const afterNextFrame = useAfterNextFrame(mounted);
+  const isActiveNow = useRef(isActive);
+  const [entranceRun, setEntranceRun] = useState(0);
+  const replayEntrance = useCallback(() => setEntranceRun((run) => run + 1), []);
+
+  const refreshList = useCallback(
+    (force: boolean) => {
+      const store = container.read(currentStoreProvider);
+      if (!store) return;
+      const notifier = container.read(activeListOf(store.locationId).notifier);
+      void (force ? notifier.refresh() : notifier.refreshIfStale());
+    },
+    [container],
+  );
+
+  useLayoutEffect(() => {
+    playEntrance(fadeRef.current, scaleRef.current);
+  }, [entranceRun]);
+
+  // Opening: after the first frame, refresh unless the list is fresh.
+  useEffect(() => {
+    if (isActiveNow.current) afterNextFrame(() => refreshList(false));
+  }, [afterNextFrame, refreshList]);
+
+  // Coming back to the tab.
+  useEffect(() => {
+    const wasActive = isActiveNow.current;
+    isActiveNow.current = isActive;
+    if (!wasActive && isActive) {
+      replayEntrance();
+      afterNextFrame(() => refreshList(true));
+    }
+  }, [isActive, afterNextFrame, refreshList, replayEntrance]);
+
+  useListen(currentStoreProvider, (previous, next) => {
+    if ((previous?.locationId ?? null) === (next?.locationId ?? null)) return;
+    const scroller = scrollRef.current;
+    if (scroller) animateScrollToTop(scroller);
+    replayEntrance();
+    if (isActiveNow.current) afterNextFrame(() => refreshList(true));
+  });
+
+  useAppResumed(() => {
+    if (isActiveNow.current) afterNextFrame(() => refreshList(true));
+  });
+
+  useNearEnd(scrollRef, defaultNearEndThresholdPx, () => {
+    const store = container.read(currentStoreProvider);
+    if (!store) return undefined;
+    return container.read(activeListOf(store.locationId).notifier).loadMore();
+  });
+
+  const openTask = useCallback(
+    async (location: UserLocation, task: StoreTaskItem) => {
+      const storeId = taskStoreId(location, task);
+      if (storeId === '') {
+        navigator.showSnack({ message: unknownTaskStoreMessage, durationMs: unknownTaskStoreSnackMs });
+        return;
+      }
+      let result: TaskDetailResult | undefined;
+      try {
+        result = await navigator.push(taskDetailRoute(storeId, task));
+      } catch (error) {
+        logger.warning('[Tasks] The task detail screen ended with a failure', error);
+      }
+      if (!mounted.current) return;
+      const store = container.read(currentStoreProvider);
+      if (!store) return;
+      const notifier = container.read(activeListOf(store.locationId).notifier);
+      if (result instanceof TaskDetailResult) notifier.removeTask(task.id);
+      await notifier.refresh();
+    },
+    [container, navigator, mounted],
+  );
+
+  return (
+    <Box
+      data-testid="tasks-page"
+      sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: appColors.background }}
+    >
+      <StoreAppBar showTaskHistory />
+      {currentStore === null ? (
+        <NoStoreSelectedView />
+      ) : (
+        <Box ref={fadeRef} sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <Box ref={scaleRef} sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <ActiveTaskList store={currentStore} scrollRef={scrollRef} onTaskTap={(location, task) => void openTask(location, task)} />
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}

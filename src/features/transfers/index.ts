@@ -1,0 +1,2 @@
+/** Warehouse transfers and dispatch: what other features and the app may use. */
+export { WarehouseDispatchPage } from './ui/warehouse-dispatch-page';
