@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { setLogSink } from '@/core/utils/logger';
-import { PullToRefresh, pullToRefreshTriggerPx } from './pull-to-refresh';
+import { PullToRefresh, pullToRefreshSlopPx, pullToRefreshTriggerPx } from './pull-to-refresh';
 
 function deferred() {
   let resolve!: () => void;
@@ -94,5 +95,113 @@ describe('PullToRefresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await act(async () => {});
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+});
+
+/**
+ * jsdom has no pointer capture. This stands in for the browser's: while an element holds
+ * the capture, the click that follows the release is sent to that element instead of the
+ * one the press began on.
+ */
+function emulatePointerCapture() {
+  const setPointerCapture = vi.fn<(pointerId: number) => void>();
+  Object.defineProperty(Element.prototype, 'setPointerCapture', { configurable: true, value: setPointerCapture });
+  let callsAtPress = 0;
+  let clickTarget: Element | null = null;
+  const onPointerDown = () => {
+    callsAtPress = setPointerCapture.mock.calls.length;
+  };
+  const onPointerUp = () => {
+    const captured = setPointerCapture.mock.calls.length > callsAtPress;
+    clickTarget = captured ? (setPointerCapture.mock.contexts.at(-1) as Element) : null;
+  };
+  const onClick = (e: MouseEvent) => {
+    const target = clickTarget;
+    clickTarget = null;
+    if (!target || e.target === target) return;
+    e.stopImmediatePropagation();
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  };
+  window.addEventListener('pointerdown', onPointerDown, true);
+  window.addEventListener('pointerup', onPointerUp, true);
+  window.addEventListener('click', onClick, true);
+  return {
+    setPointerCapture,
+    restore() {
+      window.removeEventListener('pointerdown', onPointerDown, true);
+      window.removeEventListener('pointerup', onPointerUp, true);
+      window.removeEventListener('click', onClick, true);
+      delete (Element.prototype as Partial<Element>).setPointerCapture;
+    },
+  };
+}
+
+describe('PullToRefresh with buttons inside', () => {
+  let pointerCapture: ReturnType<typeof emulatePointerCapture>;
+  beforeEach(() => {
+    pointerCapture = emulatePointerCapture();
+  });
+  afterEach(() => pointerCapture.restore());
+
+  function setupWithButton() {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const onClick = vi.fn();
+    render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <button type="button" onClick={onClick}>
+          重試
+        </button>
+      </PullToRefresh>,
+    );
+    return { onRefresh, onClick, button: screen.getByRole('button', { name: '重試' }), user: userEvent.setup() };
+  }
+
+  it.each([
+    ['a mouse click', '[MouseLeft]'],
+    ['a touch tap', '[TouchA]'],
+  ])('%s on a button inside reaches the button and does not refresh', async (_, keys) => {
+    const { onRefresh, onClick, button, user } = setupWithButton();
+    await user.pointer({ keys, target: button, coords: { clientX: 20, clientY: 20 } });
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(pointerCapture.setPointerCapture).not.toHaveBeenCalled();
+  });
+
+  it('still clicks when the mouse jitters a little downwards during the press', async () => {
+    const { onRefresh, onClick, button, user } = setupWithButton();
+    await user.pointer([
+      { keys: '[MouseLeft>]', target: button, coords: { clientX: 20, clientY: 20 } },
+      { target: button, coords: { clientX: 20, clientY: 20 + pullToRefreshSlopPx - 2 } },
+      { keys: '[/MouseLeft]', target: button },
+    ]);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('takes the mouse only once a pull has begun, and the pull does not press the button', async () => {
+    const { onRefresh, onClick, button, user } = setupWithButton();
+    await user.pointer({ keys: '[MouseLeft>]', target: button, coords: { clientX: 20, clientY: 20 } });
+    expect(pointerCapture.setPointerCapture).not.toHaveBeenCalled();
+    await user.pointer({ target: button, coords: { clientX: 20, clientY: 20 + pullToRefreshTriggerPx + 10 } });
+    expect(pointerCapture.setPointerCapture).toHaveBeenCalledTimes(1);
+    await user.pointer({ keys: '[/MouseLeft]', target: button });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onClick).not.toHaveBeenCalled();
+  });
+
+  it('does not press the button after a mouse pull even where capture is unavailable', async () => {
+    pointerCapture.restore();
+    const { onRefresh, onClick, button, user } = setupWithButton();
+    await user.pointer([
+      { keys: '[MouseLeft>]', target: button, coords: { clientX: 20, clientY: 20 } },
+      { target: button, coords: { clientX: 20, clientY: 20 + pullToRefreshTriggerPx } },
+      { keys: '[/MouseLeft]', target: button },
+    ]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onClick).not.toHaveBeenCalled();
+    // The next plain click goes through again.
+    await user.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
   });
 });

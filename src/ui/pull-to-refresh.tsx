@@ -7,6 +7,11 @@ import { appColors } from './app-colors';
 
 /** Finger travel down from the top edge that arms a refresh. */
 export const pullToRefreshTriggerPx = 120;
+/**
+ * Downward travel from the top edge before a press counts as a pull. Below it nothing
+ * is taken over, so a tap or click (with a little jitter) reaches what is under it.
+ */
+export const pullToRefreshSlopPx = 8;
 
 const indicatorSize = 40;
 /** Where the indicator rests, below the top edge, while a refresh runs. */
@@ -33,6 +38,10 @@ interface Gesture {
   startY: number;
   active: boolean;
   armed: boolean;
+  /** The gesture went past the slop at some point: it was a pull, not a click. */
+  pulled: boolean;
+  /** The mouse pointer to capture once the pull begins (none for touch). */
+  pointerId: number | null;
 }
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
@@ -103,13 +112,27 @@ export function PullToRefresh({
     const el = scrollEl.current;
     if (!el) return;
     let gesture: Gesture | null = null;
+    // After a mouse pull the browser still sends a click to the element the press began
+    // on; it must not open a card or press a button.
+    let swallowClick = false;
+    let swallowTimer: ReturnType<typeof setTimeout> | undefined;
 
     const reset = () => {
       setProgress(0);
       setDragging(false);
     };
-    const begin = (y: number) => {
-      gesture = latest.current.disabled || refreshingNow.current ? null : { startY: y, active: false, armed: false };
+    const begin = (y: number, pointerId: number | null) => {
+      gesture =
+        latest.current.disabled || refreshingNow.current
+          ? null
+          : { startY: y, active: false, armed: false, pulled: false, pointerId };
+    };
+    const capture = (pointerId: number) => {
+      try {
+        el.setPointerCapture?.(pointerId);
+      } catch {
+        // The pointer is gone already (released outside the page): nothing to keep.
+      }
     };
     const move = (y: number, event: Event) => {
       if (!gesture) return;
@@ -128,6 +151,13 @@ export function PullToRefresh({
         return;
       }
       if (event.cancelable) event.preventDefault();
+      if (!gesture.active && distance < pullToRefreshSlopPx) return;
+      if (!gesture.pulled) {
+        gesture.pulled = true;
+        // Only a real pull keeps the mouse: capturing on the press would send its click
+        // to this area instead of the card or button under the pointer.
+        if (gesture.pointerId !== null) capture(gesture.pointerId);
+      }
       gesture.active = true;
       gesture.armed = distance >= pullToRefreshTriggerPx;
       setDragging(true);
@@ -137,7 +167,21 @@ export function PullToRefresh({
       const finished = gesture;
       gesture = null;
       reset();
+      if (finished?.pulled && finished.pointerId !== null) {
+        // The click, if any, comes right after the release, before any timer runs.
+        swallowClick = true;
+        clearTimeout(swallowTimer);
+        swallowTimer = setTimeout(() => {
+          swallowClick = false;
+        }, 0);
+      }
       if (finished?.active && finished.armed) startRefresh();
+    };
+    const onClickCapture = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.preventDefault();
+      e.stopPropagation();
     };
     const cancel = () => {
       gesture = null;
@@ -146,7 +190,7 @@ export function PullToRefresh({
 
     const onTouchStart = (e: TouchEvent) => {
       const touch = e.touches[0];
-      if (e.touches.length === 1 && touch) begin(touch.clientY);
+      if (e.touches.length === 1 && touch) begin(touch.clientY, null);
       else cancel();
     };
     const onTouchMove = (e: TouchEvent) => {
@@ -155,8 +199,8 @@ export function PullToRefresh({
     };
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
-      begin(e.clientY);
-      el.setPointerCapture?.(e.pointerId);
+      swallowClick = false;
+      begin(e.clientY, e.pointerId);
     };
     const onPointerMove = (e: PointerEvent) => {
       if (e.pointerType === 'mouse') move(e.clientY, e);
@@ -176,7 +220,10 @@ export function PullToRefresh({
     el.addEventListener('pointermove', onPointerMove);
     el.addEventListener('pointerup', onPointerUp);
     el.addEventListener('pointercancel', onPointerCancel);
+    el.addEventListener('click', onClickCapture, true);
     return () => {
+      clearTimeout(swallowTimer);
+      el.removeEventListener('click', onClickCapture, true);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', end);

@@ -117,10 +117,11 @@ export function StackView({ core, durationMs }: StackViewProps) {
 
   return (
     <>
-      {layersOf(current).map((layer) => (
+      {layersOf(current).map((layer, index) => (
         <RouteLayer
           key={layer.entry.id}
           {...layer}
+          stackIndex={index}
           core={core}
           durationMs={durationMs}
           onFinish={finish}
@@ -137,6 +138,8 @@ interface RouteLayerProps extends Layer {
   readonly onFinish: (id: number, phase: Phase) => void;
   /** The top screen when the stack was first shown. */
   readonly initial: boolean;
+  /** Position among the rendered layers, bottom first: the paint order. */
+  readonly stackIndex: number;
 }
 
 const RouteLayer = memo(function RouteLayer({
@@ -148,6 +151,7 @@ const RouteLayer = memo(function RouteLayer({
   durationMs,
   onFinish,
   initial,
+  stackIndex,
 }: RouteLayerProps) {
   const screen = useMemo(() => entry.route.builder(), [entry]);
   const layerRef = useRef<HTMLDivElement>(null);
@@ -199,6 +203,13 @@ const RouteLayer = memo(function RouteLayer({
       sx={{
         position: 'absolute',
         inset: 0,
+        // Each screen paints in its own layer, above the ones below it: app bars, bottom
+        // bars and other raised or fixed parts of a lower screen stay inside that screen
+        // and never show through one sliding in over it. `contain` also makes the layer
+        // the containing block of its position: fixed parts.
+        zIndex: stackIndex,
+        isolation: 'isolate',
+        contain: 'layout paint',
         display: 'flex',
         flexDirection: 'column',
         overflow: 'auto',
