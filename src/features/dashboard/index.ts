@@ -5,7 +5,6 @@
  * of user; the dashboard's repositories, screens and tabs come later and are exported
  * here as they land.
  */
-export { DashboardAnswerCache } from './data/dashboard-answer-cache';
 export {
   historyTrendsRepositoryProvider,
   inventoryTrendsRepositoryProvider,

@@ -5,8 +5,5 @@
  * of user; the online store's repository, screens and detail pages come later and are
  * exported here as they land.
  */
-export {
-  OnlineStoreAnswerCache,
-  onlineStoreDashboardRepositoryProvider,
-} from './data/online-store-dashboard-repository-provider';
+export { onlineStoreDashboardRepositoryProvider } from './data/online-store-dashboard-repository-provider';
 export { OnlineStoreDashboardPage } from './ui/online-store-dashboard-page';

@@ -6,16 +6,10 @@
 import { ApiConfig } from '@/config/api-config';
 import { pelmirApiClientProvider } from '@/core/network';
 import { notifierProvider } from '@/core/providers';
+import { userScopedProviders } from '@/core/session';
 import { preferencesProvider } from '@/core/storage';
 import { logger } from '@/core/utils/logger';
 import { authProvider, type UserLocation } from '@/features/auth';
-import {
-  historyTrendsRepositoryProvider,
-  inventoryTrendsRepositoryProvider,
-  salesOverviewRepositoryProvider,
-  timeBucketsRepositoryProvider,
-} from '@/features/dashboard';
-import { onlineStoreDashboardRepositoryProvider } from '@/features/online-store';
 import { CurrentLocation } from '../data/current-location';
 import { SelectedValueNotifier } from './selected-value-notifier';
 import { StoreNotifier } from './store-notifier';
@@ -27,12 +21,9 @@ export const storeProvider = notifierProvider(
       preferences: ref.watch(preferencesProvider),
       environment: () => ApiConfig.environment,
       clearResponseCache: () => ref.read(pelmirApiClientProvider).clearCache(),
+      // The dashboard and online store repositories (and any other user-scoped provider).
       dropDashboardRepositories: () => {
-        ref.invalidate(salesOverviewRepositoryProvider);
-        ref.invalidate(historyTrendsRepositoryProvider);
-        ref.invalidate(timeBucketsRepositoryProvider);
-        ref.invalidate(inventoryTrendsRepositoryProvider);
-        ref.invalidate(onlineStoreDashboardRepositoryProvider);
+        for (const scoped of userScopedProviders()) ref.invalidate(scoped);
       },
     });
     const reportFailure = (error: unknown) => logger.error('[Store] Updating the store context failed', error);

@@ -1,0 +1,2 @@
+export { userScoped, userScopedProviders } from './user-scoped-providers';
+export { InMemoryAnswerCache } from './in-memory-answer-cache';
