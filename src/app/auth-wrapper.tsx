@@ -1,12 +1,28 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { LoginPage } from '@/features/auth';
-import { HomePage, HomeTabKey } from '@/features/home';
 import { useIsAuthenticated } from './use-is-authenticated';
 
-/** The tab the home screen opens on from the app's home route. */
-export const homeTabKey = HomeTabKey.dashboard;
-/** The tasks tab, opened by "/pendingTasks". */
-export const tasksTabKey = HomeTabKey.tasks;
+// The home shell and its tabs load with the first sign-in, so the login screen stays small.
+const HomePage = lazy(() => import('@/features/home').then((home) => ({ default: home.HomePage })));
+
+/** The tab the home screen opens on from the app's home route (the home shell's key 0). */
+export const homeTabKey = 0;
+/** The tasks tab (the home shell's key 1), opened by "/pendingTasks". */
+export const tasksTabKey = 1;
+
+function HomeLoading() {
+  return (
+    <Box
+      role="progressbar"
+      aria-label="載入中"
+      sx={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
+    >
+      <CircularProgress />
+    </Box>
+  );
+}
 
 export interface AuthWrapperProps {
   /** The home screen's first tab while the sign-in this gate opened with lasts. */
@@ -37,5 +53,9 @@ export function AuthWrapper({ initialTabKey = homeTabKey, message }: AuthWrapper
   // once they exist.
   const tabKey = routeArgumentsSpent ? homeTabKey : initialTabKey;
   const homeMessage = routeArgumentsSpent ? undefined : message;
-  return <HomePage initialTabKey={tabKey} message={homeMessage} />;
+  return (
+    <Suspense fallback={<HomeLoading />}>
+      <HomePage initialTabKey={tabKey} message={homeMessage} />
+    </Suspense>
+  );
 }

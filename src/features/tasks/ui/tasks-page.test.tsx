@@ -4,7 +4,7 @@ import { StackNavigator, createNavigatorKey, pageRoute, type NavigatorKey } from
 import { Notifier, ProviderContainer, ProviderScope } from '@/core/providers';
 import { setLogSink } from '@/core/utils/logger';
 import { AuthState, UserLocationModel, UserModel, authProvider, type AuthNotifier, type UserLocation } from '@/features/auth';
-import { AllStoresLocation, NowTicker, StoreState, fixedStoreNotifier, nowProvider, storeProvider } from '@/features/store';
+import { AllStoresLocation, NowTicker, OnlineStoreLocation, StoreState, fixedStoreNotifier, nowProvider, storeProvider } from '@/features/store';
 import { StoreTaskItem } from '../data/store-task-item';
 import { StoreTaskListResponse } from '../data/store-task-list-response';
 import { storeTaskRepositoryProvider } from '../data/store-task-repository-provider';
@@ -149,6 +149,18 @@ describe('TasksPage', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     expect(fetches).toHaveLength(0);
+  });
+
+  it.each([
+    ['a warehouse', new UserLocationModel({ ...tst, locationId: 'wh-201', type: 'warehouse' })],
+    ['the online store', OnlineStoreLocation.instance],
+  ])('at %s creates no list (the home screen is about to drop the tab)', async (_name, location) => {
+    const { fetches } = renderPage({ currentStore: location, tasks: { 'wh-201': [task('w')] } });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(fetches).toHaveLength(0);
+    expect(screen.queryAllByTestId('store-task-card')).toHaveLength(0);
   });
 
   it('lists the current store’s open tasks under "待處理任務", with no store chips', async () => {

@@ -11,6 +11,7 @@ import {
   availableStoresProvider,
   currentStoreProvider,
   nowProvider,
+  OnlineStoreLocation,
 } from '@/features/store';
 import { appColors, defaultNearEndThresholdPx, useNearEnd } from '@/ui';
 import type { StoreTaskItem } from '../data/store-task-item';
@@ -132,6 +133,15 @@ export interface TasksPageProps {
 }
 
 /**
+ * The scope whose tasks the page lists: a store or the all-stores entry. A warehouse or
+ * the online store has no store tasks, so no list is ever made for one, not even for the
+ * moment before the home screen drops this tab after a change of location.
+ */
+function taskStoreOf(store: UserLocation | null): UserLocation | null {
+  return store === null || store.isWarehouse || OnlineStoreLocation.matches(store) ? null : store;
+}
+
+/**
  * The tasks tab: the open tasks of the current store (of every store, each card naming
  * its store, in the all-stores view), with pull to refresh, further pages near the end
  * and a tap that opens the task.
@@ -139,7 +149,7 @@ export interface TasksPageProps {
 export function TasksPage({ isActive }: TasksPageProps) {
   const container = useProviderContainer();
   const navigator = useNavigator();
-  const currentStore = useWatch(currentStoreProvider);
+  const currentStore = taskStoreOf(useWatch(currentStoreProvider));
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const fadeRef = useRef<HTMLDivElement | null>(null);
   const scaleRef = useRef<HTMLDivElement | null>(null);
@@ -151,7 +161,7 @@ export function TasksPage({ isActive }: TasksPageProps) {
 
   const refreshList = useCallback(
     (force: boolean) => {
-      const store = container.read(currentStoreProvider);
+      const store = taskStoreOf(container.read(currentStoreProvider));
       if (!store) return;
       const notifier = container.read(activeListOf(store.locationId).notifier);
       void (force ? notifier.refresh() : notifier.refreshIfStale());
@@ -191,7 +201,7 @@ export function TasksPage({ isActive }: TasksPageProps) {
   });
 
   useNearEnd(scrollRef, defaultNearEndThresholdPx, () => {
-    const store = container.read(currentStoreProvider);
+    const store = taskStoreOf(container.read(currentStoreProvider));
     if (!store) return undefined;
     return container.read(activeListOf(store.locationId).notifier).loadMore();
   });
@@ -210,7 +220,7 @@ export function TasksPage({ isActive }: TasksPageProps) {
         logger.warning('[Tasks] The task detail screen ended with a failure', error);
       }
       if (!mounted.current) return;
-      const store = container.read(currentStoreProvider);
+      const store = taskStoreOf(container.read(currentStoreProvider));
       if (!store) return;
       const notifier = container.read(activeListOf(store.locationId).notifier);
       if (result instanceof TaskDetailResult) notifier.removeTask(task.id);
@@ -222,15 +232,28 @@ export function TasksPage({ isActive }: TasksPageProps) {
   return (
     <Box
       data-testid="tasks-page"
-      sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: appColors.background }}
+      sx={{
+        height: '100%',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: appColors.background,
+      }}
     >
       <StoreAppBar showTaskHistory />
       {currentStore === null ? (
         <NoStoreSelectedView />
       ) : (
         <Box ref={fadeRef} sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <Box ref={scaleRef} sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <ActiveTaskList store={currentStore} scrollRef={scrollRef} onTaskTap={(location, task) => void openTask(location, task)} />
+          <Box
+            ref={scaleRef}
+            sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          >
+            <ActiveTaskList
+              store={currentStore}
+              scrollRef={scrollRef}
+              onTaskTap={(location, task) => void openTask(location, task)}
+            />
           </Box>
         </Box>
       )}
