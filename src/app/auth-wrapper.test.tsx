@@ -1,3 +1,4 @@
+import { beforeAll } from 'vitest';
 import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
@@ -64,6 +65,12 @@ async function signOutThroughThePicker(user: ReturnType<typeof userEvent.setup>)
 }
 
 describe('PelmirApp and the sign-in gate', () => {
+  // The home shell loads on demand; load it once up front so that the first test does
+  // not spend its waiting time on module loading.
+  beforeAll(async () => {
+    await import('@/features/home');
+  });
+
   it('opens on the login screen, titled "Pelmir", with the navigation service holding the root navigator', () => {
     const { navigation } = renderApp(AuthState.signedOut());
     expect(document.title).toBe('Pelmir');

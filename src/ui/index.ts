@@ -28,3 +28,5 @@ export {
 } from './upload-limit-indicator';
 export { defaultNearEndThresholdPx, useNearEnd, type NearEndOptions } from './use-near-end';
 export { collectProductImageUrls, resolvePelmirImageUrl } from './product-image-url';
+export { ComingSoonNotice, comingSoonText, type ComingSoonNoticeProps } from './coming-soon-notice';
+export { useAppResumed } from './use-app-resumed';

@@ -17,7 +17,7 @@ import {
   dashboardTabLabels,
   storeProvider,
 } from '@/features/store';
-import { appColors, appRadii } from '@/ui';
+import { appColors, appRadii, comingSoonText } from '@/ui';
 
 /**
  * The screen of the home's "數據" tab: the dashboards of the current store, or the online
@@ -111,7 +111,7 @@ function ComingSoonCard({ icon: Icon, title }: { icon: SvgIconComponent; title: 
           {title}
         </Typography>
         <Typography sx={{ marginTop: '2px', fontSize: 14, color: appColors.mutedText }}>
-          此功能即將推出
+          {comingSoonText}
         </Typography>
       </Box>
     </Box>

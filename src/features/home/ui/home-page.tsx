@@ -29,7 +29,7 @@ import { appColors } from '@/ui';
 import { HomeBottomBar, homeTabId, homeTabPanelId } from './home-bottom-bar';
 import { HomeTabKey, buildTabs, resolveTabIndex, showsBottomBar, type HomeTab } from './home-tab';
 import { useAfterFrame } from './use-after-frame';
-import { useAppResumed } from './use-app-resumed';
+import { useAppResumed } from '@/ui';
 
 export interface HomePageProps {
   /** The key of the tab to open first: the dashboard from the app's home route, the tasks from "/pendingTasks". */

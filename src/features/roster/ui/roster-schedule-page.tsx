@@ -1,9 +1,7 @@
 import { useEffect, useRef } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import { StoreAppBar } from '@/features/store';
-import { appColors } from '@/ui';
+import { ComingSoonNotice } from '@/ui';
 
 export interface RosterSchedulePageProps {
   /**
@@ -32,25 +30,7 @@ export function RosterSchedulePage({ onClockAnomalyCountChanged }: RosterSchedul
   return (
     <>
       <StoreAppBar />
-      <Box
-        component="main"
-        sx={{
-          flex: '1 0 auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '12px',
-          padding: '48px 24px',
-          textAlign: 'center',
-        }}
-      >
-        <AccessTimeIcon sx={{ fontSize: 48, color: appColors.accent }} />
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: appColors.darkText }}>
-          更表
-        </Typography>
-        <Typography sx={{ fontSize: 14, color: appColors.mutedText }}>此功能即將推出</Typography>
-      </Box>
+      <ComingSoonNotice icon={AccessTimeIcon} title="更表" />
     </>
   );
 }

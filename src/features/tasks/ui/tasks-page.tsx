@@ -24,7 +24,7 @@ import { StoreTaskListView } from './store-task-list-view';
 import { TaskDetailResult } from './task-detail-result';
 import { taskDetailRoute } from './task-detail-route';
 import { animateScrollToTop, playEntrance } from './task-page-motion';
-import { useAppResumed } from './use-app-resumed';
+import { useAppResumed } from '@/ui';
 
 export const tasksSectionTitle = '待處理任務';
 export const tasksEmptyTitle = '暫無待辦任務';
