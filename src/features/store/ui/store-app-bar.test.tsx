@@ -148,6 +148,12 @@ describe('StoreAppBar', () => {
     expect(requests[0]?.contextStores?.map((l) => l.locationId) ?? null).toEqual(contextIds);
   });
 
+  it('says the history is not available yet while no sheet is given', async () => {
+    const { ui } = renderBar({ role: 'admin', currentStore: tst, props: { showTaskHistory: true } });
+    await ui.click(screen.getByRole('button', { name: '查看歷史任務' }));
+    expect(await screen.findByText('此功能即將推出')).toBeInTheDocument();
+  });
+
   it('opens the store selection from the leading button', async () => {
     const { ui } = renderBar({ role: 'warehouse_manager', currentStore: warehouse('wh-1'), stores: [warehouse('wh-1')] });
     await ui.click(screen.getByRole('button', { name: '選擇倉庫' }));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { pageRoute, useNavigator } from '@/core/navigation';
 import { useWatch } from '@/core/providers';
+import { comingSoonText } from '@/ui';
 import { authProvider, type UserLocation } from '@/features/auth';
 import { NotificationPage, notificationUnreadCountProvider } from '@/features/notifications';
 import { isBuyerRole } from '../data/normalize-role';
@@ -42,13 +43,20 @@ export function StoreAppBar({ showTaskHistory = false, taskHistorySheet, actions
   const label = storeAppBarLabel(currentStore, role);
 
   const openTaskHistory = () => {
-    if (currentStore === null || !taskHistorySheet) return;
+    if (currentStore === null) return;
+    if (!taskHistorySheet) {
+      // The task history sheet is not in the app yet: say so rather than do nothing.
+      navigator.showSnack({ message: comingSoonText });
+      return;
+    }
     const request: StoreTaskHistoryRequest = {
       locationId: currentStore.locationId,
       storeLabel: label,
       contextStores: scope === 'allStores' ? store.availableStores : null,
     };
-    void navigator.showBottomSheet<void>((close) => taskHistorySheet(request, () => close()), { maxHeight: '100%' });
+    void navigator.showBottomSheet<void>((close) => taskHistorySheet(request, () => close()), {
+      maxHeight: '100%',
+    });
   };
 
   return (
