@@ -147,7 +147,13 @@ export class NavigatorCore implements NavigatorHandle {
     if (!this.disposed) this.stack.popUntil(predicate);
   }
 
+  /**
+   * Back to the first screen, closing on the way the dialogs and sheets that stand above
+   * it — those of the first screen too, as they cover it — but not a blocking notice.
+   */
   popUntilFirst(): void {
+    if (this.disposed) return;
+    this.root.overlays?.closeDismissible();
     this.popUntil(isFirstRoute);
   }
 

@@ -149,6 +149,15 @@ export class OverlayController {
     return true;
   }
 
+  /**
+   * Closes every dismissible overlay with undefined, whichever screen owns it; the
+   * non-dismissible ones (blocking notices) stay.
+   */
+  closeDismissible(): void {
+    const closing = this.snapshot.entries.filter((e) => e.dismissible && !e.closing).map((e) => e.id);
+    for (const id of closing) this.close(id, undefined);
+  }
+
   /** Closes everything with undefined (the navigator has gone). */
   closeAll(): void {
     const ids = this.snapshot.entries.map((e) => e.id);

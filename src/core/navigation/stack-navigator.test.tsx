@@ -373,6 +373,25 @@ describe('StackNavigator', () => {
       await waitFor(() => expect(screen.queryByText('picker')).toBeNull());
     });
 
+    it('going back to the first screen closes the dialogs and sheets on the way, but not a blocking notice', async () => {
+      const { navigatorKey } = renderNavigator();
+      let firstScreenSheet!: Promise<unknown>;
+      let detailDialog!: Promise<unknown>;
+      act(() => void (firstScreenSheet = navigatorKey.showBottomSheet(() => <p>range picker</p>)));
+      act(() => void navigatorKey.push(screenRoute('Detail')));
+      act(() => void (detailDialog = navigatorKey.showDialog(() => <p>detail picker</p>)));
+      act(() => void navigatorKey.popUntilFirst());
+      await expect(firstScreenSheet).resolves.toBeUndefined();
+      await expect(detailDialog).resolves.toBeUndefined();
+      await waitFor(() => expect(screen.queryByText('range picker')).toBeNull());
+      await waitFor(() => expect(screen.queryByText('detail picker')).toBeNull());
+      await waitFor(() => expect(topTitle()).toHaveTextContent('Home'));
+
+      act(() => void navigatorKey.showDialog(() => <p>blocking notice</p>, { dismissible: false }));
+      act(() => void navigatorKey.popUntilFirst());
+      expect(screen.getByText('blocking notice')).toBeVisible();
+    });
+
     it('returns what a bottom sheet closes with', async () => {
       const user = userEvent.setup();
       const { navigatorKey } = renderNavigator();
