@@ -1,4 +1,10 @@
 // Store tasks: what other features and the app may use.
+export {
+  InventoryCheckOverviewResponse,
+  InventoryCheckProductItem,
+  InventoryCheckProductsResponse,
+  InventoryCheckStoreOverviewItem,
+} from './data/inventory-check-responses';
 export { StoreTaskDetail, extractImageUrlsFromObjects } from './data/store-task-detail';
 export { StoreTaskExecutor } from './data/store-task-executor';
 export { StoreTaskInventoryCheckAdjustment } from './data/store-task-inventory-check-adjustment';
@@ -16,6 +22,11 @@ export { StoreTaskProductDetail, type StoreTaskProductDetailFields } from './dat
 export {
   failedPhotoUploadMessage,
   StoreTaskRepository,
+  unexpectedInventoryCheckOverviewMessage,
+  unexpectedInventoryCheckOverviewRangeMessage,
+  unexpectedInventoryCheckProductsMessage,
+  unexpectedInventoryCheckProductsRangeMessage,
+  type InventoryCheckReadOptions,
   unexpectedTaskListMessage,
   type TaskPhotoFile,
   type UpdateProgressInput,

@@ -241,3 +241,101 @@ describe('StoreTaskRepository writes', () => {
     expect(call.options.extra.recreateFormData()).not.toBe(call.data);
   });
 });
+
+describe('StoreTaskRepository inventory-check reads', () => {
+  const readFlags = { preserveAuthOn401: true, skipUnauthorizedRetry: true };
+
+  it.each<[string, string, Record<string, string> | undefined]>([
+    ['a date with blanks around it', ' 2024-05-01 ', { date: '2024-05-01' }],
+    ['a date of blanks', '   ', undefined],
+  ])('products of one day, %s', async (_case, date, query) => {
+    const reads = fakeReads([
+      {
+        date: '2024-05-01',
+        items: [
+          { product_name: 'Tea', barcode: 489, sold_quantity_today: '3', current_quantity: 7.9, checked: true },
+          { product_name: 'Cake', checked: 'true' },
+          'not a product',
+        ],
+      },
+    ]);
+    const repository = new StoreTaskRepository(reads.client, fakeWrites().client);
+    const answer = await repository.fetchInventoryCheckProducts('st-101', date, { forceRefresh: true });
+    expect(reads.calls).toEqual([
+      {
+        path: '/api/pelmir/store/v1/st-101/inventory-check/products',
+        options: { ...(query ? { query } : {}), forceRefresh: true, extra: readFlags },
+      },
+    ]);
+    expect(answer.date).toBe('2024-05-01');
+    expect(answer.items.map((i) => [i.productName, i.barcode, i.soldQuantityToday, i.currentQuantity, i.checked])).toEqual([
+      ['Tea', '489', 3, 7, true],
+      ['Cake', null, 0, 0, false],
+    ]);
+  });
+
+  it('overview of all stores, one day, with the store names the cards show', async () => {
+    const reads = fakeReads([
+      {
+        date: '2024-05-01',
+        stores: [
+          { locationId: 's1', locationCode: ' S01 ', locationNameZh: ' 中環 ', checkedCount: 4, pendingCount: '2' },
+          { locationId: 's2', locationCode: '', locationNameEn: 'Mong Kok ' },
+          { locationId: 's3', locationCode: 'S03' },
+        ],
+      },
+    ]);
+    const repository = new StoreTaskRepository(reads.client, fakeWrites().client);
+    const answer = await repository.fetchInventoryCheckOverview('');
+    expect(reads.calls[0]).toEqual({
+      path: '/api/pelmir/store/v1/all/inventory-check/overview',
+      options: { forceRefresh: false, extra: readFlags },
+    });
+    expect(answer.stores.map((s) => [s.displayName, s.checkedCount, s.pendingCount])).toEqual([
+      ['S01 中環', 4, 2],
+      ['Mong Kok', 0, 0],
+      ['S03', 0, 0],
+    ]);
+  });
+
+  it.each([
+    [
+      'products',
+      (r: StoreTaskRepository) => r.fetchInventoryCheckProductsRange('st-101', ' 2024-05-01', '2024-05-07 '),
+      '/api/pelmir/store/v1/st-101/inventory-check/products',
+    ],
+    [
+      'overview',
+      (r: StoreTaskRepository) => r.fetchInventoryCheckOverviewRange(' 2024-05-01', '2024-05-07 '),
+      '/api/pelmir/store/v1/all/inventory-check/overview',
+    ],
+  ])('%s of a range: dates always sent, never forced, one response per day', async (_case, read, path) => {
+    const reads = fakeReads([{ items: [{ date: '2024-05-01' }, 7, { date: '2024-05-02' }] }]);
+    const answer = await read(new StoreTaskRepository(reads.client, fakeWrites().client));
+    expect(reads.calls).toEqual([
+      {
+        path,
+        options: { query: { startDate: '2024-05-01', endDate: '2024-05-07' }, forceRefresh: false, extra: readFlags },
+      },
+    ]);
+    expect(answer.map((day) => day.date)).toEqual(['2024-05-01', '2024-05-02']);
+  });
+
+  it.each([
+    ['products', (r: StoreTaskRepository) => r.fetchInventoryCheckProducts('st-101', ''), 'Unexpected response type for inventory check products'],
+    ['products range', (r: StoreTaskRepository) => r.fetchInventoryCheckProductsRange('st-101', 'a', 'b'), 'Unexpected response type for inventory check products range'],
+    ['overview', (r: StoreTaskRepository) => r.fetchInventoryCheckOverview(''), 'Unexpected response type for inventory check overview'],
+    ['overview range', (r: StoreTaskRepository) => r.fetchInventoryCheckOverviewRange('a', 'b'), 'Unexpected response type for inventory check overview range'],
+  ])('%s: an answer that is a list fails with its own message', async (_case, read, message) => {
+    const reads = fakeReads([[{ date: '2024-05-01' }]]);
+    const failure = await read(new StoreTaskRepository(reads.client, fakeWrites().client)).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpRequestError);
+    expect(failure).toMatchObject({ kind: HttpErrorKind.unknown, message });
+  });
+
+  it('a range answer whose "items" is not a list is an error of the read', async () => {
+    const reads = fakeReads([{ items: { date: '2024-05-01' } }]);
+    const repository = new StoreTaskRepository(reads.client, fakeWrites().client);
+    await expect(repository.fetchInventoryCheckOverviewRange('a', 'b')).rejects.toThrow(/must be a list/);
+  });
+});

@@ -13,13 +13,17 @@ import {
   type RequestExtra,
   type RequestOptions,
 } from '@/core/network';
+import {
+  InventoryCheckOverviewResponse,
+  InventoryCheckProductsResponse,
+} from './inventory-check-responses';
 import { StoreTaskDetail } from './store-task-detail';
 import type { StoreTaskInventoryCheckAdjustment } from './store-task-inventory-check-adjustment';
 import type { StoreTaskInventoryRecord } from './store-task-inventory-record';
 import type { StoreTaskInventoryUpdate } from './store-task-inventory-update';
 import { StoreTaskListResponse } from './store-task-list-response';
 import { StoreTaskStateFilter } from './store-task-state-filter';
-import { isJsonMap, kindOf, textForm, TaskModelReadError } from './task-json';
+import { isJsonMap, kindOf, own, readMapList, textForm, TaskModelReadError, type JsonMap } from './task-json';
 
 /** What the repository reads through: the cached JSON client. */
 export type TaskReadClient = Pick<PelmirApiClient, 'get' | 'invalidatePrefix'>;
@@ -47,6 +51,35 @@ export const unexpectedTaskListMessage = 'Unexpected response type for store tas
 export const failedPhotoUploadMessage = 'Failed to upload photo';
 
 const preserveAuth: RequestExtra = { [RequestFlag.preserveAuthOn401]: true };
+/** The inventory-check reads: a 401 still ends or refreshes the sign-in, but the read is not sent again. */
+const inventoryCheckReadExtra: RequestExtra = { ...preserveAuth, [RequestFlag.skipUnauthorizedRetry]: true };
+
+export const unexpectedInventoryCheckProductsMessage = 'Unexpected response type for inventory check products';
+export const unexpectedInventoryCheckProductsRangeMessage =
+  'Unexpected response type for inventory check products range';
+export const unexpectedInventoryCheckOverviewMessage = 'Unexpected response type for inventory check overview';
+export const unexpectedInventoryCheckOverviewRangeMessage =
+  'Unexpected response type for inventory check overview range';
+
+export interface InventoryCheckReadOptions {
+  /** Drop the cached answer first instead of revalidating it. */
+  readonly forceRefresh?: boolean;
+}
+
+/** "date" = the date trimmed, only when it is not empty. */
+function dayQuery(date: string): Record<string, string> {
+  const day = date.trim();
+  return day === '' ? {} : { date: day };
+}
+
+function rangeQuery(startDate: string, endDate: string): Record<string, string> {
+  return { startDate: startDate.trim(), endDate: endDate.trim() };
+}
+
+/** The JSON objects of a range answer's "items", each read into one response. */
+function rangeItems<T>(model: string, body: JsonMap, read: (json: JsonMap) => T): T[] {
+  return readMapList(model, 'items', own(body, 'items')).map(read);
+}
 
 /** One path segment: ids from the server never change which path is asked for. */
 function segment(id: string): string {
@@ -205,6 +238,74 @@ export class StoreTaskRepository {
         { options: { extra: { ...preserveAuth, [RequestFlag.skipUnauthorizedRetry]: true } } },
       );
     }
+  }
+
+  /** A store's inventory-check products of one day ("" for the server's today). */
+  async fetchInventoryCheckProducts(
+    storeId: string,
+    date: string,
+    { forceRefresh = false }: InventoryCheckReadOptions = {},
+  ): Promise<InventoryCheckProductsResponse> {
+    const path = ApiConfig.apiPath(`${storeBase(storeId)}/inventory-check/products`);
+    const body = await this.readInventoryCheck(path, dayQuery(date), forceRefresh, unexpectedInventoryCheckProductsMessage);
+    return InventoryCheckProductsResponse.fromJson(body);
+  }
+
+  /** A store's inventory-check products, one response per day of the range. */
+  async fetchInventoryCheckProductsRange(
+    storeId: string,
+    startDate: string,
+    endDate: string,
+  ): Promise<InventoryCheckProductsResponse[]> {
+    const path = ApiConfig.apiPath(`${storeBase(storeId)}/inventory-check/products`);
+    const query = rangeQuery(startDate, endDate);
+    const body = await this.readInventoryCheck(path, query, false, unexpectedInventoryCheckProductsRangeMessage);
+    return rangeItems('InventoryCheckProductsResponse', body, (json) => InventoryCheckProductsResponse.fromJson(json));
+  }
+
+  /** Every store's inventory-check progress of one day ("" for the server's today). */
+  async fetchInventoryCheckOverview(
+    date: string,
+    { forceRefresh = false }: InventoryCheckReadOptions = {},
+  ): Promise<InventoryCheckOverviewResponse> {
+    const path = ApiConfig.apiPath(`${storeBase('all')}/inventory-check/overview`);
+    const body = await this.readInventoryCheck(path, dayQuery(date), forceRefresh, unexpectedInventoryCheckOverviewMessage);
+    return InventoryCheckOverviewResponse.fromJson(body);
+  }
+
+  /** Every store's inventory-check progress, one response per day of the range. */
+  async fetchInventoryCheckOverviewRange(
+    startDate: string,
+    endDate: string,
+  ): Promise<InventoryCheckOverviewResponse[]> {
+    const path = ApiConfig.apiPath(`${storeBase('all')}/inventory-check/overview`);
+    const query = rangeQuery(startDate, endDate);
+    const body = await this.readInventoryCheck(path, query, false, unexpectedInventoryCheckOverviewRangeMessage);
+    return rangeItems('InventoryCheckOverviewResponse', body, (json) => InventoryCheckOverviewResponse.fromJson(json));
+  }
+
+  /** One inventory-check read: a JSON object, or a general failure naming the path. */
+  private async readInventoryCheck(
+    path: string,
+    query: Record<string, string>,
+    forceRefresh: boolean,
+    unexpectedMessage: string,
+  ): Promise<JsonMap> {
+    const body = decodeTextBody(
+      await this.reads.get(path, {
+        ...(Object.keys(query).length > 0 ? { query } : {}),
+        forceRefresh,
+        extra: inventoryCheckReadExtra,
+      }),
+    );
+    if (!isJsonMap(body)) {
+      throw new HttpRequestError({
+        kind: HttpErrorKind.unknown,
+        message: unexpectedMessage,
+        request: describedRequest(path),
+      });
+    }
+    return body;
   }
 
   /** Drops the store's cached task reads: both lists and every task detail. */

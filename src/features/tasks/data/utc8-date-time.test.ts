@@ -27,6 +27,13 @@ describe('Hong Kong wall time', () => {
     },
   );
 
+  it.each([
+    ['a summer of the 1970s', Date.UTC(1979, 6, 1, 0, 0), '1979/07/01 08:00'],
+    ['1900', Date.UTC(1900, 0, 1, 0, 0), '1900/01/01 08:00'],
+  ])('keeps UTC+8 in %s, without the summer time or local mean time of old years', (_case, ms, expected) => {
+    expect(formatUtc8DateTime(new Date(ms))).toBe(expected);
+  });
+
   it.each<[Date | null | undefined, string | undefined, string]>([
     [null, undefined, '—'],
     [undefined, '未設定', '未設定'],

@@ -4,9 +4,15 @@ import { format } from 'date-fns';
 /** The zone of the task screens' Hong Kong times. */
 export const hongKongTimeZone = 'Asia/Hong_Kong';
 
-/** The same instant seen on a Hong Kong wall clock: its year, month, day, hour and minute are Hong Kong's. */
+/**
+ * The task screens' Hong Kong time is a fixed UTC+8: the named zone would also apply the
+ * summer time and local mean time of old years.
+ */
+const utc8Offset = '+08:00';
+
+/** The same instant seen on a UTC+8 wall clock: its year, month, day, hour and minute are Hong Kong's. */
 export function toUtc8(date: Date): TZDate {
-  return new TZDate(date.getTime(), hongKongTimeZone);
+  return new TZDate(date.getTime(), utc8Offset);
 }
 
 export interface FormatUtc8Options {
