@@ -35,6 +35,11 @@ const layerBoundaries = {
       if (!target) return;
       const to = layerOf(target);
       if (!to) return;
+      const isTestCode = /\.test\.tsx?$/.test(file) || from.parts.includes('test-support');
+      if (to.parts.includes('test-support') && !isTestCode) {
+        context.report({ node, message: `test support is for tests only (${spec})` });
+        return;
+      }
       if (baseLayers.has(from.layer) && (to.layer === 'features' || to.layer === 'app')) {
         context.report({ node, message: `${from.layer}/ must not import ${to.layer}/ (${spec})` });
         return;

@@ -1,17 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setLogSink } from '@/core/utils/logger';
+import { deferred } from '@/test-support/deferred';
 import { PullToRefresh, pullToRefreshSlopPx, pullToRefreshTriggerPx } from './pull-to-refresh';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(onRefresh: () => Promise<unknown> | void) {
   const scrollRef = { current: null as HTMLDivElement | null };

@@ -1,24 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiConfig, Environment } from '@/config/api-config';
-import { setLogSink, type LogRecord } from '@/core/utils/logger';
+import { describe, expect, it, vi } from 'vitest';
 import { networkFailure } from '@/core/network/test-support/fake-http-adapter';
 import { MemorySessionStore } from '@/core/network/test-support/memory-session-store';
 import { createHarness, refreshUrl, tokenServer } from '@/core/network/test-support/pipeline-harness';
+import { apiTestSetup } from '@/test-support/api-test-setup';
 import { isVerifiedLogoutReason } from './auth-session-manager';
 import { SessionReplacementInfo } from './session-replacement-info';
 
-let logs: LogRecord[];
-
-beforeEach(() => {
-  ApiConfig.configureForTesting({ baseUrlOverride: 'http://127.0.0.1:3900' }, { environment: Environment.development });
-  logs = [];
-  setLogSink((record) => logs.push(record));
-});
-afterEach(() => {
-  ApiConfig.resetForTesting();
-  setLogSink(null);
-  vi.useRealTimers();
-});
+const logs = apiTestSetup();
 
 describe('token refresh', () => {
   it('a refresh that fails on the network is retried after 500 ms and then 1000 ms', async () => {

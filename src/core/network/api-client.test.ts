@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiConfig, Environment } from '@/config/api-config';
 import { NetworkException } from '@/core/errors';
-import { setLogSink, type LogRecord } from '@/core/utils/logger';
+import { apiTestSetup } from '@/test-support/api-test-setup';
 import { HttpErrorKind, HttpRequestError } from './http-request-error';
 import { LoggingInterceptor, requestIdOf } from './logging-interceptor';
 import { uploadOptions } from './request-options';
@@ -9,18 +9,7 @@ import { never } from './test-support/fake-http-adapter';
 import { MemorySessionStore } from './test-support/memory-session-store';
 import { createHarness, tokenServer } from './test-support/pipeline-harness';
 
-let logs: LogRecord[];
-
-beforeEach(() => {
-  ApiConfig.configureForTesting({ baseUrlOverride: 'http://127.0.0.1:3900' }, { environment: Environment.development });
-  logs = [];
-  setLogSink((record) => logs.push(record));
-});
-afterEach(() => {
-  ApiConfig.resetForTesting();
-  setLogSink(null);
-  vi.useRealTimers();
-});
+const logs = apiTestSetup();
 
 describe('ApiClient', () => {
   it('sends JSON with the base options and repeats a key per list value', async () => {

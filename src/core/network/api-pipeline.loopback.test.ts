@@ -11,20 +11,12 @@ import { AuthSessionManager } from '@/core/auth/auth-session-manager';
 import type { AuthInvalidationEvent } from '@/core/auth/session-replacement-info';
 import { setLogSink, type LogRecord } from '@/core/utils/logger';
 import { probeTcpPort } from '@/platform/tcp-probe';
+import { demoAccount, startStandIn, type StandIn } from '@/test-support/stand-in-server';
 import { ApiClient } from './api-client';
 import { HttpRequestError } from './http-request-error';
 import { PelmirApiClient } from './pelmir-api-client';
 import { MemorySessionStore } from './test-support/memory-session-store';
 
-interface StandIn {
-  url: string;
-  close(): Promise<void>;
-}
-type StartStandIn = (options: { port: number; testHooks: boolean }) => Promise<StandIn>;
-
-// Loaded by address so that the app's type check stays out of the server's Node-only code.
-const standInModule = '../../../devserver/server.ts';
-const demoAccount = { username: 'store_manager', password: 'pelmir-demo' };
 const mePath = '/api/pelmir/auth/me';
 
 let server: StandIn;
@@ -53,8 +45,7 @@ function rememberTokens(): void {
 const refreshRequests = () => logs.filter((r) => r.message === '🚀 REQUEST[POST] => PATH: /api/pelmir/auth/refresh');
 
 beforeAll(async () => {
-  const { startDevServer } = (await import(/* @vite-ignore */ standInModule)) as { startDevServer: StartStandIn };
-  server = await startDevServer({ port: 0, testHooks: true });
+  server = await startStandIn();
   ApiConfig.configureForTesting({ baseUrlOverride: server.url }, { environment: Environment.development });
   setLogSink((record) => logs.push(record));
   manager = new AuthSessionManager({

@@ -5,17 +5,9 @@
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogRecord } from '@/core/utils/logger';
+import { demoAccount, startStandIn, type StandIn } from '@/test-support/stand-in-server';
 import { PelmirRealtimeService, type RealtimeSessionHandler } from './pelmir-realtime-service';
 
-interface StandIn {
-  url: string;
-  close(): Promise<void>;
-}
-type StartStandIn = (options: { port: number; testHooks: boolean }) => Promise<StandIn>;
-
-// Loaded by address so that the app's type check stays out of the server's Node-only code.
-const standInModule = '../../../devserver/server.ts';
-const demoAccount = { username: 'store_manager', password: 'pelmir-demo' };
 const deviceId = 'loopback-device-1';
 
 let server: StandIn;
@@ -32,10 +24,7 @@ async function post(path: string, body: unknown): Promise<Record<string, unknown
 }
 
 beforeAll(async () => {
-  const { startDevServer } = (await import(/* @vite-ignore */ standInModule)) as {
-    startDevServer: StartStandIn;
-  };
-  server = await startDevServer({ port: 0, testHooks: true });
+  server = await startStandIn();
   setLogSink((record) => logs.push(record));
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogRecord } from '@/core/utils/logger';
+import { deferred } from '@/test-support/deferred';
 import {
   PelmirRealtimeService,
   realtimeSocketUrl,
@@ -68,16 +69,6 @@ class FakeSocket implements RealtimeSocket {
 /** Resolves after every queued promise continuation has run. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}
-
-function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void } {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 interface Harness {

@@ -1,14 +1,5 @@
+import { deferred } from '@/test-support/deferred';
 import { CapacitorPreferencesStore, InMemoryPreferencesStore, QueuedPreferencesStore } from './preferences';
-
-function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void } {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A store whose writes finish only when the test says so. */
 class GatedStore extends QueuedPreferencesStore {

@@ -1,14 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { StackNavigator, pageRoute } from '@/core/navigation';
-import { Notifier, ProviderContainer, ProviderScope } from '@/core/providers';
-import {
-  AuthState,
-  UserLocationModel,
-  UserModel,
-  authProvider,
-  type AuthNotifier,
-  type UserLocation,
-} from '@/features/auth';
+import { ProviderContainer, ProviderScope } from '@/core/providers';
+import type { UserLocation } from '@/features/auth';
 import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/features/notifications';
 import {
   AllStoresLocation,
@@ -17,46 +10,12 @@ import {
   fixedStoreNotifier,
   storeProvider,
 } from '@/features/store';
+import { FakeAuthNotifier, authOverride, location, signedIn, user } from '@/test-support';
 import { DashboardPage } from './dashboard-page';
 
 const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };
 
-const tst = new UserLocationModel({
-  locationId: 'st-101',
-  locationCode: 'TST',
-  locationNameZh: '尖沙咀店',
-  locationNameEn: null,
-  addressZh: null,
-  addressEn: null,
-  type: 'store',
-  accessLevel: 'manager',
-  isPrimaryLocation: false,
-  locationName: null,
-  status: 'open',
-});
-
-function signedInAs(roleType: string): AuthState {
-  return new AuthState({
-    isAuthenticated: true,
-    user: new UserModel({
-      id: 'u-1',
-      username: 'tester',
-      nickname: null,
-      email: null,
-      fullNameEn: 'Test User',
-      fullNameZh: null,
-      staffId: null,
-      phone: null,
-      roleType,
-      status: 'active',
-      lastLoginAt: null,
-      permissions: [],
-      locations: [tst],
-    }),
-  });
-}
-
-class FakeAuth extends Notifier<AuthState> {}
+const tst = location('st-101', { code: 'TST', nameZh: '尖沙咀店', nameEn: null, access: 'manager' });
 
 let container: ProviderContainer | undefined;
 afterEach(() => {
@@ -65,7 +24,7 @@ afterEach(() => {
 });
 
 function renderDashboard(role: string, currentStore: UserLocation) {
-  const auth = new FakeAuth(signedInAs(role));
+  const auth = new FakeAuthNotifier(signedIn(user(role, [tst], 'u-1', 'tester')));
   const store = fixedStoreNotifier(
     new StoreState({
       currentStore,
@@ -75,7 +34,7 @@ function renderDashboard(role: string, currentStore: UserLocation) {
   );
   container = new ProviderContainer({
     overrides: [
-      authProvider.overrideWithValue(auth as unknown as AuthNotifier),
+      authOverride(auth),
       storeProvider.overrideWithValue(store),
       notificationUnreadCountProvider.overrideWithValue(
         new NotificationUnreadCountNotifier({ fetchUnreadCount: async () => 0 }),

@@ -2,16 +2,9 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { StackNavigator, createNavigatorKey, pageRoute, type NavigatorKey } from '@/core/navigation';
-import { Notifier, ProviderContainer, ProviderScope } from '@/core/providers';
+import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { setLogSink } from '@/core/utils/logger';
-import {
-  AuthState,
-  UserLocationModel,
-  UserModel,
-  authProvider,
-  type AuthNotifier,
-  type UserLocation,
-} from '@/features/auth';
+import type { UserLocation } from '@/features/auth';
 import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/features/notifications';
 import {
   AllStoresLocation,
@@ -24,6 +17,7 @@ import {
   type StoreNotifier,
 } from '@/features/store';
 import { StoreTaskItem, StoreTaskListResponse, storeTaskRepositoryProvider } from '@/features/tasks';
+import { FakeAuthNotifier, authOverride, location, signedIn, user, warehouse } from '@/test-support';
 import { homeTabPanelId } from './home-bottom-bar';
 import { HomePage } from './home-page';
 
@@ -56,54 +50,11 @@ vi.mock('@/features/roster', () => ({
 
 const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };
 
-function place(id: string, code: string, nameZh: string, type = 'store'): UserLocationModel {
-  return new UserLocationModel({
-    locationId: id,
-    locationCode: code,
-    locationNameZh: nameZh,
-    locationNameEn: null,
-    addressZh: null,
-    addressEn: null,
-    type,
-    accessLevel: 'manager',
-    isPrimaryLocation: false,
-    locationName: null,
-    status: 'open',
-  });
-}
-
-const tst = place('st-101', 'TST', '尖沙咀店');
-const mk = place('st-102', 'MK', '旺角店');
-const ktw = place('wh-201', 'KTW', '觀塘倉', 'warehouse');
+const tst = location('st-101', { code: 'TST', nameZh: '尖沙咀店', nameEn: null, access: 'manager' });
+const mk = location('st-102', { code: 'MK', nameZh: '旺角店', nameEn: null, access: 'manager' });
+const ktw = warehouse('wh-201', { code: 'KTW', nameZh: '觀塘倉', nameEn: null, access: 'manager' });
 const allStores = AllStoresLocation.instance;
 const onlineStore = OnlineStoreLocation.instance;
-
-function signedInAs(roleType: string): AuthState {
-  return new AuthState({
-    isAuthenticated: true,
-    user: new UserModel({
-      id: 'u-1',
-      username: 'tester',
-      nickname: null,
-      email: null,
-      fullNameEn: 'Test User',
-      fullNameZh: null,
-      staffId: null,
-      phone: null,
-      roleType,
-      status: 'active',
-      lastLoginAt: null,
-      permissions: [],
-      locations: [tst, mk, ktw],
-    }),
-  });
-}
-
-class FakeAuth extends Notifier<AuthState> {
-  set(next: AuthState): void {
-    this.setState(next);
-  }
-}
 
 const task = (id: string) =>
   StoreTaskItem.fromJson({ id, title: `任務 ${id}`, type: 'display_setup', status: 'pending' });
@@ -139,7 +90,7 @@ function renderHome({
   message,
   taskCounts = {},
 }: Setup = {}) {
-  const auth = new FakeAuth(signedInAs(role));
+  const auth = new FakeAuthNotifier(signedIn(user(role, [tst, mk, ktw], 'u-1', 'tester')));
   const fetches: string[] = [];
   const repository = {
     fetchTasks: async (storeId: string, _filter: string, page: number, pageSize: number) => {
@@ -155,7 +106,7 @@ function renderHome({
   );
   container = new ProviderContainer({
     overrides: [
-      authProvider.overrideWithValue(auth as unknown as AuthNotifier),
+      authOverride(auth),
       storeProvider.overrideWithValue(storeNotifier),
       storeTaskRepositoryProvider.overrideWithValue(repository as never),
       nowProvider.overrideWithValue(new NowTicker(() => new Date('2024-05-01T02:00:00Z'))),

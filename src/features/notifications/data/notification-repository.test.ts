@@ -1,7 +1,7 @@
 import { HttpRequestError } from '@/core/network';
 import type { FakeAnswer, FakeRequest } from '@/core/network/test-support/fake-http-adapter';
 import { createHarness } from '@/core/network/test-support/pipeline-harness';
-import { setLogSink } from '@/core/utils/logger';
+import { failureOf, quietLogs } from '@/test-support';
 import { NotificationRepository, unexpectedListResponseMessage } from './notification-repository';
 
 const listPath = '/api/pelmir/notifications/v1';
@@ -11,19 +11,7 @@ function setup(answer: (request: FakeRequest) => FakeAnswer = () => ({ status: 2
   return { harness, repository: new NotificationRepository(harness.pelmir, harness.api) };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (caught: unknown) => caught,
-  );
-}
-
-beforeEach(() => {
-  const previous = setLogSink(() => undefined);
-  return () => void setLogSink(previous);
-});
+beforeEach(quietLogs);
 
 describe('NotificationRepository.fetchNotifications', () => {
   it.each([

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator, createNavigatorKey, pageRoute, type NavigatorKey } from '@/core/navigation';
-import { Notifier, ProviderContainer, ProviderScope } from '@/core/providers';
+import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { setLogSink } from '@/core/utils/logger';
-import { AuthState, UserLocationModel, UserModel, authProvider, type AuthNotifier, type UserLocation } from '@/features/auth';
+import { UserLocationModel, type UserLocation } from '@/features/auth';
 import { AllStoresLocation, NowTicker, OnlineStoreLocation, StoreState, fixedStoreNotifier, nowProvider, storeProvider } from '@/features/store';
+import { FakeAuthNotifier, authOverride, location, signedIn, user } from '@/test-support';
 import { StoreTaskItem } from '../data/store-task-item';
 import { StoreTaskListResponse } from '../data/store-task-list-response';
 import { storeTaskRepositoryProvider } from '../data/store-task-repository-provider';
@@ -14,47 +15,8 @@ import { TasksPage } from './tasks-page';
 
 const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };
 
-function store(id: string, code: string, nameZh: string): UserLocationModel {
-  return new UserLocationModel({
-    locationId: id,
-    locationCode: code,
-    locationNameZh: nameZh,
-    locationNameEn: `${code} Store`,
-    addressZh: null,
-    addressEn: null,
-    type: 'store',
-    accessLevel: 'manager',
-    isPrimaryLocation: false,
-    locationName: null,
-    status: 'open',
-  });
-}
-
-const tst = store('st-101', 'TST', '尖沙咀店');
-const mk = store('st-102', 'MK', '旺角店');
-
-function signedInAs(roleType: string): AuthState {
-  return new AuthState({
-    isAuthenticated: true,
-    user: new UserModel({
-      id: 'u-1',
-      username: 'tester',
-      nickname: null,
-      email: null,
-      fullNameEn: 'Test User',
-      fullNameZh: null,
-      staffId: null,
-      phone: null,
-      roleType,
-      status: 'active',
-      lastLoginAt: null,
-      permissions: [],
-      locations: [tst, mk],
-    }),
-  });
-}
-
-class FakeAuth extends Notifier<AuthState> {}
+const tst = location('st-101', { code: 'TST', nameZh: '尖沙咀店', nameEn: 'TST Store', access: 'manager' });
+const mk = location('st-102', { code: 'MK', nameZh: '旺角店', nameEn: 'MK Store', access: 'manager' });
 
 interface Fetch {
   readonly storeId: string;
@@ -108,7 +70,7 @@ interface Setup {
 }
 
 function renderPage({ currentStore, role = 'admin', tasks = {} }: Setup) {
-  const auth = new FakeAuth(signedInAs(role));
+  const auth = new FakeAuthNotifier(signedIn(user(role, [tst, mk], 'u-1', 'tester')));
   const { repository, fetches } = fakeRepository(tasks);
   const storeNotifier = fixedStoreNotifier(
     new StoreState({ currentStore, availableStores: [AllStoresLocation.instance, tst, mk] }),
@@ -116,7 +78,7 @@ function renderPage({ currentStore, role = 'admin', tasks = {} }: Setup) {
   );
   container = new ProviderContainer({
     overrides: [
-      authProvider.overrideWithValue(auth as unknown as AuthNotifier),
+      authOverride(auth),
       storeProvider.overrideWithValue(storeNotifier),
       storeTaskRepositoryProvider.overrideWithValue(repository as never),
       nowProvider.overrideWithValue(new NowTicker(() => new Date('2024-05-01T02:00:00Z'))),

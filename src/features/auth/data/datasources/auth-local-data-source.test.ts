@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BiometricException, CacheException } from '@/core/errors';
-import { setLogSink } from '@/core/utils/logger';
 import { unavailableBiometricService, type BiometricService } from '@/platform/biometric';
 import { memorySecureStorage, userJson } from '@/features/auth/test-support/auth-test-kit';
+import { failureOf, quietLogs } from '@/test-support';
 import { AuthResponseModel } from '../models/auth-response-model';
 import { UserModel } from '../models/user-model';
 import { AuthLocalDataSourceImpl } from './auth-local-data-source';
@@ -22,19 +22,7 @@ function setup(service: BiometricService = unavailableBiometricService) {
   return { channel, local: new AuthLocalDataSourceImpl(storage, service) };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (caught: unknown) => caught,
-  );
-}
-
-beforeEach(() => {
-  const previous = setLogSink(() => undefined);
-  return () => void setLogSink(previous);
-});
+beforeEach(quietLogs);
 
 describe('AuthLocalDataSourceImpl session data', () => {
   it('stores the tokens and the reply user without a biometric flag, and reads the user back', async () => {

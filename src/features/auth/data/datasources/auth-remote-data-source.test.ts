@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationException, NetworkException, ServerException } from '@/core/errors';
 import { jsonBody, networkFailure, never, type FakeAnswer } from '@/core/network/test-support/fake-http-adapter';
 import { createHarness } from '@/core/network/test-support/pipeline-harness';
-import { setLogSink } from '@/core/utils/logger';
+import { failureOf, quietLogs } from '@/test-support';
 import { LoginRequestModel } from '../models/login-request-model';
 import { AuthRemoteDataSourceImpl } from './auth-remote-data-source';
 
@@ -20,19 +20,7 @@ function setup(answer: () => FakeAnswer | Promise<FakeAnswer>) {
   return { harness, remote: new AuthRemoteDataSourceImpl(harness.api) };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (caught: unknown) => caught,
-  );
-}
-
-beforeEach(() => {
-  const previous = setLogSink(() => undefined);
-  return () => void setLogSink(previous);
-});
+beforeEach(quietLogs);
 
 afterEach(() => {
   vi.useRealTimers();

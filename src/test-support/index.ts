@@ -1,0 +1,7 @@
+// Test code only: app code must never import this folder.
+export { apiTestSetup } from './api-test-setup';
+export { FakeAuthNotifier, authOverride, location, signedIn, user, warehouse, type LocationDraft } from './auth-fixtures';
+export { deferred } from './deferred';
+export { failureOf } from './failure-of';
+export { quietLogs } from './quiet-logs';
+export { demoAccount, startStandIn, type StandIn } from './stand-in-server';
