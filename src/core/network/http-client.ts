@@ -40,7 +40,8 @@ export interface HttpClientConfig {
 type AbortCause =
   | { readonly type: 'cancel'; readonly reason: unknown }
   | { readonly type: 'timeout'; readonly kind: HttpErrorKind; readonly afterMs: number }
-  | { readonly type: 'closed' };
+  | { readonly type: 'closed' }
+  | { readonly type: 'ended' };
 
 const certificateErrorCodes = new Set([
   'CERT_HAS_EXPIRED',
@@ -77,7 +78,8 @@ export class HttpClient {
   options: HttpClientOptions;
   readonly stages: PipelineStage[] = [];
   private readonly transport: AxiosInstance;
-  private readonly inFlight = new Set<(cause: AbortCause) => void>();
+  /** The requests on the wire, each with its abort. */
+  private readonly inFlight = new Map<(cause: AbortCause) => void, RequestOptions>();
   private closed = false;
 
   constructor(options: HttpClientOptions, config: HttpClientConfig = {}) {
@@ -162,7 +164,14 @@ export class HttpClient {
   close(force = false): void {
     this.closed = true;
     if (!force) return;
-    for (const abort of [...this.inFlight]) abort({ type: 'closed' });
+    for (const abort of [...this.inFlight.keys()]) abort({ type: 'closed' });
+  }
+
+  /** Ends the requests on the wire that `belongsToEnded` picks; they fail as cancellations. */
+  abortInFlight(belongsToEnded: (request: RequestOptions) => boolean): void {
+    for (const [abort, request] of [...this.inFlight]) {
+      if (belongsToEnded(request)) abort({ type: 'ended' });
+    }
   }
 
   private async send(request: RequestOptions): Promise<HttpResponse> {
@@ -207,7 +216,7 @@ export class HttpClient {
         : undefined;
     const onCancel = () => abort({ type: 'cancel', reason: signal?.reason });
     signal?.addEventListener('abort', onCancel, { once: true });
-    this.inFlight.add(abort);
+    this.inFlight.set(abort, request);
 
     let headers = request.headers;
     const body = encodeBody(request.data);
@@ -328,6 +337,13 @@ function abortError(cause: AbortCause, request: RequestOptions, original?: unkno
             : `The request took longer than ${cause.afterMs} ms to receive data and it was aborted.`;
       return new HttpRequestError({ kind: cause.kind, message, request, cause: original });
     }
+    case 'ended':
+      return new HttpRequestError({
+        kind: HttpErrorKind.cancel,
+        message: 'The request was cancelled: the sign-in it was sent under has ended.',
+        request,
+        cause: original,
+      });
     case 'closed':
       return new HttpRequestError({
         kind: HttpErrorKind.cancel,
