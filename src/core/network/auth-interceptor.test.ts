@@ -262,6 +262,7 @@ describe('session-ending answers', () => {
 
 describe('transient failures never start the flow', () => {
   const cases = [
+    ['a connect time-out', HttpErrorKind.connectionTimeout],
     ['a receive time-out', HttpErrorKind.receiveTimeout],
     ['a cancellation', HttpErrorKind.cancel],
     ['a connection error', HttpErrorKind.connectionError],
@@ -271,8 +272,10 @@ describe('transient failures never start the flow', () => {
     vi.useFakeTimers();
     const controller = new AbortController();
     const h = createHarness({
-      handler: () => {
+      handler: (request) => {
         if (kind === HttpErrorKind.connectionError) throw Object.assign(new Error('refused'), { code: 'ECONNREFUSED' });
+        // The answer starts, then stalls.
+        if (kind === HttpErrorKind.receiveTimeout) request.config.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false });
         return new Promise(() => undefined);
       },
     });
@@ -281,7 +284,9 @@ describe('transient failures never start the flow', () => {
     const outcome = h.api.get('/api/pelmir/x', { cancelToken: controller.signal }).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(0);
     if (kind === HttpErrorKind.cancel) controller.abort('screen closed');
-    if (kind === HttpErrorKind.receiveTimeout) await vi.advanceTimersByTimeAsync(90_000);
+    if (kind === HttpErrorKind.receiveTimeout || kind === HttpErrorKind.connectionTimeout) {
+      await vi.advanceTimersByTimeAsync(60_000);
+    }
     const failure = (await outcome) as HttpRequestError;
     expect(failure).toBeInstanceOf(HttpRequestError);
     expect(failure.kind).toBe(kind);
