@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiConfig, Environment } from '@/config/api-config';
 import { NetworkException } from '@/core/errors';
+import { logger } from '@/core/utils/logger';
 import { apiTestSetup } from '@/test-support/api-test-setup';
 import { HttpErrorKind, HttpRequestError } from './http-request-error';
 import { LoggingInterceptor, requestIdOf } from './logging-interceptor';
@@ -163,6 +164,46 @@ describe('logging stage', () => {
     for (const record of logs) {
       expect(`${record.message} ${JSON.stringify(record.data) ?? ''}`).not.toContain(canary);
     }
+  });
+
+  it('masks every kind of secret: headers, key spellings, arrays, bare-key forms, queries in paths, deep data', async () => {
+    const h = createHarness({
+      loggingEnabled: true,
+      handler: async () => ({ status: 500, data: { users: [{ id: 1, password: `${canary}-in-answer` }] } }),
+    });
+    let deep: Record<string, unknown> = { password: `${canary}-deep` };
+    for (let i = 0; i < 20; i += 1) deep = { level: deep };
+    const headers = {
+      'Proxy-Authorization': `Basic ${canary}-proxy`,
+      Cookie: `sid=${canary}-cookie`,
+      'Set-Cookie': `sid=${canary}-set-cookie`,
+      'X-Refresh-Token': `${canary}-header-token`,
+      'X-Client-Secret': `${canary}-header-secret`,
+      'X-Api-Key': `${canary}-api-key`,
+      'X-ApiKey': `${canary}-apikey`,
+    };
+    const bodies: unknown[] = [
+      { newPassword: `${canary}-new`, id_token: `${canary}-id`, clientSecret: `${canary}-client`, PASSWORD: `${canary}-caps` },
+      { users: [{ name: 'a', password: `${canary}-in-array` }], pairs: [[{ token: `${canary}-nested-array` }]] },
+      `remember&password=${canary}-bare-form&x`,
+      `{"list":[{"refresh_token":"${canary}-json-text"}]}`,
+      deep,
+    ];
+    for (const body of bodies) {
+      await h.api.post('/api/pelmir/auth/login', body, { options: { headers } }).catch(() => undefined);
+    }
+    await h.api
+      .get(`/api/pelmir/data?access_token=${canary}-in-path&page=2`, { queryParameters: { apiKey: `${canary}-query` } })
+      .catch(() => undefined);
+    logger.error('[Test] failed', new Error(`refused with token=${canary}-error and Bearer ${canary}-bearer`));
+
+    for (const record of logs) {
+      expect(`${record.message} ${JSON.stringify(record.data) ?? ''}`).not.toContain(canary);
+    }
+    expect(logs.some((r) => r.message.includes('PATH: /api/pelmir/data?access_token=***&page=2'))).toBe(true);
+    expect(logs.some((r) => r.message.includes('"Accept":"application/json"'))).toBe(true);
+    expect(logs.some((r) => r.message.includes('"name":"a"'))).toBe(true);
+    expect(logs.at(-1)?.data).toEqual({ name: 'Error', message: 'refused with token=*** and Bearer ***' });
   });
 
   it.each([
