@@ -105,6 +105,13 @@ describe('NotificationRepository writes', () => {
     expect(harness.backend.requests.map((r) => [r.method, r.path])).toEqual([['DELETE', `${listPath}/a%2Fb%20c`]]);
   });
 
+  it.each(['', '.', '..'])('refuses to delete the id %j before sending anything', async (id) => {
+    const { harness, repository } = setup(() => ({ status: 204 }));
+    const error = await failureOf(repository.delete(id));
+    expect(error).toBeInstanceOf(HttpRequestError);
+    expect(harness.backend.requests).toEqual([]);
+  });
+
   it.each([
     ['mark read', (r: NotificationRepository) => r.markAsRead(['x'])],
     ['mark all read', (r: NotificationRepository) => r.markAllAsRead()],

@@ -4,6 +4,7 @@ import {
   apiClientProvider,
   HttpErrorKind,
   HttpRequestError,
+  pathSegment,
   pelmirApiClientProvider,
   type ApiClient,
   type PelmirApiClient,
@@ -75,7 +76,7 @@ export class NotificationRepository {
   }
 
   async delete(id: string): Promise<void> {
-    await this.api.delete(ApiConfig.apiPath(`${notificationsPath}/${encodeURIComponent(id)}`));
+    await this.api.delete(ApiConfig.apiPath(`${notificationsPath}/${pathSegment(id)}`));
   }
 
   /** Straight on the underlying client: the whole pipeline, without the client's failure log line. */

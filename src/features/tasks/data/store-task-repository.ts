@@ -3,6 +3,7 @@ import {
   connectTimeoutMs,
   HttpErrorKind,
   HttpRequestError,
+  pathSegment,
   receiveTimeoutMs,
   RequestFlag,
   sendTimeoutMs,
@@ -82,9 +83,7 @@ function rangeItems<T>(model: string, body: JsonMap, read: (json: JsonMap) => T)
 }
 
 /** One path segment: ids from the server never change which path is asked for. */
-function segment(id: string): string {
-  return encodeURIComponent(id);
-}
+const segment = pathSegment;
 
 function storeBase(storeId: string): string {
   return `/api/pelmir/store/v1/${segment(storeId)}`;
