@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevUser } from '../state/dev-server-state';
 import type { RouteContext } from '../route-context';
-import { allStoresLocationId } from '../seed';
+import { allStoresLocationId, type SeedLocation } from '../seed';
 import { createSeedTasks, type SeedTask } from '../seed/seed-tasks';
 
 const defaultPageSize = 20;
@@ -25,11 +25,31 @@ function isAllStores(id: string): boolean {
   return id.toLowerCase() === allStoresLocationId.toLowerCase();
 }
 
-/** A user with the all-stores entry sees every store; others only the stores they are given. */
-function maySee(user: DevUser, storeId: string): boolean {
+type StoreScope = 'every' | ReadonlySet<string>;
+
+/**
+ * The stores behind the all-stores entry for a user, as the real server lists them: every
+ * store for a user who holds the entry; the union of the user's open stores for one the app
+ * puts on 全部門店 by its rule (two or more open stores, warehouse roles excepted); none
+ * (refused) for anyone else.
+ */
+function allStoresScopeOf(user: DevUser, locations: ReadonlyMap<string, SeedLocation>): StoreScope | null {
+  const ids = user.locations.map((location) => location.locationId);
+  if (ids.some(isAllStores)) return 'every';
+  if (user.roleType === 'warehouse_manager' || user.roleType === 'warehouse_staff') return null;
+  const openStores = ids.filter((id) => {
+    const location = locations.get(id);
+    return location !== undefined && location.type === 'store' && location.status !== 'closed';
+  });
+  return openStores.length >= 2 ? new Set(openStores.map((id) => id.toLowerCase())) : null;
+}
+
+/** The stores a user may see under the given store id ("all": the all-stores scope). */
+function scopeFor(user: DevUser, storeId: string, locations: ReadonlyMap<string, SeedLocation>): StoreScope | null {
+  if (isAllStores(storeId)) return allStoresScopeOf(user, locations);
   const ids = user.locations.map((location) => location.locationId.toLowerCase());
-  if (ids.some(isAllStores)) return true;
-  return !isAllStores(storeId) && ids.includes(storeId.toLowerCase());
+  if (ids.some(isAllStores) || ids.includes(storeId.toLowerCase())) return new Set([storeId.toLowerCase()]);
+  return null;
 }
 
 function forbidden(reply: FastifyReply): FastifyReply {
@@ -47,7 +67,8 @@ function forbidden(reply: FastifyReply): FastifyReply {
  * The store task lists under "/api/pelmir/store/v1/:store/".
  *
  * - GET tasks?page&pageSize&state=active → {items, total, page, pageSize, hasMore, locationId}:
- *   the open tasks of the store ("all": of every store).
+ *   the open tasks of the store ("all": of every store for a holder of the all-stores entry,
+ *   of the user's open stores for one the app puts on 全部門店).
  * - GET tasks/history?page&pageSize → {items, total}: the finished tasks. Like the real server
  *   it leaves the page and page size out of this answer.
  * Both need a signed-in user who may see the store (403 otherwise) and answer with an ETag.
@@ -56,11 +77,9 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: RouteContext): voi
   // Times are fixed at start so that answers (and their ETags) stay the same while nothing changes.
   const tasks: readonly SeedTask[] = createSeedTasks(Math.floor(ctx.state.clock() / 3_600_000) * 3_600_000);
 
-  function tasksOf(storeId: string, active: boolean): SeedTask[] {
+  function tasksOf(scope: StoreScope, active: boolean): SeedTask[] {
     return tasks.filter(
-      (task) =>
-        task.active === active &&
-        (isAllStores(storeId) || task.storeId.toLowerCase() === storeId.toLowerCase()),
+      (task) => task.active === active && (scope === 'every' || scope.has(task.storeId.toLowerCase())),
     );
   }
 
@@ -77,10 +96,11 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: RouteContext): voi
     { preHandler: ctx.authenticate },
     async (request, reply) => {
       const { store } = request.params;
-      if (!maySee(request.auth!.user, store)) return forbidden(reply);
+      const scope = scopeFor(request.auth!.user, store, ctx.state.locations);
+      if (!scope) return forbidden(reply);
       const state = queryOf(request).state;
       const active = state === undefined || state === 'active';
-      const { page, pageSize, items, total, hasMore } = pageOf(request, tasksOf(store, active));
+      const { page, pageSize, items, total, hasMore } = pageOf(request, tasksOf(scope, active));
       return ctx.sendGet(request, reply, { items, total, page, pageSize, hasMore, locationId: store });
     },
   );
@@ -90,8 +110,9 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: RouteContext): voi
     { preHandler: ctx.authenticate },
     async (request, reply) => {
       const { store } = request.params;
-      if (!maySee(request.auth!.user, store)) return forbidden(reply);
-      const { items, total } = pageOf(request, tasksOf(store, false));
+      const scope = scopeFor(request.auth!.user, store, ctx.state.locations);
+      if (!scope) return forbidden(reply);
+      const { items, total } = pageOf(request, tasksOf(scope, false));
       return ctx.sendGet(request, reply, { items, total });
     },
   );

@@ -5,6 +5,7 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 import { seedUsers } from '../../devserver/seed';
 import { devServerSettings } from '../../devserver/settings';
+import { testHookHeader } from '../../devserver/test-hooks/test-hook-header';
 
 export const backendUrl = `http://127.0.0.1:${process.env.PELMIR_E2E_BACKEND_PORT ?? devServerSettings.defaultPort}`;
 
@@ -34,7 +35,7 @@ export const authPaths = {
 type Body = Record<string, unknown>;
 
 async function hook(request: APIRequestContext, path: string, data: Body = {}): Promise<Body> {
-  const response = await request.post(`${backendUrl}/__test/${path}`, { data });
+  const response = await request.post(`${backendUrl}/__test/${path}`, { data, headers: { [testHookHeader]: '1' } });
   expect(response.ok(), `POST /__test/${path} answered ${response.status()}`).toBe(true);
   return (await response.json()) as Body;
 }

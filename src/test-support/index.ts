@@ -4,4 +4,4 @@ export { FakeAuthNotifier, authOverride, location, signedIn, user, warehouse, ty
 export { deferred } from './deferred';
 export { failureOf } from './failure-of';
 export { quietLogs } from './quiet-logs';
-export { demoAccount, startStandIn, type StandIn } from './stand-in-server';
+export { demoAccount, startStandIn, testHookHeaders, type StandIn } from './stand-in-server';

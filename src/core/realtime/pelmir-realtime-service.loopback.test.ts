@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogRecord } from '@/core/utils/logger';
-import { demoAccount, startStandIn, type StandIn } from '@/test-support/stand-in-server';
+import { demoAccount, startStandIn, testHookHeaders, type StandIn } from '@/test-support/stand-in-server';
 import { PelmirRealtimeService, type RealtimeSessionHandler } from './pelmir-realtime-service';
 import { socketIoFactory, type RealtimeSocket } from './realtime-socket';
 
@@ -32,7 +32,7 @@ async function signIn(): Promise<{ user: Record<string, unknown>; accessToken: s
 async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
   const answer = await fetch(`${server.url}${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...(path.startsWith('/__test/') ? testHookHeaders : {}) },
     body: JSON.stringify(body),
   });
   expect(answer.ok).toBe(true);

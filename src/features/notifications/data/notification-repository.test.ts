@@ -2,6 +2,8 @@ import { HttpRequestError } from '@/core/network';
 import type { FakeAnswer, FakeRequest } from '@/core/network/test-support/fake-http-adapter';
 import { createHarness } from '@/core/network/test-support/pipeline-harness';
 import { failureOf, quietLogs } from '@/test-support';
+import { NotificationListNotifier } from '../state/notification-list-notifier';
+import { defaultNotificationListParams } from '../state/notification-list-state';
 import { NotificationRepository, unexpectedListResponseMessage } from './notification-repository';
 
 const listPath = '/api/pelmir/notifications/v1';
@@ -61,6 +63,24 @@ describe('NotificationRepository.fetchNotifications', () => {
     const { repository } = setup(() => ({ status: 500, data: { message: 'boom' } }));
     const error = await failureOf(repository.fetchNotifications(1));
     expect((error as HttpRequestError).response?.status).toBe(500);
+  });
+});
+
+describe('pages of a server that leaves out "page"', () => {
+  it('each answer is the page that was asked for, so the list pages through to the end', async () => {
+    const { harness, repository } = setup((request) => {
+      const asked = Number(request.params['page']);
+      const ids = Array.from({ length: asked < 3 ? 20 : 5 }, (_, i) => ({ id: `n-${asked}-${i}` }));
+      return { status: 200, data: { items: ids, total: 45 } };
+    });
+    expect((await repository.fetchNotifications(3)).page).toBe(3);
+
+    const list = new NotificationListNotifier(repository, defaultNotificationListParams, async () => undefined);
+    await list.load();
+    for (let i = 0; i < 5 && list.state.hasMore; i += 1) await list.loadMore();
+    expect(list.state).toMatchObject({ page: 3, hasMore: false });
+    expect(list.state.items).toHaveLength(45);
+    expect(harness.backend.sentTo(listPath).map((r) => r.params['page'])).toEqual(['3', '1', '2', '3']);
   });
 });
 

@@ -57,7 +57,7 @@ export class NotificationRepository {
         request: this.api.httpClient.buildRequest({ method: 'GET', path, queryParameters: query }),
       });
     }
-    return NotificationListResponse.fromJson(data);
+    return NotificationListResponse.fromJson(data, undefined, { page, pageSize: notificationPageSize });
   }
 
   async fetchUnreadCount(): Promise<number> {
