@@ -1,9 +1,12 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { releasePolicyPlugin } from './src/config/release-policy';
 
 export default defineConfig({
-  plugins: [react()],
+  // The release build (mode production) checks its backend settings and carries a
+  // Content-Security-Policy; see src/config/release-policy.ts.
+  plugins: [react(), releasePolicyPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -142,6 +142,9 @@ describe('realtimeSocketUrl', () => {
     ['http://localhost:3900/base?x=1#frag', 'ws://localhost:3900/base'],
     ['https://api.pelmir.example:443', 'wss://api.pelmir.example'],
     ['http://[::1]:3900', 'ws://[::1]:3900'],
+    // A realtime override given as a socket URL keeps its secure scheme.
+    ['wss://rt.pelmir.example/socket', 'wss://rt.pelmir.example/socket'],
+    ['ws://10.0.2.2:3900', 'ws://10.0.2.2:3900'],
   ])('%s gives %s', (base, expected) => {
     expect(realtimeSocketUrl(base)).toBe(expected);
   });

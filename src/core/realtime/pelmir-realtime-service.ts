@@ -83,13 +83,14 @@ function textForm(value: unknown): string {
 }
 
 /**
- * The socket base URL for a realtime base URL: "wss" for an "https" base and "ws"
- * otherwise, the base's host, its port only when it names one, and its path without
- * query, fragment or trailing "/".
+ * The socket base URL for a realtime base URL: "wss" for an "https" base (and for a
+ * "wss" one: a secure socket URL is never turned into a plain one) and "ws" otherwise,
+ * the base's host, its port only when it names one, and its path without query,
+ * fragment or trailing "/".
  */
 export function realtimeSocketUrl(baseUrl: string): string {
   const base = new URL(baseUrl.trim());
-  const scheme = base.protocol === 'https:' ? 'wss' : 'ws';
+  const scheme = base.protocol === 'https:' || base.protocol === 'wss:' ? 'wss' : 'ws';
   const path = base.pathname.replace(/\/+$/, '');
   return `${scheme}://${base.host}${path}`;
 }
