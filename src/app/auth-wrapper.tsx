@@ -1,11 +1,17 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { lazyScreen } from '@/core/navigation';
 import { LoginPage } from '@/features/auth';
 import { useIsAuthenticated } from './use-is-authenticated';
 
 // The home shell and its tabs load with the first sign-in, so the login screen stays small.
-const HomePage = lazy(() => import('@/features/home').then((home) => ({ default: home.HomePage })));
+// When their code fails to load (offline, or after an update), the screen's error notice
+// offers "重試", which loads it again.
+const HomePage = lazyScreen(
+  () => import('@/features/home'),
+  (home) => home.HomePage,
+);
 
 /** The tab the home screen opens on from the app's home route (the home shell's key 0). */
 export const homeTabKey = 0;
