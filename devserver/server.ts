@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { registerAuthRoutes } from './auth/auth-routes';
 import { createAuthenticate } from './auth/require-auth';
+import { registerDashboardRoutes } from './dashboard/dashboard-routes';
 import { registerHomeTestHooks } from './home/home-test-hooks';
 import { sendWithEtag } from './http/etag';
 import { requestIdOf } from './http/request-id';
@@ -93,6 +94,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerAuthRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerTaskRoutes(app, ctx);
+  registerDashboardRoutes(app, ctx, options.testHooks === true);
   if (options.testHooks) registerTestHooks(app, ctx);
   if (options.testHooks) registerHomeTestHooks(app, ctx);
 
