@@ -83,7 +83,15 @@ export class DashboardAnswers {
     const elapsed = Math.max(0, Math.min(range.to, today) - range.from + 1);
     const days = range.to - range.from + 1;
     const { target, available } = this.targetFor(locationId, range);
-    const stock = this.inventoryOf(locationId);
+    // All stores: each product's stock summed over the stores.
+    const stockedStores = this.figures.storesOf(locationId).filter((id) => this.inventoryOf(id).length > 0);
+    const stock =
+      stockedStores.length === 0
+        ? []
+        : demoProducts.map((product) => ({
+            product,
+            quantity: stockedStores.reduce((sum, id) => sum + stockOf(id, product.id), 0),
+          }));
     const selection: Record<string, unknown> = { available };
     if (available) {
       selection.target = target;

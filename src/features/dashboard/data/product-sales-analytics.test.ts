@@ -67,6 +67,11 @@ describe('readProductSalesDateRange', () => {
     const range = readProductSalesDateRange(body);
     expect([range.hasSales, range.earliestSaleDate?.toISOString()]).toEqual([hasSales, earliest]);
   });
+
+  it('gives the model or a read error for any JSON', () => {
+    const data = objectOver(['hasSales', 'earliestSaleDate', 'latestSaleDate', 'totalSalesDays', 'productName']);
+    expectTotalReader(fc.oneof(oddJson, fc.record({ data: fc.oneof(oddJson, data) })), readProductSalesDateRange, (e) => e instanceof DashboardReadError, expectFiniteNumbers);
+  });
 });
 
 describe('the analytics repositories', () => {
