@@ -6,13 +6,14 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import { PelmirApp } from '@/app/pelmir-app';
 import { ApiConfig } from '@/config/api-config';
+import { startLocalNotifications } from '@/core/notifications';
 import { ProviderScope } from '@/core/providers';
 
 /** Entry point: fixes the environment, then hands the root screen to the runtime. */
 export function main(): void {
   ApiConfig.initialize();
-  // The local notification service starts its initialisation here, not waited for, once
-  // it exists.
+  // Not waited for: a post prepares the facility itself when this has not finished.
+  startLocalNotifications();
   const container = document.getElementById('root');
   if (!container) throw new Error('Missing #root element');
   createRoot(container).render(
