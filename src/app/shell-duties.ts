@@ -14,10 +14,11 @@
  * | hidden                         | any                             | nothing                              |
  * | shell gone                     | any                             | stop                                 |
  */
+import { errorText } from '@/core/errors';
 import { provider } from '@/core/providers';
+import { logger } from '@/core/utils/logger';
 import { authProvider, permissionSyncServiceProvider, type AuthState, type PermissionSyncService } from '@/features/auth';
 import { AppLifecycleState, onAppLifecycleChange, type AppLifecycleListener } from '@/platform/app-lifecycle';
-import { appVersionServiceProvider } from './app-version-service';
 
 export interface ShellDutiesDeps {
   readonly permissionSync: Pick<PermissionSyncService, 'start' | 'stop'>;
@@ -56,7 +57,9 @@ export class ShellDuties {
   runFirstFrame(): void {
     if (this.firstFrameDone) return;
     this.firstFrameDone = true;
-    void this.deps.checkForUpdate();
+    this.deps.checkForUpdate().catch((error: unknown) => {
+      logger.warning(`Version check failed (app continues): ${errorText(error)}`);
+    });
     if (this.deps.readAuth().isAuthenticated) this.deps.permissionSync.start({ force: true });
   }
 
@@ -97,7 +100,11 @@ export const shellDutiesProvider = provider(
       readAuth: () => ref.read(authProvider),
       listenAuth: (listener) => ref.listen(authProvider, listener),
       listenLifecycle: onAppLifecycleChange,
-      checkForUpdate: () => ref.read(appVersionServiceProvider).checkForUpdate(),
+      // Loaded after the first frame, so that the login screen does not carry it.
+      checkForUpdate: async () => {
+        const { appVersionServiceProvider } = await import('./app-version-service');
+        await ref.read(appVersionServiceProvider).checkForUpdate();
+      },
     }),
   { name: 'shellDutiesProvider' },
 );
