@@ -16,6 +16,7 @@ import {
   stubNotificationsAndLinks,
 } from './support/background';
 import { expect, test } from './support/fixtures';
+import { computedColours, expectTapTargetsAtLeast48, fontOf, settledAnimations } from './support/measure';
 
 const buyer = demoAccount('buyer');
 const regionalManager = demoAccount('regional_manager');
@@ -215,12 +216,13 @@ test.describe('the new-version notice', () => {
     await expect(dialog).toBeVisible();
     const versionLine = dialog.getByText('最新版本：1.4.0');
     await expect(versionLine).toBeVisible();
-    expect(await versionLine.evaluate((el) => [getComputedStyle(el).fontWeight, getComputedStyle(el).marginBottom])).toEqual([
-      '600',
-      '12px',
-    ]);
+    expect((await fontOf(versionLine)).fontWeight).toBe('600');
+    expect(await versionLine.evaluate((el) => getComputedStyle(el).marginBottom)).toBe('12px');
     await expect(dialog).toContainText('新增每日任務提醒');
     await expect(dialog).toContainText('改善通知同步');
+    await settledAnimations(page);
+    await expectTapTargetsAtLeast48(page, dialog);
+    expect((await fontOf(dialog.getByRole('button', { name: '更新' }))).color).toBe(computedColours.accent);
     await page.screenshot({ path: `${screenshotDir}/app-update.png`, animations: 'disabled' });
 
     await dialog.getByRole('button', { name: '更新' }).click();
@@ -246,11 +248,10 @@ test.describe('the new-version notice', () => {
     await expect(dialog.getByText(/最新版本：/)).toHaveCount(0);
 
     const button = dialog.getByRole('button', { name: '更新' });
-    const box = await button.boundingBox();
-    expect(box?.height).toBeGreaterThanOrEqual(48);
-    expect(box?.width).toBeGreaterThanOrEqual(48);
-    const title = dialog.getByRole('heading', { name: '新版本更新' });
-    expect(await title.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('600');
+    await settledAnimations(page);
+    await expectTapTargetsAtLeast48(page, dialog);
+    const title = await fontOf(dialog.getByRole('heading', { name: '新版本更新' }));
+    expect([title.fontWeight, title.color]).toEqual(['600', computedColours.darkText]);
     await page.screenshot({ path: `${screenshotDir}/app-update-forced.png`, animations: 'disabled' });
 
     await page.keyboard.press('Escape');
