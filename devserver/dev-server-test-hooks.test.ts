@@ -36,7 +36,7 @@ describe('test hooks', () => {
   it('refuse a call without their header, as a cross-site form would send it', async () => {
     const client = await start(true);
     const { accessToken } = await client.signIn('admin');
-    for (const path of [...hooks, '/__test/home/user-locations']) {
+    for (const path of [...hooks, '/__test/home/user-locations', '/__test/dashboard/delay', '/__test/app-version', '/__test/notifications/add']) {
       expect((await client.post(path, { userId: 'u-1001' })).status).toBe(403);
       const form = await client.request('POST', path, {
         headers: { 'content-type': 'application/x-www-form-urlencoded', [testHookHeader]: '0' },

@@ -12,6 +12,10 @@ const HomePage = lazyScreen(
   () => import('@/features/home'),
   (home) => home.HomePage,
 );
+const SignedInManagers = lazyScreen(
+  () => import('./signed-in-managers'),
+  (managers) => managers.default,
+);
 
 /** The tab the home screen opens on from the app's home route (the home shell's key 0). */
 export const homeTabKey = 0;
@@ -55,12 +59,12 @@ export function AuthWrapper({ initialTabKey = homeTabKey, message }: AuthWrapper
   if (!isAuthenticated) return <LoginPage />;
 
   // The managers that work while someone is signed in (task reminder, notification
-  // permission prompt, notification polling) are read here, before the home screen,
-  // once they exist.
+  // permission prompt, notification polling) are read here, before the home screen.
   const tabKey = routeArgumentsSpent ? homeTabKey : initialTabKey;
   const homeMessage = routeArgumentsSpent ? undefined : message;
   return (
     <Suspense fallback={<HomeLoading />}>
+      <SignedInManagers />
       <HomePage initialTabKey={tabKey} message={homeMessage} />
     </Suspense>
   );

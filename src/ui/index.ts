@@ -1,4 +1,5 @@
-export { appColors, appFontFamily, appRadii } from './app-colors';
+export { appBarTitleFont, appCardShadow, appColors, appFontFamily, appRadii, balancedTextSx } from './app-colors';
+export { AppBarTitle, type AppBarTitleProps } from './app-bar-title';
 export { AppButton, ButtonSize, ButtonVariant, type AppButtonProps } from './app-button';
 export { DashboardStateCard, DashboardStateType, type DashboardStateCardProps } from './dashboard-state-card';
 export { EmptyStateHint, type EmptyStateHintProps } from './empty-state-hint';
@@ -30,3 +31,15 @@ export { defaultNearEndThresholdPx, useNearEnd, type NearEndOptions } from './us
 export { collectProductImageUrls, resolvePelmirImageUrl } from './product-image-url';
 export { ComingSoonNotice, comingSoonText, type ComingSoonNoticeProps } from './coming-soon-notice';
 export { useAppResumed } from './use-app-resumed';
+export { defaultGalleryImageSource, type GalleryImageSource } from './gallery-image-source';
+export {
+  ImageGalleryViewer,
+  imageGalleryBarrierColor,
+  imageGalleryDialogLabel,
+  imageGalleryUnavailableMessage,
+  openImageGalleryViewer,
+  preloadImageGalleryViewer,
+  type ImageGalleryViewerProps,
+  type OpenImageGalleryOptions,
+} from './image-gallery-viewer';
+export { InlineImageGallery, type InlineImageGalleryProps } from './inline-image-gallery';

@@ -25,7 +25,7 @@ import { AuthenticationFailure, err, ok, type Failure, type Result } from '@/cor
 import { UserModel } from '@/features/auth/data/models/user-model';
 import { AuthTokens } from '@/features/auth/domain/entities/auth-tokens';
 import type { AuthRepository } from '@/features/auth/domain/repositories/auth-repository';
-import { AuthNotifier, authProvider } from './auth-notifier';
+import { AuthNotifier, authProvider, permissionSyncServiceProvider } from './auth-notifier';
 import type { AuthState } from './auth-state';
 
 const paths = {
@@ -165,6 +165,19 @@ describe('AuthNotifier session restore', () => {
     ]);
     expect(t.backend.sentTo(paths.me)).toHaveLength(1);
     expect(t.realtime.connect).toHaveBeenCalled();
+  });
+
+  it('reloads the restored profile through a forced permission sync, so the next unforced sync waits its spacing', async () => {
+    const t = setup({
+      stored: { access_token: 'access-0', refresh_token: 'refresh-0', user_data: JSON.stringify(userJson()) },
+    });
+    containers.push(t.container);
+    await t.notifier.whenRestored();
+    expect(t.backend.sentTo(paths.me)).toHaveLength(1);
+    await t.container.read(permissionSyncServiceProvider).sync();
+    expect(t.backend.sentTo(paths.me)).toHaveLength(1);
+    await t.container.read(permissionSyncServiceProvider).sync({ force: true });
+    expect(t.backend.sentTo(paths.me)).toHaveLength(2);
   });
 
   it('a stored token without a user record ends signed out with "No user data found" and keeps the tokens', async () => {
