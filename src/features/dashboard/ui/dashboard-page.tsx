@@ -1,14 +1,17 @@
-import { useEffect, useRef } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import BarChartIcon from '@mui/icons-material/BarChart';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
+import AcUnitRoundedIcon from '@mui/icons-material/AcUnitRounded';
+import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/core/navigation';
 import { useListen, useRead, useWatch } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { OnlineStoreDashboardPage } from '@/features/online-store';
 import {
+  DashboardTabId,
   OnlineStoreLocation,
   StoreAppBar,
   StoreScopeBanner,
@@ -18,37 +21,100 @@ import {
   storeProvider,
 } from '@/features/store';
 import { appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
+import { dashboardRoleProvider } from '../data/dashboard-role-provider';
+import type { ProductTimeAnalysisSelection } from '../data/product-time-comparison';
+import { BusinessTabContent } from './business/business-tab-content';
+import { ProductTimeComparisonCard } from './chart-card-placeholders';
+import { DashboardScanButton } from './dashboard-scan-button';
+import { DashboardTabBar, dashboardTabDomId, dashboardTabPanelDomId } from './dashboard-tab-bar';
+import { dashboardTabIndexAfterChange, sameDashboardTabs, visibleDashboardTabs } from './dashboard-tabs';
+
+interface TabSelection {
+  readonly tabs: readonly DashboardTabId[];
+  readonly index: number;
+}
 
 /**
- * The screen of the home's "數據" tab: the dashboards of the current store, or the online
- * store's dashboard on the online-store entry. While it is shown it is also where the
- * store context's one-time messages reach the user.
+ * The screen of the home's "數據" tab: the dashboard tabs that the role and the current store
+ * allow, under the store app bar (with the scan button when there is more than one tab) and
+ * the all-stores hint; on the online-store entry, the online store's dashboard instead. While
+ * it is shown it is also where the store context's one-time messages reach the user.
  *
- * Only its frame is in place yet: the app bar of the current scope, the all-stores hint,
- * and notices for the dashboards and the store operations overview ("店務"), which are on
- * their way.
+ * When the tab list changes, the selected tab stays selected where it now stands; a tab that
+ * went away gives way to the product tab. An hour handed over from the business tab's hourly
+ * chart waits for the product tab, which is then selected.
  */
 export function DashboardPage() {
   useStoreErrorSnacks();
   const currentStore = useWatch(currentStoreProvider);
-  const auth = useWatch(authProvider);
-  const currentLocation = useWatch(currentLocationProvider);
+  const role = useWatch(dashboardRoleProvider);
+  const userId = useWatch(authProvider).user?.id ?? null;
+  const locationId = useWatch(currentLocationProvider)?.locationId ?? null;
+
+  const tabs = visibleDashboardTabs(role, currentStore);
+  const [selection, setSelection] = useState<TabSelection>(() => ({ tabs, index: 0 }));
+  let current = selection;
+  if (!sameDashboardTabs(selection.tabs, tabs)) {
+    current = { tabs, index: dashboardTabIndexAfterChange(selection.index, selection.tabs, tabs) };
+    setSelection(current);
+  }
+  const [pendingAnalysis, setPendingAnalysis] = useState<ProductTimeAnalysisSelection | null>(null);
+
+  const tabsNow = useRef(tabs);
+  useEffect(() => {
+    tabsNow.current = tabs;
+  });
+  const openProductTimeAnalysis = useCallback((picked: ProductTimeAnalysisSelection) => {
+    setPendingAnalysis(picked);
+    const product = tabsNow.current.indexOf(DashboardTabId.product);
+    if (product >= 0) setSelection((s) => ({ ...s, index: product }));
+  }, []);
+  const dismissProductTimeAnalysis = useCallback(() => setPendingAnalysis(null), []);
+
   if (OnlineStoreLocation.matches(currentStore)) return <OnlineStoreDashboardPage />;
 
-  // A change of user or location gives the store operations overview a fresh start.
-  const operationsKey = `${auth.user?.id ?? ''}:${currentLocation?.locationId ?? ''}`;
+  const selectedTab = current.tabs[current.index] ?? current.tabs[0];
+  const showsProductTab = tabs.includes(DashboardTabId.product);
+
+  const contentOf = (tab: DashboardTabId): ReactNode => {
+    switch (tab) {
+      case DashboardTabId.business:
+        return <BusinessTabContent onOpenProductTimeAnalysis={showsProductTab ? openProductTimeAnalysis : undefined} />;
+      case DashboardTabId.store:
+        // A change of user or location gives the store operations overview a fresh start.
+        return <PendingTab key={`${userId ?? 'null'}:${locationId ?? 'null'}`} icon={StorefrontIcon} tab={tab} />;
+      case DashboardTabId.product:
+        return (
+          <ProductTabPending selection={pendingAnalysis} onDismissSelection={dismissProductTimeAnalysis} />
+        );
+      case DashboardTabId.inventory:
+        return <PendingTab icon={Inventory2OutlinedIcon} tab={tab} />;
+      case DashboardTabId.frozen:
+        return <PendingTab icon={AcUnitRoundedIcon} tab={tab} />;
+    }
+  };
+
   return (
-    <>
-      <StoreAppBar />
+    <Box data-testid="dashboard-page" sx={{ flex: '1 1 auto', minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <StoreAppBar actions={tabs.length > 1 ? [<DashboardScanButton key="scan" />] : undefined} />
+      <DashboardTabBar
+        tabs={current.tabs}
+        selectedIndex={current.index}
+        onSelect={(index) => setSelection((s) => ({ ...s, index }))}
+      />
       <StoreScopeBanner />
-      <Box
-        component="main"
-        sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '12px 16px 24px' }}
-      >
-        <ComingSoonCard icon={BarChartIcon} title="數據" />
-        <ComingSoonCard key={operationsKey} icon={StorefrontIcon} title={dashboardTabLabels.store} />
-      </Box>
-    </>
+      {selectedTab !== undefined ? (
+        <Box
+          key={selectedTab}
+          role="tabpanel"
+          id={dashboardTabPanelDomId(selectedTab)}
+          aria-labelledby={dashboardTabDomId(selectedTab)}
+          sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {contentOf(selectedTab)}
+        </Box>
+      ) : null}
+    </Box>
   );
 }
 
@@ -76,6 +142,41 @@ function useStoreErrorSnacks(): void {
       storeNotifier.clearError();
     }, 0);
   });
+}
+
+/** A dashboard tab that is on its way: its name and a short notice. */
+function PendingTab({ icon, tab }: { icon: SvgIconComponent; tab: DashboardTabId }) {
+  return (
+    <Box sx={{ padding: '8px 16px 24px', overflowY: 'auto' }}>
+      <ComingSoonCard icon={icon} title={dashboardTabLabels[tab]} />
+    </Box>
+  );
+}
+
+/**
+ * The product tab, on its way; an hour handed over from the business tab's hourly chart
+ * already shows here until it is closed.
+ */
+function ProductTabPending({
+  selection,
+  onDismissSelection,
+}: {
+  selection: ProductTimeAnalysisSelection | null;
+  onDismissSelection: () => void;
+}) {
+  return (
+    <Box sx={{ padding: '8px 16px 24px', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      {selection !== null ? (
+        <ProductTimeComparisonCard
+          selection={selection}
+          onOpenProduct={() => undefined}
+          onOpenDetails={() => undefined}
+          onClose={onDismissSelection}
+        />
+      ) : null}
+      <ComingSoonCard icon={CategoryOutlinedIcon} title={dashboardTabLabels.product} />
+    </Box>
+  );
 }
 
 function ComingSoonCard({ icon: Icon, title }: { icon: SvgIconComponent; title: string }) {
@@ -110,9 +211,7 @@ function ComingSoonCard({ icon: Icon, title }: { icon: SvgIconComponent; title: 
         <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: appColors.darkText }}>
           {title}
         </Typography>
-        <Typography sx={{ marginTop: '2px', fontSize: 14, color: appColors.mutedText }}>
-          {comingSoonText}
-        </Typography>
+        <Typography sx={{ marginTop: '2px', fontSize: 14, color: appColors.mutedText }}>{comingSoonText}</Typography>
       </Box>
     </Box>
   );
