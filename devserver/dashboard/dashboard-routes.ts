@@ -231,5 +231,10 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: RouteContext,
     return ctx.sendGet(request, reply, products.productSalesDateRange(productId));
   });
 
-  if (testHooks) registerDashboardTestHooks(app, standIn);
+  if (testHooks) {
+    registerDashboardTestHooks(app, standIn, (location) => {
+      ctx.state.locations.set(location.id, location);
+      ctx.state.bumpDataVersion();
+    });
+  }
 }
