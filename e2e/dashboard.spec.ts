@@ -11,7 +11,7 @@ import {
   recordGets,
 } from './support/dashboard';
 import { expect, test } from './support/fixtures';
-import { computedColours, expectTapTargetsAtLeast48, fontOf } from './support/measure';
+import { boxOf, computedColours, cssOf, expectTapTargetsAtLeast48, fontOf, settledAnimations } from './support/measure';
 
 const admin = demoAccount('admin');
 const franchisee = demoAccount('franchisee');
@@ -57,8 +57,21 @@ test.describe('the dashboard shell', () => {
     expect(await fontOf(dashboard.tab('店務').locator('span').first())).toMatchObject({ fontSize: '18px', color: computedColours.mutedText });
     await expectTapTargetsAtLeast48(page);
 
+    // The highlighter: the accent at 55 % over a blurred glow, tilted by −8°, inside the selected tab.
+    const marker = page.getByTestId('dashboard-tab-marker');
+    const [glow, solid] = [marker.locator('> *').first(), marker.locator('> *').last()];
+    expect(await cssOf(solid, 'background-color')).toBe('rgba(107, 231, 171, 0.55)');
+    expect(await cssOf(glow, 'filter')).toBe('blur(5px)');
+    const [a, b] = (await cssOf(marker, 'transform')).match(/-?[\d.]+/g)!.map(Number);
+    expect(a).toBeCloseTo(Math.cos(-0.13962634), 4);
+    expect(b).toBeCloseTo(Math.sin(-0.13962634), 4);
+
     await dashboard.tab('庫存').click();
     await expect(dashboard.selectedTab).toHaveText('庫存');
+    await settledAnimations(page);
+    const tabBox = await boxOf(dashboard.tab('庫存'));
+    const markerBox = await boxOf(solid);
+    expect(markerBox.x + markerBox.width / 2).toBeCloseTo(tabBox.x + tabBox.width / 2, 0);
     await home.openPicker.click();
     await storePicker(page).row('全部門店').getByRole('button').click();
     await expect(dashboard.tabs).toHaveText(['經營', '店務', '商品', '凍品']);
@@ -107,6 +120,17 @@ test.describe('the business tab at one store', () => {
     await expect(dashboard.metric('訂單數').locator('[data-comparison="週對齊"]')).toHaveText(/^週對齊[+-]?\d+\.\d{2}%$/);
     expect(overviewReads.map(datesOf)).toEqual([{ startDate: '2025-03-05', endDate: '2025-03-05' }]);
     expect(await fontOf(dashboard.rangePill.locator('p'))).toMatchObject({ fontWeight: '700', color: computedColours.darkText });
+    // Sizes follow the card's width (348 px here, a scale of 348 / 360): the pill 34 high, a bar
+    // 48 × 130 scaled, a metric row 118 scaled.
+    const scale = (await boxOf(dashboard.metric('訂單數').locator('..').locator('..'))).width / 360;
+    expect((await boxOf(dashboard.rangePill.locator('> div'))).height).toBeCloseTo(34, 0);
+    const track = await boxOf(dashboard.bar('營業額').getByTestId('progress-track'));
+    expect(track.width).toBeCloseTo(48 * scale, 0);
+    expect(track.height).toBeCloseTo(130 * scale, 0);
+    expect((await boxOf(dashboard.metric('訂單數').locator('..'))).height).toBeCloseTo(118 * scale, 0);
+    expect(await fontOf(dashboard.metric('訂單數').locator('[data-comparison="較前期"] p').last())).toMatchObject({
+      color: 'rgb(46, 184, 114)',
+    });
     await expectTapTargetsAtLeast48(page, dashboard.overview);
 
     // The last 7 days: the pill names both ends, and the overview asks for them.

@@ -325,6 +325,7 @@ function ProgressBar({ label, progress, compact, scale: s }: ProgressBarProps) {
         {percent}
       </Typography>
       <Box
+        data-testid="progress-track"
         sx={{
           position: 'relative',
           width,

@@ -3,14 +3,14 @@
  * chosen range (filled accent circles at its ends, a light band between), the chosen range
  * in words above it, and "取消" / "確定" below. It loads on demand, with the date library.
  */
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useMemo, useState } from 'react';
 import { format } from 'date-fns';
 import { zhTW as dateFnsZhTW } from 'date-fns/locale/zh-TW';
 import type { Locale } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider, alpha, createTheme, type Theme } from '@mui/material/styles';
+import { ThemeProvider, alpha, createTheme, useTheme } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -93,14 +93,17 @@ export function DateRangeDialogContent({
     end: initialRange ? dateOnly(initialRange.end) : null,
   }));
   const chosen = confirmableRange(draft);
+  // The app's theme with the accent as its primary colour.
+  const outer = useTheme();
+  const accentTheme = useMemo(
+    () =>
+      createTheme(outer, {
+        palette: { primary: outer.palette.augmentColor({ color: { main: appColors.accent, contrastText: '#FFFFFF' } }) },
+      }),
+    [outer],
+  );
   return (
-    <ThemeProvider
-      theme={(outer: Theme) =>
-        createTheme(outer, {
-          palette: { primary: outer.palette.augmentColor({ color: { main: appColors.accent, contrastText: '#FFFFFF' } }) },
-        })
-      }
-    >
+    <ThemeProvider theme={accentTheme}>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={calendarLocale} localeText={localeText}>
         <Box sx={{ padding: '20px 12px 8px' }}>
           <Typography sx={{ paddingX: '12px', fontSize: 13, fontWeight: 600, color: appColors.bodyText }}>{title}</Typography>
