@@ -7,6 +7,7 @@ import { registerHomeTestHooks } from './home/home-test-hooks';
 import { sendWithEtag } from './http/etag';
 import { requestIdOf } from './http/request-id';
 import { registerNotificationRoutes } from './notifications/notification-routes';
+import { registerProductRoutes } from './products/product-routes';
 import { RealtimeHub } from './realtime/realtime-hub';
 import type { RouteContext } from './route-context';
 import { devServerSettings } from './settings';
@@ -93,6 +94,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerAuthRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerTaskRoutes(app, ctx);
+  registerProductRoutes(app, ctx, { testHooks: options.testHooks });
   if (options.testHooks) registerTestHooks(app, ctx);
   if (options.testHooks) registerHomeTestHooks(app, ctx);
 
