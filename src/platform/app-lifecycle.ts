@@ -7,16 +7,27 @@ import { logger } from '@/core/utils/logger';
 
 /** Calls `listener` on every resume until the returned function is called. */
 export function onAppResumed(listener: () => void): () => void {
+  return onAppEvent('resume', listener);
+}
+
+/** Calls `listener` each time the app goes to the background, until the returned function is called. */
+export function onAppPaused(listener: () => void): () => void {
+  return onAppEvent('pause', listener);
+}
+
+function onAppEvent(event: 'resume' | 'pause', listener: () => void): () => void {
   let removed = false;
   let remove: (() => Promise<void>) | null = null;
-  App.addListener('resume', () => {
+  const notify = () => {
     if (!removed) listener();
-  })
+  };
+  const added = event === 'resume' ? App.addListener('resume', notify) : App.addListener('pause', notify);
+  added
     .then((handle) => {
       if (removed) void handle.remove();
       else remove = () => handle.remove();
     })
-    .catch((error: unknown) => logger.warning('[Lifecycle] Listening for the app resuming failed', error));
+    .catch((error: unknown) => logger.warning(`[Lifecycle] Listening for the app's ${event} failed`, error));
   return () => {
     removed = true;
     void remove?.();

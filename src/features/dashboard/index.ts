@@ -12,3 +12,6 @@ export {
   timeBucketsRepositoryProvider,
 } from './data/dashboard-repository-providers';
 export { DashboardPage } from './ui/dashboard-page';
+export { canViewFrozenInventory } from './ui/can-view-frozen-inventory';
+export { ChartFullscreenButton, type ChartFullscreenButtonProps } from './ui/chart-fullscreen-button';
+export { barcodeScannerRouteName } from './ui/dashboard-page';
