@@ -31,3 +31,15 @@ export { collectProductImageUrls, resolvePelmirImageUrl } from './product-image-
 export { ComingSoonNotice, comingSoonText, type ComingSoonNoticeProps } from './coming-soon-notice';
 export { useAppResumed } from './use-app-resumed';
 export { formatCategoryPair, formatCategoryWithCode } from './format-category-with-code';
+export { defaultGalleryImageSource, type GalleryImageSource } from './gallery-image-source';
+export {
+  ImageGalleryViewer,
+  imageGalleryBarrierColor,
+  imageGalleryDialogLabel,
+  imageGalleryUnavailableMessage,
+  openImageGalleryViewer,
+  preloadImageGalleryViewer,
+  type ImageGalleryViewerProps,
+  type OpenImageGalleryOptions,
+} from './image-gallery-viewer';
+export { InlineImageGallery, type InlineImageGalleryProps } from './inline-image-gallery';

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/core/navigation';
-import { appColors, formatCategoryPair, ImageGalleryViewer, resolvePelmirImageUrl } from '@/ui';
+import { appColors, formatCategoryPair, openImageGalleryViewer, preloadImageGalleryViewer, resolvePelmirImageUrl } from '@/ui';
 import type { ProductBrief } from '../data/product-detail-data';
 import { productTags } from './product-detail-flags';
 
@@ -44,11 +44,7 @@ export function ProductTopCard({ product }: { product: ProductBrief }) {
   const [failed, setFailed] = useState(false);
   const tags = productTags(product.isFeatured, product.displayType);
   const caption = product.name.trim() !== '' ? product.name : '商品圖片';
-  const openGallery = () =>
-    void navigator.showDialog(
-      (close) => <ImageGalleryViewer imageUrls={pictures} initialIndex={0} caption={caption} onClose={() => close()} />,
-      { ariaLabel: '圖片預覽', fullWidth: true, maxWidth: false, fullScreen: true },
-    );
+  const openGallery = () => void openImageGalleryViewer(navigator, { images: pictures, initialIndex: 0, caption });
   const details = (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: appColors.darkText, wordBreak: 'break-word' }}>
