@@ -1,7 +1,8 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { LoginPage } from '@/features/auth';
+import { prefetchSignedInScreens } from './lazy-screens';
 import { useIsAuthenticated } from './use-is-authenticated';
 
 // The home shell and its tabs load with the first sign-in, so the login screen stays small.
@@ -45,6 +46,7 @@ export function AuthWrapper({ initialTabKey = homeTabKey, message }: AuthWrapper
   const isAuthenticated = useIsAuthenticated();
   const [routeArgumentsSpent, setRouteArgumentsSpent] = useState(false);
   if (!isAuthenticated && !routeArgumentsSpent) setRouteArgumentsSpent(true);
+  useEffect(() => (isAuthenticated ? prefetchSignedInScreens() : undefined), [isAuthenticated]);
 
   if (!isAuthenticated) return <LoginPage />;
 

@@ -14,4 +14,4 @@ export {
 export { DashboardPage } from './ui/dashboard-page';
 export { canViewFrozenInventory } from './ui/can-view-frozen-inventory';
 export { ChartFullscreenButton, type ChartFullscreenButtonProps } from './ui/chart-fullscreen-button';
-export { barcodeScannerRouteName } from './ui/dashboard-page';
+export { ProductSalesDetailPage, type ProductSalesDetailPageProps } from './ui/product-sales-detail-page';

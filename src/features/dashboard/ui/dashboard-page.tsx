@@ -7,7 +7,7 @@ import QrCodeScannerRoundedIcon from '@mui/icons-material/QrCodeScannerRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useNavigator } from '@/core/navigation';
+import { barcodeScannerRouteName, useNavigator } from '@/core/navigation';
 import { useListen, useRead, useWatch } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { OnlineStoreDashboardPage } from '@/features/online-store';
@@ -58,8 +58,6 @@ export function DashboardPage() {
   );
 }
 
-/** The name under which the app registers the barcode scanner (opened in its detail mode). */
-export const barcodeScannerRouteName = '/barcodeScanner';
 /** How long the no-store message of the scan button stays. */
 const scanMessageMs = 2000;
 

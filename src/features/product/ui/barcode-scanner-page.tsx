@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { permissionServiceProvider, PermissionStatus } from '@/core/device';
 import { pageRoute, useNavigator, type Route } from '@/core/navigation';
@@ -7,13 +7,13 @@ import { logger } from '@/core/utils/logger';
 import { currentLocationProvider } from '@/features/store';
 import { onAppPaused, onAppResumed } from '@/platform/app-lifecycle';
 import { openAppSettings } from '@/platform/app-settings';
-import { createBarcodeCameraController, type BarcodeCameraController, type CameraState } from '@/platform/barcode-camera';
+import { createBarcodeCameraController, type BarcodeCameraController } from '@/platform/barcode-camera';
 import { haptics } from '@/platform/haptics';
 import { screenOrientation } from '@/platform/screen-orientation';
 import type { BarcodeLookupProduct } from '../data/barcode-lookup-product';
 import { barcodeLookupRepositoryProvider } from '../data/barcode-lookup-repository';
 import { BarcodeMatchSheet } from './barcode-match-sheet';
-import { productDetailRoute } from './product-detail-route';
+import { productDetailRoute } from './product-detail-page';
 import {
   InlineMessage,
   ManualEntryPanel,
@@ -45,8 +45,6 @@ function afterNextFrame(action: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => action());
   else setTimeout(action, 0);
 }
-
-const idleCamera: CameraState = { facing: 'back', torchOn: false, torchAvailable: false };
 
 /**
  * The full-screen camera scanner with its manual search. In detail mode a found product
@@ -122,19 +120,18 @@ export function BarcodeScannerPage({ returnsProduct = false, createCamera = crea
   );
 }
 
-const noSubscription = () => () => {};
-
 interface ScannerScreenProps {
   readonly session: ScannerSession;
   readonly camera: BarcodeCameraController;
-  readonly videoRef: React.RefObject<HTMLVideoElement | null>;
-  readonly manualInput: React.RefObject<HTMLInputElement | null>;
+  readonly videoRef: RefObject<HTMLVideoElement | null>;
+  readonly manualInput: RefObject<HTMLInputElement | null>;
   readonly onBack: () => void;
 }
 
 function ScannerScreen({ session, camera, videoRef, manualInput, onBack }: ScannerScreenProps) {
   const state: ScannerState = useSyncExternalStore(session.subscribe, session.getSnapshot);
-  const cameraState = useSyncExternalStore(camera?.subscribe.bind(camera) ?? noSubscription, () => camera?.state ?? idleCamera);
+  const subscribeCamera = useCallback((listener: () => void) => camera.subscribe(listener), [camera]);
+  const cameraState = useSyncExternalStore(subscribeCamera, () => camera.state);
   const showCamera = isUsable(state.permissionStatus) && !state.manualEntryOpen;
   const prefix = state.lastKeyword !== undefined ? '查詢：' : '條碼：';
 

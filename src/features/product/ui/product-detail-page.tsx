@@ -8,13 +8,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '@/core/navigation';
+import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import { useProviderContainer, useWatch, type AsyncValue } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { ProductSalesDetailPage } from '@/features/dashboard';
 import { currentLocationProvider, currentStoreProvider, SlideFromLeftRoute, StoreAppBar } from '@/features/store';
 import { appColors, PullToRefresh } from '@/ui';
-import { pageRoute } from '@/core/navigation';
 import type { ProductDetailData } from '../data/product-detail-data';
 import { productTimeZone } from '../data/product-detail-repository';
 import { InventoryCard } from './inventory-card';
@@ -22,6 +21,7 @@ import { LedgerChartCard } from './ledger-chart-card';
 import { productDetailFlags } from './product-detail-flags';
 import { productDetailFutureProvider, type ProductDetailKey } from './product-detail-providers';
 import { ProductDescriptionSection, ProductTopCard } from './product-top-card';
+import { PurchaseOrderDetailPage } from './purchase-order-detail-page';
 import { PurchaseOrdersCard } from './purchase-orders-card';
 
 export interface ProductDetailPageProps {
@@ -45,6 +45,29 @@ export function productDetailKeyOf(
   if (locationId === '') return null;
   const timezone = currentLocationId !== null ? productTimeZone : (props.timezone ?? productTimeZone);
   return { locationId, productId: props.productId, timezone, userId, role };
+}
+
+/** The product detail screen as a route. */
+export function productDetailRoute(props: ProductDetailPageProps): Route<void> {
+  return pageRoute<void>(() => <ProductDetailPage {...props} />, { name: '/productDetail', argument: props });
+}
+
+/** A purchase order's detail; its items open their product at the order's location. */
+export function purchaseOrderDetailRoute(locationId: string, purchaseOrderId: string): Route<void> {
+  return pageRoute<void>(() => <PurchaseOrderScreen locationId={locationId} purchaseOrderId={purchaseOrderId} />, {
+    name: '/purchaseOrderDetail',
+  });
+}
+
+function PurchaseOrderScreen({ locationId, purchaseOrderId }: { locationId: string; purchaseOrderId: string }) {
+  const navigator = useNavigator();
+  return (
+    <PurchaseOrderDetailPage
+      locationId={locationId}
+      purchaseOrderId={purchaseOrderId}
+      onOpenProduct={(productId, at) => void navigator.push(productDetailRoute({ productId, locationId: at, fromUnsoldProducts: false }))}
+    />
+  );
 }
 
 /** One product in the current scope: a store, a warehouse or all stores. */
@@ -134,7 +157,13 @@ function ProductDetailContent({ data, detailKey, fromUnsoldProducts, onReload }:
         onRefresh={onReload}
       />
       <LedgerChartCard ledger={data.ledger} showDetailLink={flags.isAdmin} onShowDetail={openSales} showFullscreenButton chartHeight={220} />
-      {flags.isAllStoresAdmin && <PurchaseOrdersCard orders={data.purchaseOrders} locationId={data.locationId} />}
+      {flags.isAllStoresAdmin && (
+        <PurchaseOrdersCard
+          orders={data.purchaseOrders}
+          locationId={data.locationId}
+          onOpenOrder={(at, orderId) => void navigator.push(purchaseOrderDetailRoute(at, orderId))}
+        />
+      )}
     </Box>
   );
 }

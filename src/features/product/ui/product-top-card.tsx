@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -44,6 +44,11 @@ export function ProductTopCard({ product }: { product: ProductBrief }) {
   const [failed, setFailed] = useState(false);
   const tags = productTags(product.isFeatured, product.displayType);
   const caption = product.name.trim() !== '' ? product.name : '商品圖片';
+  const hasPictures = pictures.length > 0;
+  useEffect(() => {
+    // Fetched while the screen sits idle, so that a tap on the picture opens at once.
+    if (hasPictures) preloadImageGalleryViewer().catch(() => undefined);
+  }, [hasPictures]);
   const openGallery = () => void openImageGalleryViewer(navigator, { images: pictures, initialIndex: 0, caption });
   const details = (
     <Box sx={{ flex: 1, minWidth: 0 }}>
