@@ -298,7 +298,7 @@ function MetricTile({ metric, onTap, onLink }: TileRow[number]) {
       )}
     </>
   );
-  const tileSx = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', borderRadius: '12px', padding: '8px 2px' } as const;
+  const tileSx = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', textAlign: 'center', borderRadius: '12px', padding: '8px 2px' } as const;
   return (
     <Box data-testid="metric-tile" aria-label={metric.label} sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {onTap ? (

@@ -22,7 +22,7 @@ export default function LedgerChart({ data, height }: { data: LedgerChartData; h
       sx={{
         position: 'relative',
         '& .MuiChartsGrid-line': { strokeDasharray: '3 4', stroke: 'rgba(0, 0, 0, 0.08)' },
-        '& .MuiAreaElement-root': { fill: `url(#${gradientId})` },
+        '& .MuiLineChart-area': { fill: `url(#${gradientId})` },
         '& .MuiChartsAxis-line, & .MuiChartsAxis-tick': { display: 'none' },
       }}
     >
@@ -61,8 +61,8 @@ export default function LedgerChart({ data, height }: { data: LedgerChartData; h
         onHighlightedAxisChange={(items) => setTouched(items[0]?.dataIndex ?? null)}
         onAxisClick={(_event, axis) => setTouched(axis?.dataIndex ?? null)}
         sx={{
-          '& .MuiLineElement-series-sales': { strokeWidth: 2.8 },
-          '& .MuiLineElement-series-returns': { strokeWidth: 2.2 },
+          '& .MuiLineChart-line[data-series="sales"]': { strokeWidth: 2.8 },
+          '& .MuiLineChart-line[data-series="returns"]': { strokeWidth: 2.2 },
         }}
       >
         <defs>
