@@ -19,6 +19,7 @@ export {
   isExternalPartnerRole,
   isFrozenBuyerRole,
   isRegionalManagerRole,
+  isStoreTaskRole,
   isWarehouseRole,
   normalizeRole,
   type RoleText,

@@ -5,7 +5,7 @@ import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import { useProviderContainer } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { currentLocationProvider } from '@/features/store';
-import { onAppPaused, onAppResumed } from '@/platform/app-lifecycle';
+import { AppLifecycleState, onAppLifecycleChange } from '@/platform/app-lifecycle';
 import { openAppSettings } from '@/platform/app-settings';
 import { createBarcodeCameraController, type BarcodeCameraController } from '@/platform/barcode-camera';
 import { haptics } from '@/platform/haptics';
@@ -100,11 +100,12 @@ export function BarcodeScannerPage({ returnsProduct = false, createCamera = crea
     const created = new ScannerSession(deps);
     setSession({ session: created, camera });
     created.start();
-    const offResumed = onAppResumed(() => created.onResumed());
-    const offPaused = onAppPaused(() => created.onPaused());
+    const offLifecycle = onAppLifecycleChange((state) => {
+      if (state === AppLifecycleState.resumed) created.onResumed();
+      else if (state === AppLifecycleState.inactive || state === AppLifecycleState.paused) created.onPaused();
+    });
     return () => {
-      offResumed();
-      offPaused();
+      offLifecycle();
       created.dispose();
     };
     // The page's mode and its collaborators are fixed for its life.

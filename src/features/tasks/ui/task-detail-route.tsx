@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { pageRoute, useNavigator, type Route } from '@/core/navigation';
-import { appColors } from '@/ui';
+import { AppBarTitle, appCardShadow, appColors } from '@/ui';
 import type { StoreTaskItem } from '../data/store-task-item';
 import type { TaskDetailResult } from './task-detail-result';
 
@@ -38,12 +38,10 @@ function TaskDetailPlaceholder({ storeId, task }: TaskDetailArguments) {
           <IconButton aria-label="返回" onClick={() => navigator.pop()} sx={{ width: 48, height: 48, color: appColors.darkText }}>
             <ArrowBackRoundedIcon />
           </IconButton>
-          <Typography component="h1" sx={{ ml: 0.5, fontSize: 18, fontWeight: 600 }}>
-            任務詳情
-          </Typography>
+          <AppBarTitle>任務詳情</AppBarTitle>
         </Toolbar>
       </AppBar>
-      <Box sx={{ margin: '16px', padding: '20px', borderRadius: '16px', backgroundColor: '#FFFFFF' }}>
+      <Box sx={{ margin: '16px', padding: '20px', borderRadius: '16px', backgroundColor: '#FFFFFF', boxShadow: appCardShadow }}>
         <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: appColors.darkText, wordBreak: 'break-word' }}>
           {task.title}
         </Typography>
