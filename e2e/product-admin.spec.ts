@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { demoAccount, demoPassword } from './support/backend';
 import { openApp, screenshotDir, signIn } from './support/app';
 import { expect, test } from './support/fixtures';
+import { computedColours, cssOf, expectTapTargetsAtLeast48 } from './support/measure';
 import { openManualSearch, productDetail, recordPrefix, scanner, storeRoot } from './support/product';
 
 const admin = demoAccount('admin');
@@ -38,6 +39,7 @@ test.describe('the product detail for an administrator in all stores', () => {
     await expect(valueOf(detail, '最近採購員')).toHaveText('陳採購');
     await expect(valueOf(detail, '有效期類型')).toHaveText('best_before');
     await page.screenshot({ path: `${screenshotDir}/product-detail-admin.png`, animations: 'disabled', fullPage: true });
+    await expectTapTargetsAtLeast48(page, detail.root);
 
     // The breakdown asks each store, and only the stores, once.
     const before = storeDetails.length;
@@ -68,6 +70,8 @@ test.describe('the product detail for an administrator in all stores', () => {
     await expect(order.getByText('已付款')).toBeVisible();
     await expect(order.getByRole('heading', { name: '採購商品 (2)' })).toBeVisible();
     await page.screenshot({ path: `${screenshotDir}/purchase-order-detail.png`, animations: 'disabled', fullPage: true });
+    expect(await cssOf(order.getByText('HKD 1,944.00'), 'color')).toBe(computedColours.accent);
+    await expectTapTargetsAtLeast48(page, order);
   });
 
   test('changes the price after switching the discounts off, then refuses a second request within 5 s', async ({ page }) => {
@@ -97,6 +101,7 @@ test.describe('the product detail for an administrator in all stores', () => {
 
     await sheet.getByLabel('新價格').fill('10.5');
     await page.screenshot({ path: `${screenshotDir}/price-change-sheet.png`, animations: 'disabled' });
+    await expectTapTargetsAtLeast48(page, sheet);
     await sheet.getByRole('button', { name: '提交申請' }).click();
     const confirm = page.getByRole('dialog', { name: '停用折扣確認' });
     await expect(confirm).toContainText('維他檸檬茶 250ml產品有2個相關折扣：買二送一、會員9折');

@@ -1,6 +1,7 @@
 import { demoAccount, demoPassword } from './support/backend';
 import { openApp, screenshotDir, signIn } from './support/app';
 import { expect, test } from './support/fixtures';
+import { computedColours, expectTapTargetsAtLeast48, fontOf } from './support/measure';
 import { failNext, isSearch, openManualSearch, productDetail, scanner, storeRoot } from './support/product';
 
 const storeManager = demoAccount('store_manager');
@@ -17,6 +18,8 @@ test.describe('the barcode scanner without a camera', () => {
     await openManualSearch(page);
     const s = scanner(page);
     await page.screenshot({ path: `${screenshotDir}/scanner-manual.png`, animations: 'disabled' });
+    await expectTapTargetsAtLeast48(page, s.manualPanel);
+    expect(await fontOf(s.manualPanel.getByRole('heading', { name: '搜尋商品' }))).toMatchObject({ fontWeight: '700', color: computedColours.white });
     await s.manualField.fill('4891028164456');
     await s.manualField.press('Enter');
 
@@ -40,6 +43,9 @@ test.describe('the barcode scanner without a camera', () => {
     await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.5);
     await expect(chart.getByRole('tooltip')).toContainText(/銷售：\d+件/);
     await page.screenshot({ path: `${screenshotDir}/product-detail-store.png`, animations: 'disabled', fullPage: true });
+    expect(await fontOf(detail.root.getByRole('heading', { name: '維他檸檬茶 250ml' }))).toMatchObject({ fontSize: '18px', fontWeight: '700', color: computedColours.darkText });
+    expect(await fontOf(detail.tile('門店售價').getByTestId('metric-value'))).toMatchObject({ fontSize: '18px', fontWeight: '700' });
+    await expectTapTargetsAtLeast48(page, detail.root);
 
     await detail.close.click();
     await expect(s.manualPanel).toBeVisible();
@@ -64,6 +70,7 @@ test.describe('the barcode scanner without a camera', () => {
     await expect(s.sheet.getByTestId('match-count')).toHaveText('1 / 3 個結果');
     await expect(s.sheet.getByRole('list', { name: '搜尋結果' }).getByRole('listitem')).toHaveCount(1);
     await page.screenshot({ path: `${screenshotDir}/scanner-match-sheet.png`, animations: 'disabled' });
+    await expectTapTargetsAtLeast48(page, s.sheet);
     await s.sheet.getByRole('button', { name: '取消' }).click();
     await expect(s.sheet).toBeHidden();
 

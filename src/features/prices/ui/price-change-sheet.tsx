@@ -137,6 +137,8 @@ export function PriceChangeSheet({ currentPrice, onClose, onSubmit, pickDate, pr
         <Switch
           checked={inputs.hasDiscount}
           slotProps={{ input: { 'aria-label': '是否有折扣' } }}
+          // The invisible input is the tap area: 48 px high around the 38 px control.
+          sx={{ '& .MuiSwitch-input': { top: '-5px', height: '48px' } }}
           onChange={(event) => {
             const on = event.target.checked;
             if (on) preloadDatePicker();
