@@ -2,7 +2,7 @@ import { demoAccount, demoPassword } from './support/backend';
 import { openApp, screenshotDir, signIn } from './support/app';
 import { expect, test } from './support/fixtures';
 import { computedColours, expectTapTargetsAtLeast48, fontOf } from './support/measure';
-import { failNext, isSearch, openManualSearch, productDetail, scanner, storeRoot } from './support/product';
+import { delayNext, failNext, isSearch, openManualSearch, productDetail, scanner, storeRoot } from './support/product';
 
 const storeManager = demoAccount('store_manager');
 
@@ -92,5 +92,30 @@ test.describe('the barcode scanner without a camera', () => {
     await expect(s.alert).toContainText('請輸入有效的條碼或商品名稱');
     await expect(s.alert.getByRole('button', { name: '重試' })).toHaveCount(0);
     expect(searchCount).toBe(before);
+  });
+
+  test('a second search sent from the keyboard while the first waits wins over it', async ({ page, request }) => {
+    await openApp(page);
+    await signIn(page, storeManager, demoPassword);
+    await openManualSearch(page);
+    const s = scanner(page);
+    await delayNext(request, `${storeRoot}/st-102/barcode-products`, 1500);
+    const slow = page.waitForRequest((r) => isSearch(r, 'st-102'));
+    const calledOff = page.waitForEvent('requestfailed', (r) => isSearch(r, 'st-102') && new URL(r.url()).searchParams.has('barcode'));
+    await s.manualField.fill('4891028164456');
+    await s.manualField.press('Enter');
+    await slow;
+    await expect(s.submit).toBeDisabled();
+    const fast = page.waitForResponse((r) => isSearch(r.request(), 'st-102') && new URL(r.url()).searchParams.has('keyword'));
+    await s.manualField.fill('檸檬');
+    await s.manualField.press('Enter');
+    await fast;
+    await expect(s.sheet.getByTestId('match-count')).toHaveText('3 個結果');
+    // The older search was called off: its product never opens over the choice.
+    await calledOff;
+    await expect(productDetail(page).root).toHaveCount(0);
+    await s.sheet.getByRole('button', { name: '取消' }).click();
+    await expect(s.submit).toBeEnabled();
+    await expect(productDetail(page).root).toHaveCount(0);
   });
 });

@@ -300,6 +300,14 @@ export function ManualEntryPanel({ text, inputRef, busy, onChange, onSubmit, onC
         inputRef={inputRef}
         value={text}
         onChange={(event) => onChange(event.target.value.slice(0, manualEntryMaxLength))}
+        onKeyDown={(event) => {
+          // The keyboard's search action submits even while the button is busy (a form
+          // whose button is disabled would not): a newer query replaces the one waiting.
+          if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+            event.preventDefault();
+            onSubmit();
+          }
+        }}
         placeholder="條碼、商品名稱或品牌"
         helperText={`${text.length}/${manualEntryMaxLength}`}
         slotProps={{
