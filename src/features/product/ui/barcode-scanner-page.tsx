@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import Box from '@mui/material/Box';
+import { Capacitor } from '@capacitor/core';
 import { permissionServiceProvider, PermissionStatus } from '@/core/device';
 import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import { useProviderContainer } from '@/core/providers';
@@ -129,8 +130,30 @@ interface ScannerScreenProps {
   readonly onBack: () => void;
 }
 
+/**
+ * On Android the camera picture is drawn behind the web view: while it runs, the screen
+ * and every layer under it are see-through.
+ */
+function useSeeThroughWhile(active: boolean, root: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    if (!active) return undefined;
+    const changed: [HTMLElement, string][] = [];
+    for (let element = root.current; element; element = element.parentElement) {
+      changed.push([element, element.style.background]);
+      element.style.background = 'transparent';
+    }
+    return () => {
+      for (const [element, background] of changed) element.style.background = background;
+    };
+  }, [active, root]);
+}
+
+const cameraBehindWebView = Capacitor.isNativePlatform();
+
 function ScannerScreen({ session, camera, videoRef, manualInput, onBack }: ScannerScreenProps) {
   const state: ScannerState = useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  useSeeThroughWhile(cameraBehindWebView && state.cameraRunning && !state.manualEntryOpen, rootRef);
   const subscribeCamera = useCallback((listener: () => void) => camera.subscribe(listener), [camera]);
   const cameraState = useSyncExternalStore(subscribeCamera, () => camera.state);
   const showCamera = isUsable(state.permissionStatus) && !state.manualEntryOpen;
@@ -138,6 +161,7 @@ function ScannerScreen({ session, camera, videoRef, manualInput, onBack }: Scann
 
   return (
     <Box
+      ref={rootRef}
       data-testid="barcode-scanner-page"
       sx={{ position: 'relative', height: '100%', overflow: 'hidden', backgroundColor: '#000000', paddingTop: 'env(safe-area-inset-top)' }}
     >
