@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { registerAppVersionRoutes } from './app-version/app-version-routes';
 import { registerAuthRoutes } from './auth/auth-routes';
 import { createAuthenticate } from './auth/require-auth';
+import { registerDashboardRoutes } from './dashboard/dashboard-routes';
 import { registerHomeTestHooks } from './home/home-test-hooks';
 import { sendWithEtag } from './http/etag';
 import { requestIdOf } from './http/request-id';
@@ -96,6 +97,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerAuthRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerTaskRoutes(app, ctx);
+  registerDashboardRoutes(app, ctx, options.testHooks === true);
   registerProductRoutes(app, ctx, { testHooks: options.testHooks });
   if (options.testHooks) registerTestHooks(app, ctx);
   if (options.testHooks) registerHomeTestHooks(app, ctx);
