@@ -10,6 +10,7 @@ import { sendWithEtag } from './http/etag';
 import { requestIdOf } from './http/request-id';
 import { registerNotificationRoutes } from './notifications/notification-routes';
 import { registerNotificationTestHooks } from './notifications/notification-test-hooks';
+import { registerProductRoutes } from './products/product-routes';
 import { RealtimeHub } from './realtime/realtime-hub';
 import type { RouteContext } from './route-context';
 import { devServerSettings } from './settings';
@@ -97,6 +98,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerNotificationRoutes(app, ctx);
   registerTaskRoutes(app, ctx);
   registerDashboardRoutes(app, ctx, options.testHooks === true);
+  registerProductRoutes(app, ctx, { testHooks: options.testHooks });
   if (options.testHooks) registerTestHooks(app, ctx);
   if (options.testHooks) registerHomeTestHooks(app, ctx);
   registerAppVersionRoutes(app, ctx, { testHooks: options.testHooks === true });
