@@ -92,7 +92,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   app.get('/health', async () => ({ status: 'ok' }));
   registerAuthRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
-  registerTaskRoutes(app, ctx);
+  registerTaskRoutes(app, ctx, { testHooks: options.testHooks });
   if (options.testHooks) registerTestHooks(app, ctx);
   if (options.testHooks) registerHomeTestHooks(app, ctx);
 

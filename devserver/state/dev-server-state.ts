@@ -31,6 +31,8 @@ export class DevServerState {
    * answers cached by the app are revalidated.
    */
   dataVersion = 0;
+  /** Called at every reset, for data that route modules keep apart (store tasks). */
+  private readonly resetHooks: Array<() => void> = [];
 
   constructor(options: DevServerStateOptions) {
     this.clock = options.clock;
@@ -51,6 +53,12 @@ export class DevServerState {
     this.sessions.clear();
     this.failures.clear();
     this.dataVersion = 0;
+    for (const hook of this.resetHooks) hook();
+  }
+
+  /** Runs `hook` at every later reset. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
   }
 
   /** Finds a user by user name or e-mail, ignoring letter case and surrounding blanks. */
