@@ -75,6 +75,11 @@ test.describe('a photo task', () => {
     await expect.poll(() => turned.nth(0).evaluate((el) => getComputedStyle(el).transform)).not.toBe('none');
     await expect(turned.nth(1)).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
     await expectTapTargets(viewer);
+    await expect(counter).toHaveCSS('font-size', '14px');
+    await expect(counter).toHaveCSS('font-weight', '600');
+    await expect(counter).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(viewer.getByTestId('image-gallery-viewer')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(viewer.getByRole('button', { name: '圖片 1' })).toHaveCSS('border-top-width', '2px');
     await page.screenshot({ path: `${screenshotDir}/image-viewer.png`, animations: 'disabled' });
     await viewer.getByRole('button', { name: '關閉預覽' }).tap();
     await expect(viewer).toBeHidden();
@@ -143,6 +148,9 @@ test.describe('a calibration', () => {
     await expect(counted.getByTestId('product-count-summary')).toContainText('實盤數量7 件');
     await expect(counted.getByTestId('product-count-summary')).toContainText('差異-2 件');
     await expect(counted).toContainText('當時庫存');
+    await expect(counted.getByTestId('product-count-summary').getByText('-2 件')).toHaveCSS('color', 'rgb(46, 158, 106)');
+    await expect(detail.complete).toHaveCSS('background-color', 'rgb(46, 158, 106)');
+    await expect(detail.header.getByText('待處理')).toHaveCSS('color', 'rgb(245, 124, 0)');
 
     const tea = detail.product('維他檸檬茶 250ml');
     await expect(tea).toContainText('門店庫存（當前）10 件');

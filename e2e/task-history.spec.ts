@@ -29,6 +29,10 @@ test('a store manager reads a finished task of the history: executor, remark and
   await openTasksTab(page);
   const history = await openHistory(page);
   await expect(history.sheet).toContainText('MK 旺角店');
+  // The sheet takes 88 % of the screen's height.
+  const box = await history.sheet.boundingBox();
+  expect(Math.round(box?.height ?? 0)).toBe(Math.round(0.88 * (page.viewportSize()?.height ?? 0)));
+  await expectTapTargets(history.sheet);
   await expect(history.card('推廣價錢牌檢查 #6')).toContainText('完成');
   await page.screenshot({ path: `${screenshotDir}/task-history.png`, animations: 'disabled' });
 

@@ -5,11 +5,14 @@ import { StackNavigator, createNavigatorKey, pageRoute, type NavigatorKey } from
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { NowTicker, nowProvider } from '@/features/store';
 import { FakeAuthNotifier, authOverride, location, quietLogs, signedIn, user } from '@/test-support';
+import { PermissionStatus, permissionServiceProvider, type PermissionService } from '@/core/device';
+import type { PhotoPicker, PickedPhoto } from '@/platform/photo-picker';
 import { StoreTaskDetail } from '../data/store-task-detail';
 import { StoreTaskItem } from '../data/store-task-item';
 import { storeTaskRepositoryProvider } from '../data/store-task-repository-provider';
 import type { StoreTaskInventoryUpdate } from '../data/store-task-inventory-update';
 import type { UpdateProgressInput } from '../data/store-task-repository';
+import { photoPickerProvider } from '../state/photo-picker-provider';
 import { TaskDetailPage } from './task-detail-page';
 import { TaskDetailResult } from './task-detail-result';
 
@@ -271,5 +274,150 @@ describe('TaskDetailPage, first load', () => {
     const card = await screen.findByRole('alert');
     expect(card).toHaveTextContent('Server error occurred');
     expect(within(card).getByRole('button', { name: '重新載入' })).toBeDisabled();
+  });
+});
+
+const picked = (n: number, prefix = 'p'): PickedPhoto[] =>
+  Array.from({ length: n }, (_, i) => ({ path: `/dcim/${prefix}-${i + 1}.jpg`, content: new Blob([`${prefix}${i}`], { type: 'image/jpeg' }) }));
+
+/** A photo picker that hands out what the test puts in it. */
+function fakePicker(options: { needsCameraPermission?: boolean } = {}) {
+  const gallery: PickedPhoto[][] = [];
+  const picker: PhotoPicker & { takePhoto: ReturnType<typeof vi.fn> } = {
+    needsCameraPermission: options.needsCameraPermission ?? false,
+    takePhoto: vi.fn(async () => picked(1, 'camera')[0]!),
+    pickPhotos: async () => gallery.shift() ?? [],
+  };
+  return { picker, gallery };
+}
+
+function renderWithPhotos(detail: StoreTaskDetail, picker: PhotoPicker, camera: PermissionStatus = PermissionStatus.granted) {
+  const fake = fakeRepository(detail);
+  let running = 0;
+  let mostAtOnce = 0;
+  const uploaded: string[] = [];
+  fake.repository.uploadTaskPhoto.mockImplementation(async (_store: string, file: PickedPhoto) => {
+    running += 1;
+    mostAtOnce = Math.max(mostAtOnce, running);
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    running -= 1;
+    uploaded.push(file.path);
+    return `/uploads/tasks/${uploaded.length}.jpg`;
+  });
+  const permissions = {
+    cameraPermissionStatus: async () => camera,
+    requestCameraPermission: async () => camera,
+  } as unknown as PermissionService;
+  container = new ProviderContainer({
+    overrides: [
+      authOverride(new FakeAuthNotifier(signedIn(user('store_manager', [location('st-102')], 'u-7')))),
+      storeTaskRepositoryProvider.overrideWithValue(fake.repository as never),
+      nowProvider.overrideWithValue(new NowTicker(() => new Date('2024-05-01T02:00:00Z'))),
+      photoPickerProvider.overrideWithValue(picker),
+      permissionServiceProvider.overrideWithValue(permissions),
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <StackNavigator
+        initialRoute={pageRoute(() => <TaskDetailPage storeId="st-102" task={detail.task} />)}
+        transitionMs={0}
+        backButton={webBackButton}
+        historySync={false}
+      />
+    </ProviderScope>,
+  );
+  return { ...fake, uploaded, mostAtOnce: () => mostAtOnce };
+}
+
+async function chooseSource(row: string) {
+  await userEvent.click(await screen.findByRole('button', { name: row }));
+}
+
+describe('execution photos', () => {
+  const withPhotos = (n: number) =>
+    detailJson({ type: 'display_setup', status: 'pending' }, { submissionImages: Array.from({ length: n }, (_, i) => `/seen/${i}.jpg`) });
+
+  it('with 3 photos, 20 picked from the gallery: keeps the first 12 and uploads them one by one', async () => {
+    const { picker, gallery } = fakePicker();
+    gallery.push(picked(20));
+    const { uploaded, mostAtOnce } = renderWithPhotos(withPhotos(3), picker);
+    await userEvent.click(await screen.findByRole('button', { name: '新增照片' }));
+    await chooseSource('從相簿選擇');
+    expect(await screen.findByText('僅能再新增 12 張照片，已自動選取前 12 張')).toBeInTheDocument();
+    expect(await screen.findByText('已新增12 張照片')).toBeInTheDocument();
+    expect(uploaded).toEqual(picked(12).map((photo) => photo.path));
+    expect(mostAtOnce()).toBe(1);
+    expect(screen.getAllByTestId('execution-photo')).toHaveLength(15);
+    expect(screen.getByRole('button', { name: '已達上限' })).toBeDisabled();
+  });
+
+  it.each([
+    [9, false],
+    [10, true],
+    [14, true],
+  ])('with %s photos the add tile shows what is left: %s', async (count, hint) => {
+    renderWithPhotos(withPhotos(count), fakePicker().picker);
+    const tile = await screen.findByRole('button', { name: '新增照片' });
+    expect(within(tile).queryByText(`剩餘 ${15 - count} 張`) !== null).toBe(hint);
+  });
+
+  it('a permanently refused camera opens no camera; the gallery still works', async () => {
+    const { picker, gallery } = fakePicker({ needsCameraPermission: true });
+    gallery.push(picked(1));
+    renderWithPhotos(withPhotos(0), picker, PermissionStatus.permanentlyDenied);
+    await userEvent.click(await screen.findByRole('button', { name: '新增照片' }));
+    await chooseSource('拍照上傳');
+    expect(await screen.findByText('無法使用相機，請至系統設定開啟相機權限後再試。')).toBeInTheDocument();
+    expect(picker.takePhoto).not.toHaveBeenCalled();
+    await userEvent.click(await screen.findByRole('button', { name: '新增照片' }));
+    await chooseSource('從相簿選擇');
+    expect(await screen.findByText('照片已上傳成功')).toBeInTheDocument();
+  });
+
+  it('a removed photo leaves the list that the next submission sends', async () => {
+    const { progress } = renderWithPhotos(withPhotos(2), fakePicker().picker);
+    await userEvent.click(await screen.findByRole('button', { name: '移除執行照片 1' }));
+    expect(screen.getAllByTestId('execution-photo')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: '無法完成' }));
+    await confirm('無法完成');
+    expect(progress[0]?.input.imageUrls).toEqual(['/seen/1.jpg']);
+  });
+});
+
+describe('damage photos', () => {
+  it('keeps 3 of 8 picked when 2 are held, and the batch line carries their base64 texts', async () => {
+    const { picker, gallery } = fakePicker();
+    gallery.push(picked(2, 'a'), picked(8, 'b'));
+    const check = detailJson(
+      { type: 'inventory_check', status: 'pending' },
+      { products: [{ productId: 'p1', productName: '可樂', currentInventory: 10 }] },
+    );
+    const fake = renderWithPhotos(check, picker);
+    fake.repository.submitInventoryCheckAdjustments.mockResolvedValue(check);
+    await userEvent.click(await screen.findByRole('button', { name: '減少' }));
+    const add = () => screen.getByRole('button', { name: /新增報損照片/ });
+    expect(add()).toHaveTextContent('0/5');
+    await userEvent.click(add());
+    await chooseSource('從相簿選擇');
+    await waitFor(() => expect(add()).toHaveTextContent('2/5'));
+    await userEvent.click(add());
+    await chooseSource('從相簿選擇');
+    expect(await screen.findByText('最多只能再加入 3 張報損照片')).toBeInTheDocument();
+    await waitFor(() => expect(add()).toHaveTextContent('5/5'));
+    expect(add()).toBeDisabled();
+    expect(screen.getAllByTestId('damage-photo')).toHaveLength(5);
+
+    await userEvent.click(screen.getByRole('button', { name: '提交本批（1）' }));
+    const dialog = await screen.findByRole('dialog', { name: '提交本批庫存核對' });
+    await userEvent.click(within(dialog).getByRole('button', { name: '確認提交' }));
+    await waitFor(() => expect(fake.repository.submitInventoryCheckAdjustments).toHaveBeenCalled());
+    const [, , lines] = fake.repository.submitInventoryCheckAdjustments.mock.calls[0] as unknown[];
+    const [line] = lines as { toJson(): Record<string, unknown> }[];
+    expect(line?.toJson()).toEqual({
+      productId: 'p1',
+      actualQuantity: 9,
+      damagePhotos: ['a0', 'a1', 'b0', 'b1', 'b2'].map((text) => btoa(text)),
+    });
   });
 });

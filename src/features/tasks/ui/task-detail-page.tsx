@@ -103,8 +103,18 @@ function useMounted(): RefObject<boolean> {
   return mounted;
 }
 
+function bytesOf(content: Blob): Promise<ArrayBuffer> {
+  if (typeof content.arrayBuffer === 'function') return content.arrayBuffer();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error ?? new Error('The photo could not be read'));
+    reader.readAsArrayBuffer(content);
+  });
+}
+
 async function base64Of(content: Blob): Promise<string> {
-  const bytes = new Uint8Array(await content.arrayBuffer());
+  const bytes = new Uint8Array(await bytesOf(content));
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -159,6 +169,7 @@ export function TaskDetailPage({ storeId, task }: TaskDetailPageProps) {
   const [writingStock, setWritingStock] = useState(false);
   const [unsentStock, setUnsentStock] = useState<UnsentStockChanges | null>(null);
   const focusedCounts = useRef(new Set<string>());
+  const confirming = useRef(new Set<string>());
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const droppedPhotos = useRef<DamagePhoto[]>([]);
   const latestEntries = useRef<readonly ProductInventoryEntry[]>([]);
@@ -309,7 +320,10 @@ export function TaskDetailPage({ storeId, task }: TaskDetailPageProps) {
   const confirmCount = useCallback(
     (productId: string) => {
       updateEntry(productId, (entry) => ({ ...setCount(entry, clampedCount(entry)), confirmed: true }));
+      // The blur below must not confirm the same count a second time.
+      confirming.current.add(productId);
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      confirming.current.delete(productId);
       void haptics.selectionClick();
       const timer = setTimeout(() => {
         timers.current.delete(timer);
@@ -379,6 +393,7 @@ export function TaskDetailPage({ storeId, task }: TaskDetailPageProps) {
     onCountFocus: (productId, focused) => {
       if (focused) focusedCounts.current.add(productId);
       else focusedCounts.current.delete(productId);
+      if (confirming.current.has(productId)) return;
       const entry = latestEntries.current.find((e) => e.product.productId === productId);
       if (!entry) return;
       if (focused && entry.confirmed) updateEntry(productId, (e) => ({ ...e, confirmed: false }));
