@@ -1,9 +1,9 @@
 import { authPaths, demoAccount } from './support/backend';
 import { openApp, recordRequests, screenshotDir } from './support/app';
 import { expect, test } from './support/fixtures';
+import { expectTapTargetsAtLeast48 } from './support/measure';
 import {
   answerDialog,
-  expectTapTargets,
   failNext,
   openTaskDetail,
   photoFiles,
@@ -54,7 +54,7 @@ test.describe('a photo task', () => {
     await expect(detail.photos).toHaveCount(2);
     expect(uploads).toHaveLength(2);
     await page.screenshot({ path: `${screenshotDir}/task-detail-photos.png`, animations: 'disabled' });
-    await expectTapTargets(detail.root);
+    await expectTapTargetsAtLeast48(page, detail.root);
 
     // A thumbnail opens the viewer: the counter follows swipes and thumbnail taps, a turn
     // turns only the picture shown.
@@ -74,7 +74,7 @@ test.describe('a photo task', () => {
     await expect.poll(() => turned.nth(0).evaluate((el) => el.style.transform)).toContain('rotate(90deg)');
     await expect.poll(() => turned.nth(0).evaluate((el) => getComputedStyle(el).transform)).not.toBe('none');
     await expect(turned.nth(1)).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
-    await expectTapTargets(viewer);
+    await expectTapTargetsAtLeast48(page, viewer);
     await expect(counter).toHaveCSS('font-size', '14px');
     await expect(counter).toHaveCSS('font-weight', '600');
     await expect(counter).toHaveCSS('color', 'rgb(255, 255, 255)');
@@ -162,7 +162,7 @@ test.describe('a calibration', () => {
     await expect(detail.root.getByText('報損原因（選填）')).toHaveCount(0);
     await expect(detail.root.getByText('執行照片（選填）')).toBeVisible();
     await page.screenshot({ path: `${screenshotDir}/task-detail-calibration.png`, animations: 'disabled' });
-    await expectTapTargets(detail.root);
+    await expectTapTargetsAtLeast48(page, detail.root);
 
     // The stock change's first answer is a 401: the sign-in is refreshed and the change sent once more.
     await failNext(request, stockPath('p-501'), 401, { message: 'Access token expired', code: 'TOKEN_EXPIRED', statusCode: 401 });
@@ -245,7 +245,7 @@ test('an inventory check goes batch by batch; a shortfall asks for a damage repo
   await expect(soy.getByRole('button', { name: /新增報損照片/ })).toHaveText('0/5');
   await soy.getByLabel('報損原因（選填）').fill('包裝破損');
   await page.screenshot({ path: `${screenshotDir}/task-detail-inventory-check.png`, animations: 'disabled' });
-  await expectTapTargets(detail.root);
+  await expectTapTargetsAtLeast48(page, detail.root);
 
   const batch = page.waitForRequest((r) => r.url().endsWith('/tasks/mk-task-001/inventory-check/adjustments'));
   await send.tap();

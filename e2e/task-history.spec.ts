@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { demoAccount } from './support/backend';
 import { openApp, screenshotDir } from './support/app';
 import { expect, test } from './support/fixtures';
-import { expectTapTargets } from './support/task-detail';
+import { expectTapTargetsAtLeast48 } from './support/measure';
 import { chooseStore, openTasksTab, signInToHome } from './support/tasks';
 
 const storeManager = demoAccount('store_manager');
@@ -32,7 +32,7 @@ test('a store manager reads a finished task of the history: executor, remark and
   // The sheet takes 88 % of the screen's height.
   const box = await history.sheet.boundingBox();
   expect(Math.round(box?.height ?? 0)).toBe(Math.round(0.88 * (page.viewportSize()?.height ?? 0)));
-  await expectTapTargets(history.sheet);
+  await expectTapTargetsAtLeast48(page, history.sheet);
   await expect(history.card('推廣價錢牌檢查 #6')).toContainText('完成');
   await page.screenshot({ path: `${screenshotDir}/task-history.png`, animations: 'disabled' });
 
@@ -48,7 +48,7 @@ test('a store manager reads a finished task of the history: executor, remark and
   await expect(record.getByRole('heading', { name: '執行照片' })).toBeVisible();
   await expect(record.getByRole('button', { name: /^查看圖片 / })).toHaveCount(2);
   await expect(detail.getByTestId('completed-products-card')).toHaveCount(0);
-  await expectTapTargets(detail);
+  await expectTapTargetsAtLeast48(page, detail);
   await page.screenshot({ path: `${screenshotDir}/completed-task-detail.png`, animations: 'disabled' });
 
   await record.getByRole('button', { name: '查看圖片 2' }).tap();

@@ -130,16 +130,3 @@ export async function stockWrites(request: APIRequestContext): Promise<StockWrit
   expect(response.ok()).toBe(true);
   return ((await response.json()) as { writes: StockWrite[] }).writes;
 }
-
-/** Every visible button of `scope` is at least 48 px in both directions. */
-export async function expectTapTargets(scope: Locator): Promise<void> {
-  const small = await scope.locator('button:visible, [role="button"]:visible').evaluateAll((buttons) =>
-    buttons
-      .map((button) => {
-        const box = button.getBoundingClientRect();
-        return { name: button.getAttribute('aria-label') ?? button.textContent ?? '', width: box.width, height: box.height };
-      })
-      .filter((box) => box.width > 0 && (box.width < 47.5 || box.height < 47.5)),
-  );
-  expect(small).toEqual([]);
-}

@@ -6,6 +6,7 @@ import { useIsAuthenticated } from './use-is-authenticated';
 
 // The home shell and its tabs load with the first sign-in, so the login screen stays small.
 const HomePage = lazy(() => import('@/features/home').then((home) => ({ default: home.HomePage })));
+const SignedInManagers = lazy(() => import('./signed-in-managers'));
 
 /** The tab the home screen opens on from the app's home route (the home shell's key 0). */
 export const homeTabKey = 0;
@@ -49,12 +50,12 @@ export function AuthWrapper({ initialTabKey = homeTabKey, message }: AuthWrapper
   if (!isAuthenticated) return <LoginPage />;
 
   // The managers that work while someone is signed in (task reminder, notification
-  // permission prompt, notification polling) are read here, before the home screen,
-  // once they exist.
+  // permission prompt, notification polling) are read here, before the home screen.
   const tabKey = routeArgumentsSpent ? homeTabKey : initialTabKey;
   const homeMessage = routeArgumentsSpent ? undefined : message;
   return (
     <Suspense fallback={<HomeLoading />}>
+      <SignedInManagers />
       <HomePage initialTabKey={tabKey} message={homeMessage} />
     </Suspense>
   );

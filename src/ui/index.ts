@@ -1,4 +1,5 @@
-export { appColors, appFontFamily, appRadii } from './app-colors';
+export { appBarTitleFont, appCardShadow, appColors, appFontFamily, appRadii, balancedTextSx } from './app-colors';
+export { AppBarTitle, type AppBarTitleProps } from './app-bar-title';
 export { AppButton, ButtonSize, ButtonVariant, type AppButtonProps } from './app-button';
 export { DashboardStateCard, DashboardStateType, type DashboardStateCardProps } from './dashboard-state-card';
 export { EmptyStateHint, type EmptyStateHintProps } from './empty-state-hint';

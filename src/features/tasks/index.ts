@@ -47,6 +47,11 @@ export {
   activeTaskCountProvider,
   createActiveTaskCountProvider,
 } from './state/active-task-count';
+export {
+  TaskReminderManager,
+  taskReminderManagerProvider,
+  taskReminderRetryMs,
+} from './services/task-reminder-manager';
 export { StoreTaskListNotifier, taskListFreshMs } from './state/store-task-list-notifier';
 export {
   sameStoreTaskList,

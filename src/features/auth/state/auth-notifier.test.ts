@@ -21,7 +21,7 @@ import { pelmirRealtimeServiceProvider, type PelmirRealtimeService, type Permiss
 import { secureStorageServiceProvider } from '@/core/storage';
 import { setLogSink } from '@/core/utils/logger';
 import { deferred, memorySecureStorage, userJson } from '@/features/auth/test-support/auth-test-kit';
-import { authProvider } from './auth-notifier';
+import { authProvider, permissionSyncServiceProvider } from './auth-notifier';
 import type { AuthState } from './auth-state';
 
 const paths = {
@@ -161,6 +161,19 @@ describe('AuthNotifier session restore', () => {
     ]);
     expect(t.backend.sentTo(paths.me)).toHaveLength(1);
     expect(t.realtime.connect).toHaveBeenCalled();
+  });
+
+  it('reloads the restored profile through a forced permission sync, so the next unforced sync waits its spacing', async () => {
+    const t = setup({
+      stored: { access_token: 'access-0', refresh_token: 'refresh-0', user_data: JSON.stringify(userJson()) },
+    });
+    containers.push(t.container);
+    await t.notifier.whenRestored();
+    expect(t.backend.sentTo(paths.me)).toHaveLength(1);
+    await t.container.read(permissionSyncServiceProvider).sync();
+    expect(t.backend.sentTo(paths.me)).toHaveLength(1);
+    await t.container.read(permissionSyncServiceProvider).sync({ force: true });
+    expect(t.backend.sentTo(paths.me)).toHaveLength(2);
   });
 
   it('a stored token without a user record ends signed out with "No user data found" and keeps the tokens', async () => {

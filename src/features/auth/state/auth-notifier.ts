@@ -23,7 +23,7 @@ import {
 import { deviceServiceProvider, type DeviceService } from '@/core/device';
 import { AuthenticationFailure, errorText } from '@/core/errors';
 import { navigationServiceProvider } from '@/core/navigation';
-import { Notifier, notifierProvider } from '@/core/providers';
+import { Notifier, notifierProvider, provider, type Provider } from '@/core/providers';
 import { pelmirRealtimeServiceProvider, type PelmirRealtimeService } from '@/core/realtime';
 import { logger } from '@/core/utils/logger';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/auth-repository-impl';
@@ -38,6 +38,7 @@ import {
 import type { CheckBiometricUseCase } from '@/features/auth/domain/usecases/check-biometric-use-case';
 import type { LoginUseCase } from '@/features/auth/domain/usecases/login-use-case';
 import { AuthState } from './auth-state';
+import { PermissionSyncService } from './permission-sync-service';
 
 /** What the holder asks of the navigation service to explain a forced logout. */
 export interface ForcedLogoutNotices {
@@ -366,10 +367,26 @@ export const authProvider = notifierProvider(
       realtime: ref.read(pelmirRealtimeServiceProvider),
       navigation: () => ref.read(navigationServiceProvider),
       clearInvalidation: () => ref.read(authInvalidationProvider.notifier).clear(),
+      syncAfterRestore: () => ref.read(permissionSyncServiceProvider).sync({ force: true }),
     });
     ref.listen(authInvalidationProvider, (_previous, next) => notifier.handleInvalidation(next));
     ref.listen(authProfileRefreshSignalProvider, (previous, next) => notifier.handleProfileRefreshSignal(previous, next));
     return notifier;
   },
   { name: 'authProvider' },
+);
+
+/**
+ * The app's one permission sync service, created on first read and stopped when the app
+ * ends. It sits beside the auth state holder, which forces a sync through it when it
+ * restores a stored sign-in.
+ */
+// Typed by hand: the two providers refer to each other, which inference cannot follow.
+export const permissionSyncServiceProvider: Provider<PermissionSyncService> = provider(
+  (ref) => {
+    const service = new PermissionSyncService(() => ref.read(authProvider.notifier));
+    ref.onDispose(() => service.stop());
+    return service;
+  },
+  { name: 'permissionSyncServiceProvider' },
 );

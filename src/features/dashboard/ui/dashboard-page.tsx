@@ -17,7 +17,7 @@ import {
   dashboardTabLabels,
   storeProvider,
 } from '@/features/store';
-import { appColors, appRadii, comingSoonText } from '@/ui';
+import { appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
 
 /**
  * The screen of the home's "數據" tab: the dashboards of the current store, or the online
@@ -89,7 +89,7 @@ function ComingSoonCard({ icon: Icon, title }: { icon: SvgIconComponent; title: 
         padding: '20px',
         borderRadius: `${appRadii.card}px`,
         backgroundColor: '#FFFFFF',
-        boxShadow: `0 2px 8px ${appColors.cardShadow}`,
+        boxShadow: appCardShadow,
       }}
     >
       <Box

@@ -10,7 +10,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { EmptyStateHint, InlineImageGallery, appColors, resolvePelmirImageUrl } from '@/ui';
+import { AppBarTitle, EmptyStateHint, InlineImageGallery, appCardShadow, appColors, resolvePelmirImageUrl } from '@/ui';
 import type { StoreTaskDetail } from '../data/store-task-detail';
 import type { StoreTaskItem } from '../data/store-task-item';
 import { StoreTaskCardSkeleton } from './store-task-card-skeleton';
@@ -37,9 +37,9 @@ export function TaskScreenAppBar({ title, onBack }: { readonly title: string; re
         <IconButton aria-label="返回" onClick={onBack} sx={{ width: 48, height: 48, color: appColors.darkText }}>
           <ArrowBackRoundedIcon />
         </IconButton>
-        <Typography component="h1" sx={{ ml: 0.5, fontSize: 18, fontWeight: 600 }}>
-          {title}
-        </Typography>
+        <AppBarTitle>{title}</AppBarTitle>
+        {/* Balances the back button, so that the title sits in the middle of the bar. */}
+        <Box sx={{ width: 48, flex: '0 0 auto' }} />
       </Toolbar>
     </AppBar>
   );
@@ -66,7 +66,7 @@ export function DetailCard({
         padding: '16px',
         borderRadius: '16px',
         backgroundColor: '#FFFFFF',
-        boxShadow: '0 1px 4px rgba(20, 21, 58, 0.06)',
+        boxShadow: appCardShadow,
         display: 'flex',
         flexDirection: 'column',
         gap: '12px',
@@ -190,6 +190,7 @@ export function TaskDetailErrorCard({
         padding: '32px 20px',
         borderRadius: '16px',
         backgroundColor: '#FFFFFF',
+        boxShadow: appCardShadow,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
