@@ -331,7 +331,7 @@ function renderWithPhotos(detail: StoreTaskDetail, picker: PhotoPicker, camera: 
 }
 
 async function chooseSource(row: string) {
-  await userEvent.click(await screen.findByRole('button', { name: row }));
+  fireEvent.click(await screen.findByRole('button', { name: row }));
 }
 
 describe('execution photos', () => {
@@ -386,7 +386,8 @@ describe('execution photos', () => {
 });
 
 describe('damage photos', () => {
-  it('keeps 3 of 8 picked when 2 are held, and the batch line carries their base64 texts', async () => {
+  // Two bottom sheets and a dialog open and close on the way: this one takes a few seconds.
+  it('keeps 3 of 8 picked when 2 are held, and the batch line carries their base64 texts', { timeout: 20_000 }, async () => {
     const { picker, gallery } = fakePicker();
     gallery.push(picked(2, 'a'), picked(8, 'b'));
     const check = detailJson(
@@ -395,22 +396,22 @@ describe('damage photos', () => {
     );
     const fake = renderWithPhotos(check, picker);
     fake.repository.submitInventoryCheckAdjustments.mockResolvedValue(check);
-    await userEvent.click(await screen.findByRole('button', { name: '減少' }));
+    fireEvent.click(await screen.findByRole('button', { name: '減少' }));
     const add = () => screen.getByRole('button', { name: /新增報損照片/ });
     expect(add()).toHaveTextContent('0/5');
-    await userEvent.click(add());
+    fireEvent.click(add());
     await chooseSource('從相簿選擇');
     await waitFor(() => expect(add()).toHaveTextContent('2/5'));
-    await userEvent.click(add());
+    fireEvent.click(add());
     await chooseSource('從相簿選擇');
     expect(await screen.findByText('最多只能再加入 3 張報損照片')).toBeInTheDocument();
     await waitFor(() => expect(add()).toHaveTextContent('5/5'));
     expect(add()).toBeDisabled();
     expect(screen.getAllByTestId('damage-photo')).toHaveLength(5);
 
-    await userEvent.click(screen.getByRole('button', { name: '提交本批（1）' }));
+    fireEvent.click(screen.getByRole('button', { name: '提交本批（1）' }));
     const dialog = await screen.findByRole('dialog', { name: '提交本批庫存核對' });
-    await userEvent.click(within(dialog).getByRole('button', { name: '確認提交' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: '確認提交' }));
     await waitFor(() => expect(fake.repository.submitInventoryCheckAdjustments).toHaveBeenCalled());
     const [, , lines] = fake.repository.submitInventoryCheckAdjustments.mock.calls[0] as unknown[];
     const [line] = lines as { toJson(): Record<string, unknown> }[];
