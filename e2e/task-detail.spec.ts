@@ -1,4 +1,4 @@
-import { authPaths, demoAccount } from './support/backend';
+import { authPaths, demoAccount, testHooks } from './support/backend';
 import { openApp, recordRequests, screenshotDir } from './support/app';
 import { expect, test } from './support/fixtures';
 import { expectTapTargetsAtLeast48 } from './support/measure';
@@ -188,14 +188,23 @@ test.describe('a calibration', () => {
     ]);
   });
 
-  test('a stock change refused with 403 still closes the screen as completed', async ({ page, request }) => {
+  test('with an expired sign-in the completion goes through a refresh; a stock change refused with 403 still closes the screen as completed', async ({
+    page,
+    request,
+  }) => {
     const detail = await openTaskDetail(page, calibration);
     await detail.product('維他檸檬茶 250ml').getByRole('button', { name: '增加' }).tap();
     await failNext(request, stockPath('p-501'), 403, { message: '無權調整此門店的庫存', statusCode: 403 });
+    await testHooks.expireAccessTokens(request, storeManager.id);
+    const refreshes = recordRequests(page, authPaths.refresh, 'POST');
+    const progress = recordRequests(page, progressPath('mk-task-009'), 'POST');
     await detail.complete.tap();
     await answerDialog(page, '標示完成', '確定要標示完成嗎？', '確認');
     await expect(detail.root).toHaveCount(0);
     await expect(tasksTab(page).card(calibration)).toHaveCount(0);
+    // The progress update was answered 401, the sign-in refreshed and the update sent once more.
+    expect(refreshes).toHaveLength(1);
+    expect(progress).toHaveLength(2);
     expect(await stockWrites(request)).toEqual([]);
   });
 

@@ -434,9 +434,8 @@ export function TaskDetailPage({ storeId, task }: TaskDetailPageProps) {
     if (!mounted.current) return;
     setWritingStock(false);
     if (outcome.kind === 'failed') {
-      const message = submitErrorMessage(outcome.failure);
-      setUnsentStock({ changes: outcome.unsent, executor: by, message });
-      say(message);
+      // The bottom bar shows the failure beside its "重試".
+      setUnsentStock({ changes: outcome.unsent, executor: by, message: submitErrorMessage(outcome.failure) });
       return;
     }
     setUnsentStock(null);
