@@ -96,7 +96,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   app.get('/health', async () => ({ status: 'ok' }));
   registerAuthRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
-  registerTaskRoutes(app, ctx);
+  registerTaskRoutes(app, ctx, { testHooks: options.testHooks });
   registerDashboardRoutes(app, ctx, options.testHooks === true);
   registerProductRoutes(app, ctx, { testHooks: options.testHooks });
   if (options.testHooks) registerTestHooks(app, ctx);

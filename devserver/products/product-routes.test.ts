@@ -69,11 +69,11 @@ describe('product routes', () => {
     await client.post(`${path}/deactivate`, undefined, { bearer: accessToken });
     expect((await client.get<{ data: { discounts: unknown[] } }>(path, { bearer: accessToken })).body.data.discounts).toEqual([]);
 
-    await client.post('/__test/delay-next', { pathPrefix: `${root}/st-102/barcode-products`, ms: 150 });
+    await client.hook('/__test/delay-next', { pathPrefix: `${root}/st-102/barcode-products`, ms: 150 });
     const started = Date.now();
     await client.get(`${root}/st-102/barcode-products?keyword=tea`, { bearer: accessToken });
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
-    await client.post('/__test/reset');
+    await client.hook('/__test/reset');
     expect((await client.get<{ data: { discounts: unknown[] } }>(path, { bearer: accessToken })).status).toBe(401);
   });
 });

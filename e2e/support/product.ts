@@ -1,6 +1,6 @@
 /** The barcode scanner, product detail and price change screens as the journeys drive them. */
 import { expect, type Page, type Request } from '@playwright/test';
-import { backendUrl } from './backend';
+import { testHooks } from './backend';
 import type { APIRequestContext } from '@playwright/test';
 
 export const storeRoot = '/api/pelmir/store/v1';
@@ -44,15 +44,13 @@ export function recordPrefix(page: Page, prefix: string): Request[] {
 }
 
 /** The next `count` requests under `pathPrefix` are answered with `status` and `body`. */
-export async function failNext(request: APIRequestContext, pathPrefix: string, status: number, body: unknown, count = 1) {
-  const answer = await request.post(`${backendUrl}/__test/fail-next`, { data: { pathPrefix, status, body, count } });
-  expect(answer.ok()).toBe(true);
+export async function failNext(request: APIRequestContext, pathPrefix: string, status: number, body: Record<string, unknown>, count = 1) {
+  await testHooks.failNext(request, pathPrefix, status, body, count);
 }
 
 /** The next `count` requests under `pathPrefix` wait `ms` before they are answered. */
 export async function delayNext(request: APIRequestContext, pathPrefix: string, ms: number, count = 1) {
-  const answer = await request.post(`${backendUrl}/__test/delay-next`, { data: { pathPrefix, ms, count } });
-  expect(answer.ok()).toBe(true);
+  await testHooks.delayNext(request, pathPrefix, ms, count);
 }
 
 /** Opens the scanner from the dashboard and goes to the manual search through the refused-camera dialog. */
