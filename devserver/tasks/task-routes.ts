@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { DevUser } from '../state/dev-server-state';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../route-context';
-import { allStoresLocationId, type SeedLocation } from '../seed';
-import { createSeedTasks, type SeedTask } from '../seed/seed-tasks';
+import type { SeedTask } from '../seed/seed-tasks';
+import { forbidden, scopeFor, type StoreScope } from './task-access';
+import { registerTaskExecutionRoutes } from './task-execution-routes';
+import { taskStoreOf } from './task-store';
 
 const defaultPageSize = 20;
 const maxPageSize = 100;
@@ -21,48 +22,6 @@ function positiveInt(value: unknown, fallback: number, max = Number.MAX_SAFE_INT
   return parsed >= 1 ? Math.min(parsed, max) : fallback;
 }
 
-function isAllStores(id: string): boolean {
-  return id.toLowerCase() === allStoresLocationId.toLowerCase();
-}
-
-type StoreScope = 'every' | ReadonlySet<string>;
-
-/**
- * The stores behind the all-stores entry for a user, as the real server lists them: every
- * store for a user who holds the entry; the union of the user's open stores for one the app
- * puts on 全部門店 by its rule (two or more open stores, warehouse roles excepted); none
- * (refused) for anyone else.
- */
-function allStoresScopeOf(user: DevUser, locations: ReadonlyMap<string, SeedLocation>): StoreScope | null {
-  const ids = user.locations.map((location) => location.locationId);
-  if (ids.some(isAllStores)) return 'every';
-  if (user.roleType === 'warehouse_manager' || user.roleType === 'warehouse_staff') return null;
-  const openStores = ids.filter((id) => {
-    const location = locations.get(id);
-    return location !== undefined && location.type === 'store' && location.status !== 'closed';
-  });
-  return openStores.length >= 2 ? new Set(openStores.map((id) => id.toLowerCase())) : null;
-}
-
-/** The stores a user may see under the given store id ("all": the all-stores scope). */
-function scopeFor(user: DevUser, storeId: string, locations: ReadonlyMap<string, SeedLocation>): StoreScope | null {
-  if (isAllStores(storeId)) return allStoresScopeOf(user, locations);
-  const ids = user.locations.map((location) => location.locationId.toLowerCase());
-  if (ids.some(isAllStores) || ids.includes(storeId.toLowerCase())) return new Set([storeId.toLowerCase()]);
-  return null;
-}
-
-function forbidden(reply: FastifyReply): FastifyReply {
-  return reply
-    .code(403)
-    .send({
-      message: '無權查看此門店的任務',
-      error: 'Forbidden',
-      code: 'STORE_ACCESS_DENIED',
-      statusCode: 403,
-    });
-}
-
 /**
  * The store task lists under "/api/pelmir/store/v1/:store/".
  *
@@ -72,15 +31,21 @@ function forbidden(reply: FastifyReply): FastifyReply {
  * - GET tasks/history?page&pageSize → {items, total}: the finished tasks. Like the real server
  *   it leaves the page and page size out of this answer.
  * Both need a signed-in user who may see the store (403 otherwise) and answer with an ETag.
+ * A task's detail and its writes are in task-execution-routes.ts.
  */
-export function registerTaskRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  // Times are fixed at start so that answers (and their ETags) stay the same while nothing changes.
-  const tasks: readonly SeedTask[] = createSeedTasks(Math.floor(ctx.state.clock() / 3_600_000) * 3_600_000);
+export function registerTaskRoutes(
+  app: FastifyInstance,
+  ctx: RouteContext,
+  options: { testHooks?: boolean } = {},
+): void {
+  const store = taskStoreOf(ctx.state);
 
   function tasksOf(scope: StoreScope, active: boolean): SeedTask[] {
-    return tasks.filter(
-      (task) => task.active === active && (scope === 'every' || scope.has(task.storeId.toLowerCase())),
-    );
+    return store.tasks
+      .map((entry) => entry.task)
+      .filter(
+        (task) => task.active === active && (scope === 'every' || scope.has(task.storeId.toLowerCase())),
+      );
   }
 
   function pageOf(request: FastifyRequest, list: SeedTask[]) {
@@ -116,4 +81,6 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: RouteContext): voi
       return ctx.sendGet(request, reply, { items, total });
     },
   );
+
+  registerTaskExecutionRoutes(app, ctx, store, options);
 }

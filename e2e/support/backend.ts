@@ -67,6 +67,14 @@ export const testHooks = {
     const answer = await hook(request, 'realtime/emit', { userId, event, payload });
     return typeof answer.delivered === 'number' ? answer.delivered : 0;
   },
+  /** The next `count` requests under `pathPrefix` are answered with `status` and `body`. */
+  failNext: (request: APIRequestContext, pathPrefix: string, status: number, body: Body, count = 1) =>
+    hook(request, 'fail-next', { pathPrefix, status, body, count }),
+  /** The next `count` requests under `pathPrefix` wait `ms` before they are answered. */
+  delayNext: (request: APIRequestContext, pathPrefix: string, ms: number, count = 1) =>
+    hook(request, 'delay-next', { pathPrefix, ms, count }),
+  /** Any other hook, by its path under /__test/. */
+  call: (request: APIRequestContext, path: string, data: Body = {}) => hook(request, path, data),
 };
 
 /**

@@ -1,8 +1,9 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazyScreen } from '@/core/navigation';
 import { LoginPage } from '@/features/auth';
+import { prefetchSignedInScreens } from './lazy-screens';
 import { useIsAuthenticated } from './use-is-authenticated';
 
 // The home shell and its tabs load with the first sign-in, so the login screen stays small.
@@ -55,6 +56,7 @@ export function AuthWrapper({ initialTabKey = homeTabKey, message }: AuthWrapper
   const isAuthenticated = useIsAuthenticated();
   const [routeArgumentsSpent, setRouteArgumentsSpent] = useState(false);
   if (!isAuthenticated && !routeArgumentsSpent) setRouteArgumentsSpent(true);
+  useEffect(() => (isAuthenticated ? prefetchSignedInScreens() : undefined), [isAuthenticated]);
 
   if (!isAuthenticated) return <LoginPage />;
 

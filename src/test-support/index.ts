@@ -5,3 +5,4 @@ export { deferred } from './deferred';
 export { failureOf } from './failure-of';
 export { quietLogs } from './quiet-logs';
 export { demoAccount, startStandIn, testHookHeaders, type StandIn } from './stand-in-server';
+export { fakeJsonClient, type FakeJsonClient, type RecordedGet, type RecordedPost } from './fake-json-client';

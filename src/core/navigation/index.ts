@@ -33,3 +33,4 @@ export {
   type AppNavigationServiceOptions,
   type SnackHostKey,
 } from './app-navigation-service';
+export { barcodeScannerRouteName } from './route-names';

@@ -118,12 +118,6 @@ describe('DashboardPage', () => {
     expect(await screen.findByText('請先選擇門店')).toBeInTheDocument();
   });
 
-  it('says the scanner is on its way at a store', async () => {
-    renderPage('admin', tst);
-    fireEvent.click(scanButton()!);
-    expect(await screen.findByRole('alert')).toHaveTextContent('此功能即將推出');
-  });
-
   it('hands an hour of the hourly chart to the product tab, which shows it until it is closed', async () => {
     renderPage('store_manager', tst);
     fireEvent.click(await screen.findByRole('button', { name: '14:00 的商品' }));

@@ -5,10 +5,9 @@
 import QrCodeScannerRoundedIcon from '@mui/icons-material/QrCodeScannerRounded';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useNavigator, type NavigatorHandle } from '@/core/navigation';
+import { barcodeScannerRouteName, useNavigator, type NavigatorHandle } from '@/core/navigation';
 import { useProviderContainer } from '@/core/providers';
 import { currentLocationProvider } from '@/features/store';
-import { comingSoonText } from '@/ui';
 
 export const scanButtonLabel = '掃描商品條碼';
 export const chooseStoreFirstText = '請先選擇門店';
@@ -16,12 +15,12 @@ export const chooseStoreFirstText = '請先選擇門店';
 const chooseStoreMessageMs = 2000;
 
 /**
- * Where the dashboard opens the barcode scanner, and waits for it to close. The scanner
- * screen is not in the app yet: until it is, the button says so instead of doing nothing.
+ * Opens the barcode scanner in its detail mode (a found product opens its detail screen) and
+ * waits for it to close; it returns nothing. The app registers the scanner under its route
+ * name, since the product feature may not be imported from here.
  */
 export async function openBarcodeScannerPage(navigator: NavigatorHandle): Promise<void> {
-  navigator.hideCurrentSnack();
-  navigator.showSnack({ message: comingSoonText });
+  await navigator.pushNamed(barcodeScannerRouteName);
 }
 
 export function DashboardScanButton() {

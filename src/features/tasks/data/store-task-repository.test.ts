@@ -211,9 +211,8 @@ describe('StoreTaskRepository writes', () => {
       new_quantity: 4,
       reason: '執行人: Amy',
     });
-    expect(writes.put.mock.calls[0]?.[2]).toEqual({
-      options: { extra: { preserveAuthOn401: true, skipUnauthorizedRetry: true } },
-    });
+    // No skipUnauthorizedRetry: after a refreshed sign-in the change is sent once more.
+    expect(writes.put.mock.calls[0]?.[2]).toEqual({ options: { extra: { preserveAuthOn401: true } } });
     await repository.applyInventoryUpdates('st-101', [changes[0]!]);
     expect(writes.put.mock.calls[2]?.[1]).toMatchObject({ reason: '門店任務校準' });
   });
