@@ -100,7 +100,8 @@ export function DashboardTabBar({ tabs, selectedIndex, onSelect }: DashboardTabB
             role="tab"
             id={dashboardTabDomId(tab)}
             aria-selected={selected}
-            aria-controls={dashboardTabPanelDomId(tab)}
+            // Only the selected tab's page is built.
+            aria-controls={selected ? dashboardTabPanelDomId(tab) : undefined}
             tabIndex={selected ? 0 : -1}
             disableRipple
             onClick={() => onSelect(index)}
