@@ -5,6 +5,7 @@ import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import { PelmirApp } from '@/app/pelmir-app';
+import { scheduleWarmUp } from '@/app/warm-up';
 import { ApiConfig } from '@/config/api-config';
 import { ProviderScope } from '@/core/providers';
 
@@ -22,6 +23,7 @@ export function main(): void {
       </ProviderScope>
     </StrictMode>,
   );
+  scheduleWarmUp();
 }
 
 main();

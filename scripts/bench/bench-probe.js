@@ -38,6 +38,7 @@
         probe.rows = -1;
         afterPaint((at) => {
           probe.rows = at;
+          performance.mark('bench:rows');
           seeRows(at);
         });
       }
@@ -47,7 +48,10 @@
   document.addEventListener(
     'pointerdown',
     () => {
-      if (probe.tap === undefined) probe.tap = performance.now();
+      if (probe.tap === undefined) {
+        probe.tap = performance.now();
+        performance.mark('bench:tap');
+      }
       check();
     },
     { capture: true },

@@ -102,17 +102,94 @@ function startStaticServer(port: number, barePage: string): Promise<Server> {
   return new Promise((done) => server.listen(port, loopback, () => done(server)));
 }
 
+/** Trace categories: the main thread's tasks and the page's performance marks. */
+const traceCategories = ['devtools.timeline', 'blink.user_timing'];
+
+/** Slices of the renderer's main thread that run the page's scripts. */
+const scriptSlices = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'RunMicrotasks',
+  'TimerFire',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'XHRLoad',
+  'XHRReadyStateChange',
+  'v8.compile',
+  'v8.compileModule',
+  'v8.evaluateModule',
+]);
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { readonly name?: string };
+}
+
+interface TraceSummary {
+  /** The page's marks, µs on the trace clock (last of each name). */
+  readonly marks: ReadonlyMap<string, number>;
+  /** Milliseconds of script on the main thread between two trace times. */
+  scriptMs(from: number, to: number): number;
+}
+
+function readTrace(buffer: Buffer): TraceSummary {
+  const parsed = JSON.parse(buffer.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const marks = new Map<string, number>();
+  for (const e of events) {
+    if (
+      (e.name.startsWith('pelmir:') || e.name.startsWith('bench:')) &&
+      (e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b')
+    ) {
+      marks.set(e.name, e.ts);
+    }
+  }
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.dur && scriptSlices.has(e.name) && mainThreads.has(`${e.pid}:${e.tid}`))
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
+    .sort((a, b) => a[0] - b[0]);
+  return {
+    marks,
+    scriptMs(from, to) {
+      let total = 0;
+      let reach = from;
+      for (const [start, end] of spans) {
+        const s = Math.max(start, reach);
+        const e = Math.min(end, to);
+        if (e > s) total += e - s;
+        reach = Math.max(reach, Math.min(end, to));
+      }
+      return total / 1000;
+    },
+  };
+}
+
 interface RunResult {
   readonly firstScreenMs: number;
   readonly tapToShellMs: number | null;
   readonly tapToRowsMs: number;
   readonly loginAnswerToRowsMs: number | null;
   readonly scriptMs: number;
+  /** Script from the sign-in gate turning to the home shell until the rows (the app only). */
+  readonly shellScriptMs: number | null;
+  /** Wall time of the same stretch. */
+  readonly shellMs: number | null;
   readonly requests: readonly string[];
   readonly afterRows: readonly string[];
 }
 
 async function runOnce(browser: Browser, url: string): Promise<RunResult> {
+  const traceBrowser = browser;
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
@@ -124,7 +201,6 @@ async function runOnce(browser: Browser, url: string): Promise<RunResult> {
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await cdp.send('Performance.enable');
   await page.addInitScript({ path: join(root, 'scripts/bench/bench-probe.js') });
 
   const methods = new Map<string, string[]>();
@@ -148,15 +224,18 @@ async function runOnce(browser: Browser, url: string): Promise<RunResult> {
   await page.getByLabel('密碼', { exact: true }).fill(account.password);
   await page.waitForLoadState('networkidle');
 
-  const scriptAt = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
-  };
-  const scriptBefore = await scriptAt();
+  await traceBrowser.startTracing(page, { categories: traceCategories });
   await page.getByRole('button', { name: '登錄/註冊' }).tap();
   await page.evaluate(() => (window as never as { __bench: { rowsSeen: Promise<number> } }).__bench.rowsSeen);
-  const scriptMs = (await scriptAt()) - scriptBefore;
+  const trace = readTrace(await traceBrowser.stopTracing());
   await page.waitForLoadState('networkidle');
+  const tapAt = trace.marks.get('bench:tap');
+  const rowsAt = trace.marks.get('bench:rows');
+  const signedInAt = trace.marks.get('pelmir:signed-in');
+  const scriptMs = tapAt !== undefined && rowsAt !== undefined ? trace.scriptMs(tapAt, rowsAt) : NaN;
+  const shellScriptMs =
+    signedInAt !== undefined && rowsAt !== undefined ? trace.scriptMs(signedInAt, rowsAt) : null;
+  const shellMs = signedInAt !== undefined && rowsAt !== undefined ? (rowsAt - signedInAt) / 1000 : null;
 
   const timing = await page.evaluate(() => {
     const probe = (window as never as { __bench: { tap: number; shell?: number; rows: number } }).__bench;
@@ -187,6 +266,8 @@ async function runOnce(browser: Browser, url: string): Promise<RunResult> {
     tapToRowsMs: timing.rows - timing.tap,
     loginAnswerToRowsMs: login && login.end > 0 ? timing.rows - login.end : null,
     scriptMs,
+    shellScriptMs,
+    shellMs,
     requests,
     afterRows,
   };
@@ -223,6 +304,8 @@ function summary(results: readonly RunResult[]) {
     tapToRows: pick((r) => r.tapToRowsMs)!,
     loginAnswerToRows: pick((r) => r.loginAnswerToRowsMs),
     script: pick((r) => r.scriptMs)!,
+    shellScript: pick((r) => r.shellScriptMs),
+    shell: pick((r) => r.shellMs),
   };
 }
 
@@ -304,6 +387,9 @@ async function main(): Promise<void> {
     console.log(`  tap → tab bar         ${ms(a.tapToShell)}`);
     console.log(`  login answer → rows   ${ms(a.loginAnswerToRows)}    ${ms(b.loginAnswerToRows)}`);
     console.log(`  script, tap → rows    ${ms(a.script)}    ${ms(b.script)}`);
+    console.log(
+      `  signed in → rows      ${ms(a.shell)}   (script ${ms(a.shellScript).trim()}: the home shell and the first task page)`,
+    );
     console.log('');
     console.log('requests between the tap and the rows (app, last run):');
     for (const line of app.at(-1)!.requests) console.log(`  ${line}`);

@@ -1,11 +1,31 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
 import { LoginPage } from '@/features/auth';
 import { useIsAuthenticated } from './use-is-authenticated';
 
-// The home shell and its tabs load with the first sign-in, so the login screen stays small.
-const HomePage = lazy(() => import('@/features/home').then((home) => ({ default: home.HomePage })));
+type HomeShell = typeof import('@/features/home');
+
+let homeShell: Promise<HomeShell> | undefined;
+
+/**
+ * The home shell and its tabs, in a chunk of their own so that the login screen stays
+ * small; the app loads it while the login screen sits idle. A load that failed is tried
+ * again on the next use.
+ */
+export function preloadHomeShell(): Promise<HomeShell> {
+  if (!homeShell) {
+    const loading = import('@/features/home');
+    loading.catch(() => {
+      if (homeShell === loading) homeShell = undefined;
+    });
+    homeShell = loading;
+  }
+  return homeShell;
+}
+
+const HomePage = lazy(() => preloadHomeShell().then((home) => ({ default: home.HomePage })));
 
 /** The tab the home screen opens on from the app's home route (the home shell's key 0). */
 export const homeTabKey = 0;
@@ -44,6 +64,9 @@ export interface AuthWrapperProps {
 export function AuthWrapper({ initialTabKey = homeTabKey, message }: AuthWrapperProps) {
   const isAuthenticated = useIsAuthenticated();
   const [routeArgumentsSpent, setRouteArgumentsSpent] = useState(false);
+  useLayoutEffect(() => {
+    if (isAuthenticated) markPerformance(PerformanceMark.signedIn);
+  }, [isAuthenticated]);
   if (!isAuthenticated && !routeArgumentsSpent) setRouteArgumentsSpent(true);
 
   if (!isAuthenticated) return <LoginPage />;

@@ -22,3 +22,11 @@ export function onAppResumed(listener: () => void): () => void {
     void remove?.();
   };
 }
+
+/**
+ * Gets the lifecycle events ready: in the browser the App plugin's web side is code of
+ * its own, loaded here rather than when the home screen first listens.
+ */
+export async function preloadAppLifecycle(): Promise<void> {
+  await App.getState();
+}

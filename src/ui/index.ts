@@ -1,5 +1,6 @@
 export { appColors, appFontFamily, appRadii } from './app-colors';
 export { AppButton, ButtonSize, ButtonVariant, type AppButtonProps } from './app-button';
+export { AppTextField, type AppTextFieldProps } from './app-text-field';
 export { DashboardStateCard, DashboardStateType, type DashboardStateCardProps } from './dashboard-state-card';
 export { EmptyStateHint, type EmptyStateHintProps } from './empty-state-hint';
 export { FilterActionButton, type FilterActionButtonProps } from './filter-action-button';

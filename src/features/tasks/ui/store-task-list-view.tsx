@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
 import { PullToRefresh } from '@/ui';
 import type { StoreTaskItem } from '../data/store-task-item';
 import { StoreTaskStateFilter } from '../data/store-task-state-filter';
@@ -90,6 +91,10 @@ function VirtualTaskRows({ rows, scrollElement, padding, renderRow }: TaskRowsPr
     overscan: 6,
     useFlushSync: false,
   });
+  const hasTaskRows = rows.some((row) => row.kind === 'task');
+  useLayoutEffect(() => {
+    if (hasTaskRows) markPerformance(PerformanceMark.taskRowsShown);
+  }, [hasTaskRows]);
   return (
     <Box data-testid="store-task-rows" sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
       {virtualizer.getVirtualItems().map((item) => {

@@ -169,6 +169,14 @@ export function TasksPage({ isActive }: TasksPageProps) {
     [container],
   );
 
+  const refreshListUnlessReadSince = useCallback(
+    (since: number) => {
+      const store = taskStoreOf(container.read(currentStoreProvider));
+      if (store) void container.read(activeListOf(store.locationId).notifier).refreshUnlessReadSince(since);
+    },
+    [container],
+  );
+
   useLayoutEffect(() => {
     playEntrance(fadeRef.current, scaleRef.current);
   }, [entranceRun]);
@@ -193,7 +201,9 @@ export function TasksPage({ isActive }: TasksPageProps) {
     const scroller = scrollRef.current;
     if (scroller) animateScrollToTop(scroller);
     replayEntrance();
-    if (isActiveNow.current) afterNextFrame(() => refreshList(true));
+    // The new store's list reads its first page as it is made; that read is the refresh.
+    const changedAt = Date.now();
+    if (isActiveNow.current) afterNextFrame(() => refreshListUnlessReadSince(changedAt));
   });
 
   useAppResumed(() => {
