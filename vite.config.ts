@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { eagerCompileHints } from './scripts/build/eager-compile-hints';
+import { prerenderLoginScreen } from './scripts/build/prerender-login-screen';
 
 export default defineConfig({
   plugins: [
@@ -13,6 +14,7 @@ export default defineConfig({
       /\/node_modules\/axios\//,
       /\/node_modules\/socket\.io-client\//,
     ]),
+    prerenderLoginScreen(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },

@@ -12,5 +12,6 @@ echo "== unit tests"
 npx vitest run
 echo "== release build"
 npx vite build
+npx tsx scripts/build/check-entry-size.ts dist
 echo "== browser tests"
 npx playwright test
