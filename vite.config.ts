@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { eagerCompileHints } from './scripts/build/eager-compile-hints';
+import { lazyLocaleNumberFormat } from './scripts/build/lazy-locale-number-format';
 import { prerenderLoginScreen } from './scripts/build/prerender-login-screen';
 
 export default defineConfig({
@@ -15,6 +16,7 @@ export default defineConfig({
       /\/node_modules\/socket\.io-client\//,
     ]),
     prerenderLoginScreen(),
+    lazyLocaleNumberFormat(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },

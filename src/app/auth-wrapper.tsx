@@ -8,6 +8,8 @@ import { useIsAuthenticated } from './use-is-authenticated';
 type HomeShell = typeof import('@/features/home');
 
 let homeShell: Promise<HomeShell> | undefined;
+/** The home shell's module once it has loaded. */
+let loadedHomeShell: HomeShell | undefined;
 
 /**
  * The home shell and its tabs, in a chunk of their own so that the login screen stays
@@ -17,15 +19,30 @@ let homeShell: Promise<HomeShell> | undefined;
 export function preloadHomeShell(): Promise<HomeShell> {
   if (!homeShell) {
     const loading = import('@/features/home');
-    loading.catch(() => {
-      if (homeShell === loading) homeShell = undefined;
-    });
+    loading.then(
+      (module) => {
+        loadedHomeShell = module;
+      },
+      () => {
+        if (homeShell === loading) homeShell = undefined;
+      },
+    );
     homeShell = loading;
   }
   return homeShell;
 }
 
-const HomePage = lazy(() => preloadHomeShell().then((home) => ({ default: home.HomePage })));
+const LazyHomePage = lazy(() => preloadHomeShell().then((home) => ({ default: home.HomePage })));
+
+/**
+ * The home screen: at once when its code has loaded ahead (the usual case), else once it
+ * has, with a spinner meanwhile. Which of the two is decided once per home screen, so a
+ * load finishing later never builds the screen anew.
+ */
+function HomeShellPage(props: { readonly initialTabKey: number; readonly message?: string }) {
+  const [Page] = useState(() => loadedHomeShell?.HomePage ?? LazyHomePage);
+  return <Page {...props} />;
+}
 
 /** The tab the home screen opens on from the app's home route (the home shell's key 0). */
 export const homeTabKey = 0;
@@ -78,7 +95,7 @@ export function AuthWrapper({ initialTabKey = homeTabKey, message }: AuthWrapper
   const homeMessage = routeArgumentsSpent ? undefined : message;
   return (
     <Suspense fallback={<HomeLoading />}>
-      <HomePage initialTabKey={tabKey} message={homeMessage} />
+      <HomeShellPage initialTabKey={tabKey} message={homeMessage} />
     </Suspense>
   );
 }

@@ -213,7 +213,7 @@ describe('TasksPage', () => {
   it('asks for the next page once the scroll comes within 240 px of the end, once while it loads', async () => {
     const many = Array.from({ length: 25 }, (_, i) => task(`t${i + 1}`));
     const { fetches } = renderPage({ currentStore: mk, tasks: { 'st-102': many } });
-    await waitFor(() => expect(screen.getByText('繼續滑動載入更多')).toBeInTheDocument());
+    await waitFor(() => expect(cardIds()).toContain('t1'));
     const scroller = screen.getByTestId('store-task-rows').parentElement!;
     // 2000 px of viewport (stubbed) over 3000 px of content.
     vi.spyOn(scroller, 'scrollHeight', 'get').mockReturnValue(3000);
