@@ -5,7 +5,7 @@ import BarChartIcon from '@mui/icons-material/BarChart';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useNavigator } from '@/core/navigation';
-import { useListen, useRead, useWatch } from '@/core/providers';
+import { useListen, useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { OnlineStoreDashboardPage } from '@/features/online-store';
 import {
@@ -31,12 +31,12 @@ import { appColors, appRadii, comingSoonText } from '@/ui';
 export function DashboardPage() {
   useStoreErrorSnacks();
   const currentStore = useWatch(currentStoreProvider);
-  const auth = useWatch(authProvider);
+  const userId = useWatchSelect(authProvider, (auth) => auth.user?.id ?? '');
   const currentLocation = useWatch(currentLocationProvider);
   if (OnlineStoreLocation.matches(currentStore)) return <OnlineStoreDashboardPage />;
 
   // A change of user or location gives the store operations overview a fresh start.
-  const operationsKey = `${auth.user?.id ?? ''}:${currentLocation?.locationId ?? ''}`;
+  const operationsKey = `${userId}:${currentLocation?.locationId ?? ''}`;
   return (
     <>
       <StoreAppBar />

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useNavigator } from '@/core/navigation';
-import { provider, useListen, useProviderContainer, useWatch } from '@/core/providers';
+import { provider, useListen, useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
 import { authProvider } from '@/features/auth';
@@ -79,7 +79,7 @@ export function HomePage({ initialTabKey, message }: HomePageProps) {
   const container = useProviderContainer();
   const navigator = useNavigator();
   const afterFrame = useAfterFrame();
-  const role = useWatch(authProvider).user?.roleType;
+  const role = useWatchSelect(authProvider, (auth) => auth.user?.roleType);
   const currentStore = useWatch(currentStoreProvider);
 
   const [currentTabKey, setCurrentTabKey] = useState<number>(() => {

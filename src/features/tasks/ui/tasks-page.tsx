@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import TaskAltRoundedIcon from '@mui/icons-material/TaskAltRounded';
 import Box from '@mui/material/Box';
 import { useNavigator } from '@/core/navigation';
-import { useListen, useProviderContainer, useRead, useWatch } from '@/core/providers';
+import { useListen, useProviderContainer, useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { authProvider, type UserLocation } from '@/features/auth';
 import {
@@ -100,7 +100,7 @@ function ActiveTaskList({ store, scrollRef, onTaskTap }: ActiveTaskListProps) {
   const list = activeListOf(store.locationId);
   const state = useWatch(list);
   const notifier = useRead(list.notifier);
-  const isAuthenticated = useWatch(authProvider).isAuthenticated;
+  const isAuthenticated = useWatchSelect(authProvider, (auth) => auth.isAuthenticated);
   const now = useWatch(nowProvider);
   const availableStores = useWatch(availableStoresProvider);
   const allStores = AllStoresLocation.matches(store);
