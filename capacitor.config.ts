@@ -5,6 +5,10 @@ const config: CapacitorConfig = {
   appName: 'Pelmir',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  plugins: {
+    // The status-bar icon of the app's own notifications when a post names none.
+    LocalNotifications: { smallIcon: 'ic_stat_pelmir_white' },
+  },
 };
 
 export default config;

@@ -48,7 +48,10 @@ export default defineConfig({
     {
       command: `npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
-      env: { VITE_PELMIR_DEV_HOST: `127.0.0.1:${backendPort}` },
+      env: {
+        VITE_PELMIR_DEV_HOST: `127.0.0.1:${backendPort}`,
+        VITE_PELMIR_UPDATE_DOWNLOAD_URL: `http://127.0.0.1:${backendPort}/downloads/pelmir.apk`,
+      },
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },

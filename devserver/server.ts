@@ -1,12 +1,16 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { registerAppVersionRoutes } from './app-version/app-version-routes';
 import { registerAuthRoutes } from './auth/auth-routes';
 import { createAuthenticate } from './auth/require-auth';
+import { registerDashboardRoutes } from './dashboard/dashboard-routes';
 import { registerHomeTestHooks } from './home/home-test-hooks';
 import { sendWithEtag } from './http/etag';
 import { requestIdOf } from './http/request-id';
 import { registerNotificationRoutes } from './notifications/notification-routes';
+import { registerNotificationTestHooks } from './notifications/notification-test-hooks';
+import { registerProductRoutes } from './products/product-routes';
 import { RealtimeHub } from './realtime/realtime-hub';
 import type { RouteContext } from './route-context';
 import { devServerSettings } from './settings';
@@ -92,9 +96,13 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   app.get('/health', async () => ({ status: 'ok' }));
   registerAuthRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
-  registerTaskRoutes(app, ctx);
+  registerTaskRoutes(app, ctx, { testHooks: options.testHooks });
+  registerDashboardRoutes(app, ctx, options.testHooks === true);
+  registerProductRoutes(app, ctx, { testHooks: options.testHooks });
   if (options.testHooks) registerTestHooks(app, ctx);
   if (options.testHooks) registerHomeTestHooks(app, ctx);
+  registerAppVersionRoutes(app, ctx, { testHooks: options.testHooks === true });
+  if (options.testHooks) registerNotificationTestHooks(app, ctx);
 
   return { app, realtime };
 }

@@ -35,7 +35,9 @@ function notificationPage(page: Page) {
 test('a buyer’s bell shows the unread count; reading, deleting and "全部已讀" bring it down to none', async ({
   page,
 }) => {
-  const listReads = recordRequests(page, notificationsPath, 'GET');
+  // The screen's list reads; the buyer's poller reads the unread ones beside them.
+  const allReads = recordRequests(page, notificationsPath, 'GET');
+  const screenReads = () => allReads.filter((r) => !new URL(r.url()).searchParams.has('status'));
   await openApp(page);
   await signIn(page, buyer, demoPassword);
   const home = homeScreen(page);
@@ -64,7 +66,7 @@ test('a buyer’s bell shows the unread count; reading, deleting and "全部已�
   // users tap: the list's pull-to-refresh takes mouse presses for itself.)
   await home.bell.click();
   await expect(list.title).toBeVisible();
-  expect(listReads).toHaveLength(1);
+  expect(screenReads()).toHaveLength(1);
   const marked = answerTo(page, 'PATCH', `${notificationsPath}/read`);
   const recounted = answerTo(page, 'GET', `${notificationsPath}/unread-count`);
   await newest.tap();
@@ -84,7 +86,8 @@ test('a buyer’s bell shows the unread count; reading, deleting and "全部已�
   const allRead = answerTo(page, 'PATCH', `${notificationsPath}/read`);
   const zero = answerTo(page, 'GET', `${notificationsPath}/unread-count`);
   await list.markAllRead.click();
-  expect((await allRead).request().postDataJSON() ?? {}).toEqual({});
+  // An empty JSON object, not an empty body.
+  expect((await allRead).request().postData()).toBe('{}');
   expect(await (await zero).json()).toEqual({ count: 0 });
   await expect(list.markAllRead).toBeDisabled();
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);

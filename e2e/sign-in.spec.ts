@@ -38,7 +38,7 @@ test.describe('signing in', () => {
       await fillLogin(page, username, password);
       await login.signInButton.click();
       await expect(login.checkMessage).toHaveText(message);
-      await expect(login.checkMessage).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+      await expect(login.checkMessage).toHaveCSS('background-color', 'rgb(229, 115, 115)');
     }
     await page.screenshot({ path: `${screenshotDir}/login-check-message.png`, animations: 'disabled' });
     expect(logins).toHaveLength(0);

@@ -150,7 +150,9 @@ test.describe('the store context and the home screen', () => {
   test('warehouse roles choose among warehouses only and get the warehouse tabs', async ({ page }) => {
     const taskReads: string[] = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname.includes('/tasks')) taskReads.push(r.url());
+      const path = new URL(r.url()).pathname;
+      // Backend reads only: the app's own script files may be named after the tasks feature.
+      if (path.startsWith('/api/') && path.includes('/tasks')) taskReads.push(r.url());
     });
     await openApp(page);
     await signIn(page, warehouseManager, demoPassword);

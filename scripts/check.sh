@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check of the project: typecheck, lint, unit tests, release build, browser tests.
+# Every check of the project: typecheck, lint, unit tests, release build, the Android project's
+# sync, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser
@@ -13,5 +14,8 @@ npx vitest run
 echo "== release build"
 npx vite build
 npx tsx scripts/build/check-entry-size.ts dist
+echo "== android project"
+# Copies the release build into android/ and updates its plugin list (no network, no Android SDK).
+bash scripts/cap.sh sync android
 echo "== browser tests"
 npx playwright test

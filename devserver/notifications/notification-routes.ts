@@ -30,7 +30,7 @@ function positiveInt(value: unknown, fallback: number, max = Number.MAX_SAFE_INT
  * The notifications of one server state. The state's reset hands out a new users map; a
  * store seeded for an older map is seeded again, so a reset also restores the notifications.
  */
-class NotificationStore {
+export class NotificationStore {
   private seededFor: DevServerState['users'] | null = null;
   private items: DevNotification[] = [];
 
@@ -49,6 +49,17 @@ class NotificationStore {
     return this.all()
       .filter((item) => item.userId === userId)
       .sort((a, b) => b.createdAt - a.createdAt);
+  }
+
+  /** Adds one (a test hook's); the next list read carries it. */
+  add(item: DevNotification): void {
+    this.all().push(item);
+  }
+
+  /** The next free numeric id. */
+  nextNumericId(): number {
+    const numbers = this.all().map((item) => (typeof item.id === 'number' ? item.id : Number.NaN));
+    return Math.max(9000, ...numbers.filter(Number.isFinite)) + 1;
   }
 
   remove(userId: string, id: string): boolean {
@@ -94,9 +105,21 @@ function acceptEmptyJsonBodies(scope: FastifyInstance): void {
   });
 }
 
+const stores = new WeakMap<DevServerState, NotificationStore>();
+
+/** The notifications of one server state (the routes and the test hooks share it). */
+export function notificationStoreOf(state: DevServerState): NotificationStore {
+  let store = stores.get(state);
+  if (!store) {
+    store = new NotificationStore(state);
+    stores.set(state, store);
+  }
+  return store;
+}
+
 function routes(app: FastifyInstance, ctx: RouteContext): void {
   acceptEmptyJsonBodies(app);
-  const store = new NotificationStore(ctx.state);
+  const store = notificationStoreOf(ctx.state);
   const userOf = (request: FastifyRequest) => request.auth!.user;
 
   app.get(basePath, { preHandler: ctx.authenticate }, async (request, reply) => {

@@ -19,6 +19,8 @@ export interface DevNotification {
   /** Epoch milliseconds. */
   createdAt: number;
   style: 'snake' | 'camel';
+  /** Sent without any time (as some of the real server's items come). */
+  withoutTime?: boolean;
 }
 
 interface Template {
@@ -95,6 +97,9 @@ export function createSeedNotifications(
 /** One item in the spelling it was seeded with. */
 export function notificationJson(item: DevNotification): Record<string, unknown> {
   const common = { id: item.id, title: item.title, message: item.message, type: item.type, status: item.status };
+  if (item.withoutTime) {
+    return item.style === 'snake' ? { ...common, action_url: item.actionUrl } : { ...common, actionUrl: item.actionUrl };
+  }
   return item.style === 'snake'
     ? { ...common, action_url: item.actionUrl, created_at: serverTime(item.createdAt, 'snake') }
     : { ...common, actionUrl: item.actionUrl, createdAt: serverTime(item.createdAt, 'camel') };

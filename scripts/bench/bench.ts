@@ -325,14 +325,17 @@ async function main(): Promise<void> {
   const backendUrl = `http://${loopback}:${backendPort}`;
   const appUrl = `http://${loopback}:${appPort}`;
 
-  console.log(`== release build → dist-bench (backend ${backendUrl})`);
+  // A production build (React's production code; the production environment, so no request
+  // logging and no gateway failover) pointed at the stand-in. It has a mode of its own: the
+  // release mode admits an https backend only.
+  console.log(`== release-like build → dist-bench (backend ${backendUrl})`);
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    ['vite', 'build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, VITE_PELMIR_BASE_URL: backendUrl },
+      env: { ...process.env, VITE_PELMIR_ENV: 'production', VITE_PELMIR_BASE_URL: backendUrl },
     },
   );
   if (build.status !== 0) throw new Error('The build failed');

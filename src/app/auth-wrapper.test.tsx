@@ -6,6 +6,7 @@ import { navigationServiceProvider, type AppNavigationService } from '@/core/nav
 import { Notifier, ProviderContainer, ProviderScope } from '@/core/providers';
 import { AuthState, UserModel, authProvider, type AuthNotifier } from '@/features/auth';
 import { pendingTasksMessage, pendingTasksRouteName } from './app-routes';
+import { appVersionServiceProvider, type AppVersionService } from './app-version-service';
 import { PelmirApp } from './pelmir-app';
 import { useIsAuthenticated } from './use-is-authenticated';
 
@@ -32,6 +33,7 @@ class FakeAuth extends Notifier<AuthState> {
   readonly logout = vi.fn(async () => this.setState(AuthState.signedOut()));
   readonly login = vi.fn(async () => this.setState(signedIn()));
   readonly clearError = vi.fn();
+  readonly refreshProfile = vi.fn(async () => false);
 
   emit(next: AuthState): void {
     act(() => this.setState(next));
@@ -41,7 +43,11 @@ class FakeAuth extends Notifier<AuthState> {
 function renderApp(initial: AuthState) {
   const auth = new FakeAuth(initial);
   const container = new ProviderContainer({
-    overrides: [authProvider.overrideWithValue(auth as unknown as AuthNotifier)],
+    overrides: [
+      authProvider.overrideWithValue(auth as unknown as AuthNotifier),
+      // No version check leaves the test.
+      appVersionServiceProvider.overrideWithValue({ checkForUpdate: async () => undefined } as unknown as AppVersionService),
+    ],
   });
   const view = render(
     <ProviderScope container={container}>

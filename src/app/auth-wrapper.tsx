@@ -1,47 +1,67 @@
-import { lazy, Suspense, useLayoutEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { lazyScreen } from '@/core/navigation';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
 import { LoginPage } from '@/features/auth';
+import { prefetchSignedInScreens } from './lazy-screens';
 import { useIsAuthenticated } from './use-is-authenticated';
 
-type HomeShell = typeof import('@/features/home');
-
-let homeShell: Promise<HomeShell> | undefined;
-/** The home shell's module once it has loaded. */
-let loadedHomeShell: HomeShell | undefined;
-
-/**
- * The home shell and its tabs, in a chunk of their own so that the login screen stays
- * small; the app loads it while the login screen sits idle. A load that failed is tried
- * again on the next use.
- */
-export function preloadHomeShell(): Promise<HomeShell> {
-  if (!homeShell) {
-    const loading = import('@/features/home');
-    loading.then(
-      (module) => {
-        loadedHomeShell = module;
-      },
-      () => {
-        if (homeShell === loading) homeShell = undefined;
-      },
-    );
-    homeShell = loading;
-  }
-  return homeShell;
+/** A module loaded ahead of its first use; a load that failed is tried again on the next. */
+function aheadOfUse<M>(importModule: () => Promise<M>) {
+  let loading: Promise<M> | undefined;
+  let loaded: M | undefined;
+  const load = (): Promise<M> => {
+    if (!loading) {
+      const attempt = importModule();
+      attempt.then(
+        (module) => {
+          loaded = module;
+        },
+        () => {
+          if (loading === attempt) loading = undefined;
+        },
+      );
+      loading = attempt;
+    }
+    return loading;
+  };
+  return { load, loaded: (): M | undefined => loaded };
 }
 
-const LazyHomePage = lazy(() => preloadHomeShell().then((home) => ({ default: home.HomePage })));
+// The home shell and its tabs, and the managers that work while someone is signed in,
+// are chunks of their own, so that the login screen stays small; the app loads them
+// while the login screen sits idle. When their code fails to load (offline, or after an
+// update), the screen's error notice offers "重試", which loads it again.
+const homeShell = aheadOfUse(() => import('@/features/home'));
+const signedInManagers = aheadOfUse(() => import('./signed-in-managers'));
+const LazyHomePage = lazyScreen(homeShell.load, (home) => home.HomePage);
+const LazySignedInManagers = lazyScreen(signedInManagers.load, (managers) => managers.default);
+
+/** Loads the signed-in side's code ahead, while the login screen sits idle. */
+export function preloadSignedInSide(): Promise<unknown> {
+  return Promise.all([homeShell.load(), signedInManagers.load()]);
+}
+
+interface SignedInSideProps {
+  readonly initialTabKey: number;
+  readonly message?: string;
+}
 
 /**
- * The home screen: at once when its code has loaded ahead (the usual case), else once it
- * has, with a spinner meanwhile. Which of the two is decided once per home screen, so a
- * load finishing later never builds the screen anew.
+ * The managers and the home screen: at once when their code has loaded ahead (the usual
+ * case), else once it has, with a spinner meanwhile. Which of the two is decided once per
+ * sign-in, so a load finishing later never builds the screen anew.
  */
-function HomeShellPage(props: { readonly initialTabKey: number; readonly message?: string }) {
-  const [Page] = useState(() => loadedHomeShell?.HomePage ?? LazyHomePage);
-  return <Page {...props} />;
+function SignedInSide({ initialTabKey, message }: SignedInSideProps) {
+  const [Managers] = useState(() => signedInManagers.loaded()?.default ?? LazySignedInManagers);
+  const [Home] = useState(() => homeShell.loaded()?.HomePage ?? LazyHomePage);
+  return (
+    <>
+      <Managers />
+      <Home initialTabKey={initialTabKey} message={message} />
+    </>
+  );
 }
 
 /** The tab the home screen opens on from the app's home route (the home shell's key 0). */
@@ -85,17 +105,17 @@ export function AuthWrapper({ initialTabKey = homeTabKey, message }: AuthWrapper
     if (isAuthenticated) markPerformance(PerformanceMark.signedIn);
   }, [isAuthenticated]);
   if (!isAuthenticated && !routeArgumentsSpent) setRouteArgumentsSpent(true);
+  useEffect(() => (isAuthenticated ? prefetchSignedInScreens() : undefined), [isAuthenticated]);
 
   if (!isAuthenticated) return <LoginPage />;
 
   // The managers that work while someone is signed in (task reminder, notification
-  // permission prompt, notification polling) are read here, before the home screen,
-  // once they exist.
+  // permission prompt, notification polling) are read here, before the home screen.
   const tabKey = routeArgumentsSpent ? homeTabKey : initialTabKey;
   const homeMessage = routeArgumentsSpent ? undefined : message;
   return (
     <Suspense fallback={<HomeLoading />}>
-      <HomeShellPage initialTabKey={tabKey} message={homeMessage} />
+      <SignedInSide initialTabKey={tabKey} message={homeMessage} />
     </Suspense>
   );
 }

@@ -2,9 +2,10 @@ import { useEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StackNavigator, navigationServiceProvider } from '@/core/navigation';
-import { useWatch } from '@/core/providers';
+import { useRead, useWatch } from '@/core/providers';
 import { appRoutes, createHomeRoute } from './app-routes';
 import { createPelmirTheme, pickLocale, type AppLocale } from './pelmir-theme';
+import { shellDutiesProvider } from './shell-duties';
 
 export const appTitle = 'Pelmir';
 
@@ -26,8 +27,11 @@ export function PelmirApp() {
     document.documentElement.lang = documentLanguage[locale];
   }, [locale]);
 
-  // The shell's lifecycle duties (permission sync, the app-version check) start here
-  // once they exist.
+  // The permission sync follows the lifecycle and the sign-in; the version check runs
+  // once after the first frame.
+  const duties = useRead(shellDutiesProvider);
+  useEffect(() => duties.attach(), [duties]);
+  useEffect(() => duties.runFirstFrame(), [duties]);
 
   return (
     <ThemeProvider theme={theme}>

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { enUS, zhTW, type Localization } from '@mui/material/locale';
-import { appColors, appFontFamily, appRadii } from '@/ui/app-colors';
+import { appCardShadow, appColors, appFontFamily, appRadii } from '@/ui/app-colors';
 
 export type AppLocale = 'zh-TW' | 'en';
 
@@ -48,7 +48,9 @@ export function createPelmirTheme(locale: AppLocale): Theme {
               fontWeight: 600,
               color: appColors.onAccent,
             },
-            text: { borderRadius: appRadii.textButton, color: appColors.accent },
+            // The colour comes from the button's own `color` (primary: the accent), so that
+            // a destructive action can be red.
+            text: { borderRadius: appRadii.textButton },
           },
         },
         MuiCard: {
@@ -57,8 +59,19 @@ export function createPelmirTheme(locale: AppLocale): Theme {
             root: {
               borderRadius: appRadii.card,
               backgroundColor: '#FFFFFF',
-              boxShadow: `0 1px 4px ${appColors.cardShadow}`,
+              boxShadow: appCardShadow,
             },
+          },
+        },
+        MuiDialogTitle: {
+          styleOverrides: {
+            root: { fontSize: 18, fontWeight: 600, lineHeight: 1.5, color: appColors.darkText },
+          },
+        },
+        MuiDialogActions: {
+          styleOverrides: {
+            // Every answer of a dialog is a full-size tap target.
+            root: { '& .MuiButton-root': { minWidth: 64, minHeight: 48 } },
           },
         },
         MuiTextField: { defaultProps: { variant: 'outlined' } },

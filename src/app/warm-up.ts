@@ -10,7 +10,7 @@ import { preloadSocketIo } from '@/core/realtime/realtime-socket';
 import { logger } from '@/core/utils/logger';
 import { preloadAppLifecycle } from '@/platform/app-lifecycle';
 import { preloadDeviceInfo } from '@/platform/device-info';
-import { preloadHomeShell } from './auth-wrapper';
+import { preloadSignedInSide } from './auth-wrapper';
 
 /** How long the idle step waits at most for the page to become idle. */
 const idleTimeoutMs = 3000;
@@ -37,7 +37,7 @@ export function scheduleWarmUp(): void {
   afterFirstPaint(() => {
     settle('the device description', preloadDeviceInfo());
     whenIdle(() => {
-      settle('the home shell', preloadHomeShell());
+      settle('the home shell', preloadSignedInSide());
       settle('the realtime client', preloadSocketIo());
       settle('the lifecycle events', preloadAppLifecycle());
     });

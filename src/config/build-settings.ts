@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 /**
  * The build-time text settings (Vite variables VITE_PELMIR_*). Every one is optional and
  * trimmed; an empty text means "not set". The shipping build sets none of them.
@@ -25,6 +26,8 @@ export interface BuildSettings {
   readonly apiPrefix: string;
   /** VITE_PELMIR_DEFAULT_BASE_URL: the default backend URL (an https URL of production). */
   readonly defaultBaseUrl: string;
+  /** VITE_PELMIR_UPDATE_DOWNLOAD_URL: absolute address of the installable Android package, offered by the update notice. */
+  readonly updateDownloadUrl: string;
 }
 
 /** Every setting unset. */
@@ -38,6 +41,7 @@ export const emptyBuildSettings: BuildSettings = Object.freeze({
   realtimeUrlOverride: '',
   apiPrefix: '',
   defaultBaseUrl: defaultBackendUrl,
+  updateDownloadUrl: '',
 });
 
 function text(value: unknown): string {
@@ -57,6 +61,7 @@ export function normalizeBuildSettings(settings: Partial<BuildSettings>): BuildS
     realtimeUrlOverride: text(merged.realtimeUrlOverride),
     apiPrefix: text(merged.apiPrefix),
     defaultBaseUrl: text(merged.defaultBaseUrl) || defaultBackendUrl,
+    updateDownloadUrl: text(merged.updateDownloadUrl),
   });
 }
 
@@ -74,6 +79,7 @@ export function readBuildSettings(env: EnvSource): BuildSettings {
     realtimeUrlOverride: text(env['VITE_PELMIR_REALTIME_URL']),
     apiPrefix: text(env['VITE_PELMIR_API_PREFIX']),
     defaultBaseUrl: text(env['VITE_PELMIR_DEFAULT_BASE_URL']),
+    updateDownloadUrl: text(env['VITE_PELMIR_UPDATE_DOWNLOAD_URL']),
   });
 }
 

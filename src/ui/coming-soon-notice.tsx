@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { appColors } from './app-colors';
+import { appColors, balancedTextSx } from './app-colors';
 
 export const comingSoonText = '此功能即將推出';
 
@@ -28,10 +28,10 @@ export function ComingSoonNotice({ icon: Icon, title }: ComingSoonNoticeProps) {
       }}
     >
       <Icon sx={{ fontSize: 48, color: appColors.accent }} />
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: appColors.darkText }}>
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: appColors.darkText, ...balancedTextSx }}>
         {title}
       </Typography>
-      <Typography sx={{ fontSize: 14, color: appColors.mutedText }}>{comingSoonText}</Typography>
+      <Typography sx={{ fontSize: 14, color: appColors.mutedText, ...balancedTextSx }}>{comingSoonText}</Typography>
     </Box>
   );
 }

@@ -7,7 +7,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
-import { appColors } from './app-colors';
+import { appColors, balancedTextSx } from './app-colors';
 
 export const DashboardStateType = { networkError: 'networkError', serverError: 'serverError', empty: 'empty' } as const;
 export type DashboardStateType = (typeof DashboardStateType)[keyof typeof DashboardStateType];
@@ -56,11 +56,11 @@ export function DashboardStateCard({ type, onRetry, retryLabel = '重新整理' 
         </Box>
         <Typography
           component="h3"
-          sx={{ marginTop: '20px', fontSize: '18px', fontWeight: 700, color: appColors.bodyText, textAlign: 'center' }}
+          sx={{ marginTop: '20px', fontSize: '18px', fontWeight: 700, color: appColors.bodyText, textAlign: 'center', ...balancedTextSx }}
         >
           {title}
         </Typography>
-        <Typography sx={{ marginTop: '8px', fontSize: '14px', color: appColors.mutedText, textAlign: 'center' }}>
+        <Typography sx={{ marginTop: '8px', fontSize: '14px', color: appColors.mutedText, textAlign: 'center', ...balancedTextSx }}>
           {message}
         </Typography>
         <Button

@@ -1,4 +1,5 @@
-export { appColors, appFontFamily, appRadii } from './app-colors';
+export { appBarTitleFont, appCardShadow, appColors, appFontFamily, appRadii, balancedTextSx } from './app-colors';
+export { AppBarTitle, type AppBarTitleProps } from './app-bar-title';
 export { AppButton, ButtonSize, ButtonVariant, type AppButtonProps } from './app-button';
 export { AppTextField, type AppTextFieldProps } from './app-text-field';
 export { DashboardStateCard, DashboardStateType, type DashboardStateCardProps } from './dashboard-state-card';
@@ -31,3 +32,16 @@ export { defaultNearEndThresholdPx, useNearEnd, type NearEndOptions } from './us
 export { collectProductImageUrls, resolvePelmirImageUrl } from './product-image-url';
 export { ComingSoonNotice, comingSoonText, type ComingSoonNoticeProps } from './coming-soon-notice';
 export { useAppResumed } from './use-app-resumed';
+export { formatCategoryPair, formatCategoryWithCode } from './format-category-with-code';
+export { defaultGalleryImageSource, type GalleryImageSource } from './gallery-image-source';
+export {
+  ImageGalleryViewer,
+  imageGalleryBarrierColor,
+  imageGalleryDialogLabel,
+  imageGalleryUnavailableMessage,
+  openImageGalleryViewer,
+  preloadImageGalleryViewer,
+  type ImageGalleryViewerProps,
+  type OpenImageGalleryOptions,
+} from './image-gallery-viewer';
+export { InlineImageGallery, type InlineImageGalleryProps } from './inline-image-gallery';

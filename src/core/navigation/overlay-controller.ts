@@ -11,6 +11,10 @@ export interface DialogOptions {
   readonly fullWidth?: boolean;
   readonly maxWidth?: 'xs' | 'sm' | 'md' | false;
   readonly ariaLabel?: string;
+  /** Covers the whole screen (an image viewer), without the dialog's own surface. */
+  readonly fullScreen?: boolean;
+  /** The barrier's colour instead of the standard dimming. */
+  readonly barrierColor?: string;
 }
 
 export interface BottomSheetOptions {

@@ -82,8 +82,16 @@ function OverlayView({ entry, open, overlays, reducedMotion }: OverlayViewProps)
       keepMounted
       transitionDuration={duration}
       fullWidth={options.fullWidth ?? false}
+      fullScreen={options.fullScreen ?? false}
       maxWidth={options.maxWidth ?? 'sm'}
-      slotProps={{ transition, paper: { 'aria-label': options.ariaLabel } }}
+      slotProps={{
+        transition,
+        paper: {
+          'aria-label': options.ariaLabel,
+          ...(options.fullScreen ? { sx: { backgroundColor: 'transparent', boxShadow: 'none' } } : {}),
+        },
+        ...(options.barrierColor ? { backdrop: { sx: { backgroundColor: options.barrierColor } } } : {}),
+      }}
     >
       {content}
     </Dialog>

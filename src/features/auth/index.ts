@@ -1,5 +1,17 @@
 /** The sign-in feature's public face: the auth state, its holder, and the user records. */
-export { authProvider, AuthNotifier, forcedLogoutKindOf, type ForcedLogoutKind } from './state/auth-notifier';
+export {
+  authProvider,
+  AuthNotifier,
+  forcedLogoutKindOf,
+  permissionSyncServiceProvider,
+  type ForcedLogoutKind,
+} from './state/auth-notifier';
+export {
+  PermissionSyncService,
+  permissionSyncIntervalMs,
+  permissionSyncMinSpacingMs,
+  type PermissionSyncAuth,
+} from './state/permission-sync-service';
 export { AuthState, type AuthStateChanges } from './state/auth-state';
 export { User, type UserFields } from './domain/entities/user';
 export { UserLocation, type UserLocationFields } from './domain/entities/user-location';

@@ -1,14 +1,230 @@
 /**
- * Public face of the dashboard feature.
- *
- * So far it holds only the repository providers that the store context drops at a change
- * of user; the dashboard's repositories, screens and tabs come later and are exported
- * here as they land.
+ * Public face of the dashboard feature: the dashboard screen, the dashboard data layer
+ * (repositories, their models and readers, the chart loaders) and the providers through
+ * which the tabs, chart cards and detail pages read it.
  */
+export { DashboardPage } from './ui/dashboard-page';
+
+// ---- conventions
+export { canViewStoreInventory } from './data/can-view-store-inventory';
+export { DashboardCache, dashboardCacheTtlMs, isDashboardCacheExpired } from './data/dashboard-cache';
+export type { DashboardDateRange } from './data/dashboard-date-range';
+export { dateOnly, formatApiDate, hongKongToday, parseApiDate, previousDay, shiftMonths } from './data/dashboard-dates';
+export { formatCount, formatOverviewCurrency } from './data/dashboard-formats';
+export { DashboardArgumentError, DashboardReadError, type DashboardReadErrorKind } from './data/dashboard-json';
+export { toDoubleOrZero, toIntOrZero } from './data/dashboard-numbers';
+export { dashboardTimeZone, pathSegment } from './data/dashboard-path';
+export type { ProviderReader } from './data/dashboard-provider-reader';
+export type { DashboardReadClient } from './data/dashboard-read-client';
+export { dashboardRoleProvider } from './data/dashboard-role-provider';
 export {
+  categoryRankingRepositoryProvider,
+  frozenRankingRepositoryProvider,
+  frozenSalesHoursRepositoryProvider,
   historyTrendsRepositoryProvider,
+  inventoryProductsRepositoryProvider,
+  inventorySummaryRepositoryProvider,
   inventoryTrendsRepositoryProvider,
+  productRankingRepositoryProvider,
+  productSalesAnalysisRepositoryProvider,
+  productSalesAnalyticsRepositoryProvider,
+  productSalesInsightsRepositoryProvider,
+  productTimeComparisonRepositoryProvider,
   salesOverviewRepositoryProvider,
+  storeSalesProgressRepositoryProvider,
   timeBucketsRepositoryProvider,
 } from './data/dashboard-repository-providers';
-export { DashboardPage } from './ui/dashboard-page';
+export { loadHistoricalSeries, loadInventoryTrendSeries, loadSalesTrendData } from './data/dashboard-chart-loaders';
+
+// ---- sales overview
+export {
+  readSalesOverviewResponse,
+  toSalesOverviewViewModel,
+  type SalesOverviewComparisonBlock,
+  type SalesOverviewMetrics,
+  type SalesOverviewResponse,
+  type SalesOverviewTotals,
+  type SalesOverviewViewModel,
+} from './data/sales-overview';
+export { SalesOverviewRepository } from './data/sales-overview-repository';
+export {
+  SalesOverviewController,
+  salesOverviewCancelReason,
+  salesOverviewControllerProvider,
+  type SalesOverviewParams,
+  type SalesOverviewState,
+} from './state/sales-overview-controller';
+
+// ---- store sales progress
+export {
+  emptyStoreSalesProgressData,
+  readStoreSalesProgressData,
+  type StoreSalesProgressData,
+  type StoreSalesProgressItem,
+} from './data/store-sales-progress';
+export { StoreSalesProgressRepository } from './data/store-sales-progress-repository';
+
+// ---- hourly, historical and inventory trends
+export {
+  emptySalesTrendData,
+  readTimeBucketsResponse,
+  salesTrendDayKey,
+  type SalesTrendData,
+  type SalesTrendDay,
+  type TimeBucketsResponse,
+} from './data/time-buckets';
+export { TimeBucketsRepository } from './data/time-buckets-repository';
+export {
+  HistoricalTrendAggregationMode,
+  HistoricalTrendDimension,
+  emptyHistoricalSeriesData,
+  readHistoricalTrendsResponse,
+  type HistoricalSeriesData,
+  type HistoricalTrendsResponse,
+} from './data/historical-trends';
+export { HistoryTrendsRepository, type TrendRequest } from './data/history-trends-repository';
+export {
+  InventoryTrendAggregationMode,
+  InventoryTrendDimension,
+  emptyInventoryTrendSeries,
+  inventoryTrendSeriesKeys,
+  readInventoryTrendsResponse,
+  resolveInventoryTrendRange,
+  trendCacheKey,
+  type InventoryTrendSeriesData,
+  type InventoryTrendSeriesKey,
+  type InventoryTrendsResponse,
+} from './data/inventory-trends';
+export { InventoryTrendsRepository } from './data/inventory-trends-repository';
+
+// ---- inventory summary and products
+export { readLocationInventorySummary, type LocationInventorySummary } from './data/location-inventory-summary';
+export { InventorySummaryRepository } from './data/inventory-summary-repository';
+export {
+  addItemQuantity,
+  filterInventoryProductCategory,
+  firstMeaningfulQuantity,
+  hasDatedExpiry,
+  inventoryProductExpiryDay,
+  inventoryProductMatchesQuery,
+  keepPickedTransfer,
+  normalizeExpiryType,
+  normalizeSearchText,
+  readInventoryProduct,
+  readInventoryProductCategory,
+  readPendingOutgoingTransfer,
+  resolveDouble,
+  selectQuantity,
+  uncategorizedCode,
+  uncategorizedName,
+  type InventoryProduct,
+  type InventoryProductCategory,
+  type PendingOutgoingTransfer,
+} from './data/inventory-product';
+export {
+  InventoryProductsRepository,
+  compareCategoryCodes,
+  parseInventoryCategories,
+  type FetchInventoryCategoriesOptions,
+} from './data/inventory-products-repository';
+
+// ---- product insights, time comparison and rankings
+export {
+  emptyProductSalesInsightsData,
+  emptySalesAdjustmentsInsight,
+  type BasketPairInsight,
+  type BasketPairsPage,
+  type ProductRefundImpactItem,
+  type ProductRefundImpactPage,
+  type ProductSalesAdjustmentInsight,
+  type ProductSalesInsightsData,
+  type SalesAdjustmentsInsight,
+} from './data/product-sales-insights';
+export { ProductSalesInsightsRepository } from './data/product-sales-insights-repository';
+export {
+  emptyProductTimeComparisonData,
+  sameProductTimeAnalysisSelection,
+  type ProductTimeAnalysisSelection,
+  type ProductTimeComparisonData,
+  type ProductTimeComparisonItem,
+} from './data/product-time-comparison';
+export { ProductTimeComparisonRepository, type ProductTimeComparisonPaging } from './data/product-time-comparison-repository';
+export {
+  CategoryRankingGroupType,
+  CategoryRankingSortDirection,
+  CategoryRankingSortMetric,
+  emptyCategorySalesDetailData,
+  type CategoryRankingItem,
+  type CategorySalesDetailData,
+  type CategorySalesProduct,
+  type CategorySalesSummary,
+} from './data/category-ranking';
+export {
+  CategoryRankingRepository,
+  type CategoryRankingRequest,
+  type CategorySalesDetailRequest,
+} from './data/category-ranking-repository';
+export {
+  ProductRankingSortDirection,
+  ProductRankingSortMetric,
+  emptyProductRankingPage,
+  type ProductRankingItem,
+  type ProductRankingPage,
+} from './data/product-ranking';
+export {
+  ProductRankingRepository,
+  productRankingHoursMessage,
+  productRankingPageSize,
+  type ProductRankingRequest,
+  type ProductRankingScope,
+} from './data/product-ranking-repository';
+
+// ---- frozen goods
+export {
+  FrozenRankingViewMode,
+  invalidFrozenRankingMessage,
+  type FrozenRankingCategory,
+  type FrozenRankingData,
+  type FrozenRankingProduct,
+} from './data/frozen-ranking';
+export { FrozenRankingRepository, type FrozenRankingRequest } from './data/frozen-ranking-repository';
+export type { FrozenSalesHour, FrozenSalesHours } from './data/frozen-sales-hours';
+export { FrozenSalesHoursRepository } from './data/frozen-sales-hours-repository';
+
+// ---- product sales analytics
+export type {
+  DailySalesPoint,
+  LocationSalesEntry,
+  ProductSalesAnalysisData,
+  ProductSalesDateRange,
+} from './data/product-sales-analytics';
+export { ProductSalesAnalysisRepository, ProductSalesAnalyticsRepository } from './data/product-sales-analysis-repository';
+export {
+  ProductSalesRange,
+  productSalesDetailRequest,
+  productSalesRanges,
+  type ProductSalesDetailKey,
+  type ProductSalesDetailRequest,
+} from './data/product-sales-range';
+
+// ---- the providers of the figures
+export {
+  categoryRankingProvider,
+  categorySalesDetailProvider,
+  inventoryProductsProvider,
+  inventorySummaryProvider,
+  productRankingProvider,
+  productSalesAnalysisProvider,
+  productSalesInsightsProvider,
+  productTimeComparisonProvider,
+  storeSalesProgressProvider,
+  type CategoryRankingKey,
+  type CategorySalesDetailKey,
+  type DashboardRangeKey,
+  type ProductRankingKey,
+  type ProductSalesAnalysisKey,
+  type ProductTimeComparisonKey,
+} from './state/dashboard-data-providers';
+export { canViewFrozenInventory } from './ui/can-view-frozen-inventory';
+export { ChartFullscreenButton, type ChartFullscreenButtonProps } from './ui/chart-fullscreen-button';
+export { ProductSalesDetailPage, type ProductSalesDetailPageProps } from './ui/product-sales-detail-page';

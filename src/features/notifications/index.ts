@@ -20,3 +20,14 @@ export {
   type NotificationListParams,
 } from './state/notification-list-state';
 export { NotificationPage } from './ui/notification-page';
+export {
+  NotificationPermissionInitializer,
+  notificationPermissionInitializerProvider,
+  notificationPermissionRequestedKey,
+} from './services/notification-permission-initializer';
+export {
+  NotificationPollingManager,
+  notificationPollingManagerProvider,
+  notificationPollIntervalMs,
+} from './services/notification-polling-manager';
+export { notificationWatermarkKey } from './services/notification-watermark';

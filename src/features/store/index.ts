@@ -19,6 +19,7 @@ export {
   isExternalPartnerRole,
   isFrozenBuyerRole,
   isRegionalManagerRole,
+  isStoreTaskRole,
   isWarehouseRole,
   normalizeRole,
   type RoleText,
@@ -26,6 +27,7 @@ export {
 export { currentLocationStorageKey } from './state/current-location-storage-key';
 export { fixedStoreNotifier } from './state/fixed-store-notifier';
 export { NowTicker, nowProvider, nowTickMs } from './state/now-provider';
+export { SelectedValueNotifier } from './state/selected-value-notifier';
 export { StoreNotifier, storeMessages, type StoreNotifierDeps } from './state/store-notifier';
 export {
   availableStoresProvider,

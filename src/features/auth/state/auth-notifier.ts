@@ -20,7 +20,7 @@ import {
 import type { DeviceService } from '@/core/device';
 import { AuthenticationFailure, errorText } from '@/core/errors';
 import { navigationServiceProvider } from '@/core/navigation';
-import { Notifier, notifierProvider, type Ref } from '@/core/providers';
+import { Notifier, notifierProvider, provider, type Provider, type Ref } from '@/core/providers';
 import type { PelmirRealtimeService } from '@/core/realtime';
 import { logger } from '@/core/utils/logger';
 import { LoginParams } from '@/features/auth/domain/entities/login-params';
@@ -29,6 +29,7 @@ import type { CheckBiometricUseCase } from '@/features/auth/domain/usecases/chec
 import type { LoginUseCase } from '@/features/auth/domain/usecases/login-use-case';
 import { AuthState } from './auth-state';
 import { deferredAuthServices } from './deferred-auth-services';
+import { PermissionSyncService } from './permission-sync-service';
 
 /** What the holder asks of the navigation service to explain a forced logout. */
 export interface ForcedLogoutNotices {
@@ -361,8 +362,27 @@ export const authProvider = notifierProvider(
   (ref) => {
     // The services arrive after the holder exists; only then do they meet it.
     const services = deferredAuthServices(() => loadAuthServices(ref, () => notifier));
-    const notifier = new AuthNotifier({ ...services, navigation: () => ref.read(navigationServiceProvider) });
+    const notifier = new AuthNotifier({
+      ...services,
+      navigation: () => ref.read(navigationServiceProvider),
+      syncAfterRestore: () => ref.read(permissionSyncServiceProvider).sync({ force: true }),
+    });
     return notifier;
   },
   { name: 'authProvider' },
+);
+
+/**
+ * The app's one permission sync service, created on first read and stopped when the app
+ * ends. It sits beside the auth state holder, which forces a sync through it when it
+ * restores a stored sign-in.
+ */
+// Typed by hand: the two providers refer to each other, which inference cannot follow.
+export const permissionSyncServiceProvider: Provider<PermissionSyncService> = provider(
+  (ref) => {
+    const service = new PermissionSyncService(() => ref.read(authProvider.notifier));
+    ref.onDispose(() => service.stop());
+    return service;
+  },
+  { name: 'permissionSyncServiceProvider' },
 );

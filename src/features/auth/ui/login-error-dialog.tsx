@@ -16,14 +16,14 @@ export interface LoginErrorDialogProps {
 export function LoginErrorDialog({ message, onClose }: LoginErrorDialogProps) {
   return (
     <>
-      <DialogTitle sx={{ fontWeight: 600, color: 'text.primary' }}>{loginErrorTitle}</DialogTitle>
+      <DialogTitle>{loginErrorTitle}</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ color: 'text.secondary', whiteSpace: 'pre-line', wordBreak: 'break-word' }}>
           {message}
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} sx={{ minWidth: 64, minHeight: 48 }}>
+        <Button onClick={onClose}>
           {loginErrorButtonText}
         </Button>
       </DialogActions>

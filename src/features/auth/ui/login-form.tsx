@@ -107,7 +107,7 @@ export function LoginForm({ isLoading, onLogin }: LoginFormProps) {
         >
           {loginTitle}
         </Typography>
-        <Typography sx={{ marginTop: '8px', fontSize: 14, color: '#757575', textAlign: 'left' }}>
+        <Typography sx={{ marginTop: '8px', fontSize: 14, color: appColors.mutedText, textAlign: 'left' }}>
           {loginSubtitle}
         </Typography>
 
@@ -138,7 +138,6 @@ export function LoginForm({ isLoading, onLogin }: LoginFormProps) {
                     <IconButton
                       aria-label="清除"
                       edge="end"
-                      size="small"
                       onClick={clearUsername}
                       sx={adornmentSx}
                     >
@@ -206,4 +205,5 @@ const fieldSx = {
   '& input::placeholder': { color: appColors.mutedText, opacity: 1 },
 } as const;
 
-const adornmentSx = { color: appColors.bodyText, marginRight: '-4px' } as const;
+/** The field's end buttons: a full 48 px tap target around a smaller icon. */
+const adornmentSx = { width: 48, height: 48, color: appColors.bodyText, marginRight: '-8px' } as const;

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { appColors } from '@/ui';
 
-/** Red, like the platform's error messages. */
-export const loginSnackColor = '#F44336';
+/** The palette's error red. */
+export const loginSnackColor = appColors.error;
 export const loginSnackDurationMs = 4000;
 
 export interface LoginSnackMessage {

@@ -1,27 +1,109 @@
 /**
- * The providers of the dashboard repositories whose in-memory caches must not outlive the
- * signed-in user: they are user-scoped, so the store context invalidates them at every
- * change of user, and the next read makes a new, empty one.
- *
- * Only the providers' life is in place yet; the repositories themselves (their endpoints,
- * models and reads through the cached JSON client) come with the rest of the dashboard
- * feature and will take the place of the bare caches below.
+ * The providers of the dashboard repositories. Five of them are user-scoped: the store
+ * context invalidates them at every change of user, so that what they (or the screens
+ * holding them) keep of one user's figures never reaches the next user; the next read
+ * makes a new, empty repository. The others carry the location id in their cache keys and
+ * live for the app.
  */
+import { pelmirApiClientProvider } from '@/core/network';
 import { provider } from '@/core/providers';
-import { InMemoryAnswerCache, userScoped } from '@/core/session';
+import { userScoped } from '@/core/session';
+import { CategoryRankingRepository } from './category-ranking-repository';
+import { FrozenRankingRepository } from './frozen-ranking-repository';
+import { FrozenSalesHoursRepository } from './frozen-sales-hours-repository';
+import { HistoryTrendsRepository } from './history-trends-repository';
+import { InventoryProductsRepository } from './inventory-products-repository';
+import { InventorySummaryRepository } from './inventory-summary-repository';
+import { InventoryTrendsRepository } from './inventory-trends-repository';
+import { ProductRankingRepository } from './product-ranking-repository';
+import { ProductSalesAnalysisRepository, ProductSalesAnalyticsRepository } from './product-sales-analysis-repository';
+import { ProductSalesInsightsRepository } from './product-sales-insights-repository';
+import { ProductTimeComparisonRepository } from './product-time-comparison-repository';
+import { SalesOverviewRepository } from './sales-overview-repository';
+import { StoreSalesProgressRepository } from './store-sales-progress-repository';
+import { TimeBucketsRepository } from './time-buckets-repository';
+
+// ---- dropped at every change of user
 
 export const salesOverviewRepositoryProvider = userScoped(
-  provider(() => new InMemoryAnswerCache(), { name: 'salesOverviewRepositoryProvider' }),
+  provider((ref) => new SalesOverviewRepository(ref.watch(pelmirApiClientProvider)), {
+    name: 'salesOverviewRepositoryProvider',
+  }),
 );
 
 export const historyTrendsRepositoryProvider = userScoped(
-  provider(() => new InMemoryAnswerCache(), { name: 'historyTrendsRepositoryProvider' }),
+  provider((ref) => new HistoryTrendsRepository(ref.watch(pelmirApiClientProvider)), {
+    name: 'historyTrendsRepositoryProvider',
+  }),
 );
 
 export const timeBucketsRepositoryProvider = userScoped(
-  provider(() => new InMemoryAnswerCache(), { name: 'timeBucketsRepositoryProvider' }),
+  provider((ref) => new TimeBucketsRepository(ref.watch(pelmirApiClientProvider)), {
+    name: 'timeBucketsRepositoryProvider',
+  }),
 );
 
+/** Its answers never expire; a change of user is what empties them. */
 export const inventoryTrendsRepositoryProvider = userScoped(
-  provider(() => new InMemoryAnswerCache(), { name: 'inventoryTrendsRepositoryProvider' }),
+  provider((ref) => new InventoryTrendsRepository(ref.watch(pelmirApiClientProvider)), {
+    name: 'inventoryTrendsRepositoryProvider',
+  }),
+);
+
+// ---- for the life of the app
+
+export const storeSalesProgressRepositoryProvider = provider(
+  (ref) => new StoreSalesProgressRepository(ref.watch(pelmirApiClientProvider)),
+  { name: 'storeSalesProgressRepositoryProvider' },
+);
+
+export const inventorySummaryRepositoryProvider = provider(
+  (ref) => new InventorySummaryRepository(ref.watch(pelmirApiClientProvider)),
+  { name: 'inventorySummaryRepositoryProvider' },
+);
+
+/** Reads the client once: its 300 s cache must not be dropped by a rebuild. */
+export const inventoryProductsRepositoryProvider = provider(
+  (ref) => new InventoryProductsRepository(ref.read(pelmirApiClientProvider)),
+  { name: 'inventoryProductsRepositoryProvider' },
+);
+
+export const categoryRankingRepositoryProvider = provider(
+  (ref) => new CategoryRankingRepository(ref.read(pelmirApiClientProvider)),
+  { name: 'categoryRankingRepositoryProvider' },
+);
+
+export const productRankingRepositoryProvider = provider(
+  (ref) => new ProductRankingRepository(ref.read(pelmirApiClientProvider)),
+  { name: 'productRankingRepositoryProvider' },
+);
+
+export const productSalesInsightsRepositoryProvider = provider(
+  (ref) => new ProductSalesInsightsRepository(ref.read(pelmirApiClientProvider)),
+  { name: 'productSalesInsightsRepositoryProvider' },
+);
+
+export const productTimeComparisonRepositoryProvider = provider(
+  (ref) => new ProductTimeComparisonRepository(ref.read(pelmirApiClientProvider)),
+  { name: 'productTimeComparisonRepositoryProvider' },
+);
+
+export const frozenRankingRepositoryProvider = provider(
+  (ref) => new FrozenRankingRepository(ref.read(pelmirApiClientProvider)),
+  { name: 'frozenRankingRepositoryProvider' },
+);
+
+export const frozenSalesHoursRepositoryProvider = provider(
+  (ref) => new FrozenSalesHoursRepository(ref.read(pelmirApiClientProvider)),
+  { name: 'frozenSalesHoursRepositoryProvider' },
+);
+
+export const productSalesAnalysisRepositoryProvider = provider(
+  (ref) => new ProductSalesAnalysisRepository(ref.watch(pelmirApiClientProvider)),
+  { name: 'productSalesAnalysisRepositoryProvider' },
+);
+
+export const productSalesAnalyticsRepositoryProvider = provider(
+  (ref) => new ProductSalesAnalyticsRepository(ref.watch(pelmirApiClientProvider)),
+  { name: 'productSalesAnalyticsRepositoryProvider' },
 );

@@ -55,8 +55,23 @@ describe('NotificationItem.fromJson', () => {
     ['an empty text', { created_at: '' }],
     ['an impossible date', { created_at: '2024-02-30T10:00:00Z' }],
     ['a number', { created_at: 1700000000 }],
-  ])('uses the current time for %s', (_case, json) => {
-    expect(NotificationItem.fromJson(json, now).createdAt).toEqual(fixedNow);
+    ['no time at all', {}],
+  ])('uses the current time for %s, and records that it is not the server\'s', (_case, json) => {
+    const item = NotificationItem.fromJson(json, now);
+    expect(item.createdAt).toEqual(fixedNow);
+    expect(item.hasServerTime).toBe(false);
+    // A copy keeps the mark.
+    expect(item.asRead().hasServerTime).toBe(false);
+  });
+
+  it.each([
+    ['"created_at" in UTC', { created_at: '2024-03-05T02:30:00Z' }, true],
+    ['"createdAt" with an offset', { createdAt: '2024-03-05T10:30:00+08:00' }, true],
+    ['a local time', { createdAt: '2024-03-05 10:30:15' }, true],
+    // "created_at" wins even when only "createdAt" could be read.
+    ['an unreadable "created_at" beside a readable "createdAt"', { created_at: 'soon', createdAt: '2024-03-05T10:30:00Z' }, false],
+  ])('a time from %s is the server\'s: %s', (_case, json, fromServer) => {
+    expect(NotificationItem.fromJson(json, now).hasServerTime).toBe(fromServer);
   });
 
   it('reads a time without zone as device local time', () => {

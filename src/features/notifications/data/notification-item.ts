@@ -8,9 +8,16 @@ export interface NotificationItemFields {
   readonly status: string;
   readonly type: string;
   readonly actionUrl: string | null;
-  /** Device local time. */
+  /** Device local time; the time of reading when the server gave none that could be read. */
   readonly createdAt: Date;
+  /** Whether `createdAt` is the server's own time rather than the time of reading. */
+  readonly hasServerTime: boolean;
 }
+
+/** What an item is made from; a time given without saying otherwise is the server's. */
+export type NotificationItemInit = Omit<NotificationItemFields, 'hasServerTime'> & {
+  readonly hasServerTime?: boolean;
+};
 
 export const unreadStatus = 'unread';
 export const readStatus = 'read';
@@ -24,8 +31,9 @@ export class NotificationItem implements NotificationItemFields {
   readonly type: string;
   readonly actionUrl: string | null;
   readonly createdAt: Date;
+  readonly hasServerTime: boolean;
 
-  constructor(fields: NotificationItemFields) {
+  constructor(fields: NotificationItemInit) {
     this.id = fields.id;
     this.title = fields.title;
     this.message = fields.message;
@@ -33,17 +41,20 @@ export class NotificationItem implements NotificationItemFields {
     this.type = fields.type;
     this.actionUrl = fields.actionUrl;
     this.createdAt = new Date(fields.createdAt.getTime());
+    this.hasServerTime = fields.hasServerTime ?? true;
     Object.freeze(this);
   }
 
   /**
    * Reads one item; never fails. Texts take the value's text form (a numeric id becomes
-   * its decimal text); an unreadable or missing time becomes `now()`.
+   * its decimal text); an unreadable or missing time becomes `now()`, and the item
+   * records that its time is not the server's.
    */
   static fromJson(json: JsonMap, now: () => Date = () => new Date()): NotificationItem {
     const created = firstPresent(json, ['created_at', 'createdAt']);
     const createdText = created === undefined ? '' : textForm(created);
     const actionUrl = firstPresent(json, ['action_url', 'actionUrl']);
+    const serverTime = createdText === '' ? null : parseIsoDateTime(createdText);
     return new NotificationItem({
       id: readText(json, ['id'], ''),
       title: readText(json, ['title'], ''),
@@ -51,7 +62,8 @@ export class NotificationItem implements NotificationItemFields {
       status: readText(json, ['status'], unreadStatus),
       type: readText(json, ['type'], ''),
       actionUrl: actionUrl === undefined ? null : textForm(actionUrl),
-      createdAt: (createdText === '' ? null : parseIsoDateTime(createdText)) ?? now(),
+      createdAt: serverTime ?? now(),
+      hasServerTime: serverTime !== null,
     });
   }
 

@@ -11,7 +11,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { appColors } from '@/ui';
+import { appCardShadow, appColors } from '@/ui';
 import type { NotificationItem } from '@/features/notifications/data/notification-item';
 import { notificationIconKind, type NotificationIconKind } from './notification-icon-kind';
 
@@ -58,7 +58,7 @@ function CardFrame({ unread, children }: { unread: boolean; children: ReactNode 
         backgroundColor: '#FFFFFF',
         borderRadius: '16px',
         border: `1px solid ${unread ? accentBorder : faintLine}`,
-        boxShadow: `0 2px 8px ${appColors.cardShadow}`,
+        boxShadow: appCardShadow,
         textAlign: 'left',
       }}
     >
@@ -122,8 +122,12 @@ export const NotificationCard = memo(function NotificationCard({ item, onTap, on
         >
           {item.message}
         </Typography>
-        {unread ? null : (
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: '4px', marginBottom: '-8px', marginRight: '-8px' }}>
+        {/* The delete button's place is kept on unread cards too, so that marking one
+            read does not change its height and the cards below stay where they are. */}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginBottom: '-12px', marginRight: '-10px' }}>
+          {unread ? (
+            <Box aria-hidden data-testid="delete-placeholder" sx={{ width: 48, height: 48 }} />
+          ) : (
             <IconButton
               aria-label={deleteNotificationLabel}
               onClick={() => onDelete(item.id)}
@@ -131,8 +135,8 @@ export const NotificationCard = memo(function NotificationCard({ item, onTap, on
             >
               <DeleteOutlined sx={{ fontSize: 22 }} />
             </IconButton>
-          </Box>
-        )}
+          )}
+        </Box>
       </Box>
     </CardFrame>
   );

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { appColors, PullToRefresh, useNearEnd } from '@/ui';
+import { AppBarTitle, appColors, balancedTextSx, PullToRefresh, useNearEnd } from '@/ui';
 import type { NotificationItem } from '@/features/notifications/data/notification-item';
 import type { NotificationListState } from '@/features/notifications/state/notification-list-state';
 import { NotificationCard } from './notification-card';
@@ -142,7 +142,9 @@ export function NotificationPageView({
   } else if (state.errorMessage && state.items.length === 0) {
     body = (
       <Centred>
-        <Typography sx={{ fontSize: 15, color: appColors.bodyText }}>{notificationTexts.loadFailed}</Typography>
+        <Typography sx={{ fontSize: 15, color: appColors.bodyText, textAlign: 'center', ...balancedTextSx }}>
+          {notificationTexts.loadFailed}
+        </Typography>
         <Button
           variant="outlined"
           onClick={() => void onRefresh()}
@@ -155,7 +157,9 @@ export function NotificationPageView({
   } else if (state.isEmpty) {
     body = (
       <Centred>
-        <Typography sx={{ fontSize: 15, color: appColors.mutedText }}>{notificationTexts.empty}</Typography>
+        <Typography sx={{ fontSize: 15, color: appColors.mutedText, textAlign: 'center', ...balancedTextSx }}>
+          {notificationTexts.empty}
+        </Typography>
       </Centred>
     );
   } else {
@@ -175,17 +179,24 @@ export function NotificationPageView({
       <AppBar
         position="static"
         elevation={0}
-        sx={{ backgroundColor: '#FFFFFF', color: appColors.darkText, boxShadow: `0 1px 2px ${appColors.cardShadow}` }}
+        sx={{
+          backgroundColor: '#FFFFFF',
+          color: appColors.darkText,
+          boxShadow: `0 1px 2px ${appColors.cardShadow}`,
+          paddingTop: 'env(safe-area-inset-top)',
+        }}
       >
         <Toolbar sx={{ gap: '4px', paddingLeft: onBack ? '4px' : undefined }}>
           {onBack ? (
-            <IconButton aria-label={notificationTexts.back} onClick={onBack} sx={{ color: appColors.darkText }}>
+            <IconButton
+              aria-label={notificationTexts.back}
+              onClick={onBack}
+              sx={{ width: 48, height: 48, color: appColors.darkText }}
+            >
               <ArrowBack />
             </IconButton>
           ) : null}
-          <Typography component="h1" sx={{ flex: '1 1 auto', fontSize: 18, fontWeight: 700 }}>
-            {notificationTexts.title}
-          </Typography>
+          <AppBarTitle>{notificationTexts.title}</AppBarTitle>
           <Button
             variant="text"
             disabled={!canMarkAll}

@@ -1,15 +1,29 @@
 /**
- * The provider of the online store dashboard repository. It is user-scoped: the store
- * context invalidates it at every change of user, so that nothing the previous user
- * loaded survives; the next read makes a new one.
- *
- * Only the provider's life is in place yet: until the online store dashboard lands it
- * holds a bare answer cache, which the real repository (its endpoints and models) will
- * replace.
+ * The online store's providers. The repository provider is user-scoped: the store context
+ * invalidates it at every change of user, and the dashboard entries that watch it are read
+ * again for the next user.
  */
-import { provider } from '@/core/providers';
-import { InMemoryAnswerCache, userScoped } from '@/core/session';
+import { pelmirApiClientProvider } from '@/core/network';
+import { futureProvider, provider } from '@/core/providers';
+import { userScoped } from '@/core/session';
+import type { OnlineStoreDashboardData } from './online-store-dashboard-data';
+import { OnlineStoreDashboardRepository } from './online-store-dashboard-repository';
 
 export const onlineStoreDashboardRepositoryProvider = userScoped(
-  provider(() => new InMemoryAnswerCache(), { name: 'onlineStoreDashboardRepositoryProvider' }),
+  provider((ref) => new OnlineStoreDashboardRepository(ref.watch(pelmirApiClientProvider)), {
+    name: 'onlineStoreDashboardRepositoryProvider',
+  }),
+);
+
+/** A date range, both days included; equal when both dates denote the same instants. */
+export interface OnlineStoreDateRange {
+  readonly start: Date;
+  readonly end: Date;
+}
+
+/** The online store dashboard of one range; dropped when no screen watches it, so watching again reads again. */
+export const onlineStoreDashboardProvider = futureProvider.autoDispose.family(
+  (ref, range: OnlineStoreDateRange): Promise<OnlineStoreDashboardData> =>
+    ref.watch(onlineStoreDashboardRepositoryProvider).fetchDashboard(range.start, range.end),
+  { name: 'onlineStoreDashboardProvider' },
 );

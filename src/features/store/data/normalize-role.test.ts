@@ -13,6 +13,7 @@ import {
   isExternalPartnerRole,
   isFrozenBuyerRole,
   isRegionalManagerRole,
+  isStoreTaskRole,
   isWarehouseRole,
   normalizeRole,
 } from './normalize-role';
@@ -52,6 +53,26 @@ const passes: ReadonlyArray<[role: string | null | undefined, tests: RoleTestNam
   [undefined, []],
   ['buyer_assistant', []],
 ];
+
+describe('isStoreTaskRole', () => {
+  it.each([
+    ['admin', true],
+    ['regional_manager', true],
+    ['store_manager', true],
+    ['full_time_staff', true],
+    ['part_time_staff', true],
+    ['frozen_buyer', true],
+    ['', true],
+    [' Buyer ', false],
+    ['franchisee', false],
+    ['supplier', false],
+    ['vendor', false],
+    ['warehouse_manager', false],
+    ['WAREHOUSE_STAFF', false],
+  ])('%j: %s', (role, expected) => {
+    expect(isStoreTaskRole(role)).toBe(expected);
+  });
+});
 
 describe('role tests', () => {
   it.each(passes)('%j passes exactly %j', (role, expected) => {

@@ -56,6 +56,14 @@ export function isAdminOrWarehouseManager(role: RoleText): boolean {
 }
 
 /**
+ * Roles that work with store tasks: every role but buyers and external partners (who have
+ * no tasks tab) and the warehouse roles (whose scope offers no store).
+ */
+export function isStoreTaskRole(role: RoleText): boolean {
+  return !isBuyerRole(role) && !isExternalPartnerRole(role) && !isWarehouseRole(role);
+}
+
+/**
  * Store tasks exist for a store or the all-stores entry, never for the online store or a
  * warehouse, and not for buyers or external partners.
  */

@@ -5,12 +5,11 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import HistoryIcon from '@mui/icons-material/History';
 import KeyboardDoubleArrowLeftIcon from '@mui/icons-material/KeyboardDoubleArrowLeft';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import PublicIcon from '@mui/icons-material/Public';
-import { appColors } from '@/ui';
+import { AppBarTitle, appColors } from '@/ui';
 import type { StoreAppBarScope } from './store-app-bar-label';
 
 /** The red of the unread badge. */
@@ -67,13 +66,7 @@ export function StoreAppBarView({
           <KeyboardDoubleArrowLeftIcon />
         </IconButton>
         <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, ml: 0.5, mr: 0.5 }}>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ minWidth: 0, fontSize: 18, fontWeight: 600, color: appColors.darkText }}
-          >
-            {label}
-          </Typography>
+          <AppBarTitle align="start">{label}</AppBarTitle>
           {chipText !== null && <ScopeChip text={chipText} />}
         </Box>
         {showTaskHistory && (

@@ -20,7 +20,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
 import type { UserLocation } from '@/features/auth';
-import { appColors } from '@/ui';
+import { AppBarTitle, appColors, balancedTextSx } from '@/ui';
 import {
   locationRow,
   selectableLocations,
@@ -63,9 +63,7 @@ export function StoreSelectionView({ role, stores, currentStore, onSelect, onClo
           <IconButton color="inherit" aria-label="關閉" onClick={onClose} sx={{ width: 48, height: 48 }}>
             <CloseIcon />
           </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: '1 1 0', minWidth: 0, ml: 1, fontSize: 20, fontWeight: 600 }}>
-            {wording.title}
-          </Typography>
+          <AppBarTitle>{wording.title}</AppBarTitle>
           <IconButton color="inherit" aria-label="登出" onClick={onSignOut} sx={{ width: 48, height: 48 }}>
             <LogoutIcon />
           </IconButton>
@@ -90,7 +88,7 @@ export function StoreSelectionView({ role, stores, currentStore, onSelect, onClo
               endAdornment:
                 search === '' ? undefined : (
                   <InputAdornment position="end">
-                    <IconButton aria-label="清除" edge="end" onClick={() => setSearch('')}>
+                    <IconButton aria-label="清除" edge="end" onClick={() => setSearch('')} sx={{ width: 48, height: 48 }}>
                       <ClearIcon />
                     </IconButton>
                   </InputAdornment>
@@ -136,7 +134,7 @@ function EmptyLocations({ text, warehouse }: { text: string; warehouse: boolean 
       }}
     >
       <Icon sx={{ fontSize: 56, color: appColors.mutedText }} />
-      <Typography sx={{ fontSize: 15, color: appColors.mutedText }}>{text}</Typography>
+      <Typography sx={{ fontSize: 15, color: appColors.mutedText, textAlign: 'center', ...balancedTextSx }}>{text}</Typography>
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import StorefrontRoundedIcon from '@mui/icons-material/StorefrontRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { appColors } from '@/ui';
+import { appColors, balancedTextSx } from '@/ui';
 
 export const noStoreSelectedTitle = '請先選擇門店';
 export const noStoreSelectedMessage = '選擇門店後即可查看所有待處理與完成的任務列表。';
@@ -35,10 +35,10 @@ export function NoStoreSelectedView() {
       >
         <StorefrontRoundedIcon aria-hidden sx={{ fontSize: '36px', color: appColors.accent }} />
       </Box>
-      <Typography component="p" sx={{ fontSize: '17px', fontWeight: 700, color: appColors.darkText, marginBottom: '8px' }}>
+      <Typography component="p" sx={{ fontSize: '17px', fontWeight: 700, color: appColors.darkText, marginBottom: '8px', ...balancedTextSx }}>
         {noStoreSelectedTitle}
       </Typography>
-      <Typography sx={{ fontSize: '14px', lineHeight: 1.6, color: appColors.mutedText, maxWidth: '300px' }}>
+      <Typography sx={{ fontSize: '14px', lineHeight: 1.6, color: appColors.mutedText, maxWidth: '300px', ...balancedTextSx }}>
         {noStoreSelectedMessage}
       </Typography>
     </Box>

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, keyframes } from '@mui/material/styles';
-import { appColors } from '@/ui';
+import { appCardShadow, appColors } from '@/ui';
 import type { StoreTaskItem } from '../data/store-task-item';
 import type { StoreTaskStoreContext } from '../data/store-task-store-context';
 import { StoreTaskStatusBadge } from './store-task-status-badge';
@@ -136,7 +136,7 @@ export function StoreTaskCard({ task, showDue, showCompletion, onTap, now, store
         padding: '16px',
         borderRadius: '16px',
         backgroundColor: '#FFFFFF',
-        boxShadow: '0 1px 4px rgba(20, 21, 58, 0.06)',
+        boxShadow: appCardShadow,
         overflow: 'hidden',
       }}
     >

@@ -128,7 +128,7 @@ function VirtualTaskRows({ rows, scrollElement, padding, renderRow }: TaskRowsPr
     getItemKey: (index) => rows[index]?.key ?? index,
     paddingStart: padding.top,
     paddingEnd: padding.bottom,
-    overscan: 3,
+    overscan: 6,
     useFlushSync: false,
     // A list starts at its top: its scroll position need not be read back from the page.
     initialOffset: 0,

@@ -9,7 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { appColors } from '@/ui';
+import { appColors, balancedTextSx } from '@/ui';
 
 /** The label of the error view's button. */
 export const taskListRetryLabel = '重新整理';
@@ -47,7 +47,9 @@ export function TaskListErrorView({ message, onRetry }: TaskListErrorViewProps) 
       }}
     >
       <ErrorOutlineRoundedIcon aria-hidden sx={{ fontSize: '48px', color: appColors.error }} />
-      <Typography sx={{ fontSize: '14px', color: appColors.bodyText, wordBreak: 'break-word' }}>{message}</Typography>
+      <Typography sx={{ fontSize: '14px', color: appColors.bodyText, wordBreak: 'break-word', ...balancedTextSx }}>
+        {message}
+      </Typography>
       {onRetry ? (
         <Button
           variant="contained"
@@ -55,6 +57,7 @@ export function TaskListErrorView({ message, onRetry }: TaskListErrorViewProps) 
           onClick={onRetry}
           sx={{
             marginTop: '4px',
+            minHeight: '48px',
             padding: '10px 24px',
             fontSize: '15px',
             backgroundColor: appColors.accent,
@@ -101,10 +104,10 @@ export function TaskListEmptyView({ title, message, icon: Icon }: TaskListEmptyV
       >
         <Icon aria-hidden sx={{ fontSize: '36px', color: appColors.accent }} />
       </Box>
-      <Typography component="p" sx={{ fontSize: '17px', fontWeight: 700, color: appColors.darkText, marginBottom: '8px' }}>
+      <Typography component="p" sx={{ fontSize: '17px', fontWeight: 700, color: appColors.darkText, marginBottom: '8px', ...balancedTextSx }}>
         {title}
       </Typography>
-      <Typography sx={{ fontSize: '14px', lineHeight: 1.6, color: appColors.mutedText, maxWidth: '300px' }}>
+      <Typography sx={{ fontSize: '14px', lineHeight: 1.6, color: appColors.mutedText, maxWidth: '300px', ...balancedTextSx }}>
         {message}
       </Typography>
     </Box>

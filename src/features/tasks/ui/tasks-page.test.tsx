@@ -6,6 +6,7 @@ import { setLogSink } from '@/core/utils/logger';
 import { UserLocationModel, type UserLocation } from '@/features/auth';
 import { AllStoresLocation, NowTicker, OnlineStoreLocation, StoreState, fixedStoreNotifier, nowProvider, storeProvider } from '@/features/store';
 import { FakeAuthNotifier, authOverride, location, signedIn, user } from '@/test-support';
+import { StoreTaskDetail } from '../data/store-task-detail';
 import { StoreTaskItem } from '../data/store-task-item';
 import { StoreTaskListResponse } from '../data/store-task-list-response';
 import { storeTaskRepositoryProvider } from '../data/store-task-repository-provider';
@@ -44,6 +45,9 @@ function fakeRepository(tasksByStore: Record<string, StoreTaskItem[]>) {
       const items = all.slice((page - 1) * 20, page * 20);
       return new StoreTaskListResponse({ page, pageSize: 20, total: all.length, hasMore: page * 20 < all.length, items });
     },
+    // The detail screen that a card opens loads the task it shows.
+    fetchTaskDetail: async (_storeId: string, taskId: string) =>
+      StoreTaskDetail.fromJson({ task: { id: taskId, title: `任務 ${taskId}`, type: 'display_setup', status: 'pending' } }),
   };
   return { repository, fetches };
 }
@@ -154,7 +158,7 @@ describe('TasksPage', () => {
     fireEvent.click(card('a'));
     const detail = await screen.findByTestId('task-detail-page');
     expect(detail).toHaveAttribute('data-store-id', 'st-101');
-    expect(within(detail).getByText('任務 a')).toBeInTheDocument();
+    expect(await within(detail).findByText('任務 a')).toBeInTheDocument();
   });
 
   it('opens a task of a single store with that store’s id, even when the task has no location', async () => {
@@ -213,7 +217,7 @@ describe('TasksPage', () => {
   it('asks for the next page once the scroll comes within 240 px of the end, once while it loads', async () => {
     const many = Array.from({ length: 25 }, (_, i) => task(`t${i + 1}`));
     const { fetches } = renderPage({ currentStore: mk, tasks: { 'st-102': many } });
-    await waitFor(() => expect(cardIds()).toContain('t1'));
+    await waitFor(() => expect(screen.getByText('繼續滑動載入更多')).toBeInTheDocument());
     const scroller = screen.getByTestId('store-task-rows').parentElement!;
     // 2000 px of viewport (stubbed) over 3000 px of content.
     vi.spyOn(scroller, 'scrollHeight', 'get').mockReturnValue(3000);

@@ -1,0 +1,20 @@
+import { defaultTargets, type TargetSetting } from './dashboard-answers';
+
+/** The inventory product request forms, as the test hook names them. */
+export const inventoryProductForms = ['store', 'dashboard-path', 'dashboard-camel', 'dashboard-snake'] as const;
+export type InventoryProductForm = (typeof inventoryProductForms)[number];
+
+/** What the dashboard test hooks change until the next reset. */
+export class DashboardStandInState {
+  targets = new Map<string, TargetSetting>();
+  notFoundForms = new Set<InventoryProductForm>();
+
+  reset(): void {
+    this.targets.clear();
+    this.notFoundForms.clear();
+  }
+
+  targetOf(storeId: string): TargetSetting {
+    return this.targets.get(storeId) ?? defaultTargets[storeId] ?? { kind: 'none' };
+  }
+}

@@ -1,0 +1,122 @@
+import { AuthState } from '@/features/auth';
+import { signedIn, user } from '@/test-support';
+import { AppLifecycleState, type AppLifecycleListener } from '@/platform/app-lifecycle';
+import { ShellDuties } from './shell-duties';
+
+const amy = user('store_manager', [], 'u-1');
+const ben = user('store_manager', [], 'u-2');
+const restoring = new AuthState({ isAuthenticated: true, isLoading: true, user: amy });
+
+function harness(initial: AuthState = AuthState.signedOut()) {
+  let auth = initial;
+  let authListener: ((previous: AuthState | undefined, next: AuthState) => void) | null = null;
+  let lifecycleListener: AppLifecycleListener | null = null;
+  const calls: string[] = [];
+  const checkForUpdate = vi.fn(async () => undefined);
+  const duties = new ShellDuties({
+    permissionSync: {
+      start: ({ force = false } = {}) => void calls.push(force ? 'start forced' : 'start'),
+      stop: () => void calls.push('stop'),
+    },
+    readAuth: () => auth,
+    listenAuth: (listener) => {
+      authListener = listener;
+      return () => (authListener = null);
+    },
+    listenLifecycle: (listener) => {
+      lifecycleListener = listener;
+      return () => (lifecycleListener = null);
+    },
+    checkForUpdate,
+  });
+  return {
+    duties,
+    calls,
+    checkForUpdate,
+    emitAuth(next: AuthState) {
+      const previous = auth;
+      auth = next;
+      authListener?.(previous, next);
+    },
+    emitLifecycle: (state: AppLifecycleState) => lifecycleListener?.(state),
+    get listening() {
+      return authListener !== null && lifecycleListener !== null;
+    },
+  };
+}
+
+describe('ShellDuties: the permission sync table', () => {
+  it.each([
+    ['a sign-in', AuthState.signedOut(), signedIn(amy), ['start forced']],
+    ['another user without a sign-out between', signedIn(amy), signedIn(ben), ['start forced']],
+    ['a profile reload of the same user', signedIn(amy), signedIn(amy.copyWith({ nickname: 'A' })), ['start']],
+    ['a stored sign-in found, still loading', AuthState.signedOut(), restoring, []],
+    ['a stored sign-in, loading over', restoring, signedIn(amy), ['start']],
+    ['a sign-out', signedIn(amy), AuthState.signedOut(), ['stop']],
+    ['a sign-in that fails', AuthState.signedOut(), new AuthState({ errorMessage: 'Invalid credentials' }), ['stop']],
+  ])('auth change, %s', (_case, from, to, expected) => {
+    const h = harness(from);
+    const detach = h.duties.attach();
+    h.emitAuth(to);
+    expect(h.calls).toEqual(expected);
+    detach();
+  });
+
+  it.each([
+    [AppLifecycleState.resumed, 'signed in', signedIn(amy), ['start forced']],
+    [AppLifecycleState.resumed, 'signed out', AuthState.signedOut(), []],
+    [AppLifecycleState.inactive, 'signed in', signedIn(amy), ['stop']],
+    [AppLifecycleState.paused, 'signed in', signedIn(amy), ['stop']],
+    [AppLifecycleState.detached, 'signed out', AuthState.signedOut(), ['stop']],
+    [AppLifecycleState.hidden, 'signed in', signedIn(amy), []],
+  ])('lifecycle %s while %s', (state, _signIn, auth, expected) => {
+    const h = harness(auth);
+    const detach = h.duties.attach();
+    h.emitLifecycle(state);
+    expect(h.calls).toEqual(expected);
+    detach();
+  });
+
+  it('the system permission prompt: inactive stops the sync, the return to resumed forces one', () => {
+    const h = harness(signedIn(amy));
+    const detach = h.duties.attach();
+    h.emitLifecycle(AppLifecycleState.inactive);
+    h.emitLifecycle(AppLifecycleState.resumed);
+    expect(h.calls).toEqual(['stop', 'start forced']);
+    detach();
+  });
+
+  it('the shell going away stops the sync and every listener', () => {
+    const h = harness(signedIn(amy));
+    const detach = h.duties.attach();
+    detach();
+    expect(h.calls).toEqual(['stop']);
+    expect(h.listening).toBe(false);
+  });
+});
+
+describe('ShellDuties: after the first frame', () => {
+  it.each([
+    ['signed in', signedIn(amy), ['start forced']],
+    ['signed out', AuthState.signedOut(), []],
+  ])('%s: the version check and, signed in, a forced sync — once only', (_case, auth, expected) => {
+    const h = harness(auth);
+    h.duties.attach();
+    h.duties.runFirstFrame();
+    h.duties.runFirstFrame();
+    expect(h.checkForUpdate).toHaveBeenCalledTimes(1);
+    expect(h.calls).toEqual(expected);
+  });
+
+  it('a remount of the shell (StrictMode) picks the timer up again without a second first frame', () => {
+    const h = harness(signedIn(amy));
+    const detach = h.duties.attach();
+    h.duties.runFirstFrame();
+    detach();
+    h.duties.attach();
+    h.duties.runFirstFrame();
+    expect(h.calls).toEqual(['start forced', 'stop', 'start']);
+    expect(h.checkForUpdate).toHaveBeenCalledTimes(1);
+    expect(h.listening).toBe(true);
+  });
+});
