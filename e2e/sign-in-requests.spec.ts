@@ -6,7 +6,7 @@ import type { Page, Request } from '@playwright/test';
 import { authPaths, demoAccount, demoPassword, waitForRealtimeSubscription } from './support/backend';
 import { errorDialog, fillLogin, loginScreen, openApp } from './support/app';
 import { expect, test } from './support/fixtures';
-import { isTaskListRequest, tasksTab } from './support/tasks';
+import { hourMs, isTaskListRequest, startClockAt, tasksTab } from './support/tasks';
 
 const storeManager = demoAccount('store_manager');
 
@@ -28,10 +28,20 @@ function recordAll(page: Page): string[] {
 
 const count = (requests: readonly string[], line: string) => requests.filter((r) => r === line).length;
 
+/**
+ * 09:30 of today on the phone's clock (Hong Kong time in these tests): before 11:00, when
+ * a sign-in also runs the daily task reminder's count, which this test leaves out.
+ */
+function beforeTheDailyReminder(): number {
+  const hongKongMidnight = Math.floor((Date.now() + 8 * hourMs) / (24 * hourMs)) * 24 * hourMs - 8 * hourMs;
+  return hongKongMidnight + 9.5 * hourMs;
+}
+
 test('from the sign-in tap to the first task rows: no downloads, one sign-in, the profile reloads and two reads of the list', async ({
   page,
   request,
 }) => {
+  await startClockAt(page, beforeTheDailyReminder());
   await openApp(page);
   // The code a sign-in needs, and the home screen's, arrive while the screen sits idle.
   await letPageIdle(page);
