@@ -7,7 +7,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/core/navigation';
-import { useListen, useRead, useWatch } from '@/core/providers';
+import { useListen, useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { OnlineStoreDashboardPage } from '@/features/online-store';
 import {
@@ -48,7 +48,7 @@ export function DashboardPage() {
   useStoreErrorSnacks();
   const currentStore = useWatch(currentStoreProvider);
   const role = useWatch(dashboardRoleProvider);
-  const userId = useWatch(authProvider).user?.id ?? null;
+  const userId = useWatchSelect(authProvider, (auth) => auth.user?.id ?? null);
   const locationId = useWatch(currentLocationProvider)?.locationId ?? null;
 
   const tabs = visibleDashboardTabs(role, currentStore);

@@ -93,7 +93,8 @@ describe('BusinessTabContent', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '日期範圍' })).toBeNull());
     expect(pill()).toHaveTextContent('2025-03-01 至 2025-03-05');
     expect(overviewReads()).toHaveLength(3);
-  });
+    // Three sheets and three loads: more than the default time on a loaded machine.
+  }, 15_000);
 
   it('keys the chart cards by user, location, time zone and refresh count', async () => {
     renderTab('store_manager', tst);

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useNavigator } from '@/core/navigation';
-import { useProviderContainer, useWatch } from '@/core/providers';
+import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { onlineStoreDashboardProvider } from '@/features/online-store';
@@ -83,7 +83,7 @@ export function BusinessTabContent({ onOpenProductTimeAnalysis }: BusinessTabCon
   const mounted = useMountedRef();
   const currentStore = useWatch(currentStoreProvider);
   const location = useWatch(currentLocationProvider);
-  const userId = useWatch(authProvider).user?.id ?? 'anonymous';
+  const userId = useWatchSelect(authProvider, (auth) => auth.user?.id ?? 'anonymous');
   const mayViewOnlineStore = isAdminOrFrozenBuyer(useWatch(dashboardRoleProvider));
 
   const [chosen, setChosen] = useState<ChosenRange>(() => ({ range: todayRange(), label: '今天' }));

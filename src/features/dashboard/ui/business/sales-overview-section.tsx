@@ -13,7 +13,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { usePrefersReducedMotion } from '@/core/navigation/use-prefers-reduced-motion';
-import { useRead, useWatch } from '@/core/providers';
+import { useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { currentLocationProvider, storeProvider } from '@/features/store';
 import { appCardShadow, appColors, appRadii } from '@/ui';
@@ -49,11 +49,11 @@ export interface SalesOverviewSectionProps {
 
 /** The card, wired to the store context, the sign-in and the range's sales overview. */
 export function SalesOverviewSection({ label, onPickRange, range }: SalesOverviewSectionProps) {
-  const storeLoading = useWatch(storeProvider).isLoading;
+  const storeLoading = useWatchSelect(storeProvider, (store) => store.isLoading);
   const location = useWatch(currentLocationProvider);
   const overview = useWatch(salesOverviewControllerProvider(range));
   const controller = useRead(salesOverviewControllerProvider(range).notifier);
-  const signedIn = useWatch(authProvider).isAuthenticated;
+  const signedIn = useWatchSelect(authProvider, (auth) => auth.isAuthenticated);
   const waiting = storeLoading || location === null || overview.status === 'loading';
   return (
     <SalesOverviewCard
