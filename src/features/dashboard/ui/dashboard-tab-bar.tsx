@@ -112,7 +112,7 @@ export function DashboardTabBar({ tabs, selectedIndex, onSelect }: DashboardTabB
               sx={{
                 fontSize: 18,
                 lineHeight: 1.3,
-                fontWeight: selected ? 800 : 500,
+                fontWeight: selected ? 800 : 400,
                 color: selected ? appColors.darkText : appColors.mutedText,
                 transition: 'color 150ms ease',
               }}
