@@ -149,7 +149,7 @@ export function OnlineStoreSalesSummaryErrorCard({ onRetry }: { onRetry: () => v
         <Box sx={{ flex: 1 }}>
           <Title />
         </Box>
-        <Button onClick={onRetry} sx={{ minHeight: 48, minWidth: 64, marginRight: '-8px', fontWeight: 700, color: '#1F9D63' }}>
+        <Button onClick={onRetry} sx={{ minHeight: 48, minWidth: 64, marginRight: '-8px', fontWeight: 700, color: 'primary.main' }}>
           重試
         </Button>
       </Box>

@@ -146,7 +146,7 @@ function OverviewError({ onRetry }: { onRetry?: () => void }) {
       <Button
         onClick={onRetry}
         disabled={onRetry === undefined}
-        sx={{ minHeight: 48, minWidth: 88, fontSize: 15, fontWeight: 700, color: '#1F9D63' }}
+        sx={{ minHeight: 48, minWidth: 88, fontSize: 15, fontWeight: 700, color: 'primary.main' }}
       >
         重試
       </Button>

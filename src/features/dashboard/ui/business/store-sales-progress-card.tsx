@@ -82,7 +82,7 @@ export function StoreSalesProgressCard({ items, onToggleDetails, expanded, showD
         <Button
           onClick={onToggleDetails}
           aria-expanded={expanded}
-          sx={{ marginTop: '6px', marginLeft: '-8px', minHeight: 48, fontSize: 14, fontWeight: 700, color: '#1F9D63' }}
+          sx={{ marginTop: '6px', marginLeft: '-8px', minHeight: 48, fontSize: 14, fontWeight: 700, color: 'primary.main' }}
         >
           {expanded ? '收起詳情 ▴' : '查看詳情 ▾'}
         </Button>
@@ -158,7 +158,7 @@ export function StoreSalesProgressErrorCard({ onRetry }: { onRetry?: () => void 
         <Typography sx={{ flex: 1, fontSize: 14, color: appColors.bodyText }}>{storeSalesProgressErrorText}</Typography>
       </Box>
       {onRetry ? (
-        <Button onClick={onRetry} sx={{ marginTop: '4px', marginLeft: '-8px', minHeight: 48, fontWeight: 700, color: '#1F9D63' }}>
+        <Button onClick={onRetry} sx={{ marginTop: '4px', marginLeft: '-8px', minHeight: 48, fontWeight: 700, color: 'primary.main' }}>
           重試
         </Button>
       ) : null}

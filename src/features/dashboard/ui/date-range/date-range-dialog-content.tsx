@@ -150,7 +150,7 @@ export function DateRangeDialogContent({
             <Button
               onClick={() => onClose(chosen)}
               disabled={chosen === null}
-              sx={{ minWidth: 64, minHeight: 48, color: '#1F9D63', fontWeight: 700 }}
+              sx={{ minWidth: 64, minHeight: 48, color: 'primary.main', fontWeight: 700 }}
             >
               確定
             </Button>
