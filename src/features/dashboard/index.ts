@@ -9,9 +9,29 @@ export { DashboardPage } from './ui/dashboard-page';
 export { canViewStoreInventory } from './data/can-view-store-inventory';
 export { DashboardCache, dashboardCacheTtlMs, isDashboardCacheExpired } from './data/dashboard-cache';
 export type { DashboardDateRange } from './data/dashboard-date-range';
-export { dateOnly, formatApiDate, hongKongToday, parseApiDate, previousDay, shiftMonths } from './data/dashboard-dates';
+export {
+  dateOnly,
+  formatApiDate,
+  hongKongToday,
+  localDate,
+  parseApiDate,
+  parseIsoDateTime,
+  previousDay,
+  shiftMonths,
+} from './data/dashboard-dates';
 export { formatCount, formatOverviewCurrency } from './data/dashboard-formats';
-export { DashboardArgumentError, DashboardReadError, type DashboardReadErrorKind } from './data/dashboard-json';
+export {
+  DashboardArgumentError,
+  DashboardReadError,
+  firstPresent,
+  isJsonMap,
+  own,
+  parseIntegerText,
+  textForm,
+  textOr,
+  type DashboardReadErrorKind,
+  type JsonMap,
+} from './data/dashboard-json';
 export { toDoubleOrZero, toIntOrZero } from './data/dashboard-numbers';
 export { dashboardTimeZone, pathSegment } from './data/dashboard-path';
 export type { ProviderReader } from './data/dashboard-provider-reader';
