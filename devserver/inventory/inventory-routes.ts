@@ -32,8 +32,12 @@ import { InventoryStandIn } from './inventory-stand-in';
  *
  * Test hooks (with the other hooks only):
  *   /__test/inventory/fail-correction {productId, error}: that product's corrections fail
- *   /__test/inventory/hold-dead-stock {locationId}: its unsold-products pages 2 and on wait
+ *   /__test/inventory/hold-dead-stock {locationId}: its unsold-products pages 2 and on, its
+ *                                 placement summary and its inventory products wait, so that
+ *                                 only the first dead-stock page is answered
  *   /__test/inventory/release-dead-stock {locationId?}: the held pages are answered
+ *   /__test/inventory/set-stock {locationId, productId, quantity}: the product's stock there
+ *                                 becomes `quantity`, recorded as a sale or a delivery
  */
 
 type Body = Record<string, unknown>;
@@ -164,7 +168,8 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: RouteContext,
       imageUrl: null,
       unsoldDays: product.unsoldDays,
       inventoryQuantity: standIn.currentOnHand(locationId, product.id),
-      lastSoldAt: product.lastSoldDaysAgo === null ? null : new Date(state.clock() - product.lastSoldDaysAgo * dayMs).toISOString(),
+      // Half a day past the whole days, so that "n天前" reads the same all day.
+      lastSoldAt: product.lastSoldDaysAgo === null ? null : new Date(state.clock() - (product.lastSoldDaysAgo + 0.5) * dayMs).toISOString(),
       expiryDate: expiryDate(product),
       expiryDateType: product.expiryType,
       afterOpeningMonths: null,
@@ -349,6 +354,15 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: RouteContext,
 
   if (!options.testHooks) return;
 
+  // Held reads of a location wait before any route answers them.
+  app.addHook('onRequest', async (request) => {
+    if (request.method !== 'GET') return;
+    const path = request.url.split('?')[0] ?? '';
+    const match = /^\/api\/pelmir\/store\/v1\/([^/]+)\/(inventory-products|inventory-corrections\/placement-summary)$/.exec(path);
+    const held = match ? standIn.heldPages.get(decodeURIComponent(match[1]!)) : undefined;
+    if (held !== undefined) await held.release;
+  });
+
   app.post('/__test/inventory/fail-correction', async (request, reply) => {
     const { productId, error } = bodyOf(request);
     if (typeof productId !== 'string' || productId === '') return reply.code(400).send({ message: 'productId is required' });
@@ -359,6 +373,22 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: RouteContext,
     const { locationId } = bodyOf(request);
     if (typeof locationId !== 'string' || locationId === '') return reply.code(400).send({ message: 'locationId is required' });
     standIn.hold(locationId);
+    return { ok: true };
+  });
+  app.post('/__test/inventory/set-stock', async (request, reply) => {
+    const { locationId, productId, quantity } = bodyOf(request);
+    if (typeof locationId !== 'string' || typeof productId !== 'string' || typeof quantity !== 'number' || !Number.isInteger(quantity)) {
+      return reply.code(400).send({ message: 'locationId, productId and a whole quantity are required' });
+    }
+    const before = standIn.currentOnHand(locationId, productId);
+    standIn.setOnHand(locationId, productId, quantity, {
+      type: quantity < before ? 'order' : 'purchase_order',
+      by: null,
+      reference: null,
+      referenceType: quantity < before ? 'order' : 'purchase_order',
+      notes: null,
+    });
+    state.bumpDataVersion();
     return { ok: true };
   });
   app.post('/__test/inventory/release-dead-stock', async (request) => {

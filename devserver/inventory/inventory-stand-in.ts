@@ -107,6 +107,13 @@ export class InventoryStandIn {
     return 0;
   }
 
+  /** The stock in transit to the location, which the movements carry along. */
+  currentInTransit(locationId: string, productId: string): number {
+    const own = this.stock.get(locationId)?.get(productId);
+    if (own !== undefined) return own.inTransit;
+    return this.productSeed.find((p) => p.id === productId)?.stock[locationId]?.inTransit ?? 0;
+  }
+
   /** Sets the on hand and records the movement. */
   setOnHand(
     locationId: string,
@@ -130,6 +137,7 @@ export class InventoryStandIn {
         referenceType: movement.referenceType,
         reference: movement.reference,
         notes: movement.notes,
+        inTransit: this.currentInTransit(locationId, productId),
       }),
     );
     this.recorded.set(key, list);
@@ -144,6 +152,7 @@ export class InventoryStandIn {
     const key = `${locationId}|${productId}`;
     const count = hashOf(key) % 46;
     const start = this.startOnHand(locationId, productId);
+    const inTransitNow = this.currentInTransit(locationId, productId);
     const made: StandInTransaction[] = [];
     let after = start;
     // Hours before the stand-in's start, so that recorded movements are always the newest.
@@ -151,7 +160,6 @@ export class InventoryStandIn {
     for (let i = 0; i < count; i += 1) {
       const kind = historyKinds[(hashOf(`${key}|${i}`) % historyKinds.length)]!;
       const before = after - kind.change;
-      const inTransit = kind.type === 'warehouse_transfer_in_transit' ? 4 : 0;
       made.push(
         this.transaction(`${key}|h${i}`, {
           type: kind.type,
@@ -164,7 +172,8 @@ export class InventoryStandIn {
           referenceType: kind.reference,
           reference: `${kind.reference.toUpperCase().slice(0, 3)}-${10_000 + i}`,
           notes: i % 7 === 4 ? '例行盤點' : null,
-          inTransitChange: inTransit,
+          inTransit: inTransitNow,
+          inTransitChange: kind.type === 'warehouse_transfer_in_transit' && i > 0 ? 4 : 0,
           reversal: i % 11 === 10,
         }),
       );
@@ -194,20 +203,22 @@ export class InventoryStandIn {
       referenceType: string | null;
       reference: string | null;
       notes: string | null;
+      /** In transit after the movement. */
+      inTransit: number;
       inTransitChange?: number;
       reversal?: boolean;
     },
   ): StandInTransaction {
-    const inTransit = t.inTransitChange ?? 0;
+    const inTransitChange = t.inTransitChange ?? 0;
     return {
       id,
       transaction_type: t.type,
       quantity_change: t.change,
       quantity_before: t.before,
       quantity_after: t.after,
-      in_transit_quantity_change: inTransit,
-      in_transit_quantity_before: 0,
-      in_transit_quantity_after: inTransit,
+      in_transit_quantity_change: inTransitChange,
+      in_transit_quantity_before: t.inTransit - inTransitChange,
+      in_transit_quantity_after: t.inTransit,
       reserved_quantity_change: 0,
       reserved_quantity_before: 0,
       reserved_quantity_after: 0,

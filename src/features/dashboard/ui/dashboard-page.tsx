@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import BarChartIcon from '@mui/icons-material/BarChart';
@@ -7,13 +7,21 @@ import QrCodeScannerRoundedIcon from '@mui/icons-material/QrCodeScannerRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { barcodeScannerRouteName, useNavigator } from '@/core/navigation';
+import {
+  barcodeScannerRouteName,
+  inventoryCheckStoreProductsRouteName,
+  inventoryCheckTrackingRouteName,
+  inventoryCorrectionRouteName,
+  useNavigator,
+} from '@/core/navigation';
 import { useListen, useRead, useWatch } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { OnlineStoreDashboardPage } from '@/features/online-store';
 import {
+  AllStoresLocation,
   OnlineStoreLocation,
   StoreAppBar,
+  normalizeRole,
   StoreScopeBanner,
   currentLocationProvider,
   currentStoreProvider,
@@ -21,7 +29,7 @@ import {
   isExternalPartnerRole,
   storeProvider,
 } from '@/features/store';
-import { appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
+import { AppButton, appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
 
 /**
  * The screen of the home's "數據" tab: the dashboards of the current store, or the online
@@ -52,7 +60,9 @@ export function DashboardPage() {
         sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '12px 16px 24px' }}
       >
         <ComingSoonCard icon={BarChartIcon} title="數據" />
-        <ComingSoonCard key={operationsKey} icon={StorefrontIcon} title={dashboardTabLabels.store} />
+        <ComingSoonCard key={operationsKey} icon={StorefrontIcon} title={dashboardTabLabels.store}>
+          <OperationsShortcuts />
+        </ComingSoonCard>
       </Box>
     </>
   );
@@ -108,18 +118,58 @@ function useStoreErrorSnacks(): void {
   });
 }
 
-function ComingSoonCard({ icon: Icon, title }: { icon: SvgIconComponent; title: string }) {
+const operationsRoles = new Set(['admin', 'regional_manager', 'frozen_buyer']);
+
+/**
+ * Until the store operations overview is in place, its ways into the inventory screens:
+ * the correction of the current location, one store's inventory checks, and every store's
+ * checks in the all-stores view.
+ */
+function OperationsShortcuts() {
+  const navigator = useNavigator();
+  const store = useWatch(currentStoreProvider);
+  const location = useWatch(currentLocationProvider);
+  const role = normalizeRole(useWatch(authProvider).user?.roleType);
+  if (store === null || location === null || OnlineStoreLocation.matches(store)) return null;
+  const open = (name: string, argument?: unknown) => void navigator.pushNamed(name, argument).catch(() => undefined);
+  const links: { label: string; onPress: () => void }[] = [];
+  if (AllStoresLocation.matches(store)) {
+    links.push({ label: '庫存核對追蹤', onPress: () => open(inventoryCheckTrackingRouteName, { fromOverview: true }) });
+  } else {
+    if (operationsRoles.has(role)) links.push({ label: '開始檢查', onPress: () => open(inventoryCorrectionRouteName) });
+    const name = store.locationNameZh?.trim() || store.locationNameEn?.trim() || '門店';
+    links.push({
+      label: '庫存核對明細',
+      onPress: () => open(inventoryCheckStoreProductsRouteName, { storeId: location.locationId, storeName: name, pendingOnly: false }),
+    });
+  }
+  return (
+    <Box sx={{ display: 'flex', gap: '8px', marginTop: '12px', flexWrap: 'wrap' }}>
+      {links.map((link) => (
+        <Box key={link.label} sx={{ flex: '1 1 120px' }}>
+          <AppButton text={link.label} variant="outline" onPress={link.onPress} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function ComingSoonCard({ icon: Icon, title, children }: { icon: SvgIconComponent; title: string; children?: ReactNode }) {
+  return (
+    <Box component="section" sx={{ padding: '20px', borderRadius: `${appRadii.card}px`, backgroundColor: '#FFFFFF', boxShadow: appCardShadow }}>
+      <ComingSoonHead icon={Icon} title={title} />
+      {children}
+    </Box>
+  );
+}
+
+function ComingSoonHead({ icon: Icon, title }: { icon: SvgIconComponent; title: string }) {
   return (
     <Box
-      component="section"
       sx={{
         display: 'flex',
         alignItems: 'center',
         gap: '16px',
-        padding: '20px',
-        borderRadius: `${appRadii.card}px`,
-        backgroundColor: '#FFFFFF',
-        boxShadow: appCardShadow,
       }}
     >
       <Box

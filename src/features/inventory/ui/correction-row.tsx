@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { appColors, minTouchTargetSx } from '@/ui';
+import { appColors } from '@/ui';
 import {
   correctionExpiryText,
   isNegativeRow,
@@ -76,30 +76,31 @@ function BatchToggle({ inBatch, onToggle }: { inBatch: boolean; onToggle: () => 
     <ButtonBase
       onClick={onToggle}
       aria-pressed={inBatch}
-      sx={{
-        position: 'relative',
-        flexShrink: 0,
-        alignSelf: 'flex-start',
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '4px',
-        minHeight: 32,
-        padding: '4px 10px',
-        borderRadius: '16px',
-        fontSize: 13,
-        fontWeight: 600,
-        border: `1px solid ${inBatch ? appColors.accent : inventoryColors.divider}`,
-        color: inBatch ? appColors.accent : appColors.bodyText,
-        backgroundColor: inBatch ? inventoryColors.accentSoft : '#FFFFFF',
-        ...minTouchTargetSx,
-      }}
+      sx={{ flexShrink: 0, alignSelf: 'flex-start', minHeight: 48, margin: '-8px -4px 0 0', padding: '0 4px', borderRadius: '24px' }}
     >
-      {inBatch ? (
-        <SendRoundedIcon sx={{ fontSize: 16, color: appColors.accent }} />
-      ) : (
-        <RadioButtonUncheckedRoundedIcon sx={{ fontSize: 16, color: inventoryColors.muted }} />
-      )}
-      {inBatch ? '本批提交' : '加入本批'}
+      <Box
+        component="span"
+        sx={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: '4px',
+          height: 32,
+          padding: '0 10px',
+          borderRadius: '16px',
+          fontSize: 13,
+          fontWeight: 600,
+          border: `1px solid ${inBatch ? appColors.accent : inventoryColors.divider}`,
+          color: inBatch ? appColors.accent : appColors.bodyText,
+          backgroundColor: inBatch ? inventoryColors.accentSoft : '#FFFFFF',
+        }}
+      >
+        {inBatch ? (
+          <SendRoundedIcon sx={{ fontSize: 16, color: appColors.accent }} />
+        ) : (
+          <RadioButtonUncheckedRoundedIcon sx={{ fontSize: 16, color: inventoryColors.muted }} />
+        )}
+        {inBatch ? '本批提交' : '加入本批'}
+      </Box>
     </ButtonBase>
   );
 }
@@ -216,24 +217,26 @@ export const CorrectionRow = memo(function CorrectionRow({
           <ButtonBase
             onClick={() => onOpenRecords(row)}
             aria-label={`查看${row.productName}的庫存變更紀錄`}
-            sx={{
-              position: 'relative',
-              flexShrink: 0,
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: '2px',
-              height: 24,
-              padding: '0 8px',
-              borderRadius: '12px',
-              fontSize: 12,
-              fontWeight: 600,
-              color: appColors.bodyText,
-              border: `1px solid ${inventoryColors.divider}`,
-              ...minTouchTargetSx,
-            }}
+            sx={{ flexShrink: 0, minHeight: 48, margin: '-12px 0', borderRadius: '12px' }}
           >
-            <HistoryRoundedIcon sx={{ fontSize: 14 }} />
-            庫存紀錄
+            <Box
+              component="span"
+              sx={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: '2px',
+                height: 24,
+                padding: '0 8px',
+                borderRadius: '12px',
+                fontSize: 12,
+                fontWeight: 600,
+                color: appColors.bodyText,
+                border: `1px solid ${inventoryColors.divider}`,
+              }}
+            >
+              <HistoryRoundedIcon sx={{ fontSize: 14 }} />
+              庫存紀錄
+            </Box>
           </ButtonBase>
         )}
         {isWarehouse && (

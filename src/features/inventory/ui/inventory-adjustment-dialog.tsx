@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import type { NavigatorHandle } from '@/core/navigation';
 import type { PreferencesStore } from '@/core/storage';
 import { logger } from '@/core/utils/logger';
-import { appColors, minTouchTargetSx } from '@/ui';
+import { appColors } from '@/ui';
 import {
   adjustmentReasonLabels,
   inventoryAdjustmentReasons,
@@ -69,7 +69,7 @@ function Field({
           borderRadius: '12px',
           border: `1px solid ${inventoryColors.divider}`,
           backgroundColor: disabled ? '#EEF0F3' : appColors.fieldFill,
-          paddingRight: adornment ? '4px' : 0,
+          paddingRight: 0,
         }}
       >
         <InputBase
@@ -178,20 +178,25 @@ export function InventoryAdjustmentDialog({
               aria-checked={selected}
               disabled={submitting}
               onClick={() => setReason(item)}
-              sx={{
-                position: 'relative',
-                height: 36,
-                padding: '0 16px',
-                borderRadius: '18px',
-                fontSize: 14,
-                fontWeight: selected ? 700 : 500,
-                color: selected ? appColors.accent : appColors.bodyText,
-                border: `1px solid ${selected ? appColors.accent : inventoryColors.divider}`,
-                backgroundColor: selected ? inventoryColors.accentTint : '#FFFFFF',
-                ...minTouchTargetSx,
-              }}
+              sx={{ height: 48, borderRadius: '24px' }}
             >
-              {adjustmentReasonLabels[item]}
+              <Box
+                component="span"
+                sx={{
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  height: 36,
+                  padding: '0 16px',
+                  borderRadius: '18px',
+                  fontSize: 14,
+                  fontWeight: selected ? 700 : 500,
+                  color: selected ? appColors.accent : appColors.bodyText,
+                  border: `1px solid ${selected ? appColors.accent : inventoryColors.divider}`,
+                  backgroundColor: selected ? inventoryColors.accentTint : '#FFFFFF',
+                }}
+              >
+                {adjustmentReasonLabels[item]}
+              </Box>
             </ButtonBase>
           );
         })}
@@ -214,21 +219,27 @@ export function InventoryAdjustmentDialog({
                 setError(undefined);
                 setFields((f) => toggleSign(f));
               }}
-              sx={{
-                position: 'relative',
-                width: 32,
-                height: 32,
-                flexShrink: 0,
-                borderRadius: '8px',
-                fontSize: 18,
-                fontWeight: 700,
-                backgroundColor: '#FFFFFF',
-                border: `1px solid ${inventoryColors.divider}`,
-                color: fields.negative ? inventoryColors.negative : '#16A34A',
-                '&::after': { content: '""', position: 'absolute', inset: '-8px' },
-              }}
+              sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '12px' }}
             >
-              {fields.negative ? '-' : '+'}
+              <Box
+                component="span"
+                data-testid="adjustment-sign"
+                sx={{
+                  width: 32,
+                  height: 32,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  borderRadius: '8px',
+                  fontSize: 18,
+                  fontWeight: 700,
+                  backgroundColor: '#FFFFFF',
+                  border: `1px solid ${inventoryColors.divider}`,
+                  color: fields.negative ? inventoryColors.negative : '#16A34A',
+                }}
+              >
+                {fields.negative ? '-' : '+'}
+              </Box>
             </ButtonBase>
           }
         />

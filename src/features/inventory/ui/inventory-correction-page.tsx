@@ -47,24 +47,28 @@ function SubmitButton({
       disabled={!enabled}
       aria-busy={submitting || undefined}
       aria-label={`提交本批 ${count}`}
-      sx={{
-        flexShrink: 0,
-        minWidth: 104,
-        height: 36,
-        margin: '6px 0',
-        padding: '0 12px',
-        borderRadius: '18px',
-        fontSize: 14,
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
-        position: 'relative',
-        backgroundColor: onAccentBar ? '#FFFFFF' : appColors.accent,
-        color: onAccentBar ? appColors.accent : '#FFFFFF',
-        opacity: enabled || submitting ? 1 : 0.5,
-        '&::after': { content: '""', position: 'absolute', inset: '-6px 0' },
-      }}
+      sx={{ flexShrink: 0, height: 48, padding: '0 2px', borderRadius: '24px' }}
     >
-      {submitting ? <CircularProgress size={18} thickness={5} sx={{ color: 'inherit' }} /> : `提交本批 ${count}`}
+      <Box
+        component="span"
+        sx={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minWidth: 104,
+          height: 36,
+          padding: '0 12px',
+          borderRadius: '18px',
+          fontSize: 14,
+          fontWeight: 700,
+          whiteSpace: 'nowrap',
+          backgroundColor: onAccentBar ? '#FFFFFF' : appColors.accent,
+          color: onAccentBar ? appColors.accent : '#FFFFFF',
+          opacity: enabled || submitting ? 1 : 0.5,
+        }}
+      >
+        {submitting ? <CircularProgress size={18} thickness={5} sx={{ color: 'inherit' }} /> : `提交本批 ${count}`}
+      </Box>
     </ButtonBase>
   );
 }
