@@ -17,8 +17,8 @@ function storeSetup() {
     'st-1',
     {
       fetchInventoryCheckProductsRange: (_store, start, end) => range(start, end),
-      fetchInventoryCheckProducts: async (date, _store, options) => {
-        calls.push(`day ${date} ${options?.forceRefresh === true}`);
+      fetchInventoryCheckProducts: async (store, date, options) => {
+        calls.push(`day ${store} ${date} ${options?.forceRefresh === true}`);
         return productsDay(date, 'fresh');
       },
     },
@@ -31,7 +31,7 @@ describe('InventoryCheckStoreController', () => {
   it('reads the range once and today again, fresh; today’s card comes first with the fresh answer', async () => {
     const { controller, calls } = storeSetup();
     await controller.setRange({ start: yesterday, end: today });
-    expect(calls).toEqual(['range 2025-03-02 2025-03-03', 'day 2025-03-03 true']);
+    expect(calls).toEqual(['range 2025-03-02 2025-03-03', 'day st-1 2025-03-03 true']);
     expect(controller.state.days.map((d) => [d.dateLabel, d.unchecked[0]?.productName])).toEqual([
       ['2025-03-03', 'fresh'],
       ['2025-03-02', 'old'],

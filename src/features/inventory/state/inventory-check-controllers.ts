@@ -74,7 +74,7 @@ export class InventoryCheckStoreController extends Notifier<InventoryCheckPageSt
       for (const day of range) if (day.date !== '') answers.set(day.date, day);
       const todayKey = formatApiDate(this.today());
       if (keys.includes(todayKey)) {
-        const fresh = await this.reads.fetchInventoryCheckProducts(todayKey, this.storeId, { forceRefresh: true });
+        const fresh = await this.reads.fetchInventoryCheckProducts(this.storeId, todayKey, { forceRefresh: true });
         if (!current()) return;
         answers.set(todayKey, fresh);
       }

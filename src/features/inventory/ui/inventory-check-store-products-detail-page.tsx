@@ -83,7 +83,7 @@ function dayRows(days: readonly StoreProductsDay[], pendingOnly: boolean): DayRo
         content: (
           <>
             <Typography sx={{ fontSize: 16, fontWeight: 700, color: appColors.darkText }}>{day.dateLabel}</Typography>
-            <Typography sx={{ marginTop: '2px', marginBottom: '6px', fontSize: 13, color: appColors.bodyText }}>
+            <Typography sx={{ paddingTop: '2px', paddingBottom: '6px', fontSize: 13, color: appColors.bodyText }}>
               {`已核對 ${day.checked.length} 項，未核對 ${day.unchecked.length} 項`}
             </Typography>
           </>
