@@ -14,7 +14,7 @@ import {
   inventoryCorrectionRouteName,
   useNavigator,
 } from '@/core/navigation';
-import { useListen, useRead, useWatch } from '@/core/providers';
+import { useListen, useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { OnlineStoreDashboardPage } from '@/features/online-store';
 import {
@@ -43,14 +43,15 @@ import { AppButton, appCardShadow, appColors, appRadii, comingSoonText } from '@
 export function DashboardPage() {
   useStoreErrorSnacks();
   const currentStore = useWatch(currentStoreProvider);
-  const auth = useWatch(authProvider);
+  const userId = useWatchSelect(authProvider, (auth) => auth.user?.id ?? '');
+  const role = useWatchSelect(authProvider, (auth) => auth.user?.roleType);
   const currentLocation = useWatch(currentLocationProvider);
   if (OnlineStoreLocation.matches(currentStore)) return <OnlineStoreDashboardPage />;
 
   // A change of user or location gives the store operations overview a fresh start.
-  const operationsKey = `${auth.user?.id ?? ''}:${currentLocation?.locationId ?? ''}`;
+  const operationsKey = `${userId}:${currentLocation?.locationId ?? ''}`;
   // Franchisees, suppliers and vendors have the one business tab, and so no scanner.
-  const scanButton = isExternalPartnerRole(auth.user?.roleType) ? [] : [<ScanButton key="scan" />];
+  const scanButton = isExternalPartnerRole(role) ? [] : [<ScanButton key="scan" />];
   return (
     <>
       <StoreAppBar actions={scanButton} />
@@ -129,7 +130,7 @@ function OperationsShortcuts() {
   const navigator = useNavigator();
   const store = useWatch(currentStoreProvider);
   const location = useWatch(currentLocationProvider);
-  const role = normalizeRole(useWatch(authProvider).user?.roleType);
+  const role = normalizeRole(useWatchSelect(authProvider, (auth) => auth.user?.roleType));
   if (store === null || location === null || OnlineStoreLocation.matches(store)) return null;
   const open = (name: string, argument?: unknown) => void navigator.pushNamed(name, argument).catch(() => undefined);
   const links: { label: string; onPress: () => void }[] = [];
