@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   buildPlacementCategoryGroups,
@@ -95,5 +96,17 @@ describe('buildPlacementCategoryGroups', () => {
   it('treats the lower-case code unc as a letter code', () => {
     const result = groups([item('p1'), item('p2')], { p1: cat('u', 'unc', '散貨'), p2: cat('z', 'Z1', '其他') });
     expect(brief(result).slice(1)).toEqual(['unc:p1', 'Z1:p2']);
+  });
+});
+
+describe('readPlacementCategories on any answer', () => {
+  it('gives categories whose id, code and name are never empty', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (body) => {
+        for (const category of readPlacementCategories(body)) {
+          expect(category.id !== '' && category.code !== '' && category.name !== '').toBe(true);
+        }
+      }),
+    );
   });
 });
