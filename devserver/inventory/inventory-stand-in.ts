@@ -173,7 +173,7 @@ export class InventoryStandIn {
           reference: `${kind.reference.toUpperCase().slice(0, 3)}-${10_000 + i}`,
           notes: i % 7 === 4 ? '例行盤點' : null,
           inTransit: inTransitNow,
-          inTransitChange: kind.type === 'warehouse_transfer_in_transit' && i > 0 ? 4 : 0,
+          inTransitChange: kind.type === 'warehouse_transfer_in_transit' && inTransitNow >= 4 ? 4 : 0,
           reversal: i % 11 === 10,
         }),
       );
