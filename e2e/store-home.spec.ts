@@ -130,7 +130,7 @@ test.describe('the store context and the home screen', () => {
     await expect(home.chosenTab).toHaveText('調撥');
     await expect(home.pageTitle).toHaveText('調撥');
     await home.tab('庫存').click();
-    await expect(home.pageTitle).toHaveText('庫存');
+    await expect(page.getByTestId('inventory-correction-page').getByRole('button', { name: /^提交本批 \d+$/ })).toBeVisible();
     await page.screenshot({ path: `${screenshotDir}/home-admin-warehouse.png`, animations: 'disabled' });
 
     await home.openPicker.click();

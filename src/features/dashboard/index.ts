@@ -85,9 +85,30 @@ export { canViewCategoryPlacement } from './data/can-view-category-placement';
 export { canViewStoreInventory } from './data/can-view-store-inventory';
 export { DashboardCache, dashboardCacheTtlMs, isDashboardCacheExpired } from './data/dashboard-cache';
 export type { DashboardDateRange } from './data/dashboard-date-range';
-export { addDays, dateOnly, formatApiDate, hongKongToday, parseApiDate, previousDay, shiftMonths } from './data/dashboard-dates';
+export {
+  addDays,
+  dateOnly,
+  formatApiDate,
+  hongKongToday,
+  localDate,
+  parseApiDate,
+  parseIsoDateTime,
+  previousDay,
+  shiftMonths,
+} from './data/dashboard-dates';
 export { formatCount, formatOverviewCurrency } from './data/dashboard-formats';
-export { DashboardArgumentError, DashboardReadError, type DashboardReadErrorKind } from './data/dashboard-json';
+export {
+  DashboardArgumentError,
+  DashboardReadError,
+  firstPresent,
+  isJsonMap,
+  own,
+  parseIntegerText,
+  textForm,
+  textOr,
+  type DashboardReadErrorKind,
+  type JsonMap,
+} from './data/dashboard-json';
 export { toDoubleOrZero, toIntOrZero } from './data/dashboard-numbers';
 export { dashboardTimeZone, pathSegment } from './data/dashboard-path';
 export type { ProviderReader } from './data/dashboard-provider-reader';

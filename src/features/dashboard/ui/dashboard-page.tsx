@@ -6,11 +6,17 @@ import StorefrontIcon from '@mui/icons-material/Storefront';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '@/core/navigation';
+import {
+  inventoryCheckStoreProductsRouteName,
+  inventoryCheckTrackingRouteName,
+  inventoryCorrectionRouteName,
+  useNavigator,
+} from '@/core/navigation';
 import { useListen, useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { OnlineStoreDashboardPage } from '@/features/online-store';
 import {
+  AllStoresLocation,
   DashboardTabId,
   OnlineStoreLocation,
   StoreAppBar,
@@ -18,9 +24,10 @@ import {
   currentLocationProvider,
   currentStoreProvider,
   dashboardTabLabels,
+  normalizeRole,
   storeProvider,
 } from '@/features/store';
-import { appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
+import { AppButton, appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
 import { dashboardRoleProvider } from '../data/dashboard-role-provider';
 import type { ProductTimeAnalysisSelection } from '../data/product-time-comparison';
 import { BusinessTabContent } from './business/business-tab-content';
@@ -82,7 +89,11 @@ export function DashboardPage() {
         return <BusinessTabContent onOpenProductTimeAnalysis={showsProductTab ? openProductTimeAnalysis : undefined} />;
       case DashboardTabId.store:
         // A change of user or location gives the store operations overview a fresh start.
-        return <PendingTab key={`${userId ?? 'null'}:${locationId ?? 'null'}`} icon={StorefrontIcon} tab={tab} />;
+        return (
+          <PendingTab key={`${userId ?? 'null'}:${locationId ?? 'null'}`} icon={StorefrontIcon} tab={tab}>
+            <OperationsShortcuts />
+          </PendingTab>
+        );
       case DashboardTabId.product:
         return (
           <ProductTabPending selection={pendingAnalysis} onDismissSelection={dismissProductTimeAnalysis} />
@@ -145,10 +156,47 @@ function useStoreErrorSnacks(): void {
 }
 
 /** A dashboard tab that is on its way: its name and a short notice. */
-function PendingTab({ icon, tab }: { icon: SvgIconComponent; tab: DashboardTabId }) {
+function PendingTab({ icon, tab, children }: { icon: SvgIconComponent; tab: DashboardTabId; children?: ReactNode }) {
   return (
     <Box sx={{ padding: '8px 16px 24px', overflowY: 'auto' }}>
       <ComingSoonCard icon={icon} title={dashboardTabLabels[tab]} />
+      {children}
+    </Box>
+  );
+}
+
+const operationsRoles = new Set(['admin', 'regional_manager', 'frozen_buyer']);
+
+/**
+ * Until the store operations overview is in place, its ways into the inventory screens:
+ * the correction of the current location, one store's inventory checks, and every store's
+ * checks in the all-stores view.
+ */
+function OperationsShortcuts() {
+  const navigator = useNavigator();
+  const store = useWatch(currentStoreProvider);
+  const location = useWatch(currentLocationProvider);
+  const role = normalizeRole(useWatchSelect(authProvider, (auth) => auth.user?.roleType));
+  if (store === null || location === null || OnlineStoreLocation.matches(store)) return null;
+  const open = (name: string, argument?: unknown) => void navigator.pushNamed(name, argument).catch(() => undefined);
+  const links: { label: string; onPress: () => void }[] = [];
+  if (AllStoresLocation.matches(store)) {
+    links.push({ label: '庫存核對追蹤', onPress: () => open(inventoryCheckTrackingRouteName, { fromOverview: true }) });
+  } else {
+    if (operationsRoles.has(role)) links.push({ label: '開始檢查', onPress: () => open(inventoryCorrectionRouteName) });
+    const name = store.locationNameZh?.trim() || store.locationNameEn?.trim() || '門店';
+    links.push({
+      label: '庫存核對明細',
+      onPress: () => open(inventoryCheckStoreProductsRouteName, { storeId: location.locationId, storeName: name, pendingOnly: false }),
+    });
+  }
+  return (
+    <Box sx={{ display: 'flex', gap: '8px', marginTop: '12px', flexWrap: 'wrap' }}>
+      {links.map((link) => (
+        <Box key={link.label} sx={{ flex: '1 1 120px' }}>
+          <AppButton text={link.label} variant="outline" onPress={link.onPress} />
+        </Box>
+      ))}
     </Box>
   );
 }
