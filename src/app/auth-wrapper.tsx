@@ -1,9 +1,11 @@
-import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazyScreen } from '@/core/navigation';
+import { useProviderContainer } from '@/core/providers';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
-import { LoginPage } from '@/features/auth';
+import { LoginPage, authProvider } from '@/features/auth';
+import type { HomePagePreparation } from '@/features/home';
 import { prefetchSignedInScreens } from './lazy-screens';
 import { useIsAuthenticated } from './use-is-authenticated';
 
@@ -64,6 +66,51 @@ function SignedInSide({ initialTabKey, message }: SignedInSideProps) {
   );
 }
 
+/**
+ * Whether the signed-in side may be built. When someone signs in while the home shell's
+ * code is at hand, its first reads start at once (the store context, then the current
+ * store's task list) and the side is built once the store has been picked: the reads are
+ * on their way while the screen renders, and it renders once, with its store. Until then
+ * the login screen stays, covered. A user already signed in when the gate opens, or a
+ * home shell whose code must still load, gets the side at once.
+ */
+function useSignedInSideReady(): boolean {
+  const container = useProviderContainer();
+  const [ready, setReady] = useState(() => container.read(authProvider).isAuthenticated);
+  const preparation = useRef<HomePagePreparation | null>(null);
+  useEffect(() => {
+    const letGo = () => {
+      preparation.current?.release();
+      preparation.current = null;
+    };
+    const stopListening = container.listen(authProvider, (previous, next) => {
+      if (next.isAuthenticated === (previous?.isAuthenticated ?? false)) return;
+      letGo();
+      const home = homeShell.loaded();
+      if (!next.isAuthenticated || !home) {
+        setReady(next.isAuthenticated);
+        return;
+      }
+      const started = home.prepareHomePage(container);
+      preparation.current = started;
+      void started.ready.then(() => {
+        if (preparation.current === started) setReady(true);
+      });
+    });
+    return () => {
+      stopListening();
+      letGo();
+    };
+  }, [container]);
+  // The built screen watches the reads itself from its first commit on.
+  useEffect(() => {
+    if (!ready || !preparation.current) return;
+    preparation.current.release();
+    preparation.current = null;
+  }, [ready]);
+  return ready;
+}
+
 /** The tab the home screen opens on from the app's home route (the home shell's key 0). */
 export const homeTabKey = 0;
 /** The tasks tab (the home shell's key 1), opened by "/pendingTasks". */
@@ -100,14 +147,16 @@ export interface AuthWrapperProps {
  */
 export function AuthWrapper({ initialTabKey = homeTabKey, message }: AuthWrapperProps) {
   const isAuthenticated = useIsAuthenticated();
+  const sideReady = useSignedInSideReady();
+  const showsSignedInSide = isAuthenticated && sideReady;
   const [routeArgumentsSpent, setRouteArgumentsSpent] = useState(false);
   useLayoutEffect(() => {
-    if (isAuthenticated) markPerformance(PerformanceMark.signedIn);
-  }, [isAuthenticated]);
+    if (showsSignedInSide) markPerformance(PerformanceMark.signedIn);
+  }, [showsSignedInSide]);
   if (!isAuthenticated && !routeArgumentsSpent) setRouteArgumentsSpent(true);
   useEffect(() => (isAuthenticated ? prefetchSignedInScreens() : undefined), [isAuthenticated]);
 
-  if (!isAuthenticated) return <LoginPage />;
+  if (!showsSignedInSide) return <LoginPage />;
 
   // The managers that work while someone is signed in (task reminder, notification
   // permission prompt, notification polling) are read here, before the home screen.

@@ -27,7 +27,7 @@ import {
   normalizeRole,
   storeProvider,
 } from '@/features/store';
-import { AppButton, appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
+import { AppButton, appCardShadow, appColors, appRadii, comingSoonText, useDeferredMount } from '@/ui';
 import { dashboardRoleProvider } from '../data/dashboard-role-provider';
 import type { ProductTimeAnalysisSelection } from '../data/product-time-comparison';
 import { BusinessTabContent } from './business/business-tab-content';
@@ -35,6 +35,14 @@ import { ProductTimeComparisonCard } from './chart-card-placeholders';
 import { DashboardScanButton } from './dashboard-scan-button';
 import { DashboardTabBar, dashboardTabDomId, dashboardTabPanelDomId } from './dashboard-tab-bar';
 import { dashboardTabIndexAfterChange, sameDashboardTabs, visibleDashboardTabs } from './dashboard-tabs';
+
+export interface DashboardPageProps {
+  /**
+   * False while another home tab covers the page. The chosen tab's content mounts after the
+   * page around it has painted, or, while the page is covered, once the app is idle.
+   */
+  readonly isActive?: boolean;
+}
 
 interface TabSelection {
   readonly tabs: readonly DashboardTabId[];
@@ -51,8 +59,9 @@ interface TabSelection {
  * went away gives way to the product tab. An hour handed over from the business tab's hourly
  * chart waits for the product tab, which is then selected.
  */
-export function DashboardPage() {
+export function DashboardPage({ isActive = true }: DashboardPageProps = {}) {
   useStoreErrorSnacks();
+  const contentMounted = useDeferredMount(isActive);
   const currentStore = useWatch(currentStoreProvider);
   const role = useWatch(dashboardRoleProvider);
   const userId = useWatchSelect(authProvider, (auth) => auth.user?.id ?? null);
@@ -122,7 +131,7 @@ export function DashboardPage() {
           aria-labelledby={dashboardTabDomId(selectedTab)}
           sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
         >
-          {contentOf(selectedTab)}
+          {contentMounted ? contentOf(selectedTab) : null}
         </Box>
       ) : null}
     </Box>

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useNavigator } from '@/core/navigation';
-import { provider, useListen, useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
+import { useListen, useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
 import { authProvider } from '@/features/auth';
@@ -10,17 +10,11 @@ import { StoreInspectionPage } from '@/features/inspection';
 import { InventoryCorrectionPage } from '@/features/inventory';
 import { ProcurementPage } from '@/features/procurement';
 import { RosterSchedulePage } from '@/features/roster';
-import {
-  OnlineStoreLocation,
-  canShowStoreTasks,
-  currentStoreProvider,
-  isExternalPartnerRole,
-} from '@/features/store';
+import { canShowStoreTasks, currentStoreProvider } from '@/features/store';
 import { SupportPage } from '@/features/support';
 import {
   StoreTaskStateFilter,
   TasksPage,
-  createActiveTaskCountProvider,
   storeTaskListPageSize,
   storeTaskListProvider,
 } from '@/features/tasks';
@@ -29,6 +23,7 @@ import { PelmirUserManagementPage } from '@/features/users';
 import { appColors } from '@/ui';
 import { HomeBottomBar, homeTabId, homeTabPanelId } from './home-bottom-bar';
 import { HomeTabKey, buildTabs, pageWorksWhileHidden, resolveTabIndex, showsBottomBar, type HomeTab } from './home-tab';
+import { taskBadgeCountProvider } from './home-task-badge';
 import { useAfterFrame } from './use-after-frame';
 import { useAppResumed } from '@/ui';
 
@@ -47,24 +42,17 @@ function reportRefreshFailure(error: unknown): void {
   logger.warning('[Home] Refreshing the active tasks failed', error);
 }
 
-/**
- * The current store while the tasks badge counts its active tasks: none for an external
- * partner, on the online-store entry and at a warehouse, so that no task list is ever
- * made for them (not even for the moment between a change of store and the next build).
- */
-const taskBadgeStoreProvider = provider.autoDispose(
-  (ref) => {
-    const store = ref.watch(currentStoreProvider);
-    const role = ref.watch(authProvider).user?.roleType;
-    const counted =
-      !isExternalPartnerRole(role) && !OnlineStoreLocation.matches(store) && !store?.isWarehouse;
-    return counted ? store : null;
-  },
-  { name: 'taskBadgeStoreProvider' },
-);
-
-/** The tasks tab's badge: the active task count of the current store where it is counted, else 0. */
-const taskBadgeCountProvider = createActiveTaskCountProvider(taskBadgeStoreProvider);
+// The tabs' pages, drawn again only when their own props or what they watch change, not
+// with every change of the home screen (a tab switch, a new badge count).
+const DashboardTabPage = memo(DashboardPage);
+const TasksTabPage = memo(TasksPage);
+const WarehouseDispatchTabPage = memo(WarehouseDispatchPage);
+const StoreInspectionTabPage = memo(StoreInspectionPage);
+const SupportTabPage = memo(SupportPage);
+const RosterScheduleTabPage = memo(RosterSchedulePage);
+const ProcurementTabPage = memo(ProcurementPage);
+const InventoryCorrectionTabPage = memo(InventoryCorrectionPage);
+const UserManagementTabPage = memo(PelmirUserManagementPage);
 
 /**
  * The screen a signed-in user lives in: the page of the chosen tab above a bottom bar
@@ -169,23 +157,23 @@ export function HomePage({ initialTabKey, message }: HomePageProps) {
   const pageOf = (key: HomeTabKey): ReactNode => {
     switch (key) {
       case HomeTabKey.dashboard:
-        return <DashboardPage />;
+        return <DashboardTabPage isActive={visibleTabKey === HomeTabKey.dashboard} />;
       case HomeTabKey.tasks:
-        return <TasksPage isActive={currentTabKey === HomeTabKey.tasks} />;
+        return <TasksTabPage isActive={currentTabKey === HomeTabKey.tasks} />;
       case HomeTabKey.dispatch:
-        return <WarehouseDispatchPage />;
+        return <WarehouseDispatchTabPage />;
       case HomeTabKey.inspection:
-        return <StoreInspectionPage />;
+        return <StoreInspectionTabPage />;
       case HomeTabKey.support:
-        return <SupportPage />;
+        return <SupportTabPage />;
       case HomeTabKey.roster:
-        return <RosterSchedulePage onClockAnomalyCountChanged={handleRosterClockAnomalyCountChanged} />;
+        return <RosterScheduleTabPage onClockAnomalyCountChanged={handleRosterClockAnomalyCountChanged} />;
       case HomeTabKey.procurement:
-        return <ProcurementPage />;
+        return <ProcurementTabPage />;
       case HomeTabKey.inventory:
-        return <InventoryCorrectionPage />;
+        return <InventoryCorrectionTabPage />;
       case HomeTabKey.users:
-        return <PelmirUserManagementPage />;
+        return <UserManagementTabPage />;
     }
   };
 
