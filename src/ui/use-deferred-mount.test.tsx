@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { deferredMountIdleTimeoutMs, useDeferredMount } from './use-deferred-mount';
+import { DeferredMount, OnScreenContext, deferredMountIdleTimeoutMs, useDeferredMount } from './use-deferred-mount';
 
 /** Frames and idle periods that the test hands out by hand. */
 function controlledScheduling() {
@@ -73,6 +73,21 @@ describe('useDeferredMount', () => {
     view.rerender(<Probe shown />);
     expect(scheduling.idles.size).toBe(0);
     scheduling.paint();
+    expect(screen.getByText('content')).toBeInTheDocument();
+  });
+
+  it('takes whether it is on screen from the screen around it', () => {
+    const scheduling = controlledScheduling();
+    render(
+      <OnScreenContext.Provider value={false}>
+        <DeferredMount>
+          <p>content</p>
+        </DeferredMount>
+      </OnScreenContext.Provider>,
+    );
+    scheduling.paint();
+    expect(screen.queryByText('content')).not.toBeInTheDocument();
+    scheduling.idle();
     expect(screen.getByText('content')).toBeInTheDocument();
   });
 

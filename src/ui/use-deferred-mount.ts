@@ -1,7 +1,13 @@
-import { startTransition, useEffect, useState } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 
 /** How long hidden content waits at most for the page to become idle. */
 export const deferredMountIdleTimeoutMs = 2000;
+
+/**
+ * Whether the screen part below is on screen: false inside a home tab that another tab
+ * covers. Screens that are always shown need not provide it.
+ */
+export const OnScreenContext = createContext(true);
 
 /** Calls `step` once the frame after now has been painted; returns a cancel. */
 function afterNextPaint(step: () => void): () => void {
@@ -42,4 +48,12 @@ export function useDeferredMount(shown: boolean): boolean {
     return shown ? afterNextPaint(mount) : whenIdle(mount, deferredMountIdleTimeoutMs);
   }, [mounted, shown]);
   return mounted;
+}
+
+/**
+ * `children`, mounted as `useDeferredMount` says, on screen as `OnScreenContext` says. A
+ * change of that context draws only this part again, not the screen around it.
+ */
+export function DeferredMount({ children }: { readonly children?: ReactNode }) {
+  return useDeferredMount(useContext(OnScreenContext)) ? children : null;
 }

@@ -3,7 +3,7 @@
  * (repositories, their models and readers, the chart loaders) and the providers through
  * which the tabs, chart cards and detail pages read it.
  */
-export { DashboardPage, type DashboardPageProps } from './ui/dashboard-page';
+export { DashboardPage } from './ui/dashboard-page';
 export { dashboardTabIndexAfterChange, visibleDashboardTabs } from './ui/dashboard-tabs';
 
 // ---- date ranges: labels, quick ranges, the quick-range sheet and the range calendar

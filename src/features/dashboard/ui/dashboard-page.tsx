@@ -27,7 +27,7 @@ import {
   normalizeRole,
   storeProvider,
 } from '@/features/store';
-import { AppButton, appCardShadow, appColors, appRadii, comingSoonText, useDeferredMount } from '@/ui';
+import { AppButton, DeferredMount, appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
 import { dashboardRoleProvider } from '../data/dashboard-role-provider';
 import type { ProductTimeAnalysisSelection } from '../data/product-time-comparison';
 import { BusinessTabContent } from './business/business-tab-content';
@@ -35,14 +35,6 @@ import { ProductTimeComparisonCard } from './chart-card-placeholders';
 import { DashboardScanButton } from './dashboard-scan-button';
 import { DashboardTabBar, dashboardTabDomId, dashboardTabPanelDomId } from './dashboard-tab-bar';
 import { dashboardTabIndexAfterChange, sameDashboardTabs, visibleDashboardTabs } from './dashboard-tabs';
-
-export interface DashboardPageProps {
-  /**
-   * False while another home tab covers the page. The chosen tab's content mounts after the
-   * page around it has painted, or, while the page is covered, once the app is idle.
-   */
-  readonly isActive?: boolean;
-}
 
 interface TabSelection {
   readonly tabs: readonly DashboardTabId[];
@@ -59,9 +51,8 @@ interface TabSelection {
  * went away gives way to the product tab. An hour handed over from the business tab's hourly
  * chart waits for the product tab, which is then selected.
  */
-export function DashboardPage({ isActive = true }: DashboardPageProps = {}) {
+export function DashboardPage() {
   useStoreErrorSnacks();
-  const contentMounted = useDeferredMount(isActive);
   const currentStore = useWatch(currentStoreProvider);
   const role = useWatch(dashboardRoleProvider);
   const userId = useWatchSelect(authProvider, (auth) => auth.user?.id ?? null);
@@ -123,17 +114,20 @@ export function DashboardPage({ isActive = true }: DashboardPageProps = {}) {
         onSelect={(index) => setSelection((s) => ({ ...s, index }))}
       />
       <StoreScopeBanner />
-      {selectedTab !== undefined ? (
-        <Box
-          key={selectedTab}
-          role="tabpanel"
-          id={dashboardTabPanelDomId(selectedTab)}
-          aria-labelledby={dashboardTabDomId(selectedTab)}
-          sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        >
-          {contentMounted ? contentOf(selectedTab) : null}
-        </Box>
-      ) : null}
+      {/* The tab's content after the page around it has painted (while another home tab covers it, once the app is idle). */}
+      <DeferredMount>
+        {selectedTab !== undefined ? (
+          <Box
+            key={selectedTab}
+            role="tabpanel"
+            id={dashboardTabPanelDomId(selectedTab)}
+            aria-labelledby={dashboardTabDomId(selectedTab)}
+            sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          >
+            {contentOf(selectedTab)}
+          </Box>
+        ) : null}
+      </DeferredMount>
     </Box>
   );
 }

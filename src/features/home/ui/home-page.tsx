@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { useNavigator } from '@/core/navigation';
 import { useListen, useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
@@ -20,7 +19,7 @@ import {
 } from '@/features/tasks';
 import { WarehouseDispatchPage } from '@/features/transfers';
 import { PelmirUserManagementPage } from '@/features/users';
-import { appColors } from '@/ui';
+import { OnScreenContext, addStaticStyleSheet, appColors } from '@/ui';
 import { HomeBottomBar, homeTabId, homeTabPanelId } from './home-bottom-bar';
 import { HomeTabKey, buildTabs, pageWorksWhileHidden, resolveTabIndex, showsBottomBar, type HomeTab } from './home-tab';
 import { taskBadgeCountProvider } from './home-task-badge';
@@ -41,6 +40,21 @@ interface RefreshOptions {
 function reportRefreshFailure(error: unknown): void {
   logger.warning('[Home] Refreshing the active tasks failed', error);
 }
+
+addStaticStyleSheet(
+  'home-page',
+  `
+.pm-home {
+  flex: 1 1 auto; height: 100%; min-height: 0; display: flex; flex-direction: column;
+  background-color: ${appColors.background};
+}
+.pm-home__pages { position: relative; flex: 1 1 auto; min-height: 0; }
+.pm-home__page {
+  position: absolute; inset: 0; display: flex; flex-direction: column; overflow-y: auto;
+  background-color: ${appColors.background};
+}
+`,
+);
 
 // The tabs' pages, drawn again only when their own props or what they watch change, not
 // with every change of the home screen (a tab switch, a new badge count).
@@ -157,7 +171,7 @@ export function HomePage({ initialTabKey, message }: HomePageProps) {
   const pageOf = (key: HomeTabKey): ReactNode => {
     switch (key) {
       case HomeTabKey.dashboard:
-        return <DashboardTabPage isActive={visibleTabKey === HomeTabKey.dashboard} />;
+        return <DashboardTabPage />;
       case HomeTabKey.tasks:
         return <TasksTabPage isActive={currentTabKey === HomeTabKey.tasks} />;
       case HomeTabKey.dispatch:
@@ -178,47 +192,30 @@ export function HomePage({ initialTabKey, message }: HomePageProps) {
   };
 
   return (
-    <Box
-      data-testid="home-page"
-      sx={{
-        flex: '1 1 auto',
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: appColors.background,
-      }}
-    >
-      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+    <div data-testid="home-page" className="pm-home">
+      <div className="pm-home__pages">
         {tabs.map((tab, index) => {
           const visible = index === visibleIndex;
           const built = visible || visitedTabKeys.has(tab.key) || pageWorksWhileHidden(tab.key);
           return (
-            <Box
+            <div
               key={tab.key}
               role="tabpanel"
               id={homeTabPanelId(tab.key)}
               aria-labelledby={withBottomBar ? homeTabId(tab.key) : undefined}
               aria-hidden={visible ? undefined : true}
               inert={!visible}
+              className="pm-home__page"
               // The shown page inherits its visibility, so that it hides with this screen
               // when another one covers it.
               style={visible ? undefined : { visibility: 'hidden' }}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                overflowY: 'auto',
-                backgroundColor: appColors.background,
-              }}
             >
-              {built && pageOf(tab.key)}
-            </Box>
+              <OnScreenContext.Provider value={visible}>{built && pageOf(tab.key)}</OnScreenContext.Provider>
+            </div>
           );
         })}
-      </Box>
+      </div>
       {withBottomBar && <HomeBottomBar tabs={tabs} selectedIndex={visibleIndex} onSelect={selectTab} />}
-    </Box>
+    </div>
   );
 }
