@@ -5,11 +5,74 @@
  */
 export { DashboardPage } from './ui/dashboard-page';
 
+// ---- chart cards and ranking lists
+export { TimePeriodSalesTrendCard, type TimePeriodSalesTrendCardProps } from './ui/time-period/time-period-sales-trend-card';
+export { DualLineChart, type DualLineChartProps } from './ui/time-period/dual-line-chart';
+export { HistoricalTrendCard, type HistoricalTrendCardProps } from './ui/trend/historical-trend-card';
+export { InventoryTrendCard, type InventoryTrendCardProps } from './ui/trend/inventory-trend-card';
+export { FrozenSalesHoursCard, type FrozenSalesHoursCardProps } from './ui/frozen-hours/frozen-sales-hours-card';
+export {
+  ProductTimeComparisonCard,
+  type ProductTimeComparisonCardProps,
+} from './ui/time-comparison/product-time-comparison-card';
+export {
+  ProductRankingList,
+  ProductRankingListSkeleton,
+  type ProductRankingListProps,
+  type ProductRankingListSkeletonProps,
+} from './ui/rankings/product-ranking-list';
+export {
+  CategoryRankingList,
+  CategoryRankingListSkeleton,
+  type CategoryRankingListProps,
+  type CategoryRankingListSkeletonProps,
+} from './ui/rankings/category-ranking-list';
+export {
+  FrozenProductRankingList,
+  FrozenProductRankingListSkeleton,
+  type FrozenProductRankingItem,
+  type FrozenProductRankingListProps,
+  type FrozenProductRankingListSkeletonProps,
+} from './ui/rankings/frozen-product-ranking-list';
+export { pageRankingInset, softWrapNumberText, tabRankingInset, type RankingInset } from './ui/rankings/ranking-card-parts';
+export { nowMarkerHour } from './ui/charts/now-marker-hour';
+
+// ---- the hourly comparison shared with the hourly performance page
+export {
+  HourlyPerformanceFormatter,
+  HourlyPerformanceMetric,
+  HourlyPerformanceRowData,
+  buildHourlyPerformanceRows,
+  formatHourLabel,
+  formatHourRange,
+  formatQuantity,
+  hourlyDayKey,
+  hourlyPerformanceMetricLabels,
+  hourlyPerformanceMetrics,
+  hourlySlotLabel,
+  hourlyValueAt,
+  hourlyValuesOf,
+  isSameDay,
+  nowLocal,
+  pickHourlyHighlights,
+  type HourlyHighlight,
+  type HourlyValuesByDay,
+} from './ui/hourly/hourly-performance';
+export {
+  HourlyMetricSelector,
+  HourlyPerformanceListRow,
+  HourlyPerformanceTableHeader,
+  type HourlyMetricSelectorProps,
+  type HourlyPerformanceListRowProps,
+  type HourlyPerformanceTableHeaderProps,
+} from './ui/hourly/hourly-performance-parts';
+export { HourlyPerformanceTable, type HourlyPerformanceTableProps } from './ui/hourly/hourly-performance-table';
+
 // ---- conventions
 export { canViewStoreInventory } from './data/can-view-store-inventory';
 export { DashboardCache, dashboardCacheTtlMs, isDashboardCacheExpired } from './data/dashboard-cache';
 export type { DashboardDateRange } from './data/dashboard-date-range';
-export { dateOnly, formatApiDate, hongKongToday, parseApiDate, previousDay, shiftMonths } from './data/dashboard-dates';
+export { addDays, dateOnly, formatApiDate, hongKongToday, parseApiDate, previousDay, shiftMonths } from './data/dashboard-dates';
 export { formatCount, formatOverviewCurrency } from './data/dashboard-formats';
 export { DashboardArgumentError, DashboardReadError, type DashboardReadErrorKind } from './data/dashboard-json';
 export { toDoubleOrZero, toIntOrZero } from './data/dashboard-numbers';
