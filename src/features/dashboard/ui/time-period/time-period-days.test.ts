@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatApiDate } from '../../data/dashboard-dates';
 import {
   comparisonPickerBounds,
@@ -84,12 +84,11 @@ describe('the days of the card', () => {
 });
 
 describe('across a daylight-saving change', () => {
-  const original = process.env.TZ;
   beforeEach(() => {
-    process.env.TZ = 'America/New_York';
+    vi.stubEnv('TZ', 'America/New_York');
   });
   afterEach(() => {
-    process.env.TZ = original;
+    vi.unstubAllEnvs();
   });
 
   it('yesterday and a week ago are calendar days, not 24-hour steps back from midnight', () => {

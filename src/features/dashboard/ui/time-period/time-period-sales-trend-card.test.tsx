@@ -35,7 +35,7 @@ afterEach(() => {
 describe('TimePeriodSalesTrendCard', () => {
   it('starts on today against yesterday and shows the charts and the key slots once loaded', async () => {
     const load = settleable<SalesTrendData>();
-    const loadTrend = vi.fn(() => load.promise);
+    const loadTrend = vi.fn((_days: readonly Date[]) => load.promise);
     renderCard(() => <TimePeriodSalesTrendCard loadTrend={loadTrend} />);
     expect(screen.getByText('基準 · 今天')).toBeInTheDocument();
     expect(screen.getByText('昨天')).toBeInTheDocument();
@@ -121,13 +121,12 @@ describe('TimePeriodSalesTrendCard', () => {
 });
 
 describe('TimePeriodSalesTrendCard in New York the day after clocks went forward', () => {
-  const original = process.env.TZ;
   beforeEach(() => {
-    process.env.TZ = 'America/New_York';
+    vi.stubEnv('TZ', 'America/New_York');
     vi.setSystemTime(new Date(2025, 2, 10, 14, 30));
   });
   afterEach(() => {
-    process.env.TZ = original;
+    vi.unstubAllEnvs();
   });
 
   it('asks for yesterday’s date and draws its line', async () => {

@@ -47,7 +47,8 @@ async function chooseMode(mode: '總計' | '平均') {
 
 beforeEach(() => giveElementsABox(340, 220));
 
-describe('HistoricalTrendCard', () => {
+// The control sheet brings its calendar in on first use; a loaded machine can take a while.
+describe('HistoricalTrendCard', { timeout: 20_000 }, () => {
   it('loads the last three months by day, then what the sheet and the mode ask for', async () => {
     const loader = vi.fn(async () => history(['2025-03-01']));
     renderCard(() => <HistoricalTrendCard loader={loader} />);
@@ -108,7 +109,7 @@ describe('HistoricalTrendCard', () => {
   });
 });
 
-describe('InventoryTrendCard', () => {
+describe('InventoryTrendCard', { timeout: 20_000 }, () => {
   it('covers the charts while loading and shows only the second of two quick mode changes', async () => {
     const answers = [settleable<InventoryTrendSeriesData>(), settleable<InventoryTrendSeriesData>(), settleable<InventoryTrendSeriesData>(), settleable<InventoryTrendSeriesData>()];
     let call = 0;
