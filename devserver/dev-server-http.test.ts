@@ -97,7 +97,7 @@ describe('ETags', () => {
   it('changes every ETag when the data version is bumped', async () => {
     const { accessToken } = await client.signIn('admin');
     const etag = (await client.get('/api/pelmir/auth/me', { bearer: accessToken })).headers.get('etag')!;
-    expect((await client.post('/__test/bump-data-version')).body).toEqual({ dataVersion: 1 });
+    expect((await client.hook('/__test/bump-data-version')).body).toEqual({ dataVersion: 1 });
     const after = await client.get('/api/pelmir/auth/me', {
       bearer: accessToken,
       headers: { 'if-none-match': etag },

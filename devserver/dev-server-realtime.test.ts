@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(async () => {
   for (const s of sockets.splice(0)) s.disconnect();
-  await client.post('/__test/reset');
+  await client.hook('/__test/reset');
 });
 
 function open(token: string | undefined): Socket {
@@ -56,7 +56,7 @@ describe('realtime handshake', () => {
 
   it('refuses an expired access token', async () => {
     const { accessToken } = await client.signIn('admin');
-    await client.post('/__test/expire-access-tokens', { userId: 'u-1001' });
+    await client.hook('/__test/expire-access-tokens', { userId: 'u-1001' });
     await expect(connected(open(accessToken))).rejects.toThrow('Unauthorized');
   });
 });
@@ -74,7 +74,7 @@ describe('subscribe-user', () => {
     expect(await impostor.emitWithAck('subscribe-user', 'u-1008')).toMatchObject({ ok: false });
 
     const forStaff = next(honest, 'permission-update');
-    const pushed = await client.post('/__test/realtime/emit', {
+    const pushed = await client.hook('/__test/realtime/emit', {
       userId: 'u-1008',
       event: 'permission-update',
       payload: { userId: 'u-1008' },
@@ -86,7 +86,7 @@ describe('subscribe-user', () => {
     // have reached it first over the same connection.
     expect(await impostor.emitWithAck('subscribe-user', 'u-1001')).toEqual({ ok: true, userId: 'u-1001' });
     const forAdmin = next(impostor, 'force-logout');
-    await client.post('/__test/realtime/emit', {
+    await client.hook('/__test/realtime/emit', {
       userId: 'u-1001',
       event: 'force-logout',
       payload: { message: 'SESSION_EXPIRED' },
@@ -104,7 +104,7 @@ describe('subscribe-user', () => {
     const replaced = next(oldSocket, 'session-replaced');
     const closed = next(oldSocket, 'disconnect');
 
-    const answer = await client.post('/__test/revoke-sessions', { userId: 'u-1007', deviceId: 'old-phone' });
+    const answer = await client.hook('/__test/revoke-sessions', { userId: 'u-1007', deviceId: 'old-phone' });
     expect(answer.body).toEqual({ revoked: 1, delivered: 1 });
     expect(await replaced).toMatchObject({
       message: 'SESSION_REPLACED',

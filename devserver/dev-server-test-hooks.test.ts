@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from './server';
 import { createTestClient } from './test-client';
+import { testHookHeader } from './test-hooks/test-hook-header';
 
 const hooks = [
   '/__test/reset',
@@ -26,17 +27,32 @@ async function start(testHooks: boolean) {
 describe('test hooks', () => {
   it('do not exist when test hooks are off', async () => {
     const client = await start(false);
-    for (const path of hooks) expect((await client.post(path, {})).status).toBe(404);
+    for (const path of hooks) expect((await client.hook(path, {})).status).toBe(404);
     const { accessToken } = await client.signIn('admin');
     // The session survives every attempt.
     expect((await client.get('/api/pelmir/auth/me', { bearer: accessToken })).status).toBe(200);
+  });
+
+  it('refuse a call without their header, as a cross-site form would send it', async () => {
+    const client = await start(true);
+    const { accessToken } = await client.signIn('admin');
+    for (const path of [...hooks, '/__test/home/user-locations', '/__test/dashboard/delay', '/__test/app-version', '/__test/notifications/add']) {
+      expect((await client.post(path, { userId: 'u-1001' })).status).toBe(403);
+      const form = await client.request('POST', path, {
+        headers: { 'content-type': 'application/x-www-form-urlencoded', [testHookHeader]: '0' },
+      });
+      expect(form.status).toBe(403);
+    }
+    // Nothing was reset or revoked.
+    expect((await client.get('/api/pelmir/auth/me', { bearer: accessToken })).status).toBe(200);
+    expect((await client.hook('/__test/bump-data-version')).status).toBe(200);
   });
 
   it('answer the next requests of a path prefix with the canned failure, then let them through', async () => {
     const client = await start(true);
     const { accessToken } = await client.signIn('admin');
     const body = { message: 'SESSION_REPLACED', data: { deviceType: 'android' } };
-    const set = await client.post('/__test/fail-next', {
+    const set = await client.hook('/__test/fail-next', {
       pathPrefix: '/api/pelmir/auth/me',
       status: 401,
       body,
@@ -59,14 +75,14 @@ describe('test hooks', () => {
     [{ status: 401 }],
   ])('refuse a canned failure that is not one: %j', async (rule) => {
     const client = await start(true);
-    expect((await client.post('/__test/fail-next', rule)).status).toBe(400);
+    expect((await client.hook('/__test/fail-next', rule)).status).toBe(400);
   });
 
   it('expire access tokens of one user only, and reset drops every session', async () => {
     const client = await start(true);
     const admin = await client.signIn('admin');
     const buyer = await client.signIn('buyer');
-    expect((await client.post('/__test/expire-access-tokens', { userId: 'u-1003' })).body).toEqual({
+    expect((await client.hook('/__test/expire-access-tokens', { userId: 'u-1003' })).body).toEqual({
       expired: 1,
     });
     expect((await client.get('/api/pelmir/auth/me', { bearer: buyer.accessToken })).body.code).toBe(
@@ -74,7 +90,7 @@ describe('test hooks', () => {
     );
     expect((await client.get('/api/pelmir/auth/me', { bearer: admin.accessToken })).status).toBe(200);
 
-    await client.post('/__test/reset');
+    await client.hook('/__test/reset');
     expect((await client.get('/api/pelmir/auth/me', { bearer: admin.accessToken })).status).toBe(401);
     expect((await client.post('/api/pelmir/auth/refresh', { refreshToken: admin.refreshToken })).status).toBe(
       401,

@@ -10,6 +10,7 @@ import { sendWithEtag } from './http/etag';
 import { requestIdOf } from './http/request-id';
 import { registerNotificationRoutes } from './notifications/notification-routes';
 import { registerNotificationTestHooks } from './notifications/notification-test-hooks';
+import { registerProductRoutes } from './products/product-routes';
 import { RealtimeHub } from './realtime/realtime-hub';
 import type { RouteContext } from './route-context';
 import { devServerSettings } from './settings';
@@ -95,8 +96,9 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   app.get('/health', async () => ({ status: 'ok' }));
   registerAuthRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
-  registerTaskRoutes(app, ctx);
+  registerTaskRoutes(app, ctx, { testHooks: options.testHooks });
   registerDashboardRoutes(app, ctx, options.testHooks === true);
+  registerProductRoutes(app, ctx, { testHooks: options.testHooks });
   if (options.testHooks) registerTestHooks(app, ctx);
   if (options.testHooks) registerHomeTestHooks(app, ctx);
   registerAppVersionRoutes(app, ctx, { testHooks: options.testHooks === true });

@@ -1,6 +1,7 @@
 /** Small HTTP helpers for the stand-in backend's own tests. */
 import type { DevServer } from './server';
 import { devServerSettings } from './settings';
+import { testHookHeader } from './test-hooks/test-hook-header';
 
 export interface TestAnswer<T = Record<string, unknown>> {
   status: number;
@@ -42,6 +43,9 @@ export function createTestClient(server: DevServer) {
     ) => request<T>('GET', path, options),
     post: <T = Record<string, unknown>>(path: string, body?: unknown, options?: { bearer?: string }) =>
       request<T>('POST', path, { ...options, body: body ?? {} }),
+    /** Calls a test hook under /__test/, with the header the hooks need. */
+    hook: <T = Record<string, unknown>>(path: string, body?: unknown) =>
+      request<T>('POST', path, { body: body ?? {}, headers: { [testHookHeader]: '1' } }),
     /** Signs a demo user in with the demo password; answers the login body. */
     async signIn(username: string, deviceId = 'device-test-1') {
       const answer = await request<{

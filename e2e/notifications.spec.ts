@@ -86,7 +86,8 @@ test('a buyer’s bell shows the unread count; reading, deleting and "全部已�
   const allRead = answerTo(page, 'PATCH', `${notificationsPath}/read`);
   const zero = answerTo(page, 'GET', `${notificationsPath}/unread-count`);
   await list.markAllRead.click();
-  expect((await allRead).request().postDataJSON() ?? {}).toEqual({});
+  // An empty JSON object, not an empty body.
+  expect((await allRead).request().postData()).toBe('{}');
   expect(await (await zero).json()).toEqual({ count: 0 });
   await expect(list.markAllRead).toBeDisabled();
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);

@@ -79,9 +79,9 @@ test.describe('the tasks tab', () => {
     const detail = page.getByTestId('task-detail-page');
     await expect(detail).toHaveAttribute('data-store-id', 'st-102');
     await expect(detail.getByRole('heading', { name: titleOf(unlocated) })).toBeVisible();
-    await expect(detail).toContainText('任務詳情功能尚未開放，敬請期待。');
+    await expect(detail.getByRole('button', { name: '標示完成' })).toBeVisible();
     await expect(page.getByTestId('home-page')).toBeHidden();
-    await page.screenshot({ path: `${screenshotDir}/task-detail-unavailable.png`, animations: 'disabled' });
+    await page.screenshot({ path: `${screenshotDir}/task-detail.png`, animations: 'disabled' });
     const reloaded = page.waitForRequest((r) => isTaskListRequest(r, 'st-102', 1));
     await detail.getByRole('button', { name: '返回' }).click();
     await reloaded;

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check of the project: typecheck, lint, unit tests, release build, browser tests.
+# Every check of the project: typecheck, lint, unit tests, release build, the Android project's
+# sync, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser
@@ -12,5 +13,8 @@ echo "== unit tests"
 npx vitest run
 echo "== release build"
 npx vite build
+echo "== android project"
+# Copies the release build into android/ and updates its plugin list (no network, no Android SDK).
+bash scripts/cap.sh sync android
 echo "== browser tests"
 npx playwright test

@@ -30,32 +30,32 @@ describe('the app-version check', () => {
     ['malformed', { updateAvailable: 'true', forceUpdate: 'true' }],
   ])('mode %s answers %j', async (mode, expected) => {
     const client = await start();
-    expect((await client.post('/__test/app-version', { mode })).status).toBe(200);
+    expect((await client.hook('/__test/app-version', { mode })).status).toBe(200);
     expect((await client.get(check)).body).toMatchObject(expected);
   });
 
   it('takes the version and notes it is given, and forgets them at a reset', async () => {
     const client = await start();
-    await client.post('/__test/app-version', { mode: 'update', latestVersion: '', releaseNotes: '   ' });
+    await client.hook('/__test/app-version', { mode: 'update', latestVersion: '', releaseNotes: '   ' });
     expect((await client.get(check)).body).toEqual({
       updateAvailable: true,
       forceUpdate: false,
       latestVersion: '',
       releaseNotes: '   ',
     });
-    await client.post('/__test/reset');
+    await client.hook('/__test/reset');
     expect((await client.get(check)).body).toMatchObject({ updateAvailable: false });
   });
 
   it('refuses a request without platform or version, and an unknown mode', async () => {
     const client = await start();
     expect((await client.get('/api/pelmir/app-version/check?platform=android')).status).toBe(400);
-    expect((await client.post('/__test/app-version', { mode: 'later' })).status).toBe(400);
+    expect((await client.hook('/__test/app-version', { mode: 'later' })).status).toBe(400);
   });
 
   it('has no hook without the test hooks', async () => {
     const client = await start(false);
-    expect((await client.post('/__test/app-version', { mode: 'forced' })).status).toBe(404);
+    expect((await client.hook('/__test/app-version', { mode: 'forced' })).status).toBe(404);
     expect((await client.get(check)).status).toBe(200);
   });
 });

@@ -13,7 +13,7 @@ beforeAll(async () => {
   client = createTestClient(server);
 });
 afterAll(() => server.close());
-beforeEach(() => client.post('/__test/reset'));
+beforeEach(() => client.hook('/__test/reset'));
 
 const base = '/api/pelmir/dashboard/v1';
 const week = 'startDate=2025-03-01&endDate=2025-03-07';
@@ -69,11 +69,11 @@ describe('dashboard routes', () => {
     type Overview = { selection: { target?: number; available: boolean } };
     const selection = async () => (await get<Overview>(`${base}/st-103/sales-overview?${week}`)).body.selection;
     expect(await selection()).toMatchObject({ target: 0, available: true });
-    await client.post('/__test/dashboard/target', { locationId: 'st-103', perDay: 1000 });
+    await client.hook('/__test/dashboard/target', { locationId: 'st-103', perDay: 1000 });
     expect((await selection()).target).toBe(7000);
-    await client.post('/__test/dashboard/target', { locationId: 'st-103', unavailable: true });
+    await client.hook('/__test/dashboard/target', { locationId: 'st-103', unavailable: true });
     expect(await selection()).toEqual({ available: false });
-    await client.post('/__test/reset');
+    await client.hook('/__test/reset');
     const fresh = await as('admin');
     expect((await fresh<Overview>(`${base}/st-103/sales-overview?${week}`)).body.selection.available).toBe(true);
   });
@@ -87,18 +87,18 @@ describe('dashboard routes', () => {
 
   it('answer 404 for the inventory forms the hook names, and count every request', async () => {
     const get = await as('admin');
-    await client.post('/__test/dashboard/inventory-products', { notFound: ['dashboard-path', 'dashboard-camel'] });
+    await client.hook('/__test/dashboard/inventory-products', { notFound: ['dashboard-path', 'dashboard-camel'] });
     expect((await get(`${base}/st-101/inventory-products`)).status).toBe(404);
     expect((await get(`${base}/inventory-products?locationId=st-101`)).status).toBe(404);
     expect((await get(`${base}/inventory-products?location_id=st-101`)).status).toBe(200);
     expect((await get('/api/pelmir/store/v1/st-101/inventory-products')).status).toBe(200);
-    const { body } = await client.post<{ count: number; requests: { status: number }[] }>('/__test/dashboard/requests', { pathPrefix: '/api/pelmir/' });
+    const { body } = await client.hook<{ count: number; requests: { status: number }[] }>('/__test/dashboard/requests', { pathPrefix: '/api/pelmir/' });
     expect(body.requests.map((r) => r.status)).toEqual([404, 404, 200, 200]);
   });
 
   it('hold a request back for the delay the hook asks', async () => {
     const get = await as('admin');
-    await client.post('/__test/dashboard/delay', { pathPrefix: `${base}/st-101/sales-overview`, ms: 150 });
+    await client.hook('/__test/dashboard/delay', { pathPrefix: `${base}/st-101/sales-overview`, ms: 150 });
     const started = Date.now();
     expect((await get(`${base}/st-101/sales-overview?${week}`)).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);

@@ -25,7 +25,7 @@ function locationIdsOf(body: Record<string, unknown>): unknown[] {
 describe('the user-locations test hook', () => {
   it('gives the user the locations it is sent until the next reset', async () => {
     const client = await start();
-    const set = await client.post(path, {
+    const set = await client.hook(path, {
       userId: storeManager,
       locations: [
         { locationId: 'st-102', accessLevel: 'manager', isPrimary: true },
@@ -35,7 +35,7 @@ describe('the user-locations test hook', () => {
     expect(set.status).toBe(200);
     expect(locationIdsOf((await client.signIn('store_manager')) as never)).toEqual(['st-102', 'st-101']);
 
-    await client.post('/__test/reset');
+    await client.hook('/__test/reset');
     expect(locationIdsOf((await client.signIn('store_manager')) as never)).toEqual(['st-102', 'st-104']);
   });
 
@@ -52,12 +52,12 @@ describe('the user-locations test hook', () => {
     ],
   ])('refuses %j and changes nothing', async (body) => {
     const client = await start();
-    expect((await client.post(path, body)).status).toBe(400);
+    expect((await client.hook(path, body)).status).toBe(400);
     expect(locationIdsOf((await client.signIn('store_manager')) as never)).toEqual(['st-102', 'st-104']);
   });
 
   it('does not exist when test hooks are off', async () => {
     const client = await start(false);
-    expect((await client.post(path, { userId: storeManager, locations: [] })).status).toBe(404);
+    expect((await client.hook(path, { userId: storeManager, locations: [] })).status).toBe(404);
   });
 });

@@ -25,7 +25,7 @@ describe('the add-notification hook', () => {
   it('adds an unread notification created now, listed first', async () => {
     const { client, list } = await start();
     const before = await list();
-    const added = await client.post('/__test/notifications/add', { userId: buyerId, title: '新採購單', message: 'PO-1 已建立' });
+    const added = await client.hook('/__test/notifications/add', { userId: buyerId, title: '新採購單', message: 'PO-1 已建立' });
     expect(added.status).toBe(200);
     const after = await list();
     expect(after.total).toBe(before.total + 1);
@@ -35,7 +35,7 @@ describe('the add-notification hook', () => {
 
   it('sends one added without a time with no time key at all', async () => {
     const { client, list } = await start();
-    await client.post('/__test/notifications/add', { userId: buyerId, title: '無時間', message: 'x', withoutTime: true, spelling: 'camel' });
+    await client.hook('/__test/notifications/add', { userId: buyerId, title: '無時間', message: 'x', withoutTime: true, spelling: 'camel' });
     const first = (await list()).data[0]!;
     expect(first.title).toBe('無時間');
     expect(String(first.id)).toMatch(/^n-\d+$/);
@@ -48,6 +48,6 @@ describe('the add-notification hook', () => {
     [{ userId: buyerId, title: 't', message: 'm', spelling: 'kebab' }],
   ])('refuses %j', async (body) => {
     const { client } = await start();
-    expect((await client.post('/__test/notifications/add', body)).status).toBe(400);
+    expect((await client.hook('/__test/notifications/add', body)).status).toBe(400);
   });
 });

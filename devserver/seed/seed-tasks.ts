@@ -5,7 +5,9 @@
  * time so that some open tasks are overdue and others are not.
  *
  * - st-101 (TST): 26 open tasks (more than one page of 20) and finished ones.
- * - st-102 (MK): a few open and finished tasks; one of them carries no location fields.
+ * - st-102 (MK): a few open and finished tasks; one open and one finished task carry no
+ *   location fields. Among the open ones: two photo tasks (#7 with objectives and a reference
+ *   picture), a calibration (#9) and an inventory check (#1) with products (seed-task-details.ts).
  * - st-103 (CWB): no tasks at all.
  */
 
@@ -212,6 +214,17 @@ export function createSeedTasks(baseMs: number): SeedTask[] {
     { storeId: 'st-102', n: 4, type: 'non_moving', status: 'completed', dueInHours: -48 },
     { storeId: 'st-102', n: 5, type: 'price_label', status: 'cannot_complete', dueInHours: -72 },
     { storeId: 'st-102', n: 6, type: 'promotion_check', status: 'reviewing', dueInHours: -5 },
+    { storeId: 'st-102', n: 7, type: 'display_setup', status: 'pending', dueInHours: 20 },
+    { storeId: 'st-102', n: 8, type: 'shelf_cleaning', status: 'in_progress', dueInHours: 26 },
+    { storeId: 'st-102', n: 9, type: 'inventory_calibration', status: 'pending', dueInHours: 40 },
+    {
+      storeId: 'st-102',
+      n: 10,
+      type: 'promotion_check',
+      status: 'completed',
+      dueInHours: -30,
+      withoutLocation: true,
+    },
   );
   return drafts.map((draft) => taskOf(draft, baseMs));
 }

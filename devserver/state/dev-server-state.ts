@@ -31,6 +31,7 @@ export class DevServerState {
    * answers cached by the app are revalidated.
    */
   dataVersion = 0;
+  private readonly resetListeners: (() => void)[] = [];
 
   constructor(options: DevServerStateOptions) {
     this.clock = options.clock;
@@ -51,6 +52,12 @@ export class DevServerState {
     this.sessions.clear();
     this.failures.clear();
     this.dataVersion = 0;
+    for (const listener of this.resetListeners ?? []) listener();
+  }
+
+  /** Route modules with demo data of their own restore it here whenever the state is reset. */
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
   }
 
   /** Finds a user by user name or e-mail, ignoring letter case and surrounding blanks. */

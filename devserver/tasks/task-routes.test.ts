@@ -78,4 +78,41 @@ describe('store task lists', () => {
     });
     expect(again.status).toBe(304);
   });
+
+  it.each([
+    ['a regional manager of three open stores', 'regional_manager', null, ['st-101', 'st-102']],
+    [
+      'staff with two open stores',
+      'store_manager',
+      [
+        { locationId: 'st-102', accessLevel: 'manager', isPrimary: true },
+        { locationId: 'st-103', accessLevel: 'manager' },
+      ],
+      ['st-102'],
+    ],
+  ] as const)('lists the union of the stores of %s under "all"', async (_name, username, locations, stores) => {
+    const user = [...server.state.users.values()].find((u) => u.username === username)!;
+    const before = user.locations;
+    if (locations) user.locations = locations.map((l) => ({ isPrimary: false, ...l }));
+    try {
+      const { accessToken } = await client.signIn(username);
+      const all = await client.get<ListBody>(tasksPath('all', '?page=1&pageSize=100&state=active'), { bearer: accessToken });
+      expect(all.status).toBe(200);
+      // The one seeded task without location fields belongs to st-102.
+      const storesListed = new Set(all.body.items.map((task) => task.locationId ?? task.location_id ?? 'st-102'));
+      expect([...storesListed].sort()).toEqual(stores);
+      const history = await client.get<ListBody>(tasksPath('all', '/history?page=1&pageSize=100'), { bearer: accessToken });
+      expect(history.status).toBe(200);
+    } finally {
+      user.locations = before;
+    }
+  });
+
+  it.each([
+    ['staff with one open store and one closed', 'store_manager'],
+    ['a warehouse manager with two warehouses and a store', 'warehouse_manager'],
+  ])('still refuses "all" to %s', async (_name, username) => {
+    const { accessToken } = await client.signIn(username);
+    expect((await client.get(tasksPath('all', '?page=1&pageSize=20&state=active'), { bearer: accessToken })).status).toBe(403);
+  });
 });

@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { DevUser } from '../state/dev-server-state';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../route-context';
-import { allStoresLocationId } from '../seed';
-import { createSeedTasks, type SeedTask } from '../seed/seed-tasks';
+import type { SeedTask } from '../seed/seed-tasks';
+import { forbidden, scopeFor, type StoreScope } from './task-access';
+import { registerTaskExecutionRoutes } from './task-execution-routes';
+import { taskStoreOf } from './task-store';
 
 const defaultPageSize = 20;
 const maxPageSize = 100;
@@ -21,47 +22,30 @@ function positiveInt(value: unknown, fallback: number, max = Number.MAX_SAFE_INT
   return parsed >= 1 ? Math.min(parsed, max) : fallback;
 }
 
-function isAllStores(id: string): boolean {
-  return id.toLowerCase() === allStoresLocationId.toLowerCase();
-}
-
-/** A user with the all-stores entry sees every store; others only the stores they are given. */
-function maySee(user: DevUser, storeId: string): boolean {
-  const ids = user.locations.map((location) => location.locationId.toLowerCase());
-  if (ids.some(isAllStores)) return true;
-  return !isAllStores(storeId) && ids.includes(storeId.toLowerCase());
-}
-
-function forbidden(reply: FastifyReply): FastifyReply {
-  return reply
-    .code(403)
-    .send({
-      message: '無權查看此門店的任務',
-      error: 'Forbidden',
-      code: 'STORE_ACCESS_DENIED',
-      statusCode: 403,
-    });
-}
-
 /**
  * The store task lists under "/api/pelmir/store/v1/:store/".
  *
  * - GET tasks?page&pageSize&state=active → {items, total, page, pageSize, hasMore, locationId}:
- *   the open tasks of the store ("all": of every store).
+ *   the open tasks of the store ("all": of every store for a holder of the all-stores entry,
+ *   of the user's open stores for one the app puts on 全部門店).
  * - GET tasks/history?page&pageSize → {items, total}: the finished tasks. Like the real server
  *   it leaves the page and page size out of this answer.
  * Both need a signed-in user who may see the store (403 otherwise) and answer with an ETag.
+ * A task's detail and its writes are in task-execution-routes.ts.
  */
-export function registerTaskRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  // Times are fixed at start so that answers (and their ETags) stay the same while nothing changes.
-  const tasks: readonly SeedTask[] = createSeedTasks(Math.floor(ctx.state.clock() / 3_600_000) * 3_600_000);
+export function registerTaskRoutes(
+  app: FastifyInstance,
+  ctx: RouteContext,
+  options: { testHooks?: boolean } = {},
+): void {
+  const store = taskStoreOf(ctx.state);
 
-  function tasksOf(storeId: string, active: boolean): SeedTask[] {
-    return tasks.filter(
-      (task) =>
-        task.active === active &&
-        (isAllStores(storeId) || task.storeId.toLowerCase() === storeId.toLowerCase()),
-    );
+  function tasksOf(scope: StoreScope, active: boolean): SeedTask[] {
+    return store.tasks
+      .map((entry) => entry.task)
+      .filter(
+        (task) => task.active === active && (scope === 'every' || scope.has(task.storeId.toLowerCase())),
+      );
   }
 
   function pageOf(request: FastifyRequest, list: SeedTask[]) {
@@ -77,10 +61,11 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: RouteContext): voi
     { preHandler: ctx.authenticate },
     async (request, reply) => {
       const { store } = request.params;
-      if (!maySee(request.auth!.user, store)) return forbidden(reply);
+      const scope = scopeFor(request.auth!.user, store, ctx.state.locations);
+      if (!scope) return forbidden(reply);
       const state = queryOf(request).state;
       const active = state === undefined || state === 'active';
-      const { page, pageSize, items, total, hasMore } = pageOf(request, tasksOf(store, active));
+      const { page, pageSize, items, total, hasMore } = pageOf(request, tasksOf(scope, active));
       return ctx.sendGet(request, reply, { items, total, page, pageSize, hasMore, locationId: store });
     },
   );
@@ -90,9 +75,12 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: RouteContext): voi
     { preHandler: ctx.authenticate },
     async (request, reply) => {
       const { store } = request.params;
-      if (!maySee(request.auth!.user, store)) return forbidden(reply);
-      const { items, total } = pageOf(request, tasksOf(store, false));
+      const scope = scopeFor(request.auth!.user, store, ctx.state.locations);
+      if (!scope) return forbidden(reply);
+      const { items, total } = pageOf(request, tasksOf(scope, false));
       return ctx.sendGet(request, reply, { items, total });
     },
   );
+
+  registerTaskExecutionRoutes(app, ctx, store, options);
 }

@@ -2,11 +2,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isServerEvent, serverEvents } from '../realtime/realtime-hub';
 import type { RouteContext } from '../route-context';
 import { sessionReasons } from '../auth/session-reasons';
+import { testHookHeader } from './test-hook-header';
 
 /**
  * Test hooks, mounted under /__test/ only when the server is started with test hooks on
  * (PELMIR_TEST_HOOKS=1, or `testHooks: true`); without them these paths do not exist.
- * Every hook is a POST with a JSON body and answers JSON.
+ * Every hook is a POST with a JSON body and answers JSON, and needs the request header
+ * "x-pelmir-test-hook: 1" (403 without it): a page on another site can neither send a custom
+ * header without a CORS preflight (which the server does not allow for it) nor post a form
+ * that carries one, so no cross-site form reaches the hooks.
  *
  *   /__test/reset                  back to the seed; every session, canned failure and socket dropped
  *   /__test/expire-access-tokens   {userId?}: every access token (or one user's) expires now
@@ -24,6 +28,8 @@ import { sessionReasons } from '../auth/session-reasons';
 
 type Body = Record<string, unknown>;
 
+export { testHookHeader };
+
 function bodyOf(request: FastifyRequest): Body {
   const body = request.body;
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
@@ -36,6 +42,14 @@ const eventForMessage: Record<string, (typeof serverEvents)[number]> = {
 
 export function registerTestHooks(app: FastifyInstance, ctx: RouteContext): void {
   const { state, realtime } = ctx;
+
+  // Every path under /__test/, the hooks of other files included.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__test/')) return;
+    if (request.headers[testHookHeader] !== '1') {
+      return reply.code(403).send({ message: `test hooks need the header ${testHookHeader}: 1` });
+    }
+  });
 
   app.post('/__test/reset', async () => {
     realtime.disconnectAll();

@@ -5,6 +5,7 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 import { seedUsers } from '../../devserver/seed';
 import { devServerSettings } from '../../devserver/settings';
+import { testHookHeader } from '../../devserver/test-hooks/test-hook-header';
 
 export const backendUrl = `http://127.0.0.1:${process.env.PELMIR_E2E_BACKEND_PORT ?? devServerSettings.defaultPort}`;
 
@@ -34,7 +35,7 @@ export const authPaths = {
 type Body = Record<string, unknown>;
 
 async function hook(request: APIRequestContext, path: string, data: Body = {}): Promise<Body> {
-  const response = await request.post(`${backendUrl}/__test/${path}`, { data });
+  const response = await request.post(`${backendUrl}/__test/${path}`, { data, headers: { [testHookHeader]: '1' } });
   expect(response.ok(), `POST /__test/${path} answered ${response.status()}`).toBe(true);
   return (await response.json()) as Body;
 }
@@ -66,6 +67,14 @@ export const testHooks = {
     const answer = await hook(request, 'realtime/emit', { userId, event, payload });
     return typeof answer.delivered === 'number' ? answer.delivered : 0;
   },
+  /** The next `count` requests under `pathPrefix` are answered with `status` and `body`. */
+  failNext: (request: APIRequestContext, pathPrefix: string, status: number, body: Body, count = 1) =>
+    hook(request, 'fail-next', { pathPrefix, status, body, count }),
+  /** The next `count` requests under `pathPrefix` wait `ms` before they are answered. */
+  delayNext: (request: APIRequestContext, pathPrefix: string, ms: number, count = 1) =>
+    hook(request, 'delay-next', { pathPrefix, ms, count }),
+  /** Any other hook, by its path under /__test/. */
+  call: (request: APIRequestContext, path: string, data: Body = {}) => hook(request, path, data),
 };
 
 /**

@@ -4,6 +4,7 @@
  * the background, and the stand-in backend's hooks for notifications and the version check.
  */
 import { expect, type APIRequestContext, type Page, type Request, type Response } from '@playwright/test';
+import { testHookHeader } from '../../devserver/test-hooks/test-hook-header';
 import { backendUrl } from './backend';
 
 export interface PostedNotification {
@@ -104,7 +105,7 @@ export const appVersionCheckPath = '/api/pelmir/app-version/check';
 export const profilePath = '/api/pelmir/auth/me';
 
 async function hook(request: APIRequestContext, path: string, data: Record<string, unknown>) {
-  const response = await request.post(`${backendUrl}/__test/${path}`, { data });
+  const response = await request.post(`${backendUrl}/__test/${path}`, { data, headers: { [testHookHeader]: '1' } });
   expect(response.ok(), `POST /__test/${path} answered ${response.status()}`).toBe(true);
   return (await response.json()) as Record<string, unknown>;
 }

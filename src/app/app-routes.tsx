@@ -1,6 +1,8 @@
-import { pageRoute, type NamedRoutes, type Route } from '@/core/navigation';
+import { lazy, Suspense } from 'react';
+import { barcodeScannerRouteName, pageRoute, type NamedRoutes, type Route } from '@/core/navigation';
 import { logger } from '@/core/utils/logger';
 import { AuthWrapper, tasksTabKey } from './auth-wrapper';
+import { loadProductScreens } from './lazy-screens';
 
 export const homeRouteName = '/';
 export const pendingTasksRouteName = '/pendingTasks';
@@ -23,7 +25,15 @@ export function pendingTasksMessage(argument: unknown): string | undefined {
  * tasks tab, through the sign-in gate, so that a later sign-out still reaches the login
  * screen after the route has replaced the whole stack.
  */
+const BarcodeScannerPage = lazy(() => loadProductScreens().then((product) => ({ default: product.BarcodeScannerPage })));
+
 export const appRoutes: NamedRoutes = {
+  // The dashboard's scan button: the scanner in its detail mode.
+  [barcodeScannerRouteName]: () => (
+    <Suspense fallback={<div style={{ height: '100%', background: '#000' }} />}>
+      <BarcodeScannerPage />
+    </Suspense>
+  ),
   [pendingTasksRouteName]: (argument) => (
     <AuthWrapper initialTabKey={tasksTabKey} message={pendingTasksMessage(argument)} />
   ),

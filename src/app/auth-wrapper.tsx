@@ -1,12 +1,22 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { lazyScreen } from '@/core/navigation';
 import { LoginPage } from '@/features/auth';
+import { prefetchSignedInScreens } from './lazy-screens';
 import { useIsAuthenticated } from './use-is-authenticated';
 
 // The home shell and its tabs load with the first sign-in, so the login screen stays small.
-const HomePage = lazy(() => import('@/features/home').then((home) => ({ default: home.HomePage })));
-const SignedInManagers = lazy(() => import('./signed-in-managers'));
+// When their code fails to load (offline, or after an update), the screen's error notice
+// offers "重試", which loads it again.
+const HomePage = lazyScreen(
+  () => import('@/features/home'),
+  (home) => home.HomePage,
+);
+const SignedInManagers = lazyScreen(
+  () => import('./signed-in-managers'),
+  (managers) => managers.default,
+);
 
 /** The tab the home screen opens on from the app's home route (the home shell's key 0). */
 export const homeTabKey = 0;
@@ -46,6 +56,7 @@ export function AuthWrapper({ initialTabKey = homeTabKey, message }: AuthWrapper
   const isAuthenticated = useIsAuthenticated();
   const [routeArgumentsSpent, setRouteArgumentsSpent] = useState(false);
   if (!isAuthenticated && !routeArgumentsSpent) setRouteArgumentsSpent(true);
+  useEffect(() => (isAuthenticated ? prefetchSignedInScreens() : undefined), [isAuthenticated]);
 
   if (!isAuthenticated) return <LoginPage />;
 

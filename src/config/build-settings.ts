@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 /**
  * The build-time text settings (Vite variables VITE_PELMIR_*). Every one is optional and
  * trimmed; an empty text means "not set". The shipping build sets none of them.

@@ -4,4 +4,5 @@ export { FakeAuthNotifier, authOverride, location, signedIn, user, warehouse, ty
 export { deferred } from './deferred';
 export { failureOf } from './failure-of';
 export { quietLogs } from './quiet-logs';
-export { demoAccount, startStandIn, type StandIn } from './stand-in-server';
+export { demoAccount, startStandIn, testHookHeaders, type StandIn } from './stand-in-server';
+export { fakeJsonClient, type FakeJsonClient, type RecordedGet, type RecordedPost } from './fake-json-client';

@@ -8,6 +8,9 @@ type StartStandIn = (options: { port: number; testHooks: boolean }) => Promise<S
 // Loaded by address so that the app's type check stays out of the server's Node-only code.
 const standInModule = '../../devserver/server.ts';
 
+/** What every call of the stand-in's test hooks (under /__test/) must carry. */
+export const testHookHeaders: Readonly<Record<string, string>> = { 'x-pelmir-test-hook': '1' };
+
 /** The stand-in's demo sign-in. */
 export const demoAccount = { username: 'store_manager', password: 'pelmir-demo' };
 

@@ -31,6 +31,7 @@ export { defaultNearEndThresholdPx, useNearEnd, type NearEndOptions } from './us
 export { collectProductImageUrls, resolvePelmirImageUrl } from './product-image-url';
 export { ComingSoonNotice, comingSoonText, type ComingSoonNoticeProps } from './coming-soon-notice';
 export { useAppResumed } from './use-app-resumed';
+export { formatCategoryPair, formatCategoryWithCode } from './format-category-with-code';
 export { defaultGalleryImageSource, type GalleryImageSource } from './gallery-image-source';
 export {
   ImageGalleryViewer,

@@ -86,6 +86,34 @@ describe('token refresh', () => {
     }
   });
 
+  // Typed out here, not read from the code: dropping one of them must fail this table.
+  it.each([
+    'SESSION_REPLACED',
+    'SESSION_EXPIRED',
+    'PELMIR_ACCOUNT_DISABLED',
+    'PELMIR_ACCOUNT_SUSPENDED',
+    'PELMIR_ACCOUNT_UNAVAILABLE',
+    'PELMIR_PASSWORD_CHANGED',
+    'Invalid credentials',
+    'User not found',
+    '帳戶已被停用',
+    '帳戶已被暫停使用',
+    '帳戶不存在或已停用',
+    '帳戶狀態已變更',
+    '登錄密碼已重置，請重新登入',
+    '登入已過期，請重新登入以繼續使用。',
+    '會話已過期',
+  ])('a refresh refused with %j ends the session with that reason', async (reason) => {
+    const store = new MemorySessionStore();
+    const h = createHarness({
+      store,
+      handler: tokenServer(store, { refreshAnswer: () => ({ status: 401, data: { message: reason } }) }).handler,
+    });
+    await expect(h.api.get('/api/pelmir/x')).rejects.toThrow();
+    expect(h.events.map((e) => e.message)).toEqual([reason]);
+    expect([store.accessToken, store.refreshToken]).toEqual([null, null]);
+  });
+
   it('a refresh answered 200 without both tokens fails and stores nothing', async () => {
     const store = new MemorySessionStore();
     const h = createHarness({

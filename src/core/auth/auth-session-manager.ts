@@ -40,6 +40,9 @@ export function isVerifiedLogoutReason(reason: string | null | undefined): boole
   return verifiedLogoutReasons.some((text) => reason.includes(text));
 }
 
+/** A refresh whose session ended (sign-out, forced logout, another sign-in) before it could store anything. */
+export const sessionEndedDuringRefreshMessage = 'The session ended before the token refresh completed.';
+
 export const refreshPath = '/api/pelmir/auth/refresh';
 const maxRefreshRetries = 2;
 const refreshRetryDelayMs = 500;
@@ -101,12 +104,14 @@ interface ManagedClient {
 }
 
 interface PendingRefresh {
+  /** The session the refresh runs for; nobody of another session joins it. */
+  readonly session: number;
   readonly promise: Promise<AuthTokenPair>;
   resolve(value: AuthTokenPair | Promise<AuthTokenPair>): void;
   reject(reason: unknown): void;
 }
 
-function createPending(): PendingRefresh {
+function createPending(session: number): PendingRefresh {
   let resolve!: PendingRefresh['resolve'];
   let reject!: PendingRefresh['reject'];
   const promise = new Promise<AuthTokenPair>((res, rej) => {
@@ -116,7 +121,7 @@ function createPending(): PendingRefresh {
   // Every caller awaits the promise; this only keeps a refresh nobody waits for from
   // surfacing as an unhandled rejection.
   promise.catch(() => undefined);
-  return { promise, resolve, reject };
+  return { session, promise, resolve, reject };
 }
 
 export type SessionStorage = Pick<
@@ -138,6 +143,11 @@ export interface AuthSessionManagerDeps {
  * The one authority over the signed-in session: decides what a 401/403 means, refreshes
  * the tokens one refresh at a time for the whole app, and ends the session (clearing the
  * stored session, publishing the event, force-closing every registered client).
+ *
+ * Sessions own their work. The session number moves when a sign-in stores its tokens and
+ * when a session ends (a sign-out or a forced logout). Every request carries the number it
+ * went out under; a 401/403 of an earlier session is never re-sent or refreshed under the
+ * current one, and a refresh or profile answer of an ended session writes nothing.
  */
 export class AuthSessionManager {
   private readonly storage: SessionStorage;
@@ -148,6 +158,7 @@ export class AuthSessionManager {
   private pending: PendingRefresh | null = null;
   private invalidating = false;
   private localLogoutDepth = 0;
+  private session = 0;
 
   constructor(deps: AuthSessionManagerDeps) {
     this.storage = deps.storage;
@@ -171,6 +182,24 @@ export class AuthSessionManager {
 
   get registeredClientCount(): number {
     return this.clients.length;
+  }
+
+  /** The number of the session that requests go out under now. */
+  get currentSession(): number {
+    return this.session;
+  }
+
+  /** Whether work started under `session` still belongs to the current session. */
+  isCurrentSession(session: number): boolean {
+    return session === this.session;
+  }
+
+  /**
+   * A sign-in is about to store its tokens: what it sends from now on is a session of its
+   * own, apart from anything still in flight from before it.
+   */
+  beginSession(): void {
+    this.session += 1;
   }
 
   registerClient(client: HttpClient, onInvalidated: () => void): void {
@@ -197,9 +226,15 @@ export class AuthSessionManager {
     }
   }
 
+  /**
+   * Runs a sign-out: the session ends first (its requests in flight fail, as at a forced
+   * logout), then the action runs, so the sign-out's own request still goes out. While it
+   * runs, unauthorised answers are ignored and no invalidation happens.
+   */
   async runWithLocalLogout<T>(action: () => Promise<T>): Promise<T> {
     this.localLogoutDepth += 1;
     try {
+      this.endSession();
       return await action();
     } finally {
       this.localLogoutDepth -= 1;
@@ -208,7 +243,7 @@ export class AuthSessionManager {
 
   async waitForPendingRefresh(): Promise<void> {
     const pending = this.pending;
-    if (pending) await pending.promise;
+    if (pending && pending.session === this.session) await pending.promise;
   }
 
   async handleUnauthorized(failure: HttpRequestError, client: HttpClient): Promise<AuthUnauthorizedResult> {
@@ -264,8 +299,8 @@ export class AuthSessionManager {
 
   /** One refresh at a time: every caller during a refresh shares its outcome. */
   refreshSession(client: HttpClient, { retryCount = 0 }: { retryCount?: number } = {}): Promise<AuthTokenPair> {
-    if (this.pending) return this.pending.promise;
-    const pending = createPending();
+    if (this.pending && this.pending.session === this.session) return this.pending.promise;
+    const pending = createPending(this.session);
     this.pending = pending;
     void this.performRefresh(client, retryCount, pending);
     return pending.promise;
@@ -273,6 +308,11 @@ export class AuthSessionManager {
 
   private clearPending(pending: PendingRefresh): void {
     if (this.pending === pending) this.pending = null;
+  }
+
+  /** Fails the refresh when its session has ended: nothing of it may be stored or re-sent. */
+  private requireSession(pending: PendingRefresh): void {
+    if (!this.isCurrentSession(pending.session)) throw new AuthSessionException(sessionEndedDuringRefreshMessage);
   }
 
   private async performRefresh(client: HttpClient, retryCount: number, pending: PendingRefresh): Promise<void> {
@@ -300,9 +340,11 @@ export class AuthSessionManager {
           );
           this.clearPending(pending);
           await delay(refreshRetryDelayMs * (retryCount + 1));
+          this.requireSession(pending);
           pending.resolve(this.refreshSession(client, { retryCount: retryCount + 1 }));
           return;
         }
+        this.requireSession(pending);
         const stored = await this.storage.getRefreshToken();
         if (stored && stored !== refreshToken && retryCount < maxRefreshRetries) {
           logger.info('[Session] Refresh token changed during the refresh; retrying with the stored one');
@@ -322,8 +364,10 @@ export class AuthSessionManager {
         if (typeof access !== 'string' || access === '' || typeof refresh !== 'string' || refresh === '') {
           throw new AuthSessionException('Session refresh response missing tokens.');
         }
+        this.requireSession(pending);
         await this.storage.saveTokens(access, refresh);
         const user = body['user'];
+        this.requireSession(pending);
         if (isMap(user)) await this.storage.saveUserData(user);
         pending.resolve({ accessToken: access });
         return;
@@ -361,6 +405,8 @@ export class AuthSessionManager {
     let hadSession: boolean;
     try {
       hadSession = await this.hasStoredSession();
+      // Late answers of the ending session must find it ended before the store is cleared.
+      if (hadSession) this.session += 1;
       await this.storage.clearAuthData();
     } finally {
       this.invalidating = false;
@@ -374,6 +420,18 @@ export class AuthSessionManager {
       new AuthInvalidationEvent(message ? message : defaultInvalidationMessage, replacementInfo ?? null),
     );
 
+    this.closeClients();
+  }
+
+  /** Ends the current session's work: its requests in flight fail as cancellations. */
+  private endSession(): void {
+    const ended = this.session;
+    this.session += 1;
+    for (const { client } of this.clients) client.abortInFlight((request) => request.session === ended);
+  }
+
+  /** Force-closes every registered client and lets each rebuild (and register) itself. */
+  private closeClients(): void {
     const clients = this.clients;
     this.clients = [];
     for (const managed of clients) {

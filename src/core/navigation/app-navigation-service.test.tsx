@@ -144,8 +144,10 @@ describe('AppNavigationService blocking dialogs', () => {
     // Neither Escape, the system back nor a tap on the barrier closes it.
     fireEvent.keyDown(dialog, { key: 'Escape' });
     act(() => void service.navigatorKey.handleBack());
-    const backdrop = document.querySelector('.MuiBackdrop-root');
-    if (backdrop) fireEvent.click(backdrop);
+    // A tap on the barrier lands on the dialog's container around the paper.
+    const barrier = document.querySelector('.MuiDialog-container');
+    expect(barrier).not.toBeNull();
+    await user.click(barrier!);
     expect(screen.getByRole('dialog')).toBeVisible();
     expect(onLogout).not.toHaveBeenCalled();
 

@@ -17,6 +17,8 @@ export {
   type NamedRouteDefinition,
 } from './route';
 export type { ConfirmOptions } from './confirm-dialog-content';
+export { ScreenLoadError, failedModuleUrl, lazyScreen } from './lazy-screen';
+export { RouteErrorBoundary, routeErrorTexts } from './route-error-boundary';
 export type { BottomSheetOptions, DialogOptions, OverlayBuilder } from './overlay-controller';
 export { defaultSnackDurationMs, type SnackAction, type SnackRequest } from './snack-controller';
 export {
@@ -31,3 +33,4 @@ export {
   type AppNavigationServiceOptions,
   type SnackHostKey,
 } from './app-navigation-service';
+export { barcodeScannerRouteName } from './route-names';

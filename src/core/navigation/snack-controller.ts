@@ -8,6 +8,8 @@ export interface SnackRequest {
   /** How long it stays (default 4000 ms); Infinity keeps it until hidden. */
   readonly durationMs?: number;
   readonly action?: SnackAction;
+  /** Lifts the message above a bar at the bottom of the screen, by this many px. */
+  readonly bottomOffsetPx?: number;
 }
 
 export interface SnackEntry {
@@ -18,6 +20,7 @@ export interface SnackEntry {
   readonly action: SnackAction | undefined;
   /** False while it animates out. */
   readonly open: boolean;
+  readonly bottomOffsetPx: number;
 }
 
 export const defaultSnackDurationMs = 4000;
@@ -61,6 +64,10 @@ export class SnackController {
       durationMs: durationOf(request),
       action: request.action,
       open: true,
+      bottomOffsetPx:
+        request.bottomOffsetPx !== undefined && Number.isFinite(request.bottomOffsetPx) && request.bottomOffsetPx > 0
+          ? request.bottomOffsetPx
+          : 0,
     };
     this.update([...this.queue, entry]);
   }

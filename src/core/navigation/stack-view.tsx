@@ -5,6 +5,7 @@ import type { Keyframes } from '@emotion/react';
 import type { NavigatorCore } from './navigator-core';
 import { RouteContext, type RouteContextValue } from './navigator-context';
 import { RouteTransition } from './route';
+import { RouteErrorBoundary } from './route-error-boundary';
 import type { StackEntry } from './stack-controller';
 
 type Phase = 'idle' | 'enter' | 'exit' | 'cover';
@@ -68,6 +69,8 @@ interface Layer {
   readonly phase: Phase;
   readonly visible: boolean;
   readonly isTop: boolean;
+  /** The bottom screen of the stack: nothing to go back to. */
+  readonly isFirst: boolean;
 }
 
 function layersOf(motion: Motion): Layer[] {
@@ -79,9 +82,9 @@ function layersOf(motion: Motion): Layer[] {
     const phase: Phase = isTop && entry.id === enteringId ? 'enter' : 'idle';
     // The screen below stays visible while the new one slides over it.
     const visible = isTop || (entry === below && enteringId !== null && enteringId === top?.id);
-    return { entry, phase, visible, isTop };
+    return { entry, phase, visible, isTop, isFirst: entry === entries[0] };
   });
-  for (const { entry, mode } of leaving) layers.push({ entry, phase: mode, visible: true, isTop: false });
+  for (const { entry, mode } of leaving) layers.push({ entry, phase: mode, visible: true, isTop: false, isFirst: false });
   // Ids grow with every push, so this order never moves a mounted screen in the DOM.
   return layers.sort((a, b) => a.entry.id - b.entry.id);
 }
@@ -147,6 +150,7 @@ const RouteLayer = memo(function RouteLayer({
   phase,
   visible,
   isTop,
+  isFirst,
   core,
   durationMs,
   onFinish,
@@ -220,7 +224,11 @@ const RouteLayer = memo(function RouteLayer({
         outline: 'none',
       }}
     >
-      <RouteContext value={context}>{screen}</RouteContext>
+      <RouteContext value={context}>
+        <RouteErrorBoundary routeName={entry.route.name} onBack={isFirst ? undefined : () => core.maybePop()}>
+          {screen}
+        </RouteErrorBoundary>
+      </RouteContext>
     </Box>
   );
 });

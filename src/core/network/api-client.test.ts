@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiConfig, Environment } from '@/config/api-config';
 import { NetworkException } from '@/core/errors';
+import { logger } from '@/core/utils/logger';
 import { apiTestSetup } from '@/test-support/api-test-setup';
 import { HttpErrorKind, HttpRequestError } from './http-request-error';
 import { LoggingInterceptor, requestIdOf } from './logging-interceptor';
@@ -49,17 +50,26 @@ describe('ApiClient', () => {
     expect(line?.message).toContain(String(failure));
   });
 
+  // Each phase has its own budget (connect 30 s, send 30 s or 120 s for uploads, receive
+  // 60 s); `afterMs` is when the request fails, `kind` how.
   it.each([
-    ['a GET that gets no answer', 'GET', undefined, 90_000, HttpErrorKind.receiveTimeout],
-    ['a POST that never starts sending', 'POST', undefined, 120_000, HttpErrorKind.connectionTimeout],
-    ['an upload stuck half way', 'POST', 'upload', 210_000, HttpErrorKind.sendTimeout],
-    ['a POST sent but not answered', 'POST', 'sent', 120_000, HttpErrorKind.receiveTimeout],
-  ] as const)('time-outs: %s', async (_name, method, progress, afterMs, kind) => {
+    ['a host that accepts a GET and never answers', 'GET', [], 30_000, HttpErrorKind.connectionTimeout],
+    ['a POST whose body never starts to go out', 'POST', [], 30_000, HttpErrorKind.connectionTimeout],
+    ['an upload that stalls half way', 'UPLOAD', [[0, 'upload-half']], 120_000, HttpErrorKind.sendTimeout],
+    ['an upload that stalls after 50 s of progress', 'UPLOAD', [[0, 'upload-half'], [50_000, 'upload-half']], 120_000, HttpErrorKind.sendTimeout],
+    ['a POST sent in full and never answered', 'POST', [[0, 'upload-done']], 60_000, HttpErrorKind.receiveTimeout],
+    ['an answer that starts at 20 s and stalls in its body', 'GET', [[20_000, 'body-start']], 80_000, HttpErrorKind.receiveTimeout],
+    ['an upload sent in 100 s, answered in part at 150 s, then stalled', 'UPLOAD', [[0, 'upload-half'], [100_000, 'upload-done'], [150_000, 'body-start']], 210_000, HttpErrorKind.receiveTimeout],
+  ] as const)('time-outs: %s', async (_name, method, events, afterMs, kind) => {
     vi.useFakeTimers();
     const h = createHarness({
       handler: (request) => {
-        if (progress === 'upload') request.config.onUploadProgress?.({ loaded: 10, total: 100, bytes: 10, lengthComputable: true });
-        if (progress === 'sent') request.config.onUploadProgress?.({ loaded: 100, total: 100, bytes: 100, lengthComputable: true });
+        for (const [at, event] of events) {
+          setTimeout(() => {
+            if (event === 'body-start') request.config.onDownloadProgress?.({ loaded: 10, total: 100, bytes: 10, lengthComputable: true });
+            else request.config.onUploadProgress?.({ loaded: event === 'upload-done' ? 100 : 10, total: 100, bytes: 10, lengthComputable: true });
+          }, at);
+        }
         return never();
       },
     });
@@ -67,15 +77,14 @@ describe('ApiClient', () => {
     const outcome = (
       method === 'GET'
         ? h.api.get('/api/pelmir/x')
-        : h.api.post('/api/pelmir/x', progress === 'upload' ? form : { a: 1 }, {
-            options: progress === 'upload' ? uploadOptions(() => form) : {},
+        : h.api.post('/api/pelmir/x', method === 'UPLOAD' ? form : { a: 1 }, {
+            options: method === 'UPLOAD' ? uploadOptions(() => form) : {},
           })
     ).catch((e: unknown) => e);
-    await vi.advanceTimersByTimeAsync(afterMs - 1);
-    expect(h.backend.requests).toHaveLength(1);
     let settled = false;
     void outcome.then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(afterMs - 1);
+    expect(h.backend.requests).toHaveLength(1);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     const failure = (await outcome) as HttpRequestError;
@@ -155,6 +164,46 @@ describe('logging stage', () => {
     for (const record of logs) {
       expect(`${record.message} ${JSON.stringify(record.data) ?? ''}`).not.toContain(canary);
     }
+  });
+
+  it('masks every kind of secret: headers, key spellings, arrays, bare-key forms, queries in paths, deep data', async () => {
+    const h = createHarness({
+      loggingEnabled: true,
+      handler: async () => ({ status: 500, data: { users: [{ id: 1, password: `${canary}-in-answer` }] } }),
+    });
+    let deep: Record<string, unknown> = { password: `${canary}-deep` };
+    for (let i = 0; i < 20; i += 1) deep = { level: deep };
+    const headers = {
+      'Proxy-Authorization': `Basic ${canary}-proxy`,
+      Cookie: `sid=${canary}-cookie`,
+      'Set-Cookie': `sid=${canary}-set-cookie`,
+      'X-Refresh-Token': `${canary}-header-token`,
+      'X-Client-Secret': `${canary}-header-secret`,
+      'X-Api-Key': `${canary}-api-key`,
+      'X-ApiKey': `${canary}-apikey`,
+    };
+    const bodies: unknown[] = [
+      { newPassword: `${canary}-new`, id_token: `${canary}-id`, clientSecret: `${canary}-client`, PASSWORD: `${canary}-caps` },
+      { users: [{ name: 'a', password: `${canary}-in-array` }], pairs: [[{ token: `${canary}-nested-array` }]] },
+      `remember&password=${canary}-bare-form&x`,
+      `{"list":[{"refresh_token":"${canary}-json-text"}]}`,
+      deep,
+    ];
+    for (const body of bodies) {
+      await h.api.post('/api/pelmir/auth/login', body, { options: { headers } }).catch(() => undefined);
+    }
+    await h.api
+      .get(`/api/pelmir/data?access_token=${canary}-in-path&page=2`, { queryParameters: { apiKey: `${canary}-query` } })
+      .catch(() => undefined);
+    logger.error('[Test] failed', new Error(`refused with token=${canary}-error and Bearer ${canary}-bearer`));
+
+    for (const record of logs) {
+      expect(`${record.message} ${JSON.stringify(record.data) ?? ''}`).not.toContain(canary);
+    }
+    expect(logs.some((r) => r.message.includes('PATH: /api/pelmir/data?access_token=***&page=2'))).toBe(true);
+    expect(logs.some((r) => r.message.includes('"Accept":"application/json"'))).toBe(true);
+    expect(logs.some((r) => r.message.includes('"name":"a"'))).toBe(true);
+    expect(logs.at(-1)?.data).toEqual({ name: 'Error', message: 'refused with token=*** and Bearer ***' });
   });
 
   it.each([

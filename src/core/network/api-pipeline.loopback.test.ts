@@ -11,7 +11,7 @@ import { AuthSessionManager } from '@/core/auth/auth-session-manager';
 import type { AuthInvalidationEvent } from '@/core/auth/session-replacement-info';
 import { setLogSink, type LogRecord } from '@/core/utils/logger';
 import { probeTcpPort } from '@/platform/tcp-probe';
-import { demoAccount, startStandIn, type StandIn } from '@/test-support/stand-in-server';
+import { demoAccount, startStandIn, testHookHeaders, type StandIn } from '@/test-support/stand-in-server';
 import { ApiClient } from './api-client';
 import { HttpRequestError } from './http-request-error';
 import { PelmirApiClient } from './pelmir-api-client';
@@ -31,7 +31,7 @@ let pelmir: PelmirApiClient;
 async function hook(path: string, body: unknown): Promise<void> {
   const answer = await fetch(`${server.url}/__test/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...testHookHeaders },
     body: JSON.stringify(body),
   });
   expect(answer.ok).toBe(true);

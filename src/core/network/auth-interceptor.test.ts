@@ -138,16 +138,27 @@ describe('token refresh on 401', () => {
     expect(sends[1]!.headers['content-type'] ?? '').not.toContain('application/json');
   });
 
-  it('a re-sent request answered 401 again reaches the caller without a second refresh', async () => {
+  it.each([
+    ['as a response (the cached JSON client)', 'response'],
+    ['as a failure (the HTTP client)', 'failure'],
+  ] as const)('a re-sent request answered 401 again reaches the caller without a second refresh, %s', async (_name, way) => {
     const store = new MemorySessionStore();
     const server = tokenServer(store);
+    let refreshes = 0;
     const h = createHarness({
       store,
-      handler: async (request) =>
-        request.path === refreshUrl ? server.handler(request) : { status: 401, data: { message: 'nope' } },
+      handler: async (request) => {
+        if (request.path !== refreshUrl) return { status: 401, data: { message: 'nope' } };
+        refreshes += 1;
+        // Stops a refresh loop, should the re-send start the flow again.
+        return refreshes > 5 ? { status: 500, data: {} } : server.handler(request);
+      },
     });
-    const response = await h.pelmir.getJson('/api/pelmir/x').catch((e: unknown) => e);
-    expect((response as Error).message).toBe('Unexpected status code 401');
+    const outcome = await (way === 'response' ? h.pelmir.getJson('/api/pelmir/x') : h.api.get('/api/pelmir/x')).catch(
+      (e: unknown) => e,
+    );
+    if (way === 'response') expect((outcome as Error).message).toBe('Unexpected status code 401');
+    else expect((outcome as HttpRequestError).response?.status).toBe(401);
     expect(h.backend.sentTo(refreshUrl)).toHaveLength(1);
     expect(h.backend.sentTo('/api/pelmir/x')).toHaveLength(2);
   });
@@ -262,6 +273,7 @@ describe('session-ending answers', () => {
 
 describe('transient failures never start the flow', () => {
   const cases = [
+    ['a connect time-out', HttpErrorKind.connectionTimeout],
     ['a receive time-out', HttpErrorKind.receiveTimeout],
     ['a cancellation', HttpErrorKind.cancel],
     ['a connection error', HttpErrorKind.connectionError],
@@ -271,8 +283,10 @@ describe('transient failures never start the flow', () => {
     vi.useFakeTimers();
     const controller = new AbortController();
     const h = createHarness({
-      handler: () => {
+      handler: (request) => {
         if (kind === HttpErrorKind.connectionError) throw Object.assign(new Error('refused'), { code: 'ECONNREFUSED' });
+        // The answer starts, then stalls.
+        if (kind === HttpErrorKind.receiveTimeout) request.config.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false });
         return new Promise(() => undefined);
       },
     });
@@ -281,7 +295,9 @@ describe('transient failures never start the flow', () => {
     const outcome = h.api.get('/api/pelmir/x', { cancelToken: controller.signal }).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(0);
     if (kind === HttpErrorKind.cancel) controller.abort('screen closed');
-    if (kind === HttpErrorKind.receiveTimeout) await vi.advanceTimersByTimeAsync(90_000);
+    if (kind === HttpErrorKind.receiveTimeout || kind === HttpErrorKind.connectionTimeout) {
+      await vi.advanceTimersByTimeAsync(60_000);
+    }
     const failure = (await outcome) as HttpRequestError;
     expect(failure).toBeInstanceOf(HttpRequestError);
     expect(failure.kind).toBe(kind);

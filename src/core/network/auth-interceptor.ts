@@ -85,13 +85,19 @@ export class AuthInterceptor implements PipelineStage {
     private readonly sessionManager: AuthSessionManager,
   ) {}
 
-  async onRequest(request: RequestOptions): Promise<StageOutcome<RequestOptions>> {
-    if (isFlagOn(request.extra, RequestFlag.skipAuth) || pathContains(request, noTokenPaths)) return passOn(request);
+  async onRequest(initial: RequestOptions): Promise<StageOutcome<RequestOptions>> {
+    // Sign-in, token refresh and the version check carry no session; a re-send keeps the
+    // session of the request it repeats.
+    if (isFlagOn(initial.extra, RequestFlag.skipAuth) || pathContains(initial, noTokenPaths)) return passOn(initial);
+    if (initial.session !== undefined && isFlagOn(initial.extra, RequestFlag.retry)) return passOn(initial);
+    let request = initial;
     try {
       await this.sessionManager.waitForPendingRefresh();
     } catch (caught) {
       logger.error(`[Auth] Token refresh in flight failed: ${String(caught)}`);
     }
+    // The token read below belongs to the session that is current now.
+    request = { ...request, session: this.sessionManager.currentSession };
     try {
       const current = await this.storage.getAccessToken();
       if (!current) {
@@ -105,6 +111,13 @@ export class AuthInterceptor implements PipelineStage {
     }
   }
 
+  /** The request went out under a session that has ended since (sign-out, forced logout, another sign-in). */
+  private isFromEndedSession(request: RequestOptions): boolean {
+    if (request.session === undefined || this.sessionManager.isCurrentSession(request.session)) return false;
+    logger.debug(`[Auth] Ignoring an unauthorized answer of an ended session: ${request.path}`);
+    return true;
+  }
+
   async onError(error: HttpRequestError): Promise<StageOutcome<HttpRequestError>> {
     const request = error.request;
     if (isFlagOn(request.extra, RequestFlag.retry)) return passOn(error);
@@ -115,6 +128,7 @@ export class AuthInterceptor implements PipelineStage {
     const response = error.response;
     if (!response || (response.status !== 401 && response.status !== 403)) return passOn(error);
     if (pathContains(request, noHandlingPaths)) return passOn(error);
+    if (this.isFromEndedSession(request)) return passOn(error);
 
     try {
       const stale = await this.retryIfStaleToken(request);
@@ -139,6 +153,7 @@ export class AuthInterceptor implements PipelineStage {
     if (response.status !== 401 && response.status !== 403) return passOn(response);
     const request = response.request;
     if (pathContains(request, noHandlingPaths)) return passOn(response);
+    if (this.isFromEndedSession(request)) return passOn(response);
 
     try {
       const stale = await this.retryIfStaleToken(request);
@@ -191,6 +206,7 @@ export class AuthInterceptor implements PipelineStage {
     }
 
     if (result.refreshed && result.token && !isFlagOn(request.extra, RequestFlag.skipUnauthorizedRetry)) {
+      if (this.isFromEndedSession(request)) return null;
       try {
         let retry: RequestOptions = {
           ...request,
@@ -215,6 +231,8 @@ export class AuthInterceptor implements PipelineStage {
     const sent = bearerTokenOf(request);
     const stored = await this.storage.getAccessToken();
     if (sent === null || !stored || sent === stored) return null;
+    // The stored token may be another sign-in's by now: only the same session re-sends.
+    if (this.isFromEndedSession(request)) return null;
     logger.info(`[Auth] Ignoring stale auth response and retrying with the current token: ${request.path}`);
     const retry: RequestOptions = {
       ...request,

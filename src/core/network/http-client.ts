@@ -40,7 +40,8 @@ export interface HttpClientConfig {
 type AbortCause =
   | { readonly type: 'cancel'; readonly reason: unknown }
   | { readonly type: 'timeout'; readonly kind: HttpErrorKind; readonly afterMs: number }
-  | { readonly type: 'closed' };
+  | { readonly type: 'closed' }
+  | { readonly type: 'ended' };
 
 const certificateErrorCodes = new Set([
   'CERT_HAS_EXPIRED',
@@ -77,7 +78,8 @@ export class HttpClient {
   options: HttpClientOptions;
   readonly stages: PipelineStage[] = [];
   private readonly transport: AxiosInstance;
-  private readonly inFlight = new Set<(cause: AbortCause) => void>();
+  /** The requests on the wire, each with its abort. */
+  private readonly inFlight = new Map<(cause: AbortCause) => void, RequestOptions>();
   private closed = false;
 
   constructor(options: HttpClientOptions, config: HttpClientConfig = {}) {
@@ -162,7 +164,14 @@ export class HttpClient {
   close(force = false): void {
     this.closed = true;
     if (!force) return;
-    for (const abort of [...this.inFlight]) abort({ type: 'closed' });
+    for (const abort of [...this.inFlight.keys()]) abort({ type: 'closed' });
+  }
+
+  /** Ends the requests on the wire that `belongsToEnded` picks; they fail as cancellations. */
+  abortInFlight(belongsToEnded: (request: RequestOptions) => boolean): void {
+    for (const [abort, request] of [...this.inFlight]) {
+      if (belongsToEnded(request)) abort({ type: 'ended' });
+    }
   }
 
   private async send(request: RequestOptions): Promise<HttpResponse> {
@@ -182,32 +191,41 @@ export class HttpClient {
     });
     aborted.catch(() => undefined);
 
-    // axios has one time-out for the whole exchange; the budget is the sum of the phases
-    // that apply, and how far the exchange got tells which phase ran out.
+    // Each phase of the exchange has its own budget: until the body starts to go out or
+    // the answer starts to come in, the connect budget; while the body uploads, the send
+    // budget; from then on (the server's turn and the answer's body), the receive budget,
+    // started afresh when the answer begins. A host that never answers is thus a connect
+    // time-out after the connect budget, whatever the other budgets are.
     const hasBody = request.data !== undefined && request.data !== null;
-    let uploadStarted = false;
-    let uploadDone = !hasBody;
-    const budgetMs = request.connectTimeoutMs + (hasBody ? request.sendTimeoutMs : 0) + request.receiveTimeoutMs;
-    const timeoutKind = (): HttpErrorKind => {
-      if (!uploadDone) return uploadStarted ? HttpErrorKind.sendTimeout : HttpErrorKind.connectionTimeout;
-      return HttpErrorKind.receiveTimeout;
+    let phase: 'connect' | 'send' | 'await' | 'receive' = 'connect';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const budgetOf = (kind: HttpErrorKind): number =>
+      kind === HttpErrorKind.connectionTimeout
+        ? request.connectTimeoutMs
+        : kind === HttpErrorKind.sendTimeout
+          ? request.sendTimeoutMs
+          : request.receiveTimeoutMs;
+    const startBudget = (kind: HttpErrorKind) => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      const afterMs = budgetOf(kind);
+      if (afterMs > 0) timer = setTimeout(() => abort({ type: 'timeout', kind, afterMs }), afterMs);
     };
-    const timer =
-      budgetMs > 0
-        ? setTimeout(() => {
-            const kind = timeoutKind();
-            const afterMs =
-              kind === HttpErrorKind.connectionTimeout
-                ? request.connectTimeoutMs
-                : kind === HttpErrorKind.sendTimeout
-                  ? request.sendTimeoutMs
-                  : request.receiveTimeoutMs;
-            abort({ type: 'timeout', kind, afterMs });
-          }, budgetMs)
-        : undefined;
+    const enter = (next: typeof phase) => {
+      if (phase === next) return;
+      phase = next;
+      startBudget(
+        next === 'connect'
+          ? HttpErrorKind.connectionTimeout
+          : next === 'send'
+            ? HttpErrorKind.sendTimeout
+            : HttpErrorKind.receiveTimeout,
+      );
+    };
+    startBudget(HttpErrorKind.connectionTimeout);
     const onCancel = () => abort({ type: 'cancel', reason: signal?.reason });
     signal?.addEventListener('abort', onCancel, { once: true });
-    this.inFlight.add(abort);
+    this.inFlight.set(abort, request);
 
     let headers = request.headers;
     const body = encodeBody(request.data);
@@ -233,14 +251,15 @@ export class HttpClient {
           signal: controller.signal,
           onUploadProgress: hasBody
             ? (event) => {
-                uploadStarted = true;
-                if (event.total !== undefined && event.loaded >= event.total) uploadDone = true;
+                if (phase === 'receive') return;
+                const done = event.total !== undefined && event.total > 0 && event.loaded >= event.total;
+                enter(done ? 'await' : 'send');
               }
             : undefined,
+          onDownloadProgress: () => enter('receive'),
         }),
         aborted,
       ]);
-      uploadDone = true;
       const response = toResponse(raw, request);
       if (!request.validateStatus(response.status)) throw HttpRequestError.badResponse(request, response);
       return response;
@@ -328,6 +347,13 @@ function abortError(cause: AbortCause, request: RequestOptions, original?: unkno
             : `The request took longer than ${cause.afterMs} ms to receive data and it was aborted.`;
       return new HttpRequestError({ kind: cause.kind, message, request, cause: original });
     }
+    case 'ended':
+      return new HttpRequestError({
+        kind: HttpErrorKind.cancel,
+        message: 'The request was cancelled: the sign-in it was sent under has ended.',
+        request,
+        cause: original,
+      });
     case 'closed':
       return new HttpRequestError({
         kind: HttpErrorKind.cancel,

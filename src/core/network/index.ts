@@ -5,6 +5,7 @@ export { GatewayFailoverInterceptor } from './gateway-failover-interceptor';
 export { HttpClient, type HttpClientOptions, type RequestCall } from './http-client';
 export { HttpErrorKind, HttpRequestError, isHttpRequestError, isTransientKind, timeoutKinds } from './http-request-error';
 export { LoggingInterceptor, logMask } from './logging-interceptor';
+export { pathSegment, unsentRequest } from './path-segment';
 export { apiClientProvider, pelmirApiClientProvider } from './network-providers';
 export {
   cacheFreshMs,

@@ -1,43 +1,26 @@
 import { ApiConfig, Environment } from '@/config/api-config';
 import { logger } from '@/core/utils/logger';
+import { isSecretKey, maskHeaders, maskSecrets, maskText, maskUrl, secretMask } from '@/core/utils/secret-masking';
 import type { HttpRequestError } from './http-request-error';
 import { passOn, type PipelineStage, type StageOutcome } from './pipeline-stage';
-import { headerValue, type HttpHeaders, type HttpResponse, type RequestOptions } from './request-options';
+import { headerValue, type HttpResponse, type RequestOptions } from './request-options';
+
+export { maskHeaders };
 
 /** What the log shows in place of a secret. */
-export const logMask = '••••••';
-
-const maskedHeaderNames = new Set(['authorization']);
-const maskedBodyKeys = new Set(['password', 'accesstoken', 'refreshtoken', 'access_token', 'refresh_token']);
+export const logMask = secretMask;
 
 function isDevelopment(): boolean {
   return ApiConfig.environment === Environment.development;
 }
 
-export function maskHeaders(headers: HttpHeaders): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(headers)) {
-    out[key] = maskedHeaderNames.has(key.toLowerCase()) ? logMask : value;
-  }
-  return out;
-}
-
-function maskValue(value: unknown, depth: number): unknown {
-  if (depth > 12 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((item) => maskValue(item, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = maskedBodyKeys.has(key.toLowerCase()) ? logMask : maskValue(item, depth + 1);
-  }
-  return out;
-}
-
-const urlEncodedPattern = /^[^=&\s]+=[^&]*(&[^=&\s]+=[^&]*)*$/;
+// key=value pairs joined by "&"; a pair may be a bare key.
+const urlEncodedPattern = /^[^=&\s]+(=[^&\s]*)?(&[^=&\s]+(=[^&\s]*)?)*$/;
 
 function maskedPairs(entries: Iterable<[string, unknown]>): string {
   const parts: string[] = [];
   for (const [key, value] of entries) {
-    const shown = maskedBodyKeys.has(key.toLowerCase())
+    const shown = isSecretKey(key)
       ? logMask
       : typeof value === 'string'
         ? value
@@ -57,13 +40,15 @@ export function describeBody(data: unknown): string {
     const trimmed = data.trim();
     if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
       try {
-        return JSON.stringify(maskValue(JSON.parse(trimmed), 0));
+        return JSON.stringify(maskSecrets(JSON.parse(trimmed)));
       } catch {
         // Not JSON: fall through to the other text forms.
       }
     }
-    if (urlEncodedPattern.test(trimmed)) return maskedPairs(new URLSearchParams(trimmed).entries());
-    return data;
+    if (trimmed.includes('=') && urlEncodedPattern.test(trimmed)) {
+      return maskedPairs(new URLSearchParams(trimmed).entries());
+    }
+    return maskText(data);
   }
   if (typeof FormData !== 'undefined' && data instanceof FormData) return `FormData ${maskedPairs(data.entries())}`;
   if (typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams) return maskedPairs(data.entries());
@@ -72,7 +57,7 @@ export function describeBody(data: unknown): string {
   if (ArrayBuffer.isView(data)) return `[binary ${data.byteLength} bytes]`;
   if (typeof data === 'object') {
     try {
-      return JSON.stringify(maskValue(data, 0));
+      return JSON.stringify(maskSecrets(data));
     } catch {
       return '[unprintable body]';
     }
@@ -96,8 +81,9 @@ function requestIdSuffix(response: HttpResponse | undefined): string {
 
 /**
  * Last stage: writes each request, response and failure to the log in development builds
- * only, with the "Authorization" value and the secret body values masked. It never changes,
- * resolves or rejects anything.
+ * only, with credential headers, the values of secret keys in bodies, forms and queries
+ * (a query written into the path too) and credentials in free text masked. It never
+ * changes, resolves or rejects anything.
  */
 export class LoggingInterceptor implements PipelineStage {
   readonly name = 'logging';
@@ -106,7 +92,7 @@ export class LoggingInterceptor implements PipelineStage {
 
   onRequest(request: RequestOptions): StageOutcome<RequestOptions> {
     if (this.enabled()) {
-      logger.debug(`🚀 REQUEST[${request.method}] => PATH: ${request.path}`);
+      logger.debug(`🚀 REQUEST[${request.method}] => PATH: ${maskUrl(request.path)}`);
       logger.debug(`Headers: ${JSON.stringify(maskHeaders(request.headers))}`);
       logger.debug(`Query Parameters: ${describeBody(request.queryParameters)}`);
       if (request.data !== undefined && request.data !== null) logger.debug(`Body: ${describeBody(request.data)}`);
@@ -116,7 +102,7 @@ export class LoggingInterceptor implements PipelineStage {
 
   onResponse(response: HttpResponse): StageOutcome<HttpResponse> {
     if (this.enabled()) {
-      logger.info(`✅ RESPONSE[${response.status}] => PATH: ${response.request.path}${requestIdSuffix(response)}`);
+      logger.info(`✅ RESPONSE[${response.status}] => PATH: ${maskUrl(response.request.path)}${requestIdSuffix(response)}`);
       logger.info(`Data: ${describeBody(response.data)}`);
     }
     return passOn(response);
@@ -126,9 +112,9 @@ export class LoggingInterceptor implements PipelineStage {
     if (this.enabled()) {
       const response = error.response;
       logger.error(
-        `❌ ERROR[${response ? response.status : 'null'}] => PATH: ${error.request.path}${requestIdSuffix(response)}`,
+        `❌ ERROR[${response ? response.status : 'null'}] => PATH: ${maskUrl(error.request.path)}${requestIdSuffix(response)}`,
       );
-      logger.error(`Message: ${error.message}`);
+      logger.error(`Message: ${maskText(error.message)}`);
       if (response && response.data !== undefined && response.data !== null && response.data !== '') {
         logger.error(`Error Data: ${describeBody(response.data)}`);
       }

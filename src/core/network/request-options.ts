@@ -25,6 +25,11 @@ export interface RequestOptions {
   readonly cancelToken?: AbortSignal | undefined;
   readonly responseType: ResponseType;
   readonly validateStatus: (status: number) => boolean;
+  /**
+   * The sign-in session the request went out under (set by the authorization stage); a
+   * 401/403 answered after that session ended is never re-sent under another one.
+   */
+  readonly session?: number | undefined;
 }
 
 /** What a caller may set for one request on top of the client's base options. */

@@ -14,6 +14,7 @@ const ourDevice = 'dev-ours';
 
 class FakeSocket implements RealtimeSocket {
   connected = false;
+  active = false;
   readonly emitted: [string, unknown[]][] = [];
   connectCalls = 0;
   disconnectCalls = 0;
@@ -36,11 +37,13 @@ class FakeSocket implements RealtimeSocket {
   }
   connect(): this {
     this.connectCalls += 1;
+    this.active = true;
     return this;
   }
   disconnect(): this {
     this.disconnectCalls += 1;
     this.connected = false;
+    this.active = false;
     this.fire('disconnect', 'io client disconnect');
     return this;
   }
@@ -57,6 +60,16 @@ class FakeSocket implements RealtimeSocket {
   networkDrops(): void {
     this.connected = false;
     this.fire('disconnect', 'transport close');
+  }
+  /** The server's middleware refuses the handshake: the library stops reconnecting. */
+  serverRefuses(): void {
+    this.connected = false;
+    this.active = false;
+    this.fire('connect_error', new Error('Unauthorized'));
+  }
+  /** The handshake payload the library would send now. */
+  async handshake(): Promise<Record<string, string>> {
+    return new Promise((resolve) => this.options.auth(resolve));
   }
   fire(event: string, ...args: unknown[]): void {
     for (const listener of this.listeners.get(event) ?? []) listener(...args);
@@ -129,6 +142,9 @@ describe('realtimeSocketUrl', () => {
     ['http://localhost:3900/base?x=1#frag', 'ws://localhost:3900/base'],
     ['https://api.pelmir.example:443', 'wss://api.pelmir.example'],
     ['http://[::1]:3900', 'ws://[::1]:3900'],
+    // A realtime override given as a socket URL keeps its secure scheme.
+    ['wss://rt.pelmir.example/socket', 'wss://rt.pelmir.example/socket'],
+    ['ws://10.0.2.2:3900', 'ws://10.0.2.2:3900'],
   ])('%s gives %s', (base, expected) => {
     expect(realtimeSocketUrl(base)).toBe(expected);
   });
@@ -171,12 +187,83 @@ describe('PelmirRealtimeService.connect', () => {
     expect(socket.options).toMatchObject({
       transports: ['websocket'],
       autoConnect: false,
-      auth: { token: accessToken },
       extraHeaders: { Authorization: `Bearer ${accessToken}` },
       query: { userId: 'u1' },
     });
+    expect(await socket.handshake()).toEqual({ token: accessToken });
     expect(socket.connectCalls).toBe(1);
     expect(h.service.isConnecting).toBe(false);
+  });
+
+  it('reads the stored token at every (re)connection, headers included', async () => {
+    const h = makeHarness();
+    await h.service.connect();
+    const socket = h.sockets[0]!;
+    h.stored.token = 'tok-refreshed';
+    expect(await socket.handshake()).toEqual({ token: 'tok-refreshed' });
+    expect(socket.options.extraHeaders).toEqual({ Authorization: 'Bearer tok-refreshed' });
+    // A store that cannot be read keeps the last token rather than sending none.
+    h.stored.token = null;
+    expect(await socket.handshake()).toEqual({ token: accessToken });
+  });
+
+  it('two overlapping connects make one socket; a disconnect closes every socket made', async () => {
+    const h = makeHarness();
+    await Promise.all([h.service.connect(), h.service.connect()]);
+    expect(h.sockets).toHaveLength(1);
+    h.sockets[0]!.serverAccepts();
+    h.service.disconnect();
+    expect(h.sockets.map((s) => s.disconnectCalls)).toEqual([1]);
+    await Promise.all([h.service.connect(), h.service.connect(), h.service.connect()]);
+    expect(h.sockets).toHaveLength(2);
+    h.service.disconnect();
+    expect(h.sockets.map((s) => s.disconnectCalls)).toEqual([1, 1]);
+  });
+
+  it('after a refused handshake, reconnects once the session has a fresh token, with a growing pause', async () => {
+    vi.useFakeTimers();
+    try {
+      const h = makeHarness();
+      await h.service.connect();
+      const socket = h.sockets[0]!;
+      await socket.handshake();
+      socket.serverRefuses();
+      // Still the refused token: no new attempt, the pauses grow 1 s, 2 s, 4 s.
+      await vi.advanceTimersByTimeAsync(1_000 + 2_000 + 4_000);
+      expect(socket.connectCalls).toBe(1);
+      h.stored.token = 'tok-refreshed';
+      await vi.advanceTimersByTimeAsync(7_999);
+      expect(socket.connectCalls).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(socket.connectCalls).toBe(2);
+      expect(await socket.handshake()).toEqual({ token: 'tok-refreshed' });
+      socket.serverAccepts();
+      expect(socket.subscriptions()).toEqual(['u1']);
+
+      // Refused again, then signed out: it stops looking.
+      socket.serverRefuses();
+      h.service.disconnect();
+      h.stored.token = 'tok-later';
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(socket.connectCalls).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a refused handshake with no stored session left does not reconnect', async () => {
+    vi.useFakeTimers();
+    try {
+      const h = makeHarness();
+      await h.service.connect();
+      const socket = h.sockets[0]!;
+      socket.serverRefuses();
+      h.stored.token = null;
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(socket.connectCalls).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('subscribes the user on the first connection and again on every reconnection', async () => {
@@ -458,8 +545,23 @@ describe('permission updates', () => {
     });
   });
 
-  it('do nothing without a callback', async () => {
+  it('do nothing without a callback, and run one installed later', async () => {
     const h = makeHarness();
-    await expect(h.service.handlePermissionUpdate({})).resolves.toBeUndefined();
+    await h.service.connect();
+    const socket = h.sockets[0]!;
+    socket.serverAccepts();
+    socket.fire('permission-update', {});
+    await settle();
+    expect(logs).toContainEqual({ level: 'debug', message: '[Realtime] Permission update without a handler, ignored' });
+
+    const refresh = vi.fn(async () => {});
+    h.service.onPermissionUpdate = refresh;
+    socket.fire('permission-update', {});
+    await settle();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    h.service.onPermissionUpdate = null;
+    socket.fire('permission-update', {});
+    await settle();
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 });

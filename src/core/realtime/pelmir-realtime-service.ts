@@ -5,7 +5,12 @@
  * permission updates, which run the installed callback one at a time.
  */
 import { logger } from '@/core/utils/logger';
-import { socketIoFactory, type RealtimeSocket, type RealtimeSocketFactory } from './realtime-socket';
+import {
+  socketIoFactory,
+  type RealtimeAuthProvider,
+  type RealtimeSocket,
+  type RealtimeSocketFactory,
+} from './realtime-socket';
 
 export const realtimeNamespace = '/order-updates';
 
@@ -51,6 +56,10 @@ export interface PelmirRealtimeServiceDeps {
   readonly io?: RealtimeSocketFactory;
 }
 
+/** After a refused handshake: the first look for a fresh token, and the longest wait between looks. */
+export const handshakeRetryInitialMs = 1_000;
+export const handshakeRetryMaxMs = 30_000;
+
 export interface ForceLogoutSignal {
   readonly message: string;
   readonly replacementData: JsonMap | null;
@@ -74,13 +83,14 @@ function textForm(value: unknown): string {
 }
 
 /**
- * The socket base URL for a realtime base URL: "wss" for an "https" base and "ws"
- * otherwise, the base's host, its port only when it names one, and its path without
- * query, fragment or trailing "/".
+ * The socket base URL for a realtime base URL: "wss" for an "https" base (and for a
+ * "wss" one: a secure socket URL is never turned into a plain one) and "ws" otherwise,
+ * the base's host, its port only when it names one, and its path without query,
+ * fragment or trailing "/".
  */
 export function realtimeSocketUrl(baseUrl: string): string {
   const base = new URL(baseUrl.trim());
-  const scheme = base.protocol === 'https:' ? 'wss' : 'ws';
+  const scheme = base.protocol === 'https:' || base.protocol === 'wss:' ? 'wss' : 'ws';
   const path = base.pathname.replace(/\/+$/, '');
   return `${scheme}://${base.host}${path}`;
 }
@@ -92,12 +102,20 @@ export class PelmirRealtimeService {
   onPermissionUpdate: PermissionUpdateCallback | null = null;
 
   private socket: RealtimeSocket | null = null;
+  /** Every socket made and not yet closed (normally the current one alone). */
+  private readonly sockets = new Set<RealtimeSocket>();
   private userId: string | null = null;
   private permissionUpdateRunning = false;
   private permissionUpdatePending = false;
   private deviceId: string | null = null;
   /** Moved by every disconnect, so a connect that was waiting when it came gives up. */
   private connectGeneration = 0;
+  /** The connect in progress; a second call joins it instead of making a second socket. */
+  private connecting: Promise<void> | null = null;
+  /** The token the last handshake carried. */
+  private handshakeToken: string | null = null;
+  private handshakeRetry: ReturnType<typeof setTimeout> | undefined;
+  private handshakeRetryMs = handshakeRetryInitialMs;
   private readonly io: RealtimeSocketFactory;
 
   constructor(private readonly deps: PelmirRealtimeServiceDeps) {
@@ -108,8 +126,20 @@ export class PelmirRealtimeService {
     return realtimeSocketUrl(this.deps.realtimeBaseUrl());
   }
 
-  /** Opens the socket for the stored session unless one is open and connected for this user. */
-  async connect(): Promise<void> {
+  /**
+   * Opens the socket for the stored session unless one is open and connected for this
+   * user. Calls that overlap share one connect, and so one socket.
+   */
+  connect(): Promise<void> {
+    if (this.connecting) return this.connecting;
+    const run = this.connectOnce().finally(() => {
+      if (this.connecting === run) this.connecting = null;
+    });
+    this.connecting = run;
+    return run;
+  }
+
+  private async connectOnce(): Promise<void> {
     if (this.isConnecting) return;
     const generation = this.connectGeneration;
     const accessToken = await this.deps.store.getAccessToken();
@@ -125,17 +155,28 @@ export class PelmirRealtimeService {
     }
     if (this.socket) {
       if (this.userId === userId && this.socket.connected) return;
-      this.closeSocket();
+      this.closeSockets();
     }
     if (generation !== this.connectGeneration) return;
     this.isConnecting = true;
     try {
+      // The handshake reads the stored token at every (re)connection, so a socket opened
+      // before a token refresh still gets in after its connection dropped.
+      const headers: Record<string, string> = { Authorization: `Bearer ${accessToken}` };
+      this.handshakeToken = accessToken;
+      const auth: RealtimeAuthProvider = (deliver) => {
+        void this.currentToken(accessToken).then((token) => {
+          headers.Authorization = `Bearer ${token}`;
+          this.handshakeToken = token;
+          deliver({ token });
+        });
+      };
       const socket = await this.io(`${this.socketUrl}${realtimeNamespace}`, {
         transports: ['websocket'],
         autoConnect: false,
         forceNew: true,
-        extraHeaders: { Authorization: `Bearer ${accessToken}` },
-        auth: { token: accessToken },
+        extraHeaders: headers,
+        auth,
         query: { userId },
       });
       if (generation !== this.connectGeneration) {
@@ -143,6 +184,7 @@ export class PelmirRealtimeService {
         socket.disconnect();
         return;
       }
+      this.sockets.add(socket);
       this.registerHandlers(socket, userId);
       socket.connect();
       this.socket = socket;
@@ -152,10 +194,10 @@ export class PelmirRealtimeService {
     }
   }
 
-  /** Closes and forgets the socket; the permission callback stays installed. */
+  /** Closes and forgets every socket; the permission callback stays installed. */
   disconnect(): void {
     this.connectGeneration += 1;
-    this.closeSocket();
+    this.closeSockets();
   }
 
   dispose(): void {
@@ -221,6 +263,9 @@ export class PelmirRealtimeService {
     });
     socket.on('connect_error', (error: unknown) => {
       logger.warning(`[Realtime] Connection error: ${String(error)}`);
+      // The client library retries lost connections by itself, but not a handshake the
+      // server refused (an expired token): that waits for a fresh token.
+      if (!socket.active) this.scheduleHandshakeRetry(socket);
     });
     socket.on('error', (error: unknown) => {
       logger.warning(`[Realtime] Socket error: ${String(error)}`);
@@ -229,6 +274,7 @@ export class PelmirRealtimeService {
 
   /** Every successful connection, the first and each reconnection. */
   private onConnected(socket: RealtimeSocket, userId: string): void {
+    this.handshakeRetryMs = handshakeRetryInitialMs;
     logger.info(`[Realtime] Connected to server, subscribing user ${userId}`);
     socket.emit('subscribe-user', userId);
     if (this.onPermissionUpdate) {
@@ -237,10 +283,58 @@ export class PelmirRealtimeService {
     }
   }
 
-  private closeSocket(): void {
-    const socket = this.socket;
-    if (socket) {
-      logger.debug('[Realtime] Closing the socket');
+  /** The stored access token, or `fallback` when none can be read. */
+  private async currentToken(fallback: string): Promise<string> {
+    try {
+      return (await this.deps.store.getAccessToken()) || fallback;
+    } catch (error) {
+      logger.debug(`[Realtime] Reading the token for the handshake failed: ${String(error)}`);
+      return fallback;
+    }
+  }
+
+  /**
+   * After a refused handshake: looks for a fresh token with a growing pause (1 s doubling
+   * up to 30 s) and reconnects as soon as there is one; stops when the session is gone or
+   * the socket has been closed.
+   */
+  private scheduleHandshakeRetry(socket: RealtimeSocket): void {
+    if (socket !== this.socket) return;
+    if (this.handshakeRetry !== undefined) clearTimeout(this.handshakeRetry);
+    const waitMs = this.handshakeRetryMs;
+    this.handshakeRetryMs = Math.min(waitMs * 2, handshakeRetryMaxMs);
+    this.handshakeRetry = setTimeout(() => {
+      this.handshakeRetry = undefined;
+      void this.retryHandshake(socket);
+    }, waitMs);
+  }
+
+  private async retryHandshake(socket: RealtimeSocket): Promise<void> {
+    let token: string | null = null;
+    try {
+      token = await this.deps.store.getAccessToken();
+    } catch (error) {
+      logger.debug(`[Realtime] Reading the token after a refused handshake failed: ${String(error)}`);
+    }
+    if (socket !== this.socket || socket.active) return;
+    if (!token) {
+      logger.debug('[Realtime] No stored session after a refused handshake; not reconnecting');
+      return;
+    }
+    if (token === this.handshakeToken) {
+      this.scheduleHandshakeRetry(socket);
+      return;
+    }
+    logger.info('[Realtime] Reconnecting with a fresh token after a refused handshake');
+    socket.connect();
+  }
+
+  private closeSockets(): void {
+    if (this.handshakeRetry !== undefined) clearTimeout(this.handshakeRetry);
+    this.handshakeRetry = undefined;
+    this.handshakeRetryMs = handshakeRetryInitialMs;
+    if (this.sockets.size > 0) logger.debug('[Realtime] Closing the socket');
+    for (const socket of [...this.sockets]) {
       try {
         socket.disconnect();
       } catch (error) {
@@ -248,6 +342,7 @@ export class PelmirRealtimeService {
       }
       socket.off();
     }
+    this.sockets.clear();
     this.socket = null;
     this.userId = null;
   }

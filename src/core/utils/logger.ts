@@ -2,8 +2,10 @@
  * The app's one logging facility. Every module logs through `logger`; nothing else
  * writes to the console. Messages carry a bracketed area tag ("[Realtime]") or name
  * the request path. Values under secret-looking keys are masked before they are
- * written, wherever they appear in the logged data.
+ * written, wherever they appear in the logged data; an error keeps its name and its
+ * (masked) message.
  */
+import { maskSecrets } from './secret-masking';
 
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 
@@ -17,21 +19,7 @@ export type LogSink = (record: LogRecord) => void;
 
 const levelOrder: Record<LogLevel, number> = { debug: 0, info: 1, warning: 2, error: 3 };
 
-const secretKeyPattern = /^(authorization|password|accesstoken|access_token|refreshtoken|refresh_token|token|secret)$/i;
-
-export const maskedValue = '***';
-
-/** Copies `value` with every secret-looking key's value replaced by a mask. */
-export function maskSecrets(value: unknown, depth = 0): unknown {
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
-  if (value instanceof Date) return value;
-  const out: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = secretKeyPattern.test(key) ? maskedValue : maskSecrets(v, depth + 1);
-  }
-  return out;
-}
+export { maskSecrets, secretMask as maskedValue } from './secret-masking';
 
 const consoleSink: LogSink = ({ level, message, data }) => {
   const args = data === undefined ? [message] : [message, data];

@@ -288,3 +288,6 @@ export {
   type ProductSalesAnalysisKey,
   type ProductTimeComparisonKey,
 } from './state/dashboard-data-providers';
+export { canViewFrozenInventory } from './ui/can-view-frozen-inventory';
+export { ChartFullscreenButton, type ChartFullscreenButtonProps } from './ui/chart-fullscreen-button';
+export { ProductSalesDetailPage, type ProductSalesDetailPageProps } from './ui/product-sales-detail-page';

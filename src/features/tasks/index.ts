@@ -87,12 +87,7 @@ export {
 } from './ui/store-task-list-view';
 export { inventoryAdjustmentLines, isTaskOverdue, taskCompletionText, taskDueText } from './ui/task-due-text';
 export { TaskDetailResult } from './ui/task-detail-result';
-export {
-  taskDetailRoute,
-  taskDetailRouteName,
-  taskDetailUnavailableText,
-  type TaskDetailArguments,
-} from './ui/task-detail-route';
+export { taskDetailRoute, taskDetailRouteName, type TaskDetailArguments } from './ui/task-detail-route';
 export { loadMoreHintText, taskListRetryLabel } from './ui/task-list-states';
 export {
   TasksPage,
@@ -103,3 +98,10 @@ export {
   unknownTaskStoreMessage,
   type TasksPageProps,
 } from './ui/tasks-page';
+export { storeTaskDetailProvider } from './state/store-task-detail-provider';
+export { StoreTaskDetailNotifier, type TaskDetailRepository } from './state/store-task-detail-notifier';
+export { StoreTaskDetailState, type StoreTaskDetailStateChanges } from './state/store-task-detail-state';
+export type { StoreTaskDetailKey } from './state/store-task-detail-key';
+export { TaskDetailPage, type TaskDetailPageProps } from './ui/task-detail-page';
+export { CompletedTaskDetailPage, type CompletedTaskDetailPageProps } from './ui/completed-task-detail-page';
+export { StoreTaskHistorySheet, type StoreTaskHistorySheetProps } from './ui/store-task-history-sheet';

@@ -21,7 +21,11 @@ import { pelmirRealtimeServiceProvider, type PelmirRealtimeService, type Permiss
 import { secureStorageServiceProvider } from '@/core/storage';
 import { setLogSink } from '@/core/utils/logger';
 import { deferred, memorySecureStorage, userJson } from '@/features/auth/test-support/auth-test-kit';
-import { authProvider, permissionSyncServiceProvider } from './auth-notifier';
+import { AuthenticationFailure, err, ok, type Failure, type Result } from '@/core/errors';
+import { UserModel } from '@/features/auth/data/models/user-model';
+import { AuthTokens } from '@/features/auth/domain/entities/auth-tokens';
+import type { AuthRepository } from '@/features/auth/domain/repositories/auth-repository';
+import { AuthNotifier, authProvider, permissionSyncServiceProvider } from './auth-notifier';
 import type { AuthState } from './auth-state';
 
 const paths = {
@@ -359,5 +363,59 @@ describe('AuthNotifier forced logout', () => {
     await signingIn;
     expect(t.state()).toMatchObject({ isAuthenticated: false, isLoading: false, user: null, errorMessage: null });
     await vi.waitFor(() => expect(t.channel.values.has('access_token')).toBe(false));
+  });
+});
+
+describe('AuthNotifier and a profile that answers late', () => {
+  function holderWithSlowProfile() {
+    const profile = deferred<Result<UserModel, Failure>>();
+    const amy = UserModel.fromJson(userJson());
+    const repository: AuthRepository = {
+      login: async () => ok(new AuthTokens({ accessToken: 'a', refreshToken: 'r', expiresAt: new Date(0) })),
+      refreshProfile: vi.fn(() => profile.promise),
+      getCurrentUser: async () => ok(amy),
+      hasToken: async () => false,
+      canUseBiometric: async () => false,
+      enableBiometric: async () => ok(undefined),
+      authenticateWithBiometric: async () => err(new AuthenticationFailure('unused')),
+      logout: async () => ok(undefined),
+    };
+    const notifier = new AuthNotifier({
+      loginUseCase: { call: async () => ok(new AuthTokens({ accessToken: 'a', refreshToken: 'r', expiresAt: new Date(0) })) },
+      checkBiometricUseCase: { call: async () => false },
+      repository,
+      device: { getDeviceId: async () => 'device-1' },
+      sessionManager: {
+        runWithLocalLogout: (action) => action(),
+        isVerifiedLogoutReason: () => false,
+        invalidate: async () => undefined,
+      },
+      realtime: { connect: vi.fn(async () => undefined), disconnect: vi.fn(), onPermissionUpdate: null },
+      navigation: () => ({
+        showSnackMessage: vi.fn(),
+        showLogoutRequiredDialog: vi.fn(),
+        showSessionNotice: vi.fn(),
+        popToFirstRoute: vi.fn(),
+      }),
+      clearInvalidation: () => undefined,
+    });
+    return { notifier, repository, profile, amy };
+  }
+
+  it.each([
+    ['a sign-out', (n: AuthNotifier) => n.logout()],
+    ['a forced logout', async (n: AuthNotifier) => n.handleInvalidation(new AuthInvalidationEvent('SESSION_EXPIRED', null))],
+  ])('a profile answered after %s never signs the user back in', async (_name, endSession) => {
+    const t = holderWithSlowProfile();
+    await t.notifier.whenRestored();
+    await t.notifier.login('amy', 'pw');
+    await vi.waitFor(() => expect(t.repository.refreshProfile).toHaveBeenCalledTimes(1));
+    expect(t.notifier.state.isAuthenticated).toBe(true);
+
+    await endSession(t.notifier);
+    await vi.waitFor(() => expect(t.notifier.state.isAuthenticated).toBe(false));
+    t.profile.resolve(ok(t.amy.copyWith({ nickname: 'late' })));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.notifier.state).toMatchObject({ isAuthenticated: false, user: null });
   });
 });

@@ -23,6 +23,7 @@ import { ProductTimeComparisonRepository } from './product-time-comparison-repos
 import { SalesOverviewRepository } from './sales-overview-repository';
 import { StoreSalesProgressRepository } from './store-sales-progress-repository';
 import { TimeBucketsRepository } from './time-buckets-repository';
+import { testHookHeaders } from '@/test-support/stand-in-server';
 
 interface StandIn {
   url: string;
@@ -40,7 +41,7 @@ const store = new MemorySessionStore(null, null);
 async function hook(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
   const response = await fetch(`${server.url}/__test/${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...testHookHeaders },
     body: JSON.stringify(body),
   });
   return (await response.json()) as Record<string, unknown>;

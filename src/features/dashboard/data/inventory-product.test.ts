@@ -24,6 +24,7 @@ describe('readInventoryProduct', () => {
     ['a price of "NaN" is no price', { price: 'NaN' }, { price: undefined }],
     ['shelf life from months', { afterOpeningMonths: 6 }, { afterOpeningDays: 180 }],
     ['an unreadable day count gives way to months', { afterOpeningDays: 'abc', afterOpeningMonths: 2 }, { afterOpeningDays: 60 }],
+    ['months too many to count in days give none', { afterOpeningMonths: 6e306 }, { afterOpeningDays: undefined }],
     ['texts are trimmed, empty ones dropped', { productName: ' 牛奶 ', barcode: '  ', image_url: ' /a.png ' }, { productName: '牛奶', barcode: undefined, imageUrl: '/a.png' }],
     ['the id falls back to "id"', { id: 42, code: 'C1' }, { productId: '42', productCode: 'C1' }],
   ])('%s', (_case, json, expected) => {

@@ -72,6 +72,13 @@ export function resolveDouble(value: unknown): number | undefined {
 }
 
 /** A whole number: a JSON number cut towards zero, or a text read as a whole decimal number. */
+/** Months of shelf life after opening as days (30 a month); none when absent or too large to count. */
+function daysOfMonths(months: number | undefined): number | undefined {
+  if (months === undefined) return undefined;
+  const days = months * 30;
+  return Number.isFinite(days) ? days : undefined;
+}
+
 function integer(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number') return Number.isFinite(value) ? truncate(value) : undefined;
@@ -258,7 +265,7 @@ export function readInventoryProduct(map: JsonMap): InventoryProduct {
     expiryDate: expiryDateOf(
       firstPresent(map, ['expiryDate', 'expiry_date', 'expiryDateValue', 'expiry_value', 'expiry']),
     ),
-    afterOpeningDays: openingDays ?? (openingMonths === undefined ? undefined : openingMonths * 30),
+    afterOpeningDays: openingDays ?? daysOfMonths(openingMonths),
     pendingOutgoingPickedQuantityToday:
       integer(firstPresent(map, ['pendingOutgoingPickedQuantityToday', 'pending_outgoing_picked_quantity_today'])) ??
       transfers.reduce(addItemQuantity, 0),

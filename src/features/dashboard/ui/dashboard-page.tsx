@@ -3,8 +3,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import StorefrontIcon from '@mui/icons-material/Storefront';
+import QrCodeScannerRoundedIcon from '@mui/icons-material/QrCodeScannerRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useNavigator } from '@/core/navigation';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { barcodeScannerRouteName, useNavigator } from '@/core/navigation';
 import { useListen, useRead, useWatch } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { OnlineStoreDashboardPage } from '@/features/online-store';
@@ -15,6 +18,7 @@ import {
   currentLocationProvider,
   currentStoreProvider,
   dashboardTabLabels,
+  isExternalPartnerRole,
   storeProvider,
 } from '@/features/store';
 import { appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
@@ -37,9 +41,11 @@ export function DashboardPage() {
 
   // A change of user or location gives the store operations overview a fresh start.
   const operationsKey = `${auth.user?.id ?? ''}:${currentLocation?.locationId ?? ''}`;
+  // Franchisees, suppliers and vendors have the one business tab, and so no scanner.
+  const scanButton = isExternalPartnerRole(auth.user?.roleType) ? [] : [<ScanButton key="scan" />];
   return (
     <>
-      <StoreAppBar />
+      <StoreAppBar actions={scanButton} />
       <StoreScopeBanner />
       <Box
         component="main"
@@ -49,6 +55,30 @@ export function DashboardPage() {
         <ComingSoonCard key={operationsKey} icon={StorefrontIcon} title={dashboardTabLabels.store} />
       </Box>
     </>
+  );
+}
+
+/** How long the no-store message of the scan button stays. */
+const scanMessageMs = 2000;
+
+/** Opens the barcode scanner for the current store, or says that a store must be chosen first. */
+function ScanButton() {
+  const navigator = useNavigator();
+  const currentLocation = useWatch(currentLocationProvider);
+  const openScanner = async () => {
+    if (currentLocation === null) {
+      navigator.hideCurrentSnack();
+      navigator.showSnack({ message: '請先選擇門店', durationMs: scanMessageMs });
+      return;
+    }
+    await navigator.pushNamed(barcodeScannerRouteName);
+  };
+  return (
+    <Tooltip title="掃描商品條碼">
+      <IconButton aria-label="掃描商品條碼" onClick={() => void openScanner()} sx={{ width: 48, height: 48, color: '#000000' }}>
+        <QrCodeScannerRoundedIcon sx={{ fontSize: 24 }} />
+      </IconButton>
+    </Tooltip>
   );
 }
 

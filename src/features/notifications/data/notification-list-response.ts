@@ -12,6 +12,12 @@ export interface NotificationListResponseFields {
   readonly pageSize: number;
 }
 
+/** The page a list read asked for; an answer that leaves out "page" or "pageSize" is that page. */
+export interface NotificationListRequest {
+  readonly page: number;
+  readonly pageSize?: number;
+}
+
 /** One page of the notification list. Immutable. */
 export class NotificationListResponse implements NotificationListResponseFields {
   readonly items: readonly NotificationItem[];
@@ -30,11 +36,14 @@ export class NotificationListResponse implements NotificationListResponseFields 
   /**
    * Reads a page body; never throws. The items come from "items", else "data" (none
    * when that is not a list); "total", "page" and "pageSize" must be numbers when given,
-   * and every listed item must be a map — otherwise the read fails with a type error.
+   * and every listed item must be a map — otherwise the read fails with a type error. A
+   * missing "page" or "pageSize" is the requested one when given (else 1 and 20), so a
+   * server that leaves them out never makes the list ask for the same next page forever.
    */
   static tryFromJson(
     json: unknown,
     now: () => Date = () => new Date(),
+    request?: NotificationListRequest,
   ): Result<NotificationListResponse, NotificationReadError> {
     if (!isJsonMap(json)) return err(new NotificationReadError('Notification list: the body is not a map'));
     const listed = own(json, 'items') ?? own(json, 'data');
@@ -51,15 +60,15 @@ export class NotificationListResponse implements NotificationListResponseFields 
       new NotificationListResponse({
         items,
         total: numbers.total ?? items.length,
-        page: numbers.page ?? 1,
-        pageSize: numbers.pageSize ?? notificationPageSize,
+        page: numbers.page ?? request?.page ?? 1,
+        pageSize: numbers.pageSize ?? request?.pageSize ?? notificationPageSize,
       }),
     );
   }
 
   /** As `tryFromJson`, throwing its `NotificationReadError`. */
-  static fromJson(json: unknown, now?: () => Date): NotificationListResponse {
-    const result = NotificationListResponse.tryFromJson(json, now);
+  static fromJson(json: unknown, now?: () => Date, request?: NotificationListRequest): NotificationListResponse {
+    const result = NotificationListResponse.tryFromJson(json, now, request);
     if (!result.ok) throw result.error;
     return result.value;
   }

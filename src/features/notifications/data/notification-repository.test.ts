@@ -2,6 +2,8 @@ import { HttpRequestError } from '@/core/network';
 import type { FakeAnswer, FakeRequest } from '@/core/network/test-support/fake-http-adapter';
 import { createHarness } from '@/core/network/test-support/pipeline-harness';
 import { failureOf, quietLogs } from '@/test-support';
+import { NotificationListNotifier } from '../state/notification-list-notifier';
+import { defaultNotificationListParams } from '../state/notification-list-state';
 import { NotificationRepository, unexpectedListResponseMessage } from './notification-repository';
 
 const listPath = '/api/pelmir/notifications/v1';
@@ -64,6 +66,24 @@ describe('NotificationRepository.fetchNotifications', () => {
   });
 });
 
+describe('pages of a server that leaves out "page"', () => {
+  it('each answer is the page that was asked for, so the list pages through to the end', async () => {
+    const { harness, repository } = setup((request) => {
+      const asked = Number(request.params['page']);
+      const ids = Array.from({ length: asked < 3 ? 20 : 5 }, (_, i) => ({ id: `n-${asked}-${i}` }));
+      return { status: 200, data: { items: ids, total: 45 } };
+    });
+    expect((await repository.fetchNotifications(3)).page).toBe(3);
+
+    const list = new NotificationListNotifier(repository, defaultNotificationListParams, async () => undefined);
+    await list.load();
+    for (let i = 0; i < 5 && list.state.hasMore; i += 1) await list.loadMore();
+    expect(list.state).toMatchObject({ page: 3, hasMore: false });
+    expect(list.state.items).toHaveLength(45);
+    expect(harness.backend.sentTo(listPath).map((r) => r.params['page'])).toEqual(['3', '1', '2', '3']);
+  });
+});
+
 describe('NotificationRepository.fetchUnreadCount', () => {
   it.each([
     ['a count', { count: 7 }, 7],
@@ -103,6 +123,13 @@ describe('NotificationRepository writes', () => {
     const { harness, repository } = setup(() => ({ status: 204 }));
     await repository.delete('a/b c');
     expect(harness.backend.requests.map((r) => [r.method, r.path])).toEqual([['DELETE', `${listPath}/a%2Fb%20c`]]);
+  });
+
+  it.each(['', '.', '..'])('refuses to delete the id %j before sending anything', async (id) => {
+    const { harness, repository } = setup(() => ({ status: 204 }));
+    const error = await failureOf(repository.delete(id));
+    expect(error).toBeInstanceOf(HttpRequestError);
+    expect(harness.backend.requests).toEqual([]);
   });
 
   it.each([

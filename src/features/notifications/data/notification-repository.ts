@@ -4,6 +4,7 @@ import {
   apiClientProvider,
   HttpErrorKind,
   HttpRequestError,
+  pathSegment,
   pelmirApiClientProvider,
   type ApiClient,
   type PelmirApiClient,
@@ -56,7 +57,7 @@ export class NotificationRepository {
         request: this.api.httpClient.buildRequest({ method: 'GET', path, queryParameters: query }),
       });
     }
-    return NotificationListResponse.fromJson(data);
+    return NotificationListResponse.fromJson(data, undefined, { page, pageSize: notificationPageSize });
   }
 
   async fetchUnreadCount(): Promise<number> {
@@ -75,7 +76,7 @@ export class NotificationRepository {
   }
 
   async delete(id: string): Promise<void> {
-    await this.api.delete(ApiConfig.apiPath(`${notificationsPath}/${encodeURIComponent(id)}`));
+    await this.api.delete(ApiConfig.apiPath(`${notificationsPath}/${pathSegment(id)}`));
   }
 
   /** Straight on the underlying client: the whole pipeline, without the client's failure log line. */

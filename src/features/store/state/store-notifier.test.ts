@@ -94,6 +94,16 @@ describe('loading the list for a user', () => {
     expect(stateOf(h).currentStore).toBe(open);
   });
 
+  it.each(['store_manager', 'full_time_staff', 'regional_manager'])(
+    'does not count a warehouse as an open store for the all-stores entry of a %s',
+    async (role) => {
+      const store = location('st-1', { primary: true });
+      const h = await signInWith(user(role, [store, warehouse('wh-1')]));
+      expect(ids(stateOf(h).availableStores)).toEqual(['st-1']);
+      expect(stateOf(h).currentStore).toBe(store);
+    },
+  );
+
   it.each([
     [1, ['st-1'], 'st-1'],
     [2, ['all', 'st-1', 'st-2'], 'all'],

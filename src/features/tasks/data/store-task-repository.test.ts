@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConfig, Environment } from '@/config/api-config';
 import { HttpErrorKind, HttpRequestError, type GetJsonOptions } from '@/core/network';
+import { createHarness } from '@/core/network/test-support/pipeline-harness';
 import { StoreTaskInventoryRecord } from './store-task-inventory-record';
 import { StoreTaskInventoryUpdate } from './store-task-inventory-update';
 import {
@@ -210,9 +211,8 @@ describe('StoreTaskRepository writes', () => {
       new_quantity: 4,
       reason: '執行人: Amy',
     });
-    expect(writes.put.mock.calls[0]?.[2]).toEqual({
-      options: { extra: { preserveAuthOn401: true, skipUnauthorizedRetry: true } },
-    });
+    // No skipUnauthorizedRetry: after a refreshed sign-in the change is sent once more.
+    expect(writes.put.mock.calls[0]?.[2]).toEqual({ options: { extra: { preserveAuthOn401: true } } });
     await repository.applyInventoryUpdates('st-101', [changes[0]!]);
     expect(writes.put.mock.calls[2]?.[1]).toMatchObject({ reason: '門店任務校準' });
   });
@@ -337,5 +337,43 @@ describe('StoreTaskRepository inventory-check reads', () => {
     const reads = fakeReads([{ items: { date: '2024-05-01' } }]);
     const repository = new StoreTaskRepository(reads.client, fakeWrites().client);
     await expect(repository.fetchInventoryCheckOverviewRange('a', 'b')).rejects.toThrow(/must be a list/);
+  });
+});
+
+describe('ids in paths', () => {
+  const photo = { path: '/photos/p.jpg', content: new Blob(['x'], { type: 'image/jpeg' }) };
+  const calls: [string, (r: StoreTaskRepository, bad: string) => Promise<unknown>][] = [
+    ['the task list of a store', (r, bad) => r.fetchTasks(bad, StoreTaskStateFilter.active, 1, 20, true)],
+    ['the finished tasks of a store', (r, bad) => r.fetchTasks(bad, StoreTaskStateFilter.history, 1, 20, true)],
+    ['a task of a store', (r, bad) => r.fetchTaskDetail(bad, 't-1')],
+    ['a task by its id', (r, bad) => r.fetchTaskDetail('st-101', bad)],
+    ['the progress of a task', (r, bad) => r.updateProgress('st-101', bad, { status: 'completed', remark: '', imageUrls: [] })],
+    ['counted products of a task', (r, bad) => r.submitInventoryCheckAdjustments(bad, 't-1', [])],
+    ['a photo upload', (r, bad) => r.uploadTaskPhoto(bad, photo)],
+    [
+      'a stock correction by product',
+      (r, bad) => r.applyInventoryUpdates('st-101', [new StoreTaskInventoryUpdate(bad, 1, 2)]),
+    ],
+    [
+      'a stock correction by store',
+      (r, bad) => r.applyInventoryUpdates(bad, [new StoreTaskInventoryUpdate('p-1', 1, 2)]),
+    ],
+    ['the inventory check of a store', (r, bad) => r.fetchInventoryCheckProducts(bad, '')],
+  ];
+  const cases = calls.flatMap(([name, call]) => ['', '.', '..'].map((bad) => [name, JSON.stringify(bad), bad, call] as const));
+
+  it.each(cases)('%s with the id %s is refused before anything is sent', async (_name, _shown, bad, call) => {
+    const h = createHarness({ handler: async () => ({ status: 200, data: { task: { id: 't-1' } } }) });
+    const repository = new StoreTaskRepository(h.pelmir, h.api);
+    const failure = await call(repository, bad).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpRequestError);
+    expect((failure as HttpRequestError).kind).toBe(HttpErrorKind.unknown);
+    expect(h.backend.requests).toEqual([]);
+  });
+
+  it('an id that only looks odd is one encoded segment', async () => {
+    const h = createHarness({ handler: async () => ({ status: 200, data: { task: { id: 't-1' } } }) });
+    await new StoreTaskRepository(h.pelmir, h.api).fetchTaskDetail('st 101', '../t/1?x');
+    expect(h.backend.requests.map((r) => r.path)).toEqual(['/api/pelmir/store/v1/st%20101/tasks/..%2Ft%2F1%3Fx']);
   });
 });

@@ -3,6 +3,7 @@ import {
   connectTimeoutMs,
   HttpErrorKind,
   HttpRequestError,
+  pathSegment,
   receiveTimeoutMs,
   RequestFlag,
   sendTimeoutMs,
@@ -82,9 +83,7 @@ function rangeItems<T>(model: string, body: JsonMap, read: (json: JsonMap) => T)
 }
 
 /** One path segment: ids from the server never change which path is asked for. */
-function segment(id: string): string {
-  return encodeURIComponent(id);
-}
+const segment = pathSegment;
 
 function storeBase(storeId: string): string {
   return `/api/pelmir/store/v1/${segment(storeId)}`;
@@ -223,7 +222,9 @@ export class StoreTaskRepository {
 
   /**
    * Writes the stock changes of a completed inventory task, one after another; the first
-   * failure ends the run and reaches the caller.
+   * failure ends the run and reaches the caller. They go like any request: a 401 refreshes
+   * the sign-in and sends the change once more, which is safe because each one sets an
+   * absolute quantity.
    */
   async applyInventoryUpdates(
     storeId: string,
@@ -235,7 +236,7 @@ export class StoreTaskRepository {
       await this.writes.put(
         ApiConfig.apiPath(`/api/inventory/product/${segment(change.productId)}/location/${segment(storeId)}`),
         { old_quantity: change.oldQuantity, new_quantity: change.newQuantity, reason },
-        { options: { extra: { ...preserveAuth, [RequestFlag.skipUnauthorizedRetry]: true } } },
+        { options: { extra: preserveAuth } },
       );
     }
   }

@@ -115,6 +115,39 @@ describe('StoreTaskListNotifier', () => {
     expect(holder.isFetching).toBe(false);
   });
 
+  it('a pull made while the queued refresh runs is queued again and runs after it', async () => {
+    const { repository, calls } = fakeRepository();
+    const holder = new StoreTaskListNotifier(repository, params);
+    const first = holder.refresh();
+    calls[0]!.resolve(pageOf(['a']));
+    await settle();
+    expect(calls).toHaveLength(2);
+
+    const second = holder.refresh();
+    calls[1]!.resolve(pageOf(['b']));
+    await settle();
+    expect(calls).toHaveLength(3);
+    calls[2]!.resolve(pageOf(['c']));
+    await Promise.all([first, second]);
+    expect(ids(holder)).toEqual(['c']);
+    expect(holder.isFetching).toBe(false);
+  });
+
+  it('taking a task out of the list keeps the error text of the last load', async () => {
+    const { repository, calls } = fakeRepository();
+    const holder = new StoreTaskListNotifier(repository, params);
+    calls[0]!.resolve(pageOf(['a', 'b'], { total: 2 }));
+    await settle();
+    const refreshing = holder.refresh();
+    calls[1]!.reject(new Error('Connection timeout. Please check your internet connection.'));
+    await refreshing;
+    expect(holder.state.error).toBe('Connection timeout. Please check your internet connection.');
+
+    holder.removeTask('a');
+    expect(ids(holder)).toEqual(['b']);
+    expect(holder.state.error).toBe('Connection timeout. Please check your internet connection.');
+  });
+
   it('drops a further page asked for while a request runs', async () => {
     const { repository, calls } = fakeRepository();
     const holder = new StoreTaskListNotifier(repository, params);

@@ -6,6 +6,7 @@ import { setLogSink } from '@/core/utils/logger';
 import { UserLocationModel, type UserLocation } from '@/features/auth';
 import { AllStoresLocation, NowTicker, OnlineStoreLocation, StoreState, fixedStoreNotifier, nowProvider, storeProvider } from '@/features/store';
 import { FakeAuthNotifier, authOverride, location, signedIn, user } from '@/test-support';
+import { StoreTaskDetail } from '../data/store-task-detail';
 import { StoreTaskItem } from '../data/store-task-item';
 import { StoreTaskListResponse } from '../data/store-task-list-response';
 import { storeTaskRepositoryProvider } from '../data/store-task-repository-provider';
@@ -44,6 +45,9 @@ function fakeRepository(tasksByStore: Record<string, StoreTaskItem[]>) {
       const items = all.slice((page - 1) * 20, page * 20);
       return new StoreTaskListResponse({ page, pageSize: 20, total: all.length, hasMore: page * 20 < all.length, items });
     },
+    // The detail screen that a card opens loads the task it shows.
+    fetchTaskDetail: async (_storeId: string, taskId: string) =>
+      StoreTaskDetail.fromJson({ task: { id: taskId, title: `任務 ${taskId}`, type: 'display_setup', status: 'pending' } }),
   };
   return { repository, fetches };
 }
@@ -154,7 +158,7 @@ describe('TasksPage', () => {
     fireEvent.click(card('a'));
     const detail = await screen.findByTestId('task-detail-page');
     expect(detail).toHaveAttribute('data-store-id', 'st-101');
-    expect(within(detail).getByText('任務 a')).toBeInTheDocument();
+    expect(await within(detail).findByText('任務 a')).toBeInTheDocument();
   });
 
   it('opens a task of a single store with that store’s id, even when the task has no location', async () => {

@@ -12,6 +12,7 @@ import {
   currentStoreProvider,
   nowProvider,
   OnlineStoreLocation,
+  type StoreTaskHistoryRequest,
 } from '@/features/store';
 import { appColors, defaultNearEndThresholdPx, useNearEnd } from '@/ui';
 import type { StoreTaskItem } from '../data/store-task-item';
@@ -20,6 +21,7 @@ import { buildStoreContextResolver } from '../data/store-task-store-context';
 import { storeTaskListPageSize } from '../state/store-task-list-params';
 import { storeTaskListProvider } from '../state/store-task-list-provider';
 import { NoStoreSelectedView } from './no-store-selected-view';
+import { StoreTaskHistorySheet } from './store-task-history-sheet';
 import { StoreTaskListView } from './store-task-list-view';
 import { TaskDetailResult } from './task-detail-result';
 import { taskDetailRoute } from './task-detail-route';
@@ -123,6 +125,18 @@ function ActiveTaskList({ store, scrollRef, onTaskTap }: ActiveTaskListProps) {
       onTaskTap={(task) => onTaskTap(store, task)}
       now={now}
       storeContextResolver={resolver}
+    />
+  );
+}
+
+/** The app bar's task history: the finished tasks of the scope it names. */
+function taskHistorySheet(request: StoreTaskHistoryRequest, close: () => void) {
+  return (
+    <StoreTaskHistorySheet
+      storeId={request.locationId}
+      scopeLabel={request.storeLabel}
+      storeContextResolver={request.contextStores ? buildStoreContextResolver(request.contextStores) : null}
+      onClose={close}
     />
   );
 }
@@ -240,7 +254,7 @@ export function TasksPage({ isActive }: TasksPageProps) {
         backgroundColor: appColors.background,
       }}
     >
-      <StoreAppBar showTaskHistory />
+      <StoreAppBar showTaskHistory taskHistorySheet={taskHistorySheet} />
       {currentStore === null ? (
         <NoStoreSelectedView />
       ) : (

@@ -15,7 +15,8 @@ import { memorySecureStorage, userJson } from '@/features/auth/test-support/auth
 import { AuthLocalDataSourceImpl } from '../datasources/auth-local-data-source';
 import type { AuthRemoteDataSource } from '../datasources/auth-remote-data-source';
 import type { LoginRequestModel } from '../models/login-request-model';
-import { AuthRepositoryImpl } from './auth-repository-impl';
+import { AuthSessionManager } from '@/core/auth';
+import { AuthRepositoryImpl, profileOfEndedSessionMessage } from './auth-repository-impl';
 
 const now = new Date('2025-03-01T10:00:00Z');
 
@@ -117,6 +118,56 @@ describe('AuthRepositoryImpl profile and stored user', () => {
     const { repository } = setup();
     const failure = failureOf(await repository.getCurrentUser());
     expect(failure.equals(new CacheFailure('No user data found'))).toBe(true);
+  });
+});
+
+describe('AuthRepositoryImpl and the sign-in session', () => {
+  function sessionSetup() {
+    const { channel, storage } = memorySecureStorage();
+    const manager = new AuthSessionManager({
+      storage,
+      device: { getDeviceId: async () => 'device-1' },
+      publishInvalidation: () => undefined,
+      raiseProfileRefresh: () => undefined,
+    });
+    let answer!: (body: Record<string, unknown>) => void;
+    const remote: AuthRemoteDataSource = {
+      login: vi.fn(async () => ({ accessToken: 'acc', refreshToken: 'ref', user: userJson(), expiresIn: 3600 })),
+      getProfile: vi.fn(() => new Promise<Record<string, unknown>>((resolve) => (answer = resolve))),
+      logout: vi.fn(async () => undefined),
+    };
+    const repository = new AuthRepositoryImpl(remote, new AuthLocalDataSourceImpl(storage), () => now, manager);
+    return { channel, manager, repository, answer: (body: Record<string, unknown>) => answer(body) };
+  }
+
+  it.each([
+    ['a sign-out', (t: ReturnType<typeof sessionSetup>) => t.manager.runWithLocalLogout(() => t.repository.logout('device-1'))],
+    ['a forced logout', (t: ReturnType<typeof sessionSetup>) => t.manager.invalidate({ message: 'SESSION_EXPIRED' })],
+    ['another sign-in', (t: ReturnType<typeof sessionSetup>) => t.repository.login('bob', 'pw', 'device-1', 'android', 'Pixel 8')],
+  ])('a profile answered after %s is not written back into the secure store', async (_name, endSession) => {
+    const t = sessionSetup();
+    await t.repository.login('amy', 'pw', 'device-1', 'android', 'Pixel 8');
+    const before = t.channel.values.get('user_data');
+    const reading = t.repository.refreshProfile();
+    await endSession(t);
+    const afterEnd = t.channel.values.get('user_data');
+    t.answer({ user: userJson({ nickname: 'late answer' }) });
+
+    const failure = failureOf(await reading);
+    expect(failure).toBeInstanceOf(CacheFailure);
+    expect(failure.message).toBe(profileOfEndedSessionMessage);
+    expect(t.channel.values.get('user_data')).toBe(afterEnd);
+    expect(t.channel.values.get('user_data') ?? '').not.toContain('late answer');
+    expect(before).toBeDefined();
+  });
+
+  it('a profile answered within its session is stored', async () => {
+    const t = sessionSetup();
+    await t.repository.login('amy', 'pw', 'device-1', 'android', 'Pixel 8');
+    const reading = t.repository.refreshProfile();
+    t.answer({ user: userJson({ nickname: 'Amy' }) });
+    expect((await reading).ok).toBe(true);
+    expect(t.channel.userRecord()?.['nickname']).toBe('Amy');
   });
 });
 

@@ -17,6 +17,7 @@ import {
   type Failure,
   type Result,
 } from '@/core/errors';
+import { authSessionManagerProvider, type AuthSessionManager } from '@/core/auth';
 import { provider } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { AuthTokens } from '@/features/auth/domain/entities/auth-tokens';
@@ -31,6 +32,12 @@ import { UserModel } from '../models/user-model';
 /** The app version sent with every sign-in. */
 export const loginAppVersion = '1.0.0';
 
+/** A profile answer that arrived after its sign-in session had ended: it is not stored. */
+export const profileOfEndedSessionMessage = 'The session ended before the profile arrived';
+
+/** What the repository needs of the session manager to keep each answer in its own session. */
+export type SessionGuard = Pick<AuthSessionManager, 'currentSession' | 'isCurrentSession' | 'beginSession'>;
+
 /** How long tokens read back for a biometric sign-in are taken to last. */
 const biometricTokenLifetimeMs = 3600 * 1000;
 
@@ -39,6 +46,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     private readonly remote: AuthRemoteDataSource,
     private readonly local: AuthLocalDataSource,
     private readonly now: () => Date = () => new Date(),
+    private readonly session: SessionGuard | null = null,
   ) {}
 
   async login(
@@ -59,6 +67,8 @@ export class AuthRepositoryImpl implements AuthRepository {
       });
       const body = await this.remote.login(request);
       const reply = AuthResponseModel.fromJson(body);
+      // What this sign-in sends from now on is its own session's work.
+      this.session?.beginSession();
       await this.local.saveAuthData(reply);
       return ok(reply.toAuthTokens(this.now()));
     } catch (caught) {
@@ -66,13 +76,22 @@ export class AuthRepositoryImpl implements AuthRepository {
     }
   }
 
+  /**
+   * Reads the signed-in user's profile and stores it. An answer that arrives after its
+   * session has ended (sign-out, forced logout, another sign-in) is not stored.
+   */
   async refreshProfile(): Promise<Result<UserModel, Failure>> {
     try {
+      const session = this.session?.currentSession;
       const body = await this.remote.getProfile();
       const nested = body['user'];
       const value = nested === undefined || nested === null ? body : nested;
       if (!isJsonMap(value)) return err(new ServerFailure('Invalid profile response format'));
       const user = UserModel.fromJson({ ...value });
+      if (session !== undefined && !this.session!.isCurrentSession(session)) {
+        logger.info('[Auth] Dropping a profile answered after its session ended');
+        return err(new CacheFailure(profileOfEndedSessionMessage));
+      }
       await this.local.saveUser(user);
       return ok(user);
     } catch (caught) {
@@ -160,6 +179,11 @@ function biometricFailureOf(caught: unknown): BiometricFailure {
 
 export const authRepositoryProvider = provider(
   (ref): AuthRepository =>
-    new AuthRepositoryImpl(ref.watch(authRemoteDataSourceProvider), ref.watch(authLocalDataSourceProvider)),
+    new AuthRepositoryImpl(
+      ref.watch(authRemoteDataSourceProvider),
+      ref.watch(authLocalDataSourceProvider),
+      undefined,
+      ref.watch(authSessionManagerProvider),
+    ),
   { name: 'authRepositoryProvider' },
 );

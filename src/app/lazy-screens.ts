@@ -1,0 +1,16 @@
+/**
+ * The screens that load on demand, and their prefetch: once someone is signed in and the
+ * app sits idle, they are fetched, so that opening one (the scanner from the dashboard)
+ * downloads nothing on the tap.
+ */
+export const loadProductScreens = () => import('@/features/product');
+
+const idleDelayMs = 1500;
+
+/** Fetches the signed-in screens' code in the background; a failure waits for the real open. */
+export function prefetchSignedInScreens(): () => void {
+  const run = () => void loadProductScreens().catch(() => undefined);
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
+  const timer = setTimeout(() => (idle ? idle(run) : run()), idleDelayMs);
+  return () => clearTimeout(timer);
+}

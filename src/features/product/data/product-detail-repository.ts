@@ -1,0 +1,155 @@
+import { ApiConfig } from '@/config/api-config';
+import { pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
+import { provider } from '@/core/providers';
+import { pathSegment } from '@/core/utils/path-segment';
+import {
+  emptyProductSales,
+  ProductDetailAdminExtra,
+  ProductDetailData,
+  ProductDistributionDetailData,
+  ProductSalesDetailData,
+  WarehouseLocationItem,
+} from './product-detail-data';
+import { isJsonMap, own, valueOrThrow, type JsonMap } from './strict-json';
+
+/** Every request of these reads carries the stores' own zone, whatever the caller holds. */
+export const productTimeZone = 'Asia/Hong_Kong';
+
+const storeRoot = '/api/pelmir/store/v1/';
+
+function storePath(locationId: string, rest: string): string {
+  return ApiConfig.apiPath(`${storeRoot}${pathSegment(locationId)}${rest}`);
+}
+
+function warehousePath(warehouseId: string, rest: string): string {
+  return ApiConfig.apiPath(`${storeRoot}warehouses/${pathSegment(warehouseId)}${rest}`);
+}
+
+/**
+ * The path prefix under which a product's detail answers (and their sub-paths) of one
+ * location are cached, as the path builder writes it.
+ */
+export function productDetailPathPrefix(locationId: string, productId: string): string {
+  return storePath(locationId, `/product-detail/${pathSegment(productId)}`);
+}
+
+export interface ProductSalesRange {
+  readonly range: string;
+  readonly startDate?: string;
+  readonly endDate?: string;
+}
+
+/** The backend's per-product store endpoints. Holds no state and catches no errors. */
+export class ProductDetailRepository {
+  constructor(
+    private readonly client: Pick<PelmirApiClient, 'get' | 'post'>,
+    private readonly nowMicros: () => bigint = () => BigInt(Date.now()) * 1000n,
+  ) {}
+
+  async fetchStoreProductDetail(locationId: string, productId: string): Promise<ProductDetailData> {
+    const body = await this.client.get(productDetailPathPrefix(locationId, productId), {
+      query: { timezone: productTimeZone },
+      forceRefresh: true,
+    });
+    return valueOrThrow(ProductDetailData.fromJson(body));
+  }
+
+  async fetchWarehouseProductDetail(warehouseId: string, productId: string): Promise<ProductDetailData> {
+    const body = await this.client.get(warehousePath(warehouseId, `/product-detail/${pathSegment(productId)}`), {
+      query: { timezone: productTimeZone },
+      forceRefresh: true,
+    });
+    return valueOrThrow(ProductDetailData.fromJson(body));
+  }
+
+  /** The warehouses; an answer that is not a list gives none, elements that are not objects are skipped. */
+  async fetchWarehouses(): Promise<WarehouseLocationItem[]> {
+    const body = await this.client.get(ApiConfig.apiPath(`${storeRoot}warehouses`));
+    if (!Array.isArray(body)) return [];
+    return body.filter(isJsonMap).map((item) => valueOrThrow(WarehouseLocationItem.fromJson(item)));
+  }
+
+  async fetchAdminExtra(locationId: string, productId: string): Promise<ProductDetailAdminExtra> {
+    const body = await this.client.get(`${productDetailPathPrefix(locationId, productId)}/admin-metadata`, {
+      forceRefresh: true,
+    });
+    return valueOrThrow(ProductDetailAdminExtra.fromJson(body));
+  }
+
+  async fetchProductSales(locationId: string, productId: string, range: ProductSalesRange): Promise<ProductSalesDetailData> {
+    const query: Record<string, string> = { range: range.range, timezone: productTimeZone };
+    if (range.startDate !== undefined) query.startDate = range.startDate;
+    if (range.endDate !== undefined) query.endDate = range.endDate;
+    const body = await this.client.get(storePath(locationId, `/product-sales/${pathSegment(productId)}`), { query });
+    if (!isJsonMap(body)) return emptyProductSales;
+    const inner = own(body, 'data');
+    return valueOrThrow(ProductSalesDetailData.fromJson(isJsonMap(inner) ? inner : body));
+  }
+
+  async fetchDistributionRecords(
+    locationId: string,
+    productId: string,
+    page: number,
+    limit: number,
+  ): Promise<ProductDistributionDetailData> {
+    const body = await this.client.get(`${productDetailPathPrefix(locationId, productId)}/distribution-records`, {
+      query: { page: String(page), limit: String(limit) },
+    });
+    return valueOrThrow(ProductDistributionDetailData.fromJson(body));
+  }
+
+  async adjustStoreInventory(locationId: string, inventoryId: string, quantity: number, reason: string): Promise<void> {
+    await this.client.post(storePath(locationId, `/inventories/${pathSegment(inventoryId)}/quantity`), {
+      data: this.adjustmentBody(quantity, reason),
+    });
+  }
+
+  async adjustWarehouseInventory(warehouseId: string, inventoryId: string, quantity: number, reason: string): Promise<void> {
+    await this.client.post(warehousePath(warehouseId, `/inventories/${pathSegment(inventoryId)}/quantity`), {
+      data: this.adjustmentBody(quantity, reason),
+    });
+  }
+
+  updateDescription(locationId: string, productId: string, description: string): Promise<JsonMap> {
+    return this.textEdit(locationId, productId, 'description', description);
+  }
+
+  updateBarcode(locationId: string, productId: string, barcode: string): Promise<JsonMap> {
+    return this.textEdit(locationId, productId, 'barcode', barcode);
+  }
+
+  updateName(locationId: string, productId: string, name: string): Promise<JsonMap> {
+    return this.textEdit(locationId, productId, 'name', name);
+  }
+
+  /** The category and expiry metadata, always under the all-stores id. */
+  async fetchEditableMetadata(productId: string): Promise<JsonMap> {
+    const body = await this.client.get(this.editableMetadataPath(productId), { forceRefresh: true });
+    if (!isJsonMap(body)) throw new TypeError('Editable metadata must be a JSON object');
+    return { ...body };
+  }
+
+  async saveEditableMetadata(productId: string, body: JsonMap): Promise<void> {
+    await this.client.post(this.editableMetadataPath(productId), { data: body });
+  }
+
+  private editableMetadataPath(productId: string): string {
+    return ApiConfig.apiPath(`${storeRoot}all/product-detail/${pathSegment(productId)}/editable-metadata`);
+  }
+
+  private async textEdit(locationId: string, productId: string, field: string, text: string): Promise<JsonMap> {
+    const answer: unknown = await this.client.post(`${productDetailPathPrefix(locationId, productId)}/${field}`, {
+      data: { [field]: text },
+    });
+    return isJsonMap(answer) ? answer : {};
+  }
+
+  private adjustmentBody(quantity: number, reason: string): JsonMap {
+    return { quantity, reference_id: this.nowMicros().toString(), reason };
+  }
+}
+
+export const productDetailRepositoryProvider = provider(
+  (ref) => new ProductDetailRepository(ref.watch(pelmirApiClientProvider)),
+  { name: 'productDetailRepositoryProvider' },
+);

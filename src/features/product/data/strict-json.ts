@@ -1,0 +1,186 @@
+/**
+ * Strict readers for the product detail answers: a key that is missing or null takes its
+ * default, but a present value of the wrong JSON kind (a text where a number belongs, a
+ * number where an object belongs) fails the whole read with `ProductReadError`.
+ */
+import { err, ok, type Result } from '@/core/errors/result';
+
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+/** A product answer that could not be read; names the model and the key. */
+export class ProductReadError extends Error {
+  override readonly name = 'ProductReadError';
+
+  constructor(
+    readonly model: string,
+    readonly key: string | null,
+    readonly problem: string,
+  ) {
+    super(key === null ? `${model}: ${problem}` : `${model}: "${key}" ${problem}`);
+  }
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function kindOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+export function own(map: JsonMap, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+/** The text form of a value: texts as they are, numbers and flags printed, the rest as JSON. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Runs a throwing read and turns its `ProductReadError` into a failure; other errors pass. */
+export function readResult<T>(read: () => T): Result<T, ProductReadError> {
+  try {
+    return ok(read());
+  } catch (error) {
+    if (error instanceof ProductReadError) return err(error);
+    throw error;
+  }
+}
+
+/** The value of a `Result`, or its failure thrown (for the repositories' promises). */
+export function valueOrThrow<T>(result: Result<T, ProductReadError>): T {
+  if (result.ok) return result.value;
+  throw result.error;
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** Reads one JSON object; every method names the model in its failure. */
+export class StrictReader {
+  constructor(
+    readonly model: string,
+    readonly map: JsonMap,
+  ) {}
+
+  static of(model: string, json: unknown): StrictReader {
+    if (!isJsonMap(json)) throw new ProductReadError(model, null, `expects a JSON object, got ${kindOf(json)}`);
+    return new StrictReader(model, json);
+  }
+
+  fail(key: string, problem: string): never {
+    throw new ProductReadError(this.model, key, problem);
+  }
+
+  /** The first key whose value is not null, with that value. */
+  first(keys: readonly string[]): [string, unknown] | undefined {
+    for (const key of keys) {
+      const value = own(this.map, key);
+      if (value !== undefined && value !== null) return [key, value];
+    }
+    return undefined;
+  }
+
+  text(keys: string | readonly string[], fallback = ''): string {
+    const found = this.first(typeof keys === 'string' ? [keys] : keys);
+    return found === undefined ? fallback : textForm(found[1]);
+  }
+
+  optionalText(keys: string | readonly string[]): string | undefined {
+    const found = this.first(typeof keys === 'string' ? [keys] : keys);
+    return found === undefined ? undefined : textForm(found[1]);
+  }
+
+  requiredText(key: string): string {
+    const found = this.first([key]);
+    if (found === undefined) this.fail(key, 'is required');
+    return textForm(found[1]);
+  }
+
+  optionalInt(keys: string | readonly string[]): number | undefined {
+    const found = this.first(typeof keys === 'string' ? [keys] : keys);
+    if (found === undefined) return undefined;
+    const [key, value] = found;
+    if (!isFiniteNumber(value)) this.fail(key, `must be a number, got ${kindOf(value)}`);
+    return Math.trunc(value) || 0;
+  }
+
+  int(keys: string | readonly string[], fallback = 0): number {
+    return this.optionalInt(keys) ?? fallback;
+  }
+
+  real(keys: string | readonly string[], fallback = 0): number {
+    const found = this.first(typeof keys === 'string' ? [keys] : keys);
+    if (found === undefined) return fallback;
+    const [key, value] = found;
+    if (!isFiniteNumber(value)) this.fail(key, `must be a number, got ${kindOf(value)}`);
+    return value;
+  }
+
+  /** A key that no screen reads but that must still hold a number when present. */
+  checkNumber(key: string): void {
+    this.optionalInt(key);
+  }
+
+  optionalObject(key: string): StrictReader | undefined {
+    const value = own(this.map, key);
+    if (value === undefined || value === null) return undefined;
+    if (!isJsonMap(value)) this.fail(key, `must be an object, got ${kindOf(value)}`);
+    return new StrictReader(`${this.model}.${key}`, value);
+  }
+
+  requiredObject(key: string): StrictReader {
+    const inner = this.optionalObject(key);
+    if (inner === undefined) this.fail(key, 'is required');
+    return inner;
+  }
+
+  /** A list of records: an array of objects, each read by `read`; missing gives none. */
+  optionalRecords<T>(keys: string | readonly string[], read: (item: StrictReader) => T): T[] | undefined {
+    const found = this.first(typeof keys === 'string' ? [keys] : keys);
+    if (found === undefined) return undefined;
+    const [key, value] = found;
+    if (!Array.isArray(value)) this.fail(key, `must be a list, got ${kindOf(value)}`);
+    return value.map((item, index) => {
+      if (!isJsonMap(item)) this.fail(`${key}[${index}]`, `must be an object, got ${kindOf(item)}`);
+      return read(new StrictReader(`${this.model}.${key}[${index}]`, item));
+    });
+  }
+
+  records<T>(keys: string | readonly string[], read: (item: StrictReader) => T): T[] {
+    return this.optionalRecords(keys, read) ?? [];
+  }
+
+  /** A list of whole numbers; every element must be a number. */
+  ints(key: string): number[] {
+    const value = own(this.map, key);
+    if (value === undefined || value === null) return [];
+    if (!Array.isArray(value)) this.fail(key, `must be a list, got ${kindOf(value)}`);
+    return value.map((item, index) => {
+      if (!isFiniteNumber(item)) this.fail(`${key}[${index}]`, `must be a number, got ${kindOf(item)}`);
+      return Math.trunc(item) || 0;
+    });
+  }
+
+  /** A list of texts, each element by its text form. */
+  texts(key: string): string[] {
+    const value = own(this.map, key);
+    if (value === undefined || value === null) return [];
+    if (!Array.isArray(value)) this.fail(key, `must be a list, got ${kindOf(value)}`);
+    return value.map((item) => (item === null || item === undefined ? '' : textForm(item)));
+  }
+
+  raw(key: string): unknown {
+    return own(this.map, key);
+  }
+}

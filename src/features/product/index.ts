@@ -1,0 +1,47 @@
+// Product detail and barcode lookup: what other features and the app may use.
+export { BarcodeLookupFailure, unexpectedSearchFailure } from './data/barcode-lookup-failure';
+export { BarcodeLookupProduct } from './data/barcode-lookup-product';
+export {
+  BarcodeLookupRepository,
+  barcodeLookupRepositoryProvider,
+  defaultSearchLimit,
+  type SearchProductsOptions,
+} from './data/barcode-lookup-repository';
+export { InventoryTransaction } from './data/inventory-transaction';
+export {
+  effectiveStocks,
+  ProductDetailAdminExtra,
+  ProductDetailData,
+  ProductDistributionDetailData,
+  ProductSalesDetailData,
+  PurchaseOrderRecord,
+  WarehouseLocationItem,
+  type InventoryBrief,
+  type LedgerSeries,
+  type ProductBrief,
+  type ProductDistributionRecord,
+  type ProductRelatedDiscount,
+  type ProductSalesStoreRecord,
+  type ProductSalesTrend,
+  type SalesBrief,
+} from './data/product-detail-data';
+export {
+  productDetailPathPrefix,
+  ProductDetailRepository,
+  productDetailRepositoryProvider,
+  productTimeZone,
+  type ProductSalesRange,
+} from './data/product-detail-repository';
+export { PurchaseOrderDetailData, type PurchaseOrderItemDetail } from './data/purchase-order-detail';
+export { PurchaseOrderRepository, purchaseOrderRepositoryProvider } from './data/purchase-order-repository';
+export { normalizeScannedCode, splitBarcodeQuery, type BarcodeQuery } from './data/split-barcode-query';
+export { ProductReadError } from './data/strict-json';
+export { BarcodeScannerPage, barcodeScannerRoute, logAnalyticsEvent, type BarcodeScannerPageProps } from './ui/barcode-scanner-page';
+export { ProductDetailPage, productDetailRoute, purchaseOrderDetailRoute, type ProductDetailPageProps } from './ui/product-detail-page';
+export {
+  productDetailAdminExtraFutureProvider,
+  productDetailFutureProvider,
+  type ProductAdminExtraKey,
+  type ProductDetailKey,
+} from './ui/product-detail-providers';
+export { PurchaseOrderDetailPage, purchaseOrderDetailProvider, type PurchaseOrderDetailPageProps } from './ui/purchase-order-detail-page';

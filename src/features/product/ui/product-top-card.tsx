@@ -1,0 +1,130 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '@/core/navigation';
+import { appColors, formatCategoryPair, openImageGalleryViewer, preloadImageGalleryViewer, resolvePelmirImageUrl } from '@/ui';
+import type { ProductBrief } from '../data/product-detail-data';
+import { productTags } from './product-detail-flags';
+
+export const cardSx = {
+  backgroundColor: '#FFFFFF',
+  borderRadius: '16px',
+  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
+  padding: '16px',
+} as const;
+
+/** The product's pictures as absolute URLs, each once, first place wins. */
+export function productPictures(product: Pick<ProductBrief, 'imageUrls' | 'imageUrl'>): readonly string[] {
+  const seen = new Set<string>();
+  for (const url of [...product.imageUrls, product.imageUrl]) {
+    const resolved = resolvePelmirImageUrl(url);
+    if (resolved !== '') seen.add(resolved);
+  }
+  return Object.freeze([...seen]);
+}
+
+export function DetailLine({ label, value, trailing }: { label: string; value: string; trailing?: React.ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', marginTop: '10px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 12, color: appColors.mutedText }}>{label}</Typography>
+        <Typography sx={{ fontSize: 14, color: appColors.darkText, wordBreak: 'break-word' }}>{value}</Typography>
+      </Box>
+      {trailing}
+    </Box>
+  );
+}
+
+/** Pictures, name, barcode, categories, specification and tags. */
+export function ProductTopCard({ product }: { product: ProductBrief }) {
+  const navigator = useNavigator();
+  const pictures = productPictures(product);
+  const [failed, setFailed] = useState(false);
+  const tags = productTags(product.isFeatured, product.displayType);
+  const caption = product.name.trim() !== '' ? product.name : '商品圖片';
+  const hasPictures = pictures.length > 0;
+  useEffect(() => {
+    // Fetched while the screen sits idle, so that a tap on the picture opens at once.
+    if (hasPictures) preloadImageGalleryViewer().catch(() => undefined);
+  }, [hasPictures]);
+  const openGallery = () => void openImageGalleryViewer(navigator, { images: pictures, initialIndex: 0, caption });
+  const details = (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: appColors.darkText, wordBreak: 'break-word' }}>
+        {product.name}
+      </Typography>
+      <Typography sx={{ fontSize: 14, color: appColors.bodyText, marginTop: '4px' }}>{product.barcode === '' ? '-' : product.barcode}</Typography>
+      <DetailLine
+        label="落位類目／配貨類目"
+        value={formatCategoryPair(product.placementCategoryName, product.placementCategoryCode, product.distributionCategoryName, product.distributionCategoryCode)}
+      />
+      <DetailLine
+        label="商品規格"
+        value={product.specText === '' ? '-' : product.specText}
+        trailing={
+          tags.length > 0 ? (
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
+              {tags.map((tag) => (
+                <Box key={tag} component="span" sx={{ padding: '2px 8px', borderRadius: '8px', backgroundColor: appColors.accent, color: '#FFFFFF', fontSize: 12, fontWeight: 600 }}>
+                  {tag}
+                </Box>
+              ))}
+            </Box>
+          ) : undefined
+        }
+      />
+    </Box>
+  );
+  return (
+    <Box component="section" aria-label="商品資料" sx={cardSx}>
+      {pictures.length > 0 ? (
+        <Box sx={{ display: 'flex', gap: '16px', alignItems: 'flex-start' }}>
+          <ButtonBase aria-label="查看商品圖片" onClick={openGallery} sx={{ width: 88, height: 88, flexShrink: 0, borderRadius: '12px', overflow: 'hidden', backgroundColor: '#EEF1F5' }}>
+            {!failed && (
+              <Box component="img" src={pictures[0]} alt={caption} onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+            )}
+          </ButtonBase>
+          {details}
+        </Box>
+      ) : (
+        <Box sx={{ maxWidth: 280, margin: '0 auto' }}>{details}</Box>
+      )}
+    </Box>
+  );
+}
+
+const descriptionToggleLength = 140;
+
+/** The product's description, four lines until expanded. */
+export function ProductDescriptionSection({ description }: { description: string }) {
+  const [expanded, setExpanded] = useState(false);
+  const text = description.trim();
+  return (
+    <Box component="section" aria-label="產品介紹" sx={cardSx}>
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: appColors.darkText }}>
+        產品介紹
+      </Typography>
+      <Typography
+        sx={{
+          marginTop: '8px',
+          fontSize: 14,
+          lineHeight: 1.6,
+          color: text === '' ? appColors.mutedText : appColors.bodyText,
+          whiteSpace: 'pre-line',
+          ...(expanded ? {} : { display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }),
+        }}
+      >
+        {text === '' ? '尚未設定產品介紹' : text}
+      </Typography>
+      {text.length > descriptionToggleLength && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button onClick={() => setExpanded((value) => !value)} sx={{ minHeight: 48, color: '#2BB673' }}>
+            {expanded ? '收合' : '展開'}
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

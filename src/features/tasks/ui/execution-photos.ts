@@ -1,0 +1,53 @@
+/** The limits and messages of the execution and damage photos. */
+import { isPermissionUsable, PermissionStatus, type PermissionService } from '@/core/device';
+import { PhotoPickerError } from '@/platform/photo-picker';
+
+/** A task holds at most this many execution photos. */
+export const maxExecutionPhotos = 15;
+/** The add tile shows how many are left from this many photos on. */
+export const photoLimitHintFrom = 10;
+/** Picture quality asked of the picker. */
+export const photoQuality = 85;
+
+export const photoLimitReachedText = `最多可上傳${maxExecutionPhotos} 張執行照片`;
+export const damagePhotoLimitText = '每個商品最多可附 5 張報損照片';
+export const cameraSettingsText = '無法使用相機，請至系統設定開啟相機權限後再試。';
+export const cameraPermissionText = '需要相機權限才能拍攝照片，請允許使用相機。';
+
+/** "僅能再新增 12 張照片，已自動選取前 12 張". */
+export function keptPhotosText(remaining: number, kept: number): string {
+  return `僅能再新增 ${remaining} 張照片，已自動選取前 ${kept} 張`;
+}
+
+/** What a failure of the platform's photo picker says, by its code. */
+export function pickerErrorMessage(failure: PhotoPickerError): string {
+  switch (failure.code) {
+    case 'camera_access_denied':
+    case 'camera_access_restricted':
+      return '無法使用相機，請確認已授予相機權限後再試。';
+    case 'photo_access_denied':
+    case 'photo_access_restricted':
+      return '無法存取相片，請確認已授予照片存取權限後再試。';
+    default:
+      return `無法取得照片：${failure.message !== '' ? failure.message : failure.code}`;
+  }
+}
+
+/** A picker failure's message: the platform's by code, else `prefix` and the failure's text. */
+export function photoPickFailureText(failure: unknown, prefix: string): string {
+  if (failure instanceof PhotoPickerError) return pickerErrorMessage(failure);
+  return `${prefix}${failure instanceof Error ? failure.message : String(failure)}`;
+}
+
+/**
+ * Whether the camera may be used, asking the user when needed; null when it may, else the
+ * message that explains why not.
+ */
+export async function cameraPermissionProblem(
+  permissions: Pick<PermissionService, 'cameraPermissionStatus' | 'requestCameraPermission'>,
+): Promise<string | null> {
+  if (isPermissionUsable(await permissions.cameraPermissionStatus())) return null;
+  const asked = await permissions.requestCameraPermission();
+  if (isPermissionUsable(asked)) return null;
+  return asked === PermissionStatus.permanentlyDenied ? cameraSettingsText : cameraPermissionText;
+}
