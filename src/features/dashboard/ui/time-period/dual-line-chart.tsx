@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { appColors } from '@/ui';
-import { ChartFullscreenAction } from '../charts/chart-fullscreen-action';
+import { ChartFullscreenButton } from '../chart-fullscreen-button';
 import { useChartPointerGestures, type ChartGesture } from '../charts/chart-pointer-gestures';
 import { nowMarkerHour } from '../charts/now-marker-hour';
 import { useElementWidth, useMeasuredSize } from '../charts/use-element-width';
@@ -178,7 +178,7 @@ function HourlyChart(props: HourlyChartProps) {
           <Typography sx={{ fontSize: 11, color: appColors.mutedText }}>{`載入於 ${timeText(loadedAt)}`}</Typography>
         )}
         <Box sx={{ flex: 1 }} />
-        {showFullscreenButton && <ChartFullscreenAction title={title} buildChart={fullscreen} />}
+        {showFullscreenButton && <ChartFullscreenButton title={title} buildChart={fullscreen} />}
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', rowGap: '2px' }}>
         {days.map((day, index) => (

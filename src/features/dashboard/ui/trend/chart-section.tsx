@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { appColors } from '@/ui';
-import { ChartFullscreenAction } from '../charts/chart-fullscreen-action';
+import { ChartFullscreenButton } from '../chart-fullscreen-button';
 import { useChartPointerGestures, type ChartGesture } from '../charts/chart-pointer-gestures';
 import { useElementWidth, useMeasuredSize } from '../charts/use-element-width';
 import type { DismissCounter } from './dismiss-counter';
@@ -173,7 +173,7 @@ export function ChartSection(props: ChartSectionProps) {
         </Box>
         {props.showFullscreenButton && (
           <Box sx={{ marginLeft: '8px' }}>
-            <ChartFullscreenAction title={title} buildChart={fullscreen} />
+            <ChartFullscreenButton title={title} buildChart={fullscreen} />
           </Box>
         )}
       </Box>
