@@ -17,23 +17,11 @@ export interface ChartFullscreenButtonProps {
   readonly orientation?: ScreenOrientationAdapter;
 }
 
-/** A tap area of 48 × 48 px around the 36 px button. */
-const wideTapArea = {
-  '&::after': {
-    content: '""',
-    position: 'absolute',
-    top: '50%',
-    left: '50%',
-    width: '48px',
-    height: '48px',
-    transform: 'translate(-50%, -50%)',
-  },
-} as const;
-
 /**
- * A small button that shows a chart on a page of its own, in landscape. The page asks for
- * landscape while it is open and for portrait when it goes; once its route has closed (by
- * its close button or the system back) the button asks for portrait once more.
+ * A small button (a full 48 px tap target) that shows a chart on a page of its own, in
+ * landscape. The page asks for landscape while it is open and for portrait when it goes;
+ * once its route has closed (by its close button or the system back) the button asks for
+ * portrait once more.
  */
 export function ChartFullscreenButton({ title, buildChart, orientation }: ChartFullscreenButtonProps) {
   const navigator = useNavigator();
@@ -54,7 +42,7 @@ export function ChartFullscreenButton({ title, buildChart, orientation }: ChartF
       <IconButton
         aria-label={`全屏查看${title}`}
         onClick={() => void open()}
-        sx={{ ...wideTapArea, width: 36, height: 36, color: appColors.bodyText }}
+        sx={{ width: 48, height: 48, color: appColors.bodyText }}
       >
         <OpenInFullRoundedIcon sx={{ fontSize: 18 }} />
       </IconButton>
