@@ -8,7 +8,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { barcodeScannerRouteName, useNavigator } from '@/core/navigation';
-import { useListen, useRead, useWatch } from '@/core/providers';
+import { useListen, useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { OnlineStoreDashboardPage } from '@/features/online-store';
 import {
@@ -35,14 +35,15 @@ import { appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
 export function DashboardPage() {
   useStoreErrorSnacks();
   const currentStore = useWatch(currentStoreProvider);
-  const auth = useWatch(authProvider);
+  const userId = useWatchSelect(authProvider, (auth) => auth.user?.id ?? '');
+  const role = useWatchSelect(authProvider, (auth) => auth.user?.roleType);
   const currentLocation = useWatch(currentLocationProvider);
   if (OnlineStoreLocation.matches(currentStore)) return <OnlineStoreDashboardPage />;
 
   // A change of user or location gives the store operations overview a fresh start.
-  const operationsKey = `${auth.user?.id ?? ''}:${currentLocation?.locationId ?? ''}`;
+  const operationsKey = `${userId}:${currentLocation?.locationId ?? ''}`;
   // Franchisees, suppliers and vendors have the one business tab, and so no scanner.
-  const scanButton = isExternalPartnerRole(auth.user?.roleType) ? [] : [<ScanButton key="scan" />];
+  const scanButton = isExternalPartnerRole(role) ? [] : [<ScanButton key="scan" />];
   return (
     <>
       <StoreAppBar actions={scanButton} />
