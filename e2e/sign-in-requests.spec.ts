@@ -1,6 +1,6 @@
 /**
  * What a sign-in costs on the wire: no download once the login screen is up, and only
- * the reads the sign-in and the first task page ask for.
+ * the reads the sign-in, the dashboard's first figures and the first task page ask for.
  */
 import type { Page, Request } from '@playwright/test';
 import { authPaths, demoAccount, demoPassword, waitForRealtimeSubscription } from './support/backend';
@@ -62,6 +62,8 @@ test('from the sign-in tap to the first task rows: no downloads, one sign-in, th
   await expect(tasks.cards.first()).toBeVisible();
 
   const listPath = 'GET /api/pelmir/store/v1/st-102/tasks';
+  // The first tab, the dashboard, reads today's sales overview of the store once.
+  const overviewPath = 'GET /api/pelmir/dashboard/v1/st-102/sales-overview';
   expect(requests.filter((r) => /\.(js|css|woff2?|png|svg)$/.test(r))).toEqual([]);
   expect(count(requests, `POST ${authPaths.login}`)).toBe(1);
   // After the sign-in, and on the realtime channel's first connection unless that
@@ -70,8 +72,11 @@ test('from the sign-in tap to the first task rows: no downloads, one sign-in, th
   expect(count(requests, `GET ${authPaths.me}`)).toBeLessThanOrEqual(2);
   // The list's own first load, then the tasks tab's tap.
   expect(count(requests, listPath)).toBe(2);
+  expect(count(requests, overviewPath)).toBe(1);
   expect(
-    requests.filter((r) => r !== `POST ${authPaths.login}` && r !== `GET ${authPaths.me}` && r !== listPath),
+    requests.filter(
+      (r) => r !== `POST ${authPaths.login}` && r !== `GET ${authPaths.me}` && r !== listPath && r !== overviewPath,
+    ),
   ).toEqual([]);
 });
 

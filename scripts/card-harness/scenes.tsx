@@ -9,7 +9,7 @@ import { AsyncValue } from '@/core/providers';
 import { ProductRankingList, ProductRankingListSkeleton } from '@/features/dashboard/ui/rankings/product-ranking-list';
 import { CategoryRankingList, CategoryRankingListSkeleton } from '@/features/dashboard/ui/rankings/category-ranking-list';
 import { FrozenProductRankingList, FrozenProductRankingListSkeleton } from '@/features/dashboard/ui/rankings/frozen-product-ranking-list';
-import { tabRankingInset } from '@/features/dashboard/ui/rankings/ranking-card-parts';
+import { tabRankingInsets } from '@/features/dashboard/ui/rankings/ranking-card-parts';
 import { ProductTimeComparisonCardView } from '@/features/dashboard/ui/time-comparison/product-time-comparison-card';
 import { FrozenSalesHoursCard } from '@/features/dashboard/ui/frozen-hours/frozen-sales-hours-card';
 
@@ -136,21 +136,21 @@ function comparisonData(): ProductTimeComparisonData {
 export const scenes: Record<string, ComponentType> = {
   'product-ranking': () => (
     <>
-      <ProductRankingList title="商品銷售排行 TOP10" items={productItems} collapsedRowCount={3} contentInset={tabRankingInset} onProductTap={() => {}} onViewDetails={() => {}} sortMetric="salesAmountPercentage" />
-      <ProductRankingListSkeleton title="商品銷售排行 TOP10" rows={3} contentInset={tabRankingInset} />
+      <ProductRankingList title="商品銷售排行 TOP10" items={productItems} collapsedRowCount={3} contentInsets={tabRankingInsets} onItemTap={() => {}} onViewDetails={() => {}} sortMetric="salesAmountPercentage" />
+      <ProductRankingListSkeleton title="商品銷售排行 TOP10" rowCount={3} contentInsets={tabRankingInsets} />
     </>
   ),
   'category-ranking': () => (
     <>
-      <CategoryRankingList title="品類排行 TOP10" items={categoryItems} collapsedRowCount={3} contentInset={tabRankingInset} onCategoryTap={() => {}} onViewDetails={() => {}} />
-      <CategoryRankingListSkeleton title="品類排行 TOP10" rows={3} contentInset={tabRankingInset} />
+      <CategoryRankingList title="品類排行 TOP10" items={categoryItems} collapsedRowCount={3} contentInsets={tabRankingInsets} onItemTap={() => {}} onViewDetails={() => {}} />
+      <CategoryRankingListSkeleton title="品類排行 TOP10" rowCount={3} contentInsets={tabRankingInsets} />
     </>
   ),
   'frozen-ranking': () => (
     <>
-      <FrozenProductRankingList title="凍品銷售金額排行 TOP10" scopeLabel="全部門店" totalRanking showInventory items={frozenItems} collapsedRowCount={3} contentInset={tabRankingInset} onProductTap={() => {}} onViewDetails={() => {}} />
-      <FrozenProductRankingList title="凍品銷售數量排行 TOP10" scopeLabel="尖沙咀店" totalRanking={false} showInventory={false} items={frozenItems.slice(0, 3)} collapsedRowCount={3} contentInset={tabRankingInset} onProductTap={() => {}} highlightedProductId="f-1" />
-      <FrozenProductRankingListSkeleton title="凍品銷售金額排行 TOP10" rows={3} contentInset={tabRankingInset} />
+      <FrozenProductRankingList title="凍品銷售金額排行 TOP10" scopeLabel="全部門店" isTotalRanking showInventory items={frozenItems} collapsedRowCount={3} contentInsets={tabRankingInsets} onProductTap={() => {}} onViewDetails={() => {}} />
+      <FrozenProductRankingList title="凍品銷售數量排行 TOP10" scopeLabel="尖沙咀店" isTotalRanking={false} showInventory={false} items={frozenItems.slice(0, 3)} collapsedRowCount={3} contentInsets={tabRankingInsets} onProductTap={() => {}} highlightedProductId="f-1" />
+      <FrozenProductRankingListSkeleton title="凍品銷售金額排行 TOP10" rowCount={3} contentInsets={tabRankingInsets} />
     </>
   ),
   'time-comparison': () => (

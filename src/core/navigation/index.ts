@@ -33,4 +33,10 @@ export {
   type AppNavigationServiceOptions,
   type SnackHostKey,
 } from './app-navigation-service';
-export { barcodeScannerRouteName } from './route-names';
+export {
+  barcodeScannerRouteName,
+  inventoryActivityRouteName,
+  inventoryCheckStoreProductsRouteName,
+  inventoryCheckTrackingRouteName,
+  inventoryCorrectionRouteName,
+} from './route-names';

@@ -4,37 +4,65 @@
  * which the tabs, chart cards and detail pages read it.
  */
 export { DashboardPage } from './ui/dashboard-page';
+export { dashboardTabIndexAfterChange, visibleDashboardTabs } from './ui/dashboard-tabs';
 
-// ---- chart cards and ranking lists
+// ---- date ranges: labels, quick ranges, the quick-range sheet and the range calendar
+export {
+  DashboardQuickRange,
+  dashboardQuickRangeLabels,
+  dashboardRangeBounds,
+  formatRangeDate,
+  isSameDay,
+  quickRange,
+  rangeLabel,
+  todayRange,
+  twoDigits,
+  type DateRangeBounds,
+  type QuickRangeChoice,
+} from './ui/dashboard-range';
+export { DashboardRangeSheet, showDashboardRangeSheet, type DashboardRangeSheetChoice } from './ui/dashboard-range-sheet';
+export {
+  DateRangeDialog,
+  preloadDateRangeDialog,
+  showDashboardDateRangePicker,
+  showDateRangeDialog,
+  type DateRangeDialogOptions,
+  type DateRangeDialogProps,
+} from './ui/date-range/date-range-dialog';
+
+// ---- chart cards, ranking lists and detail pages
 export { TimePeriodSalesTrendCard, type TimePeriodSalesTrendCardProps } from './ui/time-period/time-period-sales-trend-card';
 export { DualLineChart, type DualLineChartProps } from './ui/time-period/dual-line-chart';
-export { HistoricalTrendCard, type HistoricalTrendCardProps } from './ui/trend/historical-trend-card';
-export { InventoryTrendCard, type InventoryTrendCardProps } from './ui/trend/inventory-trend-card';
+export {
+  HistoricalTrendCard,
+  type HistoricalSeriesLoader,
+  type HistoricalTrendCardProps,
+} from './ui/trend/historical-trend-card';
+export {
+  InventoryTrendCard,
+  type InventoryTrendCardProps,
+  type InventoryTrendSeriesLoader,
+} from './ui/trend/inventory-trend-card';
 export { FrozenSalesHoursCard, type FrozenSalesHoursCardProps } from './ui/frozen-hours/frozen-sales-hours-card';
 export {
   ProductTimeComparisonCard,
   type ProductTimeComparisonCardProps,
 } from './ui/time-comparison/product-time-comparison-card';
-export {
-  ProductRankingList,
-  ProductRankingListSkeleton,
-  type ProductRankingListProps,
-  type ProductRankingListSkeletonProps,
-} from './ui/rankings/product-ranking-list';
-export {
-  CategoryRankingList,
-  CategoryRankingListSkeleton,
-  type CategoryRankingListProps,
-  type CategoryRankingListSkeletonProps,
-} from './ui/rankings/category-ranking-list';
+export { ProductRankingList, ProductRankingListSkeleton, type ProductRankingListProps } from './ui/rankings/product-ranking-list';
+export { CategoryRankingList, CategoryRankingListSkeleton, type CategoryRankingListProps } from './ui/rankings/category-ranking-list';
 export {
   FrozenProductRankingList,
   FrozenProductRankingListSkeleton,
-  type FrozenProductRankingItem,
   type FrozenProductRankingListProps,
-  type FrozenProductRankingListSkeletonProps,
 } from './ui/rankings/frozen-product-ranking-list';
-export { pageRankingInset, softWrapNumberText, tabRankingInset, type RankingInset } from './ui/rankings/ranking-card-parts';
+export {
+  pageRankingInsets,
+  softWrapNumberText,
+  symmetricInsets,
+  tabRankingInsets,
+  type CardInsets,
+  type RankingListSkeletonProps,
+} from './ui/rankings/ranking-card-parts';
 export { nowMarkerHour } from './ui/charts/now-marker-hour';
 
 // ---- the hourly comparison shared with the hourly performance page
@@ -52,7 +80,6 @@ export {
   hourlySlotLabel,
   hourlyValueAt,
   hourlyValuesOf,
-  isSameDay,
   nowLocal,
   pickHourlyHighlights,
   type HourlyHighlight,
@@ -67,14 +94,58 @@ export {
   type HourlyPerformanceTableHeaderProps,
 } from './ui/hourly/hourly-performance-parts';
 export { HourlyPerformanceTable, type HourlyPerformanceTableProps } from './ui/hourly/hourly-performance-table';
+export {
+  CategoryRankingDetailPage,
+  CategorySalesDetailPage,
+  FrozenProductRankingDetailPage,
+  ProductBasketPairsDetailPage,
+  ProductRankingDetailPage,
+  ProductRefundImpactDetailPage,
+  ProductTimeComparisonDetailPage,
+  categoryRankingDetailRoute,
+  categorySalesDetailRoute,
+  frozenProductRankingDetailRoute,
+  productBasketPairsDetailRoute,
+  productRankingDetailRoute,
+  productRefundImpactDetailRoute,
+  productTimeComparisonDetailRoute,
+  type CategoryRankingDetailPageProps,
+  type CategorySalesDetailPageProps,
+  type FrozenProductRankingDetailPageProps,
+  type ProductInsightDetailPageProps,
+  type ProductRankingDetailPageProps,
+  type ProductTimeComparisonDetailPageProps,
+} from './ui/dashboard-detail-pages';
 
 // ---- conventions
+export { canViewCategoryPlacement } from './data/can-view-category-placement';
 export { canViewStoreInventory } from './data/can-view-store-inventory';
 export { DashboardCache, dashboardCacheTtlMs, isDashboardCacheExpired } from './data/dashboard-cache';
 export type { DashboardDateRange } from './data/dashboard-date-range';
-export { addDays, dateOnly, formatApiDate, hongKongToday, parseApiDate, previousDay, shiftMonths } from './data/dashboard-dates';
+export {
+  addDays,
+  dateOnly,
+  formatApiDate,
+  hongKongToday,
+  localDate,
+  parseApiDate,
+  parseIsoDateTime,
+  previousDay,
+  shiftMonths,
+} from './data/dashboard-dates';
 export { formatCount, formatOverviewCurrency } from './data/dashboard-formats';
-export { DashboardArgumentError, DashboardReadError, type DashboardReadErrorKind } from './data/dashboard-json';
+export {
+  DashboardArgumentError,
+  DashboardReadError,
+  firstPresent,
+  isJsonMap,
+  own,
+  parseIntegerText,
+  textForm,
+  textOr,
+  type DashboardReadErrorKind,
+  type JsonMap,
+} from './data/dashboard-json';
 export { toDoubleOrZero, toIntOrZero } from './data/dashboard-numbers';
 export { dashboardTimeZone, pathSegment } from './data/dashboard-path';
 export type { ProviderReader } from './data/dashboard-provider-reader';
@@ -251,6 +322,7 @@ export {
   type FrozenRankingProduct,
 } from './data/frozen-ranking';
 export { FrozenRankingRepository, type FrozenRankingRequest } from './data/frozen-ranking-repository';
+export type { FrozenProductRankingItem } from './data/frozen-product-ranking-item';
 export type { FrozenSalesHour, FrozenSalesHours } from './data/frozen-sales-hours';
 export { FrozenSalesHoursRepository } from './data/frozen-sales-hours-repository';
 

@@ -1,3 +1,76 @@
 /** Inventory and shelf placement: what other features and the app may use. */
-export { InventoryCorrectionPage } from './ui/inventory-correction-page';
-export { InventoryActivityPage, type InventoryActivityPageProps } from './ui/inventory-activity-page';
+
+// ---- screens and their routes
+export { InventoryCorrectionPage, inventoryCorrectionRoute } from './ui/inventory-correction-page';
+export { InventoryActivityPage, inventoryActivityRoute, type InventoryActivityPageProps } from './ui/inventory-activity-page';
+export {
+  InventoryCheckStoreProductsDetailPage,
+  inventoryCheckStoreProductsRoute,
+  type InventoryCheckStoreProductsDetailPageProps,
+} from './ui/inventory-check-store-products-detail-page';
+export {
+  InventoryCheckTrackingDetailPage,
+  inventoryCheckTrackingRoute,
+  type InventoryCheckTrackingDetailPageProps,
+} from './ui/inventory-check-tracking-detail-page';
+export {
+  InventoryRoutedScreen,
+  inventoryActivityArguments,
+  inventoryCheckStoreProductsArguments,
+  inventoryCheckTrackingArguments,
+  type InventoryRoutedScreenProps,
+} from './ui/inventory-routes';
+export { InventoryAdjustmentDialog, showInventoryAdjustmentDialog, type InventoryAdjustmentDialogProps } from './ui/inventory-adjustment-dialog';
+export { DateRangeDialog, preloadDateRangeDialog, showDateRangeDialog, type DateRangeDialogProps } from './ui/date-range-dialog';
+
+// ---- inventory correction
+export {
+  InventoryCorrectionAnomalyType,
+  type InventoryCorrectionBatchResponse,
+  type InventoryCorrectionPlacementSummaryItem,
+  type InventoryCorrectionPlacementSummaryResponse,
+  type InventoryCorrectionRequestItem,
+  type InventoryCorrectionResultItem,
+} from './data/inventory-correction-models';
+export { InventoryCorrectionRepository, inventoryCorrectionRepositoryProvider } from './data/inventory-correction-repository';
+
+// ---- stock adjustment
+export {
+  InventoryAdjustmentReason,
+  adjustmentReasonCodes,
+  inventoryAdjustmentReasonKey,
+  loadLastInventoryAdjustmentReason,
+  mapInventoryAdjustmentError,
+  saveLastInventoryAdjustmentReason,
+} from './data/inventory-adjustment';
+export {
+  canAdjustInventory,
+  inventoryLocationDisplayName,
+  inventoryReferenceTypeLabel,
+  inventoryTransactionTypeLabel,
+  inventoryViewableLocations,
+} from './state/inventory-activity-rules';
+
+// ---- inventory checks
+export { collectAccessibleStoreIds } from './state/inventory-check-days';
+export { InventoryCheckStoreRow, buildInventoryCheckStoreRow } from './ui/inventory-check-parts';
+
+// ---- placement categories, product tile, expiry labels
+export {
+  PlacementCategoriesRepository,
+  buildPlacementCategoryGroups,
+  placementCategoriesProvider,
+  placementCategoriesRepositoryProvider,
+  readPlacementCategories,
+  type PlacementCategoryGroup,
+  type PlacementCategorySummary,
+} from './data/placement-categories';
+export { PlacementCategorySidebar, type PlacementCategorySidebarProps } from './ui/placement-category-sidebar';
+export { PlacementCategoryPanel, type PlacementCategoryPanelProps } from './ui/placement-category-panel';
+export { InventoryStyleProductTile, type InventoryStyleProductTileProps } from './ui/inventory-style-product-tile';
+export {
+  buildExpiryDisplayInfo,
+  buildTypePrefix,
+  resolveExpiryColor,
+  type ExpiryDisplayInfo,
+} from './data/expiry-display-info';

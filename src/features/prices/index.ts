@@ -18,3 +18,17 @@ export {
   type PriceChangeProduct,
   type ProductPriceChangePageProps,
 } from './ui/product-price-change-page';
+export {
+  UnsoldProductsRepository,
+  defaultUnsoldMinDays,
+  unsoldProductsRepositoryProvider,
+  type UnsoldProductsPageOptions,
+} from './data/unsold-products-repository';
+export {
+  UnsoldProductsReadError,
+  defaultUnsoldPageSize,
+  readUnsoldProductItem,
+  readUnsoldProductsResponse,
+  type UnsoldProductItem,
+  type UnsoldProductsResponse,
+} from './data/unsold-products-response';

@@ -7,7 +7,7 @@ export {
   defaultSearchLimit,
   type SearchProductsOptions,
 } from './data/barcode-lookup-repository';
-export { InventoryTransaction } from './data/inventory-transaction';
+export { InventoryTransaction, InventoryTransactionsResponse } from './data/inventory-transaction';
 export {
   effectiveStocks,
   ProductDetailAdminExtra,
@@ -26,6 +26,7 @@ export {
   type SalesBrief,
 } from './data/product-detail-data';
 export {
+  inventoryTransactionsPageSize,
   productDetailPathPrefix,
   ProductDetailRepository,
   productDetailRepositoryProvider,

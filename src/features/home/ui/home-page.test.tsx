@@ -139,8 +139,13 @@ const settle = () =>
     await new Promise((resolve) => setTimeout(resolve, 40));
   });
 
-const tabLabels = () => screen.queryAllByRole('tab').map((tab) => tab.textContent);
-const chosenTab = () => screen.getByRole('tab', { selected: true });
+/** The home's bottom bar (the dashboard has a tab bar of its own). */
+const bottomBar = () => screen.queryByRole('tablist', { name: '主選單' });
+const tabLabels = () => {
+  const bar = bottomBar();
+  return bar ? within(bar).queryAllByRole('tab').map((tab) => tab.textContent) : [];
+};
+const chosenTab = () => within(bottomBar()!).getByRole('tab', { selected: true });
 /** The page shown of the tab `key`, or null while it is hidden or absent. */
 const shownPanel = (key: number) => {
   const panel = document.getElementById(homeTabPanelId(key));

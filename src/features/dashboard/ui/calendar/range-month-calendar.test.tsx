@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { rangeDayRole } from './range-calendar-day';
-import RangeMonthCalendar, { calendarRowHeight, nextRangeSelection } from './range-month-calendar';
+import RangeMonthCalendar, { calendarRowHeight } from './range-month-calendar';
 
 const d = (day: number) => new Date(2025, 2, day);
 
@@ -12,25 +11,6 @@ describe('the range calendar', () => {
     [400, 48],
   ])('rows of a calendar %s px wide are %s px high', (width, height) => {
     expect(calendarRowHeight(width)).toBeCloseTo(height, 2);
-  });
-
-  it.each<[string, Date | null, Date | null, Date, [Date, Date | null]]>([
-    ['the first tap starts a range', null, null, d(5), [d(5), null]],
-    ['the second ends it', d(5), null, d(9), [d(5), d(9)]],
-    ['the same day ends a one-day range', d(5), null, d(5), [d(5), d(5)]],
-    ['a day before the start starts again', d(5), null, d(2), [d(2), null]],
-    ['a tap after a finished range starts again', d(5), d(9), d(7), [d(7), null]],
-  ])('%s', (_case, start, end, day, [nextStart, nextEnd]) => {
-    expect(nextRangeSelection(start, end, day)).toEqual({ start: nextStart, end: nextEnd });
-  });
-
-  it.each<[Date, string]>([
-    [d(5), 'start'],
-    [d(7), 'inside'],
-    [new Date(2025, 2, 9, 18), 'end'],
-    [d(10), 'outside'],
-  ])('%s is %s of 5 to 9 March', (day, role) => {
-    expect(rangeDayRole(day, { start: d(5), end: d(9) })).toBe(role);
   });
 
   it('offers no day after its last one and reports a picked range', async () => {

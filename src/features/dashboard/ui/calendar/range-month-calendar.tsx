@@ -1,8 +1,8 @@
 /**
  * A month calendar that always picks a range (loaded with the date pickers, on demand):
  * zh-TW, weeks from Sunday, the month title centred between accent chevrons, swiping
- * changes the month. The first tap starts a range, the second ends it; a day before the
- * start begins a new range.
+ * changes the month. Days and taps are those of the range dialog: the first tap starts a
+ * range, the second ends it, a day before the start begins a new one.
  */
 import { createContext, useContext, useRef, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
@@ -16,7 +16,8 @@ import { appColors } from '@/ui';
 import { localDate } from '../../data/dashboard-dates';
 import { useElementWidth } from '../charts/use-element-width';
 import { CalendarLocalization } from './calendar-localization';
-import { RangeCalendarContext, RangeCalendarDay } from './range-calendar-day';
+import { RangeDay, RangeDraftContext } from '../date-range/date-range-dialog-content';
+import { pickRangeDay } from '../date-range/date-range-selection';
 
 export interface RangeSelection {
   readonly start: Date | null;
@@ -37,16 +38,6 @@ export interface RangeMonthCalendarProps {
 /** Day rows fill the width: (width − 16) ÷ 7, between 32 and 48 px. */
 export function calendarRowHeight(availableWidth: number): number {
   return Math.min(48, Math.max(32, (availableWidth - 16) / 7));
-}
-
-function dayNumber(date: Date): number {
-  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000;
-}
-
-/** The range after a tap on `day`: a start, then an end at or after it; anything else starts again. */
-export function nextRangeSelection(start: Date | null, end: Date | null, day: Date): { start: Date; end: Date | null } {
-  if (start === null || end !== null || dayNumber(day) < dayNumber(start)) return { start: day, end: null };
-  return { start, end: day };
 }
 
 interface MonthControl {
@@ -107,7 +98,7 @@ export default function RangeMonthCalendar(props: RangeMonthCalendarProps) {
   return (
     <CalendarLocalization>
       <MonthControlContext value={control.current}>
-        <RangeCalendarContext value={{ start, end }}>
+        <RangeDraftContext value={{ start, end }}>
           <Box
             ref={boxRef}
             onPointerDown={(event) => {
@@ -128,24 +119,25 @@ export default function RangeMonthCalendar(props: RangeMonthCalendarProps) {
               showDaysOutsideCurrentMonth={false}
               onChange={(day: Date | null) => {
                 if (!day) return;
-                const next = nextRangeSelection(start, end, day);
+                const next = pickRangeDay({ start, end }, day);
                 onRangeSelected({ ...next, focusedDay: day });
               }}
               onMonthChange={(month: Date) => onPageChanged(month)}
-              slots={{ day: RangeCalendarDay, calendarHeader: CenteredHeader }}
+              slots={{ day: RangeDay, calendarHeader: CenteredHeader }}
               sx={{
                 width: '100%',
                 height: 'auto',
                 maxHeight: 'none',
                 '& .MuiDayCalendar-header, & .MuiDayCalendar-weekContainer': { justifyContent: 'space-between', margin: 0 },
                 '& .MuiDayCalendar-weekDayLabel': { flex: '1 1 0', height: 16, margin: 0, fontSize: 12, color: appColors.mutedText },
-                '& .MuiDayCalendar-weekContainer': { height: rowHeight },
+                '& .MuiDayCalendar-weekContainer': { height: rowHeight, alignItems: 'center' },
+                '& .MuiDayCalendar-weekContainer > *': { flex: '1 1 0' },
                 '& .MuiDayCalendar-slideTransition': { minHeight: rowHeight * 6 + 8 },
                 '& .MuiDayCalendar-monthContainer': { position: 'relative' },
               }}
             />
           </Box>
-        </RangeCalendarContext>
+        </RangeDraftContext>
       </MonthControlContext>
     </CalendarLocalization>
   );

@@ -6,8 +6,9 @@
  */
 import { dateOnly, formatApiDate } from '../../data/dashboard-dates';
 import type { SalesTrendData } from '../../data/time-buckets';
+import { isSameDay } from '../dashboard-range';
 
-export { dateOnly };
+export { dateOnly, isSameDay };
 
 export const HourlyPerformanceMetric = {
   revenue: 'revenue',
@@ -58,11 +59,6 @@ export function hourlyValuesOf(data: SalesTrendData, metric: HourlyPerformanceMe
     if (!map.has(key)) map.set(key, values);
   }
   return map;
-}
-
-/** Same year, month and day; the time of day is ignored. */
-export function isSameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 /** The current local date and time; taken afresh whenever a screen builds or acts. */

@@ -15,7 +15,8 @@ import {
   RankingTitleRow,
   insetPadding,
   useRankingExpanded,
-  type RankingInset,
+  type CardInsets,
+  type RankingListSkeletonProps,
 } from './ranking-card-parts';
 
 /** "凍品(F01)"; the name or the code alone when the other is empty. */
@@ -47,10 +48,10 @@ export interface CategoryRankingListProps {
   readonly collapsedRowCount: number;
   readonly onViewDetails?: () => void;
   readonly onExpandedChanged?: (expanded: boolean) => void;
-  readonly contentInset: RankingInset;
+  readonly contentInsets: CardInsets;
   /** Stands in the first header column in place of "品類". */
   readonly headerLabel?: ReactNode;
-  readonly onCategoryTap?: (item: CategoryRankingItem) => void;
+  readonly onItemTap?: (item: CategoryRankingItem) => void;
   readonly expanded?: boolean;
   readonly trailing?: ReactNode;
   /** Shown instead of the header and the rows when the list is empty. */
@@ -61,7 +62,7 @@ const shareColumn = 76;
 
 /** Product categories ranked by their shares of the sales quantity and amount. */
 export function CategoryRankingList(props: CategoryRankingListProps) {
-  const { title, items, collapsedRowCount, contentInset, onCategoryTap } = props;
+  const { title, items, collapsedRowCount, contentInsets, onItemTap } = props;
   const { expanded, toggle } = useRankingExpanded(
     items,
     collapsedRowCount,
@@ -77,7 +78,7 @@ export function CategoryRankingList(props: CategoryRankingListProps) {
   ].join(';');
   const headerSx = { fontSize: 13, fontWeight: 600, color: appColors.mutedText } as const;
   return (
-    <Box component="section" aria-label={title} sx={{ ...rankingCardSx, padding: insetPadding(contentInset) }}>
+    <Box component="section" aria-label={title} sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
       <RankingTitleRow title={title} trailing={props.trailing} onViewDetails={props.onViewDetails} />
       {replaced ? (
         <Box sx={{ marginTop: '12px' }}>{props.replacementBody}</Box>
@@ -89,7 +90,7 @@ export function CategoryRankingList(props: CategoryRankingListProps) {
             </Box>
             <Typography sx={{ ...headerSx, width: shareColumn, textAlign: 'right', flexShrink: 0 }}>銷量占比</Typography>
             <Typography sx={{ ...headerSx, width: shareColumn, textAlign: 'right', flexShrink: 0 }}>銷售額占比</Typography>
-            {onCategoryTap && <Box sx={{ width: 22, flexShrink: 0 }} />}
+            {onItemTap && <Box sx={{ width: 22, flexShrink: 0 }} />}
           </Box>
           <Box sx={{ marginTop: '4px' }}>
             <RankingRowsBlock signature={signature}>
@@ -98,7 +99,7 @@ export function CategoryRankingList(props: CategoryRankingListProps) {
                   key={`${item.categoryCode}-${index}`}
                   rank={index + 1}
                   item={item}
-                  onTap={onCategoryTap ? () => onCategoryTap(item) : undefined}
+                  onTap={onItemTap ? () => onItemTap(item) : undefined}
                 />
               ))}
             </RankingRowsBlock>
@@ -148,18 +149,12 @@ function CategoryRankingRow({ rank, item, onTap }: { rank: number; item: Categor
   );
 }
 
-export interface CategoryRankingListSkeletonProps {
-  readonly title: string;
-  readonly rows: number;
-  readonly contentInset: RankingInset;
-}
-
 const categorySkeletonWidths = [0.9, 0.78, 0.72, 0.66] as const;
 
-export function CategoryRankingListSkeleton({ title, rows, contentInset }: CategoryRankingListSkeletonProps) {
-  const count = Math.min(4, Math.max(3, rows));
+export function CategoryRankingListSkeleton({ title, rowCount, contentInsets }: RankingListSkeletonProps) {
+  const count = Math.min(4, Math.max(3, rowCount));
   return (
-    <Box component="section" aria-label={title} aria-busy sx={{ ...rankingCardSx, padding: insetPadding(contentInset) }}>
+    <Box component="section" aria-label={title} aria-busy sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
       <RankingTitleRow title={title} />
       <Box data-testid="ranking-skeleton-rows" sx={{ marginTop: '18px', display: 'flex', flexDirection: 'column', gap: '11px' }}>
         {Array.from({ length: count }, (_, i) => (

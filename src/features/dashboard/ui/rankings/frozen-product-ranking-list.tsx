@@ -9,7 +9,7 @@ import StorefrontRoundedIcon from '@mui/icons-material/StorefrontRounded';
 import { alpha } from '@mui/material/styles';
 import { appColors, SkeletonShimmer, skeletonFillProps } from '@/ui';
 import { formatApiDate } from '../../data/dashboard-dates';
-import type { FrozenRankingProduct } from '../../data/frozen-ranking';
+import type { FrozenProductRankingItem } from '../../data/frozen-product-ranking-item';
 import { productRankingName, rankingCardSx } from './product-ranking-list';
 import {
   FoldControl,
@@ -22,29 +22,25 @@ import {
   insetPadding,
   softWrapNumberText,
   useRankingExpanded,
-  type RankingInset,
+  type CardInsets,
+  type RankingListSkeletonProps,
 } from './ranking-card-parts';
-
-/** One product of a frozen ranking answer, as the list reads it. */
-export type FrozenProductRankingItem = Pick<
-  FrozenRankingProduct,
-  'productId' | 'productName' | 'salesQuantity' | 'salesAmount' | 'inventoryQuantity' | 'expiryDate'
->;
 
 let quantityFormatter: Intl.NumberFormat | undefined;
 let decimalCurrencyFormatter: Intl.NumberFormat | undefined;
 let integerCurrencyFormatter: Intl.NumberFormat | undefined;
 
-const finite = (value: number | undefined): value is number => value !== undefined && Number.isFinite(value);
+const finite = (value: number | null | undefined): value is number =>
+  value !== undefined && value !== null && Number.isFinite(value);
 
-export function formatFrozenRankingQuantity(value: number | undefined): string {
+export function formatFrozenRankingQuantity(value: number | null | undefined): string {
   if (!finite(value)) return '-';
   quantityFormatter ??= new Intl.NumberFormat('zh-TW', { maximumFractionDigits: 2 });
   return quantityFormatter.format(value);
 }
 
 /** "$" and the amount: whole from 1,000 on, else up to two decimals (999.5 → "$999.5", 1234.6 → "$1,235"). */
-export function formatFrozenRankingAmount(value: number | undefined): string {
+export function formatFrozenRankingAmount(value: number | null | undefined): string {
   if (!finite(value)) return '-';
   if (Math.abs(value) >= 1000) {
     integerCurrencyFormatter ??= new Intl.NumberFormat('zh-TW', { maximumFractionDigits: 0 });
@@ -55,26 +51,26 @@ export function formatFrozenRankingAmount(value: number | undefined): string {
 }
 
 /** The expiry as the device's local date "yyyy-MM-dd", or "-". */
-export function formatFrozenExpiry(date: Date | undefined): string {
-  return date === undefined || Number.isNaN(date.getTime()) ? '-' : formatApiDate(date);
+export function formatFrozenExpiry(date: Date | null | undefined): string {
+  return date === undefined || date === null || Number.isNaN(date.getTime()) ? '-' : formatApiDate(date);
 }
 
-export function isHighlightedFrozenProduct(item: FrozenProductRankingItem, highlightedId: string | undefined): boolean {
-  return highlightedId !== undefined && highlightedId !== '' && highlightedId.toLowerCase() === item.productId.toLowerCase();
+export function isHighlightedFrozenProduct(item: FrozenProductRankingItem, highlightedId: string | null | undefined): boolean {
+  return highlightedId !== undefined && highlightedId !== null && highlightedId !== '' && highlightedId.toLowerCase() === item.productId.toLowerCase();
 }
 
 export interface FrozenProductRankingListProps {
   readonly title: string;
   /** The store's name, or "全部門店". */
   readonly scopeLabel: string;
-  readonly totalRanking: boolean;
+  readonly isTotalRanking: boolean;
   readonly showInventory: boolean;
   readonly items: readonly FrozenProductRankingItem[];
   readonly collapsedRowCount: number;
   readonly onViewDetails?: () => void;
-  readonly contentInset: RankingInset;
+  readonly contentInsets: CardInsets;
   readonly onProductTap: (item: FrozenProductRankingItem) => void;
-  readonly highlightedProductId?: string;
+  readonly highlightedProductId?: string | null;
   readonly trailing?: ReactNode;
 }
 
@@ -90,19 +86,19 @@ const sameItem = (a: FrozenProductRankingItem, b: FrozenProductRankingItem) =>
   a.productName === b.productName &&
   a.salesQuantity === b.salesQuantity &&
   a.salesAmount === b.salesAmount &&
-  a.inventoryQuantity === b.inventoryQuantity &&
-  a.expiryDate?.getTime() === b.expiryDate?.getTime();
+  (a.inventoryQuantity ?? null) === (b.inventoryQuantity ?? null) &&
+  (a.expiryDate?.getTime() ?? null) === (b.expiryDate?.getTime() ?? null);
 
 /** Frozen products ranked over all stores or within one store, with their figures and expiry. */
 export function FrozenProductRankingList(props: FrozenProductRankingListProps) {
-  const { title, scopeLabel, totalRanking, showInventory, items, collapsedRowCount, contentInset } = props;
+  const { title, scopeLabel, isTotalRanking: totalRanking, showInventory, items, collapsedRowCount, contentInsets } = props;
   const { expanded, toggle } = useRankingExpanded(items, collapsedRowCount, undefined, sameItem);
   const visible = expanded ? items : items.slice(0, Math.min(collapsedRowCount, items.length));
   const signature = [visible.length, ...visible.map((item) => `_${item.productId}`)].join('');
   const BannerIcon = totalRanking ? PublicRoundedIcon : StorefrontRoundedIcon;
   const bannerColor = totalRanking ? '#315E9E' : '#086C50';
   return (
-    <Box component="section" aria-label={title} sx={{ ...rankingCardSx, padding: insetPadding(contentInset) }}>
+    <Box component="section" aria-label={title} sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
       <Box
         sx={{
           display: 'flex',
@@ -247,23 +243,17 @@ function SkeletonColumns({ widths }: { widths: readonly number[] }) {
   );
 }
 
-export interface FrozenProductRankingListSkeletonProps {
-  readonly title: string;
-  readonly rows: number;
-  readonly contentInset: RankingInset;
-}
-
 /** Exactly the asked number of placeholder rows under a header placeholder. */
-export function FrozenProductRankingListSkeleton({ title, rows, contentInset }: FrozenProductRankingListSkeletonProps) {
+export function FrozenProductRankingListSkeleton({ title, rowCount, contentInsets }: RankingListSkeletonProps) {
   return (
-    <Box component="section" aria-label={title} aria-busy sx={{ ...rankingCardSx, padding: insetPadding(contentInset) }}>
+    <Box component="section" aria-label={title} aria-busy sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
       <RankingTitleRow title={title} />
       <SkeletonShimmer sx={{ marginTop: '8px' }}>
         <Box sx={{ padding: '0 6px' }}>
           <SkeletonColumns widths={[52, 64, 52, 52]} />
         </Box>
         <Box data-testid="ranking-skeleton-rows" sx={{ marginTop: '6px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
-          {Array.from({ length: Math.max(0, rows) }, (_, i) => (
+          {Array.from({ length: Math.max(0, rowCount) }, (_, i) => (
             <Box key={i} sx={{ padding: '6px' }}>
               <SkeletonColumns widths={[56, 68, 56, 56]} />
             </Box>

@@ -17,7 +17,8 @@ import {
   insetPadding,
   softWrapNumberText,
   useRankingExpanded,
-  type RankingInset,
+  type CardInsets,
+  type RankingListSkeletonProps,
 } from './ranking-card-parts';
 
 let quantityFormatter: Intl.NumberFormat | undefined;
@@ -94,8 +95,9 @@ export interface ProductRankingListProps {
   readonly collapsedRowCount: number;
   readonly onViewDetails?: () => void;
   readonly onExpandedChanged?: (expanded: boolean) => void;
-  readonly contentInset: RankingInset;
-  readonly onProductTap?: (item: ProductRankingItem) => void;
+  readonly contentInsets: CardInsets;
+  /** Rows can be tapped, with a chevron, only when given. */
+  readonly onItemTap?: (item: ProductRankingItem) => void;
   /** Given: the parent owns the folded state. */
   readonly expanded?: boolean;
   readonly trailing?: ReactNode;
@@ -113,7 +115,7 @@ export const rankingCardSx = { backgroundColor: '#FFFFFF', borderRadius: '16px',
 
 /** Products in ranking order with quantity, amount, stock and the linked rate or order penetration. */
 export function ProductRankingList(props: ProductRankingListProps) {
-  const { title, items, collapsedRowCount, contentInset, onProductTap, sortMetric } = props;
+  const { title, items, collapsedRowCount, contentInsets, onItemTap, sortMetric } = props;
   const { expanded, toggle } = useRankingExpanded(
     items,
     collapsedRowCount,
@@ -139,7 +141,7 @@ export function ProductRankingList(props: ProductRankingListProps) {
     ),
   ].join(';');
   return (
-    <Box component="section" aria-label={title} sx={{ ...rankingCardSx, padding: insetPadding(contentInset) }}>
+    <Box component="section" aria-label={title} sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
       <RankingTitleRow title={title} trailing={props.trailing} onViewDetails={props.onViewDetails} />
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '3px', marginTop: '8px', padding: '0 12px' }}>
         <Typography
@@ -152,7 +154,7 @@ export function ProductRankingList(props: ProductRankingListProps) {
         <MetricHeaderCell label="銷售金額" {...columns.amount} />
         <MetricHeaderCell label="庫存件數" {...columns.inventory} />
         <MetricHeaderCell label={linked ? '連帶率' : '訂單滲透率'} {...columns.rate} />
-        {onProductTap && <Box sx={{ width: 22, flexShrink: 0 }} />}
+        {onItemTap && <Box sx={{ width: 22, flexShrink: 0 }} />}
       </Box>
       <Box sx={{ marginTop: '6px' }}>
         <RankingRowsBlock signature={signature}>
@@ -162,7 +164,7 @@ export function ProductRankingList(props: ProductRankingListProps) {
               rank={index + 1}
               item={item}
               linked={linked}
-              onTap={onProductTap ? () => onProductTap(item) : undefined}
+              onTap={onItemTap ? () => onItemTap(item) : undefined}
             />
           ))}
         </RankingRowsBlock>
@@ -244,19 +246,13 @@ function ProductRankingRow({
   );
 }
 
-export interface ProductRankingListSkeletonProps {
-  readonly title: string;
-  readonly rows: number;
-  readonly contentInset: RankingInset;
-}
-
 const productSkeletonWidths = [0.88, 0.74, 0.7, 0.8] as const;
 
 /** The card's stand-in while the ranking loads: three or four placeholder rows. */
-export function ProductRankingListSkeleton({ title, rows, contentInset }: ProductRankingListSkeletonProps) {
-  const count = Math.min(4, Math.max(3, rows));
+export function ProductRankingListSkeleton({ title, rowCount, contentInsets }: RankingListSkeletonProps) {
+  const count = Math.min(4, Math.max(3, rowCount));
   return (
-    <Box component="section" aria-label={title} aria-busy sx={{ ...rankingCardSx, padding: insetPadding(contentInset) }}>
+    <Box component="section" aria-label={title} aria-busy sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
       <RankingTitleRow title={title} />
       <Box data-testid="ranking-skeleton-rows" sx={{ marginTop: '18px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         {Array.from({ length: count }, (_, i) => (

@@ -264,11 +264,29 @@ export function useRankingExpanded<T>(
   return { expanded: current.expanded, toggle };
 }
 
-export type RankingInset = { readonly top: number; readonly right: number; readonly bottom: number; readonly left: number };
+/** Space between a card's edge and its content, in px. */
+export interface CardInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
 
-export const tabRankingInset: RankingInset = { top: 10, right: 14, bottom: 10, left: 14 };
-export const pageRankingInset: RankingInset = { top: 12, right: 16, bottom: 16, left: 16 };
+export function symmetricInsets(horizontal: number, vertical: number): CardInsets {
+  return { left: horizontal, top: vertical, right: horizontal, bottom: vertical };
+}
 
-export function insetPadding(inset: RankingInset): string {
+/** A ranking card on a dashboard tab, and the same list on its detail page. */
+export const tabRankingInsets: CardInsets = symmetricInsets(14, 10);
+export const pageRankingInsets: CardInsets = { left: 16, top: 12, right: 16, bottom: 16 };
+
+/** What every ranking skeleton is given. */
+export interface RankingListSkeletonProps {
+  readonly title: string;
+  readonly rowCount: number;
+  readonly contentInsets: CardInsets;
+}
+
+export function insetPadding(inset: CardInsets): string {
   return `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`;
 }

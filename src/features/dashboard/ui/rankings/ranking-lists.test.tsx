@@ -3,9 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CategoryRankingItem } from '../../data/category-ranking';
 import type { ProductRankingItem } from '../../data/product-ranking';
 import { CategoryRankingList, CategoryRankingListSkeleton } from './category-ranking-list';
-import { FrozenProductRankingList, FrozenProductRankingListSkeleton, type FrozenProductRankingItem } from './frozen-product-ranking-list';
+import type { FrozenProductRankingItem } from '../../data/frozen-product-ranking-item';
+import { FrozenProductRankingList, FrozenProductRankingListSkeleton } from './frozen-product-ranking-list';
 import { ProductRankingList, ProductRankingListSkeleton, type ProductRankingListProps } from './product-ranking-list';
-import { tabRankingInset } from './ranking-card-parts';
+import { tabRankingInsets } from './ranking-card-parts';
 
 function product(i: number, fields: Partial<ProductRankingItem> = {}): ProductRankingItem {
   return {
@@ -32,7 +33,7 @@ function productList(fields: Partial<ProductRankingListProps>) {
       title="商品銷售排行 TOP10"
       items={products(4)}
       collapsedRowCount={3}
-      contentInset={tabRankingInset}
+      contentInsets={tabRankingInsets}
       sortMetric="salesAmountPercentage"
       {...fields}
     />
@@ -88,17 +89,17 @@ describe('ProductRankingList', () => {
   });
 
   it('makes the rows tappable with a product action', () => {
-    const onProductTap = vi.fn();
-    render(productList({ onProductTap }));
+    const onItemTap = vi.fn();
+    render(productList({ onItemTap }));
     fireEvent.click(screen.getByRole('button', { name: /^Rank 2, 商品 2, .* Penetration 25\.00%$/ }));
-    expect(onProductTap).toHaveBeenCalledWith(expect.objectContaining({ productId: 'p2' }));
+    expect(onItemTap).toHaveBeenCalledWith(expect.objectContaining({ productId: 'p2' }));
   });
 
   it.each<[number, number]>([
     [6, 4],
     [1, 3],
   ])('a skeleton asked for %s rows draws %s', (asked, drawn) => {
-    render(<ProductRankingListSkeleton title="商品銷售排行 TOP10" rows={asked} contentInset={tabRankingInset} />);
+    render(<ProductRankingListSkeleton title="商品銷售排行 TOP10" rowCount={asked} contentInsets={tabRankingInsets} />);
     expect(screen.getByTestId('ranking-skeleton-rows').children).toHaveLength(drawn);
   });
 });
@@ -112,13 +113,13 @@ describe('CategoryRankingList', () => {
   }));
 
   it('folds four categories to three behind "查看更多"', () => {
-    const onCategoryTap = vi.fn();
-    render(<CategoryRankingList title="品類排行 TOP10" items={categories} collapsedRowCount={3} contentInset={tabRankingInset} onCategoryTap={onCategoryTap} />);
+    const onItemTap = vi.fn();
+    render(<CategoryRankingList title="品類排行 TOP10" items={categories} collapsedRowCount={3} contentInsets={tabRankingInsets} onItemTap={onItemTap} />);
     expect(screen.getAllByRole('button', { name: /^第\d名/ })).toHaveLength(3);
     fireEvent.click(screen.getByRole('button', { name: '查看更多' }));
     expect(screen.getAllByRole('button', { name: /^第\d名/ })).toHaveLength(4);
     fireEvent.click(screen.getByRole('button', { name: '第4名 日用(C3)，銷量占比 50.0%，銷售額占比 12.3%' }));
-    expect(onCategoryTap).toHaveBeenCalledWith(categories[3]);
+    expect(onItemTap).toHaveBeenCalledWith(categories[3]);
   });
 
   it('an empty failed list shows the replacement body in place of the header and rows', () => {
@@ -127,7 +128,7 @@ describe('CategoryRankingList', () => {
         title="品類排行 TOP10"
         items={[]}
         collapsedRowCount={3}
-        contentInset={tabRankingInset}
+        contentInsets={tabRankingInsets}
         headerLabel={<span>擺放 / 分佈</span>}
         replacementBody={<p>網絡錯誤</p>}
       />,
@@ -138,10 +139,10 @@ describe('CategoryRankingList', () => {
   });
 
   it('an empty list without one shows "品類" and "暫無數據"', () => {
-    render(<CategoryRankingList title="品類排行" items={[]} collapsedRowCount={0} contentInset={tabRankingInset} />);
+    render(<CategoryRankingList title="品類排行" items={[]} collapsedRowCount={0} contentInsets={tabRankingInsets} />);
     expect(screen.getByText('品類')).toBeInTheDocument();
     expect(screen.getByText('暫無數據')).toBeInTheDocument();
-    render(<CategoryRankingListSkeleton title="品類排行" rows={6} contentInset={tabRankingInset} />);
+    render(<CategoryRankingListSkeleton title="品類排行" rowCount={6} contentInsets={tabRankingInsets} />);
     expect(screen.getByTestId('ranking-skeleton-rows').children).toHaveLength(4);
   });
 });
@@ -157,11 +158,11 @@ describe('FrozenProductRankingList', () => {
       <FrozenProductRankingList
         title="凍品銷售數量排行"
         scopeLabel="尖沙咀店"
-        totalRanking={false}
+        isTotalRanking={false}
         showInventory={false}
         items={items}
         collapsedRowCount={2}
-        contentInset={tabRankingInset}
+        contentInsets={tabRankingInsets}
         onProductTap={() => {}}
         highlightedProductId="ab12"
       />,
@@ -182,11 +183,11 @@ describe('FrozenProductRankingList', () => {
       <FrozenProductRankingList
         title="凍品銷售金額排行 TOP10"
         scopeLabel="全部門店"
-        totalRanking
+        isTotalRanking
         showInventory
         items={items}
         collapsedRowCount={1}
-        contentInset={tabRankingInset}
+        contentInsets={tabRankingInsets}
         onProductTap={() => {}}
       />,
     );
@@ -198,7 +199,7 @@ describe('FrozenProductRankingList', () => {
   });
 
   it.each<[number]>([[6], [3]])('a skeleton asked for %s rows draws exactly that many', (asked) => {
-    render(<FrozenProductRankingListSkeleton title="凍品銷售金額排行" rows={asked} contentInset={tabRankingInset} />);
+    render(<FrozenProductRankingListSkeleton title="凍品銷售金額排行" rowCount={asked} contentInsets={tabRankingInsets} />);
     expect(screen.getByTestId('ranking-skeleton-rows').children).toHaveLength(asked);
   });
 });

@@ -3,9 +3,12 @@ import Typography from '@mui/material/Typography';
 import { appCardShadow } from '@/ui';
 import type { DashboardDateRange } from '../../data/dashboard-date-range';
 import { dateOnly } from '../../data/dashboard-dates';
-import type { HistoricalSeriesData } from '../../data/historical-trends';
+import type {
+  HistoricalSeriesData,
+  HistoricalTrendAggregationMode,
+  HistoricalTrendDimension,
+} from '../../data/historical-trends';
 import { ChartSection, type ChartSectionProps } from './chart-section';
-import type { TrendDimension, TrendMode } from './trend-settings';
 import { TrendCardHeader, TrendLoadFailure } from './trend-card-parts';
 import type { LineSeries } from './trend-chart-model';
 import { axisCompact, axisCurrencyCompact, trendInteger, trendTwoDecimals, trendValue } from './trend-formats';
@@ -46,12 +49,14 @@ export function toHistoricalTrendSeries(data: HistoricalSeriesData): HistoricalT
   };
 }
 
+export type HistoricalSeriesLoader = (
+  dimension: HistoricalTrendDimension,
+  range: DashboardDateRange | null | undefined,
+  mode: HistoricalTrendAggregationMode,
+) => Promise<HistoricalSeriesData>;
+
 export interface HistoricalTrendCardProps {
-  readonly loader: (
-    dimension: TrendDimension,
-    range: DashboardDateRange | null,
-    mode: TrendMode,
-  ) => Promise<HistoricalSeriesData>;
+  readonly loader: HistoricalSeriesLoader;
 }
 
 const line = (name: string, color: string, values: readonly number[]): LineSeries => ({ name, color, values });

@@ -5,9 +5,15 @@ import { alpha } from '@mui/material/styles';
 import { appCardShadow, appColors } from '@/ui';
 import type { DashboardDateRange } from '../../data/dashboard-date-range';
 import { hongKongToday, previousDay } from '../../data/dashboard-dates';
-import { emptyInventoryTrendSeries, inventoryTrendSeriesKeys, type InventoryTrendSeriesData, type InventoryTrendSeriesKey } from '../../data/inventory-trends';
+import {
+  emptyInventoryTrendSeries,
+  inventoryTrendSeriesKeys,
+  type InventoryTrendAggregationMode,
+  type InventoryTrendDimension,
+  type InventoryTrendSeriesData,
+  type InventoryTrendSeriesKey,
+} from '../../data/inventory-trends';
 import { ChartSection, type ChartSectionProps } from './chart-section';
-import type { TrendDimension, TrendMode } from './trend-settings';
 import { TrendCardHeader, TrendLoadFailure } from './trend-card-parts';
 import type { LineSeries } from './trend-chart-model';
 import { stockCompactCurrency, stockCurrency, stockOneDecimal, trendInteger } from './trend-formats';
@@ -46,12 +52,14 @@ export function toInventoryTrendSeries(data: InventoryTrendSeriesData): Inventor
 
 export const emptyInventoryTrendChartSeries: InventoryTrendSeries = toInventoryTrendSeries(emptyInventoryTrendSeries);
 
+export type InventoryTrendSeriesLoader = (
+  dimension: InventoryTrendDimension,
+  range: DashboardDateRange | null | undefined,
+  mode: InventoryTrendAggregationMode,
+) => Promise<InventoryTrendSeriesData>;
+
 export interface InventoryTrendCardProps {
-  readonly loader: (
-    dimension: TrendDimension,
-    range: DashboardDateRange | null,
-    mode: TrendMode,
-  ) => Promise<InventoryTrendSeriesData>;
+  readonly loader: InventoryTrendSeriesLoader;
 }
 
 const leadColor = '#8DDECE';

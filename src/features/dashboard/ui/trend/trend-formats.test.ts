@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toInventoryTrendSeries } from './inventory-trend-card';
-import { controlPillLabel, formatRangeDate } from './trend-settings';
+import { formatRangeDate } from '../dashboard-range';
+import { controlPillLabel } from './trend-settings';
 import { confirmTrendDraft, initialTrendDraft, resetTrendDraft, selectTrendDraftRange } from './trend-control-draft';
 import { axisCompact, stockCurrency, stockOneDecimal, trendInteger, trendTwoDecimals, trendValue } from './trend-formats';
 import type { InventoryTrendSeriesData } from '../../data/inventory-trends';

@@ -1,5 +1,6 @@
 /** The settings of a trend card that its controls show and its sheet edits. */
 import type { DashboardDateRange } from '../../data/dashboard-date-range';
+import { formatRangeDate } from '../dashboard-range';
 
 export type TrendDimension = 'day' | 'week' | 'month';
 export type TrendMode = 'sum' | 'avg';
@@ -11,12 +12,6 @@ export const dimensionLabels: Readonly<Record<TrendDimension, string>> = Object.
 
 export function modeLabel(mode: TrendMode): string {
   return mode === 'sum' ? '總計' : '平均';
-}
-
-/** Year, then two-digit month and day, joined by "-" (2025-01-05). */
-export function formatRangeDate(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 /** "最近三個月" without a range, else "2025-01-05 至 2025-03-31". */
