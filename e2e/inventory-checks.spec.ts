@@ -47,6 +47,7 @@ test.describe('inventory checks', () => {
     await openApp(page);
     await signIn(page, admin, demoPassword);
     await chooseLocation(page, page.getByTestId('home-page'), 'TST 尖沙咀店');
+    await page.getByRole('tablist', { name: '數據分頁' }).getByRole('tab', { name: '店務' }).click();
     await page.getByRole('button', { name: '庫存核對明細' }).click();
 
     const root = page.getByTestId('inventory-check-store-page');
@@ -85,6 +86,7 @@ test.describe('inventory checks', () => {
   test('every store’s checks in the all-stores view, stores with open items first in red', async ({ page }) => {
     await openApp(page);
     await signIn(page, admin, demoPassword);
+    await page.getByRole('tablist', { name: '數據分頁' }).getByRole('tab', { name: '店務' }).click();
     await page.getByRole('button', { name: '庫存核對追蹤' }).click();
     const root = page.getByTestId('inventory-check-tracking-page');
     await expect(root.getByRole('heading', { name: '全部門店 庫存核對追蹤詳情' })).toBeVisible();
@@ -115,6 +117,7 @@ test.describe('inventory checks on a phone set to New York time', () => {
     await openApp(page);
     await signIn(page, admin, demoPassword);
     await chooseLocation(page, page.getByTestId('home-page'), 'TST 尖沙咀店');
+    await page.getByRole('tablist', { name: '數據分頁' }).getByRole('tab', { name: '店務' }).click();
     await page.getByRole('button', { name: '庫存核對明細' }).click();
     const root = page.getByTestId('inventory-check-store-page');
     await expect(root.getByRole('button', { name: `日期範圍 ${hongKong} ~ ${hongKong}` })).toBeVisible();

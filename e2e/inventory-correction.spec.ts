@@ -114,6 +114,7 @@ test.describe('inventory correction at a store', () => {
     await openApp(page);
     await signIn(page, admin, demoPassword);
     await chooseLocation(page, page.getByTestId('home-page'), 'TST 尖沙咀店');
+    await page.getByRole('tablist', { name: '數據分頁' }).getByRole('tab', { name: '店務' }).click();
     await page.getByRole('button', { name: '開始檢查' }).click();
     const correction = correctionPage(page);
     const bar = correction.root.getByRole('banner');
