@@ -64,6 +64,7 @@ export {
   type RankingListSkeletonProps,
 } from './ui/rankings/ranking-card-parts';
 export { nowMarkerHour } from './ui/charts/now-marker-hour';
+export { preloadDashboardCharts } from './ui/charts/preload-dashboard-charts';
 
 // ---- the hourly comparison shared with the hourly performance page
 export {

@@ -11,19 +11,6 @@ import { appColors } from '@/ui';
 import { hourlyDayKey } from '../hourly/hourly-performance';
 import { maxTrendDays } from './time-period-days';
 
-/** A square tap area of 48 px around a smaller control. */
-export const squareTouchTargetSx = {
-  '&::after': {
-    content: '""',
-    position: 'absolute',
-    top: '50%',
-    left: '50%',
-    width: '48px',
-    height: '48px',
-    transform: 'translate(-50%, -50%)',
-  },
-} as const;
-
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 export interface DatePillSelectorProps {
@@ -130,7 +117,7 @@ function ComparisonPill({ label, color, onRemove }: { label: string; color: stri
         <ButtonBase
           aria-label={`移除 ${label}`}
           onClick={onRemove}
-          sx={{ ...squareTouchTargetSx, width: 28, height: 28, borderRadius: '50%', color: appColors.mutedText }}
+          sx={{ width: 48, height: 48, margin: '0 -10px 0 -12px', borderRadius: '50%', color: appColors.mutedText }}
         >
           <CloseRoundedIcon sx={{ fontSize: 16 }} />
         </ButtonBase>

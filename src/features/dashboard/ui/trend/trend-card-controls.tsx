@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
 import TuneRoundedIcon from '@mui/icons-material/TuneRounded';
 import type { NavigatorHandle } from '@/core/navigation';
-import { appColors, minTouchTargetSx } from '@/ui';
+import { appColors } from '@/ui';
 import type { TrendControlSheetProps } from './trend-control-sheet';
 import type { TrendSheetParams, TrendSheetResult } from './trend-settings';
 
@@ -24,26 +24,25 @@ export interface ControlPillProps {
 
 export function ControlPill({ label, onTap }: ControlPillProps) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-haspopup="dialog"
-      sx={{
-        ...minTouchTargetSx,
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '6px',
-        minHeight: 32,
-        padding: '0 12px',
-        borderRadius: '12px',
-        backgroundColor: '#F1F0FE',
-        border: '1px solid rgba(0, 0, 0, 0.08)',
-        color: appColors.bodyText,
-      }}
-    >
-      <TuneRoundedIcon sx={{ fontSize: 14, color: appColors.bodyText }} />
-      <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: appColors.bodyText }}>
-        {label}
-      </Typography>
+    <ButtonBase onClick={onTap} aria-haspopup="dialog" sx={{ minHeight: 48, borderRadius: '12px' }}>
+      <Box
+        component="span"
+        sx={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: '6px',
+          minHeight: 32,
+          padding: '0 12px',
+          borderRadius: '12px',
+          backgroundColor: '#F1F0FE',
+          border: '1px solid rgba(0, 0, 0, 0.08)',
+        }}
+      >
+        <TuneRoundedIcon sx={{ fontSize: 14, color: appColors.bodyText }} />
+        <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: appColors.bodyText }}>
+          {label}
+        </Typography>
+      </Box>
     </ButtonBase>
   );
 }
@@ -64,22 +63,25 @@ export function CompactDropdown<T extends string>({ value, values, labelOf, onSe
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{
-            ...minTouchTargetSx,
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: '4px',
-            minHeight: 32,
-            padding: '0 8px 0 12px',
-            borderRadius: '12px',
-            border: `1px solid ${appColors.accent}`,
-            color: appColors.accent,
-          }}
+          sx={{ minHeight: 48, minWidth: 48, borderRadius: '12px' }}
         >
-          <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: appColors.accent }}>
-            {labelOf(value)}
-          </Typography>
-          <ExpandMoreRoundedIcon sx={{ fontSize: 16, color: appColors.accent }} />
+          <Box
+            component="span"
+            sx={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: '4px',
+              minHeight: 32,
+              padding: '0 8px 0 12px',
+              borderRadius: '12px',
+              border: `1px solid ${appColors.accent}`,
+            }}
+          >
+            <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: appColors.accent }}>
+              {labelOf(value)}
+            </Typography>
+            <ExpandMoreRoundedIcon sx={{ fontSize: 16, color: appColors.accent }} />
+          </Box>
         </ButtonBase>
       </Tooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

@@ -79,19 +79,25 @@ export default function TrendControlSheet({ params, onConfirm }: TrendControlShe
         <ButtonBase
           aria-pressed={noRange}
           onClick={() => setDraft((d) => clearTrendDraftRange(d, params))}
-          sx={{
-            ...minTouchTargetSx,
-            height: 32,
-            padding: '0 14px',
-            borderRadius: '16px',
-            fontSize: 12,
-            fontWeight: 600,
-            color: noRange ? appColors.accent : appColors.bodyText,
-            border: `1px solid ${noRange ? appColors.accent : 'rgba(0, 0, 0, 0.08)'}`,
-            backgroundColor: noRange ? alpha(appColors.accent, 0.15) : '#F1F0FE',
-          }}
+          sx={{ minHeight: 48, borderRadius: '16px' }}
         >
-          最近三個月
+          <Box
+            component="span"
+            sx={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              height: 32,
+              padding: '0 14px',
+              borderRadius: '16px',
+              fontSize: 12,
+              fontWeight: 600,
+              color: noRange ? appColors.accent : appColors.bodyText,
+              border: `1px solid ${noRange ? appColors.accent : 'rgba(0, 0, 0, 0.08)'}`,
+              backgroundColor: noRange ? alpha(appColors.accent, 0.15) : '#F1F0FE',
+            }}
+          >
+            最近三個月
+          </Box>
         </ButtonBase>
         <Box sx={{ marginTop: '8px' }}>
           <RangeMonthCalendar
