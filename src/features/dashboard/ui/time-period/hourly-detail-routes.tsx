@@ -1,7 +1,6 @@
 /**
- * The pages the time-period card opens: the hourly performance page and the product
- * ranking of one hour window. Neither is in the app yet; their routes carry the
- * arguments the pages will take and show a notice meanwhile.
+ * The hourly performance page that the time-period card opens. It is not in the app yet;
+ * its route carries the arguments the page will take and shows a notice meanwhile.
  */
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -11,8 +10,6 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import QueryStatsRoundedIcon from '@mui/icons-material/QueryStatsRounded';
 import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import { AppBarTitle, ComingSoonNotice, appColors } from '@/ui';
-import type { DashboardDateRange } from '../../data/dashboard-date-range';
-import type { ProductRankingSortMetric } from '../../data/product-ranking';
 import type { ProductTimeAnalysisSelection } from '../../data/product-time-comparison';
 import type { SalesTrendData } from '../../data/time-buckets';
 
@@ -20,13 +17,6 @@ export interface HourlyPerformanceDetailArgs {
   readonly days: readonly [Date, Date];
   readonly loadTrend: (days: readonly Date[]) => Promise<SalesTrendData>;
   readonly onOpenProductRanking: (selection: ProductTimeAnalysisSelection) => void;
-}
-
-export interface HourlyProductRankingArgs {
-  readonly range: DashboardDateRange;
-  readonly sortMetric: ProductRankingSortMetric;
-  readonly startHour: number;
-  readonly endHour: number;
 }
 
 function PendingPage({ title }: { title: string }) {
@@ -53,8 +43,4 @@ function PendingPage({ title }: { title: string }) {
 
 export function hourlyPerformanceDetailRoute(args: HourlyPerformanceDetailArgs): Route<void> {
   return pageRoute(() => <PendingPage title="時段表現" />, { argument: args });
-}
-
-export function hourlyProductRankingRoute(args: HourlyProductRankingArgs): Route<void> {
-  return pageRoute(() => <PendingPage title="時段商品銷售排行" />, { argument: args });
 }

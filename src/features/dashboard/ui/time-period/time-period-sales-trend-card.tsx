@@ -21,7 +21,8 @@ import { HourlyPerformanceTable } from '../hourly/hourly-performance-table';
 import { AddCompareSheet, type AddCompareChoice } from './add-compare-sheet';
 import { DatePillSelector } from './date-pill-selector';
 import { DualLineChart, preloadHourlyLinePlot } from './dual-line-chart';
-import { hourlyPerformanceDetailRoute, hourlyProductRankingRoute } from './hourly-detail-routes';
+import { productRankingDetailRoute } from '../dashboard-detail-pages';
+import { hourlyPerformanceDetailRoute } from './hourly-detail-routes';
 import {
   basePickerBounds,
   comparisonPickerBounds,
@@ -185,8 +186,8 @@ export function TimePeriodSalesTrendCard({ loadTrend, onOpenProductTimeAnalysis 
 
   const openHourlyProductRanking = (selection: ProductTimeAnalysisSelection) => {
     void navigator.push(
-      hourlyProductRankingRoute({
-        range: { start: selection.baseDate, end: selection.baseDate },
+      productRankingDetailRoute({
+        initialRange: { start: selection.baseDate, end: selection.baseDate },
         sortMetric: ProductRankingSortMetric.salesAmountPercentage,
         startHour: selection.startHour,
         endHour: selection.endHour,
