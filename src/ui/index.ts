@@ -44,3 +44,11 @@ export {
   type OpenImageGalleryOptions,
 } from './image-gallery-viewer';
 export { InlineImageGallery, type InlineImageGalleryProps } from './inline-image-gallery';
+export {
+  PagedListController,
+  initialPagedListState,
+  type PageOutcome,
+  type PagedListSource,
+  type PagedListState,
+} from './paged-list-controller';
+export { usePagedList } from './use-paged-list';

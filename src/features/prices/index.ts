@@ -18,3 +18,78 @@ export {
   type PriceChangeProduct,
   type ProductPriceChangePageProps,
 } from './ui/product-price-change-page';
+export {
+  compareByLengthThenText,
+  comparePriceChanges,
+  formatDollarAmount,
+  formatLocationLabel,
+  formatPriceChangeDate,
+  formatYmdDate,
+  isSingleNonWarehouseStore,
+  isUnprintedPriceChange,
+  priceChangeStatusStyle,
+  storeProgressOf,
+  storeSummaryItem,
+  summaryRowCounts,
+  summaryStores,
+  type PriceChangeStatusStyle,
+} from './data/price-change-helpers';
+export {
+  ExpiredProductsRepository,
+  ExpiredProductsResponse,
+  expiredProductsRepositoryProvider,
+  type ExpiredProductItem,
+} from './data/expired-products';
+export {
+  UnsoldProductsRepository,
+  defaultUnsoldMinDays,
+  unsoldProductsRepositoryProvider,
+  type UnsoldProductsPageOptions,
+} from './data/unsold-products-repository';
+export {
+  UnsoldProductsResponse,
+  defaultUnsoldPageSize,
+  readUnsoldProductItem,
+  type UnsoldProductItem,
+} from './data/unsold-products-response';
+export {
+  compareDiscountDateTimes,
+  formatDiscountDate,
+  formatDiscountDateTime,
+  hongKongNow,
+  parseDiscountDateTime,
+  pickedDiscountDateTime,
+  writeDiscountDateTime,
+  type DiscountDateTime,
+} from './data/discount-date-time';
+export {
+  PelmirDiscountListData,
+  PelmirDiscountUpdateRequest,
+  ProductDiscountDetail,
+  buyXSummary,
+  discountCategoryLabel,
+  discountPeriodText,
+  discountRuleSummary,
+  discountStatusLabel,
+  discountToggleActionLabel,
+  discountTriggerConditionText,
+  encodeDiscountUpdate,
+  fixedAmountSummary,
+  formatCompactDecimal,
+  formatMoneyTwoDecimals,
+  parseDiscountNumber,
+  percentageSummary,
+  readDiscountList,
+  ruleTypeLabel,
+  type PelmirBuyXGetDiscountRuleUpdate,
+  type PelmirFixedAmountRuleUpdate,
+  type PelmirPercentageRuleUpdate,
+  type ProductDiscountBuyXRule,
+  type ProductDiscountCodeDetail,
+  type ProductDiscountFixedAmountRule,
+  type ProductDiscountLocationDetail,
+  type ProductDiscountPercentageRule,
+  type ProductDiscountRuleDetail,
+  type ProductDiscountRuleProductDetail,
+} from './data/discount-models';
+export { DiscountRepository, discountListProvider, discountRepositoryProvider, type DiscountListKey } from './data/discount-repository';
