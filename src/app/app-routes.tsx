@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { barcodeScannerRouteName, pageRoute, type NamedRoutes, type Route } from '@/core/navigation';
+import { barcodeScannerRouteName, pageRoute, productDetailRouteName, type NamedRoutes, type Route } from '@/core/navigation';
 import { logger } from '@/core/utils/logger';
 import { AuthWrapper, tasksTabKey } from './auth-wrapper';
 import { loadProductScreens } from './lazy-screens';
@@ -27,7 +27,27 @@ export function pendingTasksMessage(argument: unknown): string | undefined {
  */
 const BarcodeScannerPage = lazy(() => loadProductScreens().then((product) => ({ default: product.BarcodeScannerPage })));
 
+const ProductDetailPage = lazy(() => loadProductScreens().then((product) => ({ default: product.ProductDetailPage })));
+
+/** The product detail's argument as the rows of other features send it. */
+export function productDetailArgument(argument: unknown): { productId: string; locationId?: string; timezone?: string; fromUnsoldProducts?: boolean } {
+  const value = (argument ?? {}) as Record<string, unknown>;
+  const text = (key: string) => (typeof value[key] === 'string' ? (value[key] as string) : undefined);
+  return {
+    productId: text('productId') ?? '',
+    locationId: text('locationId'),
+    timezone: text('timezone'),
+    fromUnsoldProducts: value.fromUnsoldProducts === true,
+  };
+}
+
 export const appRoutes: NamedRoutes = {
+  // Product rows of features below the product screens open them by name.
+  [productDetailRouteName]: (argument) => (
+    <Suspense fallback={null}>
+      <ProductDetailPage {...productDetailArgument(argument)} />
+    </Suspense>
+  ),
   // The dashboard's scan button: the scanner in its detail mode.
   [barcodeScannerRouteName]: () => (
     <Suspense fallback={<div style={{ height: '100%', background: '#000' }} />}>

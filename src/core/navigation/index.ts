@@ -33,4 +33,4 @@ export {
   type AppNavigationServiceOptions,
   type SnackHostKey,
 } from './app-navigation-service';
-export { barcodeScannerRouteName } from './route-names';
+export { barcodeScannerRouteName, productDetailRouteName } from './route-names';

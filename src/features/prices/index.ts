@@ -93,3 +93,10 @@ export {
   type ProductDiscountRuleProductDetail,
 } from './data/discount-models';
 export { DiscountRepository, discountListProvider, discountRepositoryProvider, type DiscountListKey } from './data/discount-repository';
+export { PriceChangeCard, PriceChangeRow, type PriceChangeCardProps } from './ui/price-change-card';
+export { PriceChangeDetailPage } from './ui/price-change-detail-page';
+export { ExpiredProductsCard, ExpiredProductRow } from './ui/expired-products-card';
+export { ExpiredProductsDetailPage } from './ui/expired-products-detail-page';
+export { UnsoldProductsCard, UnsoldProductRow, EmptyStateCard } from './ui/unsold-products-widgets';
+export { UnsoldProductsDetailPage } from './ui/unsold-products-detail-page';
+export type { ProductListCardProps } from './ui/product-list-card';

@@ -45,3 +45,18 @@ export {
   type ProductDetailKey,
 } from './ui/product-detail-providers';
 export { PurchaseOrderDetailPage, purchaseOrderDetailProvider, type PurchaseOrderDetailPageProps } from './ui/purchase-order-detail-page';
+export {
+  displayTypeBadges,
+  hasSpecialDisplay,
+  isHighlighted,
+  isShownForScope,
+  mergeDisplayItems,
+  mergeDisplayTypes,
+  ProductDisplayItem,
+  ProductDisplaysRepository,
+  productDisplaysRepositoryProvider,
+  ProductDisplaysResponse,
+} from './data/product-displays';
+export { readProductDiscountDetailData, type ProductDiscountDetailData } from './data/product-discount-detail-data';
+export { DisplayProductRow, DisplayProductsCard, type DisplayProductsCardProps } from './ui/display-products-card';
+export { ProductDisplayDetailPage } from './ui/product-display-detail-page';
