@@ -228,3 +228,5 @@ export {
 export { canViewFrozenInventory } from './ui/can-view-frozen-inventory';
 export { ChartFullscreenButton, type ChartFullscreenButtonProps } from './ui/chart-fullscreen-button';
 export { ProductSalesDetailPage, type ProductSalesDetailPageProps } from './ui/product-sales-detail-page';
+export { canViewCategoryPlacement } from './ui/can-view-category-placement';
+export { StoreOperationsSlot } from './ui/store-operations-slot';

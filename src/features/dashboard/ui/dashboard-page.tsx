@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import BarChartIcon from '@mui/icons-material/BarChart';
@@ -22,6 +22,7 @@ import {
   storeProvider,
 } from '@/features/store';
 import { appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
+import { StoreOperationsSlot } from './store-operations-slot';
 
 /**
  * The screen of the home's "數據" tab: the dashboards of the current store, or the online
@@ -37,6 +38,7 @@ export function DashboardPage() {
   const currentStore = useWatch(currentStoreProvider);
   const auth = useWatch(authProvider);
   const currentLocation = useWatch(currentLocationProvider);
+  const StoreOperations = useContext(StoreOperationsSlot);
   if (OnlineStoreLocation.matches(currentStore)) return <OnlineStoreDashboardPage />;
 
   // A change of user or location gives the store operations overview a fresh start.
@@ -49,10 +51,18 @@ export function DashboardPage() {
       <StoreScopeBanner />
       <Box
         component="main"
-        sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '12px 16px 24px' }}
+        sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <ComingSoonCard icon={BarChartIcon} title="數據" />
-        <ComingSoonCard key={operationsKey} icon={StorefrontIcon} title={dashboardTabLabels.store} />
+        <Box sx={{ padding: '12px 16px 0' }}>
+          <ComingSoonCard icon={BarChartIcon} title="數據" />
+        </Box>
+        {StoreOperations ? (
+          <StoreOperations key={operationsKey} />
+        ) : (
+          <Box sx={{ padding: '12px 16px 24px' }}>
+            <ComingSoonCard key={operationsKey} icon={StorefrontIcon} title={dashboardTabLabels.store} />
+          </Box>
+        )}
       </Box>
     </>
   );
