@@ -51,13 +51,20 @@ function role(user: DevUser): string {
   return user.roleType.trim().toLowerCase();
 }
 
+/** Every store: the all-stores entry among the user's locations. */
 function userSeesAll(user: DevUser): boolean {
   return user.locations.some((l) => isAll(l.locationId));
 }
 
+/** The all-stores scope: every store for those who have it, their own stores for administrators and regional managers. */
+function mayUseAllScope(user: DevUser): boolean {
+  return userSeesAll(user) || ['admin', 'regional_manager'].includes(role(user));
+}
+
 function maySee(user: DevUser, locationId: string): boolean {
   if (userSeesAll(user)) return true;
-  return !isAll(locationId) && user.locations.some((l) => l.locationId.toLowerCase() === locationId.toLowerCase());
+  if (isAll(locationId)) return mayUseAllScope(user);
+  return user.locations.some((l) => l.locationId.toLowerCase() === locationId.toLowerCase());
 }
 
 function refuse(reply: FastifyReply, status: number, message: string, code: string): FastifyReply {
@@ -129,7 +136,8 @@ export function registerStoreOperationsRoutes(app: FastifyInstance, ctx: RouteCo
     return loc;
   }
 
-  const inScope = (loc: string, rowLocation: string | null) => isAll(loc) || rowLocation === null || rowLocation === loc;
+  const inScope = (user: DevUser, loc: string, rowLocation: string | null) =>
+    rowLocation === null || rowLocation === loc || (isAll(loc) && maySee(user, rowLocation));
 
   function page<T>(request: FastifyRequest, rows: T[], fallbackSize = 20) {
     const pageNo = positive(query(request, 'page'), 1, 10_000);
@@ -145,7 +153,7 @@ export function registerStoreOperationsRoutes(app: FastifyInstance, ctx: RouteCo
     const end = dayOf(query(request, 'endDate') || date || today) ?? dayOf(today)!;
     const start = dayOf(query(request, 'startDate') || date) ?? end;
     const rows = priceChanges
-      .filter((c) => (isAll(loc) ? state.locations.get(c.locationId)?.type === 'store' : c.locationId === loc))
+      .filter((c) => (isAll(loc) ? state.locations.get(c.locationId)?.type === 'store' && maySee(request.auth!.user, c.locationId) : c.locationId === loc))
       .map((c) => ({ change: c, day: end - c.daysAgo * dayMs }))
       .filter(({ day }) => day >= start && day <= end);
     const items = rows.map(({ change: c, day }) => {
@@ -179,7 +187,7 @@ export function registerStoreOperationsRoutes(app: FastifyInstance, ctx: RouteCo
     const loc = scope(request, reply);
     if (loc === undefined) return reply;
     const rows = displays
-      .filter((r) => isAll(loc) || r.locationId === null || r.locationId === loc || r.productId === 'p-1001')
+      .filter((r) => inScope(request.auth!.user, loc, r.locationId) || r.productId === 'p-1001')
       .map((r) => ({
         product_id: r.productId,
         productName: r.productName,
@@ -197,7 +205,7 @@ export function registerStoreOperationsRoutes(app: FastifyInstance, ctx: RouteCo
     if (loc === undefined) return reply;
     const today = state.clock();
     const rows = expired
-      .filter((r) => inScope(loc, r.locationId))
+      .filter((r) => inScope(request.auth!.user, loc, r.locationId))
       .map((r, index) => ({
         productId: r.productId,
         productName: r.productName,
@@ -214,7 +222,7 @@ export function registerStoreOperationsRoutes(app: FastifyInstance, ctx: RouteCo
     const loc = scope(request, reply);
     if (loc === undefined) return reply;
     const rows = unsold
-      .filter((r) => inScope(loc, r.locationId))
+      .filter((r) => inScope(request.auth!.user, loc, r.locationId))
       .map((r) => ({
         productId: r.productId,
         productName: r.productName,
@@ -244,7 +252,7 @@ export function registerStoreOperationsRoutes(app: FastifyInstance, ctx: RouteCo
   });
 
   app.get(`${root}/all/inventory-check/overview`, guard, async (request, reply) => {
-    if (!userSeesAll(request.auth!.user)) return refuse(reply, 403, '無權查看全部門店', 'STORE_ACCESS_DENIED');
+    if (!mayUseAllScope(request.auth!.user)) return refuse(reply, 403, '無權查看全部門店', 'STORE_ACCESS_DENIED');
     const date = query(request, 'date') || dayText(state.clock() + hongKongOffsetMs);
     const stores = seedCheckOverview.map((s) => ({
       locationId: s.locationId,
