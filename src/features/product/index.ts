@@ -60,3 +60,8 @@ export {
 export { readProductDiscountDetailData, type ProductDiscountDetailData } from './data/product-discount-detail-data';
 export { DisplayProductRow, DisplayProductsCard, type DisplayProductsCardProps } from './ui/display-products-card';
 export { ProductDisplayDetailPage } from './ui/product-display-detail-page';
+export { productRelatedDiscountsProvider, type ProductDiscountsKey } from './ui/product-discount-providers';
+export { ProductRelatedDiscountsPage, buildLabelValueRow, type ProductRelatedDiscountsPageProps } from './ui/product-related-discounts-page';
+export { ProductDistributionDetailPage, type ProductDistributionDetailPageProps } from './ui/product-distribution-detail-page';
+export { showProductBarcodeEditDialog, showProductDescriptionEditDialog, showProductNameEditDialog } from './ui/product-text-edit-dialog';
+export { validateProductBarcodeInput, validateProductNameInput } from './ui/product-text-edits';
