@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -18,7 +19,7 @@ import {
   type ProductDiscountDetail,
 } from '@/features/prices';
 import { AllStoresLocation, availableStoresProvider } from '@/features/store';
-import { appColors, minTouchTargetSx, PageAppBar, PullToRefresh } from '@/ui';
+import { appColors, PageAppBar, PullToRefresh } from '@/ui';
 import { productDetailRepositoryProvider } from '../data/product-detail-repository';
 import { discountStoreNames } from './discount-edit-form';
 import { productRelatedDiscountsProvider } from './product-discount-providers';
@@ -73,17 +74,33 @@ export function discountCardRows(discount: ProductDiscountDetail, available: rea
   ];
 }
 
-const actionButtonSx = {
-  position: 'relative',
-  width: 88,
-  height: 33,
-  minWidth: 0,
-  borderRadius: '14px',
-  fontSize: 13,
-  fontWeight: 600,
-  boxShadow: 'none',
-  ...minTouchTargetSx,
-} as const;
+/**
+ * A card action: drawn at its fixed size (from the text "已停用" at 11 px: 88 × 33 px),
+ * tapped over 48 px of height.
+ */
+function CardAction({ label, onPress, filled, colour }: { label: string; onPress: () => void; filled: boolean; colour: string }) {
+  return (
+    <ButtonBase onClick={onPress} sx={{ width: 88, height: 48, borderRadius: '14px' }}>
+      <Box
+        component="span"
+        sx={{
+          width: 88,
+          height: 33,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: '14px',
+          fontSize: 13,
+          fontWeight: 600,
+          ...(filled ? { backgroundColor: colour, color: '#FFFFFF' } : { border: '1px solid rgba(0, 0, 0, 0.08)', color: colour }),
+        }}
+      >
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+}
 
 function DiscountCard({ discount, available, onEdit, onToggle }: { discount: ProductDiscountDetail; available: readonly UserLocation[]; onEdit: () => void; onToggle: () => void }) {
   const colour = statusColor(discount.status);
@@ -110,13 +127,9 @@ function DiscountCard({ discount, available, onEdit, onToggle }: { discount: Pro
         </Box>
         {discount.description !== '' && <Typography sx={{ fontSize: 12, color: appColors.bodyText, marginBottom: '8px' }}>{discount.description}</Typography>}
         {discountCardRows(discount, available).map(([label, value]) => buildLabelValueRow(label, value))}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', marginTop: '8px' }}>
-          <Button variant="outlined" onClick={onEdit} sx={{ ...actionButtonSx, color: appColors.darkText, borderColor: 'rgba(0, 0, 0, 0.08)' }}>
-            編輯
-          </Button>
-          <Button variant="contained" onClick={onToggle} sx={{ ...actionButtonSx, color: '#FFFFFF', backgroundColor: active ? '#E57373' : '#6BE7AB', '&:hover': { backgroundColor: active ? '#E57373' : '#6BE7AB', boxShadow: 'none' } }}>
-            {discountToggleActionLabel(discount)}
-          </Button>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', marginTop: '2px' }}>
+          <CardAction label="編輯" onPress={onEdit} filled={false} colour={appColors.darkText} />
+          <CardAction label={discountToggleActionLabel(discount)} onPress={onToggle} filled colour={active ? '#E57373' : '#6BE7AB'} />
         </Box>
       </Box>
     </Box>
