@@ -2,7 +2,7 @@ import { demoAccount, demoPassword, testHooks } from './support/backend';
 import { openApp, screenshotDir, signIn } from './support/app';
 import { expect, test } from './support/fixtures';
 import { expectTapTargetsAtLeast48 } from './support/measure';
-import { storeRoot } from './support/product';
+import { recordPrefix, storeRoot } from './support/product';
 import { chooseStore, fixedNow, operations } from './support/store-operations';
 
 test.describe('the store operations overview of one store', () => {
@@ -28,7 +28,27 @@ test.describe('the store operations overview of one store', () => {
     await expect(ops.card('庫存修正')).toContainText('5 項');
     await page.screenshot({ path: `${screenshotDir}/store-operations-store.png`, animations: 'disabled' });
     await expectTapTargetsAtLeast48(page, ops.root);
-    void storeRoot;
-    void testHooks;
+  });
+});
+
+test.describe('the overview’s cards by role and failure', () => {
+  test('a store manager sees no correction card, and a failing list fails only its own card', async ({ page, request }) => {
+    await page.clock.install({ time: fixedNow });
+    const summaries = recordPrefix(page, `${storeRoot}/st-102/inventory-corrections`);
+    await testHooks.failNext(request, `${storeRoot}/st-102/expired-products`, 500, { message: 'boom' });
+    await openApp(page);
+    await signIn(page, demoAccount('store_manager'), demoPassword);
+    const ops = operations(page);
+    await expect(ops.cards).toHaveText([/^產品改價明細/, /^庫存核對明細/, /^未動銷產品明細/, /^過期產品明細/, /^陳列專項/]);
+    const expired = ops.card('過期產品明細');
+    await expect(expired.getByRole('alert')).toContainText('載入失敗，請重試');
+    await expect(ops.card('未動銷產品明細').getByRole('alert')).toHaveCount(0);
+    await expect(ops.card('未動銷產品明細').getByRole('listitem')).toHaveCount(3);
+    await expect(ops.card('產品改價明細').getByRole('listitem')).toHaveCount(3);
+    await expect(ops.root.getByText('負庫存')).toHaveCount(0);
+    expect(summaries).toHaveLength(0);
+    await expired.getByRole('button', { name: '重試' }).click();
+    await expect(expired.getByRole('listitem')).toHaveCount(1);
+    await expect(expired).toContainText('已過期2日');
   });
 });

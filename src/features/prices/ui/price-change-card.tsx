@@ -119,7 +119,7 @@ export function StatusTag({ status }: { status: string }) {
 
 export function PriceTag({ before, after }: { before: number; after: number }) {
   return (
-    <Typography sx={{ fontSize: 13, fontWeight: 700, color: green, whiteSpace: 'nowrap' }}>
+    <Typography sx={{ fontSize: 13, fontWeight: 700, color: green, whiteSpace: 'nowrap', fontFeatureSettings: '"calt" 0, "liga" 0' }}>
       {formatDollarAmount(before)} -&gt; {formatDollarAmount(after)}
     </Typography>
   );

@@ -244,7 +244,7 @@ export function PriceChangeDetailPage() {
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: appColors.background }}>
+    <Box data-testid="price-change-detail-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: appColors.background }}>
       <PageAppBar title={priceChangeDetailTitle(store)} onBack={() => navigator.pop()} />
       <Box sx={{ padding: '12px 16px 0' }}>
         <FilterActionButton label={rangeLabel(range)} icon={CalendarMonthOutlined} onPress={() => void chooseRange()} expand showArrow />
