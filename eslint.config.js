@@ -8,7 +8,7 @@ import tseslint from 'typescript-eslint';
 import pelmir from './eslint-rules/pelmir-plugin.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'playwright-report', 'test-results', 'android', 'coverage'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'playwright-report', 'test-results', 'android', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,21 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
-
-/** Debian's Chromium, found through PELMIR_CHROMIUM or on PATH; never a downloaded browser. */
-function chromiumPath(): string {
-  const configured = process.env.PELMIR_CHROMIUM;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set PELMIR_CHROMIUM');
-}
+import { chromiumPath } from './e2e/support/chromium-path';
 
 // Other ports let a second checkout run its browser tests beside a running one.
 const backendPort = Number(process.env.PELMIR_E2E_BACKEND_PORT ?? 3900);

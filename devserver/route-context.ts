@@ -13,4 +13,9 @@ export interface RouteContext {
   authenticate: preHandlerAsyncHookHandler;
   sendGet(request: FastifyRequest, reply: FastifyReply, body: unknown): FastifyReply;
   log(line: string): void;
+  /**
+   * The inventory correction form of a location's inventory products, when the query asks
+   * for it (the inventory routes answer it); none otherwise.
+   */
+  inventoryProductsFor?: (locationId: string, query: Record<string, unknown>) => unknown;
 }

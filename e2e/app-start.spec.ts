@@ -9,3 +9,42 @@ test('the app opens on the login screen in the app theme', async ({ page }) => {
   expect(background).toBe('rgb(244, 246, 248)');
   await page.screenshot({ path: `${screenshotDir}/app-start.png` });
 });
+
+test('the app loads without errors, with its icon', async ({ page, request }) => {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) problems.push(`${response.status()} ${response.url()}`);
+  });
+  await page.goto('/');
+  await expect(loginScreen(page).username).toBeFocused();
+  await page.waitForLoadState('networkidle');
+  expect(problems).toEqual([]);
+
+  const icon = page.locator('link[rel="icon"][type="image/svg+xml"]');
+  const href = await icon.getAttribute('href');
+  const answer = await request.get(new URL(href ?? '', page.url()).toString());
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-type']).toContain('image/svg+xml');
+  expect(await answer.text()).toContain('#6BE7AB');
+});
+
+test('the login screen is on the page before the app’s code runs, its fields waiting for it', async ({
+  page,
+}) => {
+  await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+  await page.goto('/');
+  const login = loginScreen(page);
+  await expect(login.title).toBeVisible();
+  await expect(login.subtitle).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '用戶名或電郵' })).not.toBeEditable();
+  await expect(login.signInButton).toBeDisabled();
+  const title = await login.title.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { size: style.fontSize, weight: style.fontWeight, color: style.color };
+  });
+  expect(title).toEqual({ size: '28px', weight: '700', color: 'rgb(20, 21, 58)' });
+  await page.screenshot({ path: `${screenshotDir}/login-before-code.png`, animations: 'disabled' });
+});

@@ -3,7 +3,7 @@ import { openApp, screenshotDir, signIn, waitForScreenOverHome } from './support
 import { expect, test } from './support/fixtures';
 import { expectTapTargetsAtLeast48 } from './support/measure';
 import { storeRoot } from './support/product';
-import { chooseStore, fixedNow, operations } from './support/store-operations';
+import { chooseStore, fixedNow, operations, openStoreTab } from './support/store-operations';
 import type { Page } from '@playwright/test';
 
 function pricePage(page: Page) {
@@ -31,7 +31,9 @@ test.describe('the price change detail page', () => {
     });
     await openApp(page);
     await signIn(page, demoAccount('regional_manager'), demoPassword);
+    await openStoreTab(page);
     await chooseStore(page, 'TST 尖沙咀店');
+    await openStoreTab(page);
     await openDetail(page);
     const p = pricePage(page);
     await expect(p.title).toHaveText('尖沙咀店 產品改價詳情');
@@ -70,6 +72,7 @@ test.describe('the price change detail page', () => {
     await page.clock.install({ time: fixedNow });
     await openApp(page);
     await signIn(page, demoAccount('regional_manager'), demoPassword);
+    await openStoreTab(page);
     await openDetail(page);
     const p = pricePage(page);
     await expect(p.title).toHaveText('全部門店 產品改價詳情');
@@ -79,6 +82,7 @@ test.describe('the price change detail page', () => {
     await page.screenshot({ path: `${screenshotDir}/price-change-detail-all.png`, animations: 'disabled' });
     await page.getByRole('button', { name: '返回' }).click();
     await chooseStore(page, 'CWB 銅鑼灣店');
+    await openStoreTab(page);
     await openDetail(page);
     await expect(page.getByText('當天尚無改價明細。')).toBeVisible();
   });
@@ -88,8 +92,10 @@ test.describe('the price change detail page', () => {
     const manager = demoAccount('regional_manager');
     await openApp(page);
     await signIn(page, manager, demoPassword);
+    await openStoreTab(page);
     await waitForRealtimeSubscription(request, manager.id);
     await chooseStore(page, 'TST 尖沙咀店');
+    await openStoreTab(page);
     await testHooks.delayNext(request, `${storeRoot}/st-101/price-changes`, 2500);
     const slow = page.waitForResponse((r) => new URL(r.url()).pathname === `${storeRoot}/st-101/price-changes` && new URL(r.url()).searchParams.has('startDate'));
     await openDetail(page);

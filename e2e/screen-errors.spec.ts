@@ -10,9 +10,12 @@ const isHomeChunk = (url: URL) => /\/assets\/home-[^/]+\.js$/.test(url.pathname)
 
 test.describe('a screen whose code fails to load', () => {
   test('the home shell fails once after sign-in, shows the notice with 重試, and loads on the tap', async ({ page }) => {
+    // The app loads the home shell ahead while the login screen sits idle: it fails then,
+    // and again on the sign-in, until the network is back for the tap on 重試.
+    let failing = true;
     let aborted = 0;
     await page.route(isHomeChunk, async (route: Route) => {
-      if (aborted === 0) {
+      if (failing) {
         aborted += 1;
         await route.abort('internetdisconnected');
         return;
@@ -40,10 +43,11 @@ test.describe('a screen whose code fails to load', () => {
     expect(colours).toEqual({ background: 'rgb(107, 231, 171)', color: 'rgb(255, 255, 255)', weight: '600' });
     await page.screenshot({ path: `${screenshotDir}/screen-load-failed.png`, animations: 'disabled' });
 
+    failing = false;
     await retry.tap();
     await expect(homeScreen(page).root).toBeVisible();
     await expect(homeScreen(page).scopeTitle).toBeVisible();
     await expect(notice).toHaveCount(0);
-    expect(aborted).toBe(1);
+    expect(aborted).toBeGreaterThanOrEqual(1);
   });
 });

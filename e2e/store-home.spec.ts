@@ -53,7 +53,7 @@ test.describe('the store context and the home screen', () => {
     await expect(home.scopeTitle).toHaveText('MK 旺角店');
     await expectTabs(page, ['數據', '任務', '送貨']);
     await expect(home.chosenTab).toHaveText('數據');
-    await expect(home.pageTitle).toHaveText('數據');
+    await expect(page.getByRole('tablist', { name: '數據分頁' }).getByRole('tab', { selected: true })).toHaveText('經營');
     await expect(home.bell).toHaveCount(0);
     await expect.poll(() => storedChoice(page, storeManager.id)).toBe('st-102');
     await page.screenshot({ path: `${screenshotDir}/home-store-manager.png`, animations: 'disabled' });
@@ -130,7 +130,7 @@ test.describe('the store context and the home screen', () => {
     await expect(home.chosenTab).toHaveText('調撥');
     await expect(home.pageTitle).toHaveText('調撥');
     await home.tab('庫存').click();
-    await expect(home.pageTitle).toHaveText('庫存');
+    await expect(page.getByTestId('inventory-correction-page').getByRole('button', { name: /^提交本批 \d+$/ })).toBeVisible();
     await page.screenshot({ path: `${screenshotDir}/home-admin-warehouse.png`, animations: 'disabled' });
 
     await home.openPicker.click();

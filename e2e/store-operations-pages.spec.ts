@@ -3,14 +3,16 @@ import { openApp, screenshotDir, signIn, waitForScreenOverHome } from './support
 import { expect, test } from './support/fixtures';
 import { expectTapTargetsAtLeast48 } from './support/measure';
 import { storeRoot } from './support/product';
-import { chooseStore, fixedNow, operations } from './support/store-operations';
+import { chooseStore, fixedNow, operations, openStoreTab } from './support/store-operations';
 
 test.describe('the pages behind the overview’s cards', () => {
   test('display products: "全部" first and "未分類" last, a search, and a category with nothing left', async ({ page }) => {
     await page.clock.install({ time: fixedNow });
     await openApp(page);
     await signIn(page, demoAccount('regional_manager'), demoPassword);
+    await openStoreTab(page);
     await chooseStore(page, 'TST 尖沙咀店');
+    await openStoreTab(page);
     const card = operations(page).card('陳列專項');
     // Five highlighted rows of this store and one without a store; another store's row and a normal one are left out.
     await expect(card.getByRole('listitem')).toHaveCount(3);
@@ -18,8 +20,8 @@ test.describe('the pages behind the overview’s cards', () => {
     await expect(card.getByRole('listitem')).toHaveCount(6);
     await card.getByRole('button', { name: '查看詳情' }).click();
     await waitForScreenOverHome(page);
-    const tabs = page.getByRole('tablist', { name: '落位類目' }).getByRole('tab');
-    await expect(tabs).toHaveText([/^全部 6/, /^DRK 2/, /^SNK 3/, /^UNC 1/]);
+    const tabs = page.getByRole('navigation', { name: '落位類目' }).getByRole('button');
+    await expect(tabs).toHaveText([/^全部6/, /^A12飲品$/, /^B23零食$/, /^UNC1未分類$/]);
     await expect(tabs.last()).toContainText('未分類');
     await page.screenshot({ path: `${screenshotDir}/display-detail.png`, animations: 'disabled' });
     await expectTapTargetsAtLeast48(page, page.locator('main, body').last());
@@ -28,11 +30,11 @@ test.describe('the pages behind the overview’s cards', () => {
     await page.getByRole('textbox', { name: '搜索商品名稱或代碼' }).fill('檸檬');
     await page.getByRole('button', { name: '搜索', exact: true }).click();
     // The last category left is chosen, and "全部" holds the two lemon drinks.
-    await expect(tabs).toHaveText([/^全部 2/, /^DRK 2/]);
-    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs).toHaveText([/^全部2/, /^A12飲品$/]);
+    await expect(tabs.nth(1)).toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('textbox', { name: '搜索商品名稱或代碼' }).fill('no such product');
     await page.getByRole('button', { name: '搜索', exact: true }).click();
-    await expect(tabs).toHaveText([/^全部 0/]);
+    await expect(tabs).toHaveText([/^全部0/]);
     await expect(page.getByText('暫無商品')).toBeVisible();
   });
 
@@ -45,7 +47,9 @@ test.describe('the pages behind the overview’s cards', () => {
     });
     await openApp(page);
     await signIn(page, demoAccount('regional_manager'), demoPassword);
+    await openStoreTab(page);
     await chooseStore(page, 'TST 尖沙咀店');
+    await openStoreTab(page);
     const card = operations(page).card('過期產品明細');
     await expect(card.getByRole('listitem').first()).toContainText('已過期5日');
     await card.getByRole('button', { name: '查看詳情' }).click();

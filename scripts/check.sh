@@ -13,6 +13,7 @@ echo "== unit tests"
 npx vitest run
 echo "== release build"
 npx vite build
+npx tsx scripts/build/check-entry-size.ts dist
 echo "== android project"
 # Copies the release build into android/ and updates its plugin list (no network, no Android SDK).
 bash scripts/cap.sh sync android

@@ -1,31 +1,27 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
-import { PelmirApp } from '@/app/pelmir-app';
-import { ApiConfig } from '@/config/api-config';
-import { ProviderScope } from '@/core/providers';
-import { logger } from '@/core/utils/logger';
 
-/** Entry point: fixes the environment, then hands the root screen to the runtime. */
+/** How long the app waits at most for the first paint (a page opened in the background gets no frames). */
+const firstPaintWaitMs = 100;
+
+/**
+ * Entry point. The page already holds the login screen's markup (the release build puts
+ * it into index.html): the browser paints it first, and only then does the app's code run
+ * and hand the live screen to the runtime. The code itself downloads meanwhile (index.html
+ * preloads it).
+ */
 export function main(): void {
-  ApiConfig.initialize();
-  // Not waited for (and loaded beside the login screen, not with it): a post prepares the
-  // facility itself when this has not finished.
-  import('@/core/notifications')
-    .then(({ startLocalNotifications }) => startLocalNotifications())
-    .catch((error: unknown) => logger.warning('[Notifications] Local notifications could not start', error));
-  const container = document.getElementById('root');
-  if (!container) throw new Error('Missing #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <ProviderScope>
-        <PelmirApp />
-      </ProviderScope>
-    </StrictMode>,
-  );
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    void import('@/app/start-app').then(({ startApp }) => startApp());
+  };
+  // A task queued from a frame callback runs once that frame has been painted.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(start, 0));
+  setTimeout(start, firstPaintWaitMs);
 }
 
 main();

@@ -114,4 +114,17 @@ describe('dashboard routes', () => {
     const ids = [...first.body.items, ...second.body.items].map((i) => i.product_id);
     expect(new Set(ids).size).toBe(ids.length);
   });
+
+  it('list one more open store for administrators until the reset', async () => {
+    await client.hook('/__test/dashboard/extra-store', { id: 'st-105', code: 'TKO', nameZh: '將軍澳店' });
+    const get = await as('admin');
+    type Progress = { stores: { store_id: string; store_name: string; sales_amount: number }[] };
+    const progress = await get<Progress>(`${base}/all/store-sales-progress?${week}`);
+    expect(progress.body.stores.find((row) => row.store_id === 'st-105')).toMatchObject({ store_name: '將軍澳店' });
+    expect((await get(`${base}/st-105/sales-overview?${week}`)).status).toBe(200);
+
+    await client.hook('/__test/reset');
+    const again = await (await as('admin'))<Progress>(`${base}/all/store-sales-progress?${week}`);
+    expect(again.body.stores.map((row) => row.store_id)).not.toContain('st-105');
+  });
 });

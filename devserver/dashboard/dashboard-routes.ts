@@ -180,7 +180,11 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: RouteContext,
     if (isAll(id)) return badRequest(reply, 'inventory products are read one location at a time');
     switch (form) {
       case 'store':
-        return ctx.sendGet(request, reply, { data: { categories: answers.inventoryCategoryList(id) } });
+        return ctx.sendGet(
+          request,
+          reply,
+          ctx.inventoryProductsFor?.(id, queryOf(request)) ?? { data: { categories: answers.inventoryCategoryList(id) } },
+        );
       case 'dashboard-path':
         return ctx.sendGet(request, reply, { data: { inventory: { products: answers.inventoryProductPairs(id) } } });
       case 'dashboard-camel':
@@ -231,5 +235,10 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: RouteContext,
     return ctx.sendGet(request, reply, products.productSalesDateRange(productId));
   });
 
-  if (testHooks) registerDashboardTestHooks(app, standIn);
+  if (testHooks) {
+    registerDashboardTestHooks(app, standIn, (location) => {
+      ctx.state.locations.set(location.id, location);
+      ctx.state.bumpDataVersion();
+    });
+  }
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { SeedLocation } from '../seed';
 import { inventoryProductForms, type DashboardStandInState, type InventoryProductForm } from './dashboard-stand-in-state';
 
 /**
@@ -16,6 +17,8 @@ import { inventoryProductForms, type DashboardStandInState, type InventoryProduc
  *   /__test/dashboard/requests            {pathPrefix?, clear?}: the dashboard and analytics requests
  *                                         answered since the reset (or the last clear), oldest first:
  *                                         {count, requests: [{method, url, status}]}; `clear` empties the list
+ *   /__test/dashboard/extra-store         {id, code, nameZh}: one more open store, with figures of its own, until
+ *                                         the reset (/__test/home/user-locations can then give it to a user)
  */
 
 type Body = Record<string, unknown>;
@@ -39,7 +42,11 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
-export function registerDashboardTestHooks(app: FastifyInstance, standIn: DashboardStandInState): void {
+export function registerDashboardTestHooks(
+  app: FastifyInstance,
+  standIn: DashboardStandInState,
+  addStore: (location: SeedLocation) => void,
+): void {
   let delays: Delay[] = [];
   let recorded: { method: string; url: string; status: number }[] = [];
 
@@ -104,5 +111,15 @@ export function registerDashboardTestHooks(app: FastifyInstance, standIn: Dashbo
     const requests = recorded.filter((r) => pathOf(r.url).startsWith(prefix));
     if (clear === true) recorded = [];
     return { count: requests.length, requests };
+  });
+
+  app.post('/__test/dashboard/extra-store', async (request, reply) => {
+    const { id, code, nameZh } = bodyOf(request);
+    const valid = (value: unknown): value is string => typeof value === 'string' && /^[\w-]{1,32}$/u.test(value);
+    if (!valid(id) || !valid(code) || typeof nameZh !== 'string' || nameZh.trim() === '') {
+      return reply.code(400).send({ message: 'id and code (letters, digits, "-") and nameZh are required' });
+    }
+    addStore({ id, code, nameEn: `${code} Store`, nameZh, addressEn: null, addressZh: null, type: 'store', status: 'open' });
+    return { ok: true };
   });
 }

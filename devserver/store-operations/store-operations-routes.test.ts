@@ -29,14 +29,6 @@ describe('store operations routes', () => {
     expect((await client.get(`${root}/st-104/price-changes`, { bearer: accessToken })).status).toBe(403);
   });
 
-  it('the all-stores check overview also lists a store no user may see', async () => {
-    const { accessToken } = await client.signIn('regional_manager');
-    const overview = await client.get<{ stores: { locationId: string }[] }>(`${root}/all/inventory-check/overview?date=2026-03-10`, { bearer: accessToken });
-    expect(overview.body.stores.map((s) => s.locationId)).toContain('st-900');
-    const staff = await client.signIn('full_time_staff');
-    expect((await client.get(`${root}/all/inventory-check/overview`, { bearer: staff.accessToken })).status).toBe(403);
-  });
-
   it('discount writes are for administrators; stores the discount had stay, stores added beyond the user’s are refused', async () => {
     const manager = await client.signIn('regional_manager');
     const path = `${root}/ALL/products/p-1001/discounts/d-1`;

@@ -8,12 +8,7 @@ import {
   createSeedDisplayRows,
   createSeedExpired,
   createSeedPriceChanges,
-  createSeedUnsold,
-  seedCheckOverview,
-  seedInventoryChecks,
   seedMetadataCategories,
-  seedPlacementCategories,
-  seedPlacementSummary,
   type SeedFullDiscount,
 } from './store-operations-seed';
 
@@ -22,10 +17,7 @@ import {
  *
  * - GET :loc/price-changes?page&pageSize&(date | startDate&endDate) → {date, total, listTotal,
  *   unprocessedInRange, items}; "all" lists every store's changes with their store names.
- * - GET :loc/product-displays, :loc/expired-products, :loc/unsold-products?page&pageSize → {total, items}.
- * - GET :loc/inventory-check/products?date, all/inventory-check/overview?date (the overview
- *   also lists a store no user may see).
- * - GET :loc/inventory-corrections/placement-summary; GET /api/pelmir/category/v1/placement-categories.
+ * - GET :loc/product-displays, :loc/expired-products?page&pageSize → {total, items}.
  * - GET :loc/products/:id/related-discounts; POST …/discounts/:d and …/discounts/:d/status (admins).
  * - GET :loc/product-detail/:id/distribution-records?page&limit.
  * - POST :loc/product-detail/:id/{name,barcode,description} (admins); the name and barcode
@@ -106,7 +98,6 @@ export function registerStoreOperationsRoutes(app: FastifyInstance, ctx: RouteCo
   let priceChanges = createSeedPriceChanges();
   let displays = createSeedDisplayRows();
   let expired = createSeedExpired();
-  let unsold = createSeedUnsold();
   let discounts = createSeedDiscounts();
   let metadata = new Map<string, Body>();
   let shopSyncFailure: string | null = null;
@@ -114,7 +105,6 @@ export function registerStoreOperationsRoutes(app: FastifyInstance, ctx: RouteCo
     priceChanges = createSeedPriceChanges();
     displays = createSeedDisplayRows();
     expired = createSeedExpired();
-    unsold = createSeedUnsold();
     discounts = createSeedDiscounts();
     metadata = new Map();
     shopSyncFailure = null;
@@ -217,67 +207,6 @@ export function registerStoreOperationsRoutes(app: FastifyInstance, ctx: RouteCo
       }));
     return ctx.sendGet(request, reply, { locationId: loc, total: rows.length, ...page(request, rows) });
   });
-
-  app.get<{ Params: { loc: string } }>(`${root}/:loc/unsold-products`, guard, async (request, reply) => {
-    const loc = scope(request, reply);
-    if (loc === undefined) return reply;
-    const rows = unsold
-      .filter((r) => inScope(request.auth!.user, loc, r.locationId))
-      .map((r) => ({
-        productId: r.productId,
-        productName: r.productName,
-        barcode: r.barcode,
-        categoryName: r.categoryName,
-        unsoldDays: r.unsoldDays,
-        inventoryQuantity: r.inventoryQuantity,
-        expiryDate: dayText(state.clock() + 30 * dayMs),
-      }));
-    return ctx.sendGet(request, reply, { locationId: loc, snapshotDate: dayText(state.clock() + hongKongOffsetMs - dayMs), total: rows.length, ...page(request, rows) });
-  });
-
-  app.get<{ Params: { loc: string } }>(`${root}/:loc/inventory-check/products`, guard, async (request, reply) => {
-    const loc = scope(request, reply);
-    if (loc === undefined) return reply;
-    const date = query(request, 'date') || dayText(state.clock() + hongKongOffsetMs);
-    const items = (seedInventoryChecks[loc] ?? []).map((p, index) => ({
-      product_id: `ic-${loc}-${index}`,
-      product_name: p.productName,
-      ...(p.barcode !== null ? { barcode: p.barcode } : {}),
-      sold_quantity_today: p.soldToday,
-      current_quantity: String(p.currentQuantity),
-      checked: p.checked,
-      placement_category_name: '飲品',
-    }));
-    return ctx.sendGet(request, reply, { date, items });
-  });
-
-  app.get(`${root}/all/inventory-check/overview`, guard, async (request, reply) => {
-    if (!mayUseAllScope(request.auth!.user)) return refuse(reply, 403, '無權查看全部門店', 'STORE_ACCESS_DENIED');
-    const date = query(request, 'date') || dayText(state.clock() + hongKongOffsetMs);
-    const stores = seedCheckOverview.map((s) => ({
-      locationId: s.locationId,
-      locationCode: s.code,
-      locationNameZh: s.nameZh,
-      locationNameEn: s.nameEn,
-      checkedCount: s.checked,
-      pendingCount: String(s.pending),
-      requiredCount: s.checked + s.pending,
-      started: s.checked > 0,
-      rulesConfigured: true,
-    }));
-    return ctx.sendGet(request, reply, { date, stores });
-  });
-
-  app.get<{ Params: { loc: string } }>(`${root}/:loc/inventory-corrections/placement-summary`, guard, async (request, reply) => {
-    const loc = scope(request, reply);
-    if (loc === undefined) return reply;
-    const items = (seedPlacementSummary[loc] ?? []).map((item) => ({ ...item, totalCount: item.negativeCount + item.deadStockCount }));
-    return ctx.sendGet(request, reply, { locationId: loc, minDays: 7, items });
-  });
-
-  app.get('/api/pelmir/category/v1/placement-categories', guard, async (request, reply) =>
-    ctx.sendGet(request, reply, { items: seedPlacementCategories }),
-  );
 
   // ——— discounts of a product
 

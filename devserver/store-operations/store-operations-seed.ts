@@ -1,8 +1,7 @@
 /**
  * Demo data of the store operations overview and the pages behind its cards: price
- * changes per store (dated by days before the day asked for), display rows, expired and
- * unsold products, the daily inventory check, correction counts, placement categories,
- * and the full discounts, distribution records and shared metadata of products.
+ * changes per store (dated by days before the day asked for), display rows, expired
+ * products, and the full discounts, distribution records and shared metadata of products.
  */
 
 export interface SeedPriceChange {
@@ -113,73 +112,6 @@ export function createSeedExpired(): SeedExpired[] {
   list.push({ ...productOf(2), categoryName: '調味', inventoryQuantity: 3, expiredDays: 2, locationId: 'st-102' });
   return list;
 }
-
-export interface SeedUnsold {
-  productId: string;
-  productName: string;
-  barcode: string;
-  categoryName: string;
-  unsoldDays: number;
-  inventoryQuantity: number;
-  locationId: string;
-}
-
-export function createSeedUnsold(): SeedUnsold[] {
-  const list: SeedUnsold[] = [];
-  for (let i = 0; i < 12; i += 1) {
-    list.push({ ...productOf(i), categoryName: i % 3 === 0 ? '' : '零食', unsoldDays: [3, 6, 7, 13, 14, 29, 30][i % 7]!, inventoryQuantity: 2 + i, locationId: 'st-101' });
-  }
-  for (let i = 0; i < 3; i += 1) {
-    list.push({ ...productOf(i + 4), categoryName: '飲品', unsoldDays: 8 + i, inventoryQuantity: 4, locationId: 'st-102' });
-  }
-  return list;
-}
-
-export interface SeedCheckProduct {
-  productName: string;
-  barcode: string | null;
-  soldToday: number;
-  currentQuantity: number;
-  checked: boolean;
-}
-
-export const seedInventoryChecks: Record<string, SeedCheckProduct[]> = {
-  'st-101': [
-    { productName: '烏龍茶 500ml', barcode: '4891000000011', soldToday: 4, currentQuantity: 20, checked: false },
-    { productName: '朱古力餅乾', barcode: '4891000000028', soldToday: 2, currentQuantity: 8, checked: false },
-    { productName: '海苔脆片', barcode: null, soldToday: 0, currentQuantity: 5, checked: false },
-    { productName: '牛奶 1L', barcode: '4891000000042', soldToday: 6, currentQuantity: 12, checked: false },
-    { productName: '豆漿 250ml', barcode: '4891000000059', soldToday: 1, currentQuantity: 30, checked: false },
-    { productName: '芒果乾 80g', barcode: '4891000000066', soldToday: 3, currentQuantity: 9, checked: true },
-    { productName: '即食麵 五包裝', barcode: '4891000000073', soldToday: 2, currentQuantity: 15, checked: true },
-  ],
-  'st-102': [
-    { productName: '薯片 原味', barcode: '4891000000080', soldToday: 5, currentQuantity: 7, checked: true },
-    { productName: '檸檬蘇打水 330ml', barcode: '4891000000097', soldToday: 1, currentQuantity: 11, checked: false },
-  ],
-};
-
-/** Checked and pending per store; "st-900" is a store no demo user may see. */
-export const seedCheckOverview: { locationId: string; code: string; nameZh: string; nameEn: string; checked: number; pending: number }[] = [
-  { locationId: 'st-101', code: 'TST', nameZh: '尖沙咀店', nameEn: 'Tsim Sha Tsui Store', checked: 2, pending: 5 },
-  { locationId: 'st-102', code: 'MK', nameZh: '旺角店', nameEn: 'Mong Kok Store', checked: 1, pending: 1 },
-  { locationId: 'st-103', code: 'CWB', nameZh: '銅鑼灣店', nameEn: 'Causeway Bay Store', checked: 6, pending: 0 },
-  { locationId: 'st-104', code: 'SSP', nameZh: '深水埗店', nameEn: 'Sham Shui Po Store', checked: 0, pending: 0 },
-  { locationId: 'st-900', code: 'HQ', nameZh: '總部試點', nameEn: 'Head Office Pilot', checked: 40, pending: 40 },
-];
-
-export const seedPlacementSummary: Record<string, { placementCategoryId: string; placementCategoryCode: string; placementCategoryName: string; negativeCount: number; deadStockCount: number }[]> = {
-  'st-101': [
-    { placementCategoryId: 'pc-1', placementCategoryCode: 'DRK', placementCategoryName: '飲品', negativeCount: 2, deadStockCount: 1 },
-    { placementCategoryId: 'pc-2', placementCategoryCode: 'SNK', placementCategoryName: '零食', negativeCount: 0, deadStockCount: 2 },
-  ],
-};
-
-export const seedPlacementCategories = [
-  { id: 'pc-1', code: 'DRK', name: '飲品' },
-  { id: 'pc-2', code: 'SNK', name: '零食' },
-  { id: 'pc-3', code: 'FRZ', name: '冷凍' },
-];
 
 export interface SeedFullDiscount {
   id: string;

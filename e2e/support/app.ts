@@ -27,13 +27,15 @@ export function signedInPage(page: Page) {
 
 /** The home screen: the shown tab's page above the bottom bar of tabs. */
 export function homeScreen(page: Page) {
+  // The bottom bar's tabs (the dashboard has a tab bar of its own).
+  const tabBar = page.getByRole('tablist', { name: '主選單' });
   return {
     root: page.getByTestId('home-page'),
-    tabBar: page.getByRole('tablist', { name: '主選單' }),
-    tabs: page.getByRole('tab'),
+    tabBar,
+    tabs: tabBar.getByRole('tab'),
     /** The tab whose label is `label` (its badge, if any, follows the label in its name). */
-    tab: (label: string) => page.getByRole('tab', { name: new RegExp(`^${label}( |$)`) }),
-    chosenTab: page.getByRole('tab', { selected: true }),
+    tab: (label: string) => tabBar.getByRole('tab', { name: new RegExp(`^${label}( |$)`) }),
+    chosenTab: tabBar.getByRole('tab', { selected: true }),
     /** The title of the shown page's store app bar: the current scope. */
     scopeTitle: page.getByRole('banner').getByRole('heading', { level: 1 }),
     /** The shown page's own title (the placeholders of the features still to come). */

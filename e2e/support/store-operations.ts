@@ -21,3 +21,9 @@ export async function chooseStore(page: Page, title: string): Promise<void> {
   await storePicker(page).row(title).getByRole('button').click();
   await expect(homeScreen(page).scopeTitle).toContainText(title.split(' ').at(-1)!);
 }
+
+/** Shows the dashboard's "店務" tab, where the overview lives. */
+export async function openStoreTab(page: Page): Promise<void> {
+  await page.getByRole('tablist', { name: '數據分頁' }).getByRole('tab', { name: '店務' }).click();
+  await expect(operations(page).root).toBeVisible();
+}

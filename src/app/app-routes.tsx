@@ -1,8 +1,18 @@
 import { lazy, Suspense } from 'react';
-import { barcodeScannerRouteName, pageRoute, productDetailRouteName, type NamedRoutes, type Route } from '@/core/navigation';
+import {
+  barcodeScannerRouteName,
+  inventoryActivityRouteName,
+  inventoryCheckStoreProductsRouteName,
+  inventoryCheckTrackingRouteName,
+  inventoryCorrectionRouteName,
+  pageRoute,
+  productDetailRouteName,
+  type NamedRoutes,
+  type Route,
+} from '@/core/navigation';
 import { logger } from '@/core/utils/logger';
 import { AuthWrapper, tasksTabKey } from './auth-wrapper';
-import { loadProductScreens } from './lazy-screens';
+import { loadInventoryScreens, loadProductScreens } from './lazy-screens';
 
 export const homeRouteName = '/';
 export const pendingTasksRouteName = '/pendingTasks';
@@ -26,6 +36,16 @@ export function pendingTasksMessage(argument: unknown): string | undefined {
  * screen after the route has replaced the whole stack.
  */
 const BarcodeScannerPage = lazy(() => loadProductScreens().then((product) => ({ default: product.BarcodeScannerPage })));
+const InventoryRoutedScreen = lazy(() => loadInventoryScreens().then((inventory) => ({ default: inventory.InventoryRoutedScreen })));
+
+/** An inventory screen by its route name, loaded with the inventory feature. */
+function inventoryRoute(name: string) {
+  return (argument: unknown) => (
+    <Suspense fallback={<div style={{ height: '100%' }} />}>
+      <InventoryRoutedScreen name={name} argument={argument} />
+    </Suspense>
+  );
+}
 
 const ProductDetailPage = lazy(() => loadProductScreens().then((product) => ({ default: product.ProductDetailPage })));
 
@@ -48,6 +68,11 @@ export const appRoutes: NamedRoutes = {
       <ProductDetailPage {...productDetailArgument(argument)} />
     </Suspense>
   ),
+  // The inventory screens that the product detail and the store operations overview open.
+  [inventoryActivityRouteName]: inventoryRoute(inventoryActivityRouteName),
+  [inventoryCorrectionRouteName]: inventoryRoute(inventoryCorrectionRouteName),
+  [inventoryCheckStoreProductsRouteName]: inventoryRoute(inventoryCheckStoreProductsRouteName),
+  [inventoryCheckTrackingRouteName]: inventoryRoute(inventoryCheckTrackingRouteName),
   // The dashboard's scan button: the scanner in its detail mode.
   [barcodeScannerRouteName]: () => (
     <Suspense fallback={<div style={{ height: '100%', background: '#000' }} />}>

@@ -70,6 +70,9 @@ async function signOutThroughThePicker(user: ReturnType<typeof userEvent.setup>)
   await user.click(within(confirm).getByRole('button', { name: '確定' }));
 }
 
+/** The selected tab of the home's bottom bar (the dashboard has a tab bar of its own). */
+const homeTab = () => within(screen.getByRole('tablist', { name: '主選單' })).getByRole('tab', { selected: true });
+
 describe('PelmirApp and the sign-in gate', () => {
   // The home shell loads on demand; load it once up front so that the first test does
   // not spend its waiting time on module loading.
@@ -88,7 +91,7 @@ describe('PelmirApp and the sign-in gate', () => {
   it('follows the auth state: signed in shows the home screen on its first tab, signing out the login screen', async () => {
     const { auth, user } = renderApp(signedIn());
     expect(await screen.findByTestId('home-page')).toBeVisible();
-    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('數據');
+    expect(homeTab()).toHaveAccessibleName('數據');
 
     await signOutThroughThePicker(user);
     expect(auth.logout).toHaveBeenCalledTimes(1);
@@ -108,7 +111,7 @@ describe('PelmirApp and the sign-in gate', () => {
     // The old home route animates out; then the gate of "/pendingTasks" is the only screen.
     expect(await screen.findByText('任務已提交')).toBeVisible();
     await waitFor(() => expect(screen.getAllByTestId('home-page')).toHaveLength(1));
-    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('任務');
+    expect(homeTab()).toHaveAccessibleName('任務');
 
     await signOutThroughThePicker(user);
     expect(auth.logout).toHaveBeenCalledTimes(1);
@@ -120,7 +123,7 @@ describe('PelmirApp and the sign-in gate', () => {
     await waitFor(() => expect(screen.queryByText('任務已提交')).not.toBeInTheDocument());
     auth.emit(signedIn());
     expect(await screen.findByTestId('home-page')).toBeVisible();
-    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('數據');
+    expect(homeTab()).toHaveAccessibleName('數據');
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
@@ -136,7 +139,7 @@ describe('PelmirApp and the sign-in gate', () => {
       expect(navigation.navigatorKey.routes.map((r) => r.name)).toEqual([pendingTasksRouteName]),
     );
     await waitFor(() => expect(screen.getAllByTestId('home-page')).toHaveLength(1));
-    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('任務');
+    expect(homeTab()).toHaveAccessibleName('任務');
     auth.emit(AuthState.signedOut());
     expect(await screen.findByRole('heading', { name: '開始登錄！' })).toBeVisible();
   });

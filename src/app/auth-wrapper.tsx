@@ -1,22 +1,68 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazyScreen } from '@/core/navigation';
+import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
 import { LoginPage } from '@/features/auth';
 import { prefetchSignedInScreens } from './lazy-screens';
 import { useIsAuthenticated } from './use-is-authenticated';
 
-// The home shell and its tabs load with the first sign-in, so the login screen stays small.
-// When their code fails to load (offline, or after an update), the screen's error notice
-// offers "重試", which loads it again.
-const HomePage = lazyScreen(
-  () => import('@/features/home'),
-  (home) => home.HomePage,
-);
-const SignedInManagers = lazyScreen(
-  () => import('./signed-in-managers'),
-  (managers) => managers.default,
-);
+/** A module loaded ahead of its first use; a load that failed is tried again on the next. */
+function aheadOfUse<M>(importModule: () => Promise<M>) {
+  let loading: Promise<M> | undefined;
+  let loaded: M | undefined;
+  const load = (): Promise<M> => {
+    if (!loading) {
+      const attempt = importModule();
+      attempt.then(
+        (module) => {
+          loaded = module;
+        },
+        () => {
+          if (loading === attempt) loading = undefined;
+        },
+      );
+      loading = attempt;
+    }
+    return loading;
+  };
+  return { load, loaded: (): M | undefined => loaded };
+}
+
+// The home shell and its tabs, and the managers that work while someone is signed in,
+// are chunks of their own, so that the login screen stays small; the app loads them
+// while the login screen sits idle. When their code fails to load (offline, or after an
+// update), the screen's error notice offers "重試", which loads it again.
+const homeShell = aheadOfUse(() => import('@/features/home'));
+const signedInManagers = aheadOfUse(() => import('./signed-in-managers'));
+const LazyHomePage = lazyScreen(homeShell.load, (home) => home.HomePage);
+const LazySignedInManagers = lazyScreen(signedInManagers.load, (managers) => managers.default);
+
+/** Loads the signed-in side's code ahead, while the login screen sits idle. */
+export function preloadSignedInSide(): Promise<unknown> {
+  return Promise.all([homeShell.load(), signedInManagers.load()]);
+}
+
+interface SignedInSideProps {
+  readonly initialTabKey: number;
+  readonly message?: string;
+}
+
+/**
+ * The managers and the home screen: at once when their code has loaded ahead (the usual
+ * case), else once it has, with a spinner meanwhile. Which of the two is decided once per
+ * sign-in, so a load finishing later never builds the screen anew.
+ */
+function SignedInSide({ initialTabKey, message }: SignedInSideProps) {
+  const [Managers] = useState(() => signedInManagers.loaded()?.default ?? LazySignedInManagers);
+  const [Home] = useState(() => homeShell.loaded()?.HomePage ?? LazyHomePage);
+  return (
+    <>
+      <Managers />
+      <Home initialTabKey={initialTabKey} message={message} />
+    </>
+  );
+}
 
 /** The tab the home screen opens on from the app's home route (the home shell's key 0). */
 export const homeTabKey = 0;
@@ -55,6 +101,9 @@ export interface AuthWrapperProps {
 export function AuthWrapper({ initialTabKey = homeTabKey, message }: AuthWrapperProps) {
   const isAuthenticated = useIsAuthenticated();
   const [routeArgumentsSpent, setRouteArgumentsSpent] = useState(false);
+  useLayoutEffect(() => {
+    if (isAuthenticated) markPerformance(PerformanceMark.signedIn);
+  }, [isAuthenticated]);
   if (!isAuthenticated && !routeArgumentsSpent) setRouteArgumentsSpent(true);
   useEffect(() => (isAuthenticated ? prefetchSignedInScreens() : undefined), [isAuthenticated]);
 
@@ -66,8 +115,7 @@ export function AuthWrapper({ initialTabKey = homeTabKey, message }: AuthWrapper
   const homeMessage = routeArgumentsSpent ? undefined : message;
   return (
     <Suspense fallback={<HomeLoading />}>
-      <SignedInManagers />
-      <HomePage initialTabKey={tabKey} message={homeMessage} />
+      <SignedInSide initialTabKey={tabKey} message={homeMessage} />
     </Suspense>
   );
 }

@@ -4,12 +4,16 @@
  * downloads nothing on the tap.
  */
 export const loadProductScreens = () => import('@/features/product');
+export const loadInventoryScreens = () => import('@/features/inventory');
 
 const idleDelayMs = 1500;
 
 /** Fetches the signed-in screens' code in the background; a failure waits for the real open. */
 export function prefetchSignedInScreens(): () => void {
-  const run = () => void loadProductScreens().catch(() => undefined);
+  const run = () => {
+    void loadProductScreens().catch(() => undefined);
+    void loadInventoryScreens().catch(() => undefined);
+  };
   const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
   const timer = setTimeout(() => (idle ? idle(run) : run()), idleDelayMs);
   return () => clearTimeout(timer);

@@ -116,3 +116,11 @@ function platformLifecycleSource(): AppLifecycleSource {
 export function onAppLifecycleChange(listener: AppLifecycleListener): () => void {
   return platformLifecycleSource()(listener);
 }
+
+/**
+ * Gets the lifecycle events ready: in the browser the App plugin's web side is code of
+ * its own, loaded here rather than when the home screen first listens.
+ */
+export async function preloadAppLifecycle(): Promise<void> {
+  await App.getState();
+}

@@ -57,3 +57,11 @@ export const readPlatformDeviceInfo: DeviceInfoReader = async () => {
     isVirtual: info.isVirtual ?? false,
   };
 };
+
+/**
+ * Gets the platform's device description ready: in the browser the plugin's web side is
+ * code of its own, loaded here rather than on the sign-in that first needs it.
+ */
+export async function preloadDeviceInfo(): Promise<void> {
+  await readPlatformDeviceInfo();
+}

@@ -1,6 +1,7 @@
 export { appBarTitleFont, appCardShadow, appColors, appFontFamily, appRadii, balancedTextSx } from './app-colors';
 export { AppBarTitle, type AppBarTitleProps } from './app-bar-title';
 export { AppButton, ButtonSize, ButtonVariant, type AppButtonProps } from './app-button';
+export { AppTextField, type AppTextFieldProps } from './app-text-field';
 export { DashboardStateCard, DashboardStateType, type DashboardStateCardProps } from './dashboard-state-card';
 export { EmptyStateHint, type EmptyStateHintProps } from './empty-state-hint';
 export { FilterActionButton, type FilterActionButtonProps } from './filter-action-button';

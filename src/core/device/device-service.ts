@@ -9,6 +9,7 @@
 import { provider } from '@/core/providers';
 import { secureStorageServiceProvider, type SecureStorageService } from '@/core/storage';
 import { readPlatformDeviceInfo, type DeviceInfoReader } from '@/platform/device-info';
+import { sha256Hex } from './sha256-hex';
 
 export const deviceType = 'android';
 
@@ -23,7 +24,7 @@ export interface DeviceInfoMap {
   readonly [key: string]: string;
 }
 
-export type RandomBytes = (length: number) => Uint8Array;
+export type RandomBytes = (length: number) => Uint8Array<ArrayBuffer>;
 
 const cryptoRandomBytes: RandomBytes = (length) => crypto.getRandomValues(new Uint8Array(length));
 
@@ -77,12 +78,7 @@ export class DeviceService {
   private async computeDeviceId(): Promise<string> {
     const seed = this.randomBytes(32);
     if (seed.length !== 32) throw new Error('Device id seed must be 32 bytes');
-    // Needed once per install: the hash code loads only then.
-    const [{ sha256 }, { bytesToHex }] = await Promise.all([
-      import('@noble/hashes/sha2.js'),
-      import('@noble/hashes/utils.js'),
-    ]);
-    return bytesToHex(sha256(seed));
+    return sha256Hex(seed);
   }
 }
 

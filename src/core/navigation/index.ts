@@ -33,4 +33,11 @@ export {
   type AppNavigationServiceOptions,
   type SnackHostKey,
 } from './app-navigation-service';
-export { barcodeScannerRouteName, productDetailRouteName } from './route-names';
+export {
+  barcodeScannerRouteName,
+  inventoryActivityRouteName,
+  inventoryCheckStoreProductsRouteName,
+  inventoryCheckTrackingRouteName,
+  inventoryCorrectionRouteName,
+  productDetailRouteName,
+} from './route-names';

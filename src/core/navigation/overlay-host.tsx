@@ -11,7 +11,7 @@ export interface OverlayHostProps {
 
 /** Renders the root navigator's dialogs and bottom sheets. */
 export function OverlayHost({ overlays, reducedMotion }: OverlayHostProps) {
-  const { entries, topRouteId } = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot);
+  const { entries, topRouteId } = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot, overlays.getSnapshot);
   return (
     <>
       {entries.map((entry) => (

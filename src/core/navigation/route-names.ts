@@ -6,6 +6,15 @@
 /** The barcode scanner in its detail mode (a found product opens its detail screen). */
 export const barcodeScannerRouteName = '/barcodeScanner';
 
+/** A product's stock history at one location (inventory activity), with the stock adjustment. */
+export const inventoryActivityRouteName = '/inventoryActivity';
+/** The batch stock correction of the current location. */
+export const inventoryCorrectionRouteName = '/inventoryCorrection';
+/** One store's inventory checks over a range of days. */
+export const inventoryCheckStoreProductsRouteName = '/inventoryCheckStoreProducts';
+/** Every store's inventory-check progress over a range of days. */
+export const inventoryCheckTrackingRouteName = '/inventoryCheckTracking';
+
 /**
  * The product detail screen; its argument holds the product id and, as a rule, a fallback
  * location id, the time zone and `fromUnsoldProducts`.

@@ -10,7 +10,7 @@ export interface SnackHostProps {
 
 /** Shows the root navigator's snack messages, one at a time, floating above the bottom edge. */
 export function SnackHost({ snacks, reducedMotion }: SnackHostProps) {
-  const current = useSyncExternalStore(snacks.subscribe, snacks.getSnapshot);
+  const current = useSyncExternalStore(snacks.subscribe, snacks.getSnapshot, snacks.getSnapshot);
   if (!current) return null;
   const { id, message, durationMs, action, open, bottomOffsetPx } = current;
   const onClose = (_event: unknown, reason?: SnackbarCloseReason) => {

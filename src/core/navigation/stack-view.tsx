@@ -96,7 +96,7 @@ export interface StackViewProps {
 
 /** Renders every screen of the stack; only the top one is visible and interactive. */
 export function StackView({ core, durationMs }: StackViewProps) {
-  const entries = useSyncExternalStore(core.stack.subscribe, core.stack.getSnapshot);
+  const entries = useSyncExternalStore(core.stack.subscribe, core.stack.getSnapshot, core.stack.getSnapshot);
   const [motion, setMotion] = useState<Motion>(() => ({ entries, enteringId: null, leaving: [] }));
   // The screen shown on mount keeps whatever focus the page has; later top screens take it.
   const [firstTopId] = useState(() => entries[entries.length - 1]?.id);

@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, AxiosStatic, RawAxiosRequestHeaders } from 'axios';
 import { HttpErrorKind, HttpRequestError, isHttpRequestError } from './http-request-error';
 import { rejectWith, type PipelineStage, type StageOutcome } from './pipeline-stage';
 import {
@@ -53,6 +53,32 @@ const certificateErrorCodes = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
+let transportModule: Promise<AxiosStatic> | undefined;
+
+/**
+ * The transport's code, loaded apart from the first screen. The app starts loading it
+ * right after the first screen is up (`preloadHttpTransport`), so a request never waits
+ * for it; a load that failed is tried again by the next request.
+ */
+function loadTransport(): Promise<AxiosStatic> {
+  if (!transportModule) {
+    const loading = import('axios').then((module) => module.default);
+    loading.catch(() => {
+      if (transportModule === loading) transportModule = undefined;
+    });
+    transportModule = loading;
+  }
+  return transportModule;
+}
+
+/** Starts loading the transport's code; settles when it is ready (or failed to load). */
+export function preloadHttpTransport(): Promise<void> {
+  return loadTransport().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 const connectionErrorCodes = new Set([
   'ERR_NETWORK',
   'ECONNREFUSED',
@@ -77,14 +103,15 @@ const connectionErrorCodes = new Set([
 export class HttpClient {
   options: HttpClientOptions;
   readonly stages: PipelineStage[] = [];
-  private readonly transport: AxiosInstance;
+  private transport: AxiosInstance | undefined;
+  private readonly adapter: AxiosAdapter | undefined;
   /** The requests on the wire, each with its abort. */
   private readonly inFlight = new Map<(cause: AbortCause) => void, RequestOptions>();
   private closed = false;
 
   constructor(options: HttpClientOptions, config: HttpClientConfig = {}) {
     this.options = { ...options };
-    this.transport = axios.create(config.adapter ? { adapter: config.adapter } : {});
+    this.adapter = config.adapter;
   }
 
   get isClosed(): boolean {
@@ -235,8 +262,9 @@ export class HttpClient {
     }
 
     try {
+      const transport = this.transport ?? (await Promise.race([this.createTransport(request), aborted]));
       const raw = await Promise.race([
-        this.transport.request({
+        transport.request({
           url: request.path,
           baseURL: request.baseUrl,
           method: request.method,
@@ -271,6 +299,26 @@ export class HttpClient {
       signal?.removeEventListener('abort', onCancel);
       this.inFlight.delete(abort);
     }
+  }
+
+  /**
+   * The axios instance, made on the first request. Its code not loading means the app's
+   * files could not be fetched: a connection failure, like an unreachable server.
+   */
+  private async createTransport(request: RequestOptions): Promise<AxiosInstance> {
+    let axios: AxiosStatic;
+    try {
+      axios = await loadTransport();
+    } catch (caught) {
+      throw new HttpRequestError({
+        kind: HttpErrorKind.connectionError,
+        message: `The connection errored: ${caught instanceof Error ? caught.message : String(caught)}`,
+        request,
+        cause: caught,
+      });
+    }
+    this.transport ??= axios.create(this.adapter ? { adapter: this.adapter } : {});
+    return this.transport;
   }
 }
 

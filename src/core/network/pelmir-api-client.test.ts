@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConfig, Environment } from '@/config/api-config';
 import { setLogSink } from '@/core/utils/logger';
 import { HttpRequestError } from './http-request-error';
@@ -142,6 +142,107 @@ describe('PelmirApiClient', () => {
   ])('%s', async (_name, answer, message) => {
     const h = createHarness({ handler: async () => answer });
     await expect(h.pelmir.getJson('/api/pelmir/x')).rejects.toThrow(message);
+  });
+
+  describe('identical GETs on their way', () => {
+    /** A server that answers only when the test says so, each answer with an ETag. */
+    function heldServer() {
+      const held: (() => void)[] = [];
+      let answered = 0;
+      const handler = (request: FakeRequest) =>
+        new Promise<{ status: number; data: unknown; headers: Record<string, string> }>((resolve) => {
+          const n = ++answered;
+          held.push(() => resolve({ status: 200, data: { n }, headers: { etag: `"${request.path}"` } }));
+        });
+      return { handler, answerAll: () => held.splice(0).forEach((answer) => answer()) };
+    }
+    const tasks = '/api/pelmir/store/v1/st-101/tasks';
+    const query = { page: 1, pageSize: 20, state: 'active' };
+
+    it('share one request and its answer; the next GET after it sends its own', async () => {
+      const server = heldServer();
+      const h = createHarness({ handler: server.handler });
+      const first = h.pelmir.getJson(tasks, { query, forceRefresh: true });
+      const second = h.pelmir.getJson(tasks, { query: { state: 'active', pageSize: 20, page: 1 }, forceRefresh: true });
+      await vi.waitFor(() => expect(h.backend.requests).toHaveLength(1));
+      server.answerAll();
+      const [a, b] = await Promise.all([first, second]);
+      expect(a).toEqual({ body: { n: 1 }, statusCode: 200 });
+      expect(b).toBe(a);
+      expect(h.backend.requests).toHaveLength(1);
+
+      const third = h.pelmir.getJson(tasks, { query });
+      await vi.waitFor(() => expect(h.backend.requests).toHaveLength(2));
+      expect(h.backend.requests[1]!.headers['if-none-match']).toBe(`"${tasks}"`);
+      server.answerAll();
+      await third;
+    });
+
+    it.each([
+      ['another query', { query: { ...query, page: 2 } }],
+      ['other flags', { query, extra: { preserveAuthOn401: true } }],
+      ['other accepted statuses', { query, allowedStatusCodes: new Set([404]) }],
+    ])('with %s are not the same request', async (_name, options) => {
+      const server = heldServer();
+      const h = createHarness({ handler: server.handler });
+      const first = h.pelmir.getJson(tasks, { query });
+      const second = h.pelmir.getJson(tasks, options);
+      await vi.waitFor(() => expect(h.backend.requests).toHaveLength(2));
+      server.answerAll();
+      await Promise.all([first, second]);
+    });
+
+    it('a revalidation and a forced read of the same key are two requests', async () => {
+      const server = heldServer();
+      const h = createHarness({ handler: server.handler });
+      const stored = h.pelmir.getJson(tasks, { query });
+      await vi.waitFor(() => expect(h.backend.requests).toHaveLength(1));
+      server.answerAll();
+      await stored;
+
+      const revalidated = h.pelmir.getJson(tasks, { query });
+      const forced = h.pelmir.getJson(tasks, { query, forceRefresh: true });
+      await vi.waitFor(() => expect(h.backend.requests).toHaveLength(3));
+      expect(h.backend.requests.slice(1).map((r) => r.headers['if-none-match'])).toEqual([`"${tasks}"`, undefined]);
+      server.answerAll();
+      await Promise.all([revalidated, forced]);
+    });
+
+    it('a caller that cancels stops waiting; the request goes on for the others and is aborted when none is left', async () => {
+      const server = heldServer();
+      const h = createHarness({ handler: server.handler });
+      const leaving = new AbortController();
+      const staying = new AbortController();
+      const left = h.pelmir.getJson(tasks, { query, cancelToken: leaving.signal });
+      const stayed = h.pelmir.getJson(tasks, { query, cancelToken: staying.signal });
+      await vi.waitFor(() => expect(h.backend.requests).toHaveLength(1));
+
+      leaving.abort('replaced');
+      await expect(left).rejects.toMatchObject({ kind: 'cancel', message: 'The request was cancelled: replaced' });
+      server.answerAll();
+      expect(await stayed).toEqual({ body: { n: 1 }, statusCode: 200 });
+
+      const alone = new AbortController();
+      const lone = h.pelmir.getJson(`${tasks}/history`, { cancelToken: alone.signal });
+      await vi.waitFor(() => expect(h.backend.requests).toHaveLength(2));
+      const aborted = h.backend.requests[1]!.config.signal as AbortSignal;
+      alone.abort();
+      await expect(lone).rejects.toMatchObject({ kind: 'cancel' });
+      expect(aborted.aborted).toBe(true);
+    });
+
+    it('after a write drops the cache, or the user changes, a new GET does not join one asked before', async () => {
+      const server = heldServer();
+      const h = createHarness({ handler: server.handler });
+      const before = h.pelmir.getJson(tasks, { query });
+      h.pelmir.invalidatePrefix('/api/pelmir/store/v1/st-101/');
+      const afterWrite = h.pelmir.getJson(tasks, { query });
+      h.pelmir.clearCache();
+      const afterUserChange = h.pelmir.getJson(tasks, { query });
+      await vi.waitFor(() => expect(h.backend.requests).toHaveLength(3));
+      server.answerAll();
+      await Promise.all([before, afterWrite, afterUserChange]);
+    });
   });
 
   it('POST and PUT pass through: an empty text stays, a JSON text is decoded, the cache is untouched', async () => {

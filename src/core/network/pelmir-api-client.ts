@@ -27,6 +27,15 @@ export interface GetJsonOptions {
   readonly cancelToken?: AbortSignal | undefined;
 }
 
+/** A GET on its way to the server, shared by every identical GET asked meanwhile. */
+interface SharedGet {
+  readonly answer: Promise<PelmirJsonResponse>;
+  /** Aborts the request itself, once no caller is left waiting for it. */
+  readonly controller: AbortController;
+  /** Callers still waiting; one without a cancel token waits to the end. */
+  waiting: number;
+}
+
 function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
@@ -43,14 +52,27 @@ function decodeText(body: unknown): unknown {
   return typeof body === 'string' ? (JSON.parse(body) as unknown) : body;
 }
 
+/** What makes two GETs the same request: the cache key, the revalidation, the flags and the accepted statuses. */
+function sharingKeyOf(
+  cacheKey: string,
+  etag: string | undefined,
+  extra: RequestExtra | undefined,
+  allowedStatusCodes: ReadonlySet<number>,
+): string {
+  const flags = Object.entries(extra ?? {}).sort(([a], [b]) => compareText(a, b));
+  return JSON.stringify([cacheKey, etag ?? null, flags, [...allowedStatusCodes].sort((a, b) => a - b)]);
+}
+
 /**
  * The JSON client that repositories read through: GETs keep answers that carry an ETag in
  * a small in-memory cache and revalidate them with "If-None-Match"; POST and PUT pass
- * straight through.
+ * straight through. Identical GETs asked while one is on its way share that request and
+ * its answer, so that one read costs one request however many holders ask for it.
  */
 export class PelmirApiClient {
   /** Insertion order is the order of use: the oldest entry comes first. */
   private readonly cache = new Map<string, CacheEntry>();
+  private readonly inFlight = new Map<string, SharedGet>();
 
   constructor(
     private readonly api: ApiClient,
@@ -70,9 +92,81 @@ export class PelmirApiClient {
     if (forceRefresh) this.cache.delete(key);
     else entry = this.readCache(key);
 
+    if (cancelToken?.aborted) return this.cancelled(path, query, cancelToken);
+    const sharingKey = sharingKeyOf(key, entry?.etag, extra, allowedStatusCodes);
+    let shared = this.inFlight.get(sharingKey);
+    if (!shared) {
+      const controller = new AbortController();
+      const answer = this.send(path, query, key, entry, allowedStatusCodes, extra, controller.signal);
+      const started: SharedGet = { answer, controller, waiting: 0 };
+      shared = started;
+      this.inFlight.set(sharingKey, started);
+      const forget = () => {
+        if (this.inFlight.get(sharingKey) === started) this.inFlight.delete(sharingKey);
+      };
+      answer.then(forget, forget);
+    }
+    return this.await(shared, path, query, cancelToken) as Promise<PelmirJsonResponse<T>>;
+  }
+
+  /**
+   * Waits for a shared GET. A caller whose cancel token fires stops waiting at once; the
+   * request itself is aborted only when no caller is left waiting for it.
+   */
+  private await(
+    shared: SharedGet,
+    path: string,
+    query: JsonQuery | undefined,
+    cancelToken: AbortSignal | undefined,
+  ): Promise<PelmirJsonResponse> {
+    shared.waiting += 1;
+    if (!cancelToken) return shared.answer;
+    return new Promise<PelmirJsonResponse>((resolve, reject) => {
+      const onCancel = () => {
+        shared.waiting -= 1;
+        if (shared.waiting === 0) shared.controller.abort(cancelToken.reason);
+        this.cancelled(path, query, cancelToken).catch(reject);
+      };
+      cancelToken.addEventListener('abort', onCancel, { once: true });
+      shared.answer.then(
+        (response) => {
+          cancelToken.removeEventListener('abort', onCancel);
+          resolve(response);
+        },
+        (error: unknown) => {
+          cancelToken.removeEventListener('abort', onCancel);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  /** The failure of a GET whose caller cancelled it, as the HTTP client gives it. */
+  private cancelled(path: string, query: JsonQuery | undefined, cancelToken: AbortSignal): Promise<never> {
+    const reason: unknown = cancelToken.reason;
+    const text = typeof reason === 'string' && reason !== '' ? `: ${reason}` : '.';
+    return Promise.reject(
+      new HttpRequestError({
+        kind: HttpErrorKind.cancel,
+        message: `The request was cancelled${text}`,
+        request: this.api.httpClient.buildRequest({ method: 'GET', path, queryParameters: query }),
+        cause: reason,
+      }),
+    );
+  }
+
+  private async send(
+    path: string,
+    query: JsonQuery | undefined,
+    key: string,
+    entry: CacheEntry | undefined,
+    allowedStatusCodes: ReadonlySet<number>,
+    extra: RequestExtra | undefined,
+    signal: AbortSignal,
+  ): Promise<PelmirJsonResponse> {
     const response = await this.api.get(path, {
       queryParameters: query,
-      cancelToken,
+      cancelToken: signal,
       options: {
         extra,
         headers: entry ? { 'If-None-Match': entry.etag } : {},
@@ -83,7 +177,7 @@ export class PelmirApiClient {
 
     const status = response.status;
     if (status === 304) {
-      if (entry) return { body: entry.body as T, statusCode: 304 };
+      if (entry) return { body: entry.body, statusCode: 304 };
       throw new HttpRequestError({
         kind: HttpErrorKind.unknown,
         message: `304 without cache for ${key}`,
@@ -95,7 +189,7 @@ export class PelmirApiClient {
       const body = decodeText(response.data);
       const etag = headerValue(response.headers, 'etag');
       if (etag !== undefined && body !== undefined && body !== null) this.writeCache(key, { etag, body, storedAt: this.now() });
-      return { body: (body ?? null) as T | null, statusCode: status };
+      return { body: body ?? null, statusCode: status };
     }
     throw HttpRequestError.badResponse(response.request, response, `Unexpected status code ${status}`);
   }
@@ -118,17 +212,33 @@ export class PelmirApiClient {
   }
 
   invalidate(path: string, { query }: { query?: JsonQuery } = {}): void {
-    this.cache.delete(cacheKeyOf(path, query));
+    const key = cacheKeyOf(path, query);
+    this.cache.delete(key);
+    this.stopSharing((cacheKey) => cacheKey === key);
   }
 
   invalidatePrefix(prefix: string): void {
     for (const key of [...this.cache.keys()]) {
       if (key.startsWith(prefix)) this.cache.delete(key);
     }
+    this.stopSharing((cacheKey) => cacheKey.startsWith(prefix));
   }
 
+  /** Also lets no later GET join one already on its way: its answer may belong to another user. */
   clearCache(): void {
     this.cache.clear();
+    this.inFlight.clear();
+  }
+
+  /**
+   * GETs already on their way whose key matches stay with the callers that asked for
+   * them, but later GETs no longer join them: their answers may predate a write.
+   */
+  private stopSharing(matches: (cacheKey: string) => boolean): void {
+    for (const sharingKey of [...this.inFlight.keys()]) {
+      const [cacheKey] = JSON.parse(sharingKey) as [string];
+      if (matches(cacheKey)) this.inFlight.delete(sharingKey);
+    }
   }
 
   private readCache(key: string): CacheEntry | undefined {

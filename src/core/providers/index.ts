@@ -34,4 +34,12 @@ export {
   type Ref,
 } from './provider';
 export { CircularDependencyError, ProviderContainer, type ProviderContainerOptions } from './provider-container';
-export { ProviderScope, useListen, useProviderContainer, useRead, useWatch, type ProviderScopeProps } from './provider-scope';
+export {
+  ProviderScope,
+  useListen,
+  useProviderContainer,
+  useRead,
+  useWatch,
+  useWatchSelect,
+  type ProviderScopeProps,
+} from './provider-scope';

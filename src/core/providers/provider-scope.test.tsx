@@ -6,7 +6,7 @@ import { setLogSink } from '@/core/utils/logger';
 import { Notifier } from './notifier';
 import { futureProvider, notifierProvider, provider, type Ref } from './provider';
 import { ProviderContainer, readForRender } from './provider-container';
-import { ProviderScope, useListen, useProviderContainer, useRead, useWatch } from './provider-scope';
+import { ProviderScope, useListen, useProviderContainer, useRead, useWatch, useWatchSelect } from './provider-scope';
 
 interface ListState {
   readonly items: readonly string[];
@@ -57,6 +57,87 @@ function ListView({ list, params }: { list: ReturnType<typeof makeList>['list'];
     </div>
   );
 }
+
+describe('useWatchSelect', () => {
+  class Profile extends Notifier<{ readonly name: string; readonly visits: number; readonly tags: readonly string[] }> {
+    constructor() {
+      super({ name: 'amy', visits: 0, tags: ['a'] });
+    }
+    visit(): void {
+      this.setState((s) => ({ ...s, visits: s.visits + 1 }));
+    }
+    rename(name: string): void {
+      this.setState((s) => ({ ...s, name }));
+    }
+    retag(tags: readonly string[]): void {
+      this.setState((s) => ({ ...s, tags }));
+    }
+  }
+
+  it('re-renders only when the selected part changes, by its own equality when given one', () => {
+    const profile = notifierProvider(() => new Profile());
+    const container = new ProviderContainer();
+    const renders = { name: 0, tags: 0 };
+    function Name() {
+      renders.name += 1;
+      return <span data-testid="name">{useWatchSelect(profile, (s) => s.name)}</span>;
+    }
+    function Tags() {
+      renders.tags += 1;
+      const tags = useWatchSelect(
+        profile,
+        (s) => s.tags,
+        (a, b) => a.length === b.length && a.every((tag, i) => tag === b[i]),
+      );
+      return <span data-testid="tags">{tags.join(',')}</span>;
+    }
+    render(
+      <ProviderScope container={container}>
+        <Name />
+        <Tags />
+      </ProviderScope>,
+    );
+    const holder = container.read(profile.notifier);
+    const before = { ...renders };
+    act(() => holder.visit());
+    act(() => holder.retag(['a']));
+    expect(renders).toEqual(before);
+
+    act(() => holder.rename('bea'));
+    act(() => holder.retag(['a', 'b']));
+    expect(screen.getByTestId('name')).toHaveTextContent('bea');
+    expect(screen.getByTestId('tags')).toHaveTextContent('a,b');
+    expect(renders).toEqual({ name: before.name + 1, tags: before.tags + 1 });
+    container.dispose();
+  });
+
+  it('throws what the provider threw to the nearest error boundary', () => {
+    const broken = provider<{ readonly a: number }>(() => {
+      throw new Error('no value');
+    });
+    class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
+      override state = { error: null as string | null };
+      static getDerivedStateFromError(error: Error) {
+        return { error: error.message };
+      }
+      override render() {
+        return this.state.error ?? this.props.children;
+      }
+    }
+    function Reader() {
+      return <span>{useWatchSelect(broken, (v) => v.a)}</span>;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <ProviderScope>
+        <Boundary>
+          <Reader />
+        </Boundary>
+      </ProviderScope>,
+    );
+    expect(screen.getByText('no value')).toBeInTheDocument();
+  });
+});
 
 describe('useWatch / useRead', () => {
   it('renders the state and re-renders on change', async () => {

@@ -6,6 +6,8 @@
  * then use:
  * - `useWatch(p)`: the value, re-rendering on change (a failed provider throws to the
  *   nearest error boundary);
+ * - `useWatchSelect(p, select)`: one part of the value, re-rendering only when that part
+ *   changes;
  * - `useRead(p)`: the value at render time, without re-rendering on change — for the
  *   holder's operations, `useRead(p.notifier)`;
  * - `useListen(p, (previous, next) => …)`: a side effect on each change.
@@ -90,6 +92,46 @@ export function useWatch<T>(listenable: ProviderListenable<T, unknown>): T {
       if (!failure.current || !Object.is(failure.current.error, error)) failure.current = new FailedSnapshot(error);
       return failure.current;
     }
+  }, [container, listenable]);
+  const snapshot = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  if (snapshot instanceof FailedSnapshot) throw snapshot.error;
+  return snapshot;
+}
+
+/**
+ * The part `select` picks out of the value of `listenable`; the component re-renders only
+ * when that part changes (by `equal`, `Object.is` unless given), not on every other change
+ * of the value. For watchers of a large state that need one field of it.
+ */
+export function useWatchSelect<T, S>(
+  listenable: ProviderListenable<T, unknown>,
+  select: (value: T) => S,
+  equal: (a: S, b: S) => boolean = Object.is,
+): S {
+  const container = useProviderContainer();
+  const latest = useRef({ select, equal });
+  useLayoutEffect(() => {
+    latest.current = { select, equal };
+  });
+  const picked = useRef<{ readonly value: S } | null>(null);
+  const failure = useRef<FailedSnapshot | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => container.listen(listenable, onChange, { onError: onChange }),
+    [container, listenable],
+  );
+  const getSnapshot = useCallback((): S | FailedSnapshot => {
+    let value: T;
+    try {
+      value = container[readForRender](listenable);
+    } catch (error) {
+      if (!failure.current || !Object.is(failure.current.error, error)) failure.current = new FailedSnapshot(error);
+      return failure.current;
+    }
+    const next = latest.current.select(value);
+    const previous = picked.current;
+    if (previous && latest.current.equal(previous.value, next)) return previous.value;
+    picked.current = { value: next };
+    return next;
   }, [container, listenable]);
   const snapshot = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   if (snapshot instanceof FailedSnapshot) throw snapshot.error;

@@ -17,6 +17,7 @@ export {
   realtimeSessionHandlerOf,
 } from './pelmir-realtime-service-provider';
 export {
+  preloadSocketIo,
   socketIoFactory,
   type RealtimeSocket,
   type RealtimeSocketFactory,

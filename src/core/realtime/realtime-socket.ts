@@ -36,8 +36,30 @@ export type RealtimeSocketFactory = (
   options: RealtimeSocketOptions,
 ) => RealtimeSocket | Promise<RealtimeSocket>;
 
-/** The Socket.IO client, loaded on the first connect so that it stays out of the first screen's code. */
+let socketIoModule: Promise<typeof import('socket.io-client')> | undefined;
+
+/** The Socket.IO client's code; a load that failed is tried again on the next use. */
+function loadSocketIo(): Promise<typeof import('socket.io-client')> {
+  if (!socketIoModule) {
+    const loading = import('socket.io-client');
+    loading.catch(() => {
+      if (socketIoModule === loading) socketIoModule = undefined;
+    });
+    socketIoModule = loading;
+  }
+  return socketIoModule;
+}
+
+/** Starts loading the Socket.IO client's code, so that the first connect does not wait for it. */
+export function preloadSocketIo(): Promise<void> {
+  return loadSocketIo().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** The Socket.IO client, kept out of the first screen's code. */
 export const socketIoFactory: RealtimeSocketFactory = async (address, options) => {
-  const { io } = await import('socket.io-client');
+  const { io } = await loadSocketIo();
   return io(address, options);
 };

@@ -4,14 +4,111 @@
  * which the tabs, chart cards and detail pages read it.
  */
 export { DashboardPage } from './ui/dashboard-page';
+export { dashboardTabIndexAfterChange, visibleDashboardTabs } from './ui/dashboard-tabs';
+
+// ---- date ranges: labels, quick ranges, the quick-range sheet and the range calendar
+export {
+  DashboardQuickRange,
+  dashboardQuickRangeLabels,
+  dashboardRangeBounds,
+  formatRangeDate,
+  isSameDay,
+  quickRange,
+  rangeLabel,
+  todayRange,
+  twoDigits,
+  type DateRangeBounds,
+  type QuickRangeChoice,
+} from './ui/dashboard-range';
+export { DashboardRangeSheet, showDashboardRangeSheet, type DashboardRangeSheetChoice } from './ui/dashboard-range-sheet';
+export {
+  DateRangeDialog,
+  preloadDateRangeDialog,
+  showDashboardDateRangePicker,
+  showDateRangeDialog,
+  type DateRangeDialogOptions,
+  type DateRangeDialogProps,
+} from './ui/date-range/date-range-dialog';
+
+// ---- chart cards, ranking lists and detail pages
+export {
+  CategoryRankingList,
+  CategoryRankingListSkeleton,
+  FrozenProductRankingList,
+  FrozenProductRankingListSkeleton,
+  FrozenSalesHoursCard,
+  HistoricalTrendCard,
+  InventoryTrendCard,
+  ProductRankingList,
+  ProductRankingListSkeleton,
+  ProductTimeComparisonCard,
+  TimePeriodSalesTrendCard,
+  symmetricInsets,
+  type CardInsets,
+  type CategoryRankingListProps,
+  type FrozenProductRankingListProps,
+  type FrozenSalesHoursCardProps,
+  type HistoricalSeriesLoader,
+  type HistoricalTrendCardProps,
+  type InventoryTrendCardProps,
+  type InventoryTrendSeriesLoader,
+  type ProductRankingListProps,
+  type ProductTimeComparisonCardProps,
+  type RankingListSkeletonProps,
+  type TimePeriodSalesTrendCardProps,
+} from './ui/chart-card-placeholders';
+export {
+  CategoryRankingDetailPage,
+  CategorySalesDetailPage,
+  FrozenProductRankingDetailPage,
+  ProductBasketPairsDetailPage,
+  ProductRankingDetailPage,
+  ProductRefundImpactDetailPage,
+  ProductTimeComparisonDetailPage,
+  categoryRankingDetailRoute,
+  categorySalesDetailRoute,
+  frozenProductRankingDetailRoute,
+  productBasketPairsDetailRoute,
+  productRankingDetailRoute,
+  productRefundImpactDetailRoute,
+  productTimeComparisonDetailRoute,
+  type CategoryRankingDetailPageProps,
+  type CategorySalesDetailPageProps,
+  type FrozenProductRankingDetailPageProps,
+  type ProductInsightDetailPageProps,
+  type ProductRankingDetailPageProps,
+  type ProductTimeComparisonDetailPageProps,
+} from './ui/dashboard-detail-pages';
 
 // ---- conventions
+export { canViewCategoryPlacement } from './data/can-view-category-placement';
 export { canViewStoreInventory } from './data/can-view-store-inventory';
 export { DashboardCache, dashboardCacheTtlMs, isDashboardCacheExpired } from './data/dashboard-cache';
 export type { DashboardDateRange } from './data/dashboard-date-range';
-export { dateOnly, formatApiDate, hongKongToday, parseApiDate, previousDay, shiftMonths } from './data/dashboard-dates';
+export {
+  addDays,
+  dateOnly,
+  formatApiDate,
+  hongKongToday,
+  localDate,
+  parseApiDate,
+  parseIsoDateTime,
+  previousDay,
+  shiftMonths,
+} from './data/dashboard-dates';
 export { formatCount, formatOverviewCurrency } from './data/dashboard-formats';
-export { DashboardArgumentError, DashboardReadError, type DashboardReadErrorKind } from './data/dashboard-json';
+export {
+  DashboardArgumentError,
+  DashboardReadError,
+  firstPresent,
+  isJsonMap,
+  own,
+  parseIntegerText,
+  textForm,
+  textOr,
+  type DashboardReadErrorKind,
+  type JsonMap,
+} from './data/dashboard-json';
 export { toDoubleOrZero, toIntOrZero } from './data/dashboard-numbers';
 export { dashboardTimeZone, pathSegment } from './data/dashboard-path';
 export type { ProviderReader } from './data/dashboard-provider-reader';
@@ -188,6 +285,7 @@ export {
   type FrozenRankingProduct,
 } from './data/frozen-ranking';
 export { FrozenRankingRepository, type FrozenRankingRequest } from './data/frozen-ranking-repository';
+export type { FrozenProductRankingItem } from './data/frozen-product-ranking-item';
 export type { FrozenSalesHour, FrozenSalesHours } from './data/frozen-sales-hours';
 export { FrozenSalesHoursRepository } from './data/frozen-sales-hours-repository';
 
@@ -228,5 +326,4 @@ export {
 export { canViewFrozenInventory } from './ui/can-view-frozen-inventory';
 export { ChartFullscreenButton, type ChartFullscreenButtonProps } from './ui/chart-fullscreen-button';
 export { ProductSalesDetailPage, type ProductSalesDetailPageProps } from './ui/product-sales-detail-page';
-export { canViewCategoryPlacement } from './ui/can-view-category-placement';
 export { StoreOperationsSlot } from './ui/store-operations-slot';

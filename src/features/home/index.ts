@@ -3,10 +3,10 @@ export { HomePage, type HomePageProps } from './ui/home-page';
 export { HomeTabKey, buildTabs, resolveTabIndex, tabBadgeText, type HomeTab } from './ui/home-tab';
 export { StoreOperationsHome } from './ui/store-operations-home';
 export {
-  collectAccessibleStoreIds,
   dataDateLabel,
   filterAccessibleOverviewStores,
   StoreOperationsController,
   type StoreOperationsDeps,
   type StoreOperationsState,
 } from './state/store-operations-controller';
+export { ProductDisplayDetailPage } from './ui/product-display-detail-page';

@@ -1,28 +1,64 @@
 /** Inventory and shelf placement: what other features and the app may use. */
-export { InventoryCorrectionPage } from './ui/inventory-correction-page';
-export { InventoryActivityPage, type InventoryActivityPageProps } from './ui/inventory-activity-page';
+
+// ---- screens and their routes
+export { InventoryCorrectionPage, inventoryCorrectionRoute } from './ui/inventory-correction-page';
+export { InventoryActivityPage, inventoryActivityRoute, type InventoryActivityPageProps } from './ui/inventory-activity-page';
 export {
   InventoryCheckStoreProductsDetailPage,
-  InventoryCheckTrackingDetailPage,
+  inventoryCheckStoreProductsRoute,
   type InventoryCheckStoreProductsDetailPageProps,
+} from './ui/inventory-check-store-products-detail-page';
+export {
+  InventoryCheckTrackingDetailPage,
+  inventoryCheckTrackingRoute,
   type InventoryCheckTrackingDetailPageProps,
-} from './ui/inventory-check-detail-pages';
+} from './ui/inventory-check-tracking-detail-page';
 export {
-  InventoryCorrectionRepository,
-  inventoryCorrectionRepositoryProvider,
-  type PlacementSummaryOptions,
-} from './data/inventory-correction-repository';
+  InventoryRoutedScreen,
+  inventoryActivityArguments,
+  inventoryCheckStoreProductsArguments,
+  inventoryCheckTrackingArguments,
+  type InventoryRoutedScreenProps,
+} from './ui/inventory-routes';
+export { InventoryAdjustmentDialog, showInventoryAdjustmentDialog, type InventoryAdjustmentDialogProps } from './ui/inventory-adjustment-dialog';
+export { DateRangeDialog, preloadDateRangeDialog, showDateRangeDialog, type DateRangeDialogProps } from './ui/date-range-dialog';
+
+// ---- inventory correction
 export {
-  emptyPlacementSummary,
-  readPlacementSummaryResponse,
+  InventoryCorrectionAnomalyType,
+  type InventoryCorrectionBatchResponse,
   type InventoryCorrectionPlacementSummaryItem,
   type InventoryCorrectionPlacementSummaryResponse,
+  type InventoryCorrectionRequestItem,
+  type InventoryCorrectionResultItem,
 } from './data/inventory-correction-models';
+export { InventoryCorrectionRepository, inventoryCorrectionRepositoryProvider } from './data/inventory-correction-repository';
+
+// ---- stock adjustment
 export {
-  allCategoriesGroupId,
-  buildPlacementCategoryGroups,
-  comparePlacementCodes,
+  InventoryAdjustmentReason,
+  adjustmentReasonCodes,
+  inventoryAdjustmentReasonKey,
+  loadLastInventoryAdjustmentReason,
+  mapInventoryAdjustmentError,
+  saveLastInventoryAdjustmentReason,
+} from './data/inventory-adjustment';
+export {
+  canAdjustInventory,
+  inventoryLocationDisplayName,
+  inventoryReferenceTypeLabel,
+  inventoryTransactionTypeLabel,
+  inventoryViewableLocations,
+} from './state/inventory-activity-rules';
+
+// ---- inventory checks
+export { collectAccessibleStoreIds } from './state/inventory-check-days';
+export { InventoryCheckStoreRow, buildInventoryCheckStoreRow } from './ui/inventory-check-parts';
+
+// ---- placement categories, product tile, expiry labels
+export {
   PlacementCategoriesRepository,
+  buildPlacementCategoryGroups,
   placementCategoriesProvider,
   placementCategoriesRepositoryProvider,
   readPlacementCategories,
@@ -31,3 +67,11 @@ export {
   type PlacementCategorySummary,
 } from './data/placement-categories';
 export { PlacementCategorySidebar, type PlacementCategorySidebarProps } from './ui/placement-category-sidebar';
+export { PlacementCategoryPanel, type PlacementCategoryPanelProps } from './ui/placement-category-panel';
+export { InventoryStyleProductTile, type InventoryStyleProductTileProps } from './ui/inventory-style-product-tile';
+export {
+  buildExpiryDisplayInfo,
+  buildTypePrefix,
+  resolveExpiryColor,
+  type ExpiryDisplayInfo,
+} from './data/expiry-display-info';

@@ -47,10 +47,12 @@ export {
   type UnsoldProductsPageOptions,
 } from './data/unsold-products-repository';
 export {
-  UnsoldProductsResponse,
+  UnsoldProductsReadError,
   defaultUnsoldPageSize,
   readUnsoldProductItem,
+  readUnsoldProductsResponse,
   type UnsoldProductItem,
+  type UnsoldProductsResponse,
 } from './data/unsold-products-response';
 export {
   compareDiscountDateTimes,

@@ -7,7 +7,7 @@ export {
   defaultSearchLimit,
   type SearchProductsOptions,
 } from './data/barcode-lookup-repository';
-export { InventoryTransaction } from './data/inventory-transaction';
+export { InventoryTransaction, InventoryTransactionsResponse } from './data/inventory-transaction';
 export {
   effectiveStocks,
   ProductDetailAdminExtra,
@@ -26,6 +26,7 @@ export {
   type SalesBrief,
 } from './data/product-detail-data';
 export {
+  inventoryTransactionsPageSize,
   productDetailPathPrefix,
   ProductDetailRepository,
   productDetailRepositoryProvider,
@@ -53,13 +54,13 @@ export {
   mergeDisplayItems,
   mergeDisplayTypes,
   ProductDisplayItem,
+  productDisplaysPageSize,
   ProductDisplaysRepository,
   productDisplaysRepositoryProvider,
   ProductDisplaysResponse,
 } from './data/product-displays';
 export { readProductDiscountDetailData, type ProductDiscountDetailData } from './data/product-discount-detail-data';
 export { DisplayProductRow, DisplayProductsCard, type DisplayProductsCardProps } from './ui/display-products-card';
-export { ProductDisplayDetailPage } from './ui/product-display-detail-page';
 export { productRelatedDiscountsProvider, type ProductDiscountsKey } from './ui/product-discount-providers';
 export { ProductRelatedDiscountsPage, buildLabelValueRow, type ProductRelatedDiscountsPageProps } from './ui/product-related-discounts-page';
 export { ProductDistributionDetailPage, type ProductDistributionDetailPageProps } from './ui/product-distribution-detail-page';

@@ -11,33 +11,24 @@
  * answer is dropped.
  */
 import {
-  authInvalidationProvider,
-  authProfileRefreshSignalProvider,
-  authSessionManagerProvider,
   passwordResetReason,
   sessionReplacedReason,
   type AuthInvalidationEvent,
   type AuthSessionManager,
   type SessionReplacementInfo,
 } from '@/core/auth';
-import { deviceServiceProvider, type DeviceService } from '@/core/device';
+import type { DeviceService } from '@/core/device';
 import { AuthenticationFailure, errorText } from '@/core/errors';
 import { navigationServiceProvider } from '@/core/navigation';
-import { Notifier, notifierProvider, provider, type Provider } from '@/core/providers';
-import { pelmirRealtimeServiceProvider, type PelmirRealtimeService } from '@/core/realtime';
+import { Notifier, notifierProvider, provider, type Provider, type Ref } from '@/core/providers';
+import type { PelmirRealtimeService } from '@/core/realtime';
 import { logger } from '@/core/utils/logger';
-import { authRepositoryProvider } from '@/features/auth/data/repositories/auth-repository-impl';
 import { LoginParams } from '@/features/auth/domain/entities/login-params';
 import type { AuthRepository } from '@/features/auth/domain/repositories/auth-repository';
-import {
-  biometricAuthUseCaseProvider,
-  checkBiometricUseCaseProvider,
-  enableBiometricUseCaseProvider,
-  loginUseCaseProvider,
-} from '@/features/auth/domain/usecases/auth-use-case-providers';
 import type { CheckBiometricUseCase } from '@/features/auth/domain/usecases/check-biometric-use-case';
 import type { LoginUseCase } from '@/features/auth/domain/usecases/login-use-case';
 import { AuthState } from './auth-state';
+import { deferredAuthServices } from './deferred-auth-services';
 import { PermissionSyncService } from './permission-sync-service';
 
 /** What the holder asks of the navigation service to explain a forced logout. */
@@ -67,6 +58,9 @@ export interface AuthNotifierDeps {
    */
   readonly syncAfterRestore?: () => Promise<unknown>;
 }
+
+/** The part of the holder's needs that the session's services answer. */
+export type AuthServices = Omit<AuthNotifierDeps, 'navigation' | 'syncAfterRestore'>;
 
 /** Account notices: the server closed the account or reset its password. */
 const accountNoticeTexts = ['帳戶已被停用', '帳戶已被暫停使用', '帳戶不存在或已停用'] as const;
@@ -350,27 +344,29 @@ function settle(value: unknown, what: string): void {
   }
 }
 
-/** The app-wide sign-in state holder, created on first read and kept for the life of the app. */
+/** The session's services, in a chunk of their own (see auth-services.ts). */
+function loadAuthServices(ref: Ref, notifier: () => AuthNotifier): Promise<AuthServices> {
+  return import('./auth-services').then((module) => {
+    const services = module.createAuthServices(ref);
+    if (ref.mounted) module.followSessionSignals(ref, notifier());
+    return services;
+  });
+}
+
+/**
+ * The app-wide sign-in state holder, created on first read and kept for the life of the
+ * app. The login screen reads it from its first frame, while the services behind it are
+ * still loading: the holder starts signed out, and what it asks of them waits for them.
+ */
 export const authProvider = notifierProvider(
   (ref) => {
-    const loginUseCase = ref.read(loginUseCaseProvider);
-    // Provided for a biometric sign-in; no screen of the app offers one yet.
-    ref.read(biometricAuthUseCaseProvider);
-    ref.read(enableBiometricUseCaseProvider);
-    const checkBiometricUseCase = ref.read(checkBiometricUseCaseProvider);
+    // The services arrive after the holder exists; only then do they meet it.
+    const services = deferredAuthServices(() => loadAuthServices(ref, () => notifier));
     const notifier = new AuthNotifier({
-      loginUseCase,
-      checkBiometricUseCase,
-      repository: ref.read(authRepositoryProvider),
-      device: ref.read(deviceServiceProvider),
-      sessionManager: ref.read(authSessionManagerProvider),
-      realtime: ref.read(pelmirRealtimeServiceProvider),
+      ...services,
       navigation: () => ref.read(navigationServiceProvider),
-      clearInvalidation: () => ref.read(authInvalidationProvider.notifier).clear(),
       syncAfterRestore: () => ref.read(permissionSyncServiceProvider).sync({ force: true }),
     });
-    ref.listen(authInvalidationProvider, (_previous, next) => notifier.handleInvalidation(next));
-    ref.listen(authProfileRefreshSignalProvider, (previous, next) => notifier.handleProfileRefreshSignal(previous, next));
     return notifier;
   },
   { name: 'authProvider' },

@@ -2,13 +2,12 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ClearIcon from '@mui/icons-material/Clear';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { haptics } from '@/platform/haptics';
-import { AppButton, appColors } from '@/ui';
+import { AppButton, AppTextField as TextField, appColors } from '@/ui';
 import { LoginSnack, type LoginSnackMessage } from './login-snack';
 import { validateLoginInput } from './login-validation';
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useRootNavigator } from '@/core/navigation';
 import { useListen, useRead, useWatch } from '@/core/providers';
+import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
 import { LoadingOverlay } from '@/ui';
 import { authProvider } from '../state/auth-notifier';
 import { LoginErrorDialog, loginErrorTitle } from './login-error-dialog';
@@ -56,7 +57,10 @@ export function LoginPage() {
     <LoadingOverlay isLoading={auth.isLoading} sx={{ height: '100%', backgroundColor: '#FFFFFF' }}>
       <LoginForm
         isLoading={auth.isLoading}
-        onLogin={(username, password) => void notifier.login(username, password)}
+        onLogin={(username, password) => {
+          markPerformance(PerformanceMark.signInTapped);
+          void notifier.login(username, password);
+        }}
       />
     </LoadingOverlay>
   );

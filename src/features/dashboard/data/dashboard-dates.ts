@@ -40,6 +40,14 @@ export function shiftMonths(date: Date, months: number): Date {
   return localDate(date.getFullYear(), date.getMonth() + months, date.getDate());
 }
 
+/**
+ * The calendar day `days` days away, at local midnight (counted in days, not in 24-hour
+ * steps, so a daylight-saving change never lands beside midnight).
+ */
+export function addDays(date: Date, days: number): Date {
+  return localDate(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
 /** The calendar day before, at local midnight (counted in days, not in 24-hour steps). */
 export function previousDay(date: Date): Date {
   return localDate(date.getFullYear(), date.getMonth(), date.getDate() - 1);

@@ -1,80 +1,135 @@
-import { act, render, screen, within } from '@testing-library/react';
-import { StackNavigator, pageRoute } from '@/core/navigation';
-import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UserLocation } from '@/features/auth';
-import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/features/notifications';
 import {
-  AllStoresLocation,
-  OnlineStoreLocation,
-  StoreState,
-  fixedStoreNotifier,
-  storeProvider,
-} from '@/features/store';
-import { FakeAuthNotifier, authOverride, location, signedIn, user } from '@/test-support';
+  allStores,
+  ktw,
+  onlineStore,
+  renderDashboardScreen,
+  tst,
+} from '../test-support/dashboard-screen';
+import type { TimePeriodSalesTrendCardProps } from './chart-card-placeholders';
 import { DashboardPage } from './dashboard-page';
 
-const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };
-
-const tst = location('st-101', { code: 'TST', nameZh: '尖沙咀店', nameEn: null, access: 'manager' });
-
-let container: ProviderContainer | undefined;
-afterEach(() => {
-  container?.dispose();
-  container = undefined;
+// The hourly chart hands an hour over to the product tab; here a button stands in for a tap on the chart.
+vi.mock('./chart-card-placeholders', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./chart-card-placeholders')>();
+  return {
+    ...original,
+    TimePeriodSalesTrendCard: ({ onOpenProductTimeAnalysis }: TimePeriodSalesTrendCardProps) =>
+      onOpenProductTimeAnalysis ? (
+        <button
+          type="button"
+          onClick={() =>
+            onOpenProductTimeAnalysis({
+              baseDate: new Date(2025, 2, 5),
+              comparisonDate: new Date(2025, 2, 4),
+              startHour: 14,
+              endHour: 15,
+            })
+          }
+        >
+          14:00 的商品
+        </button>
+      ) : (
+        <p>no hour link</p>
+      ),
+  };
 });
 
-function renderDashboard(role: string, currentStore: UserLocation) {
-  const auth = new FakeAuthNotifier(signedIn(user(role, [tst], 'u-1', 'tester')));
-  const store = fixedStoreNotifier(
-    new StoreState({
-      currentStore,
-      availableStores: [AllStoresLocation.instance, OnlineStoreLocation.instance, tst],
-    }),
-    () => auth.state,
-  );
-  container = new ProviderContainer({
-    overrides: [
-      authOverride(auth),
-      storeProvider.overrideWithValue(store),
-      notificationUnreadCountProvider.overrideWithValue(
-        new NotificationUnreadCountNotifier({ fetchUnreadCount: async () => 0 }),
-      ),
-    ],
-  });
-  render(
-    <ProviderScope container={container}>
-      <StackNavigator
-        initialRoute={pageRoute(() => (
-          <DashboardPage />
-        ))}
-        transitionMs={0}
-        backButton={webBackButton}
-        historySync={false}
-      />
-    </ProviderScope>,
-  );
-  return store;
+let current: ReturnType<typeof renderDashboardScreen> | undefined;
+afterEach(() => {
+  current?.dispose();
+  current = undefined;
+});
+
+function renderPage(role: string, currentStore: UserLocation | null) {
+  current = renderDashboardScreen(<DashboardPage />, { role, currentStore });
+  return current;
 }
 
+const dashboardTabs = () => within(screen.getByRole('tablist', { name: '數據分頁' })).getAllByRole('tab');
+const tabLabels = () => dashboardTabs().map((tab) => tab.textContent);
+const selectedTab = () => within(screen.getByRole('tablist', { name: '數據分頁' })).getByRole('tab', { selected: true });
+const scanButton = () => screen.queryByRole('button', { name: '掃描商品條碼' });
+
 describe('DashboardPage', () => {
-  it('shows a refused store choice once as a snack message and clears it from the store context', async () => {
-    const store = renderDashboard('buyer', AllStoresLocation.instance);
-    act(() => store.selectLocation(tst));
-    expect(await screen.findByText('採購員僅能使用全部門店檢視。')).toBeInTheDocument();
-    expect(store.state.error).toBeNull();
-    expect(store.state.currentStore).toBe(AllStoresLocation.instance);
+  it.each<[string, string, UserLocation, string[], boolean]>([
+    ['admin', 'a store', tst, ['經營', '店務', '商品', '庫存', '凍品'], true],
+    ['store_manager', 'a warehouse', ktw, ['經營', '店務', '商品'], true],
+    ['store_manager', 'all stores', allStores, ['經營', '店務', '商品', '凍品'], true],
+    ['  FRANCHISEE ', 'a store', tst, ['經營'], false],
+    ['buyer', 'all stores', allStores, ['商品', '凍品'], true],
+  ])('%j at %s sees its tabs, the first selected', (role, _where, at, labels, scan) => {
+    renderPage(role, at);
+    expect(tabLabels()).toEqual(labels);
+    expect(selectedTab()).toHaveTextContent(labels[0]!);
+    expect(scanButton() !== null).toBe(scan);
+  });
+
+  it('shows the business tab’s figures and switches tabs through the tab bar', async () => {
+    renderPage('admin', tst);
+    expect(await screen.findByText('目標額')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: '店務' }));
+    expect(selectedTab()).toHaveTextContent('店務');
+    expect(screen.getByRole('heading', { name: '店務' })).toBeInTheDocument();
+    expect(screen.queryByText('目標額')).toBeNull();
+  });
+
+  it('selects the product tab when the selected inventory tab goes away, and keeps a tab that stays', () => {
+    const { select } = renderPage('admin', tst);
+    fireEvent.click(screen.getByRole('tab', { name: '庫存' }));
+    select(allStores);
+    expect(tabLabels()).toEqual(['經營', '店務', '商品', '凍品']);
+    expect(selectedTab()).toHaveTextContent('商品');
+
+    fireEvent.click(screen.getByRole('tab', { name: '凍品' }));
+    select(tst);
+    expect(selectedTab()).toHaveTextContent('凍品');
+  });
+
+  it('builds the store operations part anew for another location', () => {
+    const { select } = renderPage('admin', tst);
+    fireEvent.click(screen.getByRole('tab', { name: '店務' }));
+    const before = screen.getByRole('heading', { name: '店務' });
+    select(allStores);
+    expect(selectedTab()).toHaveTextContent('店務');
+    expect(screen.getByRole('heading', { name: '店務' })).not.toBe(before);
   });
 
   it('gives way to the online store’s dashboard on the online-store entry', () => {
-    renderDashboard('admin', OnlineStoreLocation.instance);
-    const main = screen.getByRole('main');
-    expect(within(main).getByRole('heading', { name: '網店' })).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: '店務' })).toBeNull();
+    const { select } = renderPage('admin', tst);
+    select(onlineStore);
+    expect(screen.queryByRole('tablist', { name: '數據分頁' })).toBeNull();
+    expect(within(screen.getByRole('main')).getByRole('heading', { name: '網店' })).toBeInTheDocument();
   });
 
-  it('shows the store operations part and the all-stores hint on all stores', () => {
-    renderDashboard('admin', AllStoresLocation.instance);
-    expect(screen.getByRole('heading', { name: '店務' })).toBeInTheDocument();
-    expect(screen.getByRole('note')).toHaveTextContent('顯示全部門店的彙總數據');
+  it('shows a refused store choice once as a snack message and clears it from the store context', async () => {
+    const { store, select } = renderPage('buyer', allStores);
+    select(tst);
+    expect(await screen.findByText('採購員僅能使用全部門店檢視。')).toBeInTheDocument();
+    expect(store.state.error).toBeNull();
+    expect(store.state.currentStore).toBe(allStores);
+  });
+
+  it('asks for a store before it opens the scanner', async () => {
+    renderPage('admin', null);
+    fireEvent.click(scanButton()!);
+    expect(await screen.findByText('請先選擇門店')).toBeInTheDocument();
+  });
+
+  it('hands an hour of the hourly chart to the product tab, which shows it until it is closed', async () => {
+    renderPage('store_manager', tst);
+    fireEvent.click(await screen.findByRole('button', { name: '14:00 的商品' }));
+    expect(selectedTab()).toHaveTextContent('商品');
+    const card = screen.getByRole('region', { name: '時段商品貢獻' });
+    expect(card).toHaveTextContent('03/05 vs 03/04・14:00–15:00');
+    await act(async () => fireEvent.click(within(card).getByRole('button', { name: '關閉時段分析' })));
+    expect(screen.queryByRole('region', { name: '時段商品貢獻' })).toBeNull();
+  });
+
+  it('gives the hourly chart no product link for a role without the product tab', () => {
+    renderPage('franchisee', tst);
+    expect(screen.getByText('no hour link')).toBeInTheDocument();
   });
 });

@@ -1,94 +1,135 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
+import AcUnitRoundedIcon from '@mui/icons-material/AcUnitRounded';
+import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import BarChartIcon from '@mui/icons-material/BarChart';
-import StorefrontIcon from '@mui/icons-material/Storefront';
-import QrCodeScannerRoundedIcon from '@mui/icons-material/QrCodeScannerRounded';
-import type { SvgIconComponent } from '@mui/icons-material';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import { barcodeScannerRouteName, useNavigator } from '@/core/navigation';
-import { useListen, useRead, useWatch } from '@/core/providers';
+import {
+  inventoryCheckStoreProductsRouteName,
+  inventoryCheckTrackingRouteName,
+  inventoryCorrectionRouteName,
+  useNavigator,
+} from '@/core/navigation';
+import { useListen, useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { OnlineStoreDashboardPage } from '@/features/online-store';
 import {
+  AllStoresLocation,
+  DashboardTabId,
   OnlineStoreLocation,
   StoreAppBar,
   StoreScopeBanner,
   currentLocationProvider,
   currentStoreProvider,
   dashboardTabLabels,
-  isExternalPartnerRole,
+  normalizeRole,
   storeProvider,
 } from '@/features/store';
-import { appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
+import { AppButton, appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
+import { dashboardRoleProvider } from '../data/dashboard-role-provider';
+import type { ProductTimeAnalysisSelection } from '../data/product-time-comparison';
+import { BusinessTabContent } from './business/business-tab-content';
+import { ProductTimeComparisonCard } from './chart-card-placeholders';
+import { DashboardScanButton } from './dashboard-scan-button';
+import { DashboardTabBar, dashboardTabDomId, dashboardTabPanelDomId } from './dashboard-tab-bar';
 import { StoreOperationsSlot } from './store-operations-slot';
+import { dashboardTabIndexAfterChange, sameDashboardTabs, visibleDashboardTabs } from './dashboard-tabs';
+
+interface TabSelection {
+  readonly tabs: readonly DashboardTabId[];
+  readonly index: number;
+}
 
 /**
- * The screen of the home's "數據" tab: the dashboards of the current store, or the online
- * store's dashboard on the online-store entry. While it is shown it is also where the
- * store context's one-time messages reach the user.
+ * The screen of the home's "數據" tab: the dashboard tabs that the role and the current store
+ * allow, under the store app bar (with the scan button when there is more than one tab) and
+ * the all-stores hint; on the online-store entry, the online store's dashboard instead. While
+ * it is shown it is also where the store context's one-time messages reach the user.
  *
- * Only its frame is in place yet: the app bar of the current scope, the all-stores hint,
- * and notices for the dashboards and the store operations overview ("店務"), which are on
- * their way.
+ * When the tab list changes, the selected tab stays selected where it now stands; a tab that
+ * went away gives way to the product tab. An hour handed over from the business tab's hourly
+ * chart waits for the product tab, which is then selected.
  */
 export function DashboardPage() {
   useStoreErrorSnacks();
   const currentStore = useWatch(currentStoreProvider);
-  const auth = useWatch(authProvider);
-  const currentLocation = useWatch(currentLocationProvider);
+  const role = useWatch(dashboardRoleProvider);
+  const userId = useWatchSelect(authProvider, (auth) => auth.user?.id ?? null);
+  const locationId = useWatch(currentLocationProvider)?.locationId ?? null;
   const StoreOperations = useContext(StoreOperationsSlot);
+
+  const tabs = visibleDashboardTabs(role, currentStore);
+  const [selection, setSelection] = useState<TabSelection>(() => ({ tabs, index: 0 }));
+  let current = selection;
+  if (!sameDashboardTabs(selection.tabs, tabs)) {
+    current = { tabs, index: dashboardTabIndexAfterChange(selection.index, selection.tabs, tabs) };
+    setSelection(current);
+  }
+  const [pendingAnalysis, setPendingAnalysis] = useState<ProductTimeAnalysisSelection | null>(null);
+
+  const tabsNow = useRef(tabs);
+  useEffect(() => {
+    tabsNow.current = tabs;
+  });
+  const openProductTimeAnalysis = useCallback((picked: ProductTimeAnalysisSelection) => {
+    setPendingAnalysis(picked);
+    const product = tabsNow.current.indexOf(DashboardTabId.product);
+    if (product >= 0) setSelection((s) => ({ ...s, index: product }));
+  }, []);
+  const dismissProductTimeAnalysis = useCallback(() => setPendingAnalysis(null), []);
+
   if (OnlineStoreLocation.matches(currentStore)) return <OnlineStoreDashboardPage />;
 
-  // A change of user or location gives the store operations overview a fresh start.
-  const operationsKey = `${auth.user?.id ?? ''}:${currentLocation?.locationId ?? ''}`;
-  // Franchisees, suppliers and vendors have the one business tab, and so no scanner.
-  const scanButton = isExternalPartnerRole(auth.user?.roleType) ? [] : [<ScanButton key="scan" />];
-  return (
-    <>
-      <StoreAppBar actions={scanButton} />
-      <StoreScopeBanner />
-      <Box
-        component="main"
-        sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <Box sx={{ padding: '12px 16px 0' }}>
-          <ComingSoonCard icon={BarChartIcon} title="數據" />
-        </Box>
-        {StoreOperations ? (
-          <StoreOperations key={operationsKey} />
+  const selectedTab = current.tabs[current.index] ?? current.tabs[0];
+  const showsProductTab = tabs.includes(DashboardTabId.product);
+
+  const contentOf = (tab: DashboardTabId): ReactNode => {
+    switch (tab) {
+      case DashboardTabId.business:
+        return <BusinessTabContent onOpenProductTimeAnalysis={showsProductTab ? openProductTimeAnalysis : undefined} />;
+      case DashboardTabId.store:
+        // A change of user or location gives the store operations overview a fresh start.
+        return StoreOperations ? (
+          <StoreOperations key={`${userId ?? 'null'}:${locationId ?? 'null'}`} />
         ) : (
-          <Box sx={{ padding: '12px 16px 24px' }}>
-            <ComingSoonCard key={operationsKey} icon={StorefrontIcon} title={dashboardTabLabels.store} />
-          </Box>
-        )}
-      </Box>
-    </>
-  );
-}
-
-/** How long the no-store message of the scan button stays. */
-const scanMessageMs = 2000;
-
-/** Opens the barcode scanner for the current store, or says that a store must be chosen first. */
-function ScanButton() {
-  const navigator = useNavigator();
-  const currentLocation = useWatch(currentLocationProvider);
-  const openScanner = async () => {
-    if (currentLocation === null) {
-      navigator.hideCurrentSnack();
-      navigator.showSnack({ message: '請先選擇門店', durationMs: scanMessageMs });
-      return;
+          <PendingTab key={`${userId ?? 'null'}:${locationId ?? 'null'}`} icon={StorefrontIcon} tab={tab}>
+            <OperationsShortcuts />
+          </PendingTab>
+        );
+      case DashboardTabId.product:
+        return (
+          <ProductTabPending selection={pendingAnalysis} onDismissSelection={dismissProductTimeAnalysis} />
+        );
+      case DashboardTabId.inventory:
+        return <PendingTab icon={Inventory2OutlinedIcon} tab={tab} />;
+      case DashboardTabId.frozen:
+        return <PendingTab icon={AcUnitRoundedIcon} tab={tab} />;
     }
-    await navigator.pushNamed(barcodeScannerRouteName);
   };
+
   return (
-    <Tooltip title="掃描商品條碼">
-      <IconButton aria-label="掃描商品條碼" onClick={() => void openScanner()} sx={{ width: 48, height: 48, color: '#000000' }}>
-        <QrCodeScannerRoundedIcon sx={{ fontSize: 24 }} />
-      </IconButton>
-    </Tooltip>
+    <Box data-testid="dashboard-page" sx={{ flex: '1 1 auto', minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <StoreAppBar actions={tabs.length > 1 ? [<DashboardScanButton key="scan" />] : undefined} />
+      <DashboardTabBar
+        tabs={current.tabs}
+        selectedIndex={current.index}
+        onSelect={(index) => setSelection((s) => ({ ...s, index }))}
+      />
+      <StoreScopeBanner />
+      {selectedTab !== undefined ? (
+        <Box
+          key={selectedTab}
+          role="tabpanel"
+          id={dashboardTabPanelDomId(selectedTab)}
+          aria-labelledby={dashboardTabDomId(selectedTab)}
+          sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {contentOf(selectedTab)}
+        </Box>
+      ) : null}
+    </Box>
   );
 }
 
@@ -116,6 +157,78 @@ function useStoreErrorSnacks(): void {
       storeNotifier.clearError();
     }, 0);
   });
+}
+
+/** A dashboard tab that is on its way: its name and a short notice. */
+function PendingTab({ icon, tab, children }: { icon: SvgIconComponent; tab: DashboardTabId; children?: ReactNode }) {
+  return (
+    <Box sx={{ padding: '8px 16px 24px', overflowY: 'auto' }}>
+      <ComingSoonCard icon={icon} title={dashboardTabLabels[tab]} />
+      {children}
+    </Box>
+  );
+}
+
+const operationsRoles = new Set(['admin', 'regional_manager', 'frozen_buyer']);
+
+/**
+ * Until the store operations overview is in place, its ways into the inventory screens:
+ * the correction of the current location, one store's inventory checks, and every store's
+ * checks in the all-stores view.
+ */
+function OperationsShortcuts() {
+  const navigator = useNavigator();
+  const store = useWatch(currentStoreProvider);
+  const location = useWatch(currentLocationProvider);
+  const role = normalizeRole(useWatchSelect(authProvider, (auth) => auth.user?.roleType));
+  if (store === null || location === null || OnlineStoreLocation.matches(store)) return null;
+  const open = (name: string, argument?: unknown) => void navigator.pushNamed(name, argument).catch(() => undefined);
+  const links: { label: string; onPress: () => void }[] = [];
+  if (AllStoresLocation.matches(store)) {
+    links.push({ label: '庫存核對追蹤', onPress: () => open(inventoryCheckTrackingRouteName, { fromOverview: true }) });
+  } else {
+    if (operationsRoles.has(role)) links.push({ label: '開始檢查', onPress: () => open(inventoryCorrectionRouteName) });
+    const name = store.locationNameZh?.trim() || store.locationNameEn?.trim() || '門店';
+    links.push({
+      label: '庫存核對明細',
+      onPress: () => open(inventoryCheckStoreProductsRouteName, { storeId: location.locationId, storeName: name, pendingOnly: false }),
+    });
+  }
+  return (
+    <Box sx={{ display: 'flex', gap: '8px', marginTop: '12px', flexWrap: 'wrap' }}>
+      {links.map((link) => (
+        <Box key={link.label} sx={{ flex: '1 1 120px' }}>
+          <AppButton text={link.label} variant="outline" onPress={link.onPress} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * The product tab, on its way; an hour handed over from the business tab's hourly chart
+ * already shows here until it is closed.
+ */
+function ProductTabPending({
+  selection,
+  onDismissSelection,
+}: {
+  selection: ProductTimeAnalysisSelection | null;
+  onDismissSelection: () => void;
+}) {
+  return (
+    <Box sx={{ padding: '8px 16px 24px', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      {selection !== null ? (
+        <ProductTimeComparisonCard
+          selection={selection}
+          onOpenProduct={() => undefined}
+          onOpenDetails={() => undefined}
+          onClose={onDismissSelection}
+        />
+      ) : null}
+      <ComingSoonCard icon={CategoryOutlinedIcon} title={dashboardTabLabels.product} />
+    </Box>
+  );
 }
 
 function ComingSoonCard({ icon: Icon, title }: { icon: SvgIconComponent; title: string }) {
@@ -150,9 +263,7 @@ function ComingSoonCard({ icon: Icon, title }: { icon: SvgIconComponent; title: 
         <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: appColors.darkText }}>
           {title}
         </Typography>
-        <Typography sx={{ marginTop: '2px', fontSize: 14, color: appColors.mutedText }}>
-          {comingSoonText}
-        </Typography>
+        <Typography sx={{ marginTop: '2px', fontSize: 14, color: appColors.mutedText }}>{comingSoonText}</Typography>
       </Box>
     </Box>
   );

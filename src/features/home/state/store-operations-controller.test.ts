@@ -5,7 +5,6 @@ import { AllStoresLocation } from '@/features/store';
 import { InventoryCheckOverviewResponse, InventoryCheckProductsResponse } from '@/features/tasks';
 import { deferred, location } from '@/test-support';
 import {
-  collectAccessibleStoreIds,
   dataDateLabel,
   StoreOperationsController,
   type StoreOperationsDeps,
@@ -58,7 +57,7 @@ function rig(store: UserLocation | null, overrides: Partial<StoreOperationsDeps>
         return answer([change('10', 'printed', 8), change('2', 'unprinted', 12), change('1', 'UNPRINTED', 9)], { date: '2026-03-09' });
       },
     }),
-    unsold: () => ({ fetchPage: async (id, page, size) => (calls.push(`unsold ${id} ${page} ${size}`), { locationId: id, snapshotDate: '', pageSize: 20, total: 9, items: [] }) }),
+    unsold: () => ({ fetchPage: async (id, page, size) => (calls.push(`unsold ${id} ${page} ${size}`), { locationId: id, snapshotDate: '', pageSize: 20, pageSizeReported: false, total: 9, items: [] }) }),
     expired: () => ({ fetchPage: async (id, page) => (calls.push(`expired ${id} ${page}`), { total: 0, items: [] }) }),
     displays: () => ({
       fetchPage: async (id) => {
@@ -75,7 +74,7 @@ function rig(store: UserLocation | null, overrides: Partial<StoreOperationsDeps>
     corrections: () => ({
       fetchPlacementSummary: async (id) => (
         calls.push(`corrections ${id}`),
-        { items: [{ placementCategoryId: 'a', code: 'A', name: 'a', negativeCount: 2, deadStockCount: 1, totalCount: 3 }, { placementCategoryId: 'b', code: 'B', name: 'b', negativeCount: 1, deadStockCount: 3, totalCount: 4 }] }
+        { items: [{ placementCategoryId: 'a', placementCategoryCode: 'A', placementCategoryName: 'a', negativeCount: 2, deadStockCount: 1, totalCount: 3 }, { placementCategoryId: 'b', placementCategoryCode: 'B', placementCategoryName: 'b', negativeCount: 1, deadStockCount: 3, totalCount: 4 }] }
       ),
     }),
     tasks: () => ({
@@ -217,10 +216,4 @@ describe('dataDateLabel', () => {
     ['soon', '今天數據'],
     ['', '今天數據'],
   ])('%s → %s', (text, label) => expect(dataDateLabel(text, now)).toBe(label));
-});
-
-describe('collectAccessibleStoreIds', () => {
-  it('trims and lower-cases the ids, without the all-stores entry and empty ids', () => {
-    expect([...collectAccessibleStoreIds([AllStoresLocation.instance, location(' ST-1 '), location('')])]).toEqual(['st-1']);
-  });
 });

@@ -1,7 +1,7 @@
 import { logger } from '@/core/utils/logger';
 import type { UserLocation } from '@/features/auth';
 import { canViewCategoryPlacement } from '@/features/dashboard';
-import type { InventoryCorrectionRepository } from '@/features/inventory';
+import { collectAccessibleStoreIds, type InventoryCorrectionRepository } from '@/features/inventory';
 import {
   compareByLengthThenText,
   comparePriceChanges,
@@ -111,17 +111,6 @@ export function dataDateLabel(text: string, now: Date): string {
   if (formatYmdDate(parsed) === formatYmdDate(today)) return todayLabel;
   if (formatYmdDate(parsed) === formatYmdDate(yesterday)) return '昨天數據';
   return `${text} 數據`;
-}
-
-/** The store ids the user may see: trimmed, lower-cased, without the all-stores entry and empty ids. */
-export function collectAccessibleStoreIds(available: readonly UserLocation[]): Set<string> {
-  const ids = new Set<string>();
-  for (const location of available) {
-    const id = location.locationId.trim().toLowerCase();
-    if (id === '' || id === 'all') continue;
-    ids.add(id);
-  }
-  return ids;
 }
 
 /** The overview rows of the user's stores, in the answer's order; every row when no id is known. */

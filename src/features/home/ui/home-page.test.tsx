@@ -139,8 +139,13 @@ const settle = () =>
     await new Promise((resolve) => setTimeout(resolve, 40));
   });
 
-const tabLabels = () => screen.queryAllByRole('tab').map((tab) => tab.textContent);
-const chosenTab = () => screen.getByRole('tab', { selected: true });
+/** The home's bottom bar (the dashboard has a tab bar of its own). */
+const bottomBar = () => screen.queryByRole('tablist', { name: '主選單' });
+const tabLabels = () => {
+  const bar = bottomBar();
+  return bar ? within(bar).queryAllByRole('tab').map((tab) => tab.textContent) : [];
+};
+const chosenTab = () => within(bottomBar()!).getByRole('tab', { selected: true });
 /** The page shown of the tab `key`, or null while it is hidden or absent. */
 const shownPanel = (key: number) => {
   const panel = document.getElementById(homeTabPanelId(key));
@@ -179,18 +184,28 @@ describe('HomePage', () => {
     else expect(within(tasksTab).getByTestId('tab-badge')).toHaveTextContent(badge);
   });
 
-  it('keeps every tab’s page built while another is shown', async () => {
-    const { ui } = renderHome();
+  it('builds a tab’s page when the tab is first shown and keeps it while another is shown', async () => {
+    const { ui } = renderHome({ role: 'store_manager' });
     const dashboardPage = shownPanel(0)!.firstElementChild;
-    const tasksPage = document.getElementById(homeTabPanelId(1))!.firstElementChild;
-    expect(shownPanel(1)).toBeNull();
+    expect(document.getElementById(homeTabPanelId(1))).toBeEmptyDOMElement();
+    expect(document.getElementById(homeTabPanelId(2))).toBeEmptyDOMElement();
 
     await ui.click(screen.getByRole('tab', { name: '任務' }));
     expect(shownPanel(0)).toBeNull();
-    expect(shownPanel(1)!.firstElementChild).toBe(tasksPage);
+    const tasksPage = shownPanel(1)!.firstElementChild;
+    expect(within(shownPanel(1)!).getByTestId('tasks-page')).toBeInTheDocument();
     await ui.click(screen.getByRole('tab', { name: '數據' }));
     expect(shownPanel(0)!.firstElementChild).toBe(dashboardPage);
+    expect(document.getElementById(homeTabPanelId(1))!.firstElementChild).toBe(tasksPage);
+    expect(document.getElementById(homeTabPanelId(2))).toBeEmptyDOMElement();
     expect(chosenTab()).toHaveAccessibleName('數據');
+  });
+
+  it('builds the dashboard and the roster, which work while hidden, with the home screen', () => {
+    renderHome({ role: 'admin', initialTabKey: 1 });
+    expect(document.getElementById(homeTabPanelId(0))).not.toBeEmptyDOMElement();
+    expect(document.getElementById(homeTabPanelId(5))).not.toBeEmptyDOMElement();
+    expect(document.getElementById(homeTabPanelId(4))).toBeEmptyDOMElement();
   });
 
   it('moves an administrator to "調撥" on a warehouse, and hides the bottom bar on the online store', async () => {
@@ -227,22 +242,51 @@ describe('HomePage', () => {
       currentStore: tst,
       initialTabKey: 1,
     });
-    // The list's own first load, then the home's refresh after the first frame.
-    await waitFor(() => expect(fetches).toEqual(['st-101', 'st-101']));
+    // The list's own first load; the first frame finds it just read.
+    await settle();
+    expect(fetches).toEqual(['st-101']);
 
     await ui.click(screen.getByRole('tab', { name: '任務' }));
-    await waitFor(() => expect(fetches).toHaveLength(3));
+    await waitFor(() => expect(fetches).toHaveLength(2));
 
     act(() => resumeListeners.forEach((listener) => listener()));
     await settle();
     // The tasks page, being shown, refreshes on resume too; the list runs one refresh after the other.
-    expect(fetches.length).toBeGreaterThanOrEqual(4);
+    expect(fetches.length).toBeGreaterThanOrEqual(3);
 
     const before = fetches.length;
     select(mk);
     await settle();
     expect(fetches.slice(before)).toContain('st-102');
     expect(fetches.slice(before)).not.toContain('st-101');
+  });
+
+  it('reads the task list once for the home’s start and once for each tap of the tasks tab', async () => {
+    const { fetches, ui, select } = renderHome({ role: 'store_manager', currentStore: tst, taskCounts: { 'st-101': 3 } });
+    await settle();
+    // The list's first load is the start's fresh read: the first frame adds none.
+    expect(fetches).toEqual(['st-101']);
+
+    // The first visit of the tab: the tap's refresh (the page finds the list fresh).
+    await ui.click(screen.getByRole('tab', { name: /^任務/ }));
+    await settle();
+    expect(fetches).toEqual(['st-101', 'st-101']);
+
+    // Coming back to the built page: it refreshes by itself, the tap adds nothing.
+    await ui.click(screen.getByRole('tab', { name: '數據' }));
+    await ui.click(screen.getByRole('tab', { name: /^任務/ }));
+    await settle();
+    expect(fetches).toHaveLength(3);
+
+    // Tapping the tab already shown still refreshes, once.
+    await ui.click(screen.getByRole('tab', { name: /^任務/ }));
+    await settle();
+    expect(fetches).toHaveLength(4);
+
+    // A new store's list is read by its own first load only.
+    select(mk);
+    await settle();
+    expect(fetches.slice(4)).toEqual(['st-102']);
   });
 
   it.each([

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useNavigator } from '@/core/navigation';
-import { provider, useListen, useProviderContainer, useWatch } from '@/core/providers';
+import { provider, useListen, useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
+import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
 import { authProvider } from '@/features/auth';
 import { DashboardPage, StoreOperationsSlot } from '@/features/dashboard';
 import { StoreInspectionPage } from '@/features/inspection';
@@ -28,7 +29,7 @@ import { PelmirUserManagementPage } from '@/features/users';
 import { StoreOperationsHome } from './store-operations-home';
 import { appColors } from '@/ui';
 import { HomeBottomBar, homeTabId, homeTabPanelId } from './home-bottom-bar';
-import { HomeTabKey, buildTabs, resolveTabIndex, showsBottomBar, type HomeTab } from './home-tab';
+import { HomeTabKey, buildTabs, pageWorksWhileHidden, resolveTabIndex, showsBottomBar, type HomeTab } from './home-tab';
 import { useAfterFrame } from './use-after-frame';
 import { useAppResumed } from '@/ui';
 
@@ -37,6 +38,10 @@ export interface HomePageProps {
   readonly initialTabKey: number;
   /** Shown once as a snack message after the first frame. */
   readonly message?: string;
+}
+
+interface RefreshOptions {
+  readonly unlessReadSince?: number;
 }
 
 function reportRefreshFailure(error: unknown): void {
@@ -64,56 +69,74 @@ const taskBadgeCountProvider = createActiveTaskCountProvider(taskBadgeStoreProvi
 
 /**
  * The screen a signed-in user lives in: the page of the chosen tab above a bottom bar
- * whose tabs depend on the role and the current location. Every tab's page stays built
- * while its tab is listed, so each keeps its state while another is shown. Keeps the
- * current store's active task list fresh: on the first frame, on a return to the
+ * whose tabs depend on the role and the current location. A tab's page is built when the
+ * tab is first shown and then stays built while its tab is listed, so each keeps its
+ * state while another is shown; pages that work while hidden (the dashboard with the
+ * store context's messages, the roster with its badge) are built from the start. Keeps
+ * the current store's active task list fresh: on the first frame, on a return to the
  * foreground, on a change of store and on each tap of the tasks tab.
  */
 export function HomePage({ initialTabKey, message }: HomePageProps) {
   const container = useProviderContainer();
   const navigator = useNavigator();
   const afterFrame = useAfterFrame();
-  const role = useWatch(authProvider).user?.roleType;
+  const role = useWatchSelect(authProvider, (auth) => auth.user?.roleType);
   const currentStore = useWatch(currentStoreProvider);
 
   const [currentTabKey, setCurrentTabKey] = useState<number>(() => {
     const initialTabs = buildTabs(role, null);
     return initialTabs.some((tab) => tab.key === initialTabKey) ? initialTabKey : initialTabs[0]!.key;
   });
+  const [visitedTabKeys, setVisitedTabKeys] = useState<ReadonlySet<number>>(() => new Set([currentTabKey]));
   const pendingMessage = useRef(message);
   const [rosterAnomalyCount, setRosterAnomalyCount] = useState(0);
 
   const activeTaskCount = useWatch(taskBadgeCountProvider);
 
-  const refreshActiveTasks = useCallback(async (): Promise<void> => {
-    const store = container.read(currentStoreProvider);
-    if (store === null || !canShowStoreTasks(container.read(authProvider).user?.roleType, store)) return;
-    const list = storeTaskListProvider({
-      storeId: store.locationId,
-      filter: StoreTaskStateFilter.active,
-      pageSize: storeTaskListPageSize,
-    });
-    await container.read(list.notifier).refresh();
-  }, [container]);
+  /**
+   * Refreshes the current store's active tasks. With `unlessReadSince`, a list already
+   * read since then (for the very start or change of store that asks) is left alone.
+   */
+  const refreshActiveTasks = useCallback(
+    async ({ unlessReadSince }: RefreshOptions = {}): Promise<void> => {
+      const store = container.read(currentStoreProvider);
+      if (store === null || !canShowStoreTasks(container.read(authProvider).user?.roleType, store)) return;
+      const list = storeTaskListProvider({
+        storeId: store.locationId,
+        filter: StoreTaskStateFilter.active,
+        pageSize: storeTaskListPageSize,
+      });
+      const notifier = container.read(list.notifier);
+      await (unlessReadSince === undefined ? notifier.refresh() : notifier.refreshUnlessReadSince(unlessReadSince));
+    },
+    [container],
+  );
 
-  const scheduleTaskRefresh = useCallback(() => {
-    afterFrame(() => void refreshActiveTasks().catch(reportRefreshFailure));
-  }, [afterFrame, refreshActiveTasks]);
+  const scheduleTaskRefresh = useCallback(
+    (options?: RefreshOptions) => {
+      afterFrame(() => void refreshActiveTasks(options).catch(reportRefreshFailure));
+    },
+    [afterFrame, refreshActiveTasks],
+  );
+
+  useLayoutEffect(() => markPerformance(PerformanceMark.homeShellShown), []);
 
   // After the first frame: the one-time message, then a refresh of the active tasks.
+  const [startedAt] = useState(() => Date.now());
   useEffect(() => {
     afterFrame(() => {
       const text = pendingMessage.current;
       pendingMessage.current = undefined;
       if (text) navigator.showSnack({ message: text });
-      void refreshActiveTasks().catch(reportRefreshFailure);
+      void refreshActiveTasks({ unlessReadSince: startedAt }).catch(reportRefreshFailure);
     });
-  }, [afterFrame, navigator, refreshActiveTasks]);
+  }, [afterFrame, navigator, refreshActiveTasks, startedAt]);
 
   useListen(currentStoreProvider, (previous, next) => {
-    if ((previous?.locationId ?? null) !== (next?.locationId ?? null)) scheduleTaskRefresh();
+    if ((previous?.locationId ?? null) === (next?.locationId ?? null)) return;
+    scheduleTaskRefresh({ unlessReadSince: Date.now() });
   });
-  useAppResumed(scheduleTaskRefresh);
+  useAppResumed(() => scheduleTaskRefresh());
 
   // The roster page reports from its own effects, which run before this screen's; a
   // report after this screen has gone changes nothing, and an unchanged count no render.
@@ -127,6 +150,8 @@ export function HomePage({ initialTabKey, message }: HomePageProps) {
   const visibleIndex = Math.min(resolveTabIndex(currentTabKey, tabs), tabs.length - 1);
   const firstTabKey = tabs[0]!.key;
   const withBottomBar = showsBottomBar(currentStore);
+  const visibleTabKey = tabs[visibleIndex]!.key;
+  if (!visitedTabKeys.has(visibleTabKey)) setVisitedTabKeys(new Set(visitedTabKeys).add(visibleTabKey));
 
   // A chosen tab that the role or location no longer offers gives way to the first one.
   useEffect(() => {
@@ -135,7 +160,11 @@ export function HomePage({ initialTabKey, message }: HomePageProps) {
 
   const selectTab = (tab: HomeTab) => {
     setCurrentTabKey(tab.key);
-    if (tab.key === HomeTabKey.tasks) scheduleTaskRefresh();
+    if (tab.key !== HomeTabKey.tasks) return;
+    // A tasks page built before refreshes by itself when its tab comes back: one read
+    // for the tap is enough.
+    const returningToBuiltPage = currentTabKey !== HomeTabKey.tasks && visitedTabKeys.has(HomeTabKey.tasks);
+    if (!returningToBuiltPage) scheduleTaskRefresh();
   };
 
   const pageOf = (key: HomeTabKey): ReactNode => {
@@ -180,6 +209,7 @@ export function HomePage({ initialTabKey, message }: HomePageProps) {
       <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
         {tabs.map((tab, index) => {
           const visible = index === visibleIndex;
+          const built = visible || visitedTabKeys.has(tab.key) || pageWorksWhileHidden(tab.key);
           return (
             <Box
               key={tab.key}
@@ -200,7 +230,7 @@ export function HomePage({ initialTabKey, message }: HomePageProps) {
                 backgroundColor: appColors.background,
               }}
             >
-              {pageOf(tab.key)}
+              {built && pageOf(tab.key)}
             </Box>
           );
         })}

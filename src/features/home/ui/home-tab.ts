@@ -97,6 +97,15 @@ export function buildTabs(
   return tabs;
 }
 
+/**
+ * Pages that do their work while hidden and so are built with the home screen rather
+ * than on their tab's first visit: the dashboard shows the store context's messages, the
+ * roster reports the count on its tab's badge.
+ */
+export function pageWorksWhileHidden(key: HomeTabKey): boolean {
+  return key === HomeTabKey.dashboard || key === HomeTabKey.roster;
+}
+
 /** Whether the bottom bar is shown at `store`: everywhere but the online-store entry. */
 export function showsBottomBar(store: UserLocation | null): boolean {
   return !OnlineStoreLocation.matches(store);

@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import { pageRoute, useNavigator } from '@/core/navigation';
+import {
+  inventoryCheckStoreProductsRouteName,
+  inventoryCheckTrackingRouteName,
+  inventoryCorrectionRouteName,
+  pageRoute,
+  useNavigator,
+} from '@/core/navigation';
 import { useProviderContainer, useWatch } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { canViewCategoryPlacement } from '@/features/dashboard';
-import {
-  InventoryCheckStoreProductsDetailPage,
-  InventoryCheckTrackingDetailPage,
-  InventoryCorrectionPage,
-  inventoryCorrectionRepositoryProvider,
-} from '@/features/inventory';
+import { inventoryCorrectionRepositoryProvider } from '@/features/inventory';
 import {
   ExpiredProductsCard,
   ExpiredProductsDetailPage,
@@ -21,7 +22,8 @@ import {
   UnsoldProductsDetailPage,
   unsoldProductsRepositoryProvider,
 } from '@/features/prices';
-import { DisplayProductsCard, ProductDisplayDetailPage, productDisplaysRepositoryProvider } from '@/features/product';
+import { DisplayProductsCard, productDisplaysRepositoryProvider } from '@/features/product';
+import { ProductDisplayDetailPage } from './product-display-detail-page';
 import {
   AllStoresLocation,
   availableStoresProvider,
@@ -106,14 +108,14 @@ export function StoreOperationsHome() {
   const open = (page: () => React.ReactNode) => () => void navigator.push(pageRoute(page));
 
   const startCorrection = async () => {
-    await navigator.push(pageRoute(() => <InventoryCorrectionPage />));
+    await navigator.pushNamed(inventoryCorrectionRouteName).catch(() => undefined);
     if (mounted.current) void controller.fetchInventoryCorrectionSummary();
   };
   const openStoreCheck = () => {
     const locationId = container.read(currentLocationProvider)?.locationId;
     if (locationId === undefined) return;
     const name = storeNameOf(container.read(currentStoreProvider));
-    void navigator.push(pageRoute(() => <InventoryCheckStoreProductsDetailPage locationId={locationId} storeName={name} initialUncheckedOnly={false} />));
+    void navigator.pushNamed(inventoryCheckStoreProductsRouteName, { storeId: locationId, storeName: name, pendingOnly: false }).catch(() => undefined);
   };
 
   const { priceChanges, unsold, expired, displays, overview, storeCheck, correction } = state;
@@ -157,7 +159,7 @@ export function StoreOperationsHome() {
               errorText={overview.errorText}
               dateText={overview.dateText}
               stores={overview.stores}
-              onOpenDetail={open(() => <InventoryCheckTrackingDetailPage fromOverview />)}
+              onOpenDetail={() => void navigator.pushNamed(inventoryCheckTrackingRouteName, { fromOverview: true }).catch(() => undefined)}
               expanded={overview.expanded}
               onExpand={() => controller.setExpanded('overview', true)}
               onCollapse={() => controller.setExpanded('overview', false)}

@@ -1,8 +1,34 @@
-/** One placement category's counts of the correction summary. */
+/**
+ * The models of inventory correction: the placement summary of a location (how many
+ * negative and dead-stock products each placement category holds), one corrected product
+ * of a batch, and the server's answer to a batch. The readers never fail: an answer of an
+ * unexpected shape gives the empty summary or an unreadable batch answer.
+ */
+import { isJsonMap, own, textForm, toIntOrZero, type JsonMap } from '@/features/dashboard';
+
+/** The kind of anomaly a correction answers. */
+export const InventoryCorrectionAnomalyType = {
+  negativeInventory: 'negativeInventory',
+  deadStock: 'deadStock',
+} as const;
+export type InventoryCorrectionAnomalyType =
+  (typeof InventoryCorrectionAnomalyType)[keyof typeof InventoryCorrectionAnomalyType];
+
+export const anomalyWireValues: Readonly<Record<InventoryCorrectionAnomalyType, string>> = {
+  negativeInventory: 'negative_inventory',
+  deadStock: 'dead_stock',
+};
+
+export const uncategorizedPlacementCode = 'UNC';
+export const uncategorizedPlacementName = '未分類';
+
 export interface InventoryCorrectionPlacementSummaryItem {
+  /** Never empty: the id, else the code, else "UNC". */
   readonly placementCategoryId: string;
-  readonly code: string;
-  readonly name: string;
+  /** Never empty: the code, else the id, else "UNC". */
+  readonly placementCategoryCode: string;
+  /** "未分類" when the server sent none. */
+  readonly placementCategoryName: string;
   readonly negativeCount: number;
   readonly deadStockCount: number;
   readonly totalCount: number;
@@ -12,42 +38,97 @@ export interface InventoryCorrectionPlacementSummaryResponse {
   readonly items: readonly InventoryCorrectionPlacementSummaryItem[];
 }
 
-export const emptyPlacementSummary: InventoryCorrectionPlacementSummaryResponse = Object.freeze({ items: Object.freeze([]) });
-
-function text(map: Record<string, unknown>, keys: readonly string[]): string {
-  for (const key of keys) {
-    const value = map[key];
-    if (typeof value === 'string') return value.trim();
-    if (typeof value === 'number') return String(value);
-  }
-  return '';
+export interface InventoryCorrectionRequestItem {
+  readonly productId: string;
+  /** The counted stock that replaces the current one. */
+  readonly newQuantity: number;
+  readonly anomalyType: InventoryCorrectionAnomalyType;
 }
 
-function count(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
-  if (typeof value === 'string' && /^[+-]?\d+(\.\d+)?$/.test(value.trim())) return Math.trunc(Number(value.trim())) || 0;
-  return 0;
+export interface InventoryCorrectionResultItem {
+  /** "" when the server sent none. */
+  readonly productId: string;
+  /** "success" and "skipped" count as done. */
+  readonly status: string;
+  readonly error: string | undefined;
 }
 
-/** Reads the summary; an answer that is not an object (or odd rows) gives what can be read, never a failure. */
+export interface InventoryCorrectionBatchResponse {
+  /**
+   * False when the answer was not a JSON object: the server's outcome is then unknown, and
+   * the counts and results below are empty.
+   */
+  readonly readable: boolean;
+  readonly total: number;
+  readonly succeeded: number;
+  readonly failed: number;
+  readonly results: readonly InventoryCorrectionResultItem[];
+}
+
+function trimmedText(value: unknown): string {
+  return value === undefined || value === null ? '' : textForm(value).trim();
+}
+
+function plainText(value: unknown): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+export function readPlacementSummaryItem(map: JsonMap): InventoryCorrectionPlacementSummaryItem {
+  const idText = trimmedText(own(map, 'placementCategoryId'));
+  const codeText = trimmedText(own(map, 'placementCategoryCode'));
+  const nameText = trimmedText(own(map, 'placementCategoryName'));
+  const code = codeText !== '' ? codeText : idText !== '' ? idText : uncategorizedPlacementCode;
+  return {
+    placementCategoryId: idText !== '' ? idText : code,
+    placementCategoryCode: code,
+    placementCategoryName: nameText !== '' ? nameText : uncategorizedPlacementName,
+    negativeCount: toIntOrZero(own(map, 'negativeCount')),
+    deadStockCount: toIntOrZero(own(map, 'deadStockCount')),
+    totalCount: toIntOrZero(own(map, 'totalCount')),
+  };
+}
+
 export function readPlacementSummaryResponse(body: unknown): InventoryCorrectionPlacementSummaryResponse {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return emptyPlacementSummary;
-  const raw = (body as Record<string, unknown>).items;
-  if (!Array.isArray(raw)) return emptyPlacementSummary;
-  const items = raw
-    .filter((entry): entry is Record<string, unknown> => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
-    .map((entry) => {
-      const id = text(entry, ['placementCategoryId', 'placement_category_id', 'id']);
-      const code = text(entry, ['placementCategoryCode', 'placement_category_code', 'code']);
-      const name = text(entry, ['placementCategoryName', 'placement_category_name', 'name']);
-      return Object.freeze({
-        placementCategoryId: id,
-        code: code !== '' ? code : id !== '' ? id : 'UNC',
-        name: name !== '' ? name : '未分類',
-        negativeCount: count(entry.negativeCount ?? entry.negative_count),
-        deadStockCount: count(entry.deadStockCount ?? entry.dead_stock_count),
-        totalCount: count(entry.totalCount ?? entry.total_count),
-      });
-    });
-  return Object.freeze({ items: Object.freeze(items) });
+  if (!isJsonMap(body)) return { items: [] };
+  const items = own(body, 'items');
+  if (!Array.isArray(items)) return { items: [] };
+  return { items: items.filter(isJsonMap).map(readPlacementSummaryItem) };
+}
+
+export const unreadableBatchResponse: InventoryCorrectionBatchResponse = Object.freeze({
+  readable: false,
+  total: 0,
+  succeeded: 0,
+  failed: 0,
+  results: Object.freeze([]) as readonly InventoryCorrectionResultItem[],
+});
+
+export function readBatchResponse(body: unknown): InventoryCorrectionBatchResponse {
+  if (!isJsonMap(body)) return unreadableBatchResponse;
+  const results = own(body, 'results');
+  return {
+    readable: true,
+    total: toIntOrZero(own(body, 'total')),
+    succeeded: toIntOrZero(own(body, 'succeeded')),
+    failed: toIntOrZero(own(body, 'failed')),
+    results: Array.isArray(results)
+      ? results.filter(isJsonMap).map((result) => {
+          const error = own(result, 'error');
+          return {
+            productId: plainText(own(result, 'productId')),
+            status: plainText(own(result, 'status')),
+            error: error === undefined || error === null ? undefined : textForm(error),
+          };
+        })
+      : [],
+  };
+}
+
+/** A request item as the batch body carries it. */
+export function writeRequestItem(item: InventoryCorrectionRequestItem): JsonMap {
+  return {
+    productId: item.productId,
+    newQuantity: item.newQuantity,
+    anomalyType: anomalyWireValues[item.anomalyType],
+  };
 }

@@ -1,21 +1,42 @@
 import { ApiConfig } from '@/config/api-config';
-import { pathSegment, pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
+import { pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
 import { provider } from '@/core/providers';
-import { readPlacementSummaryResponse, type InventoryCorrectionPlacementSummaryResponse } from './inventory-correction-models';
+import { pathSegment } from '@/features/dashboard';
+import {
+  readBatchResponse,
+  readPlacementSummaryResponse,
+  writeRequestItem,
+  type InventoryCorrectionBatchResponse,
+  type InventoryCorrectionPlacementSummaryResponse,
+  type InventoryCorrectionRequestItem,
+} from './inventory-correction-models';
 
 export interface PlacementSummaryOptions {
   readonly forceRefresh?: boolean;
+}
+
+/** The current time in microseconds since the Unix epoch. */
+export function epochMicros(): bigint {
+  return BigInt(Date.now()) * 1000n;
 }
 
 function correctionsPath(locationId: string, rest: string): string {
   return ApiConfig.apiPath(`/api/pelmir/store/v1/${pathSegment(locationId)}/inventory-corrections/${rest}`);
 }
 
-/** The server side of inventory correction at one location. Catches nothing. */
+/**
+ * The server side of inventory correction at one location: the placement summary and the
+ * batch submission. Keeps no cache of its own and catches nothing.
+ */
 export class InventoryCorrectionRepository {
-  constructor(private readonly client: Pick<PelmirApiClient, 'get' | 'post'>) {}
+  /** The reference of the last batch; the next one is always larger. */
+  private lastReference = 0n;
 
-  /** Negative and dead stock (7 days and more) per placement category. */
+  constructor(
+    private readonly client: Pick<PelmirApiClient, 'get' | 'post'>,
+    private readonly nowMicros: () => bigint = epochMicros,
+  ) {}
+
   async fetchPlacementSummary(
     locationId: string,
     { forceRefresh = false }: PlacementSummaryOptions = {},
@@ -26,8 +47,29 @@ export class InventoryCorrectionRepository {
     });
     return readPlacementSummaryResponse(body);
   }
+
+  async submitBatch(
+    items: readonly InventoryCorrectionRequestItem[],
+    locationId: string,
+  ): Promise<InventoryCorrectionBatchResponse> {
+    const body = await this.client.post(correctionsPath(locationId, 'batch'), {
+      data: { reference_id: this.nextReference(), items: items.map(writeRequestItem) },
+    });
+    return readBatchResponse(body);
+  }
+
+  /**
+   * The current time in microseconds, as decimal text; two batches within the same
+   * microsecond (or after the clock stepped back) still get different, rising references.
+   */
+  private nextReference(): string {
+    const now = this.nowMicros();
+    this.lastReference = now > this.lastReference ? now : this.lastReference + 1n;
+    return this.lastReference.toString();
+  }
 }
 
+/** One repository for the life of the app. */
 export const inventoryCorrectionRepositoryProvider = provider(
   (ref) => new InventoryCorrectionRepository(ref.watch(pelmirApiClientProvider)),
   { name: 'inventoryCorrectionRepositoryProvider' },

@@ -1,49 +1,71 @@
+/**
+ * Placement categories: the kinds of shelf on which the chain's products stand, each known
+ * by a short code and a Chinese name. The chain keeps one list; screens group their items
+ * by it with a category column on the left.
+ */
 import { ApiConfig } from '@/config/api-config';
 import { pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
 import { futureProvider, provider } from '@/core/providers';
+import { compareCategoryCodes, isJsonMap, own, textForm, type JsonMap } from '@/features/dashboard';
 
-/** A placement category of the shelves. */
 export interface PlacementCategorySummary {
+  /** Never empty after reading. */
   readonly id: string;
+  /** Never empty after reading. */
   readonly code: string;
+  /** Never empty after reading. */
   readonly name: string;
 }
 
-/** The items under one placement category. */
+/** The category of items without a known one; always sorts last. */
+export const uncategorizedPlacement: PlacementCategorySummary = Object.freeze({
+  id: 'UNC',
+  code: 'UNC',
+  name: '未分類',
+});
+
+/** One column entry: a category and its items, in the order they were met. */
 export interface PlacementCategoryGroup<T> {
+  /** "__all__" for the group of all items. */
   readonly id: string;
   readonly code: string;
   readonly name: string;
   readonly items: readonly T[];
 }
 
-export const uncategorizedPlacement: PlacementCategorySummary = Object.freeze({ id: 'UNC', code: 'UNC', name: '未分類' });
 export const allCategoriesGroupId = '__all__';
+export const allCategoriesCode = '全部';
+export const allCategoriesName = '全部分類';
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
+function trimmedText(value: unknown): string {
+  return value === undefined || value === null ? '' : textForm(value).trim();
 }
 
-/** The categories of the answer (a list, or an object holding one under "items", "categories" or "data"). */
+export function readPlacementCategorySummary(map: JsonMap): PlacementCategorySummary {
+  const id = trimmedText(own(map, 'id'));
+  const codeText = trimmedText(own(map, 'code'));
+  const name = trimmedText(own(map, 'name'));
+  const code = codeText !== '' ? codeText : id !== '' ? id : 'UNC';
+  return { id: id !== '' ? id : code, code, name: name !== '' ? name : '未分類' };
+}
+
+/** The list of an answer: its "data" when it has one, else the answer itself; anything but a list gives none. */
 export function readPlacementCategories(body: unknown): PlacementCategorySummary[] {
-  let list: unknown = body;
-  if (list !== null && typeof list === 'object' && !Array.isArray(list)) {
-    const map = list as Record<string, unknown>;
-    list = map.items ?? map.categories ?? map.data;
-  }
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((entry): entry is Record<string, unknown> => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
-    .map((entry) => Object.freeze({ id: textOf(entry.id), code: textOf(entry.code), name: textOf(entry.name) }));
+  let list: unknown = isJsonMap(body) && Object.prototype.hasOwnProperty.call(body, 'data') ? own(body, 'data') : body;
+  if (!Array.isArray(list)) list = Array.isArray(body) ? body : [];
+  return (list as unknown[])
+    .filter(isJsonMap)
+    .map(readPlacementCategorySummary)
+    .sort((a, b) => compareCategoryCodes(a.code, b.code));
 }
 
 export class PlacementCategoriesRepository {
   constructor(private readonly client: Pick<PelmirApiClient, 'get'>) {}
 
-  async fetchAll(): Promise<PlacementCategorySummary[]> {
-    return readPlacementCategories(await this.client.get(ApiConfig.apiPath('/api/pelmir/category/v1/placement-categories')));
+  /** The chain's placement categories in category code order. */
+  async fetchPlacementCategories(): Promise<PlacementCategorySummary[]> {
+    const body = await this.client.get(ApiConfig.apiPath('/api/pelmir/category/v1/placement-categories'));
+    return readPlacementCategories(body);
   }
 }
 
@@ -52,72 +74,68 @@ export const placementCategoriesRepositoryProvider = provider(
   { name: 'placementCategoriesRepositoryProvider' },
 );
 
-/** The placement categories, loaded once per use; dropped as soon as nothing watches them. */
+/** The chain's placement categories while a screen watches them. */
 export const placementCategoriesProvider = futureProvider.autoDispose(
-  (ref) => ref.watch(placementCategoriesRepositoryProvider).fetchAll(),
+  (ref) => ref.watch(placementCategoriesRepositoryProvider).fetchPlacementCategories(),
   { name: 'placementCategoriesProvider' },
 );
 
-function normalised(category: PlacementCategorySummary | undefined): PlacementCategorySummary {
-  if (category === undefined) return uncategorizedPlacement;
-  const id = category.id.trim();
-  const code = category.code.trim();
-  const name = category.name.trim();
-  const finalId = id !== '' ? id : code;
-  const finalCode = code !== '' ? code : id;
-  return { id: finalId, code: finalCode, name: name !== '' ? name : finalCode !== '' ? finalCode : '未分類' };
+/** The category an item key stands for: the lookup's entry with its blanks filled, or the uncategorised one. */
+function normalizePlacement(
+  key: string,
+  lookup: ReadonlyMap<string, PlacementCategorySummary>,
+): PlacementCategorySummary {
+  const found = lookup.get(key);
+  if (found === undefined) return uncategorizedPlacement;
+  const id = found.id.trim();
+  const code = found.code.trim();
+  const name = found.name.trim();
+  return {
+    id: id !== '' ? id : code !== '' ? code : found.id,
+    code: code !== '' ? code : found.id !== '' ? found.id : found.code,
+    name: name !== '' ? name : found.code !== '' ? found.code : '未分類',
+  };
 }
 
-function groupKey(category: PlacementCategorySummary): string {
+function groupKeyOf(category: PlacementCategorySummary): string {
   return (category.id !== '' ? category.id : category.code).toLowerCase();
 }
 
-/** Codes in shelf order: Latin letters first (compared upper-cased), other codes after, "UNC" and empty codes last. */
-export function comparePlacementCodes(a: string, b: string): number {
-  const left = a.trim();
-  const right = b.trim();
-  const last = (code: string) => code === '' || code.toUpperCase() === 'UNC';
-  if (last(left) !== last(right)) return last(left) ? 1 : -1;
-  const latin = (code: string) => /^[A-Za-z]/.test(code);
-  if (latin(left) !== latin(right)) return latin(left) ? -1 : 1;
-  const x = latin(left) ? left.toUpperCase() : left;
-  const y = latin(right) ? right.toUpperCase() : right;
-  return x < y ? -1 : x > y ? 1 : 0;
-}
-
 /**
- * The groups of a list: "全部" with every item first, then one group per category that
- * holds items, in shelf order; items whose key has no category fall under "未分類".
+ * Groups items by placement category: the group of all items first (in the sorted group
+ * order), then one group per category that holds items, in category code order. Known
+ * categories lend their own id, code and name; categories that only the items name, and
+ * items without one ("未分類"), get groups of their own.
  */
 export function buildPlacementCategoryGroups<T>(
   items: readonly T[],
+  lookup: ReadonlyMap<string, PlacementCategorySummary>,
   keyOf: (item: T) => string,
-  categoryByKey: ReadonlyMap<string, PlacementCategorySummary>,
   known: readonly PlacementCategorySummary[],
 ): PlacementCategoryGroup<T>[] {
-  const byGroup = new Map<string, { category: PlacementCategorySummary; items: T[] }>();
+  // Gathered in place here; the groups handed out are never changed afterwards.
+  const met = new Map<string, { id: string; code: string; name: string; items: T[] }>();
   for (const item of items) {
-    const category = normalised(categoryByKey.get(keyOf(item)));
-    const key = groupKey(category);
-    const group = byGroup.get(key);
-    if (group) group.items.push(item);
-    else byGroup.set(key, { category, items: [item] });
+    const category = normalizePlacement(keyOf(item).trim(), lookup);
+    const key = groupKeyOf(category);
+    const group = met.get(key);
+    if (group === undefined) met.set(key, { id: category.id, code: category.code, name: category.name, items: [item] });
+    else group.items.push(item);
   }
   const groups: PlacementCategoryGroup<T>[] = [];
-  const named = new Set<string>();
+  const taken = new Set<string>();
   for (const category of known) {
-    const own = normalised(category);
-    const key = groupKey(own);
-    if (named.has(key)) continue;
-    named.add(key);
-    groups.push({ id: category.id, code: category.code, name: category.name, items: byGroup.get(key)?.items ?? [] });
+    const key = groupKeyOf(category);
+    groups.push({ id: category.id, code: category.code, name: category.name, items: met.get(key)?.items ?? [] });
+    taken.add(key);
   }
-  for (const [key, group] of byGroup) {
-    if (!named.has(key)) groups.push({ ...group.category, items: group.items });
-  }
-  const sorted = groups.sort((a, b) => comparePlacementCodes(a.code, b.code));
-  return [
-    { id: allCategoriesGroupId, code: '全部', name: '全部分類', items: sorted.flatMap((group) => group.items) },
-    ...sorted.filter((group) => group.items.length > 0),
-  ];
+  for (const [key, group] of met) if (!taken.has(key)) groups.push(group);
+  groups.sort((a, b) => compareCategoryCodes(a.code, b.code));
+  const all: PlacementCategoryGroup<T> = {
+    id: allCategoriesGroupId,
+    code: allCategoriesCode,
+    name: allCategoriesName,
+    items: groups.flatMap((group) => group.items),
+  };
+  return [all, ...groups.filter((group) => group.items.length > 0)];
 }

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { appColors } from '@/ui';
 import type { PlacementCategoryGroup } from '../data/placement-categories';
 
@@ -9,38 +8,56 @@ export interface PlacementCategorySidebarProps<T> {
   readonly groups: readonly PlacementCategoryGroup<T>[];
   readonly selectedIndex: number;
   readonly onSelect: (index: number) => void;
-  /** The count an entry shows; the number of its items unless given. */
+  /** The number shown for a group; its item count without one. */
   readonly countOf?: (group: PlacementCategoryGroup<T>) => number;
-  readonly compact?: boolean;
 }
 
-/** The categories down the side of a list: code and count, the name below; the chosen one in the accent colour. */
+/**
+ * The category column: per group its code and count, and its name below; the selected
+ * entry in the accent colour on an 8 % tint. It keeps no selection of its own.
+ */
 export function PlacementCategorySidebar<T>({ groups, selectedIndex, onSelect, countOf }: PlacementCategorySidebarProps<T>) {
   return (
-    <Box role="tablist" aria-orientation="vertical" aria-label="落位類目" sx={{ overflowY: 'auto', height: '100%' }}>
+    <Box component="nav" aria-label="落位類目" sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#FFFFFF' }}>
       {groups.map((group, index) => {
         const selected = index === selectedIndex;
+        const count = countOf ? countOf(group) : group.items.length;
         return (
           <ButtonBase
-            key={`${group.id}#${index}`}
-            role="tab"
-            aria-selected={selected}
+            key={`${group.id}:${index}`}
             onClick={() => onSelect(index)}
+            aria-pressed={selected}
             sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
               width: '100%',
+              display: 'block',
+              textAlign: 'left',
               minHeight: 56,
-              padding: '8px 4px',
-              backgroundColor: selected ? alpha(appColors.accent, 0.12) : 'transparent',
-              color: selected ? '#2BB673' : appColors.bodyText,
+              padding: '10px 8px',
+              borderBottom: '1px solid #EEF0F3',
+              backgroundColor: selected ? 'rgba(107, 231, 171, 0.08)' : 'transparent',
             }}
           >
-            <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
-              {group.code} {countOf ? countOf(group) : group.items.length}
-            </Typography>
-            <Typography sx={{ fontSize: 11, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '4px' }}>
+              <Typography
+                noWrap
+                sx={{ flex: '1 1 auto', minWidth: 0, fontSize: 13, fontWeight: 700, color: selected ? appColors.accent : appColors.mutedText }}
+              >
+                {group.code}
+              </Typography>
+              <Typography sx={{ fontSize: 12, fontWeight: 700, color: selected ? appColors.accent : appColors.mutedText }}>{count}</Typography>
+            </Box>
+            <Typography
+              sx={{
+                marginTop: '2px',
+                fontSize: 12,
+                lineHeight: 1.3,
+                color: selected ? appColors.accent : appColors.bodyText,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
               {group.name}
             </Typography>
           </ButtonBase>

@@ -1,8 +1,6 @@
 import fc from 'fast-check';
 import { fakeJsonClient } from '@/test-support';
 import { ExpiredProductsRepository, ExpiredProductsResponse } from './expired-products';
-import { UnsoldProductsRepository } from './unsold-products-repository';
-import { UnsoldProductsResponse } from './unsold-products-response';
 
 const read = (json: unknown) => {
   const result = ExpiredProductsResponse.fromJson(json);
@@ -46,48 +44,11 @@ describe('expired products', () => {
   });
 });
 
-describe('unsold products', () => {
-  const item = (json: Record<string, unknown>) => {
-    const result = UnsoldProductsResponse.fromJson({ items: [json] });
-    if (!result.ok) throw result.error;
-    return result.value.items[0]!;
-  };
-
-  it.each([
-    [{ afterOpeningMonths: 6 }, 6],
-    [{ afterOpeningMonths: 6.9 }, 6],
-    [{ afterOpeningMonths: '6' }, 6],
-    [{ afterOpeningMonths: 'six' }, undefined],
-    [{ after_opening_months: 4 }, 4],
-    [{ afterOpeningMonths: 2, after_opening_months: 4 }, 2],
-  ])('months after opening of %j read %s', (json, months) => {
-    expect(item(json).afterOpeningMonths).toBe(months);
-  });
-
-  it('keeps the text "null" for a missing id and reads the page size and snapshot date', () => {
-    expect(item({}).productId).toBe('null');
-    const result = UnsoldProductsResponse.fromJson({ date: '2026-03-09', items: [] });
-    expect(result.ok && result.value).toMatchObject({ pageSize: 20, snapshotDate: '2026-03-09' });
-    expect(UnsoldProductsResponse.fromJson({ items: [{ unsoldDays: '3' }] }).ok).toBe(false);
-  });
-
-  it.each([
-    [{}, { minDays: '3' }, ['sortField', 'sortDirection', 'forceRefresh'], false],
-    [{ sortField: '  ', sortDirection: ' desc ' }, { sortDirection: 'desc' }, ['sortField'], false],
-    [{ forceRefresh: true, minDays: 7, sortField: 'unsoldDays' }, { minDays: '7', sortField: 'unsoldDays', forceRefresh: 'true' }, [], true],
-  ])('options %j', async (options, query, absent, forced) => {
-    const fake = fakeJsonClient([{ items: [] }]);
-    await new UnsoldProductsRepository(fake.client).fetchPage('st-1', 1, 20, options);
-    const sent = fake.gets[0]!.options!;
-    expect(sent.query).toMatchObject({ page: '1', pageSize: '20', timezone: 'Asia/Hong_Kong', ...query });
-    for (const key of absent) expect(sent.query).not.toHaveProperty(key);
-    expect(sent.forceRefresh).toBe(forced);
-  });
-
-  it('never throws on odd answers: a read fails with its own error or succeeds', () => {
+describe('expired product answers', () => {
+  it('never throw on odd answers: a read fails with its own error or succeeds', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (json) => {
-        expect(() => UnsoldProductsResponse.fromJson(json)).not.toThrow();
+        expect(() => ExpiredProductsResponse.fromJson(json)).not.toThrow();
         expect(() => ExpiredProductsResponse.fromJson({ items: [json] })).not.toThrow();
       }),
     );

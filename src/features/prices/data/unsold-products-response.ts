@@ -1,9 +1,18 @@
-import type { Result } from '@/core/errors/result';
-import { firstImageUrl, numberOnly } from './expired-products';
-import { PriceReader, readPriceResult, textForm, type PriceReadError } from './price-json';
+/**
+ * One page of a store's unsold products: products that still hold stock but have had no
+ * sale for some days. Numeric keys must hold numbers; anything else fails the whole answer
+ * with `UnsoldProductsReadError`.
+ */
+import { isJsonMap, own, parseIntegerText, parseIsoDateTime, textForm, type JsonMap } from '@/features/dashboard';
+import { collectProductImageUrls } from '@/ui';
+
+/** The answer (or one of its items) is not of the shape the reader needs. */
+export class UnsoldProductsReadError extends TypeError {
+  override readonly name = 'UnsoldProductsReadError';
+}
 
 export interface UnsoldProductItem {
-  /** The text form of "productId" ("null" when it is missing). */
+  /** The text form of "productId" ("null" when the server sent none). */
   readonly productId: string;
   readonly productName: string;
   readonly barcode: string;
@@ -11,11 +20,14 @@ export interface UnsoldProductItem {
   readonly placementCategoryId: string;
   readonly placementCategoryCode: string;
   readonly placementCategoryName: string;
+  /** The first picture found; "" when there is none. */
   readonly imageUrl: string;
   readonly unsoldDays: number;
   readonly inventoryQuantity: number;
+  /** Local time; none when missing or unreadable. */
   readonly lastSoldAt: Date | undefined;
   readonly expiryDate: Date | undefined;
+  /** As sent. */
   readonly expiryDateType: string | undefined;
   readonly afterOpeningMonths: number | undefined;
 }
@@ -23,55 +35,115 @@ export interface UnsoldProductItem {
 export interface UnsoldProductsResponse {
   readonly locationId: string;
   readonly snapshotDate: string;
+  /** The page size the server reports; 20 when it reports none (see `pageSizeReported`). */
   readonly pageSize: number;
+  /** Whether the answer carried a page size at all. */
+  readonly pageSizeReported: boolean;
   readonly total: number;
   readonly items: readonly UnsoldProductItem[];
 }
 
 export const defaultUnsoldPageSize = 20;
 
-function monthsOf(r: PriceReader): number | undefined {
-  for (const key of ['afterOpeningMonths', 'after_opening_months']) {
-    const value = r.map[key];
+const imageKeys = [
+  'imageUrl',
+  'image_url',
+  'productImageUrl',
+  'product_image_url',
+  'image',
+  'thumbnail',
+  'imageUrls',
+  'image_urls',
+  'images',
+  'files',
+];
+
+function text(map: JsonMap, key: string): string {
+  const value = own(map, key);
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** A number truncated to an integer; missing or null gives the fallback; anything else fails. */
+function wholeNumber(map: JsonMap, key: string, model: string, fallback: number): number {
+  const value = own(map, key);
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new UnsoldProductsReadError(`${model}: "${key}" must be a number`);
+  }
+  return Math.trunc(value) || 0;
+}
+
+function dateTime(map: JsonMap, key: string): Date | undefined {
+  const value = own(map, key);
+  if (value === undefined || value === null) return undefined;
+  return parseIsoDateTime(textForm(value)) ?? undefined;
+}
+
+function firstImage(map: JsonMap): string {
+  for (const key of imageKeys) {
+    const value = own(map, key);
     if (value === undefined) continue;
-    if (value === null) return undefined;
-    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-    const text = textForm(value).trim();
-    return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
+    const found = collectProductImageUrls(value);
+    if (found.length > 0) return found[0]!;
+  }
+  return '';
+}
+
+function openingMonths(map: JsonMap): number | undefined {
+  const camel = own(map, 'afterOpeningMonths');
+  const value = camel === undefined ? own(map, 'after_opening_months') : camel;
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : undefined;
+  return parseIntegerText(textForm(value)) ?? undefined;
+}
+
+function expiryType(map: JsonMap): string | undefined {
+  for (const key of ['expiryDateType', 'expiry_date_type']) {
+    const value = own(map, key);
+    if (value !== undefined) return value === null ? undefined : textForm(value);
   }
   return undefined;
 }
 
-export function readUnsoldProductItem(r: PriceReader): UnsoldProductItem {
-  const id = r.map.productId;
-  return Object.freeze({
-    productId: id === undefined || id === null ? 'null' : textForm(id),
-    productName: r.text('productName'),
-    barcode: r.text('barcode'),
-    categoryName: r.text('categoryName'),
-    placementCategoryId: r.text('placementCategoryId'),
-    placementCategoryCode: r.text('placementCategoryCode'),
-    placementCategoryName: r.text('placementCategoryName'),
-    imageUrl: firstImageUrl(r),
-    unsoldDays: numberOnly(r, ['unsoldDays']),
-    inventoryQuantity: numberOnly(r, ['inventoryQuantity']),
-    lastSoldAt: r.dateTime('lastSoldAt'),
-    expiryDate: r.dateTime('expiryDate'),
-    expiryDateType: r.optionalText(['expiryDateType', 'expiry_date_type']),
-    afterOpeningMonths: monthsOf(r),
-  });
+export function readUnsoldProductItem(json: unknown): UnsoldProductItem {
+  const model = 'UnsoldProductItem';
+  if (!isJsonMap(json)) throw new UnsoldProductsReadError(`${model}: expects a JSON object`);
+  const productId = own(json, 'productId');
+  return {
+    productId: textForm(productId),
+    productName: text(json, 'productName'),
+    barcode: text(json, 'barcode'),
+    categoryName: text(json, 'categoryName'),
+    placementCategoryId: text(json, 'placementCategoryId'),
+    placementCategoryCode: text(json, 'placementCategoryCode'),
+    placementCategoryName: text(json, 'placementCategoryName'),
+    imageUrl: firstImage(json),
+    unsoldDays: wholeNumber(json, 'unsoldDays', model, 0),
+    inventoryQuantity: wholeNumber(json, 'inventoryQuantity', model, 0),
+    lastSoldAt: dateTime(json, 'lastSoldAt'),
+    expiryDate: dateTime(json, 'expiryDate'),
+    expiryDateType: expiryType(json),
+    afterOpeningMonths: openingMonths(json),
+  };
 }
 
-export const UnsoldProductsResponse = {
-  fromJson: (json: unknown): Result<UnsoldProductsResponse, PriceReadError> =>
-    readPriceResult(() => {
-      const r = PriceReader.of('UnsoldProductsResponse', json);
-      return Object.freeze({
-        locationId: r.text('locationId'),
-        snapshotDate: r.text(['snapshotDate', 'date']),
-        pageSize: numberOnly(r, ['pageSize'], defaultUnsoldPageSize),
-        total: numberOnly(r, ['total']),
-        items: Object.freeze(r.records('items', readUnsoldProductItem)),
-      });
-    }),
-};
+export function readUnsoldProductsResponse(json: unknown): UnsoldProductsResponse {
+  const model = 'UnsoldProductsResponse';
+  if (!isJsonMap(json)) throw new UnsoldProductsReadError(`${model}: expects a JSON object`);
+  const items = own(json, 'items');
+  if (items !== undefined && items !== null && !Array.isArray(items)) {
+    throw new UnsoldProductsReadError(`${model}: "items" must be a list`);
+  }
+  const snapshot = own(json, 'snapshotDate');
+  const date = own(json, 'date');
+  const rawPageSize = own(json, 'pageSize');
+  return {
+    locationId: text(json, 'locationId'),
+    snapshotDate:
+      snapshot !== undefined && snapshot !== null ? textForm(snapshot) : date !== undefined && date !== null ? textForm(date) : '',
+    pageSize: wholeNumber(json, 'pageSize', model, defaultUnsoldPageSize),
+    pageSizeReported: rawPageSize !== undefined && rawPageSize !== null,
+    total: wholeNumber(json, 'total', model, 0),
+    items: Object.freeze((Array.isArray(items) ? items : []).map(readUnsoldProductItem)),
+  };
+}

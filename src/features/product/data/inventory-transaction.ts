@@ -56,3 +56,26 @@ function read(json: unknown): InventoryTransaction {
 export const InventoryTransaction = {
   fromJson: (json: unknown): Result<InventoryTransaction, ProductReadError> => readResult(() => read(json)),
 };
+
+/** One page of a product's stock movements at a location, newest first. */
+export interface InventoryTransactionsResponse {
+  readonly items: readonly InventoryTransaction[];
+}
+
+function readPage(json: unknown): InventoryTransactionsResponse {
+  const r = StrictReader.of('InventoryTransactionsResponse', json);
+  // Paging figures are not kept, but must be numbers when present.
+  for (const key of ['total', 'page', 'limit']) r.checkNumber(key);
+  const list = r.raw('items');
+  if (list !== undefined && list !== null && !Array.isArray(list)) return r.fail('items', 'must be a list');
+  const items = (Array.isArray(list) ? list : []).map((element) => {
+    const result = InventoryTransaction.fromJson(element);
+    if (!result.ok) throw result.error;
+    return result.value;
+  });
+  return Object.freeze({ items: Object.freeze(items) });
+}
+
+export const InventoryTransactionsResponse = {
+  fromJson: (json: unknown): Result<InventoryTransactionsResponse, ProductReadError> => readResult(() => readPage(json)),
+};

@@ -10,9 +10,13 @@ import {
   ProductSalesDetailData,
   WarehouseLocationItem,
 } from './product-detail-data';
+import { InventoryTransactionsResponse } from './inventory-transaction';
 import { readProductDiscountDetailData, type ProductDiscountDetailData } from './product-discount-detail-data';
 import { isJsonMap, own, valueOrThrow, type JsonMap } from './strict-json';
 import { encodeDiscountUpdate, type PelmirDiscountUpdateRequest } from '@/features/prices';
+
+/** Stock movements per page of the inventory history. */
+export const inventoryTransactionsPageSize = 20;
 
 /** Every request of these reads carries the stores' own zone, whatever the caller holds. */
 export const productTimeZone = 'Asia/Hong_Kong';
@@ -100,6 +104,16 @@ export class ProductDetailRepository {
     return valueOrThrow(ProductDistributionDetailData.fromJson(body));
   }
 
+  /** One page (20 movements, newest first) of a product's stock history at a store. */
+  async fetchStoreInventoryTransactions(locationId: string, page: number, productId: string): Promise<InventoryTransactionsResponse> {
+    return this.transactionsPage(storePath(locationId, '/inventory-transactions'), page, productId);
+  }
+
+  /** The same at a warehouse. */
+  async fetchWarehouseInventoryTransactions(page: number, productId: string, warehouseId: string): Promise<InventoryTransactionsResponse> {
+    return this.transactionsPage(warehousePath(warehouseId, '/inventory-transactions'), page, productId);
+  }
+
   async adjustStoreInventory(locationId: string, inventoryId: string, quantity: number, reason: string): Promise<void> {
     await this.client.post(storePath(locationId, `/inventories/${pathSegment(inventoryId)}/quantity`), {
       data: this.adjustmentBody(quantity, reason),
@@ -167,6 +181,13 @@ export class ProductDetailRepository {
       data: { [field]: text },
     });
     return isJsonMap(answer) ? answer : {};
+  }
+
+  private async transactionsPage(path: string, page: number, productId: string): Promise<InventoryTransactionsResponse> {
+    const body = await this.client.get(path, {
+      query: { product_id: productId, page: String(page), limit: String(inventoryTransactionsPageSize), sort_by: 'created_at', sort_order: 'desc' },
+    });
+    return valueOrThrow(InventoryTransactionsResponse.fromJson(body));
   }
 
   private adjustmentBody(quantity: number, reason: string): JsonMap {

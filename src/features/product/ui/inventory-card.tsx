@@ -7,10 +7,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { pageRoute, useNavigator, type NavigatorHandle } from '@/core/navigation';
+import { inventoryActivityRouteName, useNavigator, type NavigatorHandle } from '@/core/navigation';
 import { useProviderContainer, useWatch } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
-import { InventoryActivityPage } from '@/features/inventory';
+import type { InventoryActivityPageProps } from '@/features/inventory';
 import { productPriceChangeRoute } from '@/features/prices';
 import { AllStoresLocation, availableStoresProvider, OnlineStoreLocation } from '@/features/store';
 import { appColors } from '@/ui';
@@ -30,6 +30,14 @@ import {
 } from './inventory-card-model';
 import { productDetailAdminExtraFutureProvider } from './product-detail-providers';
 import { cardSx } from './product-top-card';
+
+
+/** The stock history screen, opened by name: the inventory feature builds on this one. */
+function openInventoryActivity(navigator: NavigatorHandle, argument: InventoryActivityPageProps): void {
+  void navigator.pushNamed(inventoryActivityRouteName, argument).catch((error: unknown) => {
+    logger.error('[Product] Opening the inventory activity failed', error);
+  });
+}
 
 export interface InventoryCardProps {
   readonly product: ProductBrief;
@@ -128,23 +136,19 @@ export function InventoryCard(props: InventoryCardProps) {
   const openStoreActivity = () => {
     const location = container.read(availableStoresProvider).find((l) => l.locationId === props.locationId);
     const locationName = location ? locationLabel(location.locationCode, location.locationNameZh, location.locationNameEn) : '門店';
-    void navigator.push(
-      pageRoute(() => (
-        <InventoryActivityPage
-          productId={props.product.id}
-          productName={props.product.name}
-          locationId={props.locationId}
-          locationName={locationName}
-          quantity={props.inventory.quantity}
-          inTransitQuantity={props.inventory.storeInTransitQuantity ?? 0}
-          onAdjusted={props.onRefresh}
-          isWarehouse={false}
-          fromUnsoldProducts={props.fromUnsoldProducts}
-          showLocationSelector={false}
-          readOnly={false}
-        />
-      )),
-    );
+    openInventoryActivity(navigator, {
+      productId: props.product.id,
+      productName: props.product.name,
+      locationId: props.locationId,
+      locationName,
+      quantity: props.inventory.quantity,
+      inTransitQuantity: props.inventory.storeInTransitQuantity ?? 0,
+      onChanged: props.onRefresh,
+      isWarehouse: false,
+      allowManagerAdjustment: props.fromUnsoldProducts,
+      allowLocationSwitch: false,
+      readOnly: false,
+    });
   };
 
   const openWarehouseActivity = async () => {
@@ -182,23 +186,19 @@ export function InventoryCard(props: InventoryCardProps) {
     }
     hide();
     if (!mounted.current) return;
-    void navigator.push(
-      pageRoute(() => (
-        <InventoryActivityPage
-          productId={props.product.id}
-          productName={props.product.name}
-          locationId={chosen.id}
-          locationName={warehouseLabel(chosen)}
-          quantity={quantity}
-          inTransitQuantity={0}
-          onAdjusted={props.onRefresh}
-          isWarehouse
-          fromUnsoldProducts={false}
-          showLocationSelector={false}
-          readOnly={false}
-        />
-      )),
-    );
+    openInventoryActivity(navigator, {
+      productId: props.product.id,
+      productName: props.product.name,
+      locationId: chosen.id,
+      locationName: warehouseLabel(chosen),
+      quantity,
+      inTransitQuantity: 0,
+      onChanged: props.onRefresh,
+      isWarehouse: true,
+      allowManagerAdjustment: false,
+      allowLocationSwitch: false,
+      readOnly: false,
+    });
   };
 
   const openPriceChangeRecords = async () => {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { pageRoute, useNavigator } from '@/core/navigation';
-import { useWatch } from '@/core/providers';
+import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { comingSoonText } from '@/ui';
 import { authProvider, type UserLocation } from '@/features/auth';
 import { NotificationPage, notificationUnreadCountProvider } from '@/features/notifications';
 import { isBuyerRole } from '../data/normalize-role';
-import { storeProvider } from '../state/store-provider';
+import { availableStoresProvider, currentStoreProvider } from '../state/store-provider';
 import { SlideFromLeftRoute } from './slide-from-left-route';
 import { storeAppBarLabel, storeAppBarScope } from './store-app-bar-label';
 import { NotificationBellButton, StoreAppBarView } from './store-app-bar-view';
@@ -35,10 +35,11 @@ export interface StoreAppBarProps {
 /** The app bar of the store-level pages, wired to the store context, the role and the unread count. */
 export function StoreAppBar({ showTaskHistory = false, taskHistorySheet, actions }: StoreAppBarProps) {
   const navigator = useNavigator();
-  const store = useWatch(storeProvider);
-  const auth = useWatch(authProvider);
-  const role = auth.user?.roleType ?? '';
-  const currentStore = store.currentStore;
+  const container = useProviderContainer();
+  // Only the parts it shows: the store context's loading flag and messages, and the rest
+  // of the signed-in user, leave it alone.
+  const currentStore = useWatch(currentStoreProvider);
+  const role = useWatchSelect(authProvider, (auth) => auth.user?.roleType ?? '');
   const scope = storeAppBarScope(currentStore, role);
   const label = storeAppBarLabel(currentStore, role);
 
@@ -52,7 +53,7 @@ export function StoreAppBar({ showTaskHistory = false, taskHistorySheet, actions
     const request: StoreTaskHistoryRequest = {
       locationId: currentStore.locationId,
       storeLabel: label,
-      contextStores: scope === 'allStores' ? store.availableStores : null,
+      contextStores: scope === 'allStores' ? container.read(availableStoresProvider) : null,
     };
     void navigator.showBottomSheet<void>((close) => taskHistorySheet(request, () => close()), {
       maxHeight: '100%',

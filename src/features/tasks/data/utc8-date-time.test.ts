@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatUtc8DateTime, toUtc8 } from './utc8-date-time';
 
@@ -40,5 +42,31 @@ describe('Hong Kong wall time', () => {
     [new Date(Number.NaN), undefined, '—'],
   ])('gives the fallback for %s', (date, fallback, expected) => {
     expect(formatUtc8DateTime(date, fallback === undefined ? {} : { fallback })).toBe(expected);
+  });
+});
+
+describe('formatUtc8DateTime on numeric patterns', () => {
+  const patterns = ['yyyy/MM/dd HH:mm', 'MM/dd HH:mm', 'yyyy-MM-dd HH:mm:ss', 'HH:mm', 'dd.MM.yyyy'];
+
+  it('writes the same text as the time-zone formatter, for any instant and device zone', () => {
+    const zones = ['UTC', 'America/New_York', 'Asia/Hong_Kong', 'Australia/Lord_Howe'];
+    fc.assert(
+      fc.property(
+        fc.integer({ min: Date.UTC(1971, 0, 1), max: Date.UTC(2100, 0, 1) }),
+        fc.constantFrom(...patterns),
+        fc.constantFrom(...zones),
+        (ms, pattern, zone) => {
+          vi.stubEnv('TZ', zone);
+          const date = new Date(ms);
+          expect(formatUtc8DateTime(date, { pattern })).toBe(format(toUtc8(date), pattern));
+        },
+      ),
+    );
+  });
+
+  it('leaves other patterns to the date formatter', () => {
+    expect(formatUtc8DateTime(new Date(Date.UTC(2024, 4, 1, 2, 0)), { pattern: "MMM d 'at' h a" })).toBe(
+      'May 1 at 10 AM',
+    );
   });
 });

@@ -22,11 +22,44 @@ export interface FormatUtc8Options {
   readonly pattern?: string;
 }
 
+const utc8OffsetMs = 8 * 60 * 60 * 1000;
+
+/** Patterns made only of the numeric fields below and of text without letters or quotes. */
+const numericPattern = /^(?:yyyy|MM|dd|HH|mm|ss|[^A-Za-z'])+$/;
+const numericField = /yyyy|MM|dd|HH|mm|ss/g;
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/**
+ * A numeric pattern written from the fields of the shifted instant: a fixed offset needs
+ * no time-zone lookup, which a list of cards would otherwise do for every card.
+ */
+function formatNumericUtc8(date: Date, pattern: string): string {
+  const wall = new Date(date.getTime() + utc8OffsetMs);
+  return pattern.replace(numericField, (field) => {
+    switch (field) {
+      case 'yyyy':
+        return pad(wall.getUTCFullYear(), 4);
+      case 'MM':
+        return pad(wall.getUTCMonth() + 1);
+      case 'dd':
+        return pad(wall.getUTCDate());
+      case 'HH':
+        return pad(wall.getUTCHours());
+      case 'mm':
+        return pad(wall.getUTCMinutes());
+      default:
+        return pad(wall.getUTCSeconds());
+    }
+  });
+}
+
 /** A date in Hong Kong wall time, whatever the device's own time zone. */
 export function formatUtc8DateTime(
   date: Date | null | undefined,
   { fallback = '—', pattern = 'yyyy/MM/dd HH:mm' }: FormatUtc8Options = {},
 ): string {
   if (date === null || date === undefined || Number.isNaN(date.getTime())) return fallback;
+  if (numericPattern.test(pattern)) return formatNumericUtc8(date, pattern);
   return format(toUtc8(date), pattern);
 }

@@ -260,6 +260,42 @@ describe('StoreTaskListNotifier', () => {
     await retry;
   });
 
+  it('refreshes unless read since the given time: not during the first load, not after a later good load', async () => {
+    let now = 1_000_000;
+    const { repository, calls } = fakeRepository();
+    const holder = new StoreTaskListNotifier(repository, params, () => now);
+    const askedAt = now;
+
+    // The first load is the read: asking meanwhile joins it and queues nothing.
+    const joined = holder.refreshUnlessReadSince(askedAt);
+    now += 300;
+    calls[0]!.resolve(pageOf(['a']));
+    await joined;
+    await settle();
+    expect(calls).toHaveLength(1);
+
+    // Read at or after the time asked about: nothing to do.
+    await holder.refreshUnlessReadSince(now);
+    expect(calls).toHaveLength(1);
+
+    // Last read before it: a forced refresh of page 1.
+    now += 5_000;
+    const refreshed = holder.refreshUnlessReadSince(now - 1);
+    expect(calls).toHaveLength(2);
+    expect(calls[1]).toMatchObject({ page: 1, forceRefresh: true });
+    calls[1]!.resolve(pageOf(['a']));
+    await refreshed;
+
+    // A failure after the last good load leaves the list to be read again.
+    const failing = holder.refresh();
+    calls[2]!.reject(new Error('down'));
+    await failing;
+    const retry = holder.refreshUnlessReadSince(askedAt);
+    expect(calls).toHaveLength(4);
+    calls[3]!.resolve(pageOf(['a']));
+    await retry;
+  });
+
   it('removes a loaded task at once and never takes the total below 0', async () => {
     const { repository, calls } = fakeRepository();
     const holder = new StoreTaskListNotifier(repository, params);

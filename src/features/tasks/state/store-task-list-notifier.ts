@@ -97,6 +97,22 @@ export class StoreTaskListNotifier extends Notifier<StoreTaskListState> {
     return this.refresh();
   }
 
+  /**
+   * Refreshes unless the list has been read since `since` (a time on the holder's clock):
+   * its first load still runs, or a good load ended then or later and no failure followed
+   * it. For callers that ask
+   * on an event the list has already been read for, such as a new store whose list has
+   * just been made, so that the event costs one read and not two.
+   */
+  refreshUnlessReadSince(since: number): Promise<void> {
+    if (!this.hasStore) return Promise.resolve();
+    const s = this.state;
+    const firstLoadRunning = s.isLoading && !s.initialized;
+    const readSince = s.lastFetchedAt !== null && s.lastFetchedAt.getTime() >= since && !s.hasError;
+    if (firstLoadRunning || readSince) return this.#running ?? Promise.resolve();
+    return this.refresh();
+  }
+
   /** Takes a task out of the loaded list at once, without asking the server. */
   removeTask(taskId: string): void {
     const s = this.state;

@@ -1,7 +1,17 @@
-import { useCallback, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
 import { PullToRefresh } from '@/ui';
 import type { StoreTaskItem } from '../data/store-task-item';
 import { StoreTaskStateFilter } from '../data/store-task-state-filter';
@@ -70,6 +80,37 @@ type Row =
 
 const estimatedRowHeight: Record<Row['kind'], number> = { header: 44, task: 132, footer: 52 };
 
+/**
+ * The list's size before its scrolling element is in the page: the screen's, so that the
+ * first render already holds the cards of the first screenful.
+ */
+function screenRect(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+interface TaskCardRowProps {
+  readonly task: StoreTaskItem;
+  readonly filter: StoreTaskStateFilter;
+  readonly onTaskTap: (task: StoreTaskItem) => void;
+  readonly now: Date;
+  readonly storeContext: StoreTaskStoreContext | null;
+}
+
+/** A card of the list; drawn again only when what it shows changes, not when the rows move. */
+const TaskCardRow = memo(function TaskCardRow({ task, filter, onTaskTap, now, storeContext }: TaskCardRowProps) {
+  return (
+    <StoreTaskCard
+      task={task}
+      showDue={filter === StoreTaskStateFilter.active}
+      showCompletion={filter === StoreTaskStateFilter.history}
+      onTap={() => onTaskTap(task)}
+      now={now}
+      storeContext={storeContext}
+    />
+  );
+});
+
 interface TaskRowsProps {
   readonly rows: readonly Row[];
   /** The scrolling element; null until it is in the page. */
@@ -89,10 +130,18 @@ function VirtualTaskRows({ rows, scrollElement, padding, renderRow }: TaskRowsPr
     paddingEnd: padding.bottom,
     overscan: 6,
     useFlushSync: false,
+    // A list starts at its top: its scroll position need not be read back from the page.
+    initialOffset: 0,
+    initialRect: screenRect(),
   });
+  const items = virtualizer.getVirtualItems();
+  const showsTasks = items.some((item) => rows[item.index]?.kind === 'task');
+  useLayoutEffect(() => {
+    if (showsTasks) markPerformance(PerformanceMark.taskRowsShown);
+  }, [showsTasks]);
   return (
     <Box data-testid="store-task-rows" sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
-      {virtualizer.getVirtualItems().map((item) => {
+      {items.map((item) => {
         const row = rows[item.index];
         if (!row) return null;
         return (
@@ -154,6 +203,12 @@ export function StoreTaskListView({
     },
     [scroller],
   );
+  // The cards keep one tap handler, which always calls the latest `onTaskTap`.
+  const latestTaskTap = useRef(onTaskTap);
+  useLayoutEffect(() => {
+    latestTaskTap.current = onTaskTap;
+  });
+  const tapTask = useCallback((task: StoreTaskItem) => latestTaskTap.current(task), []);
   const hasTitle = sectionTitle !== undefined && sectionTitle !== '';
   const header = sectionTitle ? <TaskListHeader title={sectionTitle} /> : null;
   const staticPadding = `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`;
@@ -195,11 +250,10 @@ export function StoreTaskListView({
           return <TaskListFooter isLoadingMore={state.isLoadingMore} onLoadMore={onLoadMore} />;
         case 'task':
           return (
-            <StoreTaskCard
+            <TaskCardRow
               task={row.task}
-              showDue={filter === StoreTaskStateFilter.active}
-              showCompletion={filter === StoreTaskStateFilter.history}
-              onTap={() => onTaskTap(row.task)}
+              filter={filter}
+              onTaskTap={tapTask}
               now={shownNow}
               storeContext={storeContextOf(row.task, storeContextResolver)}
             />

@@ -13,6 +13,18 @@ function prefersReducedMotion(): boolean {
 }
 
 /**
+ * The entrance playing on each element. Kept here rather than asked of the element: asking
+ * the page for an element's animations makes it work out every style at once, in the middle
+ * of drawing the page.
+ */
+const entrances = new WeakMap<HTMLElement, Animation>();
+
+function restart(element: HTMLElement, play: () => Animation): void {
+  entrances.get(element)?.cancel();
+  entrances.set(element, play());
+}
+
+/**
  * Plays the page's entrance on `fade` (opacity over the whole time, ease-out cubic) and
  * `scale` (0.98 → 1 over the first 60 %, → 0.995 over the next 20 %, → 1 over the last
  * 20 %). A replay restarts both from the beginning.
@@ -20,19 +32,21 @@ function prefersReducedMotion(): boolean {
 export function playEntrance(fade: HTMLElement | null, scale: HTMLElement | null): void {
   if (prefersReducedMotion()) return;
   if (fade && typeof fade.animate === 'function') {
-    fade.getAnimations?.().forEach((animation) => animation.cancel());
-    fade.animate([{ opacity: 0 }, { opacity: 1 }], { duration: entranceMs, easing: easeOutCubic });
+    restart(fade, () =>
+      fade.animate([{ opacity: 0 }, { opacity: 1 }], { duration: entranceMs, easing: easeOutCubic }),
+    );
   }
   if (scale && typeof scale.animate === 'function') {
-    scale.getAnimations?.().forEach((animation) => animation.cancel());
-    scale.animate(
-      [
-        { transform: 'scale(0.98)', offset: 0, easing: easeOutCubic },
-        { transform: 'scale(1)', offset: 0.6, easing: 'ease-in-out' },
-        { transform: 'scale(0.995)', offset: 0.8, easing: 'ease-out' },
-        { transform: 'scale(1)', offset: 1 },
-      ],
-      { duration: entranceMs },
+    restart(scale, () =>
+      scale.animate(
+        [
+          { transform: 'scale(0.98)', offset: 0, easing: easeOutCubic },
+          { transform: 'scale(1)', offset: 0.6, easing: 'ease-in-out' },
+          { transform: 'scale(0.995)', offset: 0.8, easing: 'ease-out' },
+          { transform: 'scale(1)', offset: 1 },
+        ],
+        { duration: entranceMs },
+      ),
     );
   }
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import TaskAltRoundedIcon from '@mui/icons-material/TaskAltRounded';
 import Box from '@mui/material/Box';
 import { useNavigator } from '@/core/navigation';
-import { useListen, useProviderContainer, useRead, useWatch } from '@/core/providers';
+import { useListen, useProviderContainer, useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { authProvider, type UserLocation } from '@/features/auth';
 import {
@@ -102,7 +102,7 @@ function ActiveTaskList({ store, scrollRef, onTaskTap }: ActiveTaskListProps) {
   const list = activeListOf(store.locationId);
   const state = useWatch(list);
   const notifier = useRead(list.notifier);
-  const isAuthenticated = useWatch(authProvider).isAuthenticated;
+  const isAuthenticated = useWatchSelect(authProvider, (auth) => auth.isAuthenticated);
   const now = useWatch(nowProvider);
   const availableStores = useWatch(availableStoresProvider);
   const allStores = AllStoresLocation.matches(store);
@@ -183,6 +183,14 @@ export function TasksPage({ isActive }: TasksPageProps) {
     [container],
   );
 
+  const refreshListUnlessReadSince = useCallback(
+    (since: number) => {
+      const store = taskStoreOf(container.read(currentStoreProvider));
+      if (store) void container.read(activeListOf(store.locationId).notifier).refreshUnlessReadSince(since);
+    },
+    [container],
+  );
+
   useLayoutEffect(() => {
     playEntrance(fadeRef.current, scaleRef.current);
   }, [entranceRun]);
@@ -207,7 +215,9 @@ export function TasksPage({ isActive }: TasksPageProps) {
     const scroller = scrollRef.current;
     if (scroller) animateScrollToTop(scroller);
     replayEntrance();
-    if (isActiveNow.current) afterNextFrame(() => refreshList(true));
+    // The new store's list reads its first page as it is made; that read is the refresh.
+    const changedAt = Date.now();
+    if (isActiveNow.current) afterNextFrame(() => refreshListUnlessReadSince(changedAt));
   });
 
   useAppResumed(() => {

@@ -35,14 +35,14 @@ import {
   type PagedListSource,
 } from '@/ui';
 import {
+  DisplayProductRow,
   isShownForScope,
   mergeDisplayItems,
   productDisplaysPageSize,
   productDisplaysRepositoryProvider,
   type ProductDisplayItem,
   type ProductDisplaysResponse,
-} from '../data/product-displays';
-import { DisplayProductRow } from './display-products-card';
+} from '@/features/product';
 
 const byProductId = (a: ProductDisplayItem, b: ProductDisplayItem) => compareByLengthThenText(a.productId, b.productId);
 
@@ -146,7 +146,7 @@ export function ProductDisplayDetailPage() {
   const known = useMemo(() => (categories.status === 'data' ? categories.valueOrUndefined ?? [] : []), [categories]);
   const shown = useMemo(() => searchDisplayRows(state.items, searchQuery), [state.items, searchQuery]);
   const groups = useMemo(
-    () => buildPlacementCategoryGroups(shown, (item) => item.productId, resolveDisplayCategories(shown, known), known),
+    () => buildPlacementCategoryGroups(shown, resolveDisplayCategories(shown, known), (item) => item.productId, known),
     [shown, known],
   );
   const clamped = groups.length === 0 ? 0 : Math.min(Math.max(selectedIndex, 0), groups.length - 1);

@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { demoAccount, demoPassword } from './support/backend';
+import { openApp, screenshotDir, signIn } from './support/app';
+import { expect, test } from './support/fixtures';
+import { chooseLocation } from './support/inventory';
+import { computedColours, expectTapTargetsAtLeast48, fontOf } from './support/measure';
+import { startClockAt } from './support/tasks';
+
+const admin = demoAccount('admin');
+
+const checkPath = '/api/pelmir/store/v1/st-101/inventory-check/products';
+
+/** "yyyy-MM-dd" of an instant on the clock of `timeZone`. */
+function dateIn(ms: number, timeZone: string): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date(ms));
+}
+
+function hourIn(ms: number, timeZone: string): number {
+  return Number(new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', hourCycle: 'h23' }).format(new Date(ms)));
+}
+
+/** The last whole hour before now at which New York's clock read 21:00. */
+function lastNewYorkNine(): number {
+  let at = Math.floor(Date.now() / 3_600_000) * 3_600_000;
+  while (hourIn(at, 'America/New_York') !== 21) at -= 3_600_000;
+  return at;
+}
+
+function checkRequests(page: Page): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === checkPath) seen.push(url);
+  });
+  return seen;
+}
+
+/** Picks the day `date` ("yyyy-MM-dd") in the calendar of the open range dialog. */
+async function pickDay(page: Page, date: string): Promise<void> {
+  const day = Number(date.slice(8, 10));
+  await page.getByRole('dialog').getByRole('gridcell', { name: String(day), exact: true }).click();
+}
+
+test.describe('inventory checks', () => {
+  test('one store’s checks: counts, only the unchecked, and a range with today asked as a range and then today afresh', async ({ page }) => {
+    const requests = checkRequests(page);
+    await openApp(page);
+    await signIn(page, admin, demoPassword);
+    await chooseLocation(page, page.getByTestId('home-page'), 'TST 尖沙咀店');
+    await page.getByRole('button', { name: '庫存核對明細' }).click();
+
+    const root = page.getByTestId('inventory-check-store-page');
+    await expect(root.getByRole('heading', { name: '尖沙咀店 庫存核對詳情' })).toBeVisible();
+    const today = dateIn(Date.now(), 'Asia/Hong_Kong');
+    await expect(root.getByRole('button', { name: `日期範圍 ${today} ~ ${today}` })).toBeVisible();
+    const counts = root.getByText(/^已核對 \d+ 項，未核對 \d+ 項$/);
+    await expect(counts).toHaveCount(1);
+    const [, checked, open] = /^已核對 (\d+) 項，未核對 (\d+) 項$/.exec((await counts.textContent()) ?? '') ?? [];
+    const products = root.getByTestId('inventory-check-product');
+    await expect(products).toHaveCount(Number(checked) + Number(open));
+    await root.getByText('只看未核對商品').click();
+    await expect(products).toHaveCount(Number(open));
+    await expect(counts).toHaveText(`已核對 ${checked} 項，未核對 ${open} 項`);
+    await page.screenshot({ path: `${screenshotDir}/inventory-check-store.png`, animations: 'disabled' });
+    await expectTapTargetsAtLeast48(page, root.getByRole('banner'));
+
+    const yesterday = dateIn(Date.now() - 86_400_000, 'Asia/Hong_Kong');
+    const before = requests.length;
+    await root.getByRole('button', { name: /^日期範圍 / }).click();
+    await expect(page.getByRole('dialog')).toContainText('選擇日期範圍');
+    await pickDay(page, yesterday);
+    await pickDay(page, today);
+    await expect(page.getByTestId('date-range-selection')).toHaveText(`${yesterday} ~ ${today}`);
+    await page.screenshot({ path: `${screenshotDir}/inventory-check-range.png`, animations: 'disabled' });
+    await page.getByRole('dialog').getByRole('button', { name: '確定' }).click();
+    await expect(root.getByRole('button', { name: `日期範圍 ${yesterday} ~ ${today}` })).toBeVisible();
+    await expect.poll(() => requests.length - before).toBe(2);
+    const [range, fresh] = requests.slice(before);
+    expect([range!.searchParams.get('startDate'), range!.searchParams.get('endDate')]).toEqual([yesterday, today]);
+    expect(fresh!.searchParams.get('date')).toBe(today);
+    await expect(root.getByText(/^已核對 \d+ 項，未核對 \d+ 項$/).first()).toBeVisible();
+    await expect(root.getByText(today, { exact: true })).toBeVisible();
+  });
+
+  test('every store’s checks in the all-stores view, stores with open items first in red', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, admin, demoPassword);
+    await page.getByRole('button', { name: '庫存核對追蹤' }).click();
+    const root = page.getByTestId('inventory-check-tracking-page');
+    await expect(root.getByRole('heading', { name: '全部門店 庫存核對追蹤詳情' })).toBeVisible();
+    await expect(root.getByText(/各門店核對結果：$/)).toBeVisible();
+    await expect(root.getByTestId('inventory-check-tracking-totals')).toHaveText(/^完成核對產品 \d+，未完成 \d+$/);
+    const rows = root.getByTestId('inventory-check-store-row');
+    await expect(rows.first()).toBeVisible();
+    const pending = await rows.getByTestId('inventory-check-store-counts').allTextContents();
+    const open = pending.map((text) => Number(text.split('/')[1]));
+    expect([...open].sort((a, b) => b - a)).toEqual(open);
+    const first = rows.first().getByTestId('inventory-check-store-counts');
+    expect((await fontOf(first)).color).toBe(open[0]! > 0 ? computedColours.error : 'rgb(129, 199, 132)');
+    await page.screenshot({ path: `${screenshotDir}/inventory-check-tracking.png`, animations: 'disabled' });
+    await root.getByRole('button', { name: /^日期範圍 / }).click();
+    await expect(page.getByRole('dialog')).toContainText('選擇核對日期範圍');
+  });
+});
+
+test.describe('inventory checks on a phone set to New York time', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('the store page starts on Hong Kong’s date, a day ahead at 21:00', async ({ page }) => {
+    const nine = lastNewYorkNine();
+    await startClockAt(page, nine);
+    const hongKong = dateIn(nine, 'Asia/Hong_Kong');
+    expect(hongKong).not.toBe(dateIn(nine, 'America/New_York'));
+    const requests = checkRequests(page);
+    await openApp(page);
+    await signIn(page, admin, demoPassword);
+    await chooseLocation(page, page.getByTestId('home-page'), 'TST 尖沙咀店');
+    await page.getByRole('button', { name: '庫存核對明細' }).click();
+    const root = page.getByTestId('inventory-check-store-page');
+    await expect(root.getByRole('button', { name: `日期範圍 ${hongKong} ~ ${hongKong}` })).toBeVisible();
+    await expect.poll(() => requests.length).toBe(2);
+    expect(requests[0]!.searchParams.get('startDate')).toBe(hongKong);
+    expect(requests[1]!.searchParams.get('date')).toBe(hongKong);
+  });
+});

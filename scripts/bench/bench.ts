@@ -1,0 +1,413 @@
+/**
+ * The sign-in benchmark: the release-like build against the stand-in backend, in Debian's
+ * Chromium with the CPU slowed 4× (a mid-range phone), side by side with a bare page that
+ * makes the same requests. Prints, median of 5 runs each, the first screen and the
+ * sign-in tap → first task rows times with their ratios, and the requests seen between
+ * the tap and the rows.
+ *
+ *   npm run bench            (BENCH_RUNS=n for another number of runs)
+ *
+ * Not a pass/fail check: it measures, the browser tests assert behaviour.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import { createServer as createHttpServer, type Server } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromiumPath } from '../../e2e/support/chromium-path';
+import { devServerSettings } from '../../devserver/settings';
+
+const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+const outDir = join(root, 'dist-bench');
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const cpuSlowdown = 4;
+const account = { username: 'store_manager', password: devServerSettings.demoPassword };
+const loopback = '127.0.0.1';
+
+/** A port that is free on loopback right now. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createNetServer();
+    server.unref();
+    server.on('error', fail);
+    server.listen(0, loopback, () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      const answer = await fetch(url);
+      if (answer.ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > until) throw new Error(`${url} did not answer`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** Serves the build (single-page fallback to index.html) and the bare page at /bare.html. */
+function startStaticServer(port: number, barePage: string): Promise<Server> {
+  const server = createHttpServer((request, response) => {
+    void (async () => {
+      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+      if (path === '/bare.html') {
+        response.writeHead(200, { 'content-type': contentTypes['.html']! });
+        response.end(barePage);
+        return;
+      }
+      const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
+      if (!file.startsWith(outDir)) {
+        response.writeHead(403).end();
+        return;
+      }
+      try {
+        const body = await readFile(file);
+        const immutable = path.startsWith('/assets/');
+        response.writeHead(200, {
+          'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
+          'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        });
+        response.end(body);
+      } catch {
+        if (extname(path) !== '') {
+          response.writeHead(404).end();
+          return;
+        }
+        response.writeHead(200, { 'content-type': contentTypes['.html']! });
+        response.end(await readFile(join(outDir, 'index.html')));
+      }
+    })();
+  });
+  return new Promise((done) => server.listen(port, loopback, () => done(server)));
+}
+
+/** Trace categories: the main thread's tasks and the page's performance marks. */
+const traceCategories = ['devtools.timeline', 'blink.user_timing'];
+
+/** Slices of the renderer's main thread that run the page's scripts. */
+const scriptSlices = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'RunMicrotasks',
+  'TimerFire',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'XHRLoad',
+  'XHRReadyStateChange',
+  'v8.compile',
+  'v8.compileModule',
+  'v8.evaluateModule',
+]);
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { readonly name?: string };
+}
+
+interface TraceSummary {
+  /** The page's marks, µs on the trace clock (last of each name). */
+  readonly marks: ReadonlyMap<string, number>;
+  /** Milliseconds of script on the main thread between two trace times. */
+  scriptMs(from: number, to: number): number;
+}
+
+function readTrace(buffer: Buffer): TraceSummary {
+  const parsed = JSON.parse(buffer.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const marks = new Map<string, number>();
+  for (const e of events) {
+    if (
+      (e.name.startsWith('pelmir:') || e.name.startsWith('bench:')) &&
+      (e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b')
+    ) {
+      marks.set(e.name, e.ts);
+    }
+  }
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.dur && scriptSlices.has(e.name) && mainThreads.has(`${e.pid}:${e.tid}`))
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
+    .sort((a, b) => a[0] - b[0]);
+  return {
+    marks,
+    scriptMs(from, to) {
+      let total = 0;
+      let reach = from;
+      for (const [start, end] of spans) {
+        const s = Math.max(start, reach);
+        const e = Math.min(end, to);
+        if (e > s) total += e - s;
+        reach = Math.max(reach, Math.min(end, to));
+      }
+      return total / 1000;
+    },
+  };
+}
+
+interface RunResult {
+  readonly firstScreenMs: number;
+  readonly tapToShellMs: number | null;
+  readonly tapToRowsMs: number;
+  readonly loginAnswerToRowsMs: number | null;
+  readonly scriptMs: number;
+  /** Script from the sign-in gate turning to the home shell until the rows (the app only). */
+  readonly shellScriptMs: number | null;
+  /** Wall time of the same stretch. */
+  readonly shellMs: number | null;
+  readonly requests: readonly string[];
+  readonly afterRows: readonly string[];
+}
+
+async function runOnce(browser: Browser, url: string): Promise<RunResult> {
+  const traceBrowser = browser;
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-TW',
+    timezoneId: 'Asia/Hong_Kong',
+  });
+  const page: Page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.addInitScript({ path: join(root, 'scripts/bench/bench-probe.js') });
+
+  const methods = new Map<string, string[]>();
+  page.on('request', (request) => {
+    const list = methods.get(request.url()) ?? [];
+    list.push(request.method());
+    methods.set(request.url(), list);
+  });
+
+  await page.goto(url);
+  await page.waitForFunction(
+    () => ((window as never as { __bench: { firstScreen?: number } }).__bench.firstScreen ?? -1) > 0,
+  );
+  const firstScreenMs = await page.evaluate(
+    () => (window as never as { __bench: { firstScreen: number } }).__bench.firstScreen,
+  );
+
+  // The user types their name and password while the screen sits idle.
+  await page.waitForLoadState('networkidle');
+  await page.getByLabel('用戶名或電郵').fill(account.username);
+  await page.getByLabel('密碼', { exact: true }).fill(account.password);
+  await page.waitForLoadState('networkidle');
+
+  await traceBrowser.startTracing(page, { categories: traceCategories });
+  await page.getByRole('button', { name: '登錄/註冊' }).tap();
+  await page.evaluate(() => (window as never as { __bench: { rowsSeen: Promise<number> } }).__bench.rowsSeen);
+  const trace = readTrace(await traceBrowser.stopTracing());
+  await page.waitForLoadState('networkidle');
+  const tapAt = trace.marks.get('bench:tap');
+  const rowsAt = trace.marks.get('bench:rows');
+  const signedInAt = trace.marks.get('pelmir:signed-in');
+  const scriptMs = tapAt !== undefined && rowsAt !== undefined ? trace.scriptMs(tapAt, rowsAt) : NaN;
+  const shellScriptMs =
+    signedInAt !== undefined && rowsAt !== undefined ? trace.scriptMs(signedInAt, rowsAt) : null;
+  const shellMs = signedInAt !== undefined && rowsAt !== undefined ? (rowsAt - signedInAt) / 1000 : null;
+
+  const timing = await page.evaluate(() => {
+    const probe = (window as never as { __bench: { tap: number; shell?: number; rows: number } }).__bench;
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= probe.tap)
+      .map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd }));
+    return { tap: probe.tap, shell: probe.shell, rows: probe.rows, entries };
+  });
+  await context.close();
+
+  const seen = new Map<string, number>();
+  const described = timing.entries
+    .sort((a, b) => a.start - b.start)
+    .map((entry) => {
+      const index = seen.get(entry.name) ?? 0;
+      seen.set(entry.name, index + 1);
+      const method = methods.get(entry.name)?.[index] ?? 'GET';
+      const target = new URL(entry.name);
+      return { start: entry.start, line: `${method} ${target.pathname}${target.search}` };
+    });
+  const requests = described.filter((r) => r.start <= timing.rows).map((r) => r.line);
+  const afterRows = described.filter((r) => r.start > timing.rows).map((r) => r.line);
+  const login = timing.entries.find((e) => new URL(e.name).pathname.endsWith('/auth/login'));
+  return {
+    firstScreenMs,
+    tapToShellMs: timing.shell !== undefined && timing.shell > 0 ? timing.shell - timing.tap : null,
+    tapToRowsMs: timing.rows - timing.tap,
+    loginAnswerToRowsMs: login && login.end > 0 ? timing.rows - login.end : null,
+    scriptMs,
+    shellScriptMs,
+    shellMs,
+    requests,
+    afterRows,
+  };
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+const ms = (value: number | null) => (value === null ? '   —' : `${Math.round(value)} ms`.padStart(8));
+
+async function measure(browser: Browser, url: string, label: string): Promise<RunResult[]> {
+  const results: RunResult[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const result = await runOnce(browser, url);
+    console.log(
+      `  ${label} run ${i + 1}: first screen ${ms(result.firstScreenMs)}, tap → rows ${ms(result.tapToRowsMs)}`,
+    );
+    results.push(result);
+  }
+  return results;
+}
+
+function summary(results: readonly RunResult[]) {
+  const pick = (f: (r: RunResult) => number | null) => {
+    const values = results.map(f).filter((v): v is number => v !== null);
+    return values.length ? median(values) : null;
+  };
+  return {
+    firstScreen: pick((r) => r.firstScreenMs)!,
+    tapToShell: pick((r) => r.tapToShellMs),
+    tapToRows: pick((r) => r.tapToRowsMs)!,
+    loginAnswerToRows: pick((r) => r.loginAnswerToRowsMs),
+    script: pick((r) => r.scriptMs)!,
+    shellScript: pick((r) => r.shellScriptMs),
+    shell: pick((r) => r.shellMs),
+  };
+}
+
+function stop(child: ChildProcess | undefined): void {
+  if (child?.pid && child.exitCode === null) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      child.kill('SIGTERM');
+    }
+  }
+}
+
+async function main(): Promise<void> {
+  const backendPort = await freePort();
+  const appPort = await freePort();
+  const backendUrl = `http://${loopback}:${backendPort}`;
+  const appUrl = `http://${loopback}:${appPort}`;
+
+  // A production build (React's production code; the production environment, so no request
+  // logging and no gateway failover) pointed at the stand-in. It has a mode of its own: the
+  // release mode admits an https backend only.
+  console.log(`== release-like build → dist-bench (backend ${backendUrl})`);
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_PELMIR_ENV: 'production', VITE_PELMIR_BASE_URL: backendUrl },
+    },
+  );
+  if (build.status !== 0) throw new Error('The build failed');
+
+  let backend: ChildProcess | undefined;
+  let server: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    backend = spawn(join(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
+      cwd: root,
+      detached: true,
+      stdio: ['ignore', process.env.BENCH_BACKEND_LOG ? 'inherit' : 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        PORT: String(backendPort),
+        PELMIR_EXTRA_ORIGINS: appUrl,
+        PELMIR_TEST_HOOKS: '0',
+      },
+    });
+    await waitForHttp(`${backendUrl}/health`, 30_000);
+    const bare = (await readFile(join(root, 'scripts/bench/bare-page.html'), 'utf8')).replaceAll(
+      '__BACKEND__',
+      backendUrl,
+    );
+    server = await startStaticServer(appPort, bare);
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
+    });
+
+    console.log(`== ${runs} runs each, CPU slowed ${cpuSlowdown}×, account ${account.username}`);
+    const app = await measure(browser, `${appUrl}/`, 'app ');
+    const barePage = await measure(browser, `${appUrl}/bare.html`, 'bare');
+    const a = summary(app);
+    const b = summary(barePage);
+
+    const ratio = (x: number | null, y: number | null) =>
+      x === null || y === null || y === 0 ? '  —' : `${(x / y).toFixed(1)}×`;
+    console.log('');
+    console.log(`median of ${runs}                 app        bare     app/bare`);
+    console.log(
+      `first screen            ${ms(a.firstScreen)}    ${ms(b.firstScreen)}    ${ratio(a.firstScreen, b.firstScreen)}`,
+    );
+    console.log(
+      `sign-in tap → rows      ${ms(a.tapToRows)}    ${ms(b.tapToRows)}    ${ratio(a.tapToRows, b.tapToRows)}`,
+    );
+    console.log(`  tap → tab bar         ${ms(a.tapToShell)}`);
+    console.log(`  login answer → rows   ${ms(a.loginAnswerToRows)}    ${ms(b.loginAnswerToRows)}`);
+    console.log(`  script, tap → rows    ${ms(a.script)}    ${ms(b.script)}`);
+    console.log(
+      `  signed in → rows      ${ms(a.shell)}   (script ${ms(a.shellScript).trim()}: the home shell and the first task page)`,
+    );
+    console.log('');
+    console.log('requests between the tap and the rows (app, last run):');
+    for (const line of app.at(-1)!.requests) console.log(`  ${line}`);
+    console.log('  then, until the network is idle:');
+    for (const line of app.at(-1)!.afterRows) console.log(`  ${line}`);
+    console.log('requests between the tap and the rows (bare page, last run):');
+    for (const line of barePage.at(-1)!.requests) console.log(`  ${line}`);
+  } finally {
+    await browser?.close();
+    server?.close();
+    stop(backend);
+  }
+}
+
+main().catch((caught: unknown) => {
+  console.error(caught);
+  process.exitCode = 1;
+});

@@ -1,0 +1,45 @@
+/**
+ * Loads, while the login screen sits idle, the code that a sign-in and the home screen
+ * will need, so that a tap never waits for a download (and an offline tap still shows
+ * the offline message rather than a failed download):
+ * - right after the first paint, what the sign-in itself uses;
+ * - when the page is idle, the home shell, the realtime client and the lifecycle events.
+ * The session's services start loading on their own with the first screen.
+ */
+import { preloadSocketIo } from '@/core/realtime/realtime-socket';
+import { logger } from '@/core/utils/logger';
+import { preloadAppLifecycle } from '@/platform/app-lifecycle';
+import { preloadDeviceInfo } from '@/platform/device-info';
+import { preloadSignedInSide } from './auth-wrapper';
+
+/** How long the idle step waits at most for the page to become idle. */
+const idleTimeoutMs = 3000;
+
+function afterFirstPaint(step: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(step, 0);
+    return;
+  }
+  // A task queued from a frame callback runs after that frame has been painted.
+  requestAnimationFrame(() => setTimeout(step, 0));
+}
+
+function whenIdle(step: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: idleTimeoutMs });
+  else setTimeout(step, 200);
+}
+
+function settle(what: string, loading: Promise<unknown>): void {
+  loading.catch((error: unknown) => logger.debug(`[App] Loading ${what} ahead failed`, error));
+}
+
+export function scheduleWarmUp(): void {
+  afterFirstPaint(() => {
+    settle('the device description', preloadDeviceInfo());
+    whenIdle(() => {
+      settle('the home shell', preloadSignedInSide());
+      settle('the realtime client', preloadSocketIo());
+      settle('the lifecycle events', preloadAppLifecycle());
+    });
+  });
+}

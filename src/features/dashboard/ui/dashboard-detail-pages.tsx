@@ -1,0 +1,144 @@
+/**
+ * The dashboard's detail pages, as they stand until each is built: each takes the arguments
+ * its opener gives it and shows its title with a short notice that it is on its way. The
+ * `…Route` helpers open them on the navigator with those arguments.
+ */
+import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
+import InsightsOutlinedIcon from '@mui/icons-material/InsightsOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import { pageRoute, useNavigator, type Route } from '@/core/navigation';
+import type { UserLocation } from '@/features/auth';
+import { AppBarTitle, ComingSoonNotice, appColors } from '@/ui';
+import type {
+  CategoryRankingGroupType,
+  CategoryRankingItem,
+  CategoryRankingSortMetric,
+} from '../data/category-ranking';
+import type { DashboardDateRange } from '../data/dashboard-date-range';
+import type { FrozenProductRankingItem } from '../data/frozen-product-ranking-item';
+import type { FrozenRankingViewMode } from '../data/frozen-ranking';
+import type { ProductRankingSortMetric } from '../data/product-ranking';
+import type { ProductTimeAnalysisSelection } from '../data/product-time-comparison';
+
+function PendingDetailPage({ title }: { title: string }) {
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: appColors.background }}>
+      <AppBar
+        position="sticky"
+        sx={{
+          backgroundColor: '#FFFFFF',
+          color: appColors.darkText,
+          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
+          paddingTop: 'env(safe-area-inset-top)',
+        }}
+      >
+        <Toolbar disableGutters sx={{ minHeight: 56, px: 0.5 }}>
+          <IconButton aria-label="返回" onClick={() => navigator.pop()} sx={{ width: 48, height: 48, color: appColors.darkText }}>
+            <ArrowBackRoundedIcon />
+          </IconButton>
+          <AppBarTitle>{title}</AppBarTitle>
+        </Toolbar>
+      </AppBar>
+      <ComingSoonNotice icon={InsightsOutlinedIcon} title={title} />
+    </Box>
+  );
+}
+
+export interface ProductRankingDetailPageProps {
+  readonly initialRange: DashboardDateRange;
+  readonly sortMetric: ProductRankingSortMetric;
+  /** An hour window of the range's first day (end exclusive), for the ranking of those hours. */
+  readonly startHour?: number | null;
+  readonly endHour?: number | null;
+}
+
+export function ProductRankingDetailPage({ startHour }: ProductRankingDetailPageProps) {
+  return <PendingDetailPage title={startHour != null ? '時段商品銷售排行' : '商品銷售排行'} />;
+}
+
+export const productRankingDetailRoute = (props: ProductRankingDetailPageProps): Route<void> =>
+  pageRoute(() => <ProductRankingDetailPage {...props} />);
+
+export interface CategoryRankingDetailPageProps {
+  readonly initialRange: DashboardDateRange;
+  readonly groupType: CategoryRankingGroupType;
+  readonly sortMetric: CategoryRankingSortMetric;
+}
+
+export function CategoryRankingDetailPage(_props: CategoryRankingDetailPageProps) {
+  return <PendingDetailPage title="品類排行" />;
+}
+
+export const categoryRankingDetailRoute = (props: CategoryRankingDetailPageProps): Route<void> =>
+  pageRoute(() => <CategoryRankingDetailPage {...props} />);
+
+export interface CategorySalesDetailPageProps {
+  readonly category: CategoryRankingItem;
+  readonly range: DashboardDateRange;
+  readonly groupType: CategoryRankingGroupType;
+  readonly sortMetric: CategoryRankingSortMetric;
+}
+
+export function CategorySalesDetailPage({ category }: CategorySalesDetailPageProps) {
+  const name = category.categoryName.trim();
+  return <PendingDetailPage title={name === '' ? '品類銷售' : name} />;
+}
+
+export const categorySalesDetailRoute = (props: CategorySalesDetailPageProps): Route<void> =>
+  pageRoute(() => <CategorySalesDetailPage {...props} />);
+
+export interface ProductTimeComparisonDetailPageProps {
+  readonly selection: ProductTimeAnalysisSelection;
+}
+
+export function ProductTimeComparisonDetailPage(_props: ProductTimeComparisonDetailPageProps) {
+  return <PendingDetailPage title="時段商品貢獻" />;
+}
+
+export const productTimeComparisonDetailRoute = (props: ProductTimeComparisonDetailPageProps): Route<void> =>
+  pageRoute(() => <ProductTimeComparisonDetailPage {...props} />);
+
+export interface ProductInsightDetailPageProps {
+  readonly startDate: Date;
+  readonly endDate: Date;
+}
+
+export function ProductBasketPairsDetailPage(_props: ProductInsightDetailPageProps) {
+  return <PendingDetailPage title="常見搭售組合" />;
+}
+
+export const productBasketPairsDetailRoute = (props: ProductInsightDetailPageProps): Route<void> =>
+  pageRoute(() => <ProductBasketPairsDetailPage {...props} />);
+
+export function ProductRefundImpactDetailPage(_props: ProductInsightDetailPageProps) {
+  return <PendingDetailPage title="退款影響" />;
+}
+
+export const productRefundImpactDetailRoute = (props: ProductInsightDetailPageProps): Route<void> =>
+  pageRoute(() => <ProductRefundImpactDetailPage {...props} />);
+
+export interface FrozenProductRankingDetailPageProps {
+  readonly initialRange: DashboardDateRange;
+  /** A product whose row is marked. */
+  readonly focus?: FrozenProductRankingItem | null;
+  /** The store to start with; none starts with all stores. */
+  readonly storeOverride?: UserLocation | null;
+  readonly initialViewMode: FrozenRankingViewMode;
+}
+
+const frozenRankingTitles: Readonly<Record<FrozenRankingViewMode, string>> = {
+  salesAmount: '凍品銷售金額排行',
+  salesQuantity: '凍品銷售數量排行',
+  inventory: '凍品庫存排行',
+};
+
+export function FrozenProductRankingDetailPage({ initialViewMode }: FrozenProductRankingDetailPageProps) {
+  return <PendingDetailPage title={frozenRankingTitles[initialViewMode]} />;
+}
+
+export const frozenProductRankingDetailRoute = (props: FrozenProductRankingDetailPageProps): Route<void> =>
+  pageRoute(() => <FrozenProductRankingDetailPage {...props} />);

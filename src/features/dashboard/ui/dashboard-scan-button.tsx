@@ -1,0 +1,44 @@
+/**
+ * The dashboard's scan button: opens the barcode scanner for the current store (a found
+ * product opens its detail screen), or asks for a store first.
+ */
+import QrCodeScannerRoundedIcon from '@mui/icons-material/QrCodeScannerRounded';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { barcodeScannerRouteName, useNavigator, type NavigatorHandle } from '@/core/navigation';
+import { useProviderContainer } from '@/core/providers';
+import { currentLocationProvider } from '@/features/store';
+
+export const scanButtonLabel = '掃描商品條碼';
+export const chooseStoreFirstText = '請先選擇門店';
+/** How long the no-store message stays. */
+const chooseStoreMessageMs = 2000;
+
+/**
+ * Opens the barcode scanner in its detail mode (a found product opens its detail screen) and
+ * waits for it to close; it returns nothing. The app registers the scanner under its route
+ * name, since the product feature may not be imported from here.
+ */
+export async function openBarcodeScannerPage(navigator: NavigatorHandle): Promise<void> {
+  await navigator.pushNamed(barcodeScannerRouteName);
+}
+
+export function DashboardScanButton() {
+  const navigator = useNavigator();
+  const container = useProviderContainer();
+  const openScanner = async () => {
+    if (container.read(currentLocationProvider) === null) {
+      navigator.hideCurrentSnack();
+      navigator.showSnack({ message: chooseStoreFirstText, durationMs: chooseStoreMessageMs });
+      return;
+    }
+    await openBarcodeScannerPage(navigator);
+  };
+  return (
+    <Tooltip title={scanButtonLabel}>
+      <IconButton aria-label={scanButtonLabel} onClick={() => void openScanner()} sx={{ width: 48, height: 48, color: '#000000' }}>
+        <QrCodeScannerRoundedIcon sx={{ fontSize: 24 }} />
+      </IconButton>
+    </Tooltip>
+  );
+}
