@@ -6,6 +6,7 @@ import {
   inventoryCheckTrackingRouteName,
   inventoryCorrectionRouteName,
   pageRoute,
+  productDetailRouteName,
   type NamedRoutes,
   type Route,
 } from '@/core/navigation';
@@ -46,7 +47,27 @@ function inventoryRoute(name: string) {
   );
 }
 
+const ProductDetailPage = lazy(() => loadProductScreens().then((product) => ({ default: product.ProductDetailPage })));
+
+/** The product detail's argument as the rows of other features send it. */
+export function productDetailArgument(argument: unknown): { productId: string; locationId?: string; timezone?: string; fromUnsoldProducts?: boolean } {
+  const value = (argument ?? {}) as Record<string, unknown>;
+  const text = (key: string) => (typeof value[key] === 'string' ? (value[key] as string) : undefined);
+  return {
+    productId: text('productId') ?? '',
+    locationId: text('locationId'),
+    timezone: text('timezone'),
+    fromUnsoldProducts: value.fromUnsoldProducts === true,
+  };
+}
+
 export const appRoutes: NamedRoutes = {
+  // Product rows of features below the product screens open them by name.
+  [productDetailRouteName]: (argument) => (
+    <Suspense fallback={null}>
+      <ProductDetailPage {...productDetailArgument(argument)} />
+    </Suspense>
+  ),
   // The inventory screens that the product detail and the store operations overview open.
   [inventoryActivityRouteName]: inventoryRoute(inventoryActivityRouteName),
   [inventoryCorrectionRouteName]: inventoryRoute(inventoryCorrectionRouteName),

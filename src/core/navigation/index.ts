@@ -39,4 +39,5 @@ export {
   inventoryCheckStoreProductsRouteName,
   inventoryCheckTrackingRouteName,
   inventoryCorrectionRouteName,
+  productDetailRouteName,
 } from './route-names';

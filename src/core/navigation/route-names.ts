@@ -14,3 +14,9 @@ export const inventoryCorrectionRouteName = '/inventoryCorrection';
 export const inventoryCheckStoreProductsRouteName = '/inventoryCheckStoreProducts';
 /** Every store's inventory-check progress over a range of days. */
 export const inventoryCheckTrackingRouteName = '/inventoryCheckTracking';
+
+/**
+ * The product detail screen; its argument holds the product id and, as a rule, a fallback
+ * location id, the time zone and `fromUnsoldProducts`.
+ */
+export const productDetailRouteName = '/productDetail';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import AcUnitRoundedIcon from '@mui/icons-material/AcUnitRounded';
 import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
@@ -31,9 +31,10 @@ import { AppButton, DeferredMount, appCardShadow, appColors, appRadii, comingSoo
 import { dashboardRoleProvider } from '../data/dashboard-role-provider';
 import type { ProductTimeAnalysisSelection } from '../data/product-time-comparison';
 import { BusinessTabContent } from './business/business-tab-content';
-import { ProductTimeComparisonCard } from './chart-card-placeholders';
+import { ProductTimeComparisonCard } from './time-comparison/product-time-comparison-card';
 import { DashboardScanButton } from './dashboard-scan-button';
 import { DashboardTabBar, dashboardTabDomId, dashboardTabPanelDomId } from './dashboard-tab-bar';
+import { StoreOperationsSlot } from './store-operations-slot';
 import { dashboardTabIndexAfterChange, sameDashboardTabs, visibleDashboardTabs } from './dashboard-tabs';
 
 interface TabSelection {
@@ -57,6 +58,7 @@ export function DashboardPage() {
   const role = useWatch(dashboardRoleProvider);
   const userId = useWatchSelect(authProvider, (auth) => auth.user?.id ?? null);
   const locationId = useWatch(currentLocationProvider)?.locationId ?? null;
+  const StoreOperations = useContext(StoreOperationsSlot);
 
   const tabs = visibleDashboardTabs(role, currentStore);
   const [selection, setSelection] = useState<TabSelection>(() => ({ tabs, index: 0 }));
@@ -89,7 +91,9 @@ export function DashboardPage() {
         return <BusinessTabContent onOpenProductTimeAnalysis={showsProductTab ? openProductTimeAnalysis : undefined} />;
       case DashboardTabId.store:
         // A change of user or location gives the store operations overview a fresh start.
-        return (
+        return StoreOperations ? (
+          <StoreOperations key={`${userId ?? 'null'}:${locationId ?? 'null'}`} />
+        ) : (
           <PendingTab key={`${userId ?? 'null'}:${locationId ?? 'null'}`} icon={StorefrontIcon} tab={tab}>
             <OperationsShortcuts />
           </PendingTab>

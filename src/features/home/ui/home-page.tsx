@@ -4,7 +4,7 @@ import { useListen, useProviderContainer, useWatch, useWatchSelect } from '@/cor
 import { logger } from '@/core/utils/logger';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
 import { authProvider } from '@/features/auth';
-import { DashboardPage } from '@/features/dashboard';
+import { DashboardPage, StoreOperationsSlot } from '@/features/dashboard';
 import { StoreInspectionPage } from '@/features/inspection';
 import { InventoryCorrectionPage } from '@/features/inventory';
 import { ProcurementPage } from '@/features/procurement';
@@ -19,6 +19,7 @@ import {
 } from '@/features/tasks';
 import { WarehouseDispatchPage } from '@/features/transfers';
 import { PelmirUserManagementPage } from '@/features/users';
+import { StoreOperationsHome } from './store-operations-home';
 import { OnScreenContext, addStaticStyleSheet, appColors } from '@/ui';
 import { HomeBottomBar, homeTabId, homeTabPanelId } from './home-bottom-bar';
 import { HomeTabKey, buildTabs, pageWorksWhileHidden, resolveTabIndex, showsBottomBar, type HomeTab } from './home-tab';
@@ -171,7 +172,11 @@ export function HomePage({ initialTabKey, message }: HomePageProps) {
   const pageOf = (key: HomeTabKey): ReactNode => {
     switch (key) {
       case HomeTabKey.dashboard:
-        return <DashboardTabPage />;
+        return (
+          <StoreOperationsSlot.Provider value={StoreOperationsHome}>
+            <DashboardTabPage />
+          </StoreOperationsSlot.Provider>
+        );
       case HomeTabKey.tasks:
         return <TasksTabPage isActive={currentTabKey === HomeTabKey.tasks} />;
       case HomeTabKey.dispatch:
