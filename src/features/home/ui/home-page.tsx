@@ -164,9 +164,10 @@ export function HomePage({ initialTabKey, message }: HomePageProps) {
     setCurrentTabKey(tab.key);
     if (tab.key !== HomeTabKey.tasks) return;
     // A tasks page built before refreshes by itself when its tab comes back: one read
-    // for the tap is enough.
+    // for the tap is enough. A read that is still under way when the tap comes (the first
+    // one, right after sign-in) or that ends after it is that read.
     const returningToBuiltPage = currentTabKey !== HomeTabKey.tasks && visitedTabKeys.has(HomeTabKey.tasks);
-    if (!returningToBuiltPage) scheduleTaskRefresh();
+    if (!returningToBuiltPage) scheduleTaskRefresh({ unlessReadSince: Date.now() });
   };
 
   const pageOf = (key: HomeTabKey): ReactNode => {

@@ -285,6 +285,17 @@ describe('StoreTaskListNotifier', () => {
     await retry;
   });
 
+  it('refreshes when stale joins a first load still running and queues nothing', async () => {
+    const { repository, calls } = fakeRepository();
+    const holder = new StoreTaskListNotifier(repository, params);
+    const joined = holder.refreshIfStale();
+    calls[0]!.resolve(pageOf(['a']));
+    await joined;
+    await settle();
+    expect(calls).toHaveLength(1);
+    expect(ids(holder)).toEqual(['a']);
+  });
+
   it('refreshes unless read since the given time: not during the first load, not after a later good load', async () => {
     let now = 1_000_000;
     const { repository, calls } = fakeRepository();

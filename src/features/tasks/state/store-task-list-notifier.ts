@@ -101,10 +101,14 @@ export class StoreTaskListNotifier extends Notifier<StoreTaskListState> {
     return this.#fetch(TaskFetchMode.loadMore, this.state.page + 1);
   }
 
-  /** Refreshes unless the last good load is under 45 s old and no failure followed it. */
+  /**
+   * Refreshes unless the last good load is under 45 s old and no failure followed it. A
+   * first load still running is as fresh as can be: asking meanwhile joins it.
+   */
   refreshIfStale(): Promise<void> {
     if (!this.hasStore) return Promise.resolve();
     const s = this.state;
+    if (s.isLoading && !s.initialized) return this.#running ?? Promise.resolve();
     const fresh =
       s.lastFetchedAt !== null && this.now() - s.lastFetchedAt.getTime() < taskListFreshMs && !s.hasError;
     if (s.initialized && fresh) return Promise.resolve();
