@@ -1,11 +1,11 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazyScreen } from '@/core/navigation';
 import { useProviderContainer } from '@/core/providers';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
 import { LoginPage, authProvider } from '@/features/auth';
-import type { HomePagePreparation } from '@/features/home';
+import type { HomePagePreparation, HomeStyleWarmUpProps } from '@/features/home';
 import { prefetchSignedInScreens } from './lazy-screens';
 import { useIsAuthenticated } from './use-is-authenticated';
 
@@ -40,9 +40,45 @@ const signedInManagers = aheadOfUse(() => import('./signed-in-managers'));
 const LazyHomePage = lazyScreen(homeShell.load, (home) => home.HomePage);
 const LazySignedInManagers = lazyScreen(signedInManagers.load, (managers) => managers.default);
 
+let announceHomeShellAhead: (home: typeof import('@/features/home')) => void = () => {};
+/** Settles once the home shell's code has been loaded ahead (never when it is not). */
+const homeShellAhead = new Promise<typeof import('@/features/home')>((resolve) => (announceHomeShellAhead = resolve));
+
 /** Loads the signed-in side's code ahead, while the login screen sits idle. */
 export function preloadSignedInSide(): Promise<unknown> {
-  return Promise.all([homeShell.load(), signedInManagers.load()]);
+  return Promise.all([
+    homeShell.load().then((home) => {
+      announceHomeShellAhead(home);
+      return home;
+    }),
+    signedInManagers.load(),
+  ]);
+}
+
+/** Whether the home screen's style rules have been put into the page ahead. */
+let homeStylesAhead = false;
+
+/**
+ * Once the home shell's code has been loaded ahead, draws its warm-up out of sight and
+ * drops it again, so that the first frame after a sign-in finds its style rules in place.
+ */
+function HomeStylesAhead() {
+  const [WarmUp, setWarmUp] = useState<ComponentType<HomeStyleWarmUpProps> | null>(null);
+  useEffect(() => {
+    if (homeStylesAhead) return;
+    let live = true;
+    void homeShellAhead.then((home) => {
+      if (live && !homeStylesAhead) startTransition(() => setWarmUp(() => home.HomeStyleWarmUp));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const done = useCallback(() => {
+    homeStylesAhead = true;
+    setWarmUp(null);
+  }, []);
+  return WarmUp ? <WarmUp onDone={done} /> : null;
 }
 
 interface SignedInSideProps {
@@ -156,7 +192,14 @@ export function AuthWrapper({ initialTabKey = homeTabKey, message }: AuthWrapper
   if (!isAuthenticated && !routeArgumentsSpent) setRouteArgumentsSpent(true);
   useEffect(() => (isAuthenticated ? prefetchSignedInScreens() : undefined), [isAuthenticated]);
 
-  if (!showsSignedInSide) return <LoginPage />;
+  if (!showsSignedInSide) {
+    return (
+      <>
+        <LoginPage />
+        <HomeStylesAhead />
+      </>
+    );
+  }
 
   // The managers that work while someone is signed in (task reminder, notification
   // permission prompt, notification polling) are read here, before the home screen.
