@@ -104,10 +104,11 @@ const homeTab = () => within(screen.getByRole('tablist', { name: '主選單' }))
 
 describe('PelmirApp and the sign-in gate', () => {
   // The home shell loads on demand; load it once up front so that the first test does
-  // not spend its waiting time on module loading.
+  // not spend its waiting time on module loading (the whole shell's module graph, which
+  // takes longer than a hook's usual time on a busy machine).
   beforeAll(async () => {
     await import('@/features/home');
-  });
+  }, 30_000);
 
   it('opens on the login screen, titled "Pelmir", with the navigation service holding the root navigator', () => {
     const { navigation } = renderApp(AuthState.signedOut());
