@@ -1,11 +1,14 @@
 import { lazy, Suspense } from 'react';
 import {
   barcodeScannerRouteName,
+  categoryPlacementRouteName,
   inventoryActivityRouteName,
   inventoryCheckStoreProductsRouteName,
   inventoryCheckTrackingRouteName,
   inventoryCorrectionRouteName,
+  inventoryProductDetailRouteName,
   pageRoute,
+  productDetailRouteName,
   type NamedRoutes,
   type Route,
 } from '@/core/navigation';
@@ -35,6 +38,9 @@ export function pendingTasksMessage(argument: unknown): string | undefined {
  * screen after the route has replaced the whole stack.
  */
 const BarcodeScannerPage = lazy(() => loadProductScreens().then((product) => ({ default: product.BarcodeScannerPage })));
+const ProductDetailRoutedScreen = lazy(() =>
+  loadProductScreens().then((product) => ({ default: product.ProductDetailRoutedScreen })),
+);
 const InventoryRoutedScreen = lazy(() => loadInventoryScreens().then((inventory) => ({ default: inventory.InventoryRoutedScreen })));
 
 /** An inventory screen by its route name, loaded with the inventory feature. */
@@ -52,6 +58,15 @@ export const appRoutes: NamedRoutes = {
   [inventoryCorrectionRouteName]: inventoryRoute(inventoryCorrectionRouteName),
   [inventoryCheckStoreProductsRouteName]: inventoryRoute(inventoryCheckStoreProductsRouteName),
   [inventoryCheckTrackingRouteName]: inventoryRoute(inventoryCheckTrackingRouteName),
+  // The dashboard's inventory tab: the stock list and the shelf placement plan.
+  [inventoryProductDetailRouteName]: inventoryRoute(inventoryProductDetailRouteName),
+  [categoryPlacementRouteName]: inventoryRoute(categoryPlacementRouteName),
+  // The dashboard's product rows.
+  [productDetailRouteName]: (argument) => (
+    <Suspense fallback={<div style={{ height: '100%' }} />}>
+      <ProductDetailRoutedScreen argument={argument} />
+    </Suspense>
+  ),
   // The dashboard's scan button: the scanner in its detail mode.
   [barcodeScannerRouteName]: () => (
     <Suspense fallback={<div style={{ height: '100%', background: '#000' }} />}>

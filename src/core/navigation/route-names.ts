@@ -14,3 +14,11 @@ export const inventoryCorrectionRouteName = '/inventoryCorrection';
 export const inventoryCheckStoreProductsRouteName = '/inventoryCheckStoreProducts';
 /** Every store's inventory-check progress over a range of days. */
 export const inventoryCheckTrackingRouteName = '/inventoryCheckTracking';
+
+/** A product's detail screen ({productId, locationId?, timezone?, fromUnsoldProducts?}). */
+export const productDetailRouteName = '/productDetail';
+
+/** The current store's stock by placement category. */
+export const inventoryProductDetailRouteName = '/inventoryProductDetail';
+/** The current store's shelf placement plan. */
+export const categoryPlacementRouteName = '/categoryPlacement';

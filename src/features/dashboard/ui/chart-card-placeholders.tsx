@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -47,10 +48,16 @@ interface PendingCardProps {
   readonly insets?: CardInsets;
   readonly subtitle?: string;
   readonly action?: ReactNode;
+  /** A control of the card's header (a group toggle), under the title. */
+  readonly headerControl?: ReactNode;
+  /** The header link "查看詳情"; absent without it. */
+  readonly onViewDetails?: () => void;
+  /** Stands in place of the notice (a failed load's state card). */
+  readonly body?: ReactNode;
   readonly testId: string;
 }
 
-function PendingCard({ title, insets = defaultInsets, subtitle, action, testId }: PendingCardProps) {
+function PendingCard({ title, insets = defaultInsets, subtitle, action, headerControl, onViewDetails, body, testId }: PendingCardProps) {
   return (
     <Box
       component="section"
@@ -72,8 +79,14 @@ function PendingCard({ title, insets = defaultInsets, subtitle, action, testId }
           {subtitle ? <Typography sx={{ fontSize: 12, color: appColors.bodyText }}>{subtitle}</Typography> : null}
         </Box>
         {action}
+        {onViewDetails ? (
+          <Button onClick={onViewDetails} sx={{ minHeight: 48, margin: '-12px -8px -12px 0', fontSize: 13, fontWeight: 700, color: appColors.accent }}>
+            查看詳情
+          </Button>
+        ) : null}
       </Box>
-      <Typography sx={{ marginTop: '10px', fontSize: 14, color: appColors.mutedText }}>{comingSoonText}</Typography>
+      {headerControl ? <Box sx={{ display: 'flex', marginTop: '4px' }}>{headerControl}</Box> : null}
+      {body ?? <Typography sx={{ marginTop: '10px', fontSize: 14, color: appColors.mutedText }}>{comingSoonText}</Typography>}
     </Box>
   );
 }
@@ -163,8 +176,10 @@ export interface ProductRankingListProps {
   readonly sortMetric: ProductRankingSortMetric;
 }
 
-export function ProductRankingList({ title, contentInsets }: ProductRankingListProps) {
-  return <PendingCard title={title} insets={contentInsets} testId="product-ranking-list" />;
+export function ProductRankingList({ title, contentInsets, onViewDetails, trailing }: ProductRankingListProps) {
+  return (
+    <PendingCard title={title} insets={contentInsets} action={trailing} onViewDetails={onViewDetails} testId="product-ranking-list" />
+  );
 }
 
 export interface RankingListSkeletonProps {
@@ -193,8 +208,18 @@ export interface CategoryRankingListProps {
   readonly replacementBody?: ReactNode;
 }
 
-export function CategoryRankingList({ title, contentInsets }: CategoryRankingListProps) {
-  return <PendingCard title={title} insets={contentInsets} testId="category-ranking-list" />;
+export function CategoryRankingList({ title, contentInsets, headerLabel, onViewDetails, trailing, replacementBody }: CategoryRankingListProps) {
+  return (
+    <PendingCard
+      title={title}
+      insets={contentInsets}
+      action={trailing}
+      headerControl={headerLabel}
+      onViewDetails={onViewDetails}
+      body={replacementBody}
+      testId="category-ranking-list"
+    />
+  );
 }
 
 export function CategoryRankingListSkeleton({ title, contentInsets }: RankingListSkeletonProps) {
@@ -229,12 +254,21 @@ export interface FrozenProductRankingListProps {
   readonly trailing?: ReactNode;
 }
 
-export function FrozenProductRankingList({ title, scopeLabel, isTotalRanking, contentInsets }: FrozenProductRankingListProps) {
+export function FrozenProductRankingList({
+  title,
+  scopeLabel,
+  isTotalRanking,
+  contentInsets,
+  onViewDetails,
+  trailing,
+}: FrozenProductRankingListProps) {
   return (
     <PendingCard
       title={title}
       subtitle={`${scopeLabel} · ${isTotalRanking ? '總排行' : '單店排行'}`}
       insets={contentInsets}
+      action={trailing}
+      onViewDetails={onViewDetails}
       testId="frozen-product-ranking-list"
     />
   );
