@@ -320,6 +320,7 @@ export class DashboardAnswers {
         retail_price: String(product.price),
         category: product.placement.id === null ? { code: product.placement.code } : product.placement,
         expiry_date_type: product.expiryType,
+        expiry_date: inventoryExpiryDate(product, this.figures.now().today),
       },
       inventory: { inventory_quantity: quantity, in_transit_quantity: quantity < 5 ? 6 : 0, reserved_quantity: 0 },
     }));

@@ -87,10 +87,13 @@ export function FrozenStoreRankingCard({
         boxShadow: appCardShadow,
       }}
     >
-      <Typography component="h3" sx={{ fontSize: 16, fontWeight: 800, color: appColors.darkText }}>
-        {title}
-      </Typography>
-      <Typography sx={{ marginTop: '2px', fontSize: 12, color: appColors.mutedText }}>{storeLabel}</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+        <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: appColors.mutedText, flexShrink: 0 }} />
+        <Typography component="h3" sx={{ fontSize: 16, fontWeight: 800, color: appColors.darkText }}>
+          {title}
+        </Typography>
+      </Box>
+      <Typography sx={{ marginTop: '2px', marginLeft: '14px', fontSize: 12, color: appColors.mutedText }}>{storeLabel}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', marginTop: '6px' }}>
         <Typography sx={{ fontSize: 14, color: appColors.bodyText }}>{aggregate ? '總排行暫時無法取得' : '此門店排行暫時無法取得'}</Typography>
         <Button
