@@ -14,6 +14,7 @@ import { registerNotificationRoutes } from './notifications/notification-routes'
 import { registerNotificationTestHooks } from './notifications/notification-test-hooks';
 import { registerProductRoutes } from './products/product-routes';
 import { RealtimeHub } from './realtime/realtime-hub';
+import { registerStoreOperationsRoutes } from './store-operations/store-operations-routes';
 import type { RouteContext } from './route-context';
 import { devServerSettings } from './settings';
 import { DevServerState } from './state/dev-server-state';
@@ -100,7 +101,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerNotificationRoutes(app, ctx);
   registerTaskRoutes(app, ctx, { testHooks: options.testHooks });
   registerDashboardRoutes(app, ctx, options.testHooks === true);
-  registerProductRoutes(app, ctx, { testHooks: options.testHooks });
+  registerStoreOperationsRoutes(app, ctx, registerProductRoutes(app, ctx, { testHooks: options.testHooks }), options.testHooks === true);
   registerInventoryRoutes(app, ctx, { testHooks: options.testHooks });
   registerCategoryPlacementRoutes(app, ctx);
   if (options.testHooks) registerTestHooks(app, ctx);

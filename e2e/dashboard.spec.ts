@@ -273,7 +273,7 @@ test.describe('the business tab at all stores', () => {
     await expect(dashboard.progressCard.getByRole('listitem')).toHaveCount(3);
   });
 
-  test('pull-to-refresh asks again for the overview, the store progress and the online store; the charts only get new keys', async ({
+  test('pull-to-refresh asks again for the overview, the store progress and the online store; the charts start over under new keys', async ({
     page,
   }) => {
     const overviewReads = recordGets(page, dashboardPaths.anyOverview);
@@ -289,12 +289,20 @@ test.describe('the business tab at all stores', () => {
     await expect(keys.first()).toHaveAttribute('data-card-key', `tb_${admin.id}_all_Asia/Hong_Kong_0`);
     await expect(keys.last()).toHaveAttribute('data-card-key', `hist_${admin.id}_all_Asia/Hong_Kong_0`);
     expect([overviewReads.length, progressReads.length, onlineReads.length]).toEqual([1, 1, 1]);
+    // The time-period card and the historical card each read once.
+    await expect.poll(() => chartReads.length).toBe(2);
 
     await pullToRefresh(page);
     await expect.poll(() => [overviewReads.length, progressReads.length, onlineReads.length]).toEqual([2, 2, 2]);
     await expect(keys.first()).toHaveAttribute('data-card-key', `tb_${admin.id}_all_Asia/Hong_Kong_1`);
     await expect(keys.last()).toHaveAttribute('data-card-key', `hist_${admin.id}_all_Asia/Hong_Kong_1`);
-    expect(chartReads).toHaveLength(0);
+    // New keys make fresh cards, which read once more each.
+    await expect.poll(() => chartReads.map((r) => new URL(r.url()).pathname.split('/').pop()).sort()).toEqual([
+      'historical',
+      'historical',
+      'time-buckets',
+      'time-buckets',
+    ]);
   });
 });
 

@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures';
 import { chooseLocation } from './support/inventory';
 import { computedColours, expectTapTargetsAtLeast48, fontOf } from './support/measure';
 import { startClockAt } from './support/tasks';
+import { openStoreTab, operations } from './support/store-operations';
 
 const admin = demoAccount('admin');
 
@@ -47,8 +48,8 @@ test.describe('inventory checks', () => {
     await openApp(page);
     await signIn(page, admin, demoPassword);
     await chooseLocation(page, page.getByTestId('home-page'), 'TST 尖沙咀店');
-    await page.getByRole('tablist', { name: '數據分頁' }).getByRole('tab', { name: '店務' }).click();
-    await page.getByRole('button', { name: '庫存核對明細' }).click();
+    await openStoreTab(page);
+    await operations(page).card('庫存核對明細').getByRole('button', { name: '查看詳情' }).click();
 
     const root = page.getByTestId('inventory-check-store-page');
     await expect(root.getByRole('heading', { name: '尖沙咀店 庫存核對詳情' })).toBeVisible();
@@ -86,8 +87,8 @@ test.describe('inventory checks', () => {
   test('every store’s checks in the all-stores view, stores with open items first in red', async ({ page }) => {
     await openApp(page);
     await signIn(page, admin, demoPassword);
-    await page.getByRole('tablist', { name: '數據分頁' }).getByRole('tab', { name: '店務' }).click();
-    await page.getByRole('button', { name: '庫存核對追蹤' }).click();
+    await openStoreTab(page);
+    await operations(page).card('庫存核對追蹤').getByRole('button', { name: '查看詳情' }).click();
     const root = page.getByTestId('inventory-check-tracking-page');
     await expect(root.getByRole('heading', { name: '全部門店 庫存核對追蹤詳情' })).toBeVisible();
     await expect(root.getByText(/各門店核對結果：$/)).toBeVisible();
@@ -117,12 +118,15 @@ test.describe('inventory checks on a phone set to New York time', () => {
     await openApp(page);
     await signIn(page, admin, demoPassword);
     await chooseLocation(page, page.getByTestId('home-page'), 'TST 尖沙咀店');
-    await page.getByRole('tablist', { name: '數據分頁' }).getByRole('tab', { name: '店務' }).click();
-    await page.getByRole('button', { name: '庫存核對明細' }).click();
+    await openStoreTab(page);
+    // The overview's card asks for its own day first; the page's requests follow.
+    await expect(operations(page).card('庫存核對明細')).toContainText(/已核對 \d+ 項/);
+    const before = requests.length;
+    await operations(page).card('庫存核對明細').getByRole('button', { name: '查看詳情' }).click();
     const root = page.getByTestId('inventory-check-store-page');
     await expect(root.getByRole('button', { name: `日期範圍 ${hongKong} ~ ${hongKong}` })).toBeVisible();
-    await expect.poll(() => requests.length).toBe(2);
-    expect(requests[0]!.searchParams.get('startDate')).toBe(hongKong);
-    expect(requests[1]!.searchParams.get('date')).toBe(hongKong);
+    await expect.poll(() => requests.length - before).toBe(2);
+    expect(requests[before]!.searchParams.get('startDate')).toBe(hongKong);
+    expect(requests[before + 1]!.searchParams.get('date')).toBe(hongKong);
   });
 });

@@ -3,6 +3,7 @@ import { homeScreen, openApp, screenshotDir, signIn } from './support/app';
 import { expect, test } from './support/fixtures';
 import { chooseLocation, correctionPage, inventoryTestHooks, pullToRefresh } from './support/inventory';
 import { boxOf, computedColours, cssOf, expectTapTargetsAtLeast48, fontOf } from './support/measure';
+import { openStoreTab, operations } from './support/store-operations';
 
 const warehouseManager = demoAccount('warehouse_manager');
 const admin = demoAccount('admin');
@@ -114,8 +115,8 @@ test.describe('inventory correction at a store', () => {
     await openApp(page);
     await signIn(page, admin, demoPassword);
     await chooseLocation(page, page.getByTestId('home-page'), 'TST 尖沙咀店');
-    await page.getByRole('tablist', { name: '數據分頁' }).getByRole('tab', { name: '店務' }).click();
-    await page.getByRole('button', { name: '開始檢查' }).click();
+    await openStoreTab(page);
+    await operations(page).card('庫存修正').getByRole('button', { name: '開始檢查' }).click();
     const correction = correctionPage(page);
     const bar = correction.root.getByRole('banner');
     await expect(bar.getByRole('heading', { name: '庫存修正' })).toBeVisible();

@@ -18,8 +18,18 @@ test.describe('the camera scanner with a barcode in front of it', () => {
     const wasm = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith('.wasm'));
     await openApp(page);
     await signIn(page, storeManager, demoPassword);
+    // The hint may be on screen only for a moment when the code is read at once: note when it shows.
+    await page.evaluate(() => {
+      const seen = window as unknown as { aimHintShown?: boolean };
+      seen.aimHintShown = false;
+      const check = () => {
+        const status = document.querySelector('[data-testid="barcode-scanner-page"] [role="status"]');
+        if (status?.textContent?.includes('請對準條碼，耐心等待')) seen.aimHintShown = true;
+      };
+      new MutationObserver(check).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await scanner(page).scanButton.click();
-    await expect(scanner(page).root.getByRole('status').filter({ hasText: '請對準條碼，耐心等待' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { aimHintShown?: boolean }).aimHintShown)).toBe(true);
     // The engine comes from the app's own assets.
     expect(new URL((await wasm).url()).origin).toBe(new URL(page.url()).origin);
 

@@ -62,8 +62,10 @@ test('from the sign-in tap to the first task rows: no downloads, one sign-in, th
   await expect(tasks.cards.first()).toBeVisible();
 
   const listPath = 'GET /api/pelmir/store/v1/st-102/tasks';
-  // The first tab, the dashboard, reads today's sales overview of the store once.
+  // The first tab, the dashboard, reads today's sales overview of the store once, and its
+  // two chart cards their series once each.
   const overviewPath = 'GET /api/pelmir/dashboard/v1/st-102/sales-overview';
+  const chartPaths = ['GET /api/pelmir/dashboard/v1/st-102/time-buckets', 'GET /api/pelmir/dashboard/v1/st-102/historical'];
   expect(requests.filter((r) => /\.(js|css|woff2?|png|svg)$/.test(r))).toEqual([]);
   expect(count(requests, `POST ${authPaths.login}`)).toBe(1);
   // After the sign-in, and on the realtime channel's first connection unless that
@@ -73,9 +75,15 @@ test('from the sign-in tap to the first task rows: no downloads, one sign-in, th
   // The list's own first load, then the tasks tab's tap.
   expect(count(requests, listPath)).toBe(2);
   expect(count(requests, overviewPath)).toBe(1);
+  expect(chartPaths.map((path) => count(requests, path))).toEqual([1, 1]);
   expect(
     requests.filter(
-      (r) => r !== `POST ${authPaths.login}` && r !== `GET ${authPaths.me}` && r !== listPath && r !== overviewPath,
+      (r) =>
+        r !== `POST ${authPaths.login}` &&
+        r !== `GET ${authPaths.me}` &&
+        r !== listPath &&
+        r !== overviewPath &&
+        !chartPaths.includes(r),
     ),
   ).toEqual([]);
 });

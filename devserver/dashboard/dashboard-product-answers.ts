@@ -314,7 +314,8 @@ export class DashboardProductAnswers {
           orders += Math.round(h.orders[hour]! * frozenShare);
         }
       }
-      const future = range.to >= today && hour >= nowHour && range.from >= today;
+      // Only a range of today alone has hours still to come; the current one is being counted.
+      const future = range.from >= today && hour > nowHour;
       return {
         hour,
         available: !future,
@@ -326,7 +327,8 @@ export class DashboardProductAnswers {
     });
     return {
       points,
-      cutoff: `${String(nowHour).padStart(2, '0')}:00`,
+      // The figures stand complete up to the start of the current hour (Hong Kong time).
+      cutoff: `${dayText(Math.min(range.to, today))}T${String(nowHour).padStart(2, '0')}:00:00+08:00`,
       startDate: dayText(range.from),
       endDate: dayText(range.to),
       includesToday: range.to >= today,

@@ -97,7 +97,9 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: RouteContext,
   }
 
   /** The location when the user may see it; otherwise the refusal has been sent. */
-  function locationFor(request: FastifyRequest, reply: FastifyReply, locationId: string): string | undefined {
+  function locationFor(request: FastifyRequest, reply: FastifyReply, asked: string): string | undefined {
+    // The app names the all-stores entry "all"; the seed spells it "ALL".
+    const locationId = [...state.locations.keys()].find((id) => id.toLowerCase() === asked.toLowerCase()) ?? asked;
     if (!state.locations.has(locationId)) {
       void reply.code(404).send({ message: 'Location not found', error: 'Not Found', statusCode: 404 });
       return undefined;

@@ -73,7 +73,17 @@ function hongKongDay(epochMs: number): string {
   return new Date(epochMs + hongKongOffsetMs).toISOString().slice(0, 10);
 }
 
-export function registerProductRoutes(app: FastifyInstance, ctx: RouteContext, options: { testHooks?: boolean } = {}): void {
+/** What other stand-in routes share with the product routes: the products and the held answers. */
+export interface ProductRoutesHandle {
+  product(id: string): SeedProduct | undefined;
+  readonly delays: DelayRules;
+}
+
+export function registerProductRoutes(
+  app: FastifyInstance,
+  ctx: RouteContext,
+  options: { testHooks?: boolean } = {},
+): ProductRoutesHandle {
   const { state } = ctx;
   let products = new Map<string, SeedProduct>();
   let orders = new Map<string, SeedPurchaseOrder>();
@@ -394,7 +404,8 @@ export function registerProductRoutes(app: FastifyInstance, ctx: RouteContext, o
     return reply.send(productPicture(product.name));
   });
 
-  if (!options.testHooks) return;
+  const handle: ProductRoutesHandle = { product: (id) => products.get(id), delays };
+  if (!options.testHooks) return handle;
   app.post('/__test/delay-next', async (request, reply) => {
     const { pathPrefix, ms, count } = bodyOf(request);
     if (typeof pathPrefix !== 'string' || !pathPrefix.startsWith('/')) return reply.code(400).send({ message: 'pathPrefix must be a path' });
@@ -402,6 +413,7 @@ export function registerProductRoutes(app: FastifyInstance, ctx: RouteContext, o
     delays.add(pathPrefix, ms, typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 1);
     return { ok: true };
   });
+  return handle;
 }
 
 function productPicture(name: string): string {

@@ -40,7 +40,7 @@ export function homeScreen(page: Page) {
     scopeTitle: page.getByRole('banner').getByRole('heading', { level: 1 }),
     /** The shown page's own title (the placeholders of the features still to come). */
     pageTitle: page.getByRole('main').getByRole('heading', { level: 2 }).first(),
-    openPicker: page.getByRole('button', { name: /^選擇(門店|倉庫)$/ }),
+    openPicker: page.getByRole('banner').getByRole('button', { name: /^選擇(門店|倉庫)$/ }),
     bell: page.getByRole('button', { name: '通知' }),
   };
 }

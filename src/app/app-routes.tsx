@@ -61,7 +61,7 @@ export const appRoutes: NamedRoutes = {
   // The dashboard's inventory tab: the stock list and the shelf placement plan.
   [inventoryProductDetailRouteName]: inventoryRoute(inventoryProductDetailRouteName),
   [categoryPlacementRouteName]: inventoryRoute(categoryPlacementRouteName),
-  // The dashboard's product rows.
+  // Product rows of features below the product screens (the dashboard's among them) open them by name.
   [productDetailRouteName]: (argument) => (
     <Suspense fallback={<div style={{ height: '100%' }} />}>
       <ProductDetailRoutedScreen argument={argument} />

@@ -3,7 +3,8 @@
  * will need, so that a tap never waits for a download (and an offline tap still shows
  * the offline message rather than a failed download):
  * - right after the first paint, what the sign-in itself uses;
- * - when the page is idle, the home shell, the realtime client and the lifecycle events.
+ * - when the page is idle, the home shell, the realtime client and the lifecycle events,
+ *   then the dashboard's chart code (the first tab draws its charts at once).
  * The session's services start loading on their own with the first screen.
  */
 import { preloadSocketIo } from '@/core/realtime/realtime-socket';
@@ -37,7 +38,12 @@ export function scheduleWarmUp(): void {
   afterFirstPaint(() => {
     settle('the device description', preloadDeviceInfo());
     whenIdle(() => {
-      settle('the home shell', preloadSignedInSide());
+      settle(
+        'the home shell and the dashboard charts',
+        preloadSignedInSide()
+          .then(() => import('@/features/dashboard'))
+          .then((dashboard) => dashboard.preloadDashboardCharts()),
+      );
       settle('the realtime client', preloadSocketIo());
       settle('the lifecycle events', preloadAppLifecycle());
     });

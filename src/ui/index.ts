@@ -45,3 +45,26 @@ export {
   type OpenImageGalleryOptions,
 } from './image-gallery-viewer';
 export { InlineImageGallery, type InlineImageGalleryProps } from './inline-image-gallery';
+export {
+  PagedListController,
+  initialPagedListState,
+  type PageOutcome,
+  type PagedListSource,
+  type PagedListState,
+} from './paged-list-controller';
+export { usePagedList } from './use-paged-list';
+export {
+  CardEmptyView,
+  CardErrorView,
+  CardFooterButton,
+  DetailLink,
+  InlineLoaderRow,
+  OverviewCard,
+  OverviewCardHeader,
+  ProductSkeletonList,
+  RowDivider,
+  type OverviewCardHeaderProps,
+} from './overview-card';
+export { PageAppBar } from './page-app-bar';
+export { VirtualRows, type VirtualRowsProps } from './virtual-rows';
+export { useScrollElement } from './use-scroll-element';

@@ -15,7 +15,10 @@ export const inventoryCheckStoreProductsRouteName = '/inventoryCheckStoreProduct
 /** Every store's inventory-check progress over a range of days. */
 export const inventoryCheckTrackingRouteName = '/inventoryCheckTracking';
 
-/** A product's detail screen ({productId, locationId?, timezone?, fromUnsoldProducts?}). */
+/**
+ * The product detail screen; its argument holds the product id and, as a rule, a fallback
+ * location id, the time zone and `fromUnsoldProducts`.
+ */
 export const productDetailRouteName = '/productDetail';
 
 /** The current store's stock by placement category. */

@@ -33,32 +33,70 @@ export {
 } from './ui/date-range/date-range-dialog';
 
 // ---- chart cards, ranking lists and detail pages
+export { TimePeriodSalesTrendCard, type TimePeriodSalesTrendCardProps } from './ui/time-period/time-period-sales-trend-card';
+export { DualLineChart, type DualLineChartProps } from './ui/time-period/dual-line-chart';
 export {
-  CategoryRankingList,
-  CategoryRankingListSkeleton,
-  FrozenProductRankingList,
-  FrozenProductRankingListSkeleton,
-  FrozenSalesHoursCard,
   HistoricalTrendCard,
-  InventoryTrendCard,
-  ProductRankingList,
-  ProductRankingListSkeleton,
-  ProductTimeComparisonCard,
-  TimePeriodSalesTrendCard,
-  symmetricInsets,
-  type CardInsets,
-  type CategoryRankingListProps,
-  type FrozenProductRankingListProps,
-  type FrozenSalesHoursCardProps,
   type HistoricalSeriesLoader,
   type HistoricalTrendCardProps,
+} from './ui/trend/historical-trend-card';
+export {
+  InventoryTrendCard,
   type InventoryTrendCardProps,
   type InventoryTrendSeriesLoader,
-  type ProductRankingListProps,
+} from './ui/trend/inventory-trend-card';
+export { FrozenSalesHoursCard, type FrozenSalesHoursCardProps } from './ui/frozen-hours/frozen-sales-hours-card';
+export {
+  ProductTimeComparisonCard,
   type ProductTimeComparisonCardProps,
+} from './ui/time-comparison/product-time-comparison-card';
+export { ProductRankingList, ProductRankingListSkeleton, type ProductRankingListProps } from './ui/rankings/product-ranking-list';
+export { CategoryRankingList, CategoryRankingListSkeleton, type CategoryRankingListProps } from './ui/rankings/category-ranking-list';
+export {
+  FrozenProductRankingList,
+  FrozenProductRankingListSkeleton,
+  type FrozenProductRankingListProps,
+} from './ui/rankings/frozen-product-ranking-list';
+export {
+  pageRankingInsets,
+  softWrapNumberText,
+  symmetricInsets,
+  tabRankingInsets,
+  type CardInsets,
   type RankingListSkeletonProps,
-  type TimePeriodSalesTrendCardProps,
-} from './ui/chart-card-placeholders';
+} from './ui/rankings/ranking-card-parts';
+export { nowMarkerHour } from './ui/charts/now-marker-hour';
+export { preloadDashboardCharts } from './ui/charts/preload-dashboard-charts';
+
+// ---- the hourly comparison shared with the hourly performance page
+export {
+  HourlyPerformanceFormatter,
+  HourlyPerformanceMetric,
+  HourlyPerformanceRowData,
+  buildHourlyPerformanceRows,
+  formatHourLabel,
+  formatHourRange,
+  formatQuantity,
+  hourlyDayKey,
+  hourlyPerformanceMetricLabels,
+  hourlyPerformanceMetrics,
+  hourlySlotLabel,
+  hourlyValueAt,
+  hourlyValuesOf,
+  nowLocal,
+  pickHourlyHighlights,
+  type HourlyHighlight,
+  type HourlyValuesByDay,
+} from './ui/hourly/hourly-performance';
+export {
+  HourlyMetricSelector,
+  HourlyPerformanceListRow,
+  HourlyPerformanceTableHeader,
+  type HourlyMetricSelectorProps,
+  type HourlyPerformanceListRowProps,
+  type HourlyPerformanceTableHeaderProps,
+} from './ui/hourly/hourly-performance-parts';
+export { HourlyPerformanceTable, type HourlyPerformanceTableProps } from './ui/hourly/hourly-performance-table';
 export {
   CategoryRankingDetailPage,
   CategorySalesDetailPage,
@@ -394,3 +432,4 @@ export {
 export { canViewFrozenInventory } from './ui/can-view-frozen-inventory';
 export { ChartFullscreenButton, type ChartFullscreenButtonProps } from './ui/chart-fullscreen-button';
 export { ProductSalesDetailPage, type ProductSalesDetailPageProps } from './ui/product-sales-detail-page';
+export { StoreOperationsSlot } from './ui/store-operations-slot';

@@ -63,6 +63,7 @@ export {
   placementCategoriesProvider,
   placementCategoriesRepositoryProvider,
   readPlacementCategories,
+  uncategorizedPlacement,
   type PlacementCategoryGroup,
   type PlacementCategorySummary,
 } from './data/placement-categories';

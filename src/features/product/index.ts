@@ -48,3 +48,23 @@ export {
   type ProductDetailKey,
 } from './ui/product-detail-providers';
 export { PurchaseOrderDetailPage, purchaseOrderDetailProvider, type PurchaseOrderDetailPageProps } from './ui/purchase-order-detail-page';
+export {
+  displayTypeBadges,
+  hasSpecialDisplay,
+  isHighlighted,
+  isShownForScope,
+  mergeDisplayItems,
+  mergeDisplayTypes,
+  ProductDisplayItem,
+  productDisplaysPageSize,
+  ProductDisplaysRepository,
+  productDisplaysRepositoryProvider,
+  ProductDisplaysResponse,
+} from './data/product-displays';
+export { readProductDiscountDetailData, type ProductDiscountDetailData } from './data/product-discount-detail-data';
+export { DisplayProductRow, DisplayProductsCard, type DisplayProductsCardProps } from './ui/display-products-card';
+export { productRelatedDiscountsProvider, type ProductDiscountsKey } from './ui/product-discount-providers';
+export { ProductRelatedDiscountsPage, buildLabelValueRow, type ProductRelatedDiscountsPageProps } from './ui/product-related-discounts-page';
+export { ProductDistributionDetailPage, type ProductDistributionDetailPageProps } from './ui/product-distribution-detail-page';
+export { showProductBarcodeEditDialog, showProductDescriptionEditDialog, showProductNameEditDialog } from './ui/product-text-edit-dialog';
+export { validateProductBarcodeInput, validateProductNameInput } from './ui/product-text-edits';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
-import FullscreenRoundedIcon from '@mui/icons-material/FullscreenRounded';
+import OpenInFullRoundedIcon from '@mui/icons-material/OpenInFullRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -18,17 +18,18 @@ export interface ChartFullscreenButtonProps {
 }
 
 /**
- * A small button that shows a chart on a page of its own, in landscape. When that page
- * closes, the screen goes back to portrait.
+ * A small button (a full 48 px tap target) that shows a chart on a page of its own, in
+ * landscape. The page asks for landscape while it is open and for portrait when it goes;
+ * once its route has closed (by its close button or the system back) the button asks for
+ * portrait once more.
  */
 export function ChartFullscreenButton({ title, buildChart, orientation }: ChartFullscreenButtonProps) {
   const navigator = useNavigator();
   const open = async () => {
     const lock = orientation ?? screenOrientation();
-    void lock.lockLandscape();
     try {
       await navigator.push(
-        pageRoute(() => <FullscreenChartPage title={title} buildChart={buildChart} />, {
+        pageRoute(() => <FullscreenChartPage title={title} buildChart={buildChart} orientation={lock} />, {
           transition: RouteTransition.fullscreenDialog,
         }),
       );
@@ -43,14 +44,26 @@ export function ChartFullscreenButton({ title, buildChart, orientation }: ChartF
         onClick={() => void open()}
         sx={{ width: 48, height: 48, color: appColors.bodyText }}
       >
-        <FullscreenRoundedIcon sx={{ fontSize: 22 }} />
+        <OpenInFullRoundedIcon sx={{ fontSize: 18 }} />
       </IconButton>
     </Tooltip>
   );
 }
 
-function FullscreenChartPage({ title, buildChart }: { title: string; buildChart: (height: number) => ReactNode }) {
+interface FullscreenChartPageProps {
+  readonly title: string;
+  readonly buildChart: (height: number) => ReactNode;
+  readonly orientation: ScreenOrientationAdapter;
+}
+
+function FullscreenChartPage({ title, buildChart, orientation }: FullscreenChartPageProps) {
   const navigator = useNavigator();
+  useEffect(() => {
+    void orientation.lockLandscape();
+    return () => {
+      void orientation.lockPortraitUp();
+    };
+  }, [orientation]);
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const [height, setHeight] = useState(0);
   useLayoutEffect(() => {
@@ -75,18 +88,24 @@ function FullscreenChartPage({ title, buildChart }: { title: string; buildChart:
         padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, paddingLeft: '16px' }}>
-        <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 700, color: appColors.darkText }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 56, paddingLeft: '16px' }}>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700, color: appColors.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {title}
         </Typography>
-        <Tooltip title="關閉">
-          <IconButton aria-label="關閉" onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
+        <Typography sx={{ fontSize: 12, color: appColors.mutedText, flexShrink: 0 }}>橫向全屏</Typography>
+        <Tooltip title="關閉全屏">
+          <IconButton aria-label="關閉全屏" onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
             <CloseRoundedIcon />
           </IconButton>
         </Tooltip>
       </Box>
-      <Box ref={bodyRef} sx={{ flex: 1, minHeight: 0, padding: '0 16px 16px' }}>
-        {height > 0 && buildChart(height)}
+      <Box sx={{ flex: 1, minHeight: 0, padding: '0 16px 16px', display: 'flex', flexDirection: 'column' }}>
+        <Box ref={bodyRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {height > 0 && buildChart(height)}
+        </Box>
       </Box>
     </Box>
   );

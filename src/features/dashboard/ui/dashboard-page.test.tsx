@@ -8,12 +8,12 @@ import {
   renderDashboardScreen,
   tst,
 } from '../test-support/dashboard-screen';
-import type { TimePeriodSalesTrendCardProps } from './chart-card-placeholders';
+import type { TimePeriodSalesTrendCardProps } from './time-period/time-period-sales-trend-card';
 import { DashboardPage } from './dashboard-page';
 
 // The hourly chart hands an hour over to the product tab; here a button stands in for a tap on the chart.
-vi.mock('./chart-card-placeholders', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./chart-card-placeholders')>();
+vi.mock('./time-period/time-period-sales-trend-card', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./time-period/time-period-sales-trend-card')>();
   return {
     ...original,
     TimePeriodSalesTrendCard: ({ onOpenProductTimeAnalysis }: TimePeriodSalesTrendCardProps) =>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
@@ -30,6 +30,7 @@ import type { ProductTimeAnalysisSelection } from '../data/product-time-comparis
 import { BusinessTabContent } from './business/business-tab-content';
 import { DashboardScanButton } from './dashboard-scan-button';
 import { DashboardTabBar, dashboardTabDomId, dashboardTabPanelDomId } from './dashboard-tab-bar';
+import { StoreOperationsSlot } from './store-operations-slot';
 import { dashboardTabIndexAfterChange, sameDashboardTabs, visibleDashboardTabs } from './dashboard-tabs';
 import { FrozenTabContent } from './frozen/frozen-tab-content';
 import { InventoryTabContent } from './inventory/inventory-tab-content';
@@ -56,6 +57,7 @@ export function DashboardPage() {
   const role = useWatch(dashboardRoleProvider);
   const userId = useWatchSelect(authProvider, (auth) => auth.user?.id ?? null);
   const locationId = useWatch(currentLocationProvider)?.locationId ?? null;
+  const StoreOperations = useContext(StoreOperationsSlot);
 
   const tabs = visibleDashboardTabs(role, currentStore);
   const [selection, setSelection] = useState<TabSelection>(() => ({ tabs, index: 0 }));
@@ -88,7 +90,9 @@ export function DashboardPage() {
         return <BusinessTabContent onOpenProductTimeAnalysis={showsProductTab ? openProductTimeAnalysis : undefined} />;
       case DashboardTabId.store:
         // A change of user or location gives the store operations overview a fresh start.
-        return (
+        return StoreOperations ? (
+          <StoreOperations key={`${userId ?? 'null'}:${locationId ?? 'null'}`} />
+        ) : (
           <PendingTab key={`${userId ?? 'null'}:${locationId ?? 'null'}`} icon={StorefrontIcon} tab={tab}>
             <OperationsShortcuts />
           </PendingTab>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { barcodeScannerRouteName, StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import type { UserLocation } from '@/features/auth';
@@ -84,8 +84,28 @@ describe('ChartFullscreenButton', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: '全屏查看產品銷售' }));
     expect(await screen.findByRole('heading', { name: '產品銷售' })).toBeInTheDocument();
+    expect(screen.getByText('橫向全屏')).toBeInTheDocument();
     expect(calls).toEqual(['landscape']);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '關閉' })));
-    expect(calls).toEqual(['landscape', 'portrait']);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '關閉全屏' })));
+    await waitFor(() => expect(calls).toEqual(['landscape', 'portrait', 'portrait']));
+    expect(screen.queryByRole('heading', { name: '產品銷售' })).toBeNull();
+  });
+
+  it('ends in portrait each time it is opened and closed', async () => {
+    const calls: string[] = [];
+    const orientation: ScreenOrientationAdapter = {
+      lockPortraitUp: async () => void calls.push('portrait'),
+      lockLandscape: async () => void calls.push('landscape'),
+      allowAll: async () => void calls.push('all'),
+    };
+    renderWith('admin', tst, <ChartFullscreenButton title="營業額" orientation={orientation} buildChart={() => null} />);
+    for (let round = 0; round < 2; round += 1) {
+      fireEvent.click(screen.getByRole('button', { name: '全屏查看營業額' }));
+      await screen.findByRole('heading', { name: '營業額' });
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '關閉全屏' })));
+      await waitFor(() => expect(calls.at(-1)).toBe('portrait'));
+      await waitFor(() => expect(screen.queryByRole('heading', { name: '營業額' })).toBeNull());
+    }
+    expect(calls.filter((call) => call === 'landscape')).toHaveLength(2);
   });
 });

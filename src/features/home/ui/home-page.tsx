@@ -5,7 +5,7 @@ import { provider, useListen, useProviderContainer, useWatch, useWatchSelect } f
 import { logger } from '@/core/utils/logger';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
 import { authProvider } from '@/features/auth';
-import { DashboardPage } from '@/features/dashboard';
+import { DashboardPage, StoreOperationsSlot } from '@/features/dashboard';
 import { StoreInspectionPage } from '@/features/inspection';
 import { InventoryCorrectionPage } from '@/features/inventory';
 import { ProcurementPage } from '@/features/procurement';
@@ -26,6 +26,7 @@ import {
 } from '@/features/tasks';
 import { WarehouseDispatchPage } from '@/features/transfers';
 import { PelmirUserManagementPage } from '@/features/users';
+import { StoreOperationsHome } from './store-operations-home';
 import { appColors } from '@/ui';
 import { HomeBottomBar, homeTabId, homeTabPanelId } from './home-bottom-bar';
 import { HomeTabKey, buildTabs, pageWorksWhileHidden, resolveTabIndex, showsBottomBar, type HomeTab } from './home-tab';
@@ -169,7 +170,11 @@ export function HomePage({ initialTabKey, message }: HomePageProps) {
   const pageOf = (key: HomeTabKey): ReactNode => {
     switch (key) {
       case HomeTabKey.dashboard:
-        return <DashboardPage />;
+        return (
+          <StoreOperationsSlot.Provider value={StoreOperationsHome}>
+            <DashboardPage />
+          </StoreOperationsSlot.Provider>
+        );
       case HomeTabKey.tasks:
         return <TasksPage isActive={currentTabKey === HomeTabKey.tasks} />;
       case HomeTabKey.dispatch:

@@ -1,7 +1,7 @@
 import { ApiConfig } from '@/config/api-config';
 import { pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
 import { provider } from '@/core/providers';
-import { pathSegment } from '@/core/utils/path-segment';
+import { pathSegment } from '@/core/network';
 import { encodeJson, JsonDouble } from './json-double';
 import {
   PelmirActiveDiscountResponse,

@@ -1,7 +1,7 @@
 import { ApiConfig } from '@/config/api-config';
 import { HttpErrorKind, isHttpRequestError, pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
 import { provider } from '@/core/providers';
-import { pathSegment } from '@/core/utils/path-segment';
+import { pathSegment } from '@/core/network';
 import { BarcodeLookupFailure } from './barcode-lookup-failure';
 import { BarcodeLookupProduct } from './barcode-lookup-product';
 import { isJsonMap, own } from './strict-json';

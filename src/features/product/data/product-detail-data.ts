@@ -359,6 +359,10 @@ function readWarehouse(r: StrictReader): WarehouseLocationItem {
 export const ProductDetailData = {
   fromJson: (json: unknown): Result<ProductDetailData, ProductReadError> => readResult(() => readDetail(json)),
 };
+/** Reads one product object as the detail answer's "product"; fails on a wrong kind anywhere. */
+export function readProductBriefJson(model: string, json: unknown): ProductBrief {
+  return readProductBrief(StrictReader.of(model, json));
+}
 export const ProductDetailAdminExtra = {
   fromJson: (json: unknown): Result<ProductDetailAdminExtra, ProductReadError> => readResult(() => readAdminExtra(json)),
 };

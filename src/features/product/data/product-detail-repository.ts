@@ -1,7 +1,7 @@
 import { ApiConfig } from '@/config/api-config';
 import { pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
 import { provider } from '@/core/providers';
-import { pathSegment } from '@/core/utils/path-segment';
+import { pathSegment } from '@/core/network';
 import {
   emptyProductSales,
   ProductDetailAdminExtra,
@@ -11,7 +11,9 @@ import {
   WarehouseLocationItem,
 } from './product-detail-data';
 import { InventoryTransactionsResponse } from './inventory-transaction';
+import { readProductDiscountDetailData, type ProductDiscountDetailData } from './product-discount-detail-data';
 import { isJsonMap, own, valueOrThrow, type JsonMap } from './strict-json';
+import { encodeDiscountUpdate, type PelmirDiscountUpdateRequest } from '@/features/prices';
 
 /** Stock movements per page of the inventory history. */
 export const inventoryTransactionsPageSize = 20;
@@ -145,6 +147,29 @@ export class ProductDetailRepository {
 
   async saveEditableMetadata(productId: string, body: JsonMap): Promise<void> {
     await this.client.post(this.editableMetadataPath(productId), { data: body });
+  }
+
+  /** The discounts that touch the product at the location; a cached answer is revalidated by its ETag. */
+  async fetchRelatedDiscounts(locationId: string, productId: string): Promise<ProductDiscountDetailData> {
+    const body = await this.client.get(storePath(locationId, `/products/${pathSegment(productId)}/related-discounts`));
+    return readProductDiscountDetailData(body);
+  }
+
+  async updateProductDiscount(
+    locationId: string,
+    productId: string,
+    discountId: string,
+    request: PelmirDiscountUpdateRequest,
+  ): Promise<void> {
+    await this.client.post(this.productDiscountPath(locationId, productId, discountId, ''), { data: encodeDiscountUpdate(request) });
+  }
+
+  async setProductDiscountStatus(locationId: string, productId: string, discountId: string, status: string): Promise<void> {
+    await this.client.post(this.productDiscountPath(locationId, productId, discountId, '/status'), { data: { status } });
+  }
+
+  private productDiscountPath(locationId: string, productId: string, discountId: string, rest: string): string {
+    return storePath(locationId, `/products/${pathSegment(productId)}/discounts/${pathSegment(discountId)}${rest}`);
   }
 
   private editableMetadataPath(productId: string): string {

@@ -1,4 +1,6 @@
-import { useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import EditCalendarOutlined from '@mui/icons-material/EditCalendarOutlined';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
 import StorefrontRoundedIcon from '@mui/icons-material/StorefrontRounded';
@@ -19,8 +21,11 @@ import { productTimeZone } from '../data/product-detail-repository';
 import { InventoryCard } from './inventory-card';
 import { LedgerChartCard } from './ledger-chart-card';
 import { productDetailFlags } from './product-detail-flags';
-import { productDetailFutureProvider, type ProductDetailKey } from './product-detail-providers';
-import { ProductDescriptionSection, ProductTopCard } from './product-top-card';
+import { productDetailAdminExtraFutureProvider, productDetailFutureProvider, type ProductDetailKey } from './product-detail-providers';
+import { DistributionRecordsSection, RelatedDiscountsSection } from './product-detail-sections';
+import { showProductBarcodeEditDialog, showProductDescriptionEditDialog, showProductNameEditDialog } from './product-text-edit-dialog';
+import { productDetailRepositoryProvider } from '../data/product-detail-repository';
+import { cardSx, ProductDescriptionSection, ProductTopCard } from './product-top-card';
 import { PurchaseOrderDetailPage } from './purchase-order-detail-page';
 import { PurchaseOrdersCard } from './purchase-orders-card';
 
@@ -127,11 +132,37 @@ interface ContentProps {
   readonly onReload: () => void;
 }
 
+/** The metadata editor and its pickers, fetched while the page sits idle. */
+const loadMetadataEditor = () => import('./product-metadata-editor');
+const ProductMetadataEditor = lazy(loadMetadataEditor);
+
 function ProductDetailContent({ data, detailKey, fromUnsoldProducts, onReload }: ContentProps) {
   const navigator = useNavigator();
+  const container = useProviderContainer();
   const currentStore = useWatch(currentStoreProvider);
   const flags = productDetailFlags(detailKey.role, currentStore, data);
   const { product } = data;
+  useEffect(() => {
+    if (flags.isAllStoresAdmin) void loadMetadataEditor().catch(() => undefined);
+  }, [flags.isAllStoresAdmin]);
+  const afterEdit = (saved: boolean) => {
+    if (saved) onReload();
+  };
+  const editMetadata = async (kind: 'category' | 'expiry') => {
+    const repository = container.read(productDetailRepositoryProvider);
+    const saved = await navigator.showDialog<boolean>(
+      (close) => (
+        <Suspense fallback={<Box sx={{ padding: '32px', display: 'flex', justifyContent: 'center' }}><CircularProgress sx={{ color: appColors.accent }} /></Box>}>
+          <ProductMetadataEditor repository={repository} productId={detailKey.productId} kind={kind} onClose={close} />
+        </Suspense>
+      ),
+      { dismissible: false, ariaLabel: kind === 'category' ? '修改產品分類' : '修改有效期' },
+    );
+    if (saved === true) {
+      container.invalidate(productDetailFutureProvider(detailKey));
+      container.invalidate(productDetailAdminExtraFutureProvider({ locationId: detailKey.locationId, productId: detailKey.productId }));
+    }
+  };
   const openSales = () =>
     void navigator.push(
       pageRoute(() => (
@@ -140,8 +171,27 @@ function ProductDetailContent({ data, detailKey, fromUnsoldProducts, onReload }:
     );
   return (
     <Box component="main" sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '12px 16px 32px' }}>
-      <ProductTopCard product={product} />
-      {(product.description.trim() !== '' || flags.isAdmin) && <ProductDescriptionSection description={product.description} />}
+      <ProductTopCard
+        product={product}
+        onEditName={flags.isAllStoresAdmin ? () => void showProductNameEditDialog(navigator, container, data).then(afterEdit) : undefined}
+        onEditBarcode={flags.isAllStoresAdmin ? () => void showProductBarcodeEditDialog(navigator, container, data).then(afterEdit) : undefined}
+      />
+      {flags.isAllStoresAdmin && (
+        <Box component="section" aria-label="產品共用資料" sx={{ ...cardSx, display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+          <Button variant="outlined" startIcon={<CategoryOutlined />} onClick={() => void editMetadata('category')} sx={outlinedButtonSx}>
+            修改落位／配貨類目
+          </Button>
+          <Button variant="outlined" startIcon={<EditCalendarOutlined />} onClick={() => void editMetadata('expiry')} sx={outlinedButtonSx}>
+            修改有效期
+          </Button>
+        </Box>
+      )}
+      {(product.description.trim() !== '' || flags.isAdmin) && (
+        <ProductDescriptionSection
+          description={product.description}
+          onEdit={flags.isAdmin ? () => void showProductDescriptionEditDialog(navigator, container, data).then(afterEdit) : undefined}
+        />
+      )}
       <InventoryCard
         product={product}
         inventory={data.inventory}
@@ -157,6 +207,7 @@ function ProductDetailContent({ data, detailKey, fromUnsoldProducts, onReload }:
         onRefresh={onReload}
       />
       <LedgerChartCard ledger={data.ledger} showDetailLink={flags.isAdmin} onShowDetail={openSales} showFullscreenButton chartHeight={220} />
+      {flags.isAdmin && <RelatedDiscountsSection productId={product.id} locationId={data.locationId} productName={product.name} />}
       {flags.isAllStoresAdmin && (
         <PurchaseOrdersCard
           orders={data.purchaseOrders}
@@ -164,6 +215,7 @@ function ProductDetailContent({ data, detailKey, fromUnsoldProducts, onReload }:
           onOpenOrder={(at, orderId) => void navigator.push(purchaseOrderDetailRoute(at, orderId))}
         />
       )}
+      <DistributionRecordsSection productId={product.id} locationId={data.locationId} productName={product.name} />
     </Box>
   );
 }
@@ -180,6 +232,8 @@ function CenteredNotice({ icon, title, text, action }: { icon: ReactNode; title:
     </Box>
   );
 }
+
+const outlinedButtonSx = { minHeight: 48, borderRadius: '12px', borderColor: appColors.accent, color: '#1E8E5A', fontWeight: 600 } as const;
 
 const greenButtonSx = {
   minHeight: 48,

@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import EditOutlined from '@mui/icons-material/EditOutlined';
 import { useNavigator } from '@/core/navigation';
 import { appColors, formatCategoryPair, openImageGalleryViewer, preloadImageGalleryViewer, resolvePelmirImageUrl } from '@/ui';
 import type { ProductBrief } from '../data/product-detail-data';
@@ -37,8 +39,18 @@ export function DetailLine({ label, value, trailing }: { label: string; value: s
   );
 }
 
-/** Pictures, name, barcode, categories, specification and tags. */
-export function ProductTopCard({ product }: { product: ProductBrief }) {
+/** A line that starts an edit: the text and a small green pen, the whole line one tap target. */
+function EditableLine({ label, onEdit, children }: { label: string; onEdit: () => void; children: React.ReactNode }) {
+  return (
+    <ButtonBase aria-label={label} onClick={onEdit} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: '4px', minHeight: 48, width: '100%', textAlign: 'left', borderRadius: '8px' }}>
+      {children}
+      <EditOutlined aria-hidden sx={{ fontSize: 18, color: '#2BB673', flexShrink: 0 }} />
+    </ButtonBase>
+  );
+}
+
+/** Pictures, name, barcode, categories, specification and tags; the name and barcode editable when asked. */
+export function ProductTopCard({ product, onEditName, onEditBarcode }: { product: ProductBrief; onEditName?: () => void; onEditBarcode?: () => void }) {
   const navigator = useNavigator();
   const pictures = productPictures(product);
   const [failed, setFailed] = useState(false);
@@ -52,10 +64,24 @@ export function ProductTopCard({ product }: { product: ProductBrief }) {
   const openGallery = () => void openImageGalleryViewer(navigator, { images: pictures, initialIndex: 0, caption });
   const details = (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: appColors.darkText, wordBreak: 'break-word' }}>
-        {product.name}
-      </Typography>
-      <Typography sx={{ fontSize: 14, color: appColors.bodyText, marginTop: '4px' }}>{product.barcode === '' ? '-' : product.barcode}</Typography>
+      {onEditName ? (
+        <EditableLine label="修改商品名稱" onEdit={onEditName}>
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: appColors.darkText, wordBreak: 'break-word' }}>
+            {product.name}
+          </Typography>
+        </EditableLine>
+      ) : (
+        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: appColors.darkText, wordBreak: 'break-word' }}>
+          {product.name}
+        </Typography>
+      )}
+      {onEditBarcode ? (
+        <EditableLine label="修改條碼" onEdit={onEditBarcode}>
+          <Typography sx={{ fontSize: 14, color: appColors.bodyText }}>{product.barcode === '' ? '-' : product.barcode}</Typography>
+        </EditableLine>
+      ) : (
+        <Typography sx={{ fontSize: 14, color: appColors.bodyText, marginTop: '4px' }}>{product.barcode === '' ? '-' : product.barcode}</Typography>
+      )}
       <DetailLine
         label="落位類目／配貨類目"
         value={formatCategoryPair(product.placementCategoryName, product.placementCategoryCode, product.distributionCategoryName, product.distributionCategoryCode)}
@@ -97,15 +123,22 @@ export function ProductTopCard({ product }: { product: ProductBrief }) {
 
 const descriptionToggleLength = 140;
 
-/** The product's description, four lines until expanded. */
-export function ProductDescriptionSection({ description }: { description: string }) {
+/** The product's description, four lines until expanded; administrators edit it from the header. */
+export function ProductDescriptionSection({ description, onEdit }: { description: string; onEdit?: () => void }) {
   const [expanded, setExpanded] = useState(false);
   const text = description.trim();
   return (
     <Box component="section" aria-label="產品介紹" sx={cardSx}>
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: appColors.darkText }}>
-        產品介紹
-      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: appColors.darkText }}>
+          產品介紹
+        </Typography>
+        {onEdit && (
+          <IconButton aria-label="修改產品介紹" onClick={onEdit} sx={{ width: 48, height: 48, margin: '-12px -12px -12px 0' }}>
+            <EditOutlined sx={{ fontSize: 20, color: '#2BB673' }} />
+          </IconButton>
+        )}
+      </Box>
       <Typography
         sx={{
           marginTop: '8px',

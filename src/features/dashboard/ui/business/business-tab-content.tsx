@@ -24,11 +24,8 @@ import { dashboardRoleProvider } from '../../data/dashboard-role-provider';
 import type { ProductTimeAnalysisSelection } from '../../data/product-time-comparison';
 import { storeSalesProgressProvider } from '../../state/dashboard-data-providers';
 import { salesOverviewControllerProvider } from '../../state/sales-overview-controller';
-import {
-  HistoricalTrendCard,
-  TimePeriodSalesTrendCard,
-  type HistoricalSeriesLoader,
-} from '../chart-card-placeholders';
+import { TimePeriodSalesTrendCard } from '../time-period/time-period-sales-trend-card';
+import { HistoricalTrendCard, type HistoricalSeriesLoader } from '../trend/historical-trend-card';
 import { isSameDay, quickRange, rangeLabel, todayRange } from '../dashboard-range';
 import { showDashboardRangeSheet } from '../dashboard-range-sheet';
 import { preloadDateRangeDialog, showDashboardDateRangePicker } from '../date-range/date-range-dialog';

@@ -26,13 +26,20 @@ import { confirmableRange, pickRangeDay, rangeDayRole, type DraftDateRange } fro
 const calendarLocale: Locale = { ...dateFnsZhTW, options: { ...dateFnsZhTW.options, weekStartsOn: 0 } };
 const localeText = pickerTexts.components.MuiLocalizationProvider.defaultProps.localeText;
 
-const daySize = 48;
+const dayPx = 48;
+const daySize = `var(--range-day-size, ${dayPx}px)`;
 const bandColour = alpha(appColors.accent, 0.22);
 
-const DraftContext = createContext<DraftDateRange>({ start: null, end: null });
+/** The range a calendar shows; any `DateCalendar` that uses `RangeDay` as its day provides it. */
+export const RangeDraftContext = createContext<DraftDateRange>({ start: null, end: null });
 
-function RangeDay(props: PickerDayProps) {
-  const draft = useContext(DraftContext);
+/**
+ * A day of a month calendar that draws the range of `RangeDraftContext`: its ends as filled
+ * accent circles, the days between on an accent band. Its size is the CSS variable
+ * `--range-day-size` (48 px unless the calendar sets it).
+ */
+export function RangeDay(props: PickerDayProps) {
+  const draft = useContext(RangeDraftContext);
   const { day, outsideCurrentMonth, selected: _selected, sx: _sx, ...rest } = props;
   const role = outsideCurrentMonth ? 'outside' : rangeDayRole(day as Date, draft);
   const isEnd = role === 'single' || role === 'start' || role === 'end';
@@ -114,7 +121,7 @@ export function DateRangeDialogContent({
           >
             {rangeText(draft)}
           </Typography>
-          <DraftContext value={draft}>
+          <RangeDraftContext value={draft}>
             <DateCalendar
               value={null}
               referenceDate={draft.end ?? draft.start ?? lastDate}
@@ -130,7 +137,7 @@ export function DateRangeDialogContent({
               slotProps={{ calendarHeader: { format: 'yyyy年M月' } }}
               sx={{
                 width: '100%',
-                maxWidth: 7 * daySize,
+                maxWidth: 7 * dayPx,
                 height: 'auto',
                 maxHeight: 'none',
                 marginTop: '8px',
@@ -139,10 +146,10 @@ export function DateRangeDialogContent({
                 '& .MuiPickersArrowSwitcher-button': { width: 48, height: 48 },
                 '& .MuiDayCalendar-weekDayLabel': { width: daySize, height: 32, margin: 0, color: appColors.bodyText },
                 '& .MuiDayCalendar-weekContainer': { margin: 0 },
-                '& .MuiDayCalendar-slideTransition': { minHeight: 6 * daySize },
+                '& .MuiDayCalendar-slideTransition': { minHeight: 6 * dayPx },
               }}
             />
-          </DraftContext>
+          </RangeDraftContext>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', paddingTop: '4px' }}>
             <Button onClick={() => onClose(null)} sx={{ minWidth: 64, minHeight: 48, color: appColors.bodyText, fontWeight: 600 }}>
               取消

@@ -11,7 +11,8 @@ import { logger } from '@/core/utils/logger';
 import { appCardShadow, appColors, appRadii } from '@/ui';
 import type { FrozenProductRankingItem } from '../../data/frozen-product-ranking-item';
 import type { FrozenStoreRanking } from '../../data/frozen-ranking-loaders';
-import { FrozenProductRankingList, FrozenProductRankingListSkeleton, symmetricInsets } from '../chart-card-placeholders';
+import { FrozenProductRankingList, FrozenProductRankingListSkeleton } from '../rankings/frozen-product-ranking-list';
+import { symmetricInsets } from '../rankings/ranking-card-parts';
 
 export interface FrozenStoreRankingCardProps {
   readonly title: string;

@@ -24,7 +24,7 @@ import type { FrozenProductRankingItem } from '../../data/frozen-product-ranking
 import { FrozenRankingViewMode } from '../../data/frozen-ranking';
 import { loadFrozenStoreRanking, type FrozenRankingLoad } from '../../data/frozen-ranking-loaders';
 import { canViewFrozenInventory } from '../can-view-frozen-inventory';
-import { FrozenSalesHoursCard } from '../chart-card-placeholders';
+import { FrozenSalesHoursCard } from '../frozen-hours/frozen-sales-hours-card';
 import { DashboardDateRangePicker } from '../dashboard-date-range-picker';
 import { frozenProductRankingDetailRoute } from '../dashboard-detail-pages';
 import { FrozenRankingModeToggle } from './frozen-ranking-mode-toggle';

@@ -18,7 +18,7 @@ import { inventorySummaryRepositoryProvider } from '../../data/dashboard-reposit
 import { dashboardRoleProvider } from '../../data/dashboard-role-provider';
 import { categoryPlacementRefreshTickProvider, categoryPlacementRowsProvider } from '../../state/category-placement-providers';
 import { inventorySummaryProvider } from '../../state/dashboard-data-providers';
-import { InventoryTrendCard, type InventoryTrendSeriesLoader } from '../chart-card-placeholders';
+import { InventoryTrendCard, type InventoryTrendSeriesLoader } from '../trend/inventory-trend-card';
 import {
   CategoryPlacementSummaryCard,
   CategoryPlacementSummaryErrorCard,

@@ -34,14 +34,10 @@ import {
   type DashboardRangeKey,
   type ProductRankingKey,
 } from '../../state/dashboard-data-providers';
-import {
-  CategoryRankingList,
-  CategoryRankingListSkeleton,
-  ProductRankingList,
-  ProductRankingListSkeleton,
-  ProductTimeComparisonCard,
-  symmetricInsets,
-} from '../chart-card-placeholders';
+import { CategoryRankingList, CategoryRankingListSkeleton } from '../rankings/category-ranking-list';
+import { ProductRankingList, ProductRankingListSkeleton } from '../rankings/product-ranking-list';
+import { symmetricInsets } from '../rankings/ranking-card-parts';
+import { ProductTimeComparisonCard } from '../time-comparison/product-time-comparison-card';
 import { DashboardDateRangePicker } from '../dashboard-date-range-picker';
 import {
   categoryRankingDetailRoute,

@@ -1,0 +1,30 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+
+/** The element's laid-out width in px, followed as it changes; 0 until it is laid out. */
+export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    setWidth(element.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setWidth(element.getBoundingClientRect().width));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+/** The element's laid-out size, measured after every draw (for panels whose size follows their text). */
+export function useMeasuredSize(ref: RefObject<HTMLElement | null>, deps: readonly unknown[]): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const width = element.offsetWidth;
+    const height = element.offsetHeight;
+    setSize((previous) => (previous.width === width && previous.height === height ? previous : { width, height }));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return size;
+}

@@ -1,0 +1,173 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
+import { appColors, SkeletonBarRow } from '@/ui';
+import type { CategoryRankingItem } from '../../data/category-ranking';
+import { rankingCardSx } from './product-ranking-list';
+import {
+  FoldControl,
+  RankBadge,
+  RankingEmptyText,
+  RankingRowsBlock,
+  RankingTitleRow,
+  insetPadding,
+  useRankingExpanded,
+  type CardInsets,
+  type RankingListSkeletonProps,
+} from './ranking-card-parts';
+
+/** "凍品(F01)"; the name or the code alone when the other is empty. */
+export function categoryRankingText(item: CategoryRankingItem): string {
+  const name = item.categoryName;
+  const code = item.categoryCode;
+  if (name !== '' && code !== '') return `${name}(${code})`;
+  return name !== '' ? name : code;
+}
+
+/** The share × 100, held within 0..9999, with one decimal: 0.1234 → "12.3%". */
+export function formatCategoryShare(share: number): string {
+  const percent = Number.isFinite(share) ? Math.min(9999, Math.max(0, share * 100)) : 0;
+  return `${percent.toFixed(1)}%`;
+}
+
+export function sameCategoryRankingItem(a: CategoryRankingItem, b: CategoryRankingItem): boolean {
+  return (
+    a.categoryName === b.categoryName &&
+    a.categoryCode === b.categoryCode &&
+    a.salesAmountPercentage === b.salesAmountPercentage &&
+    a.salesQuantityPercentage === b.salesQuantityPercentage
+  );
+}
+
+export interface CategoryRankingListProps {
+  readonly title: string;
+  readonly items: readonly CategoryRankingItem[];
+  readonly collapsedRowCount: number;
+  readonly onViewDetails?: () => void;
+  readonly onExpandedChanged?: (expanded: boolean) => void;
+  readonly contentInsets: CardInsets;
+  /** Stands in the first header column in place of "品類". */
+  readonly headerLabel?: ReactNode;
+  readonly onItemTap?: (item: CategoryRankingItem) => void;
+  readonly expanded?: boolean;
+  readonly trailing?: ReactNode;
+  /** Shown instead of the header and the rows when the list is empty. */
+  readonly replacementBody?: ReactNode;
+}
+
+const shareColumn = 76;
+
+/** Product categories ranked by their shares of the sales quantity and amount. */
+export function CategoryRankingList(props: CategoryRankingListProps) {
+  const { title, items, collapsedRowCount, contentInsets, onItemTap } = props;
+  const { expanded, toggle } = useRankingExpanded(
+    items,
+    collapsedRowCount,
+    props.expanded,
+    sameCategoryRankingItem,
+    props.onExpandedChanged,
+  );
+  const visible = expanded ? items : items.slice(0, Math.min(collapsedRowCount, items.length));
+  const replaced = items.length === 0 && props.replacementBody !== undefined;
+  const signature = [
+    `count:${visible.length}`,
+    ...visible.map((item) => `${item.categoryCode}|${item.salesAmountPercentage}|${item.salesQuantityPercentage}`),
+  ].join(';');
+  const headerSx = { fontSize: 13, fontWeight: 600, color: appColors.mutedText } as const;
+  return (
+    <Box component="section" aria-label={title} sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
+      <RankingTitleRow title={title} trailing={props.trailing} onViewDetails={props.onViewDetails} />
+      {replaced ? (
+        <Box sx={{ marginTop: '12px' }}>{props.replacementBody}</Box>
+      ) : (
+        <>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '6px', padding: '0 12px', minHeight: 24 }}>
+            <Box sx={{ flex: 1, minWidth: 0, ...headerSx, '& .MuiTypography-root': headerSx }}>
+              {props.headerLabel ?? <Typography sx={headerSx}>品類</Typography>}
+            </Box>
+            <Typography sx={{ ...headerSx, width: shareColumn, textAlign: 'right', flexShrink: 0 }}>銷量占比</Typography>
+            <Typography sx={{ ...headerSx, width: shareColumn, textAlign: 'right', flexShrink: 0 }}>銷售額占比</Typography>
+            {onItemTap && <Box sx={{ width: 22, flexShrink: 0 }} />}
+          </Box>
+          <Box sx={{ marginTop: '4px' }}>
+            <RankingRowsBlock signature={signature}>
+              {visible.map((item, index) => (
+                <CategoryRankingRow
+                  key={`${item.categoryCode}-${index}`}
+                  rank={index + 1}
+                  item={item}
+                  onTap={onItemTap ? () => onItemTap(item) : undefined}
+                />
+              ))}
+            </RankingRowsBlock>
+          </Box>
+          {items.length === 0 && <RankingEmptyText />}
+        </>
+      )}
+      {collapsedRowCount < items.length && <FoldControl expanded={expanded} onToggle={toggle} foldedText="查看更多" />}
+    </Box>
+  );
+}
+
+function CategoryRankingRow({ rank, item, onTap }: { rank: number; item: CategoryRankingItem; onTap: (() => void) | undefined }) {
+  const text = categoryRankingText(item);
+  const quantity = formatCategoryShare(item.salesQuantityPercentage);
+  const amount = formatCategoryShare(item.salesAmountPercentage);
+  const label = `第${rank}名 ${text}，銷量占比 ${quantity}，銷售額占比 ${amount}`;
+  const figure = { width: shareColumn, flexShrink: 0, textAlign: 'right', fontSize: 14, fontWeight: 700, color: appColors.darkText } as const;
+  const content = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', width: '100%' }}>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start' }}>
+        <RankBadge rank={rank} numberSize={14} />
+        <Tooltip title={text} placement="top" enterDelay={300} enterTouchDelay={300}>
+          <Typography sx={{ marginLeft: '8px', fontSize: 14, fontWeight: 500, lineHeight: '22px', color: appColors.darkText, overflowWrap: 'anywhere' }}>
+            {text}
+          </Typography>
+        </Tooltip>
+      </Box>
+      <Typography sx={figure}>{quantity}</Typography>
+      <Typography sx={figure}>{amount}</Typography>
+      {onTap && (
+        <Box sx={{ width: 22, flexShrink: 0, display: 'grid', placeItems: 'center' }}>
+          <ChevronRightRoundedIcon sx={{ fontSize: 18, color: appColors.mutedText }} />
+        </Box>
+      )}
+    </Box>
+  );
+  const sx = { display: 'flex', width: '100%', minHeight: 48, padding: '4px 12px', marginBottom: '1px', borderRadius: '12px', textAlign: 'left' } as const;
+  return onTap ? (
+    <ButtonBase aria-label={label} onClick={onTap} sx={sx}>
+      {content}
+    </ButtonBase>
+  ) : (
+    <Box role="group" aria-label={label} sx={sx}>
+      {content}
+    </Box>
+  );
+}
+
+const categorySkeletonWidths = [0.9, 0.78, 0.72, 0.66] as const;
+
+export function CategoryRankingListSkeleton({ title, rowCount, contentInsets }: RankingListSkeletonProps) {
+  const count = Math.min(4, Math.max(3, rowCount));
+  return (
+    <Box component="section" aria-label={title} aria-busy sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
+      <RankingTitleRow title={title} />
+      <Box data-testid="ranking-skeleton-rows" sx={{ marginTop: '18px', display: 'flex', flexDirection: 'column', gap: '11px' }}>
+        {Array.from({ length: count }, (_, i) => (
+          <SkeletonBarRow
+            key={i}
+            labelWidthFactor={categorySkeletonWidths[i % 4]!}
+            barWidths={[76, 76]}
+            barHeight={14}
+            barAlignment="topRight"
+            tone={Math.min(0.98, Math.max(0.82, 0.96 - 0.05 * i))}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}

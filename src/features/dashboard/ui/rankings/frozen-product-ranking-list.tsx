@@ -1,0 +1,265 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
+import PublicRoundedIcon from '@mui/icons-material/PublicRounded';
+import StorefrontRoundedIcon from '@mui/icons-material/StorefrontRounded';
+import { alpha } from '@mui/material/styles';
+import { appColors, SkeletonShimmer, skeletonFillProps } from '@/ui';
+import { formatApiDate } from '../../data/dashboard-dates';
+import type { FrozenProductRankingItem } from '../../data/frozen-product-ranking-item';
+import { productRankingName, rankingCardSx } from './product-ranking-list';
+import {
+  FoldControl,
+  MetricCell,
+  MetricHeaderCell,
+  RankBadge,
+  RankingEmptyText,
+  RankingRowsBlock,
+  RankingTitleRow,
+  insetPadding,
+  softWrapNumberText,
+  useRankingExpanded,
+  type CardInsets,
+  type RankingListSkeletonProps,
+} from './ranking-card-parts';
+
+let quantityFormatter: Intl.NumberFormat | undefined;
+let decimalCurrencyFormatter: Intl.NumberFormat | undefined;
+let integerCurrencyFormatter: Intl.NumberFormat | undefined;
+
+const finite = (value: number | null | undefined): value is number =>
+  value !== undefined && value !== null && Number.isFinite(value);
+
+export function formatFrozenRankingQuantity(value: number | null | undefined): string {
+  if (!finite(value)) return '-';
+  quantityFormatter ??= new Intl.NumberFormat('zh-TW', { maximumFractionDigits: 2 });
+  return quantityFormatter.format(value);
+}
+
+/** "$" and the amount: whole from 1,000 on, else up to two decimals (999.5 → "$999.5", 1234.6 → "$1,235"). */
+export function formatFrozenRankingAmount(value: number | null | undefined): string {
+  if (!finite(value)) return '-';
+  if (Math.abs(value) >= 1000) {
+    integerCurrencyFormatter ??= new Intl.NumberFormat('zh-TW', { maximumFractionDigits: 0 });
+    return `$${integerCurrencyFormatter.format(value)}`;
+  }
+  decimalCurrencyFormatter ??= new Intl.NumberFormat('zh-TW', { maximumFractionDigits: 2 });
+  return `$${decimalCurrencyFormatter.format(value)}`;
+}
+
+/** The expiry as the device's local date "yyyy-MM-dd", or "-". */
+export function formatFrozenExpiry(date: Date | null | undefined): string {
+  return date === undefined || date === null || Number.isNaN(date.getTime()) ? '-' : formatApiDate(date);
+}
+
+export function isHighlightedFrozenProduct(item: FrozenProductRankingItem, highlightedId: string | null | undefined): boolean {
+  return highlightedId !== undefined && highlightedId !== null && highlightedId !== '' && highlightedId.toLowerCase() === item.productId.toLowerCase();
+}
+
+export interface FrozenProductRankingListProps {
+  readonly title: string;
+  /** The store's name, or "全部門店". */
+  readonly scopeLabel: string;
+  readonly isTotalRanking: boolean;
+  readonly showInventory: boolean;
+  readonly items: readonly FrozenProductRankingItem[];
+  readonly collapsedRowCount: number;
+  readonly onViewDetails?: () => void;
+  readonly contentInsets: CardInsets;
+  readonly onProductTap: (item: FrozenProductRankingItem) => void;
+  readonly highlightedProductId?: string | null;
+  readonly trailing?: ReactNode;
+}
+
+const columns = {
+  quantity: { flex: 3, minWidth: 70 },
+  amount: { flex: 4, minWidth: 96 },
+  inventory: { flex: 3, minWidth: 70 },
+  expiry: { flex: 4, minWidth: 70 },
+} as const;
+
+const sameItem = (a: FrozenProductRankingItem, b: FrozenProductRankingItem) =>
+  a.productId === b.productId &&
+  a.productName === b.productName &&
+  a.salesQuantity === b.salesQuantity &&
+  a.salesAmount === b.salesAmount &&
+  (a.inventoryQuantity ?? null) === (b.inventoryQuantity ?? null) &&
+  (a.expiryDate?.getTime() ?? null) === (b.expiryDate?.getTime() ?? null);
+
+/** Frozen products ranked over all stores or within one store, with their figures and expiry. */
+export function FrozenProductRankingList(props: FrozenProductRankingListProps) {
+  const { title, scopeLabel, isTotalRanking: totalRanking, showInventory, items, collapsedRowCount, contentInsets } = props;
+  const { expanded, toggle } = useRankingExpanded(items, collapsedRowCount, undefined, sameItem);
+  const visible = expanded ? items : items.slice(0, Math.min(collapsedRowCount, items.length));
+  const signature = [visible.length, ...visible.map((item) => `_${item.productId}`)].join('');
+  const BannerIcon = totalRanking ? PublicRoundedIcon : StorefrontRoundedIcon;
+  const bannerColor = totalRanking ? '#315E9E' : '#086C50';
+  return (
+    <Box component="section" aria-label={title} sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '6px',
+          borderRadius: '10px',
+          padding: '8px 10px',
+          backgroundColor: totalRanking ? '#EAF1FC' : '#EDF8F2',
+          color: bannerColor,
+        }}
+      >
+        <BannerIcon sx={{ fontSize: 18 }} />
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: bannerColor }}>
+          {`${scopeLabel} · ${totalRanking ? '總排行' : '單店排行'}`}
+        </Typography>
+      </Box>
+      <Box sx={{ marginTop: '10px' }}>
+        <RankingTitleRow title={title} trailing={props.trailing} onViewDetails={props.onViewDetails} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '3px', marginTop: '8px', padding: '0 6px' }}>
+        <MetricHeaderCell label={totalRanking ? '合計銷量' : '本店銷量'} fontSize={12} {...columns.quantity} />
+        <MetricHeaderCell label={totalRanking ? '合計銷售額' : '本店銷售額'} fontSize={12} {...columns.amount} />
+        {showInventory && <MetricHeaderCell label="庫存件數" fontSize={12} {...columns.inventory} />}
+        <MetricHeaderCell label="到期日" fontSize={12} {...columns.expiry} />
+        <Box sx={{ width: 22, flexShrink: 0 }} />
+      </Box>
+      <Box sx={{ marginTop: '6px' }}>
+        <RankingRowsBlock signature={signature}>
+          {visible.map((item, index) => (
+            <FrozenProductRankingRow
+              key={`${item.productId}-${index}`}
+              rank={index + 1}
+              item={item}
+              showInventory={showInventory}
+              highlighted={isHighlightedFrozenProduct(item, props.highlightedProductId)}
+              onTap={() => props.onProductTap(item)}
+            />
+          ))}
+        </RankingRowsBlock>
+      </Box>
+      {items.length === 0 && <RankingEmptyText />}
+      {collapsedRowCount < items.length && <FoldControl expanded={expanded} onToggle={toggle} foldedText="查看全部" />}
+    </Box>
+  );
+}
+
+function FrozenProductRankingRow({
+  rank,
+  item,
+  showInventory,
+  highlighted,
+  onTap,
+}: {
+  rank: number;
+  item: FrozenProductRankingItem;
+  showInventory: boolean;
+  highlighted: boolean;
+  onTap: () => void;
+}) {
+  const name = productRankingName(item);
+  const quantity = formatFrozenRankingQuantity(item.salesQuantity);
+  const amount = formatFrozenRankingAmount(item.salesAmount);
+  const inventory = formatFrozenRankingQuantity(item.inventoryQuantity);
+  const expiry = formatFrozenExpiry(item.expiryDate);
+  const label = [
+    `Rank ${rank}`,
+    name,
+    `Sales quantity ${quantity}`,
+    `Sales amount ${amount}`,
+    ...(showInventory ? [`Inventory ${inventory}`] : []),
+    `Expiry ${expiry}`,
+  ].join(', ');
+  return (
+    <ButtonBase
+      aria-label={label}
+      data-highlighted={highlighted}
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        minHeight: 52,
+        padding: '6px 12px',
+        marginBottom: '2px',
+        borderRadius: '12px',
+        textAlign: 'left',
+        backgroundColor: highlighted ? alpha(appColors.accent, 0.08) : 'transparent',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+          <RankBadge rank={rank} />
+          <Tooltip title={name} placement="top" enterDelay={300} enterTouchDelay={300}>
+            <Typography
+              sx={{
+                marginLeft: '8px',
+                fontSize: 14,
+                fontWeight: 500,
+                lineHeight: '22px',
+                color: appColors.darkText,
+                overflow: 'hidden',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+              }}
+            >
+              {name}
+            </Typography>
+          </Tooltip>
+        </Box>
+        <Box sx={{ display: 'flex', gap: '3px', marginTop: '10px' }}>
+          <MetricCell text={softWrapNumberText(quantity)} {...columns.quantity} />
+          <MetricCell text={softWrapNumberText(amount)} {...columns.amount} />
+          {showInventory && <MetricCell text={softWrapNumberText(inventory)} {...columns.inventory} />}
+          <MetricCell text={expiry} {...columns.expiry} />
+        </Box>
+      </Box>
+      <ChevronRightRoundedIcon sx={{ marginLeft: '4px', fontSize: 18, color: appColors.mutedText, flexShrink: 0 }} />
+    </ButtonBase>
+  );
+}
+
+function SkeletonBar({ width }: { width: number }) {
+  return (
+    <Box
+      {...skeletonFillProps()}
+      sx={{ width, height: 12, borderRadius: '6px', backgroundColor: alpha(appColors.mutedText, 0.25) }}
+    />
+  );
+}
+
+function SkeletonColumns({ widths }: { widths: readonly number[] }) {
+  const flexes = [3, 4, 3, 4];
+  return (
+    <Box sx={{ display: 'flex', gap: '3px' }}>
+      {widths.map((width, i) => (
+        <Box key={i} sx={{ flex: `${flexes[i]} 1 0`, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+          <SkeletonBar width={width} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** Exactly the asked number of placeholder rows under a header placeholder. */
+export function FrozenProductRankingListSkeleton({ title, rowCount, contentInsets }: RankingListSkeletonProps) {
+  return (
+    <Box component="section" aria-label={title} aria-busy sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
+      <RankingTitleRow title={title} />
+      <SkeletonShimmer sx={{ marginTop: '8px' }}>
+        <Box sx={{ padding: '0 6px' }}>
+          <SkeletonColumns widths={[52, 64, 52, 52]} />
+        </Box>
+        <Box data-testid="ranking-skeleton-rows" sx={{ marginTop: '6px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
+          {Array.from({ length: Math.max(0, rowCount) }, (_, i) => (
+            <Box key={i} sx={{ padding: '6px' }}>
+              <SkeletonColumns widths={[56, 68, 56, 56]} />
+            </Box>
+          ))}
+        </Box>
+      </SkeletonShimmer>
+    </Box>
+  );
+}

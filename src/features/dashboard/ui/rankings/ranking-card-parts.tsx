@@ -1,0 +1,292 @@
+/**
+ * The anatomy the ranking lists share: the title row, the rank badge, the figure cells,
+ * the animated block of rows, the fold control, the empty text, the folded-state rules
+ * and the soft-wrap rule of long number texts.
+ */
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
+import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
+import KeyboardArrowUpRoundedIcon from '@mui/icons-material/KeyboardArrowUpRounded';
+import { keyframes } from '@mui/material/styles';
+import { appColors } from '@/ui';
+
+const zeroWidthSpace = '\u200B';
+const wordJoiner = '\u2060';
+
+/**
+ * Break opportunities for narrow columns: none after a thousands separator, one before
+ * the decimal point and one after the fifth digit of the integer part (when more digits
+ * follow). A text that already holds a zero-width space is left alone.
+ */
+export function softWrapNumberText(text: string): string {
+  if (text === '' || text.includes(zeroWidthSpace)) return text;
+  const point = text.indexOf('.');
+  const integerEnd = point < 0 ? text.length : point;
+  let out = '';
+  let digits = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i]!;
+    if (i === point) out += zeroWidthSpace;
+    out += char;
+    if (i >= integerEnd) continue;
+    if (char === ',') out += wordJoiner;
+    if (/[0-9]/.test(char)) {
+      digits += 1;
+      if (digits === 5 && /[0-9]/.test(text.slice(i + 1, integerEnd))) out += zeroWidthSpace;
+    }
+  }
+  return out;
+}
+
+/**
+ * A figure column's least width: the given px, but never more than its share of a narrow
+ * row, so that the product column keeps room on a phone.
+ */
+export function softMinWidth(px: number): string {
+  return `min(${px}px, ${((px / 420) * 100).toFixed(1)}%)`;
+}
+
+const medals = ['🥇', '🥈', '🥉'] as const;
+
+export function RankBadge({ rank, numberSize = 13 }: { rank: number; numberSize?: number }) {
+  const medal = medals[rank - 1];
+  return (
+    <Box sx={{ width: 26, flexShrink: 0, display: 'flex', justifyContent: 'center', alignSelf: 'flex-start' }}>
+      {medal ? (
+        <Typography component="span" aria-hidden sx={{ fontSize: 16, lineHeight: '22px' }}>
+          {medal}
+        </Typography>
+      ) : (
+        <Typography component="span" sx={{ fontSize: numberSize, fontWeight: 600, lineHeight: '22px', color: appColors.bodyText }}>
+          {rank}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+export interface RankingTitleRowProps {
+  readonly title: string;
+  readonly trailing?: ReactNode;
+  readonly onViewDetails?: () => void;
+}
+
+export function RankingTitleRow({ title, trailing, onViewDetails }: RankingTitleRowProps) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 32 }}>
+      <Box sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: appColors.accent, flexShrink: 0 }} />
+      <Typography component="h2" sx={{ marginLeft: '6px', fontSize: 16, fontWeight: 800, color: appColors.darkText, minWidth: 0 }}>
+        {title}
+      </Typography>
+      <Box sx={{ flex: 1 }} />
+      {trailing !== undefined && (
+        <Box sx={{ fontSize: 13, fontWeight: 600, color: appColors.bodyText, '& .MuiTypography-root': { fontSize: 13, fontWeight: 600 } }}>
+          {trailing}
+        </Box>
+      )}
+      {onViewDetails && (
+        <ButtonBase
+          onClick={onViewDetails}
+          sx={{ minHeight: 48, padding: '0 0 0 8px', display: 'inline-flex', alignItems: 'center', color: appColors.accent }}
+        >
+          <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, color: appColors.accent }}>
+            查看詳情
+          </Typography>
+          <ChevronRightRoundedIcon sx={{ fontSize: 16 }} />
+        </ButtonBase>
+      )}
+    </Box>
+  );
+}
+
+/** A header label over a figure column: centred, at most two lines. */
+export function MetricHeaderCell({ label, minWidth, flex, fontSize = 11 }: { label: string; minWidth: number; flex: number; fontSize?: number }) {
+  return (
+    <Box sx={{ flex: `${flex} 1 0`, minWidth: softMinWidth(minWidth), display: 'flex', justifyContent: 'center' }}>
+      <Typography
+        component="span"
+        sx={{
+          fontSize,
+          fontWeight: 600,
+          lineHeight: 1.1,
+          color: appColors.mutedText,
+          textAlign: 'center',
+          overflow: 'visible',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+        }}
+      >
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A figure in its column: centred, wrapping only at the soft-wrap points, at most four lines. */
+export function MetricCell({ text, minWidth, flex }: { text: string; minWidth: number; flex: number }) {
+  return (
+    <Box sx={{ flex: `${flex} 1 0`, minWidth: softMinWidth(minWidth), display: 'flex', justifyContent: 'center' }}>
+      <Typography
+        component="span"
+        sx={{
+          fontSize: 13,
+          fontWeight: 600,
+          color: appColors.darkText,
+          textAlign: 'center',
+          wordBreak: 'keep-all',
+          overflowWrap: 'normal',
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 4,
+          WebkitBoxOrient: 'vertical',
+        }}
+      >
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+/**
+ * The rows of a list: a new signature fades the new rows in (180 ms) while the block's
+ * height follows over 220 ms.
+ */
+export function RankingRowsBlock({ signature, children }: { signature: string; children: ReactNode }) {
+  const innerRef = useRef<HTMLDivElement | null>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const inner = innerRef.current;
+    if (!inner) return undefined;
+    setHeight(inner.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setHeight(inner.offsetHeight));
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, [signature]);
+  return (
+    <Box
+      sx={{
+        overflow: 'hidden',
+        height: height === null ? 'auto' : `${height}px`,
+        transition: 'height 220ms ease-in-out',
+        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+      }}
+    >
+      <Box
+        key={signature}
+        ref={innerRef}
+        sx={{ animation: `${fadeIn} 180ms ease-out`, '@media (prefers-reduced-motion: reduce)': { animation: 'none' } }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+export function RankingEmptyText() {
+  return (
+    <Typography sx={{ textAlign: 'center', fontSize: 14, color: appColors.mutedText, padding: '20px 0' }}>暫無數據</Typography>
+  );
+}
+
+export function FoldControl({
+  expanded,
+  onToggle,
+  foldedText,
+}: {
+  expanded: boolean;
+  onToggle: () => void;
+  foldedText: string;
+}) {
+  return (
+    <Button
+      variant="text"
+      onClick={onToggle}
+      aria-expanded={expanded}
+      startIcon={expanded ? <KeyboardArrowUpRoundedIcon /> : <KeyboardArrowDownRoundedIcon />}
+      sx={{ marginTop: '4px', marginLeft: '12px', minHeight: 48, fontSize: 13, fontWeight: 700, color: appColors.accent }}
+    >
+      {expanded ? '收合' : foldedText}
+    </Button>
+  );
+}
+
+/**
+ * The folded state of a list. A parent that passes its own flag owns it. Otherwise new
+ * items (compared element by element) or a new collapsed count fold the list again
+ * unless the user unfolded it and the rows still do not fit; the fold control flips it.
+ */
+export function useRankingExpanded<T>(
+  items: readonly T[],
+  collapsedCount: number,
+  parentExpanded: boolean | undefined,
+  equal: (a: T, b: T) => boolean,
+  onExpandedChanged?: (expanded: boolean) => void,
+): { expanded: boolean; toggle: () => void } {
+  const [state, setState] = useState(() =>
+    parentExpanded !== undefined
+      ? { expanded: parentExpanded, sticky: true, items, collapsedCount }
+      : { expanded: items.length <= collapsedCount, sticky: false, items, collapsedCount },
+  );
+  let current = state;
+  if (parentExpanded !== undefined) {
+    if (current.expanded !== parentExpanded || !current.sticky || current.items !== items) {
+      current = { expanded: parentExpanded, sticky: true, items, collapsedCount };
+    }
+  } else if (current.items !== items || current.collapsedCount !== collapsedCount) {
+    const same =
+      current.collapsedCount === collapsedCount &&
+      current.items.length === items.length &&
+      current.items.every((item, i) => equal(item, items[i]!));
+    if (same) {
+      current = { ...current, items };
+    } else {
+      const fits = items.length <= collapsedCount;
+      current =
+        !current.sticky || fits
+          ? { expanded: fits, sticky: false, items, collapsedCount }
+          : { ...current, items, collapsedCount };
+    }
+  }
+  if (current !== state) setState(current);
+  const toggle = () => {
+    const next = !current.expanded;
+    setState({ ...current, expanded: next, sticky: next });
+    onExpandedChanged?.(next);
+  };
+  return { expanded: current.expanded, toggle };
+}
+
+/** Space between a card's edge and its content, in px. */
+export interface CardInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export function symmetricInsets(horizontal: number, vertical: number): CardInsets {
+  return { left: horizontal, top: vertical, right: horizontal, bottom: vertical };
+}
+
+/** A ranking card on a dashboard tab, and the same list on its detail page. */
+export const tabRankingInsets: CardInsets = symmetricInsets(14, 10);
+export const pageRankingInsets: CardInsets = { left: 16, top: 12, right: 16, bottom: 16 };
+
+/** What every ranking skeleton is given. */
+export interface RankingListSkeletonProps {
+  readonly title: string;
+  readonly rowCount: number;
+  readonly contentInsets: CardInsets;
+}
+
+export function insetPadding(inset: CardInsets): string {
+  return `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`;
+}

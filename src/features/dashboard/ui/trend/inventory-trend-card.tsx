@@ -1,0 +1,194 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { appCardShadow, appColors } from '@/ui';
+import type { DashboardDateRange } from '../../data/dashboard-date-range';
+import { hongKongToday, previousDay } from '../../data/dashboard-dates';
+import {
+  emptyInventoryTrendSeries,
+  inventoryTrendSeriesKeys,
+  type InventoryTrendAggregationMode,
+  type InventoryTrendDimension,
+  type InventoryTrendSeriesData,
+  type InventoryTrendSeriesKey,
+} from '../../data/inventory-trends';
+import { ChartSection, type ChartSectionProps } from './chart-section';
+import { TrendCardHeader, TrendLoadFailure } from './trend-card-parts';
+import type { LineSeries } from './trend-chart-model';
+import { stockCompactCurrency, stockCurrency, stockOneDecimal, trendInteger } from './trend-formats';
+import { useTrendCard } from './use-trend-card';
+
+/** The card's chart input: n buckets, their labels and eight series of exactly n values. */
+export type InventoryTrendSeries = {
+  readonly count: number;
+  readonly labels: readonly string[];
+} & { readonly [K in InventoryTrendSeriesKey]: readonly number[] };
+
+const unmaskedKeys: ReadonlySet<InventoryTrendSeriesKey> = new Set(['deadSkuCounts', 'deadInventoryValues']);
+
+/**
+ * n = the number of labels; every series padded with 0 or cut to n, non-finite values 0.
+ * Buckets the answer marks as without data (or leaves unmarked past the end of its flags)
+ * read 0, except in the two dead-stock series; without any flags nothing is masked.
+ */
+export function toInventoryTrendSeries(data: InventoryTrendSeriesData): InventoryTrendSeries {
+  const count = data.bucketLabels.length;
+  const flags = data.hasData;
+  const series = Object.fromEntries(
+    inventoryTrendSeriesKeys.map((key) => {
+      const source = data[key];
+      const values = Array.from({ length: count }, (_, i) => {
+        const raw = source[i];
+        const value = raw !== undefined && Number.isFinite(raw) ? raw : 0;
+        const masked = !unmaskedKeys.has(key) && flags !== undefined && flags[i] !== true;
+        return masked ? 0 : value;
+      });
+      return [key, values];
+    }),
+  ) as { [K in InventoryTrendSeriesKey]: number[] };
+  return { count, labels: [...data.bucketLabels], ...series };
+}
+
+export const emptyInventoryTrendChartSeries: InventoryTrendSeries = toInventoryTrendSeries(emptyInventoryTrendSeries);
+
+export type InventoryTrendSeriesLoader = (
+  dimension: InventoryTrendDimension,
+  range: DashboardDateRange | null | undefined,
+  mode: InventoryTrendAggregationMode,
+) => Promise<InventoryTrendSeriesData>;
+
+export interface InventoryTrendCardProps {
+  readonly loader: InventoryTrendSeriesLoader;
+}
+
+const leadColor = '#8DDECE';
+const secondColor = '#149078';
+const withUnit = (unit: string, format: (value: number) => string) => (value: number) => `${format(value)} ${unit}`;
+
+/**
+ * "庫存變化趨勢": one store's stock up to yesterday (Hong Kong time) in four dual-axis
+ * charts: positive stock, negative stock, dead stock and turnover.
+ */
+export function InventoryTrendCard({ loader }: InventoryTrendCardProps) {
+  const card = useTrendCard({
+    loader,
+    toSeries: toInventoryTrendSeries,
+    emptySeries: emptyInventoryTrendChartSeries,
+    sheetDays: () => {
+      const yesterday = previousDay(hongKongToday());
+      return { lastDay: yesterday, defaultFocus: yesterday };
+    },
+    logTag: 'inventory trend',
+  });
+  const { series, widths, dismissCounter } = card;
+  const bucketDates = series.labels;
+  const shared = {
+    bucketDates,
+    bucketLabel: (index: number) => series.labels[index] ?? '',
+    valueFormat: trendInteger,
+    dismissCounter,
+    rightAxisSeries: [1],
+    leftAxisWidth: widths.left,
+    rightAxisWidth: widths.right,
+    onLeftAxisWidth: card.onLeftAxisWidth,
+    onRightAxisWidth: card.onRightAxisWidth,
+    drawFlatSeries: true,
+    showFullscreenButton: true,
+    chartHeight: 220,
+  } satisfies Partial<ChartSectionProps>;
+  const pair = (first: [string, readonly number[]], second: [string, readonly number[]]): LineSeries[] => [
+    { name: first[0], color: leadColor, values: first[1] },
+    { name: second[0], color: secondColor, values: second[1] },
+  ];
+  const legendOf = (lines: readonly LineSeries[]) => lines.map((l) => ({ color: l.color, label: l.name }));
+  const charts: ChartSectionProps[] = [
+    {
+      ...shared,
+      title: '正SKU數／正庫存件數',
+      series: pair(['SKU數', series.positiveSkuCounts], ['件數', series.positiveInventoryQuantities]),
+      legend: [],
+      leftAxisLabel: trendInteger,
+      rightAxisLabel: trendInteger,
+      seriesValueLabels: [withUnit('種', trendInteger), withUnit('件', trendInteger)],
+    },
+    {
+      ...shared,
+      title: '負SKU數／負庫存金額',
+      series: pair(['SKU數', series.negativeSkuCounts], ['金額', series.negativeInventoryValues]),
+      legend: [],
+      leftAxisLabel: trendInteger,
+      rightAxisLabel: stockCompactCurrency,
+      seriesValueLabels: [withUnit('種', trendInteger), stockCurrency],
+    },
+    {
+      ...shared,
+      title: '死SKU數／死庫存金額',
+      series: pair(['SKU數', series.deadSkuCounts], ['金額', series.deadInventoryValues]),
+      legend: [],
+      leftAxisLabel: trendInteger,
+      rightAxisLabel: stockCompactCurrency,
+      seriesValueLabels: [withUnit('種', trendInteger), stockCurrency],
+    },
+    {
+      ...shared,
+      title: '庫存週轉天數／庫存金額',
+      series: pair(['天數', series.turnoverDays], ['金額', series.inventoryValues]),
+      legend: [],
+      leftAxisLabel: stockOneDecimal,
+      rightAxisLabel: stockCompactCurrency,
+      seriesValueLabels: [withUnit('天', stockOneDecimal), stockCurrency],
+    },
+  ];
+
+  return (
+    <Box
+      component="section"
+      aria-label="庫存變化趨勢"
+      onPointerDown={card.onCardPointerDown}
+      sx={{ backgroundColor: '#FFFFFF', borderRadius: '16px', boxShadow: appCardShadow, padding: '16px' }}
+    >
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, color: appColors.bodyText }}>
+        庫存變化趨勢
+      </Typography>
+      <Typography sx={{ fontSize: 12, color: appColors.mutedText, marginTop: '2px' }}>
+        僅顯示截至昨日的庫存趨勢，不含今天
+      </Typography>
+      <Box sx={{ marginTop: '8px' }}>
+        <TrendCardHeader
+          settings={card.settings}
+          onOpenSheet={() => void card.openControlSheet()}
+          onModeSelected={card.changeMode}
+        />
+      </Box>
+      <Box sx={{ position: 'relative', marginTop: '8px' }}>
+        {card.failed ? (
+          <TrendLoadFailure onRetry={card.retry} />
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            {charts.map((chart) => (
+              <ChartSection key={chart.title} {...chart} legend={legendOf(chart.series)} />
+            ))}
+          </Box>
+        )}
+        <Box
+          data-testid={card.loading ? 'inventory_trend_loading' : 'inventory_trend_loaded'}
+          aria-hidden={!card.loading}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            backgroundColor: alpha('#FFFFFF', 0.72),
+            opacity: card.loading ? 1 : 0,
+            pointerEvents: card.loading ? 'auto' : 'none',
+            transition: 'opacity 200ms',
+            borderRadius: '14px',
+          }}
+        >
+          {card.loading && <CircularProgress aria-label="載入中" size={32} thickness={3 * (44 / 32)} />}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

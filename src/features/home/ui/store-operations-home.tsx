@@ -1,0 +1,216 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import {
+  inventoryCheckStoreProductsRouteName,
+  inventoryCheckTrackingRouteName,
+  inventoryCorrectionRouteName,
+  pageRoute,
+  useNavigator,
+} from '@/core/navigation';
+import { useProviderContainer, useWatch } from '@/core/providers';
+import { authProvider } from '@/features/auth';
+import { canViewCategoryPlacement } from '@/features/dashboard';
+import { inventoryCorrectionRepositoryProvider } from '@/features/inventory';
+import {
+  ExpiredProductsCard,
+  ExpiredProductsDetailPage,
+  expiredProductsRepositoryProvider,
+  PriceChangeCard,
+  PriceChangeDetailPage,
+  priceChangeRepositoryProvider,
+  UnsoldProductsCard,
+  UnsoldProductsDetailPage,
+  unsoldProductsRepositoryProvider,
+} from '@/features/prices';
+import { DisplayProductsCard, productDisplaysRepositoryProvider } from '@/features/product';
+import { ProductDisplayDetailPage } from './product-display-detail-page';
+import {
+  AllStoresLocation,
+  availableStoresProvider,
+  currentLocationProvider,
+  currentStoreProvider,
+  SlideFromLeftRoute,
+} from '@/features/store';
+import { storeTaskRepositoryProvider } from '@/features/tasks';
+import { appColors, ProductListState, PullToRefresh } from '@/ui';
+import { StoreOperationsController, type ListGroup } from '../state/store-operations-controller';
+import { InventoryCheckOverviewCard, InventoryCorrectionCard, StoreInventoryCheckProductsCard } from './inventory-overview-cards';
+
+const collapsedRows = 3;
+const expandedRows = 10;
+
+function shownRows<T>(group: ListGroup<T>): readonly T[] {
+  return group.items.slice(0, group.expanded ? expandedRows : collapsedRows);
+}
+
+function canExpand(group: ListGroup<unknown>): boolean {
+  return group.phase === ProductListState.loaded && group.total > 3;
+}
+
+/** The store's name for the check detail: Chinese, else English, else "門店". */
+function storeNameOf(store: { locationNameZh: string | null; locationNameEn: string | null } | null): string {
+  const zh = (store?.locationNameZh ?? '').trim();
+  if (zh !== '') return zh;
+  const en = (store?.locationNameEn ?? '').trim();
+  return en !== '' ? en : '門店';
+}
+
+/**
+ * "店務": what the store, or every store, must do today — price labels to print, the
+ * inventory check, stock to correct, unsold, expired and display products — one card each,
+ * each leading to its full page.
+ */
+export function StoreOperationsHome() {
+  const container = useProviderContainer();
+  const navigator = useNavigator();
+  const store = useWatch(currentStoreProvider);
+  const auth = useWatch(authProvider);
+  const userId = auth.user?.id ?? null;
+  const role = auth.user?.roleType ?? null;
+  const [controller] = useState(
+    () =>
+      new StoreOperationsController({
+        currentLocationId: () => container.read(currentLocationProvider)?.locationId ?? null,
+        currentStore: () => container.read(currentStoreProvider),
+        availableStores: () => container.read(availableStoresProvider),
+        roleType: () => container.read(authProvider).user?.roleType,
+        priceChanges: () => container.read(priceChangeRepositoryProvider),
+        unsold: () => container.read(unsoldProductsRepositoryProvider),
+        expired: () => container.read(expiredProductsRepositoryProvider),
+        displays: () => container.read(productDisplaysRepositoryProvider),
+        corrections: () => container.read(inventoryCorrectionRepositoryProvider),
+        tasks: () => container.read(storeTaskRepositoryProvider),
+        now: () => new Date(),
+      }),
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const mounted = useRef(false);
+  const loadedFor = useRef<{ userId: string | null } | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  // After the first frame, and again whenever the signed-in user changes.
+  useEffect(() => {
+    if (loadedFor.current !== null && loadedFor.current.userId === userId) return;
+    loadedFor.current = { userId };
+    void controller.loadAll();
+  }, [controller, userId]);
+
+  const isAllStores = store !== null && AllStoresLocation.matches(store);
+  const showCorrection = canViewCategoryPlacement(role);
+  const retry = (load: () => Promise<void>) => (auth.isAuthenticated ? () => void load() : undefined);
+  const open = (page: () => React.ReactNode) => () => void navigator.push(pageRoute(page));
+
+  const startCorrection = async () => {
+    await navigator.pushNamed(inventoryCorrectionRouteName).catch(() => undefined);
+    if (mounted.current) void controller.fetchInventoryCorrectionSummary();
+  };
+  const openStoreCheck = () => {
+    const locationId = container.read(currentLocationProvider)?.locationId;
+    if (locationId === undefined) return;
+    const name = storeNameOf(container.read(currentStoreProvider));
+    void navigator.pushNamed(inventoryCheckStoreProductsRouteName, { storeId: locationId, storeName: name, pendingOnly: false }).catch(() => undefined);
+  };
+
+  const { priceChanges, unsold, expired, displays, overview, storeCheck, correction } = state;
+  const listCallbacks = (card: 'unsold' | 'expired' | 'displays', group: ListGroup<unknown>) => ({
+    onShowMore: canExpand(group) && !group.expanded ? () => controller.setExpanded(card, true) : undefined,
+    onCollapse: group.expanded ? () => controller.setExpanded(card, false) : undefined,
+  });
+
+  return (
+    <Box data-testid="store-operations-home" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <PullToRefresh onRefresh={() => controller.loadAll()} color={appColors.accent}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '12px 16px 32px', minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
+          <PriceChangeCard
+            state={priceChanges.phase}
+            items={shownRows(priceChanges)}
+            errorMessage={priceChanges.errorText}
+            dataLabel={priceChanges.dateLabel}
+            onExpand={canExpand(priceChanges) && !priceChanges.expanded ? () => controller.setExpanded('priceChanges', true) : undefined}
+            onRetry={retry(() => controller.fetchPriceChangeInitial())}
+            canExpand={canExpand(priceChanges)}
+            expanded={priceChanges.expanded}
+            onCollapse={priceChanges.expanded ? () => controller.setExpanded('priceChanges', false) : undefined}
+            onOpenDetail={open(() => <PriceChangeDetailPage />)}
+            isAllStores={isAllStores}
+          />
+          {showCorrection && (
+            <InventoryCorrectionCard
+              isAllStores={isAllStores}
+              loading={correction.loading}
+              negativeCount={correction.negativeCount}
+              deadStockCount={correction.deadStockCount}
+              errorText={correction.errorText}
+              onRetry={retry(() => controller.fetchInventoryCorrectionSummary())}
+              onOpenStoreSelection={() => void navigator.push(SlideFromLeftRoute())}
+              onStartCorrection={() => void startCorrection()}
+            />
+          )}
+          {isAllStores ? (
+            <InventoryCheckOverviewCard
+              loading={overview.loading}
+              errorText={overview.errorText}
+              dateText={overview.dateText}
+              stores={overview.stores}
+              onOpenDetail={() => void navigator.pushNamed(inventoryCheckTrackingRouteName, { fromOverview: true }).catch(() => undefined)}
+              expanded={overview.expanded}
+              onExpand={() => controller.setExpanded('overview', true)}
+              onCollapse={() => controller.setExpanded('overview', false)}
+              onRetry={retry(() => controller.fetchInventoryCheckOverview())}
+            />
+          ) : (
+            <StoreInventoryCheckProductsCard
+              loading={storeCheck.loading}
+              errorText={storeCheck.errorText}
+              checked={storeCheck.checked}
+              unchecked={storeCheck.unchecked}
+              onRetry={retry(() => controller.fetchStoreInventoryCheckToday())}
+              expanded={storeCheck.expanded}
+              onExpand={() => controller.setExpanded('storeCheck', true)}
+              onCollapse={() => controller.setExpanded('storeCheck', false)}
+              onOpenDetail={openStoreCheck}
+            />
+          )}
+          <UnsoldProductsCard
+            state={unsold.phase}
+            items={shownRows(unsold)}
+            errorMessage={unsold.errorText}
+            {...listCallbacks('unsold', unsold)}
+            onRetry={retry(() => controller.fetchUnsoldInitial())}
+            hasMore={canExpand(unsold)}
+            isExpanded={unsold.expanded}
+            onViewDetails={open(() => <UnsoldProductsDetailPage />)}
+          />
+          <ExpiredProductsCard
+            state={expired.phase}
+            items={shownRows(expired)}
+            errorMessage={expired.errorText}
+            {...listCallbacks('expired', expired)}
+            onRetry={retry(() => controller.fetchExpiredInitial())}
+            hasMore={canExpand(expired)}
+            isExpanded={expired.expanded}
+            onViewDetails={open(() => <ExpiredProductsDetailPage />)}
+          />
+          <DisplayProductsCard
+            status={displays.phase}
+            items={shownRows(displays)}
+            errorMessage={displays.errorText}
+            onLoadMore={listCallbacks('displays', displays).onShowMore}
+            onCollapse={listCallbacks('displays', displays).onCollapse}
+            onRetry={retry(() => controller.fetchDisplayInitial())}
+            hasMore={canExpand(displays)}
+            isExpanded={displays.expanded}
+            onViewDetails={open(() => <ProductDisplayDetailPage />)}
+          />
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}
