@@ -54,7 +54,7 @@ test.describe('the frozen-goods tab at all stores', () => {
     expect(expected.length).toBeGreaterThan(1);
 
     await expect(tab.cards.first()).toContainText('全部門店 · 總排行');
-    await expect(tab.root.getByTestId('frozen-sales-hours-card')).toBeVisible();
+    await expect(tab.root.getByRole('region', { name: '凍品銷售時段' })).toBeVisible();
     await page.screenshot({ path: `${screenshotDir}/dashboard-frozen-tab.png`, animations: 'disabled' });
     await expectTapTargetsAtLeast48(page, tab.root);
 

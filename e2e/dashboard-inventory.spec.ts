@@ -54,7 +54,7 @@ test.describe('the inventory tab', () => {
     await expect(plan.getByRole('group', { name: '落位類目總數' })).toContainText('5');
     await expect(plan.getByRole('group', { name: '規劃總貨架組數' })).toContainText(/^\d+(\.\d)?規劃總貨架組數$/);
     expect((await boxOf(plan.getByRole('group', { name: 'SKU下限' }))).height).toBeCloseTo(56, 0);
-    await expect(tab.getByTestId('inventory-trend-card')).toBeVisible();
+    await expect(tab.getByRole('region', { name: '庫存變化趨勢' })).toBeVisible();
     await page.screenshot({ path: `${screenshotDir}/dashboard-inventory-tab.png`, animations: 'disabled' });
     await expectTapTargetsAtLeast48(page, tab);
 
