@@ -69,6 +69,17 @@ test.describe('warehouse transfers', () => {
     await page.getByRole('button', { name: '重新載入' }).click();
     await expect(soda.getByTestId('transfer-quantity-value-wt-1004-L2')).toHaveText('20');
 
+    // Every suggestion back, with an undo; leaving with unsaved quantities asks first.
+    await edit.getByRole('button', { name: '恢復建議' }).click();
+    await expect(page.getByText('已恢復 3 個 SKU 的系統建議數量')).toBeVisible();
+    await expect(soda.getByTestId('transfer-quantity-value-wt-1004-L2')).toHaveText('10');
+    await edit.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('dialog').getByText('返回後，本頁尚未儲存的數量修改會遺失。')).toBeVisible();
+    await page.getByRole('dialog').getByRole('button', { name: '繼續檢查' }).click();
+    await page.getByRole('button', { name: '復原' }).click();
+    await expect(soda.getByTestId('transfer-quantity-value-wt-1004-L2')).toHaveText('20');
+    await expect(tea.getByTestId('transfer-quantity-value-wt-1004-L1')).toHaveText('36');
+
     // Leaving with nothing pending closes at once; the day's change logs show the save.
     await edit.getByRole('button', { name: '返回' }).click();
     const today = hongKongToday();

@@ -3,10 +3,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import { useProviderContainer, useWatch } from '@/core/providers';
-import { PlacementCategoryPanel, buildPlacementCategoryGroups, placementCategoriesProvider } from '@/features/inventory';
+import { buildPlacementCategoryGroups, placementCategoriesProvider } from '@/features/inventory';
 import { PageAppBar, PullToRefresh } from '@/ui';
 import { changeLogFirstAscending, changeLogCategories, filterChangeLogsForPage, transferChangeLogsProvider, type ChangeLogSortField, type TransferChangeLogRequest } from '../state/transfer-change-logs';
 import { ChangeLogDetailCard } from './change-log-cards';
+import { VirtualCategoryPanel } from './virtual-category-panel';
 import { CenteredSpinner, SortToggle, TransferMessageView, TransferScrollLayout, TransferSearchRow, transferColors } from './transfer-parts';
 
 export type WarehouseTransferChangeLogsPageProps = TransferChangeLogRequest;
@@ -84,7 +85,7 @@ export function WarehouseTransferChangeLogsPage(props: WarehouseTransferChangeLo
     body = (
       <PullToRefresh onRefresh={refresh} color={transferColors.accent}>
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <PlacementCategoryPanel groups={groups} selectedIndex={shownIndex} onSelect={setCategoryIndex} renderItem={(log) => <ChangeLogDetailCard log={log} />} listPadding={{ top: 8, right: 12, bottom: 16, left: 12 }} itemSpacing={12} />
+          <VirtualCategoryPanel groups={groups} selectedIndex={shownIndex} onSelect={setCategoryIndex} rowKey={(log, i) => `${log.id}-${i}`} renderItem={(log) => <ChangeLogDetailCard log={log} />} estimateSize={230} gap={12} padding="8px 12px 16px" label="修改記錄" />
         </Box>
       </PullToRefresh>
     );

@@ -23,7 +23,7 @@ import VerticalAlignCenter from '@mui/icons-material/VerticalAlignCenter';
 import RemoveShoppingCartOutlined from '@mui/icons-material/RemoveShoppingCartOutlined';
 import { pageRoute, useBackHandler, useNavigator, type NavigatorHandle, type Route } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch } from '@/core/providers';
-import { PlacementCategoryPanel, buildExpiryDisplayInfo, buildPlacementCategoryGroups, placementCategoriesProvider } from '@/features/inventory';
+import { buildExpiryDisplayInfo, buildPlacementCategoryGroups, placementCategoriesProvider } from '@/features/inventory';
 import { productDetailRoute } from '@/features/product';
 import { currentStoreProvider } from '@/features/store';
 import { PageAppBar, appColors } from '@/ui';
@@ -46,6 +46,7 @@ import { transferEditLoadErrorMessage } from '../state/transfer-error-text';
 import { formatTransferDate, formatTransferNumber } from '../state/transfer-formats';
 import { askAdjustmentReason, submitConfirmText } from './plan-edit-dialogs';
 import { QuantityEditDialog, TransferProductTile } from './transfer-product-tile';
+import { VirtualCategoryPanel } from './virtual-category-panel';
 import { CenteredSpinner, TransferScrollLayout, TransferSearchRow, transferColors } from './transfer-parts';
 
 export interface WarehouseTransferEditPageProps {
@@ -372,13 +373,16 @@ function EditContent({ state, notifier }: { state: PlanTransferEditState; notifi
         </Button>
       </Box>
     ) : (
-      <PlacementCategoryPanel
+      <VirtualCategoryPanel
         groups={groups}
         selectedIndex={shownIndex}
         onSelect={setCategoryIndex}
+        rowKey={(line) => line.transferProductId}
         renderItem={tile}
-        listPadding={{ top: 8, right: 12, bottom: 16, left: 12 }}
-        itemSpacing={12}
+        estimateSize={420}
+        gap={12}
+        padding="8px 12px 16px"
+        label="調撥商品"
       />
     );
 

@@ -8,7 +8,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import { futureProvider, useProviderContainer, useWatch } from '@/core/providers';
-import { InventoryStyleProductTile, PlacementCategoryPanel, buildExpiryDisplayInfo, buildPlacementCategoryGroups, placementCategoriesProvider } from '@/features/inventory';
+import { InventoryStyleProductTile, buildExpiryDisplayInfo, buildPlacementCategoryGroups, placementCategoriesProvider } from '@/features/inventory';
 import { productDetailRoute } from '@/features/product';
 import { PageAppBar, PullToRefresh, appColors, openImageGalleryViewer } from '@/ui';
 import { transferDisplayNumber } from '../data/warehouse-transfer';
@@ -20,6 +20,7 @@ import { transferEditLoadErrorMessage } from '../state/transfer-error-text';
 import { formatTransferDate, formatTransferNumber } from '../state/transfer-formats';
 import { matchesProductSearch } from '../state/transfer-edit-list';
 import { CenteredSpinner, GreenButton, SortToggle, TransferScrollLayout, TransferSearchRow, transferColors } from './transfer-parts';
+import { VirtualCategoryPanel } from './virtual-category-panel';
 import { WarehouseTransferTimelineButton } from './warehouse-transfer-timeline-button';
 
 export interface WarehouseTransferReceivedDetailPageProps {
@@ -73,12 +74,12 @@ function DetailContent({ detail, onRefresh }: { detail: WarehouseTransferPlanDet
     setSearch('');
     setCategoryIndex(0);
   };
-  const tile = (line: WarehouseTransferPlanProduct) => {
+  const tile = (line: WarehouseTransferPlanProduct, index: number) => {
     const photos = linePhotos(line);
     const figures = receivedLineFigures(status, line);
     const expiry = buildExpiryDisplayInfo(line.afterOpeningMonths, line.bestBeforeDate, line.expiryDate, line.expiryType);
     return (
-      <Box data-testid="received-line" sx={{ paddingY: '12px' }}>
+      <Box data-testid="received-line" sx={{ paddingY: '12px', borderTop: index > 0 ? '1px solid #EEF0F3' : 'none', backgroundColor: '#FFFFFF' }}>
         <InventoryStyleProductTile
           title={line.name}
           barcode={line.barcode}
@@ -117,14 +118,16 @@ function DetailContent({ detail, onRefresh }: { detail: WarehouseTransferPlanDet
       }}
     >
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <PlacementCategoryPanel
+        <VirtualCategoryPanel
           groups={groups}
           selectedIndex={shownIndex}
           onSelect={setCategoryIndex}
+          rowKey={(line) => line.transferProductId}
           renderItem={tile}
-          listPadding={{ top: 0, right: 16, bottom: 16, left: 16 }}
-          itemSpacing={0}
-          renderSeparator={() => <Box sx={{ height: '1px', backgroundColor: '#EEF0F3' }} />}
+          estimateSize={150}
+          gap={0}
+          padding="0 16px 16px"
+          label="調撥商品"
         />
       </Box>
     </PullToRefresh>
