@@ -43,6 +43,7 @@ test.describe('warehouse transfers', () => {
     await expect(cookies.getByText('此商品暫停配送至本門店，請把數量改為 0')).toBeVisible();
     await expect(cookies.getByRole('button', { name: '增加 1 件' })).toBeDisabled();
     await page.screenshot({ path: `${screenshotDir}/transfers-edit.png` });
+    await expectTapTargetsAtLeast48(page, edit);
 
     // Save with a reason: the plan's time goes back exactly as the server wrote it.
     await edit.getByRole('button', { name: '儲存修改，稍後再提交' }).click();
@@ -123,6 +124,7 @@ test.describe('warehouse transfers', () => {
     await expect(history.getByTestId('history-card')).toHaveCount(1);
     await expect(history.getByTestId('history-card')).toContainText('已收貨・已同步');
     await page.screenshot({ path: `${screenshotDir}/transfers-history.png` });
+    await expectTapTargetsAtLeast48(page, history);
   });
 
   test('a store manager on 送貨 reads a received transfer', async ({ page, request }) => {
@@ -145,6 +147,7 @@ test.describe('warehouse transfers', () => {
     await detail.getByRole('button', { name: '售價', exact: true }).click();
     await expect(detail.getByRole('button', { name: '售價，升序' })).toBeVisible();
     await page.screenshot({ path: `${screenshotDir}/transfers-received-detail.png` });
+    await expectTapTargetsAtLeast48(page, detail);
     await detail.getByTestId('warehouse-transfer-progress-button').click();
     await expect(page.getByTestId('timeline-summary')).toHaveText('門店庫存同步 · 6/6 已完成');
   });

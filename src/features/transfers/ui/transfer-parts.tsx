@@ -151,3 +151,48 @@ export function TransferScrollLayout({ header, body }: { header: ReactNode; body
     </Box>
   );
 }
+
+export interface PillButtonProps {
+  readonly label: string;
+  readonly icon?: ReactNode;
+  readonly onTap: () => void;
+  readonly selected?: boolean;
+  readonly disabled?: boolean;
+  readonly tone?: 'plain' | 'orange';
+  readonly ariaLabel?: string;
+}
+
+/** A 36 px pill inside a 48 px tap area: the quick filters and actions of a header row. */
+export function PillButton({ label, icon, onTap, selected, disabled = false, tone = 'plain', ariaLabel }: PillButtonProps) {
+  const orange = tone === 'orange';
+  return (
+    <ButtonBase
+      onClick={onTap}
+      disabled={disabled}
+      aria-pressed={selected}
+      aria-label={ariaLabel}
+      sx={{ flexShrink: 0, minHeight: 48, minWidth: 48, borderRadius: '18px', opacity: disabled ? 0.45 : 1 }}
+    >
+      <Box
+        sx={{
+          height: 36,
+          display: 'flex',
+          alignItems: 'center',
+          gap: '4px',
+          paddingX: '12px',
+          borderRadius: '18px',
+          whiteSpace: 'nowrap',
+          fontSize: 14,
+          fontWeight: 700,
+          color: orange ? '#D46B08' : selected ? transferColors.onAccent : appColors.darkText,
+          backgroundColor: orange ? '#FFF7E6' : selected ? transferColors.accent : '#FFFFFF',
+          border: orange ? '1px solid #FFE7BA' : '1px solid #E3E7ED',
+          '& svg': { fontSize: 18 },
+        }}
+      >
+        {icon}
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -163,7 +163,7 @@ export function TransferProductTile({ line, expiry, quantity, modified, onOpenDe
                     event.stopPropagation();
                     onRestore();
                   }}
-                  sx={{ minHeight: 32, display: 'inline-flex', alignItems: 'center', paddingX: '8px', fontSize: 13, fontWeight: 700, color: '#1B9E5F', cursor: 'pointer' }}
+                  sx={{ minHeight: 48, minWidth: 48, marginY: '-8px', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', paddingX: '8px', fontSize: 13, fontWeight: 700, color: '#1B9E5F', cursor: 'pointer' }}
                 >
                   {line.distributionAllowed ? '恢復' : '清零'}
                 </Box>

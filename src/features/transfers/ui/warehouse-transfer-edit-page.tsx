@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -47,7 +46,7 @@ import { formatTransferDate, formatTransferNumber } from '../state/transfer-form
 import { askAdjustmentReason, submitConfirmText } from './plan-edit-dialogs';
 import { QuantityEditDialog, TransferProductTile } from './transfer-product-tile';
 import { VirtualCategoryPanel } from './virtual-category-panel';
-import { CenteredSpinner, TransferScrollLayout, TransferSearchRow, transferColors } from './transfer-parts';
+import { CenteredSpinner, PillButton, TransferScrollLayout, TransferSearchRow, transferColors } from './transfer-parts';
 
 export interface WarehouseTransferEditPageProps {
   readonly transferId: string;
@@ -107,30 +106,7 @@ function SortSheet({ sort, close }: { sort: TransferSort; close: (field?: Transf
 }
 
 function FilterChip({ label, icon, count, on, onToggle }: { label: string; icon: ReactNode; count: number; on: boolean; onToggle: () => void }) {
-  return (
-    <Chip
-      icon={icon as React.ReactElement}
-      label={`${label} ${count}`}
-      clickable
-      aria-pressed={on}
-      disabled={count === 0 && !on}
-      onClick={onToggle}
-      sx={{
-        height: 36,
-        flexShrink: 0,
-        fontWeight: 700,
-        borderRadius: '18px',
-        color: on ? transferColors.onAccent : appColors.darkText,
-        backgroundColor: on ? transferColors.accent : '#FFFFFF',
-        border: '1px solid #E3E7ED',
-        '&:hover': { backgroundColor: on ? transferColors.accent : '#FFFFFF' },
-        '& .MuiChip-icon': { color: 'inherit' },
-        // The row's 36 px chips take a 48 px tap area.
-        position: 'relative',
-        '&::after': { content: '""', position: 'absolute', inset: '-6px 0' },
-      }}
-    />
-  );
+  return <PillButton label={`${label} ${count}`} icon={icon} selected={on} disabled={count === 0 && !on} onTap={onToggle} />;
 }
 
 async function saveFlow(navigator: NavigatorHandle, notifier: PlanTransferEditNotifier, alive: () => boolean): Promise<void> {
@@ -326,24 +302,15 @@ function EditContent({ state, notifier }: { state: PlanTransferEditState; notifi
     <>
       <TransferSearchRow value={field} hint="搜尋商品名稱、SKU 或條碼" onChange={updateSearch} onSubmit={() => updateSearch(field)} onClear={() => updateSearch('')} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', overflowX: 'auto', paddingY: '6px', scrollbarWidth: 'none' }}>
-        <Chip
+        <PillButton
           icon={<Sort />}
           label={`${transferSortLabels[sort.field]}${sort.ascending ? '↑' : '↓'}`}
-          clickable
-          onClick={() => void openSort()}
-          aria-label={`排序：${transferSortLabels[sort.field]}${sort.ascending ? '升序' : '降序'}`}
-          sx={{ height: 36, flexShrink: 0, fontWeight: 700, borderRadius: '18px', backgroundColor: '#FFFFFF', border: '1px solid #E3E7ED', position: 'relative', '&::after': { content: '""', position: 'absolute', inset: '-6px 0' } }}
+          onTap={() => void openSort()}
+          ariaLabel={`排序：${transferSortLabels[sort.field]}${sort.ascending ? '升序' : '降序'}`}
         />
         <FilterChip label="已修改" icon={<EditOutlined />} count={counts.modified} on={filters.has('modified')} onToggle={() => toggleFilter('modified')} />
         {modifiedCount >= 1 && (
-          <Chip
-            icon={<RestartAlt />}
-            label="恢復建議"
-            clickable
-            disabled={!editable || state.isSubmitting}
-            onClick={restoreAll}
-            sx={{ height: 36, flexShrink: 0, fontWeight: 700, borderRadius: '18px', color: '#D46B08', backgroundColor: '#FFF7E6', '& .MuiChip-icon': { color: '#D46B08' }, position: 'relative', '&::after': { content: '""', position: 'absolute', inset: '-6px 0' } }}
-          />
+          <PillButton icon={<RestartAlt />} label="恢復建議" tone="orange" disabled={!editable || state.isSubmitting} onTap={restoreAll} />
         )}
         <FilterChip label="缺貨" icon={<RemoveShoppingCartOutlined />} count={counts.outOfStock} on={filters.has('outOfStock')} onToggle={() => toggleFilter('outOfStock')} />
         <FilterChip label="達上下限" icon={<VerticalAlignCenter />} count={counts.atLimit} on={filters.has('atLimit')} onToggle={() => toggleFilter('atLimit')} />

@@ -221,7 +221,7 @@ export function WarehouseTransferHistoryPage() {
         value={tab}
         onChange={(_event, next: number) => setTab(next)}
         variant="fullWidth"
-        sx={{ backgroundColor: '#FFFFFF', minHeight: 48, '& .MuiTab-root': { minHeight: 48, fontWeight: 700, color: '#5B6475' }, '& .Mui-selected': { color: `${appColors.darkText} !important` }, '& .MuiTabs-indicator': { height: '60%', bottom: '20%', borderRadius: '14px', backgroundColor: `${transferColors.accent}8C`, transform: 'rotate(-8deg)', zIndex: 0 } }}
+        sx={{ backgroundColor: '#FFFFFF', minHeight: 48, '& .MuiTab-root': { minHeight: 48, fontWeight: 700, color: '#5B6475' }, '& .Mui-selected': { color: `${appColors.darkText} !important` }, '& .MuiTabs-indicator': { height: '60%', bottom: '20%', borderRadius: '14px', backgroundColor: `${transferColors.accent}8C`, transform: 'rotate(-8deg) scaleX(0.86)', zIndex: 0 } }}
       >
         {tabs.map((t) => (
           <Tab key={t.stage} label={t.label} sx={{ zIndex: 1 }} />
