@@ -150,5 +150,20 @@ test.describe('warehouse transfers', () => {
     await expectTapTargetsAtLeast48(page, detail);
     await detail.getByTestId('warehouse-transfer-progress-button').click();
     await expect(page.getByTestId('timeline-summary')).toHaveText('門店庫存同步 · 6/6 已完成');
+    await page.getByTestId('warehouse-transfer-progress-close-button').click();
+    await detail.getByRole('button', { name: '返回' }).click();
+
+    // The week before keeps the weekday; a day of the same week asks for nothing more.
+    const weeks = recordRequests(page, `${transferRoot}/st-102`, 'GET');
+    const today = hongKongToday();
+    const sunday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - today.getDay() - 7);
+    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await dispatch.root.getByRole('button', { name: '上一週' }).click();
+    const weekAgo = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 7);
+    await expect(dispatch.day(weekAgo)).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => weeks.map((r) => new URL(r.url()).searchParams.get('start_date'))).toEqual([day(sunday)]);
+    await dispatch.day(sunday).click();
+    await expect(dispatch.day(sunday)).toHaveAttribute('aria-pressed', 'true');
+    expect(weeks).toHaveLength(1);
   });
 });
