@@ -221,7 +221,7 @@ describe('HomePage', () => {
     select(ktw);
     expect(tabLabels()).toEqual(['調撥', '庫存']);
     // The first tab is shown at once; it becomes the chosen one after the frame.
-    expect(within(shownPanel(2)!).getByRole('heading', { name: '調撥' })).toBeInTheDocument();
+    expect(within(shownPanel(2)!).getByTestId('dispatch-page')).toBeInTheDocument();
     await waitFor(() => expect(chosenTab()).toHaveAccessibleName('調撥'));
     // A warehouse has no store tasks: no list is made for it, not even for a moment.
     expect(fetches).not.toContain('wh-201');
