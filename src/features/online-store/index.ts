@@ -26,4 +26,7 @@ export {
 export { readOnlineStoreOrderDetail, type OnlineStoreOrderDetail } from './data/online-store-order-detail';
 export { OnlineStoreDashboardRepository } from './data/online-store-dashboard-repository';
 export { OnlineStoreReadError } from './data/online-store-json';
-export { OnlineStoreDashboardPage } from './ui/online-store-dashboard-page';
+export { OnlineStoreDashboardPage, type OnlineStoreDashboardPageProps } from './ui/online-store-dashboard-page';
+export type { OnlineStoreDashboardServices, OnlineStorePickedRange, OnlineStoreRangePickerOptions } from './ui/online-store-services';
+export { OnlineStoreOrderDetailPage, type OnlineStoreOrderDetailPageProps } from './ui/online-store-order-detail-page';
+export { OnlineStoreProductSalesDetailPage, type OnlineStoreProductSalesDetailPageProps } from './ui/online-store-product-sales-detail-page';
