@@ -1,0 +1,38 @@
+/** The online store dashboard as the journeys drive it. */
+import type { Page } from '@playwright/test';
+import { homeScreen, storePicker } from './app';
+
+export const onlineStorePaths = {
+  dashboard: '/api/pelmir/dashboard/v1/online-store/mobile-dashboard',
+  productSales: '/api/pelmir/dashboard/v1/online-store/product-sales',
+  orders: '/api/pelmir/dashboard/v1/online-store/orders/',
+  order: /^\/api\/pelmir\/dashboard\/v1\/online-store\/orders\/[^/]+$/,
+} as const;
+
+export function onlineStoreScreen(page: Page) {
+  const root = page.getByTestId('online-store-dashboard');
+  const tabBar = root.getByRole('tablist', { name: '網店分頁' });
+  const pane = (name: string) => root.getByRole('tabpanel', { name, exact: true });
+  return {
+    root,
+    tabBar,
+    tab: (label: string) => tabBar.getByRole('tab', { name: label, exact: true }),
+    pane,
+    revenue: pane('營業額'),
+    orders: pane('訂單'),
+    products: pane('產品'),
+    /** The range selector of a pane. */
+    range: (paneName = '營業額') => pane(paneName).getByRole('region', { name: '日期範圍' }),
+    rangeText: (paneName = '營業額') => pane(paneName).getByTestId('online-store-range-text'),
+    chip: (paneName: string, label: string) => pane(paneName).getByRole('group', { name: '快速範圍' }).getByRole('button', { name: label, exact: true }),
+    sheet: page.getByRole('dialog', { name: '日期範圍' }),
+    orderDetail: page.getByTestId('online-store-order-detail'),
+    productSales: page.getByTestId('online-store-product-sales'),
+  };
+}
+
+/** Picks the online-store entry in the store picker of the home screen. */
+export async function openOnlineStore(page: Page): Promise<void> {
+  await homeScreen(page).openPicker.click();
+  await storePicker(page).row('網店').getByRole('button').first().click();
+}
