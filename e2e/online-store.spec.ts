@@ -3,7 +3,7 @@ import { homeScreen, openApp, screenshotDir, signIn, storePicker, waitForScreenO
 import { dashboardHooks, datesOf, hongKongTime, nextGet, recordGets } from './support/dashboard';
 import { expect, test } from './support/fixtures';
 import { expectTapTargetsAtLeast48 } from './support/measure';
-import { onlineStorePaths, onlineStoreScreen, openOnlineStore } from './support/online-store';
+import { onlineStorePaths, onlineStoreScreen, openOnlineStore, pullPaneToRefresh } from './support/online-store';
 
 const admin = demoAccount('admin');
 const storeManager = demoAccount('store_manager');
@@ -186,6 +186,40 @@ test.describe('the online store dashboard', () => {
     await expect(shop.orderDetail).toContainText('載入訂單詳情失敗');
     await shop.orderDetail.getByRole('button', { name: '重試' }).click();
     await expect(shop.orderDetail.getByRole('region', { name: '訂單摘要' })).toBeVisible();
+  });
+
+  test('a custom range from the calendar; a pull always reads again and keeps the filters', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, admin, demoPassword);
+    await openOnlineStore(page);
+    const shop = onlineStoreScreen(page);
+    await shop.tab('訂單').click();
+    await shop.chip('訂單', '7天').click();
+    await expect(shop.rangeText('訂單')).toHaveText('2025-02-27 至 2025-03-05');
+    await shop.chip('訂單', '自訂').click();
+    const calendar = page.getByRole('dialog', { name: '選擇日期範圍' });
+    await expect(calendar.getByTestId('date-range-dialog-range')).toHaveText('2025-02-27 – 2025-03-05');
+    await expect(calendar.getByRole('gridcell', { name: '6', exact: true })).toBeDisabled();
+    await calendar.getByRole('gridcell', { name: '2', exact: true }).click();
+    await calendar.getByRole('gridcell', { name: '2', exact: true }).click();
+    const custom = nextGet(page, onlineStorePaths.dashboard);
+    await calendar.getByRole('button', { name: '確定' }).click();
+    expect(datesOf(await custom)).toEqual({ startDate: '2025-03-02', endDate: '2025-03-02' });
+    await expect(shop.rangeText('訂單')).toHaveText('2025-03-02');
+    await expect(shop.range('訂單')).toContainText('自訂區間');
+    await expect(shop.chip('訂單', '自訂')).toHaveAttribute('aria-pressed', 'true');
+    await shop.range('訂單').getByRole('button', { name: /^切換日期範圍/ }).click();
+    await expect(shop.sheet.getByRole('button', { pressed: true })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(shop.sheet).toBeHidden();
+
+    const filter = shop.orders.getByRole('region', { name: '網店訂單' });
+    await filter.getByRole('button', { name: '未付款', exact: true }).click();
+    const again = nextGet(page, onlineStorePaths.dashboard);
+    await pullPaneToRefresh(page, '訂單');
+    expect(datesOf(await again)).toEqual({ startDate: '2025-03-02', endDate: '2025-03-02' });
+    await expect(filter.getByRole('button', { name: '未付款', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(shop.rangeText('訂單')).toHaveText('2025-03-02');
   });
 
   test('a store manager has no online store to pick', async ({ page }) => {

@@ -36,3 +36,20 @@ export async function openOnlineStore(page: Page): Promise<void> {
   await homeScreen(page).openPicker.click();
   await storePicker(page).row('網店').getByRole('button').first().click();
 }
+
+/** Pulls a pane's list down from its top far enough to refresh it, with a touch drag. */
+export async function pullPaneToRefresh(page: Page, paneName: string): Promise<void> {
+  const pane = onlineStoreScreen(page).pane(paneName);
+  const box = await pane.boundingBox();
+  if (!box) throw new Error(`The ${paneName} pane is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const session = await page.context().newCDPSession(page);
+  const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (const dy of [20, 60, 100, 140, 180]) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}

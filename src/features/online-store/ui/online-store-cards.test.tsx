@@ -46,6 +46,12 @@ describe('the revenue cards', () => {
     expect(screen.getByText('未指定門店')).toBeInTheDocument();
   });
 
+  it('shows an empty trend as its empty line, with no day picked', () => {
+    render(<DailyTrendCard trend={[]} fullscreen={false} chartHeight={156} />);
+    expect(screen.getByText('暫無趨勢資料')).toBeInTheDocument();
+    expect(screen.queryByRole('option')).toBeNull();
+  });
+
   it('keeps the page sort while given new rows; the trend goes back to its default day on a new list', () => {
     const rows = (n: number) => data({ pagePerformance: Array.from({ length: n }, (_, i) => ({ pagePath: `/p${i}`, pageViews: i, exitSessions: n - i })) }).pagePerformance;
     const { rerender } = render(<PagePerformanceCard rows={rows(3)} />);

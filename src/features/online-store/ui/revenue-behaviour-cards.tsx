@@ -60,7 +60,7 @@ export function DailyTrendCard({ trend, fullscreen, chartHeight }: { trend: read
   const { ChartFullscreenButton } = useOnlineStoreServices();
   const [selection, setSelection] = useState(() => ({ trend, index: defaultTrendIndex(trend) }));
   let index = selection.index;
-  if (selection.trend !== trend || index >= trend.length) {
+  if (selection.trend !== trend) {
     index = defaultTrendIndex(trend);
     setSelection({ trend, index });
   }
