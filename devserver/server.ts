@@ -101,7 +101,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerNotificationRoutes(app, ctx);
   registerTaskRoutes(app, ctx, { testHooks: options.testHooks });
   registerDashboardRoutes(app, ctx, options.testHooks === true);
-  registerOnlineStoreRoutes(app, ctx);
+  registerOnlineStoreRoutes(app, ctx, options.testHooks === true);
   registerStoreOperationsRoutes(app, ctx, registerProductRoutes(app, ctx, { testHooks: options.testHooks }), options.testHooks === true);
   registerInventoryRoutes(app, ctx, { testHooks: options.testHooks });
   if (options.testHooks) registerTestHooks(app, ctx);

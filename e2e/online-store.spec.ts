@@ -3,7 +3,7 @@ import { homeScreen, openApp, screenshotDir, signIn, storePicker, waitForScreenO
 import { dashboardHooks, datesOf, hongKongTime, nextGet, recordGets } from './support/dashboard';
 import { expect, test } from './support/fixtures';
 import { expectTapTargetsAtLeast48 } from './support/measure';
-import { onlineStorePaths, onlineStoreScreen, openOnlineStore, pullPaneToRefresh } from './support/online-store';
+import { answerEmptyDashboards, onlineStorePaths, onlineStoreScreen, openOnlineStore, pullPaneToRefresh } from './support/online-store';
 
 const admin = demoAccount('admin');
 const storeManager = demoAccount('store_manager');
@@ -178,6 +178,20 @@ test.describe('the online store dashboard', () => {
     await shop.revenue.getByRole('button', { name: '重試' }).click();
     await expect(shop.revenue.getByRole('region', { name: '網店營業額' })).toBeVisible();
     await expect(shop.rangeText()).toHaveText('2025-03-04');
+
+    // An answer that carries nothing: every block shows its empty line.
+    await answerEmptyDashboards(request);
+    await shop.chip('營業額', '30天').click();
+    await expect(shop.revenue.getByRole('region', { name: '每日趨勢' })).toContainText('暫無趨勢資料');
+    await expect(shop.revenue.getByRole('region', { name: '銷售產品 Top10' })).toContainText('此期間暫無已付款銷售產品');
+    await expect(shop.revenue.getByRole('region', { name: '轉換漏斗' })).toContainText('暫無漏斗資料');
+    await shop.tab('訂單').click();
+    await expect(shop.orders).toContainText('沒有符合條件的訂單');
+    await shop.tab('產品').click();
+    await expect(shop.products).toContainText('沒有符合條件的產品');
+    await shop.tab('營業額').click();
+    await shop.chip('營業額', '昨天').click();
+    await expect(shop.revenue.getByRole('region', { name: '網店營業額' })).toBeVisible();
 
     await shop.tab('訂單').click();
     await shop.orders.getByRole('region', { name: '網店訂單' }).getByRole('button', { name: '全部', exact: true }).click();

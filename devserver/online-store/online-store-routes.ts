@@ -309,13 +309,33 @@ function detailOf(order: WebOrder) {
   };
 }
 
-export function registerOnlineStoreRoutes(app: FastifyInstance, ctx: RouteContext): void {
+/**
+ * With test hooks: POST /__test/online-store/empty-next {count? = 1} makes the next `count`
+ * dashboard reads answer an empty object (every block empty); /__test/reset ends it.
+ */
+export function registerOnlineStoreRoutes(app: FastifyInstance, ctx: RouteContext, testHooks = false): void {
   const clock = () => ctx.state.clock();
+  let emptyAnswers = 0;
+
+  if (testHooks) {
+    app.addHook('onRequest', async (request) => {
+      if (request.url.split('?')[0] === '/__test/reset') emptyAnswers = 0;
+    });
+    app.post('/__test/online-store/empty-next', async (request) => {
+      const count = (request.body as { count?: unknown } | null)?.count;
+      emptyAnswers = typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 1;
+      return { ok: true, pending: emptyAnswers };
+    });
+  }
 
   app.get(`${base}/mobile-dashboard`, { preHandler: ctx.authenticate }, async (request, reply) => {
     if (!mayView(request, reply)) return reply;
     const range = rangeOf(reply, (request.query ?? {}) as Query);
     if (range === undefined) return reply;
+    if (emptyAnswers > 0) {
+      emptyAnswers -= 1;
+      return ctx.sendGet(request, reply, {});
+    }
     return ctx.sendGet(request, reply, dashboardOf(range, clock()));
   });
 

@@ -1,6 +1,14 @@
 /** The online store dashboard as the journeys drive it. */
-import type { Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { testHookHeader } from '../../devserver/test-hooks/test-hook-header';
 import { homeScreen, storePicker } from './app';
+import { backendUrl } from './backend';
+
+/** The next `count` dashboard reads answer an empty object. */
+export async function answerEmptyDashboards(request: APIRequestContext, count = 1): Promise<void> {
+  const response = await request.post(`${backendUrl}/__test/online-store/empty-next`, { data: { count }, headers: { [testHookHeader]: '1' } });
+  expect(response.ok()).toBe(true);
+}
 
 export const onlineStorePaths = {
   dashboard: '/api/pelmir/dashboard/v1/online-store/mobile-dashboard',
