@@ -2,7 +2,7 @@ import { demoAccount, demoPassword } from './support/backend';
 import { homeScreen, openApp, screenshotDir, signIn, storePicker, waitForScreenOverHome } from './support/app';
 import { dashboardHooks, datesOf, hongKongTime, nextGet, recordGets } from './support/dashboard';
 import { expect, test } from './support/fixtures';
-import { expectTapTargetsAtLeast48 } from './support/measure';
+import { boxOf, computedColours, cssOf, expectTapTargetsAtLeast48, fontOf } from './support/measure';
 import { answerEmptyDashboards, onlineStorePaths, onlineStoreScreen, openOnlineStore, pullPaneToRefresh } from './support/online-store';
 
 const admin = demoAccount('admin');
@@ -25,6 +25,17 @@ test.describe('the online store dashboard', () => {
     await expect(shop.chip('營業額', '今天')).toHaveAttribute('aria-pressed', 'true');
     await page.screenshot({ path: `${screenshotDir}/online-store-revenue.png`, animations: 'disabled' });
     await expectTapTargetsAtLeast48(page, shop.root);
+    // The look: a 48 px tab bar whose chosen tab is mint at 55 % with bold dark text; pills 36 px to see.
+    expect((await boxOf(shop.tabBar)).height).toBe(48);
+    expect(await cssOf(shop.tab('營業額'), 'background-color')).toBe('rgba(107, 231, 171, 0.55)');
+    expect(await fontOf(shop.tab('營業額'))).toMatchObject({ fontWeight: '700', color: computedColours.darkText });
+    expect(await fontOf(shop.tab('訂單'))).toMatchObject({ fontWeight: '500', color: computedColours.mutedText });
+    const todayPill = shop.chip('營業額', '今天').locator('div').first();
+    expect((await boxOf(todayPill)).height).toBe(36);
+    expect(await cssOf(todayPill, 'background-color')).toBe(computedColours.accent);
+    expect(await fontOf(todayPill)).toMatchObject({ color: computedColours.white });
+    const revenue = shop.revenue.getByRole('region', { name: '網店營業額' }).getByText(/^\$[\d,]+\.\d$/).first();
+    expect(await fontOf(revenue)).toMatchObject({ fontSize: '34px', fontWeight: '700', color: computedColours.darkText });
 
     const reads = recordGets(page, onlineStorePaths.dashboard);
     const week = nextGet(page, onlineStorePaths.dashboard);

@@ -52,7 +52,7 @@ describe('the revenue cards', () => {
     expect(screen.queryByRole('option')).toBeNull();
   });
 
-  it('keeps the page sort while given new rows; the trend goes back to its default day on a new list', () => {
+  it('keeps the page sort while given new rows', () => {
     const rows = (n: number) => data({ pagePerformance: Array.from({ length: n }, (_, i) => ({ pagePath: `/p${i}`, pageViews: i, exitSessions: n - i })) }).pagePerformance;
     const { rerender } = render(<PagePerformanceCard rows={rows(3)} />);
     fireEvent.click(screen.getByRole('button', { name: '流失' }));
@@ -60,7 +60,9 @@ describe('the revenue cards', () => {
     expect(screen.getByRole('button', { name: '流失' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByText('6 / 9')).toBeInTheDocument();
     expect(within(screen.getAllByRole('listitem')[0]!).getAllByText('/p0')).toHaveLength(2);
+  });
 
+  it('keeps the picked trend day for the same list and goes back to the default day for a new one', () => {
     const trend = (revenue: number[]) => data({ dailyTrend: revenue.map((r, i) => ({ date: `2024-05-1${i}`, revenue: r })) }).dailyTrend;
     const first = trend([5, 0, 0, 0]);
     const view = render(<DailyTrendCard trend={first} fullscreen={false} chartHeight={156} />);
