@@ -137,7 +137,7 @@ test.describe('the store context and the home screen', () => {
     await picker.row('網店').getByRole('button').click();
     await expect(home.scopeTitle).toHaveText('網店');
     await expect(home.tabBar).toHaveCount(0);
-    await expect(home.pageTitle).toHaveText('網店');
+    await expect(page.getByRole('tablist', { name: '網店分頁' })).toBeVisible();
     await page.screenshot({ path: `${screenshotDir}/home-online-store.png`, animations: 'disabled' });
 
     // Back on all stores the whole bar returns, on the first tab.

@@ -101,7 +101,7 @@ describe('DashboardPage', () => {
     const { select } = renderPage('admin', tst);
     select(onlineStore);
     expect(screen.queryByRole('tablist', { name: '數據分頁' })).toBeNull();
-    expect(within(screen.getByRole('main')).getByRole('heading', { name: '網店' })).toBeInTheDocument();
+    expect(screen.getByRole('tablist', { name: '網店分頁' })).toBeInTheDocument();
   });
 
   it('shows a refused store choice once as a snack message and clears it from the store context', async () => {

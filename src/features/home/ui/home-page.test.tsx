@@ -228,8 +228,8 @@ describe('HomePage', () => {
 
     select(onlineStore);
     await settle();
-    expect(screen.queryByRole('tablist')).toBeNull();
-    expect(within(shownPanel(0)!).getByRole('heading', { level: 2, name: '網店' })).toBeInTheDocument();
+    expect(bottomBar()).toBeNull();
+    expect(within(shownPanel(0)!).getByRole('tablist', { name: '網店分頁' })).toBeInTheDocument();
   });
 
   it('keeps a chosen tab that the new store still has', async () => {
