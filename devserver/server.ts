@@ -6,6 +6,7 @@ import { registerAuthRoutes } from './auth/auth-routes';
 import { createAuthenticate } from './auth/require-auth';
 import { registerDashboardRoutes } from './dashboard/dashboard-routes';
 import { registerHomeTestHooks } from './home/home-test-hooks';
+import { registerInspectionRoutes } from './inspection/inspection-routes';
 import { registerInventoryRoutes } from './inventory/inventory-routes';
 import { sendWithEtag } from './http/etag';
 import { requestIdOf } from './http/request-id';
@@ -102,6 +103,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerDashboardRoutes(app, ctx, options.testHooks === true);
   registerStoreOperationsRoutes(app, ctx, registerProductRoutes(app, ctx, { testHooks: options.testHooks }), options.testHooks === true);
   registerInventoryRoutes(app, ctx, { testHooks: options.testHooks });
+  registerInspectionRoutes(app, ctx, { testHooks: options.testHooks });
   if (options.testHooks) registerTestHooks(app, ctx);
   if (options.testHooks) registerHomeTestHooks(app, ctx);
   registerAppVersionRoutes(app, ctx, { testHooks: options.testHooks === true });
