@@ -101,10 +101,10 @@ export function seedTemplateQuestions(): Record<string, unknown>[] {
 }
 
 const storeNames: Record<string, [string, string]> = {
-  'st-101': ['MK01', '旺角店'],
-  'st-102': ['CWB2', '銅鑼灣店'],
-  'st-103': ['TST3', '尖沙咀店'],
-  'st-104': ['SSP4', '深水埗店'],
+  'st-101': ['TST', '尖沙咀店'],
+  'st-102': ['MK', '旺角店'],
+  'st-103': ['CWB', '銅鑼灣店'],
+  'st-104': ['SSP', '深水埗店'],
 };
 
 const statuses = ['completed', 'appeal_in_progress', 'reviewed', 'closed'];

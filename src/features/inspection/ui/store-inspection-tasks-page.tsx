@@ -1,0 +1,15 @@
+import ChecklistIcon from '@mui/icons-material/Checklist';
+import Box from '@mui/material/Box';
+import { useNavigator } from '@/core/navigation';
+import { ComingSoonNotice, PageAppBar, appColors } from '@/ui';
+
+/** Only its frame is in place yet. */
+export function StoreInspectionTasksPage() {
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: appColors.background }}>
+      <PageAppBar title="巡查排程" onBack={() => navigator.pop()} />
+      <ComingSoonNotice icon={ChecklistIcon} title="巡查排程" />
+    </Box>
+  );
+}
