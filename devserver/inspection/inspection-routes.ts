@@ -21,6 +21,8 @@ type Body = Record<string, unknown>;
 
 interface PathRule {
   pathPrefix: string;
+  /** Only requests of this method; any when absent. */
+  method?: string;
   remaining: number;
   ms: number;
 }
@@ -107,8 +109,8 @@ function today(state: DevServerState): string {
   return new Date(state.clock() + 8 * 3_600_000).toISOString().slice(0, 10);
 }
 
-function takeRule(rules: PathRule[], path: string): PathRule | undefined {
-  const rule = rules.find((r) => path.startsWith(r.pathPrefix));
+function takeRule(rules: PathRule[], path: string, method: string): PathRule | undefined {
+  const rule = rules.find((r) => path.startsWith(r.pathPrefix) && (r.method === undefined || r.method === method));
   if (!rule) return undefined;
   rule.remaining -= 1;
   if (rule.remaining <= 0) rules.splice(rules.indexOf(rule), 1);
@@ -134,8 +136,9 @@ const dateText = /^\d{4}-\d{2}-\d{2}$/;
  *   a resent command (same client request id) gets its first answer again; a stale
  *   "expected_revision" answers 409. Only managers create and act, except "acknowledge".
  *
- * Test hooks: /__test/inspection/drop-answer {pathPrefix, count?}: the next matching requests
- * are carried out and then the connection is cut before the answer; /__test/inspection/delay
+ * Test hooks: /__test/inspection/drop-answer {pathPrefix, method?, count?}: the next matching
+ * requests are carried out and then the connection is cut before the answer (a browser may
+ * send a request again once by itself when its reused connection is cut: give a count of 2); /__test/inspection/delay
  * {pathPrefix, ms, count?}; /__test/inspection/template-version {version}; /__test/inspection/sent:
  * the stored report bodies and the task commands received.
  */
@@ -143,14 +146,16 @@ export function registerInspectionRoutes(app: FastifyInstance, ctx: RouteContext
   const { state } = ctx;
   const data = () => inspectionStoreOf(state);
 
+  // Preflights pass untouched: the hooks act on the request the app itself sends.
   app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith(root)) return;
-    const rule = takeRule(data().delays, request.url.split('?')[0] ?? '');
+    if (!request.url.startsWith(root) || request.method === 'OPTIONS') return;
+    const rule = takeRule(data().delays, request.url.split('?')[0] ?? '', request.method);
     if (rule) await new Promise((resolve) => setTimeout(resolve, rule.ms));
   });
   app.addHook('onSend', async (request, _reply, payload) => {
-    if (!request.url.startsWith(root)) return payload;
-    if (takeRule(data().dropAnswers, request.url.split('?')[0] ?? '')) request.raw.socket?.destroy();
+    if (!request.url.startsWith(root) || request.method === 'OPTIONS') return payload;
+    const dropped = takeRule(data().dropAnswers, request.url.split('?')[0] ?? '', request.method);
+    if (dropped) request.raw.socket?.destroy();
     return payload;
   });
 
@@ -276,8 +281,13 @@ export function registerInspectionRoutes(app: FastifyInstance, ctx: RouteContext
 
   if (options.testHooks) {
     app.post('/__test/inspection/drop-answer', async (request) => {
-      const { pathPrefix, count } = bodyOf(request);
-      data().dropAnswers.push({ pathPrefix: text(pathPrefix), remaining: typeof count === 'number' ? count : 1, ms: 0 });
+      const { pathPrefix, count, method } = bodyOf(request);
+      data().dropAnswers.push({
+        pathPrefix: text(pathPrefix),
+        method: typeof method === 'string' ? method.toUpperCase() : undefined,
+        remaining: typeof count === 'number' ? count : 1,
+        ms: 0,
+      });
       return { ok: true };
     });
     app.post('/__test/inspection/delay', async (request) => {

@@ -103,6 +103,10 @@ export class QuestionnaireController {
     this.answers = emptyAnswers(deps.now());
   }
 
+  get preferencesStore(): PreferencesStore {
+    return this.deps.preferences;
+  }
+
   private changed(): void {
     if (this.deps.isShown()) this.deps.onChange();
   }
