@@ -90,4 +90,25 @@ test.describe('the inspection questionnaire', () => {
     await expect(inspectionPage(page).countPill).toHaveText('已載入 20/46');
     expect((await inspectionSent(request)).submissions).toHaveLength(1);
   });
+
+  test('a photo is taken from the gallery, uploaded, shown and removed', async ({ page }) => {
+    const view = await openQuestionnaire(page);
+    const card = view.question('q-6');
+    await card.getByRole('button', { name: '圖片 0/10' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /從相簿選擇/ }).click();
+    await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: Buffer.from(onePixelPng, 'base64') });
+    await expect(page.getByText('圖片已上傳')).toBeVisible();
+    await expect(card.getByRole('button', { name: '圖片 1/10' })).toBeVisible();
+    await expect(view.root.getByText('已上傳 1 張照片 · 尚有 6 題待完成')).toBeVisible();
+    const thumb = card.getByRole('img', { name: '巡店照片' });
+    await expect(thumb).toBeVisible();
+    expect(await thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const remove = await card.getByRole('button', { name: '移除圖片' }).boundingBox();
+    expect(remove?.height).toBeGreaterThanOrEqual(48);
+    await card.getByRole('button', { name: '移除圖片' }).click();
+    await expect(card.getByRole('button', { name: '圖片 0/10' })).toBeVisible();
+  });
 });
+
+const onePixelPng = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';

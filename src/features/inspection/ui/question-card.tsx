@@ -73,7 +73,7 @@ function Thumbnail({ url, onOpen, onRemove }: { url: string; onOpen: () => void;
       <IconButton
         aria-label="移除圖片"
         onClick={onRemove}
-        sx={{ position: 'absolute', top: -12, right: -12, width: 36, height: 36, p: 0 }}
+        sx={{ position: 'absolute', top: -18, right: -18, width: 48, height: 48, p: 0 }}
       >
         <Box sx={{ width: 22, height: 22, borderRadius: '50%', backgroundColor: 'rgba(20,21,58,0.72)', display: 'grid', placeItems: 'center' }}>
           <CloseIcon sx={{ fontSize: 14, color: '#FFFFFF' }} />
@@ -237,7 +237,7 @@ export const QuestionCard = memo(function QuestionCard(props: QuestionCardProps)
         </Button>
       </Box>
       {photos > 0 && (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5, pt: 0.5, pr: 0.5 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, mt: 1.5, pt: 1, pr: 1 }}>
           {props.imageUrls.map((url, i) => (
             <Thumbnail key={`${url}-${i}`} url={url} onOpen={() => props.onOpenPhoto(question, i)} onRemove={() => props.onRemovePhoto(question, url)} />
           ))}
