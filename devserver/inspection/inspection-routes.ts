@@ -139,7 +139,7 @@ const dateText = /^\d{4}-\d{2}-\d{2}$/;
  * Test hooks: /__test/inspection/drop-answer {pathPrefix, method?, count?}: the next matching
  * requests are carried out and then the connection is cut before the answer (a browser may
  * send a request again once by itself when its reused connection is cut: give a count of 2); /__test/inspection/delay
- * {pathPrefix, ms, count?}; /__test/inspection/template-version {version}; /__test/inspection/sent:
+ * {pathPrefix, ms, count?}; /__test/inspection/template-version {version}; /__test/inspection/clear-rules; /__test/inspection/sent:
  * the stored report bodies and the task commands received.
  */
 export function registerInspectionRoutes(app: FastifyInstance, ctx: RouteContext, options: { testHooks?: boolean } = {}): void {
@@ -297,6 +297,11 @@ export function registerInspectionRoutes(app: FastifyInstance, ctx: RouteContext
         remaining: typeof count === 'number' ? count : 1,
         ms: typeof ms === 'number' ? Math.min(ms, 30_000) : 0,
       });
+      return { ok: true };
+    });
+    app.post('/__test/inspection/clear-rules', async () => {
+      data().dropAnswers = [];
+      data().delays = [];
       return { ok: true };
     });
     app.post('/__test/inspection/template-version', async (request) => {
