@@ -18,7 +18,7 @@ import { storeInspectionReadTrackerProvider } from '../data/store-inspection-rea
 import { storeInspectionRepositoryProvider } from '../data/store-inspection-repository';
 import { trimText } from '../data/inspection-json';
 import { ReportListController, initialReportListState, needsAttention } from '../state/report-list-controller';
-import { inspectionTasksRoute, questionnaireRoute, reportDetailRoute } from './inspection-routes';
+import { inspectionTasksRoute, preloadInspectionScreens, questionnaireRoute, reportDetailRoute } from './inspection-routes';
 import { InspectionReportCard, ReportListFooter, ReportListHeader, ScopeStateContent } from './report-list-parts';
 
 export const notManagerMessage = '僅區域經理與管理員可新增巡店';
@@ -65,6 +65,8 @@ export function StoreInspectionPage() {
 
   useEffect(() => {
     shown.current = true;
+    // The screens a tap opens are fetched now, so that no tap waits for code.
+    preloadInspectionScreens().catch(() => undefined);
     return () => {
       shown.current = false;
     };
