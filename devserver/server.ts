@@ -7,6 +7,7 @@ import { registerCategoryPlacementRoutes } from './category-placement/category-p
 import { createAuthenticate } from './auth/require-auth';
 import { registerDashboardRoutes } from './dashboard/dashboard-routes';
 import { registerHomeTestHooks } from './home/home-test-hooks';
+import { registerInspectionRoutes } from './inspection/inspection-routes';
 import { registerInventoryRoutes } from './inventory/inventory-routes';
 import { sendWithEtag } from './http/etag';
 import { requestIdOf } from './http/request-id';
@@ -107,6 +108,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerStoreOperationsRoutes(app, ctx, registerProductRoutes(app, ctx, { testHooks: options.testHooks }), options.testHooks === true);
   registerInventoryRoutes(app, ctx, { testHooks: options.testHooks });
   registerTransferRoutes(app, ctx, { testHooks: options.testHooks });
+  registerInspectionRoutes(app, ctx, { testHooks: options.testHooks });
   registerCategoryPlacementRoutes(app, ctx);
   if (options.testHooks) registerTestHooks(app, ctx);
   if (options.testHooks) registerHomeTestHooks(app, ctx);
