@@ -11,6 +11,7 @@ import { sendWithEtag } from './http/etag';
 import { requestIdOf } from './http/request-id';
 import { registerNotificationRoutes } from './notifications/notification-routes';
 import { registerNotificationTestHooks } from './notifications/notification-test-hooks';
+import { registerProcurementRoutes } from './procurement/procurement-routes';
 import { registerProductRoutes } from './products/product-routes';
 import { RealtimeHub } from './realtime/realtime-hub';
 import { registerStoreOperationsRoutes } from './store-operations/store-operations-routes';
@@ -102,6 +103,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerDashboardRoutes(app, ctx, options.testHooks === true);
   registerStoreOperationsRoutes(app, ctx, registerProductRoutes(app, ctx, { testHooks: options.testHooks }), options.testHooks === true);
   registerInventoryRoutes(app, ctx, { testHooks: options.testHooks });
+  registerProcurementRoutes(app, ctx);
   if (options.testHooks) registerTestHooks(app, ctx);
   if (options.testHooks) registerHomeTestHooks(app, ctx);
   registerAppVersionRoutes(app, ctx, { testHooks: options.testHooks === true });
