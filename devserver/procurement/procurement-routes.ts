@@ -299,13 +299,7 @@ export function registerProcurementRoutes(app: FastifyInstance, ctx: RouteContex
 
   // ——— quotes
   app.get(`${root}/purchase-quotes`, guard, async (request, reply) => {
-    const now = ctx.state.clock();
-    const rows = seedQuotes
-      .filter((q) => approvals[q.id] === undefined)
-      .map(({ deadlineHours, ...q }) => ({
-        ...q,
-        approvalDeadline: deadlineHours === null ? null : new Date(now + deadlineHours * 3_600_000).toISOString(),
-      }));
+    const rows = seedQuotes.filter((q) => approvals[q.id] === undefined);
     return ctx.sendGet(request, reply, paged(rows, queryOf(request)));
   });
 

@@ -103,7 +103,7 @@ export function createSeedProcurementProducts(): Record<string, unknown>[] {
     {
       id: 'p-1001',
       name: '維他檸檬茶 250ml',
-      barcode: '4891028705949',
+      barcode: '4891028164456',
       placementCategoryName: '飲品',
       distributionCategoryName: '紙包飲品',
       cost: 6.5,
@@ -136,11 +136,11 @@ export const seedBuyers = [
   { id: 1004, nickname: ' ', nameEn: 'Frank Lee' },
 ];
 
-/** Quotes with deadlines measured from the server clock (hours), one without deadline. */
+/** Quotes waiting for approval: one due on 28 December 2026, one already overdue, one without deadline. */
 export const seedQuotes = [
-  { id: 'pq-1', offerNumber: 'OF-2026-0101', supplierName: '新界農場', buyer_nickname: 'Betty', deadlineHours: 26, productCount: 2 },
-  { id: 'pq-2', offerNumber: 'OF-2026-0102', supplierName: 'Tasty Foods Ltd', buyerNameEn: 'Alice Chan', deadlineHours: -1.5, productCount: 1 },
-  { id: 'pq-3', offerNumber: 'OF-2026-0103', supplierName: '好味食品', username: 'buyer', deadlineHours: null, productCount: 0 },
+  { id: 'pq-1', offerNumber: 'OF-2026-0101', supplierName: '新界農場', buyer_nickname: 'Betty', approvalDeadline: '2026-12-28T02:00:00.000Z', productCount: 2 },
+  { id: 'pq-2', offerNumber: 'OF-2026-0102', supplierName: 'Tasty Foods Ltd', buyerNameEn: 'Alice Chan', approvalDeadline: '2026-12-26T22:30:00+00:00', productCount: 1 },
+  { id: 'pq-3', offerNumber: 'OF-2026-0103', supplierName: '好味食品', username: 'buyer', approvalDeadline: null, productCount: 0 },
 ];
 
 export function createSeedQuoteItems(): Record<string, Record<string, unknown>[]> {
@@ -151,7 +151,7 @@ export function createSeedQuoteItems(): Record<string, Record<string, unknown>[]
         productId: 'p-1001',
         productName: '維他檸檬茶 250ml',
         image_url: '/uploads/seed/op-2-a.png',
-        barcode: '4891028705949',
+        barcode: '4891028164456',
         purchaseQuantity: 240,
         procurementCost: 7.5,
         procurementCurrency: 'HKD',

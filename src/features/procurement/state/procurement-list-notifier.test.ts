@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { deferred } from '@/test-support';
 import type { ProcurementPage, PurchaseQuoteListItem } from '../data/procurement-models';
 import { PurchaseQuoteListNotifier } from './procurement-list-notifier';
 import { procurementListView } from './procurement-list-state';
@@ -12,12 +11,28 @@ function page(ids: string[], total: number, pageNo = 1): ProcurementPage<Purchas
   return { items: ids.map(row), total, page: pageNo, pageSize: 20 };
 }
 
+interface Pending<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+function pending<T>(): Pending<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 /** A holder whose every fetch waits for the test to answer it. */
 function holder() {
-  const calls: { page: number; force: boolean; answer: ReturnType<typeof deferred<ProcurementPage<PurchaseQuoteListItem>>> }[] = [];
+  const calls: { page: number; force: boolean; answer: Pending<ProcurementPage<PurchaseQuoteListItem>> }[] = [];
   const repo = {
     fetchPurchaseQuotes: ({ page: p, forceRefresh }: { page: number; forceRefresh: boolean }) => {
-      const answer = deferred<ProcurementPage<PurchaseQuoteListItem>>();
+      const answer = pending<ProcurementPage<PurchaseQuoteListItem>>();
       calls.push({ page: p, force: forceRefresh, answer });
       return answer.promise;
     },
