@@ -82,6 +82,12 @@ function paged<T>(rows: T[], query: Record<string, string>, odd = false) {
   return odd ? { items, total: rows.length } : { items, total: rows.length, page, pageSize: size };
 }
 
+function assigneeFields(id: string): Record<string, unknown> {
+  const found = seedAssignees.find((a) => a.id === id) as Record<string, unknown> | undefined;
+  if (!found) return {};
+  return { assignedNickname: found.nickname ?? null, assignedNameEn: found.nameEn ?? found.name_en ?? null, assignedUsername: found.username ?? null };
+}
+
 export function registerProcurementRoutes(app: FastifyInstance, ctx: RouteContext): void {
   let opportunities = createSeedOpportunities();
   let suppliers = createSeedSuppliers();
@@ -184,7 +190,7 @@ export function registerProcurementRoutes(app: FastifyInstance, ctx: RouteContex
       status: 'new',
       type,
       assignedTo,
-      assignee: { assignedNickname: seedAssignees.find((a) => a.id === assignedTo)?.nickname ?? '' },
+      assignee: assigneeFields(assignedTo),
       createdAt: ctx.state.nowIso(),
       images: images.map((_, i) => `/uploads/seed/${id}-${i}.png`),
       imageKey: 'imageUrls',

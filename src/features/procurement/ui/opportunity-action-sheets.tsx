@@ -28,6 +28,7 @@ import { supplierDetailLine, supplierDisplayName, type OpportunityDetail, type S
 import type { CreateSupplierInput, ProcurementFile, ProcurementRepository } from '../data/procurement-repository';
 import type { PickedDocument } from '@/platform/document-picker';
 import { OpportunityImagePicker, opportunityImageLimit } from './opportunity-image-picker';
+import { aboveBottomBarPx } from './procurement-formats';
 import { useMountedRef } from './use-mounted-ref';
 
 export const failureReasons = [
@@ -160,7 +161,7 @@ export function EditOpportunitySheet({ detail, repository, close, onChanged, onS
 
   const save = async () => {
     if (title.trim() === '') {
-      navigator.showSnack({ message: '請輸入商機標題' });
+      navigator.showSnack({ message: '請輸入商機標題', bottomOffsetPx: aboveBottomBarPx });
       return;
     }
     setSaving(true);
@@ -173,7 +174,7 @@ export function EditOpportunitySheet({ detail, repository, close, onChanged, onS
       onChanged('商機已更新');
       onSaved();
     } catch {
-      navigator.showSnack({ message: '商機更新失敗，請稍後再試' });
+      navigator.showSnack({ message: '商機更新失敗，請稍後再試', bottomOffsetPx: aboveBottomBarPx });
       if (mounted.current) setSaving(false);
     }
   };
@@ -213,7 +214,7 @@ export function CreateSupplierDialog({ initialName, close }: { initialName: stri
     setErrors(next);
     if (next.name || next.contact) return;
     if (phone.trim() === '' && email.trim() === '') {
-      navigator.showSnack({ message: '請至少輸入電話或 Email 其中一種聯絡方式', durationMs: 4000 });
+      navigator.showSnack({ message: '請至少輸入電話或 Email 其中一種聯絡方式', durationMs: 4000, bottomOffsetPx: aboveBottomBarPx });
       return;
     }
     setSubmitting(true);
@@ -294,7 +295,7 @@ export function SupplierPickerSheet({ repository, close }: { repository: Repo; c
       if (mounted.current) close(created);
     } catch {
       setSearching(false);
-      if (mounted.current) navigator.showSnack({ message: '建立供應商失敗，請稍後再試', durationMs: 4000 });
+      if (mounted.current) navigator.showSnack({ message: '建立供應商失敗，請稍後再試', durationMs: 4000, bottomOffsetPx: aboveBottomBarPx });
     }
   };
 
@@ -362,7 +363,7 @@ export function MarkContactedSheet({ detail, repository, close, onChanged }: Act
 
   const submit = async () => {
     if (!supplier) {
-      navigator.showSnack({ message: '請選擇供應商', durationMs: 4000 });
+      navigator.showSnack({ message: '請選擇供應商', durationMs: 4000, bottomOffsetPx: aboveBottomBarPx });
       return;
     }
     setSubmitting(true);
@@ -371,7 +372,7 @@ export function MarkContactedSheet({ detail, repository, close, onChanged }: Act
       if (mounted.current) close();
       onChanged('已標記為聯絡');
     } catch {
-      navigator.showSnack({ message: '標記聯絡失敗，請稍後再試' });
+      navigator.showSnack({ message: '標記聯絡失敗，請稍後再試', bottomOffsetPx: aboveBottomBarPx });
       if (mounted.current) setSubmitting(false);
     }
   };
@@ -419,7 +420,7 @@ export function MarkFailedSheet({ detail, repository, close, onChanged }: Action
 
   const submit = async () => {
     if (!reason) {
-      navigator.showSnack({ message: '請選擇失敗原因', durationMs: 4000 });
+      navigator.showSnack({ message: '請選擇失敗原因', durationMs: 4000, bottomOffsetPx: aboveBottomBarPx });
       return;
     }
     setSubmitting(true);
@@ -428,7 +429,7 @@ export function MarkFailedSheet({ detail, repository, close, onChanged }: Action
       if (mounted.current) close();
       onChanged('已標記跟進失敗');
     } catch {
-      navigator.showSnack({ message: '標記失敗，請稍後再試' });
+      navigator.showSnack({ message: '標記失敗，請稍後再試', bottomOffsetPx: aboveBottomBarPx });
       if (mounted.current) setSubmitting(false);
     }
   };

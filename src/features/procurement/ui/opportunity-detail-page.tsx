@@ -49,6 +49,9 @@ import { formatYmdHm, opportunityStatusAccentColor } from './procurement-formats
 import { documentPickerProvider } from './procurement-platform';
 import { useMountedRef } from './use-mounted-ref';
 
+/** Messages on this page stand above its two rows of action buttons. */
+const actionBarHeightPx = 136;
+
 /** Which actions a status allows. */
 export function availableActions(status: string): { edit: true; markContacted: boolean; markFailed: boolean; uploadQuote: boolean } {
   return {
@@ -295,7 +298,7 @@ export function ProcurementOpportunityDetailPage({ opportunityId }: { opportunit
     container.invalidate(opportunityTimelineProvider(opportunityId));
     container.invalidate(opportunityStatsProvider);
     container.invalidate(opportunityListProvider);
-    navigator.showSnack({ message });
+    navigator.showSnack({ message, bottomOffsetPx: actionBarHeightPx });
   };
 
   const sheet = (build: (close: () => void) => ReactNode, label: string) => navigator.showBottomSheet<void>((close) => build(() => close()), { ariaLabel: label, maxHeight: '100%' });
@@ -335,7 +338,7 @@ export function ProcurementOpportunityDetailPage({ opportunityId }: { opportunit
       });
       if (mounted.current) onOpportunityChanged('報價已上傳');
     } catch {
-      if (mounted.current) navigator.showSnack({ message: '報價上傳失敗，請稍後再試' });
+      if (mounted.current) navigator.showSnack({ message: '報價上傳失敗，請稍後再試', bottomOffsetPx: actionBarHeightPx });
     } finally {
       if (mounted.current) {
         setUploading(false);
@@ -349,7 +352,7 @@ export function ProcurementOpportunityDetailPage({ opportunityId }: { opportunit
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: appColors.background }}>
+    <Box data-testid="opportunity-detail-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: appColors.background }}>
       <PageAppBar title="商機詳情" onBack={leave} />
       <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth" sx={{ backgroundColor: '#FFFFFF', minHeight: 48, '& .MuiTabs-indicator': { backgroundColor: appColors.accent } }}>
         <Tab label="商機反饋" sx={{ minHeight: 48, fontWeight: 600, '&.Mui-selected': { color: appColors.darkText } }} />

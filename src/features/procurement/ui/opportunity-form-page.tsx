@@ -27,6 +27,7 @@ import { OpportunityType, type AssigneeOption } from '../data/procurement-models
 import { procurementRepositoryProvider, type ProcurementFile } from '../data/procurement-repository';
 import { opportunityAssigneesProvider } from '../state/procurement-providers';
 import { OpportunityImagePicker } from './opportunity-image-picker';
+import { aboveBottomBarPx } from './procurement-formats';
 import { useMountedRef } from './use-mounted-ref';
 
 export function SectionHeader({ title, icon: Icon }: { title: string; icon: ElementType }) {
@@ -187,16 +188,16 @@ export function ProcurementOpportunityFormPage() {
     }
     setTitleError(null);
     if (type === '') {
-      navigator.showSnack({ message: '請選擇商機類型' });
+      navigator.showSnack({ message: '請選擇商機類型', bottomOffsetPx: aboveBottomBarPx });
       return;
     }
     if (images.length === 0) {
-      navigator.showSnack({ message: '請至少上傳一張圖片' });
+      navigator.showSnack({ message: '請至少上傳一張圖片', bottomOffsetPx: aboveBottomBarPx });
       return;
     }
     const assignee = resolveAssignee(assigneeId, user?.id);
     if (assignee === null) {
-      navigator.showSnack({ message: '請選擇指派人' });
+      navigator.showSnack({ message: '請選擇指派人', bottomOffsetPx: aboveBottomBarPx });
       return;
     }
     setSubmitting(true);
@@ -215,10 +216,10 @@ export function ProcurementOpportunityFormPage() {
       });
       if (!shown.current) return;
       navigator.pop(true);
-      navigator.showSnack({ message: '商機已建立' });
+      navigator.showSnack({ message: '商機已建立', bottomOffsetPx: aboveBottomBarPx });
     } catch {
       if (!shown.current) return;
-      navigator.showSnack({ message: '提交失敗，請稍後再試' });
+      navigator.showSnack({ message: '提交失敗，請稍後再試', bottomOffsetPx: aboveBottomBarPx });
     } finally {
       if (shown.current) setSubmitting(false);
     }

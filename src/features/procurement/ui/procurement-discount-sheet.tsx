@@ -36,6 +36,7 @@ import {
   selectedProductLabel,
   type DiscountForm,
 } from './procurement-discount-form';
+import { aboveBottomBarPx } from './procurement-formats';
 import { useMountedRef } from './use-mounted-ref';
 
 export interface EditDiscountSheetProps {
@@ -133,7 +134,7 @@ export function EditDiscountSheet({ discount, locations, locationId, onClose }: 
       const found = await lookup.searchProducts(locationId, { keyword });
       if (shown.current) setResults(found);
     } catch {
-      if (shown.current) navigator.showSnack({ message: '搜尋商品失敗，請稍後再試。', durationMs: 4000 });
+      if (shown.current) navigator.showSnack({ message: '搜尋商品失敗，請稍後再試。', durationMs: 4000, bottomOffsetPx: aboveBottomBarPx });
     } finally {
       if (shown.current) setSearching(false);
     }
@@ -143,7 +144,7 @@ export function EditDiscountSheet({ discount, locations, locationId, onClose }: 
     if (saving) return;
     const check = buildDiscountUpdate(form, locations);
     if (!check.ok) {
-      navigator.showSnack({ message: check.message, durationMs: 4000 });
+      navigator.showSnack({ message: check.message, durationMs: 4000, bottomOffsetPx: aboveBottomBarPx });
       return;
     }
     setSaving(true);
@@ -154,9 +155,9 @@ export function EditDiscountSheet({ discount, locations, locationId, onClose }: 
       await container.read(discountListProvider(key).future);
       if (!shown.current) return;
       close();
-      navigator.showSnack({ message: '折扣已更新', durationMs: 4000 });
+      navigator.showSnack({ message: '折扣已更新', durationMs: 4000, bottomOffsetPx: aboveBottomBarPx });
     } catch {
-      navigator.showSnack({ message: '更新失敗，請稍後再試。', durationMs: 4000 });
+      navigator.showSnack({ message: '更新失敗，請稍後再試。', durationMs: 4000, bottomOffsetPx: aboveBottomBarPx });
       if (shown.current) setSaving(false);
     }
   };

@@ -116,3 +116,6 @@ const accentColors: Readonly<Record<string, string>> = {
 export function opportunityStatusAccentColor(status: string): string {
   return Object.prototype.hasOwnProperty.call(accentColors, status) ? accentColors[status]! : '#6BE7AB';
 }
+
+/** Messages over a screen or sheet whose confirm buttons sit at its bottom are lifted above them. */
+export const aboveBottomBarPx = 88;

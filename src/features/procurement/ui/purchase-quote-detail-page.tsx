@@ -18,7 +18,7 @@ import { appColors, PageAppBar, resolvePelmirImageUrl } from '@/ui';
 import { procurementRepositoryProvider } from '../data/procurement-repository';
 import type { PurchaseQuoteDetail, PurchaseQuoteDetailItem } from '../data/purchase-quote-detail';
 import { purchaseQuoteDetailProvider } from '../state/procurement-providers';
-import { formatYmd } from './procurement-formats';
+import { aboveBottomBarPx, formatYmd } from './procurement-formats';
 import { ProductSalesAnalysisSheet } from './product-sales-analysis-sheet';
 import {
   blankReview,
@@ -293,17 +293,17 @@ function QuoteContent({ detail, quoteId }: { detail: PurchaseQuoteDetail; quoteI
     setShowValidation(true);
     const check = buildApprovals(detail.items, reviews);
     if (!check.ok) {
-      navigator.showSnack({ message: check.message });
+      navigator.showSnack({ message: check.message, bottomOffsetPx: aboveBottomBarPx });
       return;
     }
     setSubmitting(true);
     try {
       await repository.submitQuoteApprovals(quoteId, check.approvals);
       if (!mounted.current) return;
-      navigator.showSnack({ message: '已提交審核結果' });
+      navigator.showSnack({ message: '已提交審核結果', bottomOffsetPx: aboveBottomBarPx });
       container.invalidate(purchaseQuoteDetailProvider(quoteId));
     } catch {
-      if (mounted.current) navigator.showSnack({ message: '提交失敗，請稍後再試' });
+      if (mounted.current) navigator.showSnack({ message: '提交失敗，請稍後再試', bottomOffsetPx: aboveBottomBarPx });
     } finally {
       if (mounted.current) setSubmitting(false);
     }
@@ -312,7 +312,7 @@ function QuoteContent({ detail, quoteId }: { detail: PurchaseQuoteDetail; quoteI
   const openAnalysis = (item: PurchaseQuoteDetailItem, range: ProductSalesDateRange | undefined) => {
     const location = container.read(currentLocationProvider);
     if (location === null) {
-      navigator.showSnack({ message: '無法取得門店資訊' });
+      navigator.showSnack({ message: '無法取得門店資訊', bottomOffsetPx: aboveBottomBarPx });
       return;
     }
     void navigator.showBottomSheet<void>(
@@ -371,7 +371,7 @@ export function PurchaseQuoteDetailPage({ quoteId }: { quoteId: string }) {
   const container = useProviderContainer();
   const quote = useWatch(purchaseQuoteDetailProvider(quoteId));
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: appColors.background }}>
+    <Box data-testid="purchase-quote-detail-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: appColors.background }}>
       <PageAppBar title="採購報價詳情" onBack={() => navigator.pop()} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {quote.when({
