@@ -46,4 +46,24 @@ test.describe('the procurement discounts tab', () => {
     await expect(sheet).toHaveCount(0);
     await expect(panel.getByText('全單九折（加碼）')).toBeVisible();
   });
+
+  test('a save the server took is reported as done though the list then fails to load', async ({ page }) => {
+    await openProcurement(page);
+    await procurementTab(page, '折扣').click();
+    const panel = page.getByRole('tabpanel', { name: '折扣' });
+    await panel.getByRole('button', { name: '編輯' }).first().click();
+    const sheet = page.getByRole('dialog', { name: '編輯折扣' });
+    await sheet.getByRole('textbox', { name: '折扣名稱' }).fill('全單八五折');
+    await page.route(/\/api\/pelmir\/store\/v1\/all\/discounts\?/, (route) => route.fulfill({ status: 500, body: '{}' }));
+    const saved = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/discounts/sd-1'));
+    await sheet.getByRole('button', { name: '保存' }).click();
+    expect((await saved).status()).toBe(200);
+    await expect(page.getByText('折扣已更新')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText('更新失敗，請稍後再試。')).toHaveCount(0);
+    await expect(panel.getByText('載入折扣失敗，請稍後再試。')).toBeVisible();
+    await page.unroute(/\/api\/pelmir\/store\/v1\/all\/discounts\?/);
+    await panel.getByRole('button', { name: '重試' }).click();
+    await expect(panel.getByText('全單八五折')).toBeVisible();
+  });
 });

@@ -151,15 +151,17 @@ export function EditDiscountSheet({ discount, locations, locationId, onClose }: 
     const key = { locationId, page: 1, pageSize: 50 };
     try {
       await repository.updateDiscount(discount.id, locationId, check.request);
-      container.invalidate(discountListProvider(key));
-      await container.read(discountListProvider(key).future);
-      if (!shown.current) return;
-      close();
-      navigator.showSnack({ message: '折扣已更新', durationMs: 4000, bottomOffsetPx: aboveBottomBarPx });
     } catch {
       navigator.showSnack({ message: '更新失敗，請稍後再試。', durationMs: 4000, bottomOffsetPx: aboveBottomBarPx });
       if (shown.current) setSaving(false);
+      return;
     }
+    // The server holds the change: a failed reload shows on the list, not as a failed save.
+    container.invalidate(discountListProvider(key));
+    await container.read(discountListProvider(key).future).catch(() => undefined);
+    if (!shown.current) return;
+    close();
+    navigator.showSnack({ message: '折扣已更新', durationMs: 4000 });
   };
 
   const pickStart = async () => {

@@ -160,8 +160,9 @@ export function ProcurementDiscountsTab() {
     );
     try {
       await repository.setDiscountStatus(discount.id, locationId, status);
+      // The server holds the change: a failed reload shows on the list, not as a failed change.
       container.invalidate(discountListProvider(key));
-      await container.read(discountListProvider(key).future);
+      await container.read(discountListProvider(key).future).catch(() => undefined);
     } catch {
       navigator.showSnack({ message: '更新折扣狀態失敗，請稍後再試。', durationMs: 4000 });
     } finally {
