@@ -14,6 +14,7 @@ import { requestIdOf } from './http/request-id';
 import { registerNotificationRoutes } from './notifications/notification-routes';
 import { registerNotificationTestHooks } from './notifications/notification-test-hooks';
 import { registerOnlineStoreRoutes } from './online-store/online-store-routes';
+import { registerProcurementRoutes } from './procurement/procurement-routes';
 import { registerProductRoutes } from './products/product-routes';
 import { RealtimeHub } from './realtime/realtime-hub';
 import { registerStoreOperationsRoutes } from './store-operations/store-operations-routes';
@@ -107,6 +108,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerOnlineStoreRoutes(app, ctx, options.testHooks === true);
   registerStoreOperationsRoutes(app, ctx, registerProductRoutes(app, ctx, { testHooks: options.testHooks }), options.testHooks === true);
   registerInventoryRoutes(app, ctx, { testHooks: options.testHooks });
+  registerProcurementRoutes(app, ctx);
   registerTransferRoutes(app, ctx, { testHooks: options.testHooks });
   registerInspectionRoutes(app, ctx, { testHooks: options.testHooks });
   registerCategoryPlacementRoutes(app, ctx);
