@@ -13,6 +13,7 @@ import { registerNotificationRoutes } from './notifications/notification-routes'
 import { registerNotificationTestHooks } from './notifications/notification-test-hooks';
 import { registerProductRoutes } from './products/product-routes';
 import { RealtimeHub } from './realtime/realtime-hub';
+import { registerRosterRoutes } from './roster/roster-routes';
 import { registerStoreOperationsRoutes } from './store-operations/store-operations-routes';
 import type { RouteContext } from './route-context';
 import { devServerSettings } from './settings';
@@ -102,6 +103,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerDashboardRoutes(app, ctx, options.testHooks === true);
   registerStoreOperationsRoutes(app, ctx, registerProductRoutes(app, ctx, { testHooks: options.testHooks }), options.testHooks === true);
   registerInventoryRoutes(app, ctx, { testHooks: options.testHooks });
+  registerRosterRoutes(app, ctx, { testHooks: options.testHooks });
   if (options.testHooks) registerTestHooks(app, ctx);
   if (options.testHooks) registerHomeTestHooks(app, ctx);
   registerAppVersionRoutes(app, ctx, { testHooks: options.testHooks === true });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collectClockAnomalies, filterAnomalyGroups, anomalyDaysOfGroup, withLocalClockRecords } from './roster-clock';
+import { anomalyDaysOfGroup, collectClockAnomalies, filterAnomalyGroups, validateClockInputs, withLocalClockRecords } from './roster-clock';
 import type { RosterEmployeeSchedule, RosterStoreGroup } from './roster-models';
 import { hasRosterClockAnomaly, parseRosterClockPunches } from './roster-time';
 
@@ -72,5 +72,16 @@ describe('withLocalClockRecords', () => {
     ]);
     expect(next[1]).toBe(data[1]);
     expect(withLocalClockRecords(data, ['10:00'], day, 'e1', 'X|Y')[2]!.clockRecords).toEqual([{ date: day, display: '10:00' }]);
+  });
+});
+
+describe('validateClockInputs', () => {
+  it.each([
+    [['18:00', '9', ''], { kind: 'valid', times: ['09:00', '18:00'] }],
+    [['', '  '], { kind: 'invalid', message: '請至少輸入一個打卡時間' }],
+    [['09:00', '24:00'], { kind: 'invalid', message: '打卡時間格式錯誤，請輸入如 09:00' }],
+    [['9:00', '0900'], { kind: 'invalid', message: '不可輸入重複的打卡時間' }],
+  ])('%j gives %j', (texts, expected) => {
+    expect(validateClockInputs(texts)).toEqual(expected);
   });
 });

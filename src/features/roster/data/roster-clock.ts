@@ -6,7 +6,7 @@ import { formatDayKey } from './roster-dates';
 import { compareText, isJsonMap, textOf, type JsonMap } from './roster-json';
 import { rosterItemEmployeeId } from './roster-grouping';
 import type { RosterClockRecord, RosterStoreGroup } from './roster-models';
-import { hasRosterClockAnomaly, normalizeClockTimes } from './roster-time';
+import { hasRosterClockAnomaly, normalizeClockTimes, parseRosterTimeToken } from './roster-time';
 
 export interface RosterClockAnomaly {
   readonly storeLabel: string;
@@ -95,4 +95,28 @@ export function anomalyDaysOfGroup(group: RosterStoreGroup, days: readonly Date[
     const key = formatDayKey(day);
     return group.employees.some((employee) => hasRosterClockAnomaly(employee.clockRecords, key));
   });
+}
+
+export const noClockTimeMessage = '請至少輸入一個打卡時間';
+export const badClockTimeMessage = '打卡時間格式錯誤，請輸入如 09:00';
+export const repeatedClockTimeMessage = '不可輸入重複的打卡時間';
+
+export type ClockInputCheck =
+  | { readonly kind: 'invalid'; readonly message: string }
+  | { readonly kind: 'valid'; readonly times: string[] };
+
+/** The clock editor's inputs as times to save: every filled input a time, no minute twice. */
+export function validateClockInputs(texts: readonly string[]): ClockInputCheck {
+  const filled = texts.map((text) => text.trim()).filter((text) => text !== '');
+  if (filled.length === 0) return { kind: 'invalid', message: noClockTimeMessage };
+  const seen = new Set<number>();
+  const accepted: string[] = [];
+  for (const text of filled) {
+    const token = parseRosterTimeToken(text, false);
+    if (!token) return { kind: 'invalid', message: badClockTimeMessage };
+    if (seen.has(token.minutes)) return { kind: 'invalid', message: repeatedClockTimeMessage };
+    seen.add(token.minutes);
+    accepted.push(token.text);
+  }
+  return { kind: 'valid', times: normalizeClockTimes(accepted) };
 }
