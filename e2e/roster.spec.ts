@@ -119,4 +119,109 @@ test.describe('the roster', () => {
     await expect(r.block(cwb).getByTestId('roster-header-cell')).toHaveText(['員工', '09/03 週一']);
     await page.screenshot({ path: `${screenshotDir}/roster-anomalies.png` });
   });
+  test('a regional manager edits a store, is refused an unreadable cell, keeps the edits of a failed save and saves', async ({ page, request }) => {
+    await start(page, 'regional_manager');
+    await openRosterTab(page);
+    const r = roster(page);
+    const block = r.block(tst);
+    await block.getByRole('button', { name: `編輯 ${tst}` }).click();
+    await expect(block).toHaveAttribute('data-editing', 'true');
+    // Four employees and one empty row at the end.
+    await expect(block.getByTestId('roster-name-cell')).toHaveCount(5);
+    await expect(block.getByTestId('roster-name-cell').last()).toHaveText('選擇員工');
+    await expect(cell(page, '陳小欣', '2026-03-10')).toHaveValue('09:00-18:00');
+    await expect(cell(page, '陳小欣', '2026-03-15')).toHaveValue('');
+
+    // Typed forms become the canonical form when the cell is left.
+    const tuesday = cell(page, '陳小欣', '2026-03-10');
+    await tuesday.fill('14-18，9-1230');
+    await cell(page, '陳小欣', '2026-03-11').click();
+    await expect(tuesday).toHaveValue('09:00-12:30 / 14:00-18:00');
+    const sunday = cell(page, '陳小欣', '2026-03-15');
+    await sunday.fill('10 - 1600');
+    await sunday.press('Enter');
+    await expect(sunday).toHaveValue('10:00-16:00');
+
+    // An unreadable cell keeps its text, shows its error state and stops the save.
+    const wednesday = cell(page, '陳小欣', '2026-03-11');
+    await wednesday.fill('18-9');
+    await block.getByTestId('roster-header-cell').first().click();
+    await expect(wednesday).toHaveValue('18-9');
+    await expect(wednesday).toHaveAttribute('aria-invalid', 'true');
+    // Two shifts take two lines in a day cell: the row grows to its second step.
+    expect((await block.locator('[data-row^="existing-st-101-e-201"] [data-testid="roster-day-cell"]').first().boundingBox())!.height).toBe(78);
+    expect((await block.locator('[data-row^="existing-st-101-e-202"] [data-testid="roster-day-cell"]').first().boundingBox())!.height).toBe(60);
+    const posts = recordRequests(page, `${rosterRoot}/st-101/roster`, 'POST');
+    await block.getByRole('button', { name: `保存 ${tst}` }).click();
+    await expect(page.getByText('陳小欣 2026-03-11：結束時間必須晚於開始時間')).toBeVisible();
+    expect(posts).toHaveLength(0);
+    await wednesday.fill('off');
+    await wednesday.blur();
+    await expect(wednesday).toHaveValue('');
+
+    // A row marked for deletion stays, dimmed, until the save.
+    await block.getByRole('button', { name: '刪除 黃美玲' }).click();
+    await expect(page.getByText('已標記刪除，保存後將套用變更，可於保存前復原')).toBeVisible();
+    await expect(cell(page, '黃美玲', '2026-03-11')).toBeDisabled();
+    await page.screenshot({ path: `${screenshotDir}/roster-edit.png` });
+    await expectTapTargetsAtLeast48(page, block.locator('[data-row^="existing-st-101-e-203"]').first());
+
+    // The server fails: the message, and every typed text stays.
+    await testHooks.failNext(request, `${rosterRoot}/st-101/roster`, 500, { message: '伺服器忙碌' });
+    await block.getByRole('button', { name: `保存 ${tst}` }).click();
+    await expect(page.getByText('保存失敗：伺服器忙碌')).toBeVisible();
+    await expect(block).toHaveAttribute('data-editing', 'true');
+    await expect(tuesday).toHaveValue('09:00-12:30 / 14:00-18:00');
+    await expect(block.getByRole('button', { name: '復原刪除 黃美玲' })).toBeVisible();
+
+    const saved = page.waitForRequest((q) => q.method() === 'POST' && new URL(q.url()).pathname === `${rosterRoot}/st-101/roster`);
+    const reload = page.waitForRequest((q) => isRosterRead(q.url()) && new URL(q.url()).searchParams.has('_ts'));
+    await block.getByRole('button', { name: `保存 ${tst}` }).click();
+    const body = (await saved).postDataJSON() as { startDate: string; endDate: string; rows: { employeeId: string; schedules: { date: string; timeRanges: string }[] }[] };
+    expect(body.startDate).toBe('2026-03-09');
+    expect(body.endDate).toBe('2026-03-15');
+    expect(body.rows.map((row) => row.employeeId)).toEqual(['e-204', 'e-202', 'e-201', 'e-203']);
+    expect(body.rows[2]!.schedules).toContainEqual({ date: '2026-03-10', timeRanges: '09:00-12:30 / 14:00-18:00' });
+    expect(body.rows[2]!.schedules.some((s) => s.date === '2026-03-11')).toBe(false);
+    expect(body.rows[3]!.schedules).toEqual([]);
+    await reload;
+    await expect(page.getByText('更表已保存')).toBeVisible();
+    await expect(block).not.toHaveAttribute('data-editing', 'true');
+    await expect(block.locator('[data-row^="view-e-201-"] [data-day="2026-03-10"]')).toContainText('09:00-12:30 / 14:00-18:00');
+    await expect(block.getByTestId('roster-name-cell')).toHaveText(['張志強跨店', '李家明', '陳小欣']);
+  });
+
+  test('a shift that overlaps the same employee at another store is warned of, and the server’s conflicts are listed', async ({ page }) => {
+    await start(page, 'regional_manager');
+    await openRosterTab(page);
+    const block = roster(page).block(tst);
+    await block.getByRole('button', { name: `編輯 ${tst}` }).click();
+    const monday = cell(page, '張志強', '2026-03-09');
+    // Touching his Mong Kok shift (09:00-17:00) is fine; overlapping it is warned of.
+    await monday.fill('17-22');
+    await monday.blur();
+    await expect(monday).not.toHaveAttribute('aria-invalid', 'true');
+    await monday.fill('12-20');
+    await monday.blur();
+    await expect(page.getByText('張志強 在 2026-03-09 與 旺角店 (MK) 的排班時間重疊')).toBeVisible();
+    await expect(monday).toHaveAttribute('aria-invalid', 'true');
+    await block.getByRole('button', { name: `保存 ${tst}` }).click();
+    const dialog = page.getByRole('dialog', { name: '排班時間衝突' });
+    await expect(dialog).toContainText('以下員工在其他門店已有重疊排班，請調整後再保存。');
+    await expect(dialog.getByRole('listitem')).toHaveText(['1. 張志強在旺角店 (MK) 09/03 09:00-17:00時間段已經有排班']);
+    await page.screenshot({ path: `${screenshotDir}/roster-conflict.png` });
+    await dialog.getByRole('button', { name: '知道了' }).click();
+    await expect(monday).toHaveValue('12:00-20:00');
+    await expect(block).toHaveAttribute('data-editing', 'true');
+
+    // Leaving edit mode by another view asks first, since the edits are not saved.
+    await roster(page).anomalySwitch.click();
+    const ask = page.getByRole('dialog', { name: '放棄未保存的修改？' });
+    await ask.getByRole('button', { name: '繼續編輯' }).click();
+    await expect(monday).toHaveValue('12:00-20:00');
+    await roster(page).anomalySwitch.click();
+    await ask.getByRole('button', { name: '放棄修改' }).click();
+    await expect(roster(page).anomalySwitch).toHaveAttribute('aria-pressed', 'true');
+    await expect(block).not.toHaveAttribute('data-editing', 'true');
+  });
 });
