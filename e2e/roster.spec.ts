@@ -224,4 +224,151 @@ test.describe('the roster', () => {
     await expect(roster(page).anomalySwitch).toHaveAttribute('aria-pressed', 'true');
     await expect(block).not.toHaveAttribute('data-editing', 'true');
   });
+  test('a regional manager fixes a clock time, and the badge follows without a reload', async ({ page, request }) => {
+    await start(page, 'regional_manager');
+    await openRosterTab(page);
+    const block = roster(page).block(tst);
+    await expect(homeScreen(page).tab('更表')).toHaveAccessibleName(/^更表 3/);
+    await block.getByRole('button', { name: '修改 李家明 2026-03-10 打卡時間' }).click();
+    const dialog = page.getByRole('dialog', { name: '李家明 · 2026/03/10' });
+    await expect(dialog.getByRole('textbox', { name: '打卡時間 1' })).toHaveValue('10:02');
+    await dialog.getByRole('button', { name: '新增打卡時間' }).click();
+    await dialog.getByRole('textbox', { name: '打卡時間 2' }).fill('1002');
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('不可輸入重複的打卡時間');
+    await dialog.getByRole('textbox', { name: '打卡時間 2' }).fill('25:00');
+    await expect(dialog.getByRole('alert')).toHaveCount(0);
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('打卡時間格式錯誤，請輸入如 09:00');
+    await dialog.getByRole('textbox', { name: '打卡時間 2' }).fill('19');
+    await page.screenshot({ path: `${screenshotDir}/roster-clock-editor.png` });
+
+    // A refused save says the server's message and changes nothing.
+    await testHooks.failNext(request, `${rosterRoot}/st-101/roster/clock-records`, 422, { message: '  打卡記錄已鎖定  ' });
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('打卡記錄已鎖定', { exact: true })).toBeVisible();
+    const tuesday = block.locator('[data-row^="view-e-202-"] [data-day="2026-03-10"]');
+    await expect(tuesday).toContainText('打卡 10:02');
+
+    const saved = page.waitForRequest((q) => new URL(q.url()).pathname === `${rosterRoot}/st-101/roster/clock-records`);
+    const reads = recordRequests(page, `${rosterRoot}/all/roster`);
+    await block.getByRole('button', { name: '修改 李家明 2026-03-10 打卡時間' }).click();
+    await dialog.getByRole('textbox', { name: '打卡時間 1' }).fill('19:00');
+    await dialog.getByRole('button', { name: '新增打卡時間' }).click();
+    await dialog.getByRole('textbox', { name: '打卡時間 2' }).fill('10:02');
+    await dialog.getByRole('button', { name: '保存' }).click();
+    expect((await saved).postDataJSON()).toEqual({ employeeId: 'e-202', date: '2026-03-10', clockTimes: ['10:02', '19:00'] });
+    await expect(page.getByText('李家明 2026/03/10 打卡時間已保存')).toBeVisible();
+    await expect(tuesday).toContainText('打卡 10:02 / 19:00');
+    expect(await cssOf(tuesday.getByText('打卡 10:02 / 19:00'), 'color')).toBe('rgb(56, 158, 13)');
+    await expect(homeScreen(page).tab('更表')).toHaveAccessibleName(/^更表 2/);
+    expect(reads).toHaveLength(0);
+  });
+
+  test('a new employee is created for a chosen store and lands in its first empty row; the picker offers the rest', async ({ page }) => {
+    await start(page, 'regional_manager');
+    await openRosterTab(page);
+    const r = roster(page);
+    await r.newEmployee.click();
+    const dialog = page.getByRole('dialog', { name: '新增員工' });
+    await expect(dialog.getByText('* 為必填欄位')).toBeVisible();
+    // Nothing is sent while a field is wrong; the fields say why.
+    const creates = recordRequests(page, `${rosterRoot}/roster/employees`, 'POST');
+    await dialog.getByRole('button', { name: '新增', exact: true }).click();
+    await expect(dialog.getByText('中文姓名不可為空')).toBeVisible();
+    await expect(dialog.getByText('請輸入身份證號碼')).toBeVisible();
+    expect(creates).toHaveLength(0);
+
+    await dialog.getByRole('combobox', { name: '工作門店' }).click();
+    await page.getByRole('option', { name: 'MK 旺角店' }).click();
+    await dialog.getByRole('textbox', { name: '中文姓名' }).fill('新同事');
+    await dialog.getByRole('textbox', { name: '英文全名' }).fill('Sam Poon');
+    await expect(dialog.getByRole('textbox', { name: '銀行帳戶持有人' })).toHaveValue('Sam Poon');
+    await dialog.getByRole('textbox', { name: '身份證號碼' }).fill('a123456(7)');
+    await expect(dialog.getByRole('textbox', { name: '身份證號碼' })).toHaveValue('A123456(7)');
+    await dialog.getByRole('textbox', { name: '暱稱' }).fill('阿森');
+    await dialog.getByRole('textbox', { name: '電話號碼' }).fill('9123456');
+    await dialog.getByRole('textbox', { name: '電話號碼' }).blur();
+    await expect(dialog.getByText('請輸入 8 位數字電話號碼')).toBeVisible();
+    await dialog.getByRole('textbox', { name: '電話號碼' }).fill('91234567');
+    await dialog.getByRole('textbox', { name: '地址' }).fill('九龍旺角彌敦道1號');
+    await dialog.getByRole('combobox', { name: /^銀行名稱/ }).click();
+    await page.getByRole('option', { name: '004 滙豐銀行' }).click();
+    await dialog.getByRole('textbox', { name: '銀行帳號' }).fill('123456789');
+    await dialog.getByRole('textbox', { name: '月薪' }).fill('16500');
+    await dialog.getByRole('button', { name: /^部門 \/ 職稱/ }).click();
+    const roles = page.getByRole('dialog', { name: '選擇部門 / 職稱' });
+    await expect(roles.getByRole('tab')).toHaveText(['門市部', '倉務部']);
+    await roles.getByRole('tab', { name: '倉務部' }).click();
+    await expect(roles.getByRole('button', { name: '倉務員' })).toBeVisible();
+    await roles.getByRole('tab', { name: '門市部' }).click();
+    await roles.getByRole('button', { name: '店員', exact: true }).click();
+    await expect(dialog.getByRole('button', { name: '部門 / 職稱 門市部 / 店員' })).toBeVisible();
+    await dialog.getByRole('textbox', { name: '密碼' }).fill('abcdef');
+    await dialog.getByRole('textbox', { name: '密碼' }).blur();
+    await expect(dialog.getByText('密碼至少 6 位，並需包含英文字母及數字')).toBeVisible();
+    await dialog.getByRole('textbox', { name: '密碼' }).fill('');
+    await dialog.getByRole('button', { name: '新增', exact: true }).click();
+    await expect(dialog.getByText('請選擇出生日期', { exact: true }).last()).toBeVisible();
+    expect(creates).toHaveLength(0);
+
+    const pickDay = async (tile: RegExp, day: string) => {
+      await dialog.getByRole('button', { name: tile }).click();
+      const calendar = page.getByRole('dialog').last();
+      await calendar.locator(`[data-timestamp="${new Date(`${day}T00:00:00+08:00`).getTime()}"]`).click();
+      await calendar.getByRole('button', { name: '確定' }).click();
+    };
+    await pickDay(/^出生日期/, '1995-01-10');
+    await pickDay(/^入職日期/, '2026-03-02');
+    await page.screenshot({ path: `${screenshotDir}/roster-new-employee.png` });
+
+    // A known HKID is refused by the server; the form keeps every input.
+    await dialog.getByRole('button', { name: '新增', exact: true }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('此身份證號碼已有員工記錄');
+    await dialog.getByRole('textbox', { name: '身份證號碼' }).fill('B765432(1)');
+    const created = page.waitForRequest((q) => q.method() === 'POST' && new URL(q.url()).pathname === `${rosterRoot}/roster/employees`);
+    await dialog.getByRole('button', { name: '新增', exact: true }).click();
+    const body = (await created).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({
+      fullNameZh: '新同事',
+      fullNameEn: 'Sam Poon',
+      hkid: 'B765432(1)',
+      nickname: '阿森',
+      gender: null,
+      birthDate: '1995-01-10',
+      email: null,
+      roleId: 'role-store-staff',
+      locationId: 'st-102',
+      password: null,
+      bankCode: '004',
+      bankAccountHolderName: 'Sam Poon',
+      employmentType: 'ft',
+      salaryRateType: 'monthly',
+      salaryAmount: '16500',
+      annualLeaveDays: null,
+      workDaysPerWeek: '6',
+      dateJoined: '2026-03-02',
+      isMPF: true,
+      mealClockIncluded: false,
+    });
+    await expect(dialog).toHaveCount(0);
+
+    // Mong Kok is now in edit mode with the new employee in its first empty row.
+    const block = r.block(mk);
+    await expect(block).toHaveAttribute('data-editing', 'true');
+    await expect(block.getByTestId('roster-name-cell')).toHaveText(['Ka Yan Wong', '劉德仁', '張志強', '阿森', '選擇員工']);
+
+    // The picker leaves out who the store's rows hold, and finds by staff number or store code.
+    await block.getByRole('button', { name: '選擇員工' }).click();
+    const picker = page.getByRole('dialog', { name: '選擇在職員工' });
+    await expect(picker.getByRole('listitem').filter({ hasText: '劉德仁' })).toHaveCount(0);
+    await expect(picker.getByRole('listitem').filter({ hasText: '阿森' })).toHaveCount(0);
+    await picker.getByRole('textbox', { name: '選擇在職員工' }).fill('s1008');
+    await expect(picker.getByRole('listitem')).toHaveText(['吳嘉儀S1008 • 兼職店員 • TST 尖沙咀店']);
+    await picker.getByRole('textbox', { name: '選擇在職員工' }).fill('cwb');
+    await expect(picker.getByRole('listitem')).toHaveText([/^何俊傑/, /^周子健/]);
+    await page.screenshot({ path: `${screenshotDir}/roster-picker.png` });
+    await picker.getByRole('listitem').filter({ hasText: '何俊傑' }).getByRole('button').click();
+    await expect(block.getByTestId('roster-name-cell')).toHaveText(['Ka Yan Wong', '劉德仁', '張志強', '阿森', '何俊傑跨店', '選擇員工']);
+  });
 });

@@ -203,7 +203,7 @@ export function RosterEditableScheduleCell({
         disabled={pendingDelete}
         readOnly={readOnly}
         error={hasError}
-        placeholder={pendingDelete ? undefined : "09-18/19-22"}
+        placeholder={pendingDelete ? undefined : '09-18/19-22'}
         inputRef={input}
         inputProps={{ 'aria-label': label, 'aria-invalid': hasError || undefined, enterKeyHint: 'done' }}
         onFocus={() => {
