@@ -3,6 +3,7 @@ import { demoAccount, demoPassword, testHooks } from './support/backend';
 import { homeScreen, openApp, recordRequests, screenshotDir, signIn } from './support/app';
 import { expect, test } from './support/fixtures';
 import { cssOf, expectTapTargetsAtLeast48 } from './support/measure';
+import { chooseStore } from './support/store-operations';
 import { openRosterTab, roster, rosterNow, rosterRoot } from './support/roster';
 
 const tst = '尖沙咀店 (TST)';
@@ -370,5 +371,46 @@ test.describe('the roster', () => {
     await page.screenshot({ path: `${screenshotDir}/roster-picker.png` });
     await picker.getByRole('listitem').filter({ hasText: '何俊傑' }).getByRole('button').click();
     await expect(block.getByTestId('roster-name-cell')).toHaveText(['Ka Yan Wong', '劉德仁', '張志強', '阿森', '何俊傑跨店', '選擇員工']);
+  });
+  test('an administrator picks one store from the selector; a long roster keeps a small page', async ({ page, request }) => {
+    await testHooks.call(request, 'roster/crowd', { storeId: 'st-103', count: 400 });
+    await start(page, 'admin');
+    await openRosterTab(page);
+    const r = roster(page);
+    await expect(r.blocks.locator('h2')).toHaveText([tst, mk, cwb]);
+    await expect(homeScreen(page).tab('更表')).toHaveAccessibleName(/^更表 \d+/);
+    const read = page.waitForRequest((q) => isRosterRead(q.url(), 'st-102'));
+    await r.storeSelector.click();
+    await expect(page.getByRole('option')).toHaveText(['全部門店', 'TST 尖沙咀店', 'MK 旺角店', 'CWB 銅鑼灣店']);
+    await page.getByRole('option', { name: 'MK 旺角店' }).click();
+    await read;
+    await expect(r.blocks.locator('h2')).toHaveText([mk]);
+
+    await r.storeSelector.click();
+    await page.getByRole('option', { name: 'CWB 銅鑼灣店' }).click();
+    const block = r.block(cwb);
+    await expect(block.getByText('本店: 401')).toBeVisible();
+    // 401 employees, but only the rows near the screen are drawn.
+    const drawn = await block.locator('[data-row]').count();
+    expect(drawn).toBeGreaterThan(4);
+    expect(drawn).toBeLessThan(80);
+    await page.getByTestId('roster-blocks').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect(block.getByTestId('roster-name-cell').filter({ hasText: '員工0400' })).toBeVisible();
+    expect(await block.locator('[data-row]').count()).toBeLessThan(80);
+    await page.screenshot({ path: `${screenshotDir}/roster-long.png` });
+  });
+
+  test('in one store’s scope the selector shows that store alone and cannot be changed', async ({ page }) => {
+    await start(page, 'regional_manager');
+    // The tab follows the store context even while it is not shown.
+    const read = page.waitForRequest((q) => isRosterRead(q.url(), 'st-102'));
+    await chooseStore(page, 'MK 旺角店');
+    await read;
+    await homeScreen(page).tab('更表').click();
+    const r = roster(page);
+    await expect(r.storeSelector).toHaveText('MK 旺角店');
+    await expect(r.storeSelector).toHaveAttribute('aria-disabled', 'true');
+    await expect(r.blocks.locator('h2')).toHaveText([mk]);
+    await expect(homeScreen(page).tab('更表')).toHaveAccessibleName(/^更表 1/);
   });
 });
