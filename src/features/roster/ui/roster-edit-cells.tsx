@@ -1,5 +1,5 @@
 /** The cells of edit mode: the first column with the employee and its delete toggle, and a day's typed shifts. */
-import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
+import { memo, useEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
@@ -124,8 +124,19 @@ export interface RosterEditableScheduleCellProps {
   readonly onMessage: (message: string) => void;
 }
 
-/** A day's shifts in edit mode: the row holds every keystroke; leaving the cell writes the canonical form. */
-export function RosterEditableScheduleCell({
+/**
+ * A day's shifts in edit mode: the row holds every keystroke; leaving the cell writes the
+ * canonical form.
+ *
+ * A keystroke changes one row, so only the cells whose text, state or size changed draw
+ * again: a cell's callbacks belong to its store, row and day, which a drawn cell keeps, so
+ * a new copy of them is no reason to draw it again.
+ */
+export const RosterEditableScheduleCell = memo(RosterEditableScheduleCellView, (a, b) =>
+  a.value === b.value && a.pendingDelete === b.pendingDelete && a.readOnly === b.readOnly && a.height === b.height && a.label === b.label,
+);
+
+function RosterEditableScheduleCellView({
   value,
   pendingDelete,
   readOnly,

@@ -3,7 +3,7 @@
  * counts of its own and other stores' staff, and the employee-by-day table (or the empty
  * text).
  */
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -91,10 +91,21 @@ export function RosterStoreBlock({
   const dayKeys = useMemo(() => days.map(formatDayKey), [days]);
   const crossCount = group.employees.filter((employee) => isCrossStore(employee.homeStoreId, group.storeId)).length;
   const ownCount = group.employees.length - crossCount;
-  const heights = useMemo(
-    () => (editing ? rows.map((row) => editRowHeight(row, days)) : group.employees.map((employee) => viewRowHeight(employee, days))),
-    [editing, rows, group.employees, days],
-  );
+  // A keystroke replaces one row: the others keep their objects, and so their heights.
+  const heightCache = useRef(new WeakMap<object, { days: readonly Date[]; height: number }>());
+  const heights = useMemo(() => {
+    const cache = heightCache.current;
+    const heightOf = <T extends object>(entry: T, measure: (entry: T, days: readonly Date[]) => number) => {
+      const hit = cache.get(entry);
+      if (hit && hit.days === days) return hit.height;
+      const height = measure(entry, days);
+      cache.set(entry, { days, height });
+      return height;
+    };
+    return editing
+      ? rows.map((row) => heightOf(row, (r, d) => editRowHeight(r, d)))
+      : group.employees.map((employee) => heightOf(employee, (e, d) => viewRowHeight(e, d)));
+  }, [editing, rows, group.employees, days]);
   const showTable = editing || group.employees.length > 0;
 
   let actions;
