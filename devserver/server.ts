@@ -21,6 +21,7 @@ import { devServerSettings } from './settings';
 import { DevServerState } from './state/dev-server-state';
 import { registerTaskRoutes } from './tasks/task-routes';
 import { registerTestHooks } from './test-hooks/test-hooks';
+import { registerTransferRoutes } from './transfers/transfer-routes';
 
 export interface DevServerOptions {
   /** 0 picks a free port (unit tests); default 3900. */
@@ -105,6 +106,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerStoreOperationsRoutes(app, ctx, registerProductRoutes(app, ctx, { testHooks: options.testHooks }), options.testHooks === true);
   registerInventoryRoutes(app, ctx, { testHooks: options.testHooks });
   registerRosterRoutes(app, ctx, { testHooks: options.testHooks });
+  registerTransferRoutes(app, ctx, { testHooks: options.testHooks });
   registerCategoryPlacementRoutes(app, ctx);
   if (options.testHooks) registerTestHooks(app, ctx);
   if (options.testHooks) registerHomeTestHooks(app, ctx);
