@@ -17,6 +17,7 @@ import { registerOnlineStoreRoutes } from './online-store/online-store-routes';
 import { registerProcurementRoutes } from './procurement/procurement-routes';
 import { registerProductRoutes } from './products/product-routes';
 import { RealtimeHub } from './realtime/realtime-hub';
+import { registerRosterRoutes } from './roster/roster-routes';
 import { registerStoreOperationsRoutes } from './store-operations/store-operations-routes';
 import type { RouteContext } from './route-context';
 import { devServerSettings } from './settings';
@@ -109,6 +110,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerStoreOperationsRoutes(app, ctx, registerProductRoutes(app, ctx, { testHooks: options.testHooks }), options.testHooks === true);
   registerInventoryRoutes(app, ctx, { testHooks: options.testHooks });
   registerProcurementRoutes(app, ctx);
+  registerRosterRoutes(app, ctx, { testHooks: options.testHooks });
   registerTransferRoutes(app, ctx, { testHooks: options.testHooks });
   registerInspectionRoutes(app, ctx, { testHooks: options.testHooks });
   registerCategoryPlacementRoutes(app, ctx);
