@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what this checkout needs and is missing: node modules (from the lockfile),
-# and with --browser Debian's Chromium and CJK fonts for the browser tests.
+# and with --browser Debian's Chromium, CJK and emoji fonts for the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -18,6 +18,10 @@ if [ "${1:-}" = "--browser" ]; then
   fi
   if ! fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'; then
     need+=(fonts-noto-cjk)
+  fi
+  # The rank medals and other emoji; without it Chromium draws them as empty boxes.
+  if ! fc-list 2>/dev/null | grep -qi 'Noto Color Emoji'; then
+    need+=(fonts-noto-color-emoji)
   fi
   if [ ${#need[@]} -gt 0 ]; then
     echo "== apt-get install ${need[*]}"
