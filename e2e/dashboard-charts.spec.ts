@@ -32,8 +32,9 @@ async function pressChart(page: Page, touchArea: Locator, fx: number, fy = 0.5) 
 }
 
 test.describe('the time-period sales trend on a Hong Kong afternoon', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, request }) => {
     await page.clock.install({ time: hongKongTime('2025-03-05T15:30:00') });
+    await dashboardHooks.setClock(request, hongKongTime('2025-03-05T15:30:00'));
   });
 
   test('today against yesterday, the future shaded, a touch read-out, then last week’s day as a second comparison', async ({ page }) => {
@@ -178,5 +179,86 @@ test.describe('the historical sales trend', () => {
     await page.getByRole('menuitem', { name: '平均' }).click();
     expect(searchOf(await averages).get('mode')).toBe('avg');
     await expect(card.getByRole('button', { name: '平均' })).toBeVisible();
+  });
+});
+
+/** Records the orientation locks the page asks the browser for, and grants them. */
+async function fakeOrientation(page: Page) {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as unknown as { orientationLocks: string[] }).orientationLocks = log;
+    const proto = Object.getPrototypeOf(screen.orientation) as { lock: unknown; unlock: unknown };
+    proto.lock = (orientation: string) => {
+      log.push(orientation);
+      return Promise.resolve();
+    };
+    proto.unlock = () => {
+      log.push('unlock');
+    };
+  });
+  return () => page.evaluate(() => [...(window as unknown as { orientationLocks: string[] }).orientationLocks]);
+}
+
+test.describe('a chart on a page of its own', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: hongKongTime('2025-03-05T15:30:00') });
+  });
+
+  test('全屏查看 opens the revenue chart in landscape; 關閉全屏 and the back action both come back upright', async ({ page }) => {
+    const locks = await fakeOrientation(page);
+    await openAtTst(page);
+    const card = page.getByRole('region', { name: '時段銷售趨勢' });
+    const open = card.getByRole('button', { name: '全屏查看營業額' });
+    await expect(card.getByRole('region', { name: '營業額' })).toContainText('今天（主日期）');
+    expect((await boxOf(open)).width).toBeGreaterThanOrEqual(48);
+    await open.click();
+    const fullscreen = page.getByTestId('chart-fullscreen-page');
+    await expect(fullscreen.getByRole('heading', { name: '營業額', level: 1 })).toBeVisible();
+    await expect(fullscreen).toContainText('橫向全屏');
+    await expect(fullscreen).toContainText('未到時段');
+    expect(await fontOf(fullscreen.getByRole('heading', { name: '營業額', level: 1 }))).toMatchObject({ fontSize: '18px', fontWeight: '700' });
+    await expect.poll(locks).toEqual(['landscape']);
+    await expectTapTargetsAtLeast48(page, fullscreen);
+    await page.screenshot({ path: `${screenshotDir}/charts-fullscreen.png`, animations: 'disabled' });
+    // The chart takes the height below the title line.
+    const chart = fullscreen.getByTestId('hourly-chart-revenue');
+    expect((await boxOf(chart)).height).toBeGreaterThan(400);
+
+    await fullscreen.getByRole('button', { name: '關閉全屏' }).click();
+    await expect(fullscreen).toHaveCount(0);
+    await expect.poll(async () => (await locks()).slice(1)).toEqual(['portrait-primary', 'portrait-primary']);
+
+    // Once more, leaving by the system back action.
+    await open.click();
+    await expect(fullscreen).toContainText('橫向全屏');
+    await page.goBack();
+    await expect(fullscreen).toHaveCount(0);
+    await expect(card).toContainText('比較日 1/2');
+    const seen = await locks();
+    expect(seen[3]).toBe('landscape');
+    await expect.poll(async () => (await locks()).at(-1)).toBe('portrait-primary');
+  });
+});
+
+test.describe('in New York the day after the clocks went forward', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('at 14:30 the current slot is 14:00–15:00 and 昨天 asks for 9 March and draws its line', async ({ page, request }) => {
+    await page.clock.install({ time: new Date('2025-03-10T14:30:00-04:00') });
+    await dashboardHooks.setClock(request, new Date('2025-03-10T14:30:00-04:00'));
+    const reads = recordGets(page, timeBuckets);
+    await openAtTst(page);
+    const card = page.getByRole('region', { name: '時段銷售趨勢' });
+    await expect(card.getByRole('button', { name: '移除 昨天' })).toBeVisible();
+    await expect.poll(() => reads.length).toBe(1);
+    expect(datesAsked(reads[0]!)).toEqual(['2025-03-10', '2025-03-09']);
+    const revenue = card.getByRole('region', { name: '營業額' });
+    await revenue.scrollIntoViewIfNeeded();
+    await expect(revenue).toContainText('現在 14:30');
+    await expect(page.getByRole('region', { name: '重點時段' }).getByTestId('hourly-current-period')).toContainText('14:00–15:00');
+    // Yesterday's line is drawn: touching an hour reads a figure for both days.
+    await pressChart(page, card.getByTestId('hourly-chart-revenue-touch'), 0.3);
+    await expect(card.getByTestId('hourly-chart-revenue-panel')).toContainText(/昨天.*營業額 [\d,.]+ 元/s);
+    await page.mouse.up();
   });
 });

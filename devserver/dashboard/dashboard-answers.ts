@@ -347,7 +347,8 @@ export class DashboardAnswers {
     return all.filter(filter).map((product) => {
       const amount = round2((totals.revenue * productWeight(product.id)) / weights);
       const quantity = Math.round(amount / product.price);
-      const orders = Math.round(quantity * 0.8);
+      // No product is in more orders than the location took.
+      const orders = Math.min(Math.round(quantity * 0.8), totals.orders);
       return { product, amount, quantity, orders, totalOrders: totals.orders };
     });
   }
