@@ -1,10 +1,10 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { demoAccount, demoPassword } from './support/backend';
 import { homeScreen, openApp, screenshotDir, signIn } from './support/app';
 import { dashboardHooks, dashboardScreen, hongKongTime, nextGet, recordGets } from './support/dashboard';
 import { expect, test } from './support/fixtures';
 import { chooseLocation, pullToRefresh } from './support/inventory';
-import { expectTapTargetsAtLeast48 } from './support/measure';
+import { boxOf, expectTapTargetsAtLeast48 } from './support/measure';
 
 const admin = demoAccount('admin');
 const v1 = '/api/pelmir/dashboard/v1';
@@ -112,7 +112,32 @@ test('the rankings: medals, money and penetration columns, folding, the category
   await expect(store).toContainText(/[A-Z]+ · 單店排行/);
 });
 
-test('庫存變化趨勢 asks up to yesterday in Hong Kong and offers no later day', async ({ page }) => {
+/** Holds a finger on a trend section and slides it until the read-out names `label` ("yyyy-MM-dd"); its text. */
+async function readOutAt(page: Page, section: Locator, label: string, buckets: number, guess: number): Promise<string> {
+  const box = await boxOf(section.getByTestId('trend-chart-touch'));
+  const step = (box.width * 0.85) / Math.max(1, buckets - 1);
+  let x = box.x + box.width * 0.12 + guess * step;
+  const y = box.y + box.height * 0.4;
+  const readOut = section.getByTestId('trend-chart-readout');
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 0; i < 8; i += 1) {
+    await expect(readOut).toBeVisible();
+    const title = (await readOut.locator('p').first().textContent()) ?? '';
+    const off = Math.round((Date.parse(label) - Date.parse(title)) / 86_400_000);
+    if (off === 0) break;
+    x += off * step;
+    await page.mouse.move(x, y, { steps: 2 });
+  }
+  await expect(readOut.locator('p').first()).toHaveText(label);
+  const text = (await readOut.textContent()) ?? '';
+  await page.mouse.up();
+  return text;
+}
+
+test('庫存變化趨勢 asks up to yesterday in Hong Kong and offers no later day; a day without data reads 0 except for dead stock', async ({
+  page,
+}) => {
   const reads = recordGets(page, `${v1}/st-101/inventory-trends`);
   const dashboard = await signInAdmin(page, 'TST 尖沙咀店');
   await dashboard.tab('庫存').click();
@@ -130,4 +155,16 @@ test('庫存變化趨勢 asks up to yesterday in Hong Kong and offers no later d
   await expect(sheet.getByRole('gridcell', { name: '5', exact: true })).toBeDisabled();
   await expect(sheet.getByRole('gridcell', { name: '4', exact: true })).toBeEnabled();
   await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  // 23 February has no data: the stock charts read 0 there, the dead-stock chart keeps its figures.
+  const from = Date.parse(searchOf(reads[0]!).get('startDate')!);
+  const buckets = Math.round((Date.parse('2025-03-04') - from) / 86_400_000) + 1;
+  const guess = Math.round((Date.parse('2025-02-23') - from) / 86_400_000);
+  const positive = card.getByRole('region', { name: '正SKU數／正庫存件數' });
+  expect(await readOutAt(page, positive, '2025-02-23', buckets, guess)).toMatch(/SKU數\s*0\b.*件數\s*0\b/);
+  expect(await readOutAt(page, positive, '2025-02-24', buckets, guess + 1)).not.toMatch(/SKU數\s*0\b/);
+  const dead = card.getByRole('region', { name: '死SKU數／死庫存金額' });
+  await dead.scrollIntoViewIfNeeded();
+  expect(await readOutAt(page, dead, '2025-02-23', buckets, guess)).toMatch(/SKU數\s*[1-9]/);
 });

@@ -42,11 +42,11 @@ function inventoryExpiryDate(product: DemoProduct, today: number): string | null
 }
 
 /**
- * The trend reads leave out one day in thirteen (a day the figures were not gathered), so the
- * charts meet buckets without data; only a day bucket can be such a gap.
+ * The trend reads leave out one day in 45 (a day the figures were not gathered, such as
+ * 2025-02-23), so the charts meet buckets without data; only a day bucket can be such a gap.
  */
 function isGapDay(bucket: { from: number; to: number }): boolean {
-  return bucket.from === bucket.to && bucket.from % 13 === 5;
+  return bucket.from === bucket.to && bucket.from % 45 === 27;
 }
 
 function ratio(current: number, base: number): number | null {
@@ -248,7 +248,8 @@ export class DashboardAnswers {
     const stock = this.inventoryOf(locationId);
     const buckets = this.buckets(dimension, range);
     const series = (name: string, value: (s: { product: DemoProduct; quantity: number }[]) => number) =>
-      buckets.map((b) => (isGapDay(b) ? 0 : round2(value(stock) * (0.9 + 0.2 * unitNoise(`${name}|${locationId}|${b.from}`)))));
+      // A gap day still carries figures; its hasData flag says they are not to be trusted.
+      buckets.map((b) => round2(value(stock) * (0.9 + 0.2 * unitNoise(`${name}|${locationId}|${b.from}`))));
     const positive = (s: typeof stock) => s.filter((x) => x.quantity > 0);
     const negative = (s: typeof stock) => s.filter((x) => x.quantity < 0);
     const dead = (s: typeof stock) => s.filter((x) => unsoldDaysOf(locationId, x.product.id) >= 7);

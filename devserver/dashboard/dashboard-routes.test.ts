@@ -162,7 +162,8 @@ describe('dashboard routes', () => {
     expect(days.revenue[3]).toBe(0);
     type Stock = { hasData: boolean[]; deadSkuCounts: number[] };
     const stock = (await get<Stock>(`${base}/st-101/inventory-trends?dimension=day&mode=sum&${range}`)).body;
-    expect(stock.hasData[3]).toBe(false);
+    expect(stock.hasData).toEqual([true, true, true, false, true, true]);
+    expect(stock.deadSkuCounts[3]).toBeGreaterThan(0);
     const weeks = (await get<Trend>(`${base}/st-101/historical?dimension=week&mode=sum&startDate=2025-02-17&endDate=2025-03-02`)).body;
     expect(weeks.bucketLabels).toEqual(['02/17', '02/24']);
     expect(weeks.hasData).toEqual([true, true]);
