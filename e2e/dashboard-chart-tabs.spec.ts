@@ -106,6 +106,7 @@ test('the rankings: medals, money and penetration columns, folding, the category
   const total = frozen.getByRole('region', { name: /^凍品銷售金額排行/ }).first();
   await expect(total).toContainText('全部門店 · 總排行');
   for (const medal of ['🥇', '🥈', '🥉']) await expect(total).toContainText(medal);
+  await total.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${screenshotDir}/charts-frozen-ranking.png`, animations: 'disabled' });
   const store = frozen.getByTestId('frozen-store-cards').getByRole('region').filter({ hasText: '單店排行' }).first();
   await store.scrollIntoViewIfNeeded();
