@@ -97,6 +97,7 @@ test('the rankings: medals, money and penetration columns, folding, the category
   const categories = tab.getByRole('region', { name: '品類排行 TOP10' });
   await categories.scrollIntoViewIfNeeded();
   await expect(categories).toContainText('銷售額占比');
+  await expect(categories.getByRole('button', { name: '查看更多' })).toBeVisible();
   await page.screenshot({ path: `${screenshotDir}/charts-category-ranking.png`, animations: 'disabled' });
 
   // The frozen rankings: the total of all stores, then a store's own.

@@ -127,6 +127,7 @@ test.describe('the time-period sales trend on a Hong Kong afternoon', () => {
     await failed;
     await expect(card).toContainText('趨勢載入失敗，請重試');
     await expect(card.getByRole('region', { name: '營業額' })).toHaveCount(0);
+    await card.getByText('趨勢載入失敗，請重試').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${screenshotDir}/charts-time-period-error.png`, animations: 'disabled' });
     const retried = nextGet(page, timeBuckets);
     await card.getByRole('button', { name: '重試' }).click();
