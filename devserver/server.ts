@@ -12,6 +12,7 @@ import { sendWithEtag } from './http/etag';
 import { requestIdOf } from './http/request-id';
 import { registerNotificationRoutes } from './notifications/notification-routes';
 import { registerNotificationTestHooks } from './notifications/notification-test-hooks';
+import { registerOnlineStoreRoutes } from './online-store/online-store-routes';
 import { registerProductRoutes } from './products/product-routes';
 import { RealtimeHub } from './realtime/realtime-hub';
 import { registerStoreOperationsRoutes } from './store-operations/store-operations-routes';
@@ -20,6 +21,7 @@ import { devServerSettings } from './settings';
 import { DevServerState } from './state/dev-server-state';
 import { registerTaskRoutes } from './tasks/task-routes';
 import { registerTestHooks } from './test-hooks/test-hooks';
+import { registerTransferRoutes } from './transfers/transfer-routes';
 
 export interface DevServerOptions {
   /** 0 picks a free port (unit tests); default 3900. */
@@ -101,8 +103,10 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerNotificationRoutes(app, ctx);
   registerTaskRoutes(app, ctx, { testHooks: options.testHooks });
   registerDashboardRoutes(app, ctx, options.testHooks === true);
+  registerOnlineStoreRoutes(app, ctx, options.testHooks === true);
   registerStoreOperationsRoutes(app, ctx, registerProductRoutes(app, ctx, { testHooks: options.testHooks }), options.testHooks === true);
   registerInventoryRoutes(app, ctx, { testHooks: options.testHooks });
+  registerTransferRoutes(app, ctx, { testHooks: options.testHooks });
   registerCategoryPlacementRoutes(app, ctx);
   if (options.testHooks) registerTestHooks(app, ctx);
   if (options.testHooks) registerHomeTestHooks(app, ctx);

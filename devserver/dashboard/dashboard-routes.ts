@@ -35,8 +35,7 @@ function isAll(id: string): boolean {
  * The dashboard and analytics reads under "/api/pelmir/dashboard/v1/", "/api/pelmir/analytics/"
  * and "/api/analytics/": every GET the dashboard data layer makes, for one store, a warehouse
  * or "all", answered with an ETag. A user sees the locations they are given ("all" only with
- * the all-stores entry, which also opens every store); the online store answers administrators
- * and frozen-goods buyers. Dates outside "yyyy-MM-dd" are refused with 400.
+ * the all-stores entry, which also opens every store). Dates outside "yyyy-MM-dd" are refused with 400.
  */
 export function registerDashboardRoutes(app: FastifyInstance, ctx: RouteContext, testHooks = false): void {
   const standIn = new DashboardStandInState();
@@ -208,17 +207,9 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: RouteContext,
       : inventoryProducts(request, reply, 'dashboard-snake', text(q.location_id));
   });
 
-  // ---- the online store and the analytics reads
+  // ---- the analytics reads
 
-  app.get(`${base}/online-store/mobile-dashboard`, { preHandler: ctx.authenticate }, async (request, reply) => {
-    const role = request.auth!.user.roleType;
-    if (role !== 'admin' && role !== 'frozen_buyer') {
-      return reply.code(403).send({ message: '無權查看網店數據', error: 'Forbidden', statusCode: 403 });
-    }
-    const range = rangeFor(reply, queryOf(request));
-    if (range === undefined) return reply;
-    return ctx.sendGet(request, reply, products.onlineStoreDashboard(range));
-  });
+  // The online store's reads are the online store routes' own.
 
   app.get('/api/pelmir/analytics/product-analysis', { preHandler: ctx.authenticate }, async (request, reply) => {
     const q = queryOf(request);

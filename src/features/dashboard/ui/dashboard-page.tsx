@@ -11,7 +11,7 @@ import {
 } from '@/core/navigation';
 import { useListen, useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
-import { OnlineStoreDashboardPage } from '@/features/online-store';
+import { OnlineStoreDashboardPage, type OnlineStoreDashboardServices } from '@/features/online-store';
 import {
   AllStoresLocation,
   DashboardTabId,
@@ -24,13 +24,18 @@ import {
   normalizeRole,
   storeProvider,
 } from '@/features/store';
-import { AppButton, appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
+import { AppButton, DeferredMount, appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
 import { dashboardRoleProvider } from '../data/dashboard-role-provider';
 import type { ProductTimeAnalysisSelection } from '../data/product-time-comparison';
 import { BusinessTabContent } from './business/business-tab-content';
 import { DashboardScanButton } from './dashboard-scan-button';
 import { DashboardTabBar, dashboardTabDomId, dashboardTabPanelDomId } from './dashboard-tab-bar';
 import { StoreOperationsSlot } from './store-operations-slot';
+import { ChartFullscreenButton } from './chart-fullscreen-button';
+import { showDateRangeDialog } from './date-range/date-range-dialog';
+
+/** The range calendar and the full-screen chart button, lent to the online store dashboard. */
+const onlineStoreServices: OnlineStoreDashboardServices = { showDateRangePicker: showDateRangeDialog, ChartFullscreenButton };
 import { dashboardTabIndexAfterChange, sameDashboardTabs, visibleDashboardTabs } from './dashboard-tabs';
 import { FrozenTabContent } from './frozen/frozen-tab-content';
 import { InventoryTabContent } from './inventory/inventory-tab-content';
@@ -79,7 +84,7 @@ export function DashboardPage() {
   }, []);
   const dismissProductTimeAnalysis = useCallback(() => setPendingAnalysis(null), []);
 
-  if (OnlineStoreLocation.matches(currentStore)) return <OnlineStoreDashboardPage />;
+  if (OnlineStoreLocation.matches(currentStore)) return <OnlineStoreDashboardPage services={onlineStoreServices} />;
 
   const selectedTab = current.tabs[current.index] ?? current.tabs[0];
   const showsProductTab = tabs.includes(DashboardTabId.product);
@@ -115,17 +120,20 @@ export function DashboardPage() {
         onSelect={(index) => setSelection((s) => ({ ...s, index }))}
       />
       <StoreScopeBanner />
-      {selectedTab !== undefined ? (
-        <Box
-          key={selectedTab}
-          role="tabpanel"
-          id={dashboardTabPanelDomId(selectedTab)}
-          aria-labelledby={dashboardTabDomId(selectedTab)}
-          sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        >
-          {contentOf(selectedTab)}
-        </Box>
-      ) : null}
+      {/* The tab's content after the page around it has painted (while another home tab covers it, once the app is idle). */}
+      <DeferredMount>
+        {selectedTab !== undefined ? (
+          <Box
+            key={selectedTab}
+            role="tabpanel"
+            id={dashboardTabPanelDomId(selectedTab)}
+            aria-labelledby={dashboardTabDomId(selectedTab)}
+            sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          >
+            {contentOf(selectedTab)}
+          </Box>
+        ) : null}
+      </DeferredMount>
     </Box>
   );
 }

@@ -8,6 +8,8 @@ import { futureProvider, provider } from '@/core/providers';
 import { userScoped } from '@/core/session';
 import type { OnlineStoreDashboardData } from './online-store-dashboard-data';
 import { OnlineStoreDashboardRepository } from './online-store-dashboard-repository';
+import type { OnlineStoreOrderDetail } from './online-store-order-detail';
+import type { OnlineStoreProductSalesSnapshot } from './online-store-product-sales';
 
 export const onlineStoreDashboardRepositoryProvider = userScoped(
   provider((ref) => new OnlineStoreDashboardRepository(ref.watch(pelmirApiClientProvider)), {
@@ -26,4 +28,21 @@ export const onlineStoreDashboardProvider = futureProvider.autoDispose.family(
   (ref, range: OnlineStoreDateRange): Promise<OnlineStoreDashboardData> =>
     ref.watch(onlineStoreDashboardRepositoryProvider).fetchDashboard(range.start, range.end),
   { name: 'onlineStoreDashboardProvider' },
+);
+
+/** The product sales ranking of one range; its one caller asks for 1000 products. */
+export interface OnlineStoreProductSalesKey extends OnlineStoreDateRange {
+  readonly limit: number;
+}
+
+export const onlineStoreProductSalesProvider = futureProvider.autoDispose.family(
+  (ref, key: OnlineStoreProductSalesKey): Promise<OnlineStoreProductSalesSnapshot> =>
+    ref.watch(onlineStoreDashboardRepositoryProvider).fetchProductSales(key.start, key.end),
+  { name: 'onlineStoreProductSalesProvider' },
+);
+
+/** One order's detail, keyed by its id. */
+export const onlineStoreOrderDetailProvider = futureProvider.autoDispose.family(
+  (ref, orderId: string): Promise<OnlineStoreOrderDetail> => ref.watch(onlineStoreDashboardRepositoryProvider).fetchOrderDetail(orderId),
+  { name: 'onlineStoreOrderDetailProvider' },
 );

@@ -71,3 +71,82 @@ export function readJsonNullableInt(value: unknown): number | undefined {
   const text = readJsonString(value).trim();
   return /^[+-]?\d+$/.test(text) ? Number(text) || 0 : undefined;
 }
+
+/** The object under `key`; an absent or null value reads as an empty object, another kind fails. */
+export function readNestedMap(map: JsonMap, key: string): JsonMap {
+  const value = own(map, key);
+  if (value === undefined || value === null) return {};
+  if (!isJsonMap(value)) throw new OnlineStoreReadError(`"${key}" must be a JSON object`);
+  return value;
+}
+
+/** The object under `key` when it is one, else none (no failure). */
+export function optionalMap(map: JsonMap, key: string): JsonMap | undefined {
+  const value = own(map, key);
+  return isJsonMap(value) ? value : undefined;
+}
+
+/**
+ * The records of the array under `key`: only its object elements, in order. An absent or null
+ * value is an empty list; another kind fails.
+ */
+export function readRecordList<T>(map: JsonMap, key: string, read: (element: JsonMap) => T): readonly T[] {
+  const value = own(map, key);
+  if (value === undefined || value === null) return Object.freeze([]);
+  if (!Array.isArray(value)) throw new OnlineStoreReadError(`"${key}" must be a JSON array`);
+  const out: T[] = [];
+  for (const element of value) if (isJsonMap(element)) out.push(read(element));
+  return Object.freeze(out);
+}
+
+/** The text under `key`, or `fallback` when that text is empty. */
+export function textOr(map: JsonMap, key: string, fallback: string): string {
+  const text = readJsonString(own(map, key));
+  return text === '' ? fallback : text;
+}
+
+const imageObjectKeys = [
+  'url',
+  'imageUrl',
+  'image_url',
+  'productImageUrl',
+  'product_image_url',
+  'thumbnailUrl',
+  'thumbnail_url',
+  'thumbnail',
+  'src',
+] as const;
+
+/**
+ * Image URLs from candidate values: texts (trimmed, blanks and repeats skipped), arrays to any
+ * depth and image objects (their URL keys in a fixed order), in the order of first appearance.
+ * Relative paths stay relative.
+ */
+export function collectImageUrls(candidates: readonly unknown[]): readonly string[] {
+  const out: string[] = [];
+  const seen = new Set<unknown>();
+  const add = (value: unknown): void => {
+    if (value === undefined || value === null) return;
+    if (Array.isArray(value)) {
+      if (seen.has(value)) return;
+      seen.add(value);
+      for (const element of value) add(element);
+      return;
+    }
+    if (isJsonMap(value)) {
+      if (seen.has(value)) return;
+      seen.add(value);
+      for (const key of imageObjectKeys) if (Object.prototype.hasOwnProperty.call(value, key)) add(value[key]);
+      return;
+    }
+    const text = readJsonString(value).trim();
+    if (text !== '' && !out.includes(text)) out.push(text);
+  };
+  for (const candidate of candidates) add(candidate);
+  return Object.freeze(out);
+}
+
+/** The values under `keys`, in order (absent keys as undefined). */
+export function valuesOf(map: JsonMap, keys: readonly string[]): unknown[] {
+  return keys.map((key) => own(map, key));
+}
