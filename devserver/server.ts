@@ -19,6 +19,7 @@ import { devServerSettings } from './settings';
 import { DevServerState } from './state/dev-server-state';
 import { registerTaskRoutes } from './tasks/task-routes';
 import { registerTestHooks } from './test-hooks/test-hooks';
+import { registerUserManagementRoutes } from './users/user-management-routes';
 
 export interface DevServerOptions {
   /** 0 picks a free port (unit tests); default 3900. */
@@ -106,6 +107,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   if (options.testHooks) registerHomeTestHooks(app, ctx);
   registerAppVersionRoutes(app, ctx, { testHooks: options.testHooks === true });
   if (options.testHooks) registerNotificationTestHooks(app, ctx);
+  registerUserManagementRoutes(app, ctx, { testHooks: options.testHooks === true });
 
   return { app, realtime };
 }
