@@ -17,6 +17,7 @@ import { registerStoreOperationsRoutes } from './store-operations/store-operatio
 import type { RouteContext } from './route-context';
 import { devServerSettings } from './settings';
 import { DevServerState } from './state/dev-server-state';
+import { registerSupportRoutes } from './support/support-routes';
 import { registerTaskRoutes } from './tasks/task-routes';
 import { registerTestHooks } from './test-hooks/test-hooks';
 import { registerUserManagementRoutes } from './users/user-management-routes';
@@ -108,6 +109,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerAppVersionRoutes(app, ctx, { testHooks: options.testHooks === true });
   if (options.testHooks) registerNotificationTestHooks(app, ctx);
   registerUserManagementRoutes(app, ctx, { testHooks: options.testHooks === true });
+  registerSupportRoutes(app, ctx);
 
   return { app, realtime };
 }

@@ -29,6 +29,12 @@ export class PhotoPickerError extends Error {
 export interface PhotoPickerOptions {
   /** JPEG quality 0..100 (Android only). */
   readonly quality: number;
+  /** The longest width and height a picture may have, in px (Android only); none: as taken. */
+  readonly maxSize?: number;
+}
+
+function sizeBound(maxSize: number | undefined): { targetWidth?: number; targetHeight?: number } {
+  return maxSize !== undefined && maxSize > 0 ? { targetWidth: maxSize, targetHeight: maxSize } : {};
 }
 
 export interface PhotoPicker {
@@ -66,20 +72,25 @@ async function fromWebPath(webPath: string | undefined, fallbackName: string): P
 
 const nativePicker: PhotoPicker = {
   needsCameraPermission: true,
-  async takePhoto({ quality }) {
+  async takePhoto({ quality, maxSize }) {
     try {
       const { Camera, CameraDirection } = await import('@capacitor/camera');
-      const result = await Camera.takePhoto({ quality, cameraDirection: CameraDirection.Rear, correctOrientation: true });
+      const result = await Camera.takePhoto({
+        quality,
+        ...sizeBound(maxSize),
+        cameraDirection: CameraDirection.Rear,
+        correctOrientation: true,
+      });
       return await fromWebPath(result.webPath, `photo-${Date.now()}.jpg`);
     } catch (error) {
       if (isCancellation(error)) return null;
       throw platformFailure(error, 'camera');
     }
   },
-  async pickPhotos({ quality }) {
+  async pickPhotos({ quality, maxSize }) {
     try {
       const { Camera } = await import('@capacitor/camera');
-      const { results } = await Camera.chooseFromGallery({ allowMultipleSelection: true, limit: 0, quality });
+      const { results } = await Camera.chooseFromGallery({ allowMultipleSelection: true, limit: 0, quality, ...sizeBound(maxSize) });
       const photos = await Promise.all(results.map((result, i) => fromWebPath(result.webPath, `photo-${Date.now()}-${i}.jpg`)));
       return photos.filter((photo): photo is PickedPhoto => photo !== null);
     } catch (error) {

@@ -1,0 +1,116 @@
+import { demoAccount, demoPassword } from './support/backend';
+import { homeScreen, openApp, recordRequests, screenshotDir, signIn, storePicker } from './support/app';
+import { expect, test } from './support/fixtures';
+import { computedColours, expectTapTargetsAtLeast48 } from './support/measure';
+import { legacySupportBase, openSupportTab, pickReportPhotos, snack, supportBase } from './support/support-desk';
+import { photoFiles } from './support/task-detail';
+
+const regionalManager = demoAccount('regional_manager');
+
+test.describe('a regional manager reports for its store', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    await signIn(page, regionalManager, demoPassword);
+    if ((await homeScreen(page).scopeTitle.textContent()) !== 'TST 尖沙咀店') {
+      await homeScreen(page).openPicker.click();
+      await storePicker(page).search.fill('TST');
+      await storePicker(page).row('TST 尖沙咀店').getByRole('button').click();
+    }
+    await expect(homeScreen(page).scopeTitle).toHaveText('TST 尖沙咀店');
+  });
+
+  test('a store issue: checks, photos with a failed upload, a refused and an accepted submission', async ({ page }) => {
+    const hub = await openSupportTab(page);
+    const historyReads = recordRequests(page, `${supportBase}/store-support-tickets/history`, 'GET');
+    await hub.tile('門店問題上報').click();
+    const report = page.getByTestId('store-issue-report-page');
+    await expect(report.getByTestId('report-store-label')).toHaveText('TST 尖沙咀店');
+    const cards = report.getByTestId('history-card');
+    // The archived ticket is left out; a ticket without content says so.
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toContainText('工單號：r-1');
+    await expect(cards.nth(0).getByTestId('ticket-status-chip')).toHaveText('處理中');
+    await expect(cards.nth(1)).toContainText('（無內容）');
+    await expect(cards.nth(1).getByTestId('ticket-status-chip')).toHaveText('已解決');
+    expect(historyReads.map((r) => new URL(r.url()).searchParams.get('locationId'))).toEqual(['st-101']);
+
+    await report.getByRole('button', { name: '提交' }).click();
+    await expect(snack(page, '請先描述具體問題')).toBeVisible();
+    const description = report.getByRole('textbox', { name: '問題描述' });
+    await description.fill('  收銀機 2 號無法開機  ');
+    await expect(report.getByTestId('description-counter')).toHaveText('15/200');
+
+    // The second of three uploads fails: the two others stay, in order.
+    let uploads = 0;
+    await page.route('**/api/pelmir/store/v1/st-101/tasks/upload', async (route) => {
+      uploads += 1;
+      if (uploads === 2) await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: '圖片伺服器忙碌' }) });
+      else await route.fallback();
+    });
+    await report.getByRole('button', { name: '新增' }).click();
+    await pickReportPhotos(page, '從相冊選擇', photoFiles(3), true);
+    await expect(snack(page, '圖片伺服器忙碌（成功 2 張）')).toBeVisible();
+    await expect(report.getByTestId('report-photo')).toHaveCount(2);
+    await expect(report.getByTestId('report-photo-count')).toHaveText('2/10');
+    await page.screenshot({ path: `${screenshotDir}/store-issue-report.png`, animations: 'disabled' });
+    await expectTapTargetsAtLeast48(page, report);
+
+    // A refusal on both paths keeps the form.
+    await page.route(`**${supportBase}/store-support-tickets`, (route) =>
+      route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ message: '服務暫停' }) }),
+    );
+    await page.route(`**${legacySupportBase}/store-support-tickets`, (route) =>
+      route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ message: '支援服務維護中' }) }),
+    );
+    await report.getByRole('button', { name: '提交' }).click();
+    await expect(snack(page, '支援服務維護中')).toBeVisible();
+    await expect(description).toHaveValue('  收銀機 2 號無法開機  ');
+    await expect(report.getByTestId('report-photo')).toHaveCount(2);
+
+    await page.unroute(`**${supportBase}/store-support-tickets`);
+    await page.unroute(`**${legacySupportBase}/store-support-tickets`);
+    const writes = recordRequests(page, `${supportBase}/store-support-tickets`, 'POST');
+    await report.getByRole('button', { name: '提交' }).click();
+    await expect(snack(page, '提交成功，已為您建立支援單')).toBeVisible();
+    await expect(report).toHaveCount(0);
+    const body = writes[0]!.postDataJSON() as { locationId: string; content: string; images: { url: string }[] };
+    expect(body.locationId).toBe('st-101');
+    expect(body.content).toBe('收銀機 2 號無法開機');
+    expect(body.images).toHaveLength(2);
+
+    await hub.tile('門店問題上報').click();
+    await expect(page.getByTestId('store-issue-report-page').getByTestId('history-card').first()).toContainText('收銀機 2 號無法開機');
+  });
+
+  test('a ticket: its conversation in two sections, a photo in the viewer, a follow-up', async ({ page }) => {
+    const hub = await openSupportTab(page);
+    await hub.tile('門店問題上報').click();
+    await page.getByTestId('store-issue-report-page').getByTestId('history-card').first().click();
+    const detail = page.getByTestId('ticket-detail-page');
+    await expect(detail.getByRole('region', { name: '反饋信息' })).toContainText('建立時間：2026-12-20 10:15');
+    await expect(detail.getByRole('region', { name: '反饋信息' })).toContainText('工單號：ST-1001');
+    const feedback = detail.getByRole('region', { name: '問題反饋' });
+    const handling = detail.getByRole('region', { name: '問題處理' });
+    await expect(feedback).toContainText('2 條');
+    await expect(feedback.getByTestId('ticket-reply')).toHaveCount(2);
+    await expect(handling.getByTestId('ticket-reply')).toHaveText([/已安排維修師傅明早到店/]);
+    await expect(detail.getByRole('banner')).toHaveCSS('background-color', computedColours.accent);
+    await page.screenshot({ path: `${screenshotDir}/ticket-detail.png`, animations: 'disabled' });
+    await expectTapTargetsAtLeast48(page, detail);
+
+    await feedback.getByRole('button', { name: '預覽照片' }).first().click();
+    await expect(page.getByRole('dialog', { name: '圖片預覽' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: '圖片預覽' })).toHaveCount(0);
+
+    await detail.getByRole('button', { name: '提交' }).click();
+    await expect(snack(page, '請輸入內容或上傳圖片')).toBeVisible();
+    const replies = recordRequests(page, `${supportBase}/support-ticket-replies`, 'POST');
+    await detail.getByRole('textbox', { name: '追加描述' }).fill('維修師傅已到店');
+    await detail.getByRole('button', { name: '提交' }).click();
+    await expect(snack(page, '提交成功')).toBeVisible();
+    await expect(feedback.getByTestId('ticket-reply')).toHaveCount(3);
+    await expect(detail.getByRole('textbox', { name: '追加描述' })).toHaveValue('');
+    expect(replies[0]!.postDataJSON()).toEqual({ ticketId: 'ST-1001', source: 'facility', content: '維修師傅已到店' });
+  });
+});
