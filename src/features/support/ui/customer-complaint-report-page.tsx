@@ -50,6 +50,12 @@ import { storePhotoSources, useMountedRef, useReportPhotos } from './use-report-
 
 const fetchComplaintHistory: HistoryFetch = (repository, locationId) => repository.fetchComplaintHistory(locationId);
 
+/** The device's local day as "yyyy-MM-dd". */
+function localDay(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
 const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: `${appRadii.field}px`, backgroundColor: appColors.fieldFill } };
 
 function ChoiceChips<T extends string>({ options, value, onChoose, label }: { options: readonly (readonly [T, string])[]; value: T | null; onChoose: (value: T) => void; label: string }) {
@@ -127,7 +133,7 @@ export function CustomerComplaintReportPage() {
   const pickBestBeforeDate = () => {
     const input = dateInput.current;
     if (!input) return;
-    input.value = bestBefore ?? new Date().toISOString().slice(0, 10);
+    input.value = bestBefore ?? localDay(new Date());
     try {
       input.showPicker();
     } catch {
