@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { registerAppVersionRoutes } from './app-version/app-version-routes';
 import { registerAuthRoutes } from './auth/auth-routes';
+import { registerCategoryPlacementRoutes } from './category-placement/category-placement-routes';
 import { createAuthenticate } from './auth/require-auth';
 import { registerDashboardRoutes } from './dashboard/dashboard-routes';
 import { registerHomeTestHooks } from './home/home-test-hooks';
@@ -104,6 +105,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerDashboardRoutes(app, ctx, options.testHooks === true);
   registerStoreOperationsRoutes(app, ctx, registerProductRoutes(app, ctx, { testHooks: options.testHooks }), options.testHooks === true);
   registerInventoryRoutes(app, ctx, { testHooks: options.testHooks });
+  registerCategoryPlacementRoutes(app, ctx);
   if (options.testHooks) registerTestHooks(app, ctx);
   if (options.testHooks) registerHomeTestHooks(app, ctx);
   registerAppVersionRoutes(app, ctx, { testHooks: options.testHooks === true });

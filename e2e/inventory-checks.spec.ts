@@ -72,7 +72,7 @@ test.describe('inventory checks', () => {
     await expect(page.getByRole('dialog')).toContainText('選擇日期範圍');
     await pickDay(page, yesterday);
     await pickDay(page, today);
-    await expect(page.getByTestId('date-range-selection')).toHaveText(`${yesterday} ~ ${today}`);
+    await expect(page.getByTestId('date-range-dialog-range')).toHaveText(`${yesterday} – ${today}`);
     await page.screenshot({ path: `${screenshotDir}/inventory-check-range.png`, animations: 'disabled' });
     await page.getByRole('dialog').getByRole('button', { name: '確定' }).click();
     await expect(root.getByRole('button', { name: `日期範圍 ${yesterday} ~ ${today}` })).toBeVisible();

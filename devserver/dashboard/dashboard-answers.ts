@@ -31,6 +31,16 @@ export const defaultTargets: Readonly<Record<string, TargetSetting>> = {
   'st-103': { kind: 'none' },
 };
 
+/**
+ * A product's expiry in the stock list: in 10 days for the expiry kind; for best-before
+ * products in 7 days (every other one) or in 60, so that lists show dates close and far.
+ */
+function inventoryExpiryDate(product: DemoProduct, today: number): string | null {
+  if (product.expiryType === 'expiry') return dayText(today + 10);
+  if (product.expiryType !== 'best_before') return null;
+  return dayText(today + (Number(product.id.slice(-1)) % 2 === 0 ? 7 : 60));
+}
+
 function ratio(current: number, base: number): number | null {
   return base > 0 ? round2((current / base - 1) * 10_000) / 10_000 : null;
 }
@@ -294,7 +304,8 @@ export class DashboardAnswers {
         inventoryQuantity: quantity,
         inTransitQuantity: quantity < 5 ? 6 : 0,
         expiryDateType: product.expiryType,
-        expiryDate: product.expiryType === 'expiry' ? dayText(this.figures.now().today + 10) : null,
+        expiryDate: inventoryExpiryDate(product, this.figures.now().today),
+        imageUrl: product.id === 'p-1001' ? '/static/products/p-1001.svg' : null,
       });
     }
     return [...groups.values()];
@@ -309,6 +320,7 @@ export class DashboardAnswers {
         retail_price: String(product.price),
         category: product.placement.id === null ? { code: product.placement.code } : product.placement,
         expiry_date_type: product.expiryType,
+        expiry_date: inventoryExpiryDate(product, this.figures.now().today),
       },
       inventory: { inventory_quantity: quantity, in_transit_quantity: quantity < 5 ? 6 : 0, reserved_quantity: 0 },
     }));

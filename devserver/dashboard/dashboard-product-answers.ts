@@ -3,6 +3,9 @@ import type { SeedLocation } from '../seed';
 import type { DashboardAnswers, DayRange } from './dashboard-answers';
 import { dayText, demoProducts, round2, stockOf, unitNoise, type DemoProduct } from './dashboard-figures';
 
+/** The store whose frozen ranking the server reports as unavailable. */
+export const unrankedFrozenStore = 'st-103';
+
 export const rankingMetricKeys: Readonly<Record<string, 'amount' | 'quantity' | 'linked'>> = {
   sales_amount_percentage: 'amount',
   sales_quantity_percentage: 'quantity',
@@ -291,7 +294,8 @@ export class DashboardProductAnswers {
         productCount: rows.length,
       },
       products: shown,
-      rankingStatus: 'ok',
+      // One store's ranking cannot be worked out, as happens while its day is being closed.
+      rankingStatus: locationId === unrankedFrozenStore ? 'unavailable' : 'ok',
       insights: { hourlySales: [], stockRisk: [] },
     };
   }

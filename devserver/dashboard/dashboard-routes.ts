@@ -135,7 +135,7 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: RouteContext,
     if (locationFor(request, reply, 'all') === undefined) return reply;
     const range = rangeFor(reply, queryOf(request));
     if (range === undefined) return reply;
-    return ctx.sendGet(request, reply, products.frozenSellingStores(range));
+    return ctx.sendGet(request, reply, standIn.noFrozenSellers ? [] : products.frozenSellingStores(range));
   });
 
   app.get<Params>(`${base}/:location/time-buckets`, { preHandler: ctx.authenticate }, async (request, reply) => {

@@ -8,10 +8,13 @@ export type InventoryProductForm = (typeof inventoryProductForms)[number];
 export class DashboardStandInState {
   targets = new Map<string, TargetSetting>();
   notFoundForms = new Set<InventoryProductForm>();
+  /** The frozen-selling stores answer an empty list. */
+  noFrozenSellers = false;
 
   reset(): void {
     this.targets.clear();
     this.notFoundForms.clear();
+    this.noFrozenSellers = false;
   }
 
   targetOf(storeId: string): TargetSetting {

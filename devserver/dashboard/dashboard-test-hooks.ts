@@ -19,6 +19,8 @@ import { inventoryProductForms, type DashboardStandInState, type InventoryProduc
  *                                         {count, requests: [{method, url, status}]}; `clear` empties the list
  *   /__test/dashboard/extra-store         {id, code, nameZh}: one more open store, with figures of its own, until
  *                                         the reset (/__test/home/user-locations can then give it to a user)
+ *   /__test/dashboard/frozen-sellers      {none: boolean}: the frozen-selling stores answer an empty list (or
+ *                                         their list again)
  */
 
 type Body = Record<string, unknown>;
@@ -111,6 +113,13 @@ export function registerDashboardTestHooks(
     const requests = recorded.filter((r) => pathOf(r.url).startsWith(prefix));
     if (clear === true) recorded = [];
     return { count: requests.length, requests };
+  });
+
+  app.post('/__test/dashboard/frozen-sellers', async (request, reply) => {
+    const { none } = bodyOf(request);
+    if (typeof none !== 'boolean') return reply.code(400).send({ message: 'none must be true or false' });
+    standIn.noFrozenSellers = none;
+    return { ok: true };
   });
 
   app.post('/__test/dashboard/extra-store', async (request, reply) => {

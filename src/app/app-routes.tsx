@@ -1,10 +1,12 @@
 import { lazy, Suspense } from 'react';
 import {
   barcodeScannerRouteName,
+  categoryPlacementRouteName,
   inventoryActivityRouteName,
   inventoryCheckStoreProductsRouteName,
   inventoryCheckTrackingRouteName,
   inventoryCorrectionRouteName,
+  inventoryProductDetailRouteName,
   pageRoute,
   productDetailRouteName,
   type NamedRoutes,
@@ -36,6 +38,9 @@ export function pendingTasksMessage(argument: unknown): string | undefined {
  * screen after the route has replaced the whole stack.
  */
 const BarcodeScannerPage = lazy(() => loadProductScreens().then((product) => ({ default: product.BarcodeScannerPage })));
+const ProductDetailRoutedScreen = lazy(() =>
+  loadProductScreens().then((product) => ({ default: product.ProductDetailRoutedScreen })),
+);
 const InventoryRoutedScreen = lazy(() => loadInventoryScreens().then((inventory) => ({ default: inventory.InventoryRoutedScreen })));
 
 /** An inventory screen by its route name, loaded with the inventory feature. */
@@ -47,32 +52,21 @@ function inventoryRoute(name: string) {
   );
 }
 
-const ProductDetailPage = lazy(() => loadProductScreens().then((product) => ({ default: product.ProductDetailPage })));
-
-/** The product detail's argument as the rows of other features send it. */
-export function productDetailArgument(argument: unknown): { productId: string; locationId?: string; timezone?: string; fromUnsoldProducts?: boolean } {
-  const value = (argument ?? {}) as Record<string, unknown>;
-  const text = (key: string) => (typeof value[key] === 'string' ? (value[key] as string) : undefined);
-  return {
-    productId: text('productId') ?? '',
-    locationId: text('locationId'),
-    timezone: text('timezone'),
-    fromUnsoldProducts: value.fromUnsoldProducts === true,
-  };
-}
-
 export const appRoutes: NamedRoutes = {
-  // Product rows of features below the product screens open them by name.
-  [productDetailRouteName]: (argument) => (
-    <Suspense fallback={null}>
-      <ProductDetailPage {...productDetailArgument(argument)} />
-    </Suspense>
-  ),
   // The inventory screens that the product detail and the store operations overview open.
   [inventoryActivityRouteName]: inventoryRoute(inventoryActivityRouteName),
   [inventoryCorrectionRouteName]: inventoryRoute(inventoryCorrectionRouteName),
   [inventoryCheckStoreProductsRouteName]: inventoryRoute(inventoryCheckStoreProductsRouteName),
   [inventoryCheckTrackingRouteName]: inventoryRoute(inventoryCheckTrackingRouteName),
+  // The dashboard's inventory tab: the stock list and the shelf placement plan.
+  [inventoryProductDetailRouteName]: inventoryRoute(inventoryProductDetailRouteName),
+  [categoryPlacementRouteName]: inventoryRoute(categoryPlacementRouteName),
+  // Product rows of features below the product screens (the dashboard's among them) open them by name.
+  [productDetailRouteName]: (argument) => (
+    <Suspense fallback={<div style={{ height: '100%' }} />}>
+      <ProductDetailRoutedScreen argument={argument} />
+    </Suspense>
+  ),
   // The dashboard's scan button: the scanner in its detail mode.
   [barcodeScannerRouteName]: () => (
     <Suspense fallback={<div style={{ height: '100%', background: '#000' }} />}>

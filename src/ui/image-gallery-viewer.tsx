@@ -95,6 +95,8 @@ export interface OpenImageGalleryOptions {
   readonly initialIndex?: number;
   readonly caption?: string | null;
   readonly imageSource?: GalleryImageSource;
+  /** What the dialog is called; "圖片預覽" unless told. */
+  readonly ariaLabel?: string;
 }
 
 /**
@@ -103,7 +105,7 @@ export interface OpenImageGalleryOptions {
  */
 export async function openImageGalleryViewer(
   navigator: Pick<NavigatorHandle, 'showDialog' | 'showSnack'>,
-  { images, initialIndex = 0, caption, imageSource }: OpenImageGalleryOptions,
+  { images, initialIndex = 0, caption, imageSource, ariaLabel = imageGalleryDialogLabel }: OpenImageGalleryOptions,
 ): Promise<void> {
   if (images.length === 0) return;
   try {
@@ -123,6 +125,6 @@ export async function openImageGalleryViewer(
         onClose={() => close()}
       />
     ),
-    { fullScreen: true, barrierColor: imageGalleryBarrierColor, ariaLabel: imageGalleryDialogLabel },
+    { fullScreen: true, barrierColor: imageGalleryBarrierColor, ariaLabel },
   );
 }

@@ -35,9 +35,11 @@ export {
 } from './app-navigation-service';
 export {
   barcodeScannerRouteName,
+  categoryPlacementRouteName,
   inventoryActivityRouteName,
   inventoryCheckStoreProductsRouteName,
   inventoryCheckTrackingRouteName,
   inventoryCorrectionRouteName,
+  inventoryProductDetailRouteName,
   productDetailRouteName,
 } from './route-names';

@@ -20,3 +20,8 @@ export const inventoryCheckTrackingRouteName = '/inventoryCheckTracking';
  * location id, the time zone and `fromUnsoldProducts`.
  */
 export const productDetailRouteName = '/productDetail';
+
+/** The current store's stock by placement category. */
+export const inventoryProductDetailRouteName = '/inventoryProductDetail';
+/** The current store's shelf placement plan. */
+export const categoryPlacementRouteName = '/categoryPlacement';

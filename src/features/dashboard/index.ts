@@ -21,6 +21,8 @@ export {
   type QuickRangeChoice,
 } from './ui/dashboard-range';
 export { DashboardRangeSheet, showDashboardRangeSheet, type DashboardRangeSheetChoice } from './ui/dashboard-range-sheet';
+export { DashboardDateRangePicker, type DashboardDateRangePickerProps } from './ui/dashboard-date-range-picker';
+export { dashboardPickerBuilder } from './ui/date-range/dashboard-picker-builder';
 export {
   DateRangeDialog,
   preloadDateRangeDialog,
@@ -118,6 +120,36 @@ export {
   type ProductTimeComparisonDetailPageProps,
 } from './ui/dashboard-detail-pages';
 
+// ---- pickers of the analysis pages
+export {
+  SalesHourRangePickerSheet,
+  defaultHistoricalHelper,
+  defaultSalesHourSubtitle,
+  defaultSalesHourTitle,
+  showSalesHourRangePicker,
+  type SalesHourRangePickerOptions,
+  type SalesHourRangePickerSheetProps,
+} from './ui/pickers/sales-hour-range-picker';
+export {
+  firstBusinessHour,
+  lastBusinessHour,
+  nextSalesHourRange,
+  salesHourLabel,
+  type SalesHourRange,
+} from './ui/pickers/sales-hour-range';
+export {
+  AnalysisPeriodMode,
+  AnalysisPeriodSelector,
+  type AnalysisPeriodSelectorProps,
+} from './ui/pickers/analysis-period-selector';
+export {
+  ComparisonDateSwapButton,
+  comparisonDateSwapLabel,
+  type ComparisonDateSwapButtonProps,
+} from './ui/pickers/comparison-date-swap-button';
+export { dashboardStateTypeForError } from './ui/product/product-tab-model';
+export { ProductSalesInsightsCards, ProductSalesInsightsSkeleton } from './ui/product/product-sales-insights-cards';
+
 // ---- conventions
 export { canViewCategoryPlacement } from './data/can-view-category-placement';
 export { canViewStoreInventory } from './data/can-view-store-inventory';
@@ -153,6 +185,7 @@ export type { ProviderReader } from './data/dashboard-provider-reader';
 export type { DashboardReadClient } from './data/dashboard-read-client';
 export { dashboardRoleProvider } from './data/dashboard-role-provider';
 export {
+  categoryPlacementRepositoryProvider,
   categoryRankingRepositoryProvider,
   frozenRankingRepositoryProvider,
   frozenSalesHoursRepositoryProvider,
@@ -325,6 +358,41 @@ export {
 export { FrozenRankingRepository, type FrozenRankingRequest } from './data/frozen-ranking-repository';
 export type { FrozenProductRankingItem } from './data/frozen-product-ranking-item';
 export type { FrozenSalesHour, FrozenSalesHours } from './data/frozen-sales-hours';
+export {
+  compareStoresByModeMetric,
+  frozenStoreBatchSize,
+  loadFrozenAllStoresRanking,
+  loadFrozenStoreRanking,
+  storeHasRankingData,
+  sumFrozenItemValue,
+  toFrozenProductRankingItem,
+  toProductRankingData,
+  type FrozenAllStoresRanking,
+  type FrozenProductRankingData,
+  type FrozenRankingLoad,
+  type FrozenStoreRanking,
+} from './data/frozen-ranking-loaders';
+export { FrozenRankingModeToggle, frozenRankingModes, type FrozenRankingModeToggleProps } from './ui/frozen/frozen-ranking-mode-toggle';
+export { FrozenStoreRankingCard, type FrozenStoreRankingCardProps } from './ui/frozen/frozen-store-ranking-card';
+
+// ---- shelf placement plan
+export {
+  categoryPlacementDraftItemJson,
+  plannedShelfGroupsText,
+  readCategoryPlacementChangeRequests,
+  readCategoryPlacementRow,
+  readCategoryPlacementRows,
+  type CategoryPlacementChangeRequest,
+  type CategoryPlacementChangeRequestItem,
+  type CategoryPlacementDraftItem,
+  type CategoryPlacementRow,
+} from './data/category-placement';
+export { CategoryPlacementRepository, categoryPlacementListPath, type CategoryPlacementClient } from './data/category-placement-repository';
+export {
+  CategoryPlacementRefreshTick,
+  categoryPlacementRefreshTickProvider,
+  categoryPlacementRowsProvider,
+} from './state/category-placement-providers';
 export { FrozenSalesHoursRepository } from './data/frozen-sales-hours-repository';
 
 // ---- product sales analytics

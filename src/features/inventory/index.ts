@@ -21,7 +21,8 @@ export {
   type InventoryRoutedScreenProps,
 } from './ui/inventory-routes';
 export { InventoryAdjustmentDialog, showInventoryAdjustmentDialog, type InventoryAdjustmentDialogProps } from './ui/inventory-adjustment-dialog';
-export { DateRangeDialog, preloadDateRangeDialog, showDateRangeDialog, type DateRangeDialogProps } from './ui/date-range-dialog';
+export { InventoryProductDetailPage, inventoryProductDetailRoute } from './ui/inventory-product-detail-page';
+export { CategoryPlacementPage, categoryPlacementRoute } from './ui/category-placement-page';
 
 // ---- inventory correction
 export {

@@ -38,10 +38,12 @@ export { PurchaseOrderRepository, purchaseOrderRepositoryProvider } from './data
 export { normalizeScannedCode, splitBarcodeQuery, type BarcodeQuery } from './data/split-barcode-query';
 export { ProductReadError } from './data/strict-json';
 export { BarcodeScannerPage, barcodeScannerRoute, logAnalyticsEvent, type BarcodeScannerPageProps } from './ui/barcode-scanner-page';
+export { ProductDetailRoutedScreen, productDetailArguments } from './ui/product-routes';
 export { ProductDetailPage, productDetailRoute, purchaseOrderDetailRoute, type ProductDetailPageProps } from './ui/product-detail-page';
 export {
   productDetailAdminExtraFutureProvider,
   productDetailFutureProvider,
+  productSalesDetailProvider,
   type ProductAdminExtraKey,
   type ProductDetailKey,
 } from './ui/product-detail-providers';

@@ -8,6 +8,7 @@
 import { pelmirApiClientProvider } from '@/core/network';
 import { provider } from '@/core/providers';
 import { userScoped } from '@/core/session';
+import { CategoryPlacementRepository } from './category-placement-repository';
 import { CategoryRankingRepository } from './category-ranking-repository';
 import { FrozenRankingRepository } from './frozen-ranking-repository';
 import { FrozenSalesHoursRepository } from './frozen-sales-hours-repository';
@@ -106,4 +107,9 @@ export const productSalesAnalysisRepositoryProvider = provider(
 export const productSalesAnalyticsRepositoryProvider = provider(
   (ref) => new ProductSalesAnalyticsRepository(ref.watch(pelmirApiClientProvider)),
   { name: 'productSalesAnalyticsRepositoryProvider' },
+);
+
+export const categoryPlacementRepositoryProvider = provider(
+  (ref) => new CategoryPlacementRepository(ref.watch(pelmirApiClientProvider)),
+  { name: 'categoryPlacementRepositoryProvider' },
 );

@@ -1,7 +1,7 @@
 /** The dashboard's screens rendered over a fake read client, in a store context the test moves. */
 import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
-import { StackNavigator, pageRoute } from '@/core/navigation';
+import { StackNavigator, pageRoute, type NamedRoutes } from '@/core/navigation';
 import { pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import type { UserLocation } from '@/features/auth';
@@ -65,6 +65,8 @@ export interface DashboardScreenOptions {
   readonly available?: readonly UserLocation[];
   readonly answer?: unknown;
   readonly userId?: string;
+  /** Named routes the screen may open. */
+  readonly routes?: NamedRoutes;
 }
 
 export function renderDashboardScreen(screen: ReactNode, options: DashboardScreenOptions) {
@@ -89,6 +91,7 @@ export function renderDashboardScreen(screen: ReactNode, options: DashboardScree
     <ProviderScope container={container}>
       <StackNavigator
         initialRoute={pageRoute(() => screen)}
+        routes={options.routes}
         transitionMs={0}
         backButton={webBackButton}
         historySync={false}

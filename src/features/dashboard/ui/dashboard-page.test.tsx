@@ -125,7 +125,10 @@ describe('DashboardPage', () => {
     const card = screen.getByRole('region', { name: '時段商品貢獻' });
     expect(card).toHaveTextContent('03/05 vs 03/04・14:00–15:00');
     await act(async () => fireEvent.click(within(card).getByRole('button', { name: '關閉時段分析' })));
-    expect(screen.queryByRole('region', { name: '時段商品貢獻' })).toBeNull();
+    // Back to the default comparison of the tab's range, which has no close button.
+    const fallback = screen.getByRole('region', { name: '時段商品貢獻' });
+    expect(fallback).not.toHaveTextContent('14:00–15:00');
+    expect(within(fallback).queryByRole('button', { name: '關閉時段分析' })).toBeNull();
   });
 
   it('gives the hourly chart no product link for a role without the product tab', () => {

@@ -1,7 +1,4 @@
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
-import AcUnitRoundedIcon from '@mui/icons-material/AcUnitRounded';
-import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
@@ -31,11 +28,13 @@ import { AppButton, appCardShadow, appColors, appRadii, comingSoonText } from '@
 import { dashboardRoleProvider } from '../data/dashboard-role-provider';
 import type { ProductTimeAnalysisSelection } from '../data/product-time-comparison';
 import { BusinessTabContent } from './business/business-tab-content';
-import { ProductTimeComparisonCard } from './time-comparison/product-time-comparison-card';
 import { DashboardScanButton } from './dashboard-scan-button';
 import { DashboardTabBar, dashboardTabDomId, dashboardTabPanelDomId } from './dashboard-tab-bar';
 import { StoreOperationsSlot } from './store-operations-slot';
 import { dashboardTabIndexAfterChange, sameDashboardTabs, visibleDashboardTabs } from './dashboard-tabs';
+import { FrozenTabContent } from './frozen/frozen-tab-content';
+import { InventoryTabContent } from './inventory/inventory-tab-content';
+import { ProductTabContent } from './product/product-tab-content';
 
 interface TabSelection {
   readonly tabs: readonly DashboardTabId[];
@@ -99,13 +98,11 @@ export function DashboardPage() {
           </PendingTab>
         );
       case DashboardTabId.product:
-        return (
-          <ProductTabPending selection={pendingAnalysis} onDismissSelection={dismissProductTimeAnalysis} />
-        );
+        return <ProductTabContent selection={pendingAnalysis} onDismissSelection={dismissProductTimeAnalysis} />;
       case DashboardTabId.inventory:
-        return <PendingTab icon={Inventory2OutlinedIcon} tab={tab} />;
+        return <InventoryTabContent />;
       case DashboardTabId.frozen:
-        return <PendingTab icon={AcUnitRoundedIcon} tab={tab} />;
+        return <FrozenTabContent />;
     }
   };
 
@@ -201,32 +198,6 @@ function OperationsShortcuts() {
           <AppButton text={link.label} variant="outline" onPress={link.onPress} />
         </Box>
       ))}
-    </Box>
-  );
-}
-
-/**
- * The product tab, on its way; an hour handed over from the business tab's hourly chart
- * already shows here until it is closed.
- */
-function ProductTabPending({
-  selection,
-  onDismissSelection,
-}: {
-  selection: ProductTimeAnalysisSelection | null;
-  onDismissSelection: () => void;
-}) {
-  return (
-    <Box sx={{ padding: '8px 16px 24px', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      {selection !== null ? (
-        <ProductTimeComparisonCard
-          selection={selection}
-          onOpenProduct={() => undefined}
-          onOpenDetails={() => undefined}
-          onClose={onDismissSelection}
-        />
-      ) : null}
-      <ComingSoonCard icon={CategoryOutlinedIcon} title={dashboardTabLabels.product} />
     </Box>
   );
 }

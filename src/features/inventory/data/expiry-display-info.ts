@@ -13,7 +13,6 @@ export interface ExpiryDisplayInfo {
 export const expiredColor = '#F82828';
 export const expiringSoonColor = '#FF9E16';
 const expiringSoonDays = 14;
-const dayMs = 86_400_000;
 
 /** The short prefix of an expiry kind: BBD, EXP, AFT, else the kind in capitals with blanks for "_" ("-" when empty). */
 export function buildTypePrefix(kind: string): string {
@@ -34,9 +33,10 @@ export function buildTypePrefix(kind: string): string {
 /** Red for a date before today, amber for today and the next 14 days, else none. */
 export function resolveExpiryColor(date: Date, now: Date = new Date()): string | undefined {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const difference = date.getTime() - today.getTime();
-  if (difference < 0) return expiredColor;
-  return Math.trunc(difference / dayMs) <= expiringSoonDays ? expiringSoonColor : undefined;
+  if (date.getTime() < today.getTime()) return expiredColor;
+  // Counted in calendar days, so that a daylight-saving change does not move the limit by an hour.
+  const pastWarning = new Date(now.getFullYear(), now.getMonth(), now.getDate() + expiringSoonDays + 1);
+  return date.getTime() < pastWarning.getTime() ? expiringSoonColor : undefined;
 }
 
 export interface ExpiryDisplayOptions {

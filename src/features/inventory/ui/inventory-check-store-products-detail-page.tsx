@@ -6,13 +6,12 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import { notifierProvider, useRead, useWatch } from '@/core/providers';
-import { hongKongToday } from '@/features/dashboard';
+import { hongKongToday, preloadDateRangeDialog, showDateRangeDialog } from '@/features/dashboard';
 import type { InventoryCheckProductItem } from '@/features/tasks';
 import { storeTaskRepositoryProvider } from '@/features/tasks';
 import { PullToRefresh, appColors } from '@/ui';
 import { InventoryCheckStoreController } from '../state/inventory-check-controllers';
 import { firstPickableDay, type StoreProductsDay } from '../state/inventory-check-days';
-import { preloadDateRangeDialog, showDateRangeDialog } from './date-range-dialog';
 import { RangeButton, VirtualDayRows, checkedColor, dayCardRows, pendingColor, uncheckedColor, type DayRow } from './inventory-check-parts';
 import { InventoryPageBar } from './inventory-page-bar';
 
@@ -126,9 +125,9 @@ export function InventoryCheckStoreProductsDetailPage({ storeId, storeName, pend
       initialRange: controller.state.range,
       firstDate: firstPickableDay(today),
       lastDate: today,
-      helpText: '選擇日期範圍',
+      title: '選擇日期範圍',
     });
-    if (chosen !== undefined && mounted.current) void controller.setRange(chosen);
+    if (chosen !== null && mounted.current) void controller.setRange(chosen);
   };
 
   let body: ReactNode;

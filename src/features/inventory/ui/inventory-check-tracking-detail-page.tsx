@@ -4,13 +4,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import { notifierProvider, useRead, useWatch } from '@/core/providers';
-import { dateOnly } from '@/features/dashboard';
+import { dateOnly, preloadDateRangeDialog, showDateRangeDialog } from '@/features/dashboard';
 import { availableStoresProvider, currentStoreProvider } from '@/features/store';
 import { storeTaskRepositoryProvider } from '@/features/tasks';
 import { AppButton, appColors } from '@/ui';
 import { InventoryCheckTrackingController } from '../state/inventory-check-controllers';
 import { firstPickableDay, type TrackingDay } from '../state/inventory-check-days';
-import { preloadDateRangeDialog, showDateRangeDialog } from './date-range-dialog';
 import { InventoryCheckStoreRow, RangeButton, VirtualDayRows, dayCardRows, pendingColor, type DayRow } from './inventory-check-parts';
 import { InventoryPageBar } from './inventory-page-bar';
 
@@ -85,9 +84,9 @@ export function InventoryCheckTrackingDetailPage(_props: InventoryCheckTrackingD
       initialRange: controller.state.range,
       firstDate: firstPickableDay(today),
       lastDate: today,
-      helpText: '選擇核對日期範圍',
+      title: '選擇核對日期範圍',
     });
-    if (chosen !== undefined && mounted.current) void controller.setRange(chosen);
+    if (chosen !== null && mounted.current) void controller.setRange(chosen);
   };
 
   const checked = state.days.reduce((sum, day) => sum + day.checkedTotal, 0);

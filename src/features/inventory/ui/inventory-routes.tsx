@@ -1,24 +1,28 @@
 /**
  * The inventory screens behind their route names. Features that this one builds on (the
- * product detail, the store operations overview) open them by name, so that neither has to
+ * product detail, the store operations overview, the dashboard) open them by name, so that neither has to
  * import this feature; they take the argument types from here as types only, and the app
  * registers the names and loads this feature's code when one is opened.
  */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import {
+  categoryPlacementRouteName,
   inventoryActivityRouteName,
   inventoryCheckStoreProductsRouteName,
   inventoryCheckTrackingRouteName,
   inventoryCorrectionRouteName,
+  inventoryProductDetailRouteName,
 } from '@/core/navigation';
 import { logger } from '@/core/utils/logger';
 import { appColors } from '@/ui';
+import { CategoryPlacementPage } from './category-placement-page';
 import { InventoryActivityPage, type InventoryActivityPageProps } from './inventory-activity-page';
 import { InventoryCheckStoreProductsDetailPage, type InventoryCheckStoreProductsDetailPageProps } from './inventory-check-store-products-detail-page';
 import { InventoryCheckTrackingDetailPage, type InventoryCheckTrackingDetailPageProps } from './inventory-check-tracking-detail-page';
 import { InventoryCorrectionPage } from './inventory-correction-page';
 import { InventoryPageBar } from './inventory-page-bar';
+import { InventoryProductDetailPage } from './inventory-product-detail-page';
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -90,6 +94,10 @@ export function InventoryRoutedScreen({ name, argument }: InventoryRoutedScreenP
     }
     case inventoryCheckTrackingRouteName:
       return <InventoryCheckTrackingDetailPage {...inventoryCheckTrackingArguments(argument)} />;
+    case inventoryProductDetailRouteName:
+      return <InventoryProductDetailPage />;
+    case categoryPlacementRouteName:
+      return <CategoryPlacementPage />;
     default:
       return unreadable(name, '庫存');
   }

@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { pageRoute, useNavigator, type Route } from '@/core/navigation';
+import { pageRoute, productDetailRouteName, useNavigator, type Route } from '@/core/navigation';
 import { useProviderContainer, useWatch, type AsyncValue } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { ProductSalesDetailPage } from '@/features/dashboard';
@@ -54,7 +54,7 @@ export function productDetailKeyOf(
 
 /** The product detail screen as a route. */
 export function productDetailRoute(props: ProductDetailPageProps): Route<void> {
-  return pageRoute<void>(() => <ProductDetailPage {...props} />, { name: '/productDetail', argument: props });
+  return pageRoute<void>(() => <ProductDetailPage {...props} />, { name: productDetailRouteName, argument: props });
 }
 
 /** A purchase order's detail; its items open their product at the order's location. */

@@ -1,5 +1,6 @@
 import { futureProvider } from '@/core/providers';
-import type { ProductDetailAdminExtra, ProductDetailData } from '../data/product-detail-data';
+import { productSalesDetailRequest, type ProductSalesDetailKey } from '@/features/dashboard';
+import type { ProductDetailAdminExtra, ProductDetailData, ProductSalesDetailData } from '../data/product-detail-data';
 import { productDetailRepositoryProvider } from '../data/product-detail-repository';
 
 /**
@@ -30,4 +31,15 @@ export const productDetailAdminExtraFutureProvider = futureProvider.autoDispose.
   (ref, key: ProductAdminExtraKey): Promise<ProductDetailAdminExtra> =>
     ref.watch(productDetailRepositoryProvider).fetchAdminExtra(key.locationId, key.productId),
   { name: 'productDetailAdminExtraFutureProvider' },
+);
+
+/**
+ * A product's sales over a period at a location. A custom period goes out with its two
+ * local calendar days; the key's time zone is not sent (the read always asks in Hong Kong
+ * time).
+ */
+export const productSalesDetailProvider = futureProvider.autoDispose.family(
+  (ref, key: ProductSalesDetailKey): Promise<ProductSalesDetailData> =>
+    ref.watch(productDetailRepositoryProvider).fetchProductSales(key.locationId, key.productId, productSalesDetailRequest(key)),
+  { name: 'productSalesDetailProvider' },
 );

@@ -11,6 +11,7 @@ import { logger } from '@/core/utils/logger';
 import { appColors } from '@/ui';
 import type { DashboardDateRange } from '../../data/dashboard-date-range';
 import { dashboardRangeBounds } from '../dashboard-range';
+import { dashboardPickerBuilder } from './dashboard-picker-builder';
 import type { DateRangeDialogProps } from './date-range-dialog-props';
 
 export type { DateRangeDialogProps } from './date-range-dialog-props';
@@ -39,17 +40,18 @@ export async function showDateRangeDialog(
     logger.warning('[Dashboard] range calendar failed to load', error);
   }
   const chosen = await navigator.showDialog<DashboardDateRange | null>(
-    (close) => (
-      <Suspense
-        fallback={
-          <Box sx={{ height: 420, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress size={28} sx={{ color: appColors.accent }} />
-          </Box>
-        }
-      >
-        <DateRangeDialog {...options} onClose={(range) => close(range)} />
-      </Suspense>
-    ),
+    (close) =>
+      dashboardPickerBuilder(
+        <Suspense
+          fallback={
+            <Box sx={{ height: 420, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress size={28} sx={{ color: appColors.accent }} />
+            </Box>
+          }
+        >
+          <DateRangeDialog {...options} onClose={(range) => close(range)} />
+        </Suspense>,
+      ),
     { ariaLabel: options.title ?? '選擇日期範圍', fullWidth: true, maxWidth: 'xs' },
   );
   return chosen ?? null;
