@@ -21,6 +21,7 @@ import { DevServerState } from './state/dev-server-state';
 import { registerSupportRoutes } from './support/support-routes';
 import { registerTaskRoutes } from './tasks/task-routes';
 import { registerTestHooks } from './test-hooks/test-hooks';
+import { registerTransferRoutes } from './transfers/transfer-routes';
 import { registerUserManagementRoutes } from './users/user-management-routes';
 
 export interface DevServerOptions {
@@ -105,6 +106,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerDashboardRoutes(app, ctx, options.testHooks === true);
   registerStoreOperationsRoutes(app, ctx, registerProductRoutes(app, ctx, { testHooks: options.testHooks }), options.testHooks === true);
   registerInventoryRoutes(app, ctx, { testHooks: options.testHooks });
+  registerTransferRoutes(app, ctx, { testHooks: options.testHooks });
   registerCategoryPlacementRoutes(app, ctx);
   if (options.testHooks) registerTestHooks(app, ctx);
   if (options.testHooks) registerHomeTestHooks(app, ctx);

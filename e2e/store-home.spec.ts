@@ -128,7 +128,7 @@ test.describe('the store context and the home screen', () => {
     await expect(home.scopeTitle).toHaveText('KTW 觀塘倉');
     await expectTabs(page, ['調撥', '庫存']);
     await expect(home.chosenTab).toHaveText('調撥');
-    await expect(home.pageTitle).toHaveText('調撥');
+    await expect(page.getByTestId('dispatch-page').getByRole('button', { name: '查看歷史調撥單' })).toBeVisible();
     await home.tab('庫存').click();
     await expect(page.getByTestId('inventory-correction-page').getByRole('button', { name: /^提交本批 \d+$/ })).toBeVisible();
     await page.screenshot({ path: `${screenshotDir}/home-admin-warehouse.png`, animations: 'disabled' });

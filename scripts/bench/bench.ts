@@ -10,7 +10,7 @@
  * Not a pass/fail check: it measures, the browser tests assert behaviour.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -102,8 +102,20 @@ function startStaticServer(port: number, barePage: string): Promise<Server> {
   return new Promise((done) => server.listen(port, loopback, () => done(server)));
 }
 
+/**
+ * With BENCH_TRACE_DIR set, each run's trace (with the JavaScript sampling profile, for
+ * Chromium's performance panel) is written there; BENCH_MINIFY=0 keeps the build's
+ * function names readable in it (and slows the code a little).
+ */
+const traceDir = process.env.BENCH_TRACE_DIR ? resolve(process.env.BENCH_TRACE_DIR) : undefined;
+const minify = process.env.BENCH_MINIFY !== '0';
+
 /** Trace categories: the main thread's tasks and the page's performance marks. */
-const traceCategories = ['devtools.timeline', 'blink.user_timing'];
+const traceCategories = [
+  'devtools.timeline',
+  'blink.user_timing',
+  ...(traceDir ? ['disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'] : []),
+];
 
 /** Slices of the renderer's main thread that run the page's scripts. */
 const scriptSlices = new Set([
@@ -188,7 +200,7 @@ interface RunResult {
   readonly afterRows: readonly string[];
 }
 
-async function runOnce(browser: Browser, url: string): Promise<RunResult> {
+async function runOnce(browser: Browser, url: string, traceName: string): Promise<RunResult> {
   const traceBrowser = browser;
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -227,7 +239,12 @@ async function runOnce(browser: Browser, url: string): Promise<RunResult> {
   await traceBrowser.startTracing(page, { categories: traceCategories });
   await page.getByRole('button', { name: '登錄/註冊' }).tap();
   await page.evaluate(() => (window as never as { __bench: { rowsSeen: Promise<number> } }).__bench.rowsSeen);
-  const trace = readTrace(await traceBrowser.stopTracing());
+  const traceBuffer = await traceBrowser.stopTracing();
+  if (traceDir) {
+    await mkdir(traceDir, { recursive: true });
+    await writeFile(join(traceDir, `${traceName}.json`), traceBuffer);
+  }
+  const trace = readTrace(traceBuffer);
   await page.waitForLoadState('networkidle');
   const tapAt = trace.marks.get('bench:tap');
   const rowsAt = trace.marks.get('bench:rows');
@@ -284,7 +301,7 @@ const ms = (value: number | null) => (value === null ? '   —' : `${Math.round(
 async function measure(browser: Browser, url: string, label: string): Promise<RunResult[]> {
   const results: RunResult[] = [];
   for (let i = 0; i < runs; i += 1) {
-    const result = await runOnce(browser, url);
+    const result = await runOnce(browser, url, `${label.trim()}-${i + 1}`);
     console.log(
       `  ${label} run ${i + 1}: first screen ${ms(result.firstScreenMs)}, tap → rows ${ms(result.tapToRowsMs)}`,
     );
@@ -331,7 +348,18 @@ async function main(): Promise<void> {
   console.log(`== release-like build → dist-bench (backend ${backendUrl})`);
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    [
+      'vite',
+      'build',
+      '--mode',
+      'bench',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      ...(minify ? [] : ['--minify', 'false']),
+    ],
     {
       cwd: root,
       stdio: 'inherit',

@@ -4,9 +4,13 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { navigationServiceProvider, type AppNavigationService } from '@/core/navigation';
 import { Notifier, ProviderContainer, ProviderScope } from '@/core/providers';
+import { pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
+import { InMemoryPreferencesStore, preferencesProvider } from '@/core/storage';
 import { AuthState, UserModel, authProvider, type AuthNotifier } from '@/features/auth';
+import { fakeJsonClient, location } from '@/test-support';
 import { pendingTasksMessage, pendingTasksRouteName } from './app-routes';
 import { appVersionServiceProvider, type AppVersionService } from './app-version-service';
+import { preloadSignedInSide } from './auth-wrapper';
 import { PelmirApp } from './pelmir-app';
 import { useIsAuthenticated } from './use-is-authenticated';
 
@@ -40,10 +44,35 @@ class FakeAuth extends Notifier<AuthState> {
   }
 }
 
-function renderApp(initial: AuthState) {
+/** Preferences whose reads wait until the test lets them through. */
+class HeldPreferences extends InMemoryPreferencesStore {
+  private open: () => void = () => {};
+  private readonly opened = new Promise<void>((resolve) => (this.open = resolve));
+
+  release(): void {
+    this.open();
+  }
+
+  protected override async readValue(key: string): Promise<string | null> {
+    await this.opened;
+    return super.readValue(key);
+  }
+}
+
+function renderApp(initial: AuthState, preferences?: InMemoryPreferencesStore) {
   const auth = new FakeAuth(initial);
   const container = new ProviderContainer({
     overrides: [
+      // A store of its own: the home screen's reads, answered here.
+      ...(preferences
+        ? [
+            preferencesProvider.overrideWithValue(preferences),
+            pelmirApiClientProvider.overrideWithValue({
+              ...fakeJsonClient().client,
+              clearCache: () => undefined,
+            } as unknown as PelmirApiClient),
+          ]
+        : []),
       authProvider.overrideWithValue(auth as unknown as AuthNotifier),
       // No version check leaves the test.
       appVersionServiceProvider.overrideWithValue({ checkForUpdate: async () => undefined } as unknown as AppVersionService),
@@ -75,10 +104,11 @@ const homeTab = () => within(screen.getByRole('tablist', { name: '主選單' }))
 
 describe('PelmirApp and the sign-in gate', () => {
   // The home shell loads on demand; load it once up front so that the first test does
-  // not spend its waiting time on module loading.
+  // not spend its waiting time on module loading (the whole shell's module graph, which
+  // takes longer than a hook's usual time on a busy machine).
   beforeAll(async () => {
     await import('@/features/home');
-  });
+  }, 30_000);
 
   it('opens on the login screen, titled "Pelmir", with the navigation service holding the root navigator', () => {
     const { navigation } = renderApp(AuthState.signedOut());
@@ -128,6 +158,25 @@ describe('PelmirApp and the sign-in gate', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(screen.queryByText('任務已提交')).not.toBeInTheDocument();
+  });
+
+  it('keeps the login screen covered after a sign-in until the store is picked, then shows the home screen with it', async () => {
+    await preloadSignedInSide();
+    const preferences = new HeldPreferences();
+    const { auth } = renderApp(AuthState.signedOut(), preferences);
+    const manager = amy.copyWith({ locations: [location('st-102', { code: 'MK', nameZh: '旺角店', access: 'manager' })] });
+    auth.emit(signedIn(manager));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByRole('heading', { name: '開始登錄！' })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    expect(screen.queryByTestId('home-page')).not.toBeInTheDocument();
+
+    act(() => preferences.release());
+    expect(await screen.findByTestId('home-page')).toBeVisible();
+    expect(screen.getAllByText(/旺角店/).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('heading', { name: '開始登錄！' })).not.toBeInTheDocument();
   });
 
   it('brings the login screen back on a forced logout without any action of the user', async () => {

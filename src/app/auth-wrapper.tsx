@@ -1,9 +1,11 @@
-import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazyScreen } from '@/core/navigation';
+import { useProviderContainer } from '@/core/providers';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
-import { LoginPage } from '@/features/auth';
+import { LoginPage, authProvider } from '@/features/auth';
+import type { HomePagePreparation, HomeStyleWarmUpProps } from '@/features/home';
 import { prefetchSignedInScreens } from './lazy-screens';
 import { useIsAuthenticated } from './use-is-authenticated';
 
@@ -38,9 +40,45 @@ const signedInManagers = aheadOfUse(() => import('./signed-in-managers'));
 const LazyHomePage = lazyScreen(homeShell.load, (home) => home.HomePage);
 const LazySignedInManagers = lazyScreen(signedInManagers.load, (managers) => managers.default);
 
+let announceHomeShellAhead: (home: typeof import('@/features/home')) => void = () => {};
+/** Settles once the home shell's code has been loaded ahead (never when it is not). */
+const homeShellAhead = new Promise<typeof import('@/features/home')>((resolve) => (announceHomeShellAhead = resolve));
+
 /** Loads the signed-in side's code ahead, while the login screen sits idle. */
 export function preloadSignedInSide(): Promise<unknown> {
-  return Promise.all([homeShell.load(), signedInManagers.load()]);
+  return Promise.all([
+    homeShell.load().then((home) => {
+      announceHomeShellAhead(home);
+      return home;
+    }),
+    signedInManagers.load(),
+  ]);
+}
+
+/** Whether the home screen's style rules have been put into the page ahead. */
+let homeStylesAhead = false;
+
+/**
+ * Once the home shell's code has been loaded ahead, draws its warm-up out of sight and
+ * drops it again, so that the first frame after a sign-in finds its style rules in place.
+ */
+function HomeStylesAhead() {
+  const [WarmUp, setWarmUp] = useState<ComponentType<HomeStyleWarmUpProps> | null>(null);
+  useEffect(() => {
+    if (homeStylesAhead) return;
+    let live = true;
+    void homeShellAhead.then((home) => {
+      if (live && !homeStylesAhead) startTransition(() => setWarmUp(() => home.HomeStyleWarmUp));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const done = useCallback(() => {
+    homeStylesAhead = true;
+    setWarmUp(null);
+  }, []);
+  return WarmUp ? <WarmUp onDone={done} /> : null;
 }
 
 interface SignedInSideProps {
@@ -62,6 +100,51 @@ function SignedInSide({ initialTabKey, message }: SignedInSideProps) {
       <Home initialTabKey={initialTabKey} message={message} />
     </>
   );
+}
+
+/**
+ * Whether the signed-in side may be built. When someone signs in while the home shell's
+ * code is at hand, its first reads start at once (the store context, then the current
+ * store's task list) and the side is built once the store has been picked: the reads are
+ * on their way while the screen renders, and it renders once, with its store. Until then
+ * the login screen stays, covered. A user already signed in when the gate opens, or a
+ * home shell whose code must still load, gets the side at once.
+ */
+function useSignedInSideReady(): boolean {
+  const container = useProviderContainer();
+  const [ready, setReady] = useState(() => container.read(authProvider).isAuthenticated);
+  const preparation = useRef<HomePagePreparation | null>(null);
+  useEffect(() => {
+    const letGo = () => {
+      preparation.current?.release();
+      preparation.current = null;
+    };
+    const stopListening = container.listen(authProvider, (previous, next) => {
+      if (next.isAuthenticated === (previous?.isAuthenticated ?? false)) return;
+      letGo();
+      const home = homeShell.loaded();
+      if (!next.isAuthenticated || !home) {
+        setReady(next.isAuthenticated);
+        return;
+      }
+      const started = home.prepareHomePage(container);
+      preparation.current = started;
+      void started.ready.then(() => {
+        if (preparation.current === started) setReady(true);
+      });
+    });
+    return () => {
+      stopListening();
+      letGo();
+    };
+  }, [container]);
+  // The built screen watches the reads itself from its first commit on.
+  useEffect(() => {
+    if (!ready || !preparation.current) return;
+    preparation.current.release();
+    preparation.current = null;
+  }, [ready]);
+  return ready;
 }
 
 /** The tab the home screen opens on from the app's home route (the home shell's key 0). */
@@ -100,14 +183,23 @@ export interface AuthWrapperProps {
  */
 export function AuthWrapper({ initialTabKey = homeTabKey, message }: AuthWrapperProps) {
   const isAuthenticated = useIsAuthenticated();
+  const sideReady = useSignedInSideReady();
+  const showsSignedInSide = isAuthenticated && sideReady;
   const [routeArgumentsSpent, setRouteArgumentsSpent] = useState(false);
   useLayoutEffect(() => {
-    if (isAuthenticated) markPerformance(PerformanceMark.signedIn);
-  }, [isAuthenticated]);
+    if (showsSignedInSide) markPerformance(PerformanceMark.signedIn);
+  }, [showsSignedInSide]);
   if (!isAuthenticated && !routeArgumentsSpent) setRouteArgumentsSpent(true);
   useEffect(() => (isAuthenticated ? prefetchSignedInScreens() : undefined), [isAuthenticated]);
 
-  if (!isAuthenticated) return <LoginPage />;
+  if (!showsSignedInSide) {
+    return (
+      <>
+        <LoginPage />
+        <HomeStylesAhead />
+      </>
+    );
+  }
 
   // The managers that work while someone is signed in (task reminder, notification
   // permission prompt, notification polling) are read here, before the home screen.

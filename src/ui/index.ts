@@ -17,6 +17,7 @@ export { ProductSkeletonRow } from './product-skeleton-row';
 export { PullToRefresh, type PullToRefreshProps } from './pull-to-refresh';
 export { SkeletonBarRow, type SkeletonBarRowProps } from './skeleton-bar-row';
 export { SkeletonBox, type SkeletonBoxProps } from './skeleton-box';
+export { addStaticStyleSheet } from './static-style-sheet';
 export { SkeletonLine, type SkeletonAlignment, type SkeletonLineProps } from './skeleton-line';
 export { SkeletonShimmer, skeletonFillProps, type SkeletonShimmerProps } from './skeleton-shimmer';
 export { skeletonPalette, skeletonToneColor, type SkeletonPalette } from './skeleton-tone-color';
@@ -32,6 +33,7 @@ export { defaultNearEndThresholdPx, useNearEnd, type NearEndOptions } from './us
 export { collectProductImageUrls, resolvePelmirImageUrl } from './product-image-url';
 export { ComingSoonNotice, comingSoonText, type ComingSoonNoticeProps } from './coming-soon-notice';
 export { useAppResumed } from './use-app-resumed';
+export { DeferredMount, OnScreenContext, deferredMountIdleTimeoutMs, useDeferredMount } from './use-deferred-mount';
 export { formatCategoryPair, formatCategoryWithCode } from './format-category-with-code';
 export { defaultGalleryImageSource, type GalleryImageSource } from './gallery-image-source';
 export {

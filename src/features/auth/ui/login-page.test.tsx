@@ -22,6 +22,11 @@ class FakeAuth extends Notifier<AuthState> {
     super(initial);
   }
 
+  /** What the holder does first on a sign-in, outside the test's own `act`. */
+  startLoading(): void {
+    this.setState((s) => s.copyWith({ isLoading: true }));
+  }
+
   emit(changes: Parameters<AuthState['copyWith']>[0]): void {
     act(() => this.setState((s) => s.copyWith(changes)));
   }
@@ -54,6 +59,26 @@ describe('LoginPage', () => {
     await user.type(screen.getByLabelText('密碼'), 'pelmir-demo');
     await user.click(screen.getByRole('button', { name: '登錄/註冊' }));
     expect(auth.login).toHaveBeenCalledExactlyOnceWith('admin', 'pelmir-demo');
+  });
+
+  it('starts one sign-in for taps that come before the cover is drawn', async () => {
+    const { auth, user } = renderPage();
+    auth.login.mockImplementation(async () => auth.startLoading());
+    await user.type(screen.getByRole('textbox', { name: '用戶名或電郵' }), 'admin');
+    await user.type(screen.getByLabelText('密碼'), 'pelmir-demo');
+    const button = screen.getByRole('button', { name: '登錄/註冊' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('status')).toBeInTheDocument();
+  });
+
+  it('stays covered once signed in, until the home screen takes its place', () => {
+    const { auth } = renderPage();
+    auth.emit({ isAuthenticated: true, isLoading: false });
+    expect(screen.getByRole('status')).toBeInTheDocument();
   });
 
   it('covers the screen while a sign-in runs', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import { useRootNavigator } from '@/core/navigation';
 import { useListen, useRead, useWatch } from '@/core/providers';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
@@ -6,6 +6,9 @@ import { LoadingOverlay } from '@/ui';
 import { authProvider } from '../state/auth-notifier';
 import { LoginErrorDialog, loginErrorTitle } from './login-error-dialog';
 import { LoginForm } from './login-form';
+
+/** The form, drawn again only when its own props change, not with every change of the auth state. */
+const SignInForm = memo(LoginForm);
 
 /**
  * The sign-in screen. It never navigates: once the sign-in succeeds the sign-in gate
@@ -53,15 +56,22 @@ export function LoginPage() {
     queueMicrotask(() => void showLoginError(message));
   });
 
+  // Signed in, the screen stays covered until the home screen takes its place. The cover
+  // is drawn in a render of its own right after the tap's, so that the sign-in request
+  // leaves first; a second tap meanwhile is ignored.
+  const covered = useDeferredValue(auth.isLoading || auth.isAuthenticated);
+  const onLogin = useCallback(
+    (username: string, password: string) => {
+      const now = notifier.state;
+      if (now.isLoading || now.isAuthenticated) return;
+      markPerformance(PerformanceMark.signInTapped);
+      void notifier.login(username, password);
+    },
+    [notifier],
+  );
   return (
-    <LoadingOverlay isLoading={auth.isLoading} sx={{ height: '100%', backgroundColor: '#FFFFFF' }}>
-      <LoginForm
-        isLoading={auth.isLoading}
-        onLogin={(username, password) => {
-          markPerformance(PerformanceMark.signInTapped);
-          void notifier.login(username, password);
-        }}
-      />
+    <LoadingOverlay isLoading={covered} sx={{ height: '100%', backgroundColor: '#FFFFFF' }}>
+      <SignInForm isLoading={covered} onLogin={onLogin} />
     </LoadingOverlay>
   );
 }

@@ -88,10 +88,10 @@ describe('DashboardPage', () => {
     expect(selectedTab()).toHaveTextContent('凍品');
   });
 
-  it('builds the store operations part anew for another location', () => {
+  it('builds the store operations part anew for another location', async () => {
     const { select } = renderPage('admin', tst);
     fireEvent.click(screen.getByRole('tab', { name: '店務' }));
-    const before = screen.getByRole('heading', { name: '店務' });
+    const before = await screen.findByRole('heading', { name: '店務' });
     select(allStores);
     expect(selectedTab()).toHaveTextContent('店務');
     expect(screen.getByRole('heading', { name: '店務' })).not.toBe(before);
@@ -131,8 +131,8 @@ describe('DashboardPage', () => {
     expect(within(fallback).queryByRole('button', { name: '關閉時段分析' })).toBeNull();
   });
 
-  it('gives the hourly chart no product link for a role without the product tab', () => {
+  it('gives the hourly chart no product link for a role without the product tab', async () => {
     renderPage('franchisee', tst);
-    expect(screen.getByText('no hour link')).toBeInTheDocument();
+    expect(await screen.findByText('no hour link')).toBeInTheDocument();
   });
 });

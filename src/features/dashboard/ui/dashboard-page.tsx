@@ -24,7 +24,7 @@ import {
   normalizeRole,
   storeProvider,
 } from '@/features/store';
-import { AppButton, appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
+import { AppButton, DeferredMount, appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
 import { dashboardRoleProvider } from '../data/dashboard-role-provider';
 import type { ProductTimeAnalysisSelection } from '../data/product-time-comparison';
 import { BusinessTabContent } from './business/business-tab-content';
@@ -115,17 +115,20 @@ export function DashboardPage() {
         onSelect={(index) => setSelection((s) => ({ ...s, index }))}
       />
       <StoreScopeBanner />
-      {selectedTab !== undefined ? (
-        <Box
-          key={selectedTab}
-          role="tabpanel"
-          id={dashboardTabPanelDomId(selectedTab)}
-          aria-labelledby={dashboardTabDomId(selectedTab)}
-          sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        >
-          {contentOf(selectedTab)}
-        </Box>
-      ) : null}
+      {/* The tab's content after the page around it has painted (while another home tab covers it, once the app is idle). */}
+      <DeferredMount>
+        {selectedTab !== undefined ? (
+          <Box
+            key={selectedTab}
+            role="tabpanel"
+            id={dashboardTabPanelDomId(selectedTab)}
+            aria-labelledby={dashboardTabDomId(selectedTab)}
+            sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          >
+            {contentOf(selectedTab)}
+          </Box>
+        ) : null}
+      </DeferredMount>
     </Box>
   );
 }

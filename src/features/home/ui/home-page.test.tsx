@@ -66,6 +66,8 @@ interface Setup {
   readonly message?: string;
   /** Open tasks per store id. */
   readonly taskCounts?: Record<string, number>;
+  /** Held answers: each read waits for it before it answers. */
+  readonly answersHeldUntil?: Promise<void>;
 }
 
 let container: ProviderContainer | undefined;
@@ -89,12 +91,14 @@ function renderHome({
   initialTabKey = 0,
   message,
   taskCounts = {},
+  answersHeldUntil,
 }: Setup = {}) {
   const auth = new FakeAuthNotifier(signedIn(user(role, [tst, mk, ktw], 'u-1', 'tester')));
   const fetches: string[] = [];
   const repository = {
     fetchTasks: async (storeId: string, _filter: string, page: number, pageSize: number) => {
       fetches.push(storeId);
+      await answersHeldUntil;
       const total = taskCounts[storeId] ?? 0;
       const items = Array.from({ length: Math.min(pageSize, total) }, (_, i) => task(`${storeId}-${i}`));
       return new StoreTaskListResponse({ page, pageSize, total, hasMore: page * pageSize < total, items });
@@ -217,7 +221,7 @@ describe('HomePage', () => {
     select(ktw);
     expect(tabLabels()).toEqual(['調撥', '庫存']);
     // The first tab is shown at once; it becomes the chosen one after the frame.
-    expect(within(shownPanel(2)!).getByRole('heading', { name: '調撥' })).toBeInTheDocument();
+    expect(within(shownPanel(2)!).getByTestId('dispatch-page')).toBeInTheDocument();
     await waitFor(() => expect(chosenTab()).toHaveAccessibleName('調撥'));
     // A warehouse has no store tasks: no list is made for it, not even for a moment.
     expect(fetches).not.toContain('wh-201');
@@ -287,6 +291,18 @@ describe('HomePage', () => {
     select(mk);
     await settle();
     expect(fetches.slice(4)).toEqual(['st-102']);
+  });
+
+  it('takes the read still under way when the tasks tab is tapped as the tap’s read', async () => {
+    let answer = () => {};
+    const answersHeldUntil = new Promise<void>((resolve) => (answer = resolve));
+    const { fetches, ui } = renderHome({ role: 'store_manager', currentStore: tst, taskCounts: { 'st-101': 3 }, answersHeldUntil });
+    await settle();
+    await ui.click(screen.getByRole('tab', { name: /^任務/ }));
+    await settle();
+    answer();
+    await settle();
+    expect(fetches).toEqual(['st-101']);
   });
 
   it.each([

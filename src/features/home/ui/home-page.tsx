@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/core/navigation';
-import { provider, useListen, useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
+import { useListen, useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
 import { authProvider } from '@/features/auth';
@@ -10,26 +9,21 @@ import { StoreInspectionPage } from '@/features/inspection';
 import { InventoryCorrectionPage } from '@/features/inventory';
 import { ProcurementPage } from '@/features/procurement';
 import { RosterSchedulePage } from '@/features/roster';
-import {
-  OnlineStoreLocation,
-  canShowStoreTasks,
-  currentStoreProvider,
-  isExternalPartnerRole,
-} from '@/features/store';
+import { canShowStoreTasks, currentStoreProvider } from '@/features/store';
 import { SupportPage } from '@/features/support';
 import {
   StoreTaskStateFilter,
   TasksPage,
-  createActiveTaskCountProvider,
   storeTaskListPageSize,
   storeTaskListProvider,
 } from '@/features/tasks';
 import { WarehouseDispatchPage } from '@/features/transfers';
 import { PelmirUserManagementPage } from '@/features/users';
 import { StoreOperationsHome } from './store-operations-home';
-import { appColors } from '@/ui';
+import { OnScreenContext, addStaticStyleSheet, appColors } from '@/ui';
 import { HomeBottomBar, homeTabId, homeTabPanelId } from './home-bottom-bar';
 import { HomeTabKey, buildTabs, pageWorksWhileHidden, resolveTabIndex, showsBottomBar, type HomeTab } from './home-tab';
+import { taskBadgeCountProvider } from './home-task-badge';
 import { useAfterFrame } from './use-after-frame';
 import { useAppResumed } from '@/ui';
 
@@ -48,24 +42,32 @@ function reportRefreshFailure(error: unknown): void {
   logger.warning('[Home] Refreshing the active tasks failed', error);
 }
 
-/**
- * The current store while the tasks badge counts its active tasks: none for an external
- * partner, on the online-store entry and at a warehouse, so that no task list is ever
- * made for them (not even for the moment between a change of store and the next build).
- */
-const taskBadgeStoreProvider = provider.autoDispose(
-  (ref) => {
-    const store = ref.watch(currentStoreProvider);
-    const role = ref.watch(authProvider).user?.roleType;
-    const counted =
-      !isExternalPartnerRole(role) && !OnlineStoreLocation.matches(store) && !store?.isWarehouse;
-    return counted ? store : null;
-  },
-  { name: 'taskBadgeStoreProvider' },
+addStaticStyleSheet(
+  'home-page',
+  `
+.pm-home {
+  flex: 1 1 auto; height: 100%; min-height: 0; display: flex; flex-direction: column;
+  background-color: ${appColors.background};
+}
+.pm-home__pages { position: relative; flex: 1 1 auto; min-height: 0; }
+.pm-home__page {
+  position: absolute; inset: 0; display: flex; flex-direction: column; overflow-y: auto;
+  background-color: ${appColors.background};
+}
+`,
 );
 
-/** The tasks tab's badge: the active task count of the current store where it is counted, else 0. */
-const taskBadgeCountProvider = createActiveTaskCountProvider(taskBadgeStoreProvider);
+// The tabs' pages, drawn again only when their own props or what they watch change, not
+// with every change of the home screen (a tab switch, a new badge count).
+const DashboardTabPage = memo(DashboardPage);
+const TasksTabPage = memo(TasksPage);
+const WarehouseDispatchTabPage = memo(WarehouseDispatchPage);
+const StoreInspectionTabPage = memo(StoreInspectionPage);
+const SupportTabPage = memo(SupportPage);
+const RosterScheduleTabPage = memo(RosterSchedulePage);
+const ProcurementTabPage = memo(ProcurementPage);
+const InventoryCorrectionTabPage = memo(InventoryCorrectionPage);
+const UserManagementTabPage = memo(PelmirUserManagementPage);
 
 /**
  * The screen a signed-in user lives in: the page of the chosen tab above a bottom bar
@@ -162,9 +164,10 @@ export function HomePage({ initialTabKey, message }: HomePageProps) {
     setCurrentTabKey(tab.key);
     if (tab.key !== HomeTabKey.tasks) return;
     // A tasks page built before refreshes by itself when its tab comes back: one read
-    // for the tap is enough.
+    // for the tap is enough. A read that is still under way when the tap comes (the first
+    // one, right after sign-in) or that ends after it is that read.
     const returningToBuiltPage = currentTabKey !== HomeTabKey.tasks && visitedTabKeys.has(HomeTabKey.tasks);
-    if (!returningToBuiltPage) scheduleTaskRefresh();
+    if (!returningToBuiltPage) scheduleTaskRefresh({ unlessReadSince: Date.now() });
   };
 
   const pageOf = (key: HomeTabKey): ReactNode => {
@@ -172,70 +175,53 @@ export function HomePage({ initialTabKey, message }: HomePageProps) {
       case HomeTabKey.dashboard:
         return (
           <StoreOperationsSlot.Provider value={StoreOperationsHome}>
-            <DashboardPage />
+            <DashboardTabPage />
           </StoreOperationsSlot.Provider>
         );
       case HomeTabKey.tasks:
-        return <TasksPage isActive={currentTabKey === HomeTabKey.tasks} />;
+        return <TasksTabPage isActive={currentTabKey === HomeTabKey.tasks} />;
       case HomeTabKey.dispatch:
-        return <WarehouseDispatchPage />;
+        return <WarehouseDispatchTabPage />;
       case HomeTabKey.inspection:
-        return <StoreInspectionPage />;
+        return <StoreInspectionTabPage />;
       case HomeTabKey.support:
-        return <SupportPage />;
+        return <SupportTabPage />;
       case HomeTabKey.roster:
-        return <RosterSchedulePage onClockAnomalyCountChanged={handleRosterClockAnomalyCountChanged} />;
+        return <RosterScheduleTabPage onClockAnomalyCountChanged={handleRosterClockAnomalyCountChanged} />;
       case HomeTabKey.procurement:
-        return <ProcurementPage />;
+        return <ProcurementTabPage />;
       case HomeTabKey.inventory:
-        return <InventoryCorrectionPage />;
+        return <InventoryCorrectionTabPage />;
       case HomeTabKey.users:
-        return <PelmirUserManagementPage />;
+        return <UserManagementTabPage />;
     }
   };
 
   return (
-    <Box
-      data-testid="home-page"
-      sx={{
-        flex: '1 1 auto',
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: appColors.background,
-      }}
-    >
-      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+    <div data-testid="home-page" className="pm-home">
+      <div className="pm-home__pages">
         {tabs.map((tab, index) => {
           const visible = index === visibleIndex;
           const built = visible || visitedTabKeys.has(tab.key) || pageWorksWhileHidden(tab.key);
           return (
-            <Box
+            <div
               key={tab.key}
               role="tabpanel"
               id={homeTabPanelId(tab.key)}
               aria-labelledby={withBottomBar ? homeTabId(tab.key) : undefined}
               aria-hidden={visible ? undefined : true}
               inert={!visible}
+              className="pm-home__page"
               // The shown page inherits its visibility, so that it hides with this screen
               // when another one covers it.
               style={visible ? undefined : { visibility: 'hidden' }}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                overflowY: 'auto',
-                backgroundColor: appColors.background,
-              }}
             >
-              {built && pageOf(tab.key)}
-            </Box>
+              <OnScreenContext.Provider value={visible}>{built && pageOf(tab.key)}</OnScreenContext.Provider>
+            </div>
           );
         })}
-      </Box>
+      </div>
       {withBottomBar && <HomeBottomBar tabs={tabs} selectedIndex={visibleIndex} onSelect={selectTab} />}
-    </Box>
+    </div>
   );
 }

@@ -1,15 +1,12 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import HistoryIcon from '@mui/icons-material/History';
 import KeyboardDoubleArrowLeftIcon from '@mui/icons-material/KeyboardDoubleArrowLeft';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import PublicIcon from '@mui/icons-material/Public';
-import { AppBarTitle, appColors } from '@/ui';
+import { addStaticStyleSheet, appBarTitleFont, appColors, appFontFamily } from '@/ui';
 import type { StoreAppBarScope } from './store-app-bar-label';
 
 /** The red of the unread badge. */
@@ -37,6 +34,46 @@ export interface StoreAppBarViewProps {
 
 const actionButtonSx = { width: 48, height: 48, color: appColors.darkText } as const;
 
+// Every store-level page shows this bar, the home screen two of them from its first frame:
+// its frame is a fixed style sheet (the bar of MUI's AppBar and Toolbar, as this app sets
+// them) rather than styles worked out per render.
+addStaticStyleSheet(
+  'store-app-bar',
+  `
+.pm-store-app-bar {
+  transition: box-shadow 200ms cubic-bezier(0.4, 0, 0.2, 1); display: flex; flex-direction: column; width: 100%;
+  box-sizing: border-box; flex-shrink: 0; position: sticky; z-index: 1100; left: auto; right: 0; top: 0;
+  background-color: #FFFFFF; color: ${appColors.darkText}; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.12);
+  padding-top: env(safe-area-inset-top);
+  /* What MUI's AppBar hands down to the parts inside it. */
+  --AppBar-background: ${appColors.accent}; --AppBar-color: ${appColors.onAccent}; --Paper-shadow: none;
+}
+.pm-store-app-bar__toolbar {
+  position: relative; display: flex; -webkit-box-align: center; align-items: center; min-height: 56px;
+  padding-left: 4px; padding-right: 4px;
+}
+@media (min-width: 0px) and (orientation: landscape) { .pm-store-app-bar__toolbar { min-height: 48px; } }
+@media (min-width: 600px) { .pm-store-app-bar__toolbar { min-height: 64px; } }
+button.pm-store-app-bar__action { width: 48px; height: 48px; color: ${appColors.darkText}; }
+button.pm-store-app-bar__action.Mui-disabled { color: ${appColors.mutedText}; }
+.pm-store-app-bar__heading {
+  flex: 1 1 0; min-width: 0; display: flex; -webkit-box-align: center; align-items: center; gap: 8px;
+  margin-left: 4px; margin-right: 4px;
+}
+.pm-store-app-bar__title {
+  font-family: ${appFontFamily}; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; margin: 0;
+  font-size: ${appBarTitleFont.size}px; font-weight: ${appBarTitleFont.weight}; line-height: 1.5; color: inherit; min-width: 0;
+}
+.pm-store-app-bar__extra { display: flex; -webkit-box-align: center; align-items: center; }
+.pm-store-app-bar__chip {
+  flex-shrink: 0; display: inline-flex; -webkit-box-align: center; align-items: center; gap: 3px; height: 22px;
+  padding: 0 8px; border-radius: 11px; background-color: ${appColors.accent}; color: ${appColors.onAccent};
+  font-size: 11px; font-weight: 600; white-space: nowrap;
+}
+svg.pm-store-app-bar__chip-icon { font-size: 13px; }
+`,
+);
+
 /** The app bar of the store-level pages: which scope they work in, and the way to change it. */
 export function StoreAppBarView({
   label,
@@ -51,24 +88,15 @@ export function StoreAppBarView({
 }: StoreAppBarViewProps) {
   const chipText = scope === 'onlineStore' ? '網店' : scope === 'allStores' ? '全部門店' : null;
   return (
-    <AppBar
-      position="sticky"
-      sx={{
-        top: 0,
-        backgroundColor: '#FFFFFF',
-        color: appColors.darkText,
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
-    >
-      <Toolbar disableGutters sx={{ minHeight: 56, px: 0.5 }}>
-        <IconButton aria-label={selectionLabel} onClick={onOpenStoreSelection} sx={actionButtonSx}>
+    <header className="pm-store-app-bar">
+      <div className="pm-store-app-bar__toolbar">
+        <IconButton aria-label={selectionLabel} onClick={onOpenStoreSelection} className="pm-store-app-bar__action">
           <KeyboardDoubleArrowLeftIcon />
         </IconButton>
-        <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, ml: 0.5, mr: 0.5 }}>
-          <AppBarTitle align="start">{label}</AppBarTitle>
+        <div className="pm-store-app-bar__heading">
+          <h1 className="pm-store-app-bar__title">{label}</h1>
           {chipText !== null && <ScopeChip text={chipText} />}
-        </Box>
+        </div>
         {showTaskHistory && (
           <Tooltip title="查看歷史任務">
             <span>
@@ -76,7 +104,7 @@ export function StoreAppBarView({
                 aria-label="查看歷史任務"
                 disabled={!taskHistoryEnabled}
                 onClick={onOpenTaskHistory}
-                sx={{ ...actionButtonSx, '&.Mui-disabled': { color: appColors.mutedText } }}
+                className="pm-store-app-bar__action"
               >
                 <HistoryIcon />
               </IconButton>
@@ -85,12 +113,12 @@ export function StoreAppBarView({
         )}
         {notificationBell}
         {actions?.map((action, index) => (
-          <Box key={index} sx={{ display: 'flex', alignItems: 'center' }}>
+          <div key={index} className="pm-store-app-bar__extra">
             {action}
-          </Box>
+          </div>
         ))}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }
 
@@ -131,25 +159,9 @@ export function NotificationBellButton({ unreadCount, onOpen }: NotificationBell
 
 function ScopeChip({ text }: { text: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        flexShrink: 0,
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '3px',
-        height: 22,
-        padding: '0 8px',
-        borderRadius: '11px',
-        backgroundColor: appColors.accent,
-        color: appColors.onAccent,
-        fontSize: 11,
-        fontWeight: 600,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      <PublicIcon sx={{ fontSize: 13 }} />
+    <span className="pm-store-app-bar__chip">
+      <PublicIcon className="pm-store-app-bar__chip-icon" />
       {text}
-    </Box>
+    </span>
   );
 }

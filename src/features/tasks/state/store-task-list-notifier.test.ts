@@ -93,6 +93,31 @@ describe('StoreTaskListNotifier', () => {
     expect(ids(holder)).toEqual(['a', 'b']);
   });
 
+  it('keeps the tasks a refresh finds unchanged as they were, and takes the changed and new ones', async () => {
+    const { repository, calls } = fakeRepository();
+    const holder = new StoreTaskListNotifier(repository, params);
+    const task = (id: string, title: string, due: string) => StoreTaskItem.fromJson({ id, title, dueTime: due });
+    calls[0]!.resolve(pageOf([]));
+    await settle();
+    const refreshWith = async (items: StoreTaskItem[]) => {
+      const refreshing = holder.refresh();
+      calls.at(-1)!.resolve(new StoreTaskListResponse({ page: 1, pageSize: 20, total: items.length, hasMore: false, items }));
+      await refreshing;
+    };
+    await refreshWith([task('a', 'A', '2024-05-01T10:00:00Z'), task('b', 'B', '2024-05-01T10:00:00Z')]);
+    const [a, b] = holder.state.items;
+
+    await refreshWith([
+      task('c', 'C', '2024-05-01T10:00:00Z'),
+      task('a', 'A', '2024-05-01T10:00:00Z'),
+      task('b', 'B', '2024-05-01T11:00:00Z'),
+    ]);
+    expect(ids(holder)).toEqual(['c', 'a', 'b']);
+    expect(holder.state.items[1]).toBe(a);
+    expect(holder.state.items[2]).not.toBe(b);
+    expect(holder.state.items[2]!.dueTime).toEqual(new Date('2024-05-01T11:00:00Z'));
+  });
+
   it('queues refreshes asked for during a fetch into one forced refresh that runs after it', async () => {
     const { repository, calls } = fakeRepository();
     const holder = new StoreTaskListNotifier(repository, params);
@@ -258,6 +283,17 @@ describe('StoreTaskListNotifier', () => {
     expect(calls).toHaveLength(4);
     calls[3]!.resolve(pageOf(['a']));
     await retry;
+  });
+
+  it('refreshes when stale joins a first load still running and queues nothing', async () => {
+    const { repository, calls } = fakeRepository();
+    const holder = new StoreTaskListNotifier(repository, params);
+    const joined = holder.refreshIfStale();
+    calls[0]!.resolve(pageOf(['a']));
+    await joined;
+    await settle();
+    expect(calls).toHaveLength(1);
+    expect(ids(holder)).toEqual(['a']);
   });
 
   it('refreshes unless read since the given time: not during the first load, not after a later good load', async () => {

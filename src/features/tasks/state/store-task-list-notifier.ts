@@ -1,6 +1,7 @@
 import { HttpErrorKind, isHttpRequestError } from '@/core/network';
 import { Notifier } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
+import { sameValue } from '@/core/utils/same-value';
 import type { StoreTaskItem } from '../data/store-task-item';
 import type { StoreTaskRepository } from '../data/store-task-repository';
 import { storeTaskListPageSize, type StoreTaskListParams } from './store-task-list-params';
@@ -40,6 +41,19 @@ function appendNew(current: readonly StoreTaskItem[], incoming: readonly StoreTa
     merged.push(task);
   }
   return merged;
+}
+
+/**
+ * The answer's items, where a task is unchanged since the current items the very object
+ * the list already holds, so that what shows it need not be drawn again.
+ */
+function keepUnchanged(current: readonly StoreTaskItem[], incoming: readonly StoreTaskItem[]): StoreTaskItem[] {
+  if (current.length === 0) return [...incoming];
+  const byId = new Map(current.map((task) => [task.id, task]));
+  return incoming.map((task) => {
+    const held = byId.get(task.id);
+    return held !== undefined && sameValue(held, task) ? held : task;
+  });
 }
 
 /**
@@ -87,10 +101,14 @@ export class StoreTaskListNotifier extends Notifier<StoreTaskListState> {
     return this.#fetch(TaskFetchMode.loadMore, this.state.page + 1);
   }
 
-  /** Refreshes unless the last good load is under 45 s old and no failure followed it. */
+  /**
+   * Refreshes unless the last good load is under 45 s old and no failure followed it. A
+   * first load still running is as fresh as can be: asking meanwhile joins it.
+   */
   refreshIfStale(): Promise<void> {
     if (!this.hasStore) return Promise.resolve();
     const s = this.state;
+    if (s.isLoading && !s.initialized) return this.#running ?? Promise.resolve();
     const fresh =
       s.lastFetchedAt !== null && this.now() - s.lastFetchedAt.getTime() < taskListFreshMs && !s.hasError;
     if (s.initialized && fresh) return Promise.resolve();
@@ -170,7 +188,7 @@ export class StoreTaskListNotifier extends Notifier<StoreTaskListState> {
       if (!this.mounted) return;
       this.setState((s) =>
         s.copyWith({
-          items: mode === TaskFetchMode.loadMore ? appendNew(s.items, answer.items) : [...answer.items],
+          items: mode === TaskFetchMode.loadMore ? appendNew(s.items, answer.items) : keepUnchanged(s.items, answer.items),
           page: answer.page,
           pageSize: answer.pageSize,
           total: answer.total,

@@ -1,11 +1,8 @@
 import AccessTimeRoundedIcon from '@mui/icons-material/AccessTimeRounded';
 import CheckCircleOutlineRoundedIcon from '@mui/icons-material/CheckCircleOutlineRounded';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { alpha, keyframes } from '@mui/material/styles';
-import { appCardShadow, appColors } from '@/ui';
+import { addStaticStyleSheet, appCardShadow, appColors, appFontFamily } from '@/ui';
 import type { StoreTaskItem } from '../data/store-task-item';
 import type { StoreTaskStoreContext } from '../data/store-task-store-context';
 import { StoreTaskStatusBadge } from './store-task-status-badge';
@@ -16,10 +13,55 @@ export const overdueColor = '#E53935';
 
 const easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
-const clockIn = keyframes`
+// A list shows many cards at once and draws them again on every refresh: their look is a
+// fixed style sheet rather than styles worked out per card.
+addStaticStyleSheet(
+  'store-task-card',
+  `
+div.pm-task-card {
+  width: 100%; box-sizing: border-box; display: flex; flex-direction: column; align-items: stretch;
+  -webkit-box-align: stretch; gap: 8px;
+  text-align: left; padding: 16px; border-radius: 16px; background-color: #FFFFFF; box-shadow: ${appCardShadow};
+  overflow: hidden;
+}
+.pm-task-card__head { display: flex; align-items: flex-start; gap: 12px; }
+.pm-task-card__title {
+  flex: 1 1 0; min-width: 0; margin: 0; font-family: ${appFontFamily}; font-size: 15px; font-weight: 700;
+  line-height: 22px; color: ${appColors.darkText}; display: -webkit-box; -webkit-line-clamp: 2;
+  -webkit-box-orient: vertical; overflow: hidden; word-break: break-word;
+}
+.pm-task-card__status { flex-shrink: 0; }
+.pm-task-card__line {
+  margin: 0; font-family: ${appFontFamily}; font-weight: 400; line-height: 1.5; color: ${appColors.bodyText};
+  overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
+}
+.pm-task-card__description { font-size: 13px; }
+.pm-task-card__adjustments { display: flex; flex-direction: column; gap: 2px; }
+.pm-task-card__adjustment { font-size: 12px; }
+.pm-task-card__chip {
+  display: inline-block; vertical-align: text-bottom; margin-right: 6px; padding: 0 8px; border-radius: 999px;
+  background-color: rgba(107, 231, 171, 0.16); color: #1E8F5A; font-size: 12px; font-weight: 700; line-height: 20px;
+}
+.pm-task-card__times {
+  display: flex; align-items: center; -webkit-box-align: center; flex-wrap: wrap; column-gap: 18px; row-gap: 4px;
+}
+.pm-task-card__time { display: flex; align-items: center; -webkit-box-align: center; }
+.pm-task-card__time-text {
+  margin: 0; font-family: ${appFontFamily}; font-size: 13px; font-weight: 400; line-height: 1.5; color: ${appColors.bodyText};
+}
+.pm-task-card__time-text--overdue { color: ${overdueColor}; font-weight: 600; }
+svg.pm-task-card__time-icon { font-size: 16px; color: ${appColors.mutedText}; margin-right: 4px; }
+svg.pm-task-card__due-icon { animation: pm-task-card-clock-in 480ms ${easeOutCubic}; }
+svg.pm-task-card__due-icon--overdue { color: ${overdueColor}; }
+@keyframes pm-task-card-clock-in {
   from { opacity: 0; transform: scale(0.85); }
   to { opacity: 1; transform: scale(1); }
-`;
+}
+@media (prefers-reduced-motion: reduce) {
+  svg.pm-task-card__due-icon { animation: none; }
+}
+`,
+);
 
 export interface StoreTaskCardProps {
   readonly task: StoreTaskItem;
@@ -49,24 +91,9 @@ export function storeChipTooltip(context: StoreTaskStoreContext): string {
 function StoreChip({ context }: { readonly context: StoreTaskStoreContext }) {
   return (
     <Tooltip title={storeChipTooltip(context)} enterDelay={200} enterTouchDelay={200}>
-      <Box
-        component="span"
-        data-testid="store-task-store-chip"
-        sx={{
-          display: 'inline-block',
-          verticalAlign: 'text-bottom',
-          marginRight: '6px',
-          padding: '0 8px',
-          borderRadius: '999px',
-          backgroundColor: alpha(appColors.accent, 0.16),
-          color: '#1E8F5A',
-          fontSize: '12px',
-          fontWeight: 700,
-          lineHeight: '20px',
-        }}
-      >
+      <span data-testid="store-task-store-chip" className="pm-task-card__chip">
         {storeChipCode(context)}
-      </Box>
+      </span>
     </Tooltip>
   );
 }
@@ -78,39 +105,27 @@ function TimeRow({ task, showDue, showCompletion, overdue }: {
   readonly overdue: boolean;
 }) {
   if (!showDue && !showCompletion) return null;
-  const dueColor = overdue ? overdueColor : appColors.mutedText;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: '18px', rowGap: '4px' }}>
+    <div className="pm-task-card__times">
       {showDue ? (
-        <Box data-testid="store-task-due" data-overdue={overdue || undefined} sx={{ display: 'flex', alignItems: 'center' }}>
+        <div data-testid="store-task-due" data-overdue={overdue || undefined} className="pm-task-card__time">
           <AccessTimeRoundedIcon
             key={overdue ? 'overdue' : 'on-time'}
             aria-hidden
-            sx={{
-              fontSize: '16px',
-              color: dueColor,
-              marginRight: '4px',
-              animation: `${clockIn} 480ms ${easeOutCubic}`,
-              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-            }}
+            className={`pm-task-card__time-icon pm-task-card__due-icon${overdue ? ' pm-task-card__due-icon--overdue' : ''}`}
           />
-          <Typography
-            component="span"
-            sx={{ fontSize: '13px', color: overdue ? overdueColor : appColors.bodyText, fontWeight: overdue ? 600 : 400 }}
-          >
+          <span className={`pm-task-card__time-text${overdue ? ' pm-task-card__time-text--overdue' : ''}`}>
             {`期限 ${taskDueText(task)}`}
-          </Typography>
-        </Box>
+          </span>
+        </div>
       ) : null}
       {showCompletion ? (
-        <Box data-testid="store-task-completion" sx={{ display: 'flex', alignItems: 'center' }}>
-          <CheckCircleOutlineRoundedIcon aria-hidden sx={{ fontSize: '16px', color: appColors.mutedText, marginRight: '4px' }} />
-          <Typography component="span" sx={{ fontSize: '13px', color: appColors.bodyText }}>
-            {`完成 ${taskCompletionText(task)}`}
-          </Typography>
-        </Box>
+        <div data-testid="store-task-completion" className="pm-task-card__time">
+          <CheckCircleOutlineRoundedIcon aria-hidden className="pm-task-card__time-icon" />
+          <span className="pm-task-card__time-text">{`完成 ${taskCompletionText(task)}`}</span>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 }
 
@@ -125,58 +140,27 @@ export function StoreTaskCard({ task, showDue, showCompletion, onTap, now, store
       onClick={onTap}
       data-testid="store-task-card"
       data-task-id={task.id}
-      sx={{
-        width: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        gap: '8px',
-        textAlign: 'left',
-        padding: '16px',
-        borderRadius: '16px',
-        backgroundColor: '#FFFFFF',
-        boxShadow: appCardShadow,
-        overflow: 'hidden',
-      }}
+      className="pm-task-card"
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
-        <Typography
-          component="h3"
-          sx={{
-            flex: '1 1 0',
-            minWidth: 0,
-            margin: 0,
-            fontSize: '15px',
-            fontWeight: 700,
-            lineHeight: '22px',
-            color: appColors.darkText,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-word',
-          }}
-        >
+      <div className="pm-task-card__head">
+        <h3 className="pm-task-card__title">
           {storeContext ? <StoreChip context={storeContext} /> : null}
           {task.title}
-        </Typography>
-        <Box sx={{ flexShrink: 0 }}>
+        </h3>
+        <div className="pm-task-card__status">
           <StoreTaskStatusBadge status={task.status} isOverdue={overdue} />
-        </Box>
-      </Box>
-      <Typography noWrap sx={{ fontSize: '13px', color: appColors.bodyText }}>
-        {description === '' ? '---' : description}
-      </Typography>
+        </div>
+      </div>
+      <p className="pm-task-card__line pm-task-card__description">{description === '' ? '---' : description}</p>
       <TimeRow task={task} showDue={showDue} showCompletion={showCompletion} overdue={overdue} />
       {adjustments.length > 0 ? (
-        <Box data-testid="store-task-adjustments" sx={{ display: 'flex', flexDirection: 'column', gap: '2px' }}>
+        <div data-testid="store-task-adjustments" className="pm-task-card__adjustments">
           {adjustments.map((line, index) => (
-            <Typography key={index} noWrap sx={{ fontSize: '12px', color: appColors.bodyText }}>
+            <p key={index} className="pm-task-card__line pm-task-card__adjustment">
               {line}
-            </Typography>
+            </p>
           ))}
-        </Box>
+        </div>
       ) : null}
     </ButtonBase>
   );

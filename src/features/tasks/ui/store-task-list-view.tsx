@@ -12,7 +12,7 @@ import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
-import { PullToRefresh } from '@/ui';
+import { PullToRefresh, addStaticStyleSheet } from '@/ui';
 import type { StoreTaskItem } from '../data/store-task-item';
 import { StoreTaskStateFilter } from '../data/store-task-state-filter';
 import {
@@ -78,6 +78,14 @@ type Row =
   | { readonly kind: 'task'; readonly key: string; readonly task: StoreTaskItem }
   | { readonly kind: 'footer'; readonly key: string };
 
+addStaticStyleSheet(
+  'store-task-rows',
+  `
+.pm-task-rows { position: relative; width: 100%; }
+.pm-task-rows__row { position: absolute; top: 0; left: 0; width: 100%; box-sizing: border-box; }
+`,
+);
+
 const estimatedRowHeight: Record<Row['kind'], number> = { header: 44, task: 132, footer: 52 };
 
 /**
@@ -140,32 +148,28 @@ function VirtualTaskRows({ rows, scrollElement, padding, renderRow }: TaskRowsPr
     if (showsTasks) markPerformance(PerformanceMark.taskRowsShown);
   }, [showsTasks]);
   return (
-    <Box data-testid="store-task-rows" sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
+    <div data-testid="store-task-rows" className="pm-task-rows" style={{ height: `${virtualizer.getTotalSize()}px` }}>
       {items.map((item) => {
         const row = rows[item.index];
         if (!row) return null;
         return (
-          <Box
+          <div
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              boxSizing: 'border-box',
+            className="pm-task-rows__row"
+            style={{
+              transform: `translateY(${item.start}px)`,
               paddingLeft: `${padding.left}px`,
               paddingRight: `${padding.right}px`,
               paddingBottom: row.kind === 'task' ? `${cardGap}px` : 0,
             }}
-            style={{ transform: `translateY(${item.start}px)` }}
           >
             {renderRow(row)}
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import ErrorRoundedIcon from '@mui/icons-material/ErrorRounded';
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
+import { addStaticStyleSheet, appFontFamily } from '@/ui';
 
 /** How one task status is shown: its label and two colours (CSS). */
 export class TaskStatusStyle {
@@ -53,14 +52,31 @@ export function statusBadgeContentKey(status: string, isOverdue: boolean): strin
 
 export const statusBadgeSwitchMs = 360;
 
-const switchIn = keyframes`
+// Every task card shows one: a fixed style sheet rather than styles worked out per badge.
+addStaticStyleSheet(
+  'store-task-status-badge',
+  `
+.pm-status-badge { display: inline-grid; }
+.pm-status-badge__layer { grid-area: 1 / 1; justify-self: center; align-self: center; }
+.pm-status-badge__layer--leaving { pointer-events: none; }
+.pm-status-badge__pill {
+  display: inline-flex; align-items: center; -webkit-box-align: center; border-radius: 999px; padding: 4px 10px; font-family: ${appFontFamily};
+  font-size: 12px; font-weight: 600; line-height: 1.4; white-space: nowrap;
+}
+svg.pm-status-badge__icon { font-size: 14px; margin-right: 4px; }
+@keyframes pm-status-badge-in {
   from { opacity: 0; transform: scale(0.95); }
   to { opacity: 1; transform: scale(1); }
-`;
-const switchOut = keyframes`
+}
+@keyframes pm-status-badge-out {
   from { opacity: 1; transform: scale(1); }
   to { opacity: 0; transform: scale(0.95); }
-`;
+}
+@media (prefers-reduced-motion: reduce) {
+  .pm-status-badge__layer { animation: none !important; }
+}
+`,
+);
 
 interface BadgeContentProps {
   readonly style: TaskStatusStyle;
@@ -69,29 +85,12 @@ interface BadgeContentProps {
 
 function BadgeContent({ style, isOverdue }: BadgeContentProps) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        borderRadius: '999px',
-        padding: '4px 10px',
-        backgroundColor: style.background,
-        color: style.foreground,
-        fontSize: '12px',
-        fontWeight: 600,
-        lineHeight: 1.4,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span className="pm-status-badge__pill" style={{ backgroundColor: style.background, color: style.foreground }}>
       {isOverdue ? (
-        <ErrorRoundedIcon
-          aria-hidden
-          sx={{ fontSize: '14px', color: style.foreground, marginRight: '4px' }}
-        />
+        <ErrorRoundedIcon aria-hidden className="pm-status-badge__icon" style={{ color: style.foreground }} />
       ) : null}
       {style.label}
-    </Box>
+    </span>
   );
 }
 
@@ -142,37 +141,26 @@ export function StoreTaskStatusBadge({
     return () => clearTimeout(timer);
   }, [leaving, durationMs]);
 
-  const layer = { gridArea: '1 / 1', justifySelf: 'center', alignSelf: 'center' } as const;
-  const reducedMotion = { '@media (prefers-reduced-motion: reduce)': { animation: 'none' } } as const;
   return (
-    <Box component="span" data-status-key={shown.key} sx={{ display: 'inline-grid' }}>
+    <span data-status-key={shown.key} className="pm-status-badge">
       {leaving ? (
-        <Box
-          component="span"
+        <span
           key={leaving.key}
           aria-hidden
           data-leaving
-          sx={{
-            ...layer,
-            animation: `${switchOut} ${durationMs}ms ease-in forwards`,
-            pointerEvents: 'none',
-            ...reducedMotion,
-          }}
+          className="pm-status-badge__layer pm-status-badge__layer--leaving"
+          style={{ animation: `pm-status-badge-out ${durationMs}ms ease-in forwards` }}
         >
           <BadgeContent style={leaving.style} isOverdue={leaving.isOverdue} />
-        </Box>
+        </span>
       ) : null}
-      <Box
-        component="span"
+      <span
         key={shown.key}
-        sx={{
-          ...layer,
-          animation: shown.switched ? `${switchIn} ${durationMs}ms ease-out` : undefined,
-          ...reducedMotion,
-        }}
+        className="pm-status-badge__layer"
+        style={shown.switched ? { animation: `pm-status-badge-in ${durationMs}ms ease-out` } : undefined}
       >
         <BadgeContent style={shown.style} isOverdue={shown.isOverdue} />
-      </Box>
-    </Box>
+      </span>
+    </span>
   );
 }

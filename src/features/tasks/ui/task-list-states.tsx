@@ -9,22 +9,25 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { appColors, balancedTextSx } from '@/ui';
+import { addStaticStyleSheet, appColors, appFontFamily, balancedTextSx } from '@/ui';
 
 /** The label of the error view's button. */
 export const taskListRetryLabel = '重新整理';
 /** The hint under a list with more pages. */
 export const loadMoreHintText = '繼續滑動載入更多';
 
+addStaticStyleSheet(
+  'task-list-header',
+  `
+.pm-task-list-header {
+  margin: 0; padding: 4px 4px 12px; font-family: ${appFontFamily}; font-size: 17px; font-weight: 700;
+  line-height: 1.5; color: ${appColors.darkText};
+}
+`,
+);
+
 export function TaskListHeader({ title }: { readonly title: string }) {
-  return (
-    <Typography
-      component="h2"
-      sx={{ margin: 0, padding: '4px 4px 12px', fontSize: '17px', fontWeight: 700, color: appColors.darkText }}
-    >
-      {title}
-    </Typography>
-  );
+  return <h2 className="pm-task-list-header">{title}</h2>;
 }
 
 export interface TaskListErrorViewProps {

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import TaskAltRoundedIcon from '@mui/icons-material/TaskAltRounded';
-import Box from '@mui/material/Box';
 import { useNavigator } from '@/core/navigation';
 import { useListen, useProviderContainer, useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
@@ -14,7 +13,7 @@ import {
   OnlineStoreLocation,
   type StoreTaskHistoryRequest,
 } from '@/features/store';
-import { appColors, defaultNearEndThresholdPx, useNearEnd } from '@/ui';
+import { addStaticStyleSheet, appColors, defaultNearEndThresholdPx, useNearEnd } from '@/ui';
 import type { StoreTaskItem } from '../data/store-task-item';
 import { StoreTaskStateFilter } from '../data/store-task-state-filter';
 import { buildStoreContextResolver } from '../data/store-task-store-context';
@@ -32,6 +31,16 @@ export const tasksSectionTitle = '待處理任務';
 export const tasksEmptyTitle = '暫無待辦任務';
 export const tasksEmptyMessage = '目前沒有待處理的門店任務，稍後再查看或向總部確認。';
 export const unknownTaskStoreMessage = '無法識別任務所屬門店，請稍後再試。';
+addStaticStyleSheet(
+  'tasks-page',
+  `
+.pm-tasks-page {
+  height: 100%; min-height: 0; display: flex; flex-direction: column; background-color: ${appColors.background};
+}
+.pm-tasks-page__body { flex: 1 1 auto; min-height: 0; display: flex; flex-direction: column; }
+`,
+);
+
 /** How long the message about a task of unknown store stays. */
 const unknownTaskStoreSnackMs = 4000;
 
@@ -254,33 +263,21 @@ export function TasksPage({ isActive }: TasksPageProps) {
   );
 
   return (
-    <Box
-      data-testid="tasks-page"
-      sx={{
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: appColors.background,
-      }}
-    >
+    <div data-testid="tasks-page" className="pm-tasks-page">
       <StoreAppBar showTaskHistory taskHistorySheet={taskHistorySheet} />
       {currentStore === null ? (
         <NoStoreSelectedView />
       ) : (
-        <Box ref={fadeRef} sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <Box
-            ref={scaleRef}
-            sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-          >
+        <div ref={fadeRef} className="pm-tasks-page__body">
+          <div ref={scaleRef} className="pm-tasks-page__body">
             <ActiveTaskList
               store={currentStore}
               scrollRef={scrollRef}
               onTaskTap={(location, task) => void openTask(location, task)}
             />
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,0 +1,105 @@
+import { pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
+import { ProviderContainer } from '@/core/providers';
+import { InMemoryPreferencesStore, preferencesProvider } from '@/core/storage';
+import { setLogSink } from '@/core/utils/logger';
+import { currentStoreProvider } from '@/features/store';
+import { StoreTaskListResponse, storeTaskRepositoryProvider } from '@/features/tasks';
+import { FakeAuthNotifier, authOverride, location, signedIn, user, warehouse } from '@/test-support';
+import { prepareHomePage, storeContextWaitMs } from './home-page-preparation';
+
+/** Preferences whose reads wait until the test lets them through. */
+class HeldPreferences extends InMemoryPreferencesStore {
+  private open: () => void = () => {};
+  private readonly opened = new Promise<void>((resolve) => (this.open = resolve));
+
+  release(): void {
+    this.open();
+  }
+
+  protected override async readValue(key: string): Promise<string | null> {
+    await this.opened;
+    return super.readValue(key);
+  }
+}
+
+const mk = location('st-102', { code: 'MK', access: 'manager' });
+const ktw = warehouse('wh-201', { code: 'KTW', access: 'manager' });
+
+let container: ProviderContainer | undefined;
+
+beforeEach(() => {
+  setLogSink(() => undefined);
+});
+afterEach(() => {
+  container?.dispose();
+  container = undefined;
+  vi.useRealTimers();
+  setLogSink(null);
+});
+
+function setUp(role = 'store_manager', locations = [mk]) {
+  const auth = new FakeAuthNotifier();
+  const preferences = new HeldPreferences();
+  const reads: string[] = [];
+  const repository = {
+    fetchTasks: async (storeId: string, _filter: string, page: number, pageSize: number) => {
+      reads.push(storeId);
+      return new StoreTaskListResponse({ page, pageSize, total: 0, hasMore: false, items: [] });
+    },
+  };
+  container = new ProviderContainer({
+    overrides: [
+      authOverride(auth),
+      preferencesProvider.overrideWithValue(preferences),
+      pelmirApiClientProvider.overrideWithValue({ clearCache: () => undefined } as unknown as PelmirApiClient),
+      storeTaskRepositoryProvider.overrideWithValue(repository as never),
+    ],
+  });
+  // As the sign-in gate does: the preparation starts as the sign-in lands.
+  auth.set(signedIn(user(role, locations)));
+  return { container, preferences, reads };
+}
+
+/** Whether `promise` has settled once pending work has run. */
+async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  void promise.then(() => (settled = true));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return settled;
+}
+
+describe('prepareHomePage', () => {
+  it('settles once the store context has picked the store, with that store’s task list already read', async () => {
+    const { container, preferences, reads } = setUp();
+    const preparation = prepareHomePage(container);
+    expect(await hasSettled(preparation.ready)).toBe(false);
+    expect(reads).toEqual([]);
+
+    preferences.release();
+    await preparation.ready;
+    expect(container.read(currentStoreProvider)?.locationId).toBe('st-102');
+    expect(reads).toEqual(['st-102']);
+    preparation.release();
+  });
+
+  it('reads no task list where the badge counts none (a warehouse)', async () => {
+    const { container, preferences, reads } = setUp('warehouse_manager', [ktw]);
+    const preparation = prepareHomePage(container);
+    preferences.release();
+    await preparation.ready;
+    expect(container.read(currentStoreProvider)?.locationId).toBe('wh-201');
+    expect(reads).toEqual([]);
+    preparation.release();
+  });
+
+  it('gives up waiting after a while when the store context does not answer', async () => {
+    vi.useFakeTimers();
+    const { container } = setUp();
+    const preparation = prepareHomePage(container);
+    await vi.advanceTimersByTimeAsync(storeContextWaitMs - 1);
+    expect(await Promise.race([preparation.ready.then(() => 'settled'), Promise.resolve('waiting')])).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(preparation.ready).resolves.toBeUndefined();
+    preparation.release();
+  });
+});

@@ -1,0 +1,57 @@
+import type { ProviderContainer } from '@/core/providers';
+import { storeProvider } from '@/features/store';
+import { taskBadgeCountProvider } from './home-task-badge';
+
+/** How long a sign-in waits at most for the store context before the home screen is built anyway. */
+export const storeContextWaitMs = 1000;
+
+/** The home screen's first reads, started before the screen is built. */
+export interface HomePagePreparation {
+  /**
+   * Settles once the store context has picked the signed-in user's current store (or found
+   * none), at the latest after `storeContextWaitMs`.
+   */
+  readonly ready: Promise<void>;
+  /** Lets go of the reads; the screen, once built, watches them itself. */
+  release(): void;
+}
+
+/**
+ * Starts what the home screen's first frame shows, for the user who has just signed in:
+ * the store context, and, as soon as it has picked the current store, that store's active
+ * task list (the tasks badge, and the tasks tab's first page). Called as the sign-in
+ * lands, so that those reads are on their way before the screen is built, and the screen
+ * is built once, with its store, rather than first without one.
+ */
+export function prepareHomePage(container: ProviderContainer): HomePagePreparation {
+  const stopHolding = container.listen(taskBadgeCountProvider, () => {});
+  let stopWaiting = () => {};
+  const ready = new Promise<void>((resolve) => {
+    // Looked at once the change of sign-in has reached every listener, the store
+    // context's among them, which then starts loading for the new user.
+    queueMicrotask(() => {
+      if (!container.read(storeProvider).isLoading) {
+        resolve();
+        return;
+      }
+      const finish = () => {
+        clearTimeout(timer);
+        stopListening();
+        resolve();
+      };
+      const timer = setTimeout(finish, storeContextWaitMs);
+      const stopListening = container.listen(storeProvider, (_previous, next) => {
+        if (!next.isLoading) finish();
+      });
+      stopWaiting = finish;
+    });
+  });
+  return {
+    ready,
+    release: () => {
+      stopWaiting();
+      stopHolding();
+    },
+  };
+}
+

@@ -1,0 +1,156 @@
+/**
+ * How the warehouse-transfer answers are read. The server is loose with scalars (numbers
+ * as text, flags as 0/1, ids as floats), so every scalar reader coerces and falls back to
+ * a fixed default; only a list key holding something other than a list makes a record
+ * unreadable, with a `TransferReadError`.
+ */
+import { isJsonMap, own, parseIsoDateTime, textForm, type JsonMap } from '@/features/dashboard';
+
+export type { JsonMap };
+
+/** An answer (or a part of one) of a shape no reader can take. */
+export class TransferReadError extends Error {
+  override readonly name = 'TransferReadError';
+}
+
+/** The largest integer a JSON number carries exactly. */
+const maxExactInteger = 9_007_199_254_740_991;
+
+const decimalInteger = /^[+-]?\d+$/;
+const hexInteger = /^([+-]?)0x([0-9a-f]+)$/i;
+
+/** An integer literal (decimal, or hexadecimal after "0x"; blanks around it allowed), else null. */
+export function parseIntegerLiteral(text: string): number | null {
+  const trimmed = text.trim();
+  if (decimalInteger.test(trimmed)) return Number(trimmed) || 0;
+  const hex = hexInteger.exec(trimmed);
+  if (hex) {
+    const value = Number.parseInt(hex[2]!, 16);
+    return hex[1] === '-' ? -value || 0 : value;
+  }
+  return null;
+}
+
+/** Any JSON value as an int: numbers truncated toward zero, integer texts parsed, everything else 0. */
+export function parseJsonInt(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
+  if (typeof value === 'string') return parseIntegerLiteral(value) ?? 0;
+  return 0;
+}
+
+/** Any JSON value as a flag: true, a non-zero number, or the text "true" or "1" (lower-cased, not trimmed). */
+export function parseJsonBool(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') {
+    const lower = value.toLowerCase();
+    return lower === 'true' || lower === '1';
+  }
+  return false;
+}
+
+/** The text of an id: a text trimmed, a whole number in decimal (12.0 gives "12"); anything else "". */
+export function readIdText(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= maxExactInteger) return String(value);
+  return '';
+}
+
+/** The date, or none when it stands for no time at all (milliseconds out of range). */
+function validDate(date: Date): Date | null {
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** A date-time: a date as is, an ISO-8601 text, epoch milliseconds; anything else (or an unreadable text) is now. */
+export function readTransferDate(value: unknown, now: () => Date = () => new Date()): Date {
+  if (value instanceof Date) return value;
+  if (typeof value === 'string' && value !== '') return parseIsoDateTime(value) ?? now();
+  if (typeof value === 'number' && Number.isInteger(value)) return validDate(new Date(value)) ?? now();
+  return now();
+}
+
+/** A stage time: none for null, a blank or an unreadable text. */
+export function readOptionalTime(value: unknown): Date | null {
+  if (value === undefined || value === null) return null;
+  if (value instanceof Date) return value;
+  const text = textForm(value).trim();
+  return text === '' ? null : parseIsoDateTime(text);
+}
+
+/** An expiry date: a date as is, an ISO-8601 text, epoch milliseconds; none otherwise. */
+export function readOptionalDate(value: unknown): Date | null {
+  if (value === undefined || value === null) return null;
+  if (value instanceof Date) return value;
+  if (typeof value === 'string') return value === '' ? null : parseIsoDateTime(value);
+  if (typeof value === 'number' && Number.isInteger(value)) return validDate(new Date(value));
+  return null;
+}
+
+/** A limit: none for null and "", numbers truncated, texts parsed as integer literals (none when they are not). */
+export function readOptionalInt(value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
+  return parseIntegerLiteral(textForm(value));
+}
+
+/** An amount, or null where it cannot be read (null, a text that is no number, another kind). */
+export function readOptionalAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    if (trimmed === '') return null;
+    const parsed = Number(trimmed);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+/** An amount, 0 where it cannot be read. */
+export function readAmount(value: unknown): number {
+  return readOptionalAmount(value) ?? 0;
+}
+
+/** The value under the first key that holds something other than null. */
+export function firstNonNull(map: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = own(map, key);
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+/** The string form of the value under `key`, or `fallback` when it is missing or null. */
+export function textField(map: JsonMap, key: string, fallback = ''): string {
+  const value = own(map, key);
+  return value === undefined || value === null ? fallback : textForm(value);
+}
+
+/** The string form of the value under `key`, or null when it is missing or null. */
+export function optionalTextField(map: JsonMap, key: string): string | null {
+  const value = own(map, key);
+  return value === undefined || value === null ? null : textForm(value);
+}
+
+/**
+ * The JSON objects of the list under `key`, each read by `read`, in order; other elements
+ * are skipped and a missing or null list is empty. Anything else there makes the record
+ * unreadable.
+ */
+export function listField<T>(map: JsonMap, key: string, model: string, read: (element: JsonMap) => T): T[] {
+  const value = own(map, key);
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TransferReadError(`${model}: "${key}" must be a list`);
+  return value.filter(isJsonMap).map(read);
+}
+
+/** The object itself, or an empty one for anything else. */
+export function mapOf(json: unknown): JsonMap {
+  return isJsonMap(json) ? json : {};
+}
+
+/** The value under "data" when the body is an object holding that key, else the body itself. */
+export function unwrapData(body: unknown): unknown {
+  return isJsonMap(body) && Object.prototype.hasOwnProperty.call(body, 'data') ? body.data : body;
+}
+
+export { isJsonMap, own, textForm };

@@ -1,0 +1,22 @@
+/** The texts of numbers and dates on the transfer screens. */
+import { formatUpTo } from '@/core/utils/number-format';
+import { formatApiDate } from '@/features/dashboard';
+
+/** "#,##0.##". */
+export function formatTransferNumber(value: number): string {
+  return formatUpTo(value, 2);
+}
+
+/** "yyyy-MM-dd" of the date's own local calendar day. */
+export function formatTransferDate(date: Date): string {
+  return formatApiDate(date);
+}
+
+function two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** "yyyy-MM-dd HH:mm" in local time. */
+export function formatTransferDateTime(date: Date): string {
+  return `${formatApiDate(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}

@@ -1,0 +1,59 @@
+import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
+
+/** How long hidden content waits at most for the page to become idle. */
+export const deferredMountIdleTimeoutMs = 2000;
+
+/**
+ * Whether the screen part below is on screen: false inside a home tab that another tab
+ * covers. Screens that are always shown need not provide it.
+ */
+export const OnScreenContext = createContext(true);
+
+/** Calls `step` once the frame after now has been painted; returns a cancel. */
+function afterNextPaint(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A task queued from a frame callback runs once that frame has been painted.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(step, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** Calls `step` when the page is idle, at the latest after `timeoutMs`; returns a cancel. */
+function whenIdle(step: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(step, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(step, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Whether content that may come a moment after its screen can mount: not in the screen's
+ * first render, so that the screen around it is painted first; then once that paint is
+ * done while `shown`, or once the page is idle while hidden (the moment `shown` turns
+ * true at the latest); from then on for good. Mounting is a low-priority render that
+ * gives way to taps and to whatever arrives meanwhile. Where the page cannot tell when it
+ * has painted (no frames), the content mounts at once.
+ */
+export function useDeferredMount(shown: boolean): boolean {
+  const [mounted, setMounted] = useState(() => typeof requestAnimationFrame !== 'function');
+  useEffect(() => {
+    if (mounted) return undefined;
+    const mount = () => startTransition(() => setMounted(true));
+    return shown ? afterNextPaint(mount) : whenIdle(mount, deferredMountIdleTimeoutMs);
+  }, [mounted, shown]);
+  return mounted;
+}
+
+/**
+ * `children`, mounted as `useDeferredMount` says, on screen as `OnScreenContext` says. A
+ * change of that context draws only this part again, not the screen around it.
+ */
+export function DeferredMount({ children }: { readonly children?: ReactNode }) {
+  return useDeferredMount(useContext(OnScreenContext)) ? children : null;
+}
