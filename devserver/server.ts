@@ -22,9 +22,11 @@ import { registerStoreOperationsRoutes } from './store-operations/store-operatio
 import type { RouteContext } from './route-context';
 import { devServerSettings } from './settings';
 import { DevServerState } from './state/dev-server-state';
+import { registerSupportRoutes } from './support/support-routes';
 import { registerTaskRoutes } from './tasks/task-routes';
 import { registerTestHooks } from './test-hooks/test-hooks';
 import { registerTransferRoutes } from './transfers/transfer-routes';
+import { registerUserManagementRoutes } from './users/user-management-routes';
 
 export interface DevServerOptions {
   /** 0 picks a free port (unit tests); default 3900. */
@@ -118,6 +120,8 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   if (options.testHooks) registerHomeTestHooks(app, ctx);
   registerAppVersionRoutes(app, ctx, { testHooks: options.testHooks === true });
   if (options.testHooks) registerNotificationTestHooks(app, ctx);
+  registerUserManagementRoutes(app, ctx, { testHooks: options.testHooks === true });
+  registerSupportRoutes(app, ctx);
 
   return { app, realtime };
 }
