@@ -52,7 +52,7 @@ export function HourlyMetricSelector({ selected, onChanged }: HourlyMetricSelect
             sx={{
               ...minTouchTargetSx,
               flex: '1 1 0',
-              height: 34,
+              height: 48,
               borderRadius: '8px',
               fontSize: 11,
               fontWeight: isSelected ? 700 : 600,
