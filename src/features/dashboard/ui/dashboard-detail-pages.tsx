@@ -22,6 +22,8 @@ import type { FrozenProductRankingItem } from '../data/frozen-product-ranking-it
 import type { FrozenRankingViewMode } from '../data/frozen-ranking';
 import type { ProductRankingSortMetric } from '../data/product-ranking';
 import type { ProductTimeAnalysisSelection } from '../data/product-time-comparison';
+import { ProductBasketPairsDetailPage } from './insights/product-basket-pairs-detail-page';
+import { ProductRefundImpactDetailPage } from './insights/product-refund-impact-detail-page';
 
 function PendingDetailPage({ title }: { title: string }) {
   const navigator = useNavigator();
@@ -107,16 +109,12 @@ export interface ProductInsightDetailPageProps {
   readonly endDate: Date;
 }
 
-export function ProductBasketPairsDetailPage(_props: ProductInsightDetailPageProps) {
-  return <PendingDetailPage title="常見搭售組合" />;
-}
+export { ProductBasketPairsDetailPage };
 
 export const productBasketPairsDetailRoute = (props: ProductInsightDetailPageProps): Route<void> =>
   pageRoute(() => <ProductBasketPairsDetailPage {...props} />);
 
-export function ProductRefundImpactDetailPage(_props: ProductInsightDetailPageProps) {
-  return <PendingDetailPage title="退款影響" />;
-}
+export { ProductRefundImpactDetailPage };
 
 export const productRefundImpactDetailRoute = (props: ProductInsightDetailPageProps): Route<void> =>
   pageRoute(() => <ProductRefundImpactDetailPage {...props} />);

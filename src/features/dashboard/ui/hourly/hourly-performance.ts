@@ -234,3 +234,57 @@ export function pickHourlyHighlights(rows: readonly HourlyPerformanceRowData[]):
   if (highlights.length === 0) highlights.push({ row: peak, label: '銷售高峰' });
   return highlights;
 }
+
+/** The base and comparison totals of the comparable slots, and how many slots count. */
+export interface HourlySummaryTotals {
+  readonly comparableCount: number;
+  readonly baseTotal: number;
+  readonly comparisonTotal: number;
+}
+
+/**
+ * Totals over the slots both days have finished. Revenue and orders add up; the average
+ * order value of a day is its revenue over its orders in those slots (0 without orders),
+ * never an average of the hourly unit prices.
+ */
+export function hourlySummaryTotals(
+  data: SalesTrendData,
+  metric: HourlyPerformanceMetric,
+  baseDay: Date,
+  comparisonDay: Date,
+  now: Date,
+): HourlySummaryTotals {
+  const rows = buildHourlyPerformanceRows(baseDay, comparisonDay, now, hourlyValuesOf(data, metric));
+  const comparable = rows.filter(HourlyPerformanceRowData.isComparable);
+  if (metric !== HourlyPerformanceMetric.averageOrderValue) {
+    return {
+      comparableCount: comparable.length,
+      baseTotal: comparable.reduce((sum, row) => sum + row.baseValue, 0),
+      comparisonTotal: comparable.reduce((sum, row) => sum + row.comparisonValue, 0),
+    };
+  }
+  const revenue = hourlyValuesOf(data, HourlyPerformanceMetric.revenue);
+  const orders = hourlyValuesOf(data, HourlyPerformanceMetric.orders);
+  const averageOf = (day: Date) => {
+    let revenueSum = 0;
+    let orderSum = 0;
+    for (const row of comparable) {
+      revenueSum += hourlyValueAt(revenue, day, row.hour);
+      orderSum += hourlyValueAt(orders, day, row.hour);
+    }
+    return orderSum === 0 ? 0 : revenueSum / orderSum;
+  };
+  return { comparableCount: comparable.length, baseTotal: averageOf(baseDay), comparisonTotal: averageOf(comparisonDay) };
+}
+
+/**
+ * The two days the hourly page starts with: the first given day (today when none), and the
+ * second, or the day before the first when there is no second or it is the same day.
+ */
+export function initialHourlyDays(initialDates: readonly Date[], today: Date): readonly [Date, Date] {
+  const base = dateOnly(initialDates[0] ?? today);
+  const second = initialDates[1];
+  const dayBefore = new Date(base.getTime() - 86_400_000);
+  const comparison = second === undefined || isSameDay(second, base) ? dateOnly(dayBefore) : dateOnly(second);
+  return [base, comparison];
+}

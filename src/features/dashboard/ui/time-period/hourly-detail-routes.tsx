@@ -1,17 +1,8 @@
-/**
- * The hourly performance page that the time-period card opens. It is not in the app yet;
- * its route carries the arguments the page will take and shows a notice meanwhile.
- */
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import QueryStatsRoundedIcon from '@mui/icons-material/QueryStatsRounded';
-import { pageRoute, useNavigator, type Route } from '@/core/navigation';
-import { AppBarTitle, ComingSoonNotice, appColors } from '@/ui';
+/** The route of the hourly performance page that the time-period card opens. */
+import { pageRoute, type Route } from '@/core/navigation';
 import type { ProductTimeAnalysisSelection } from '../../data/product-time-comparison';
 import type { SalesTrendData } from '../../data/time-buckets';
+import { HourlyPerformanceDetailPage } from './hourly-performance-detail-page';
 
 export interface HourlyPerformanceDetailArgs {
   readonly days: readonly [Date, Date];
@@ -19,28 +10,15 @@ export interface HourlyPerformanceDetailArgs {
   readonly onOpenProductRanking: (selection: ProductTimeAnalysisSelection) => void;
 }
 
-function PendingPage({ title }: { title: string }) {
-  const navigator = useNavigator();
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: appColors.background }}>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ backgroundColor: '#FFFFFF', color: appColors.darkText, paddingTop: 'env(safe-area-inset-top)' }}
-      >
-        <Toolbar sx={{ gap: '4px', paddingLeft: '4px' }}>
-          <IconButton aria-label="返回" onClick={() => navigator.pop()} sx={{ width: 48, height: 48, color: appColors.darkText }}>
-            <ArrowBack />
-          </IconButton>
-          <AppBarTitle>{title}</AppBarTitle>
-          <Box sx={{ width: 48 }} />
-        </Toolbar>
-      </AppBar>
-      <ComingSoonNotice icon={QueryStatsRoundedIcon} title={title} />
-    </Box>
-  );
-}
-
 export function hourlyPerformanceDetailRoute(args: HourlyPerformanceDetailArgs): Route<void> {
-  return pageRoute(() => <PendingPage title="時段表現" />, { argument: args });
+  return pageRoute(
+    () => (
+      <HourlyPerformanceDetailPage
+        initialDates={args.days}
+        loadTrendData={args.loadTrend}
+        onOpenHourlyProductRanking={args.onOpenProductRanking}
+      />
+    ),
+    { argument: args },
+  );
 }

@@ -1,0 +1,376 @@
+/**
+ * "時段銷售明細": the hourly comparison of a base day with a comparison day, slot by slot
+ * from 08:00 to 24:00, with the totals of the slots both days have finished. The card that
+ * opens it hands over its days, its loader and its hourly ranking opener.
+ */
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import AccessTimeRoundedIcon from '@mui/icons-material/AccessTimeRounded';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
+import CompareArrowsRoundedIcon from '@mui/icons-material/CompareArrowsRounded';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import { useNavigator } from '@/core/navigation';
+import { useWatch } from '@/core/providers';
+import { StoreScopeBanner, currentStoreProvider, formatStoreScopeLabel } from '@/features/store';
+import { PullToRefresh, appCardShadow, appColors } from '@/ui';
+import type { ProductTimeAnalysisSelection } from '../../data/product-time-comparison';
+import type { SalesTrendData } from '../../data/time-buckets';
+import { preloadDayPickerDialog, showDayPickerDialog } from '../calendar/day-picker-dialog';
+import {
+  HourlyPerformanceFormatter,
+  HourlyPerformanceMetric,
+  HourlyPerformanceRowData,
+  buildHourlyPerformanceRows,
+  dateOnly,
+  hourlySummaryTotals,
+  hourlyValuesOf,
+  initialHourlyDays,
+  isSameDay,
+  nowLocal,
+} from '../hourly/hourly-performance';
+import { HourlyMetricSelector, HourlyPerformanceListRow, HourlyPerformanceTableHeader } from '../hourly/hourly-performance-parts';
+import { ComparisonDateSwapButton } from '../pickers/comparison-date-swap-button';
+import { formatMonthDay } from './time-period-days';
+
+export interface HourlyPerformanceDetailPageProps {
+  readonly initialDates: readonly Date[];
+  readonly loadTrendData: (days: readonly Date[]) => Promise<SalesTrendData>;
+  readonly onOpenHourlyProductRanking: (selection: ProductTimeAnalysisSelection) => void;
+}
+
+const rise = '#168A68';
+const fall = '#E57373';
+const flat = '#A7B0C2';
+const minus = '\u2212';
+const dayMs = 86_400_000;
+
+/** "今天", "昨天" or "MM/dd". */
+export function hourlyDayLabel(day: Date, now: Date): string {
+  const today = dateOnly(now);
+  if (isSameDay(day, today)) return '今天';
+  if (isSameDay(day, new Date(today.getTime() - dayMs))) return '昨天';
+  return formatMonthDay(day);
+}
+
+function directionColor(difference: number): string {
+  return difference > 0 ? rise : difference < 0 ? fall : flat;
+}
+
+const cardSx = {
+  backgroundColor: '#FFFFFF',
+  borderRadius: '16px',
+  boxShadow: appCardShadow,
+  padding: '14px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '10px',
+} as const;
+
+function CardTitle({ title, hint, trailing }: { title: string; hint?: string; trailing?: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, color: appColors.darkText }}>
+          {title}
+        </Typography>
+        {hint !== undefined && <Typography sx={{ fontSize: 12, color: appColors.bodyText }}>{hint}</Typography>}
+      </Box>
+      {trailing !== undefined && (
+        <Typography sx={{ fontSize: 12, fontWeight: 700, color: appColors.bodyText, flexShrink: 0 }}>{trailing}</Typography>
+      )}
+    </Box>
+  );
+}
+
+interface DateButtonProps {
+  readonly label: string;
+  readonly value: string;
+  readonly detail: string;
+  readonly testId: string;
+  readonly onTap?: () => void;
+}
+
+function ComparisonDateButton({ label, value, detail, testId, onTap }: DateButtonProps) {
+  return (
+    <ButtonBase
+      data-testid={testId}
+      aria-label={`${label} ${value} ${detail}，點擊選擇日期`}
+      disabled={onTap === undefined}
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 54,
+        borderRadius: '12px',
+        backgroundColor: alpha(appColors.accent, 0.08),
+        padding: '8px 10px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: '8px',
+        textAlign: 'left',
+        '&.Mui-disabled': { opacity: 0.6 },
+      }}
+    >
+      <CalendarMonthRoundedIcon sx={{ fontSize: 18, color: appColors.accent, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 11, color: appColors.mutedText }}>{label}</Typography>
+        <Typography sx={{ fontSize: 15, fontWeight: 800, color: appColors.darkText, overflowWrap: 'anywhere' }}>{value}</Typography>
+      </Box>
+      {detail !== value && <Typography sx={{ fontSize: 11, color: appColors.bodyText, flexShrink: 0 }}>{detail}</Typography>}
+    </ButtonBase>
+  );
+}
+
+function SummaryValue({ label, value, color, end }: { label: string; value: string; color?: string; end?: boolean }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, textAlign: end ? 'right' : 'left' }}>
+      <Typography sx={{ fontSize: 11, color: appColors.mutedText }}>{label}</Typography>
+      <Typography
+        sx={{
+          fontSize: 15,
+          fontWeight: 800,
+          color: color ?? appColors.darkText,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function LoadingPlaceholders() {
+  return (
+    <Box data-testid="hourly-detail-loading" aria-busy="true" sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      {[224, 128, 360].map((height) => (
+        <Box key={height} sx={{ height, borderRadius: '16px', backgroundColor: '#FFFFFF' }} />
+      ))}
+    </Box>
+  );
+}
+
+export function HourlyPerformanceDetailPage({ initialDates, loadTrendData, onOpenHourlyProductRanking }: HourlyPerformanceDetailPageProps) {
+  const navigator = useNavigator();
+  const currentStore = useWatch(currentStoreProvider);
+  const [days, setDays] = useState(() => initialHourlyDays(initialDates, dateOnly(nowLocal())));
+  const [baseDate, comparisonDate] = days;
+  const [metric, setMetric] = useState<HourlyPerformanceMetric>(HourlyPerformanceMetric.revenue);
+  const [trendData, setTrendData] = useState<SalesTrendData | null>(null);
+  const [loadError, setLoadError] = useState<unknown>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [formatter] = useState(() => HourlyPerformanceFormatter.init());
+  const generation = useRef(0);
+  const mounted = useRef(true);
+  const loaderRef = useRef(loadTrendData);
+  loaderRef.current = loadTrendData;
+
+  const load = async (base: Date, comparison: Date) => {
+    generation.current += 1;
+    const mine = generation.current;
+    setIsLoading(true);
+    setLoadError(null);
+    try {
+      const data = await loaderRef.current([base, comparison]);
+      if (!mounted.current || generation.current !== mine) return;
+      setTrendData(data);
+    } catch (error) {
+      if (!mounted.current || generation.current !== mine) return;
+      setLoadError(error ?? new Error('load failed'));
+    }
+    setIsLoading(false);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void preloadDayPickerDialog().catch(() => undefined);
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    void load(baseDate, comparisonDate);
+  }, [baseDate, comparisonDate]);
+
+  const reload = () => load(baseDate, comparisonDate);
+
+  const pickDate = async (which: 'base' | 'comparison') => {
+    const today = dateOnly(nowLocal());
+    const changing = which === 'base' ? baseDate : comparisonDate;
+    const other = which === 'base' ? comparisonDate : baseDate;
+    const picked = await showDayPickerDialog(navigator, {
+      first: new Date(today.getTime() - 366 * dayMs),
+      last: today,
+      initial: changing,
+      helpText: which === 'base' ? '選擇基準日' : '選擇比較日',
+      cancelText: '取消',
+      confirmText: '套用',
+      isSelectable: (day) => !isSameDay(day, other),
+    });
+    if (picked === undefined || !mounted.current) return;
+    const day = dateOnly(picked);
+    if (isSameDay(day, changing)) return;
+    setDays(which === 'base' ? [day, comparisonDate] : [baseDate, day]);
+  };
+
+  const swap = () => {
+    if (isLoading) return;
+    setDays([comparisonDate, baseDate]);
+  };
+
+  const now = nowLocal();
+  const includesToday = isSameDay(baseDate, now) || isSameDay(comparisonDate, now);
+  const baseLabel = hourlyDayLabel(baseDate, now);
+  const comparisonLabel = hourlyDayLabel(comparisonDate, now);
+
+  const content = () => {
+    if (trendData === null) {
+      if (isLoading) return <LoadingPlaceholders />;
+      if (loadError !== null) {
+        return (
+          <Box role="alert" sx={{ ...cardSx, alignItems: 'center', boxShadow: 'none' }}>
+            <Typography sx={{ fontSize: 14, color: appColors.bodyText, textAlign: 'center' }}>未能載入時段銷售明細</Typography>
+            <Button onClick={() => void reload()} sx={{ minHeight: 48, fontWeight: 700 }}>
+              重新載入
+            </Button>
+          </Box>
+        );
+      }
+      return null;
+    }
+    const rows = buildHourlyPerformanceRows(baseDate, comparisonDate, now, hourlyValuesOf(trendData, metric));
+    const totals = hourlySummaryTotals(trendData, metric, baseDate, comparisonDate, now);
+    const difference = totals.baseTotal - totals.comparisonTotal;
+    const differenceText =
+      difference === 0 ? '持平' : `${difference > 0 ? '+' : minus}${formatter.formatValue(metric, Math.abs(difference))}`;
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <Box component="section" aria-label="比較條件" sx={cardSx}>
+          <CardTitle title="比較條件" hint="點選日期更換，或按中間按鈕交換" />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+            <ComparisonDateButton
+              label="基準日"
+              value={baseLabel}
+              detail={formatMonthDay(baseDate)}
+              testId="hourly-base-date-button"
+              onTap={isLoading ? undefined : () => void pickDate('base')}
+            />
+            <ComparisonDateSwapButton testId="hourly-date-swap-button" onSwap={isLoading ? undefined : swap} />
+            <ComparisonDateButton
+              label="比較日"
+              value={comparisonLabel}
+              detail={formatMonthDay(comparisonDate)}
+              testId="hourly-comparison-date-button"
+              onTap={isLoading ? undefined : () => void pickDate('comparison')}
+            />
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
+            <AccessTimeRoundedIcon sx={{ fontSize: 16, color: appColors.mutedText, marginTop: '1px' }} />
+            <Typography sx={{ fontSize: 12, color: appColors.bodyText }}>
+              {includesToday ? '包含今天，只計算兩天都已完成的時段；進行中與未到時段不計升跌' : '兩個日期均為歷史日，按完整營業時段比較'}
+            </Typography>
+          </Box>
+          <HourlyMetricSelector selected={metric} onChanged={setMetric} />
+          {isLoading && <LinearProgress aria-label="載入中" sx={{ height: 2 }} />}
+        </Box>
+        <Box component="section" aria-label="已完成時段總覽" sx={cardSx}>
+          <CardTitle title="已完成時段總覽" trailing={`${totals.comparableCount} 個可比時段`} />
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '8px',
+              borderRadius: '12px',
+              border: '1px solid #EEF0F3',
+              padding: '10px 12px',
+            }}
+          >
+            <SummaryValue label={baseLabel} value={formatter.formatValue(metric, totals.baseTotal)} />
+            <CompareArrowsRoundedIcon sx={{ fontSize: 18, color: appColors.mutedText, flexShrink: 0 }} />
+            <SummaryValue label={comparisonLabel} value={formatter.formatValue(metric, totals.comparisonTotal)} />
+            <Box sx={{ width: '1px', alignSelf: 'stretch', backgroundColor: '#E6E9EE' }} />
+            <SummaryValue label="差異" value={differenceText} color={directionColor(difference)} end />
+          </Box>
+        </Box>
+        <Box component="section" aria-label="所有時段" sx={cardSx}>
+          <CardTitle title="所有時段" hint="點選已完成且有銷售的時段，查看該時段商品銷售排行" />
+          <Box role="table" aria-label="所有時段">
+            <HourlyPerformanceTableHeader baseLabel={baseLabel} comparisonLabel={comparisonLabel} />
+            {rows.map((row) => {
+              const tappable = HourlyPerformanceRowData.isComparable(row) && (row.baseValue !== 0 || row.comparisonValue !== 0);
+              return (
+                <Box key={row.hour} data-testid={`hourly-detail-row-${row.hour}`}>
+                  <HourlyPerformanceListRow
+                    row={row}
+                    metric={metric}
+                    formatter={formatter}
+                    onTap={
+                      tappable
+                        ? () =>
+                            onOpenHourlyProductRanking({
+                              baseDate,
+                              comparisonDate,
+                              startHour: row.hour,
+                              endHour: row.hour + 1,
+                            })
+                        : undefined
+                    }
+                  />
+                </Box>
+              );
+            })}
+          </Box>
+        </Box>
+      </Box>
+    );
+  };
+
+  return (
+    <Box data-testid="hourly-performance-detail-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: appColors.background }}>
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '4px',
+          minHeight: 56,
+          padding: '4px 4px',
+          paddingTop: 'calc(env(safe-area-inset-top) + 4px)',
+          backgroundColor: '#FFFFFF',
+          boxShadow: `0 1px 2px ${appColors.cardShadow}`,
+        }}
+      >
+        <IconButton aria-label="返回" onClick={() => navigator.pop()} sx={{ width: 48, height: 48, color: appColors.darkText }}>
+          <ArrowBack />
+        </IconButton>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: appColors.darkText }}>
+            時段銷售明細
+          </Typography>
+          <Typography
+            sx={{ fontSize: 12, color: appColors.mutedText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          >
+            {formatStoreScopeLabel(currentStore)}
+          </Typography>
+        </Box>
+      </Box>
+      <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
+        <PullToRefresh onRefresh={reload}>
+          <StoreScopeBanner />
+          <Box sx={{ padding: '12px 16px 24px' }}>{content()}</Box>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+}
