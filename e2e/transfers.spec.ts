@@ -114,11 +114,16 @@ test.describe('warehouse transfers', () => {
     await history.getByRole('tab', { name: '已收／取消' }).click();
     await expect(history.getByTestId('history-card').first()).toBeVisible();
     const list = history.getByRole('list', { name: '歷史調撥單' });
-    await list.getByRole('listitem').last().scrollIntoViewIfNeeded();
-    for (let i = 0; i < 5 && !(await history.getByText('已顯示全部').isVisible()); i += 1) {
-      await list.getByRole('listitem').last().scrollIntoViewIfNeeded();
-    }
-    await expect(history.getByText('已顯示全部')).toBeVisible();
+    // Scroll the list's own scroller to its end until the last page has come (the virtualised rows
+    // come and go while it scrolls, so no row is held on to).
+    await expect(async () => {
+      await list.evaluate((element) => {
+        let scroller: HTMLElement | null = element;
+        while (scroller !== null && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+        if (scroller !== null) scroller.scrollTop = scroller.scrollHeight;
+      });
+      await expect(history.getByText('已顯示全部')).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
     const searchBox = history.getByRole('searchbox', { name: '搜尋調撥單號、門店或 ID' });
     await searchBox.fill('TR-2001');
     await expect(history.getByTestId('history-card')).toHaveCount(1);
