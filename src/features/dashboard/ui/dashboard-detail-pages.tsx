@@ -12,12 +12,9 @@ import Toolbar from '@mui/material/Toolbar';
 import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import type { UserLocation } from '@/features/auth';
 import { AppBarTitle, ComingSoonNotice, appColors } from '@/ui';
-import type {
-  CategoryRankingGroupType,
-  CategoryRankingItem,
-  CategoryRankingSortMetric,
-} from '../data/category-ranking';
 import type { DashboardDateRange } from '../data/dashboard-date-range';
+import { CategoryRankingDetailPage, type CategoryRankingDetailPageProps } from './ranking-detail/category-ranking-detail-page';
+import { CategorySalesDetailPage, type CategorySalesDetailPageProps } from './ranking-detail/category-sales-detail-page';
 import type { FrozenProductRankingItem } from '../data/frozen-product-ranking-item';
 import type { FrozenRankingViewMode } from '../data/frozen-ranking';
 import type { ProductRankingSortMetric } from '../data/product-ranking';
@@ -63,30 +60,12 @@ export function ProductRankingDetailPage({ startHour }: ProductRankingDetailPage
 export const productRankingDetailRoute = (props: ProductRankingDetailPageProps): Route<void> =>
   pageRoute(() => <ProductRankingDetailPage {...props} />);
 
-export interface CategoryRankingDetailPageProps {
-  readonly initialRange: DashboardDateRange;
-  readonly groupType: CategoryRankingGroupType;
-  readonly sortMetric: CategoryRankingSortMetric;
-}
-
-export function CategoryRankingDetailPage(_props: CategoryRankingDetailPageProps) {
-  return <PendingDetailPage title="品類排行" />;
-}
+export { CategoryRankingDetailPage, type CategoryRankingDetailPageProps };
 
 export const categoryRankingDetailRoute = (props: CategoryRankingDetailPageProps): Route<void> =>
   pageRoute(() => <CategoryRankingDetailPage {...props} />);
 
-export interface CategorySalesDetailPageProps {
-  readonly category: CategoryRankingItem;
-  readonly range: DashboardDateRange;
-  readonly groupType: CategoryRankingGroupType;
-  readonly sortMetric: CategoryRankingSortMetric;
-}
-
-export function CategorySalesDetailPage({ category }: CategorySalesDetailPageProps) {
-  const name = category.categoryName.trim();
-  return <PendingDetailPage title={name === '' ? '品類銷售' : name} />;
-}
+export { CategorySalesDetailPage, type CategorySalesDetailPageProps };
 
 export const categorySalesDetailRoute = (props: CategorySalesDetailPageProps): Route<void> =>
   pageRoute(() => <CategorySalesDetailPage {...props} />);

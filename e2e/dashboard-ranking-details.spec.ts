@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { demoAccount, demoPassword } from './support/backend';
+import { homeScreen, openApp, screenshotDir, signIn } from './support/app';
+import { dashboardHooks, dashboardScreen, datesOf, hongKongTime, nextGet, recordGets } from './support/dashboard';
+import { expect, test } from './support/fixtures';
+import { chooseLocation } from './support/inventory';
+import { expectTapTargetsAtLeast48 } from './support/measure';
+
+const admin = demoAccount('admin');
+const base = '/api/pelmir/dashboard/v1/st-101';
+const categoryRanking = `${base}/category-ranking`;
+const categorySales = `${base}/category-sales/detail`;
+
+async function openProductTab(page: Page) {
+  await openApp(page);
+  await signIn(page, admin, demoPassword);
+  await chooseLocation(page, homeScreen(page).root, 'TST 尖沙咀店');
+  await dashboardScreen(page).tab('商品').click();
+  return page.getByTestId('product-tab');
+}
+
+test.describe('the category ranking and category sales pages', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: hongKongTime('2025-03-05T15:00:00') });
+  });
+
+  test('every category by range, grouping and sort, and one category’s products', async ({ page }) => {
+    const reads = recordGets(page, categoryRanking);
+    const tab = await openProductTab(page);
+    await tab.getByRole('region', { name: '品類排行 TOP10' }).getByRole('button', { name: /查看詳情/ }).click();
+    const screen = page.getByTestId('category-ranking-detail-page');
+    const list = screen.getByRole('region', { name: '品類排行' });
+    await expect(list).toContainText(/共 \d+ 個品類/);
+    expect(reads).toHaveLength(1);
+    expect(datesOf(reads[0]!)).toEqual({ startDate: '2025-03-05', endDate: '2025-03-05' });
+    expect(new URL(reads[0]!.url()).searchParams.get('sortBy')).toBe('sales_amount_percentage');
+    await expect(screen.getByRole('button', { name: '今天', exact: true })).toBeVisible();
+    await page.screenshot({ path: `${screenshotDir}/category-ranking-detail.png`, animations: 'disabled' });
+    await expectTapTargetsAtLeast48(page, screen);
+
+    // The last 7 days.
+    const week = nextGet(page, categoryRanking);
+    await screen.getByRole('button', { name: '今天', exact: true }).click();
+    await page.getByRole('dialog', { name: '選擇日期' }).getByRole('button', { name: '近7天', exact: true }).click();
+    expect(datesOf(await week)).toEqual({ startDate: '2025-02-27', endDate: '2025-03-05' });
+    await expect(screen.getByRole('button', { name: '近7天', exact: true })).toBeVisible();
+
+    // Grouping and sort.
+    const grouped = nextGet(page, categoryRanking);
+    await screen.getByRole('button', { name: '落位類目', exact: true }).click();
+    expect(new URL((await grouped).url()).searchParams.get('categoryType')).toBe('distribution');
+    const sorted = nextGet(page, categoryRanking);
+    await screen.getByRole('button', { name: '銷售額占比', exact: true }).click();
+    expect(new URL((await sorted).url()).searchParams.get('sortBy')).toBe('sales_quantity_percentage');
+    await expect(screen.getByRole('button', { name: '銷量占比', exact: true })).toBeVisible();
+
+    // A category's products, with the page's range and grouping.
+    const salesRead = nextGet(page, categorySales);
+    await list.getByRole('button', { name: /^第1名 / }).click();
+    const sales = page.getByTestId('category-sales-detail-page');
+    const request = new URL((await salesRead).url());
+    expect(request.searchParams.get('categoryType')).toBe('distribution');
+    expect(request.searchParams.get('limit')).toBe('200');
+    expect(datesOf(await salesRead)).toEqual({ startDate: '2025-02-27', endDate: '2025-03-05' });
+    await expect(sales.getByText(/共 \d+ 個商品/)).toBeVisible();
+    await expect(sales.getByRole('button', { name: '選擇日期區間 2025-02-27 至 2025-03-05' })).toBeVisible();
+    const rows = sales.getByTestId('category-product-row');
+    await expect(rows.first()).toHaveAccessibleName(/^排名 1, .+, 銷售量 [\d,.]+, 銷售額 \$[\d,]+\.\d{2}$/);
+    await page.screenshot({ path: `${screenshotDir}/category-sales-detail.png`, animations: 'disabled' });
+    await expectTapTargetsAtLeast48(page, sales);
+
+    // It opens with the ranking's sort (quantity); the switch re-orders on the device.
+    const before = await sales.getByRole('group', { name: '銷售量 (件)' }).textContent();
+    const salesReads = recordGets(page, categorySales);
+    await sales.getByRole('button', { name: '更多篩選設定' }).click();
+    await page.getByRole('menuitem', { name: '改為銷售額排序' }).click();
+    await sales.getByRole('button', { name: '更多篩選設定' }).click();
+    await expect(page.getByRole('menuitem', { name: '改為銷售量排序' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    expect(await sales.getByRole('group', { name: '銷售量 (件)' }).textContent()).toBe(before);
+    expect(salesReads).toHaveLength(0);
+
+    await rows.first().click();
+    await expect(page.getByTestId('product-detail-page')).toBeVisible();
+  });
+
+  test('a failed category ranking and a failed category’s products, each with its retry', async ({ page, request }) => {
+    const tab = await openProductTab(page);
+    await dashboardHooks.failNext(request, categoryRanking, 500);
+    await tab.getByRole('region', { name: '品類排行 TOP10' }).getByRole('button', { name: /查看詳情/ }).click();
+    const screen = page.getByTestId('category-ranking-detail-page');
+    await expect(screen.getByRole('alert')).toContainText('載入全部品類失敗');
+    await expect(screen.getByRole('alert')).toContainText('請稍後再試一次');
+    await page.screenshot({ path: `${screenshotDir}/category-ranking-detail-error.png`, animations: 'disabled' });
+    await screen.getByRole('button', { name: '重試' }).click();
+    const list = screen.getByRole('region', { name: '品類排行' });
+    await expect(list).toContainText(/共 \d+ 個品類/);
+
+    await dashboardHooks.failNext(request, categorySales, 500);
+    await list.getByRole('button', { name: /^第1名 / }).click();
+    const sales = page.getByTestId('category-sales-detail-page');
+    await expect(sales.getByRole('alert')).toContainText('無法載入分類數據');
+    const again = nextGet(page, categorySales);
+    await sales.getByRole('button', { name: '重新整理' }).click();
+    await again;
+    await expect(sales.getByText(/共 \d+ 個商品/)).toBeVisible();
+  });
+});
