@@ -10,6 +10,7 @@ const admin = demoAccount('admin');
 const base = '/api/pelmir/dashboard/v1/st-101';
 const categoryRanking = `${base}/category-ranking`;
 const categorySales = `${base}/category-sales/detail`;
+const productRanking = `${base}/product-ranking`;
 
 async function openProductTab(page: Page) {
   await openApp(page);
@@ -104,5 +105,64 @@ test.describe('the category ranking and category sales pages', () => {
     await sales.getByRole('button', { name: '重新整理' }).click();
     await again;
     await expect(sales.getByText(/共 \d+ 個商品/)).toBeVisible();
+  });
+});
+
+test.describe('the product ranking page', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: hongKongTime('2025-03-05T15:00:00') });
+  });
+
+  test('every product by range and sort, and a product’s detail', async ({ page }) => {
+    const reads = recordGets(page, productRanking);
+    const tab = await openProductTab(page);
+    await tab.getByRole('region', { name: '商品銷售排行 TOP10' }).getByRole('button', { name: /查看詳情/ }).click();
+    const screen = page.getByTestId('product-ranking-detail-page');
+    const list = screen.getByRole('region', { name: '商品銷售排行' });
+    await expect(list).toContainText(/共 \d+ 個商品/);
+    expect(reads).toHaveLength(1);
+    const first = new URL(reads[0]!.url()).searchParams;
+    expect(datesOf(reads[0]!)).toEqual({ startDate: '2025-03-05', endDate: '2025-03-05' });
+    expect(first.get('sortBy')).toBe('sales_amount_percentage');
+    expect(first.get('pageSize')).toBe('100');
+    expect(first.get('startHour')).toBeNull();
+    await page.screenshot({ path: `${screenshotDir}/product-ranking-detail.png`, animations: 'disabled' });
+    await expectTapTargetsAtLeast48(page, screen);
+
+    const month = nextGet(page, productRanking);
+    await screen.getByRole('button', { name: '今天', exact: true }).click();
+    await page.getByRole('dialog', { name: '選擇日期' }).getByRole('button', { name: '近30天' }).click();
+    expect(datesOf(await month)).toEqual({ startDate: '2025-02-04', endDate: '2025-03-05' });
+    await expect(screen.getByRole('button', { name: '近30天', exact: true })).toBeVisible();
+
+    // Choosing the range already shown asks nothing.
+    await screen.getByRole('button', { name: '近30天', exact: true }).click();
+    await page.getByRole('dialog', { name: '選擇日期' }).getByRole('button', { name: '近30天' }).click();
+    await expect(page.getByRole('dialog', { name: '選擇日期' })).toBeHidden();
+    expect(reads).toHaveLength(2);
+
+    const byQuantity = nextGet(page, productRanking);
+    await screen.getByRole('button', { name: '銷售額佔比', exact: true }).click();
+    expect(new URL((await byQuantity).url()).searchParams.get('sortBy')).toBe('sales_quantity_percentage');
+    const byLinkedRate = nextGet(page, productRanking);
+    await screen.getByRole('button', { name: '銷量佔比', exact: true }).click();
+    expect(new URL((await byLinkedRate).url()).searchParams.get('sortBy')).toBe('linked_rate');
+    await expect(list).toContainText('連帶率');
+
+    await list.getByRole('button').first().click();
+    await expect(page.getByTestId('product-detail-page')).toBeVisible();
+  });
+
+  test('a failed first page shows its card, and the retry loads afresh', async ({ page, request }) => {
+    const tab = await openProductTab(page);
+    await dashboardHooks.failNext(request, productRanking, 500);
+    await tab.getByRole('region', { name: '商品銷售排行 TOP10' }).getByRole('button', { name: /查看詳情/ }).click();
+    const screen = page.getByTestId('product-ranking-detail-page');
+    await expect(screen.getByRole('alert')).toContainText('載入商品排行失敗');
+    await page.screenshot({ path: `${screenshotDir}/product-ranking-detail-error.png`, animations: 'disabled' });
+    const again = nextGet(page, productRanking);
+    await screen.getByRole('button', { name: '重試' }).click();
+    await again;
+    await expect(screen.getByRole('region', { name: '商品銷售排行' })).toContainText(/共 \d+ 個商品/);
   });
 });

@@ -13,11 +13,11 @@ import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import type { UserLocation } from '@/features/auth';
 import { AppBarTitle, ComingSoonNotice, appColors } from '@/ui';
 import type { DashboardDateRange } from '../data/dashboard-date-range';
+import { ProductRankingDetailPage, type ProductRankingDetailPageProps } from './ranking-detail/product-ranking-detail-page';
 import { CategoryRankingDetailPage, type CategoryRankingDetailPageProps } from './ranking-detail/category-ranking-detail-page';
 import { CategorySalesDetailPage, type CategorySalesDetailPageProps } from './ranking-detail/category-sales-detail-page';
 import type { FrozenProductRankingItem } from '../data/frozen-product-ranking-item';
 import type { FrozenRankingViewMode } from '../data/frozen-ranking';
-import type { ProductRankingSortMetric } from '../data/product-ranking';
 import type { ProductTimeAnalysisSelection } from '../data/product-time-comparison';
 
 function PendingDetailPage({ title }: { title: string }) {
@@ -45,17 +45,7 @@ function PendingDetailPage({ title }: { title: string }) {
   );
 }
 
-export interface ProductRankingDetailPageProps {
-  readonly initialRange: DashboardDateRange;
-  readonly sortMetric: ProductRankingSortMetric;
-  /** An hour window of the range's first day (end exclusive), for the ranking of those hours. */
-  readonly startHour?: number | null;
-  readonly endHour?: number | null;
-}
-
-export function ProductRankingDetailPage({ startHour }: ProductRankingDetailPageProps) {
-  return <PendingDetailPage title={startHour != null ? '時段商品銷售排行' : '商品銷售排行'} />;
-}
+export { ProductRankingDetailPage, type ProductRankingDetailPageProps };
 
 export const productRankingDetailRoute = (props: ProductRankingDetailPageProps): Route<void> =>
   pageRoute(() => <ProductRankingDetailPage {...props} />);
