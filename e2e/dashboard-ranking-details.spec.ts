@@ -166,3 +166,78 @@ test.describe('the product ranking page', () => {
     await expect(screen.getByRole('region', { name: '商品銷售排行' })).toContainText(/共 \d+ 個商品/);
   });
 });
+
+test.describe('the frozen ranking page', () => {
+  const anyRanking = /^\/api\/pelmir\/dashboard\/v1\/[^/]+\/frozen-ranking$/;
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: hongKongTime('2025-03-05T15:00:00') });
+  });
+
+  async function openFrozenRanking(page: Page) {
+    await openApp(page);
+    await signIn(page, admin, demoPassword);
+    await dashboardScreen(page).tab('凍品').click();
+    const tab = page.getByTestId('frozen-tab');
+    const card = tab.getByRole('region', { name: /^凍品銷售金額排行/ }).first();
+    await expect(card).toContainText('全部門店 · 總排行');
+    await card.getByRole('button', { name: /查看詳情/ }).click();
+    return page.getByTestId('frozen-ranking-detail-page');
+  }
+
+  test('all stores and one store, by amount and by stock, without asking again for a store', async ({ page }) => {
+    const reads = recordGets(page, anyRanking);
+    const screen = await openFrozenRanking(page);
+    const before = reads.length;
+    const list = screen.getByRole('region', { name: /^凍品銷售金額排行/ });
+    await expect(list).toContainText(/共 \d+ 個商品/);
+    await expect(screen.getByRole('button', { name: '全部門店' })).toBeVisible();
+    expect(reads.length).toBeGreaterThan(1);
+    // Every store answered, and the online store is not asked as a store.
+    await expect(screen.getByText(/間門店載入失敗/)).toBeHidden();
+    expect(reads.some((r) => new URL(r.url()).pathname.includes('/online-store/'))).toBe(false);
+    await page.screenshot({ path: `${screenshotDir}/frozen-ranking-detail.png`, animations: 'disabled' });
+    await expectTapTargetsAtLeast48(page, screen);
+
+    // One store, out of the loaded data.
+    const loaded = reads.length;
+    await screen.getByRole('button', { name: '全部門店' }).click();
+    const sheet = page.getByRole('dialog', { name: '選擇門店' });
+    await expect(sheet).toContainText('全部門店');
+    await sheet.getByRole('button').nth(1).click();
+    await expect(sheet).toBeHidden();
+    await expect(screen.getByRole('button', { name: '全部門店' })).toBeHidden();
+    await expect(screen.getByRole('region', { name: /^凍品銷售金額排行/ })).toContainText(/共 \d+ 個商品/);
+    expect(reads.length).toBe(loaded);
+    expect(before).toBeGreaterThan(0);
+
+    // The stock ranking loads afresh, without a limit.
+    const stock = nextGet(page, anyRanking);
+    await screen.getByRole('radio', { name: '庫存' }).click();
+    const search = new URL((await stock).url()).searchParams;
+    expect(search.get('mode')).toBe('inventory');
+    expect(search.get('limit')).toBeNull();
+    await expect(page.getByRole('heading', { name: '凍品庫存排行' }).first()).toBeVisible();
+
+    // The last 7 days.
+    const week = nextGet(page, anyRanking);
+    await screen.getByRole('button', { name: '今天', exact: true }).click();
+    await page.getByRole('dialog', { name: '選擇日期' }).getByRole('button', { name: '近7天' }).click();
+    expect(datesOf(await week)).toEqual({ startDate: '2025-02-27', endDate: '2025-03-05' });
+  });
+
+  test('a failed overview shows its card, and the refresh loads afresh', async ({ page, request }) => {
+    await openApp(page);
+    await signIn(page, admin, demoPassword);
+    await dashboardScreen(page).tab('凍品').click();
+    const card = page.getByTestId('frozen-tab').getByRole('region', { name: /^凍品銷售金額排行/ }).first();
+    await expect(card).toContainText('全部門店 · 總排行');
+    await dashboardHooks.failNext(request, '/api/pelmir/dashboard/v1/all/frozen-ranking', 500);
+    await card.getByRole('button', { name: /查看詳情/ }).click();
+    const screen = page.getByTestId('frozen-ranking-detail-page');
+    await expect(screen.getByRole('alert')).toContainText('載入凍品排行失敗');
+    await page.screenshot({ path: `${screenshotDir}/frozen-ranking-detail-error.png`, animations: 'disabled' });
+    await screen.getByRole('button', { name: '重新整理' }).click();
+    await expect(screen.getByRole('region', { name: /^凍品銷售金額排行/ })).toContainText(/共 \d+ 個商品/);
+  });
+});

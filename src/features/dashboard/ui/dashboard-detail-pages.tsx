@@ -10,14 +10,14 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { pageRoute, useNavigator, type Route } from '@/core/navigation';
-import type { UserLocation } from '@/features/auth';
 import { AppBarTitle, ComingSoonNotice, appColors } from '@/ui';
-import type { DashboardDateRange } from '../data/dashboard-date-range';
 import { ProductRankingDetailPage, type ProductRankingDetailPageProps } from './ranking-detail/product-ranking-detail-page';
+import {
+  FrozenProductRankingDetailPage,
+  type FrozenProductRankingDetailPageProps,
+} from './ranking-detail/frozen-product-ranking-detail-page';
 import { CategoryRankingDetailPage, type CategoryRankingDetailPageProps } from './ranking-detail/category-ranking-detail-page';
 import { CategorySalesDetailPage, type CategorySalesDetailPageProps } from './ranking-detail/category-sales-detail-page';
-import type { FrozenProductRankingItem } from '../data/frozen-product-ranking-item';
-import type { FrozenRankingViewMode } from '../data/frozen-ranking';
 import type { ProductTimeAnalysisSelection } from '../data/product-time-comparison';
 
 function PendingDetailPage({ title }: { title: string }) {
@@ -90,24 +90,7 @@ export function ProductRefundImpactDetailPage(_props: ProductInsightDetailPagePr
 export const productRefundImpactDetailRoute = (props: ProductInsightDetailPageProps): Route<void> =>
   pageRoute(() => <ProductRefundImpactDetailPage {...props} />);
 
-export interface FrozenProductRankingDetailPageProps {
-  readonly initialRange: DashboardDateRange;
-  /** A product whose row is marked. */
-  readonly focus?: FrozenProductRankingItem | null;
-  /** The store to start with; none starts with all stores. */
-  readonly storeOverride?: UserLocation | null;
-  readonly initialViewMode: FrozenRankingViewMode;
-}
-
-const frozenRankingTitles: Readonly<Record<FrozenRankingViewMode, string>> = {
-  salesAmount: '凍品銷售金額排行',
-  salesQuantity: '凍品銷售數量排行',
-  inventory: '凍品庫存排行',
-};
-
-export function FrozenProductRankingDetailPage({ initialViewMode }: FrozenProductRankingDetailPageProps) {
-  return <PendingDetailPage title={frozenRankingTitles[initialViewMode]} />;
-}
+export { FrozenProductRankingDetailPage, type FrozenProductRankingDetailPageProps };
 
 export const frozenProductRankingDetailRoute = (props: FrozenProductRankingDetailPageProps): Route<void> =>
   pageRoute(() => <FrozenProductRankingDetailPage {...props} />);
