@@ -7,21 +7,26 @@ import { registerCategoryPlacementRoutes } from './category-placement/category-p
 import { createAuthenticate } from './auth/require-auth';
 import { registerDashboardRoutes } from './dashboard/dashboard-routes';
 import { registerHomeTestHooks } from './home/home-test-hooks';
+import { registerInspectionRoutes } from './inspection/inspection-routes';
 import { registerInventoryRoutes } from './inventory/inventory-routes';
 import { sendWithEtag } from './http/etag';
 import { requestIdOf } from './http/request-id';
 import { registerNotificationRoutes } from './notifications/notification-routes';
 import { registerNotificationTestHooks } from './notifications/notification-test-hooks';
 import { registerOnlineStoreRoutes } from './online-store/online-store-routes';
+import { registerProcurementRoutes } from './procurement/procurement-routes';
 import { registerProductRoutes } from './products/product-routes';
 import { RealtimeHub } from './realtime/realtime-hub';
+import { registerRosterRoutes } from './roster/roster-routes';
 import { registerStoreOperationsRoutes } from './store-operations/store-operations-routes';
 import type { RouteContext } from './route-context';
 import { devServerSettings } from './settings';
 import { DevServerState } from './state/dev-server-state';
+import { registerSupportRoutes } from './support/support-routes';
 import { registerTaskRoutes } from './tasks/task-routes';
 import { registerTestHooks } from './test-hooks/test-hooks';
 import { registerTransferRoutes } from './transfers/transfer-routes';
+import { registerUserManagementRoutes } from './users/user-management-routes';
 
 export interface DevServerOptions {
   /** 0 picks a free port (unit tests); default 3900. */
@@ -106,12 +111,17 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerOnlineStoreRoutes(app, ctx, options.testHooks === true);
   registerStoreOperationsRoutes(app, ctx, registerProductRoutes(app, ctx, { testHooks: options.testHooks }), options.testHooks === true);
   registerInventoryRoutes(app, ctx, { testHooks: options.testHooks });
+  registerProcurementRoutes(app, ctx);
+  registerRosterRoutes(app, ctx, { testHooks: options.testHooks });
   registerTransferRoutes(app, ctx, { testHooks: options.testHooks });
+  registerInspectionRoutes(app, ctx, { testHooks: options.testHooks });
   registerCategoryPlacementRoutes(app, ctx);
   if (options.testHooks) registerTestHooks(app, ctx);
   if (options.testHooks) registerHomeTestHooks(app, ctx);
   registerAppVersionRoutes(app, ctx, { testHooks: options.testHooks === true });
   if (options.testHooks) registerNotificationTestHooks(app, ctx);
+  registerUserManagementRoutes(app, ctx, { testHooks: options.testHooks === true });
+  registerSupportRoutes(app, ctx);
 
   return { app, realtime };
 }

@@ -121,7 +121,7 @@ test.describe('the store context and the home screen', () => {
 
     // From "用戶" to a warehouse: only the warehouse tabs are left, on "調撥".
     await home.tab('用戶').click();
-    await expect(home.pageTitle).toHaveText('用戶');
+    await expect(page.getByRole('searchbox', { name: '搜尋用戶' })).toBeVisible();
     await home.openPicker.click();
     await picker.search.fill('KTW');
     await picker.row('KTW 觀塘倉').getByRole('button').click();

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what this checkout needs and is missing: node modules (from the lockfile),
-# and with --browser Debian's Chromium and CJK fonts for the browser tests.
+# and with --browser Debian's Chromium, CJK and emoji fonts for the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -16,8 +16,13 @@ if [ "${1:-}" = "--browser" ]; then
   if [ -z "${PELMIR_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
     need+=(chromium)
   fi
-  if ! fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'; then
+  # grep reads the whole list (no -q): an early exit would fail the pipe under pipefail.
+  if ! fc-list 2>/dev/null | grep -i 'Noto Sans CJK' >/dev/null; then
     need+=(fonts-noto-cjk)
+  fi
+  # The rank medals and other emoji; without it Chromium draws them as empty boxes.
+  if ! fc-list 2>/dev/null | grep -i 'Noto Color Emoji' >/dev/null; then
+    need+=(fonts-noto-color-emoji)
   fi
   if [ ${#need[@]} -gt 0 ]; then
     echo "== apt-get install ${need[*]}"

@@ -41,6 +41,14 @@ function inventoryExpiryDate(product: DemoProduct, today: number): string | null
   return dayText(today + (Number(product.id.slice(-1)) % 2 === 0 ? 7 : 60));
 }
 
+/**
+ * The trend reads leave out one day in 45 (a day the figures were not gathered, such as
+ * 2025-02-23), so the charts meet buckets without data; only a day bucket can be such a gap.
+ */
+function isGapDay(bucket: { from: number; to: number }): boolean {
+  return bucket.from === bucket.to && bucket.from % 45 === 27;
+}
+
 function ratio(current: number, base: number): number | null {
   return base > 0 ? round2((current / base - 1) * 10_000) / 10_000 : null;
 }
@@ -196,7 +204,9 @@ export class DashboardAnswers {
       }
       end = Math.min(end, range.to);
       const text = dayText(day);
-      out.push({ label: dimension === 'month' ? text.slice(0, 7) : text.slice(5).replace('-', '/'), from: day, to: end });
+      // A day bucket is labelled with its date, a week with its first day as "MM/dd", a month "yyyy-MM".
+      const label = dimension === 'month' ? text.slice(0, 7) : dimension === 'week' ? text.slice(5).replace('-', '/') : text;
+      out.push({ label, from: day, to: end });
       day = end + 1;
     }
     return out;
@@ -205,6 +215,9 @@ export class DashboardAnswers {
   historical(locationId: string, dimension: string, mode: string, range: DayRange) {
     const { today } = this.figures.now();
     const buckets = this.buckets(dimension, range).map((b) => {
+      if (isGapDay(b)) {
+        return { ...b, revenue: 0, orders: 0, totals: { revenue: 0, orders: 0, items: 0 }, hasData: false };
+      }
       const totals = this.figures.totals(locationId, b.from, b.to);
       const days = mode === 'avg' ? Math.max(1, Math.min(b.to, today) - b.from + 1) : 1;
       return { ...b, revenue: round2(totals.revenue / days), orders: round2(totals.orders / days), totals, hasData: b.from <= today };
@@ -235,6 +248,7 @@ export class DashboardAnswers {
     const stock = this.inventoryOf(locationId);
     const buckets = this.buckets(dimension, range);
     const series = (name: string, value: (s: { product: DemoProduct; quantity: number }[]) => number) =>
+      // A gap day still carries figures; its hasData flag says they are not to be trusted.
       buckets.map((b) => round2(value(stock) * (0.9 + 0.2 * unitNoise(`${name}|${locationId}|${b.from}`))));
     const positive = (s: typeof stock) => s.filter((x) => x.quantity > 0);
     const negative = (s: typeof stock) => s.filter((x) => x.quantity < 0);
@@ -254,7 +268,7 @@ export class DashboardAnswers {
       deadInventoryValues: series('dv', (s) => value(dead(s))),
       turnoverDays: series('td', () => 18),
       inventoryValues: series('iv', (s) => value(positive(s))),
-      hasData: buckets.map(() => stock.length > 0),
+      hasData: buckets.map((b) => stock.length > 0 && !isGapDay(b)),
       firstAvailableDate: '2024-01-01',
     };
   }
@@ -334,7 +348,8 @@ export class DashboardAnswers {
     return all.filter(filter).map((product) => {
       const amount = round2((totals.revenue * productWeight(product.id)) / weights);
       const quantity = Math.round(amount / product.price);
-      const orders = Math.round(quantity * 0.8);
+      // No product is in more orders than the location took.
+      const orders = Math.min(Math.round(quantity * 0.8), totals.orders);
       return { product, amount, quantity, orders, totalOrders: totals.orders };
     });
   }

@@ -50,9 +50,10 @@ export function weekdayOf(day: number): number {
 }
 
 /** Today in Hong Kong and the hour there, from the server clock. */
-export function hongKongNow(clockMs: number): { today: number; hour: number } {
+export function hongKongNow(clockMs: number): { today: number; hour: number; hourFraction: number } {
   const shifted = clockMs + hongKongOffsetMs;
-  return { today: Math.floor(shifted / dayMs), hour: new Date(shifted).getUTCHours() };
+  const at = new Date(shifted);
+  return { today: Math.floor(shifted / dayMs), hour: at.getUTCHours(), hourFraction: at.getUTCMinutes() / 60 };
 }
 
 /** What a store sells on an ordinary day, and its average order. */
@@ -81,7 +82,7 @@ export class DashboardFigures {
     private readonly locations: () => ReadonlyMap<string, SeedLocation>,
   ) {}
 
-  now(): { today: number; hour: number } {
+  now(): { today: number; hour: number; hourFraction: number } {
     return hongKongNow(this.clock());
   }
 
@@ -100,14 +101,16 @@ export class DashboardFigures {
   hours(storeId: string, day: number): HourFigures {
     const profile = storeProfiles[storeId];
     const location = this.locations().get(storeId);
-    const { today, hour: nowHour } = this.now();
+    const { today, hour: nowHour, hourFraction } = this.now();
     const zero = new Array<number>(24).fill(0);
     if (!profile || !location || location.status !== 'open' || day > today) return { revenue: zero, orders: zero, refunds: zero };
     const weekday = weekdayOf(day);
     const weekFactor = weekday === 0 || weekday === 6 ? 1.25 : weekday === 5 ? 1.1 : 1;
     const dayTotal = profile.base * weekFactor * (0.85 + 0.3 * unitNoise(`${storeId}|${day}`));
+    // Today stops at the current hour, which holds what its minutes so far have sold.
+    const share = (hour: number) => (day < today || hour < nowHour ? 1 : hour === nowHour ? hourFraction : 0);
     const revenue = hourWeights.map((w, hour) =>
-      day === today && hour >= nowHour ? 0 : round2((dayTotal * w * (0.9 + 0.2 * unitNoise(`${storeId}|${day}|${hour}`))) / weightSum),
+      round2((share(hour) * dayTotal * w * (0.9 + 0.2 * unitNoise(`${storeId}|${day}|${hour}`))) / weightSum),
     );
     const orders = revenue.map((r, hour) => (r === 0 ? 0 : Math.max(1, Math.round((r / profile.aov) * (0.9 + 0.2 * unitNoise(`o|${storeId}|${day}|${hour}`))))));
     const refunds = revenue.map((r, hour) => (unitNoise(`r|${storeId}|${day}|${hour}`) < 0.15 ? round2(r * 0.03) : 0));

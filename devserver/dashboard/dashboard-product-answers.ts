@@ -325,6 +325,15 @@ export class DashboardProductAnswers {
         orders: future ? null : orders,
       };
     });
+    // The lunch and evening peaks draw level, so the card has a tie at its peak to show.
+    const done = points.filter((p) => p.amount !== null && !p.partial);
+    const best = [...done].sort((a, b) => b.amount! - a.amount! || a.hour - b.hour);
+    const [first, second] = best;
+    if (first && second && first.amount! > 0) {
+      second.amount = first.amount;
+      second.quantity = first.quantity;
+      second.orders = first.orders;
+    }
     return {
       points,
       // The figures stand complete up to the start of the current hour (Hong Kong time).

@@ -58,7 +58,9 @@ describe('dashboard routes', () => {
     expect(await revenue('st-104')).toBe(0);
 
     const hours = await get<{ revenueByHour: Record<string, number[]> }>(`${base}/st-101/time-buckets?dates=2025-03-07&dates=2025-03-06`);
-    expect(hours.body.revenueByHour['2025-03-07']!.slice(10).every((v) => v === 0)).toBe(true);
+    // 10:30: the current hour has sold for half an hour, the later ones nothing.
+    expect(hours.body.revenueByHour['2025-03-07']![10]).toBeGreaterThan(0);
+    expect(hours.body.revenueByHour['2025-03-07']!.slice(11).every((v) => v === 0)).toBe(true);
     expect(hours.body.revenueByHour['2025-03-06']![20]).toBeGreaterThan(0);
     const again = await get(`${base}/st-101/time-buckets?dates=2025-03-07&dates=2025-03-06`, { 'if-none-match': hours.headers.get('etag')! });
     expect(again.status).toBe(304);
@@ -126,5 +128,44 @@ describe('dashboard routes', () => {
     await client.hook('/__test/reset');
     const again = await (await as('admin'))<Progress>(`${base}/all/store-sales-progress?${week}`);
     expect(again.body.stores.map((row) => row.store_id)).not.toContain('st-105');
+  });
+
+  it('move the figures to the hook’s clock: today stops at its hour, the frozen hours count it and tie at the peak', async () => {
+    await client.hook('/__test/dashboard/clock', { at: '2025-03-05T15:30:00+08:00' });
+    const get = await as('admin');
+    const hours = await get<{ revenueByHour: Record<string, number[]> }>(`${base}/st-101/time-buckets?dates=2025-03-05`);
+    const today = hours.body.revenueByHour['2025-03-05']!;
+    expect(today[15]).toBeGreaterThan(0);
+    expect(today[15]).toBeLessThan(today[14]!);
+    expect(today.slice(16).every((v) => v === 0)).toBe(true);
+
+    type Point = { hour: number; amount: number | null; available: boolean; partial: boolean };
+    type Hours = { points: Point[]; cutoff: string; includesToday: boolean };
+    const frozen = (await get<Hours>(`${base}/all/frozen-sales-hours?startDate=2025-03-05&endDate=2025-03-05`)).body;
+    expect(frozen.includesToday).toBe(true);
+    expect(frozen.cutoff).toBe('2025-03-05T15:00:00+08:00');
+    expect(frozen.points.find((p) => p.hour === 15)).toMatchObject({ available: true, partial: true });
+    expect(frozen.points.find((p) => p.hour === 16)).toMatchObject({ available: false, amount: null });
+    const amounts = frozen.points.filter((p) => !p.partial && p.amount !== null).map((p) => p.amount!);
+    expect(amounts.filter((a) => a === Math.max(...amounts))).toHaveLength(2);
+
+    expect((await client.hook('/__test/dashboard/clock', { at: 'soon' })).status).toBe(400);
+  });
+
+  it('label day buckets with their dates and leave the gap days without data', async () => {
+    const get = await as('admin');
+    type Trend = { bucketLabels: string[]; hasData: boolean[]; revenue: number[] };
+    const range = 'startDate=2025-02-20&endDate=2025-02-25';
+    const days = (await get<Trend>(`${base}/st-101/historical?dimension=day&mode=sum&${range}`)).body;
+    expect(days.bucketLabels).toEqual(['2025-02-20', '2025-02-21', '2025-02-22', '2025-02-23', '2025-02-24', '2025-02-25']);
+    expect(days.hasData).toEqual([true, true, true, false, true, true]);
+    expect(days.revenue[3]).toBe(0);
+    type Stock = { hasData: boolean[]; deadSkuCounts: number[] };
+    const stock = (await get<Stock>(`${base}/st-101/inventory-trends?dimension=day&mode=sum&${range}`)).body;
+    expect(stock.hasData).toEqual([true, true, true, false, true, true]);
+    expect(stock.deadSkuCounts[3]).toBeGreaterThan(0);
+    const weeks = (await get<Trend>(`${base}/st-101/historical?dimension=week&mode=sum&startDate=2025-02-17&endDate=2025-03-02`)).body;
+    expect(weeks.bucketLabels).toEqual(['02/17', '02/24']);
+    expect(weeks.hasData).toEqual([true, true]);
   });
 });

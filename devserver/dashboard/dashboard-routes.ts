@@ -40,7 +40,7 @@ function isAll(id: string): boolean {
 export function registerDashboardRoutes(app: FastifyInstance, ctx: RouteContext, testHooks = false): void {
   const standIn = new DashboardStandInState();
   const locations = () => ctx.state.locations;
-  const figures = new DashboardFigures(ctx.state.clock, locations);
+  const figures = new DashboardFigures(() => standIn.dashboardNow ?? ctx.state.clock(), locations);
   const answers = new DashboardAnswers(figures, locations, (id) => standIn.targetOf(id));
   const products = new DashboardProductAnswers(answers, locations);
 

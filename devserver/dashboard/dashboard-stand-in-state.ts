@@ -10,8 +10,11 @@ export class DashboardStandInState {
   notFoundForms = new Set<InventoryProductForm>();
   /** The frozen-selling stores answer an empty list. */
   noFrozenSellers = false;
+  /** The time the dashboard figures take as now (epoch ms), in place of the server clock. */
+  dashboardNow: number | null = null;
 
   reset(): void {
+    this.dashboardNow = null;
     this.targets.clear();
     this.notFoundForms.clear();
     this.noFrozenSellers = false;

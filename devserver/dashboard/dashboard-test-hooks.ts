@@ -115,6 +115,15 @@ export function registerDashboardTestHooks(
     return { count: requests.length, requests };
   });
 
+  // The figures' own clock: a journey at a fixed time of day sees today's hours stop there.
+  app.post('/__test/dashboard/clock', async (request, reply) => {
+    const { at } = bodyOf(request);
+    const ms = typeof at === 'string' ? Date.parse(at) : Number.NaN;
+    if (at !== null && !Number.isFinite(ms)) return reply.code(400).send({ message: 'at must be an ISO date and time, or null' });
+    standIn.dashboardNow = at === null ? null : ms;
+    return { ok: true };
+  });
+
   app.post('/__test/dashboard/frozen-sellers', async (request, reply) => {
     const { none } = bodyOf(request);
     if (typeof none !== 'boolean') return reply.code(400).send({ message: 'none must be true or false' });

@@ -21,6 +21,8 @@ export const dashboardHooks = {
   /** The next `count` requests under the path wait `ms` before they are answered. */
   delay: (request: APIRequestContext, pathPrefix: string, ms: number, count = 1) =>
     hook(request, 'dashboard/delay', { pathPrefix, ms, count }),
+  /** The time the stand-in's dashboard figures take as now, until the reset (null: the server clock). */
+  setClock: (request: APIRequestContext, at: Date | null) => hook(request, 'dashboard/clock', { at: at === null ? null : at.toISOString() }),
   /** One more open store until the reset. */
   addStore: (request: APIRequestContext, id: string, code: string, nameZh: string) =>
     hook(request, 'dashboard/extra-store', { id, code, nameZh }),

@@ -27,8 +27,46 @@ export class PhotoPickerError extends Error {
 }
 
 export interface PhotoPickerOptions {
-  /** JPEG quality 0..100 (Android only). */
+  /** JPEG quality 0..100 (Android only, and for pictures that are scaled down). */
   readonly quality: number;
+  /**
+   * Bounds of the delivered picture, px: a larger one is scaled down to fit and re-encoded
+   * as JPEG at `quality`, which also leaves its metadata (location, device) behind.
+   */
+  readonly maxWidth?: number;
+  readonly maxHeight?: number;
+}
+
+/** The size a picture of width × height takes within the bounds, keeping its proportions. */
+export function fittedSize(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** Scales a picture down into the bounds of the options; one that fits, or cannot be decoded here, stays as it is. */
+export async function fitPhoto(photo: PickedPhoto, options: PhotoPickerOptions): Promise<PickedPhoto> {
+  const { maxWidth, maxHeight } = options;
+  if (maxWidth === undefined && maxHeight === undefined) return photo;
+  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return photo;
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(photo.content);
+  } catch {
+    return photo;
+  }
+  try {
+    const size = fittedSize(bitmap.width, bitmap.height, maxWidth ?? Infinity, maxHeight ?? Infinity);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, size.width, size.height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality / 100));
+    if (blob === null) return photo;
+    const name = photo.path.replace(/\.[^./]*$/, '');
+    return { path: `${name}.jpg`, content: blob };
+  } finally {
+    bitmap.close();
+  }
 }
 
 export interface PhotoPicker {
@@ -66,22 +104,25 @@ async function fromWebPath(webPath: string | undefined, fallbackName: string): P
 
 const nativePicker: PhotoPicker = {
   needsCameraPermission: true,
-  async takePhoto({ quality }) {
+  async takePhoto(options) {
+    const { quality } = options;
     try {
       const { Camera, CameraDirection } = await import('@capacitor/camera');
       const result = await Camera.takePhoto({ quality, cameraDirection: CameraDirection.Rear, correctOrientation: true });
-      return await fromWebPath(result.webPath, `photo-${Date.now()}.jpg`);
+      const photo = await fromWebPath(result.webPath, `photo-${Date.now()}.jpg`);
+      return photo === null ? null : await fitPhoto(photo, options);
     } catch (error) {
       if (isCancellation(error)) return null;
       throw platformFailure(error, 'camera');
     }
   },
-  async pickPhotos({ quality }) {
+  async pickPhotos(options) {
+    const { quality } = options;
     try {
       const { Camera } = await import('@capacitor/camera');
       const { results } = await Camera.chooseFromGallery({ allowMultipleSelection: true, limit: 0, quality });
       const photos = await Promise.all(results.map((result, i) => fromWebPath(result.webPath, `photo-${Date.now()}-${i}.jpg`)));
-      return photos.filter((photo): photo is PickedPhoto => photo !== null);
+      return await Promise.all(photos.filter((photo): photo is PickedPhoto => photo !== null).map((photo) => fitPhoto(photo, options)));
     } catch (error) {
       if (isCancellation(error)) return [];
       throw platformFailure(error, 'photos');
@@ -114,13 +155,13 @@ function chooseFiles(multiple: boolean, capture: boolean): Promise<File[]> {
 
 const webPicker: PhotoPicker = {
   needsCameraPermission: false,
-  async takePhoto() {
+  async takePhoto(options) {
     const [file] = await chooseFiles(false, true);
-    return file ? { path: file.name || 'photo.jpg', content: file } : null;
+    return file ? fitPhoto({ path: file.name || 'photo.jpg', content: file }, options) : null;
   },
-  async pickPhotos() {
+  async pickPhotos(options) {
     const files = await chooseFiles(true, false);
-    return files.map((file) => ({ path: file.name || 'photo.jpg', content: file }));
+    return Promise.all(files.map((file) => fitPhoto({ path: file.name || 'photo.jpg', content: file }, options)));
   },
 };
 

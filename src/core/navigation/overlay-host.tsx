@@ -55,6 +55,8 @@ function OverlayView({ entry, open, overlays, reducedMotion }: OverlayViewProps)
         onClose={onClose}
         keepMounted
         transitionDuration={duration}
+        // On the dialogs' layer, so that a sheet opened from a dialog comes over it.
+        sx={{ zIndex: (theme) => theme.zIndex.modal }}
         slotProps={{
           transition,
           paper: {

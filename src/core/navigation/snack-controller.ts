@@ -10,6 +10,8 @@ export interface SnackRequest {
   readonly action?: SnackAction;
   /** Lifts the message above a bar at the bottom of the screen, by this many px. */
   readonly bottomOffsetPx?: number;
+  /** The message's background instead of the standard dark one (a CSS colour). */
+  readonly backgroundColor?: string;
 }
 
 export interface SnackEntry {
@@ -21,6 +23,7 @@ export interface SnackEntry {
   /** False while it animates out. */
   readonly open: boolean;
   readonly bottomOffsetPx: number;
+  readonly backgroundColor: string | undefined;
 }
 
 export const defaultSnackDurationMs = 4000;
@@ -68,6 +71,7 @@ export class SnackController {
         request.bottomOffsetPx !== undefined && Number.isFinite(request.bottomOffsetPx) && request.bottomOffsetPx > 0
           ? request.bottomOffsetPx
           : 0,
+      backgroundColor: request.backgroundColor,
     };
     this.update([...this.queue, entry]);
   }

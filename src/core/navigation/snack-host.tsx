@@ -12,7 +12,7 @@ export interface SnackHostProps {
 export function SnackHost({ snacks, reducedMotion }: SnackHostProps) {
   const current = useSyncExternalStore(snacks.subscribe, snacks.getSnapshot, snacks.getSnapshot);
   if (!current) return null;
-  const { id, message, durationMs, action, open, bottomOffsetPx } = current;
+  const { id, message, durationMs, action, open, bottomOffsetPx, backgroundColor } = current;
   const onClose = (_event: unknown, reason?: SnackbarCloseReason) => {
     // A tap elsewhere on the screen leaves the message in place.
     if (reason !== 'clickaway') snacks.hide(id);
@@ -26,7 +26,10 @@ export function SnackHost({ snacks, reducedMotion }: SnackHostProps) {
       onClose={onClose}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       transitionDuration={reducedMotion ? 0 : undefined}
-      slotProps={{ transition: { onExited: () => snacks.remove(id) } }}
+      slotProps={{
+        transition: { onExited: () => snacks.remove(id) },
+        ...(backgroundColor ? { content: { sx: { backgroundColor, color: '#FFFFFF' } } } : {}),
+      }}
       sx={{ bottom: `calc(${16 + bottomOffsetPx}px + env(safe-area-inset-bottom))` }}
       action={
         action ? (

@@ -106,6 +106,14 @@ export class ApiClient {
     return this.send<T>('PUT', path, { data, options, cancelToken });
   }
 
+  patch<T = unknown>(
+    path: string,
+    data?: unknown,
+    { options, cancelToken }: { options?: CallOptions; cancelToken?: AbortSignal } = {},
+  ): Promise<HttpResponse<T>> {
+    return this.send<T>('PATCH', path, { data, options, cancelToken });
+  }
+
   delete<T = unknown>(path: string): Promise<HttpResponse<T>> {
     return this.send<T>('DELETE', path, {});
   }

@@ -4,6 +4,7 @@ import { rejectWith, type PipelineStage, type StageOutcome } from './pipeline-st
 import {
   defaultValidateStatus,
   mergeHeaders,
+  sendProgressListenerOf,
   withHeader,
   type CallOptions,
   type HttpHeaders,
@@ -255,6 +256,7 @@ export class HttpClient {
     this.inFlight.set(abort, request);
 
     let headers = request.headers;
+    const sendProgress = sendProgressListenerOf(request.extra);
     const body = encodeBody(request.data);
     if (typeof FormData !== 'undefined' && request.data instanceof FormData) {
       // The transport writes the multipart content type with its boundary.
@@ -279,6 +281,7 @@ export class HttpClient {
           signal: controller.signal,
           onUploadProgress: hasBody
             ? (event) => {
+                sendProgress?.(event.loaded, event.total);
                 if (phase === 'receive') return;
                 const done = event.total !== undefined && event.total > 0 && event.loaded >= event.total;
                 enter(done ? 'await' : 'send');

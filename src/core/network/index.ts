@@ -21,6 +21,8 @@ export {
   acceptEveryStatus,
   isFlagOn,
   RequestFlag,
+  sendProgressExtraKey,
+  sendProgressListenerOf,
   uploadOptions,
   uploadSendTimeoutMs,
   type CallOptions,
@@ -30,4 +32,5 @@ export {
   type RequestExtra,
   type RequestOptions,
   type ResponseType,
+  type SendProgressListener,
 } from './request-options';

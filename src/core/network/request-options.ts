@@ -80,6 +80,17 @@ export function formDataFactoryOf(extra: RequestExtra | undefined): FormDataFact
   return typeof value === 'function' ? (value as FormDataFactory) : undefined;
 }
 
+/** Reports of an upload's progress: bytes sent so far, and the total when it is known. */
+export type SendProgressListener = (sent: number, total: number | undefined) => void;
+
+/** Where a request's extra map carries its send-progress listener. */
+export const sendProgressExtraKey = 'onSendProgress';
+
+export function sendProgressListenerOf(extra: RequestExtra | undefined): SendProgressListener | undefined {
+  const value = extra?.[sendProgressExtraKey];
+  return typeof value === 'function' ? (value as SendProgressListener) : undefined;
+}
+
 /** Send time-out of multipart uploads. */
 export const uploadSendTimeoutMs = 120_000;
 

@@ -1,2 +1,2 @@
 /** User management: what other features and the app may use. */
-export { PelmirUserManagementPage } from './ui/pelmir-user-management-page';
+export { PelmirUserManagementPage, canManageUsers } from './ui/pelmir-user-management-page';

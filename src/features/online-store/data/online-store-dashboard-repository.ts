@@ -1,7 +1,6 @@
 import { ApiConfig } from '@/config/api-config';
-import type { PelmirApiClient } from '@/core/network';
+import { pathSegment, type PelmirApiClient } from '@/core/network';
 import { formatApiDate } from '@/core/utils/api-date';
-import { pathSegment } from '@/core/utils/path-segment';
 import { readOnlineStoreDashboardData, type OnlineStoreDashboardData } from './online-store-dashboard-data';
 import { isJsonMap, OnlineStoreReadError } from './online-store-json';
 import { readOnlineStoreOrderDetail, type OnlineStoreOrderDetail } from './online-store-order-detail';

@@ -1,19 +1,123 @@
-import PeopleIcon from '@mui/icons-material/People';
-import { StoreAppBar } from '@/features/store';
-import { ComingSoonNotice } from '@/ui';
+import { useEffect, useRef, useState } from 'react';
+import PersonAddAlt1OutlinedIcon from '@mui/icons-material/PersonAddAlt1Outlined';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { pageRoute, useNavigator } from '@/core/navigation';
+import { useListen, useProviderContainer, useRead, useWatch, useWatchSelect } from '@/core/providers';
+import { authProvider } from '@/features/auth';
+import { StoreAppBar, currentStoreProvider, normalizeRole } from '@/features/store';
+import { appColors } from '@/ui';
+import type { PelmirManagedUser } from '../data/pelmir-managed-user';
+import { locationScopeKey, pelmirUserManagementProvider } from '../state/pelmir-user-management-notifier';
+import { PelmirUserFormPage } from './pelmir-user-form-page';
+import type { UserFormMode } from './user-form-logic';
+import { UserListView } from './user-list-view';
+
+/** Who may manage users: administrators and regional managers. */
+export function canManageUsers(role: string | null | undefined): boolean {
+  const normalized = normalizeRole(role);
+  return normalized === 'admin' || normalized === 'regional_manager';
+}
+
+/** The red of the failure messages. */
+const failureSnackColor = '#E57373';
 
 /**
- * The screen of the home's "用戶" tab (administrators and regional managers): the
- * app's users with their roles and locations.
- *
- * Only its frame is in place yet: the app bar of the current scope and a notice that the
- * feature is on its way.
+ * The home's "用戶" tab: the users of the current location scope, searched and paged,
+ * each opened for editing or deactivated; the app bar's action creates a user.
  */
 export function PelmirUserManagementPage() {
+  const role = useWatchSelect(authProvider, (auth) => auth.user?.roleType ?? null);
+  if (!canManageUsers(role)) {
+    return (
+      <Box sx={{ flex: '1 1 auto', height: '100%', display: 'grid', placeItems: 'center', backgroundColor: appColors.background }}>
+        <Typography sx={{ fontSize: 15, color: appColors.bodyText }}>沒有權限</Typography>
+      </Box>
+    );
+  }
+  return <UserManagementScreen />;
+}
+
+function UserManagementScreen() {
+  const navigator = useNavigator();
+  const container = useProviderContainer();
+  const key = locationScopeKey(useWatch(currentStoreProvider));
+  const listProvider = pelmirUserManagementProvider(key);
+  const state = useWatch(listProvider);
+  const holder = useRead(listProvider.notifier);
+  const [searchText, setSearchText] = useState('');
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Each new message once, on red.
+  useListen(listProvider, (previous, next) => {
+    if (next.errorMessage !== null && next.errorMessage !== previous?.errorMessage) {
+      navigator.showSnack({ message: next.errorMessage, backgroundColor: failureSnackColor });
+    }
+  });
+
+  /** The holder of the scope shown now (the scope may change while a form is open). */
+  const currentHolder = () => container.read(pelmirUserManagementProvider(locationScopeKey(container.read(currentStoreProvider))).notifier);
+
+  const openForm = async (mode: UserFormMode, user: PelmirManagedUser | null) => {
+    const saved = await navigator.push<boolean>(pageRoute(() => <PelmirUserFormPage mode={mode} user={user} />));
+    if (saved !== true || !mounted.current) return;
+    await currentHolder().refresh({ forceRefresh: true });
+    if (mounted.current) navigator.showSnack({ message: mode === 'edit' ? '用戶已更新' : '用戶已新增' });
+  };
+
+  const confirmDeactivate = async (user: PelmirManagedUser) => {
+    const confirmed = await navigator.showConfirm({
+      title: '停用用戶',
+      message: `確認停用 ${user.username}？`,
+      cancelText: '取消',
+      confirmText: '停用',
+      destructive: true,
+    });
+    if (!confirmed || !mounted.current) return;
+    const done = await currentHolder().deactivateUser(user.id);
+    if (done && mounted.current) navigator.showSnack({ message: '用戶已停用', durationMs: 4000 });
+  };
+
   return (
-    <>
-      <StoreAppBar />
-      <ComingSoonNotice icon={PeopleIcon} title="用戶" />
-    </>
+    <Box data-testid="user-management-page" sx={{ flex: '1 1 auto', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <StoreAppBar
+        actions={[
+          <Tooltip key="add" title="新增用戶">
+            <span>
+              <IconButton
+                aria-label="新增用戶"
+                disabled={state.isSubmitting}
+                onClick={() => void openForm('create', null)}
+                sx={{ width: 48, height: 48, color: 'inherit' }}
+              >
+                <PersonAddAlt1OutlinedIcon />
+              </IconButton>
+            </span>
+          </Tooltip>,
+        ]}
+      />
+      <UserListView
+        state={state}
+        searchText={searchText}
+        onSearchTextChange={setSearchText}
+        onSearch={(text) => void holder.updateSearch(text)}
+        onClearSearch={() => {
+          setSearchText('');
+          void holder.updateSearch('');
+        }}
+        onRefresh={() => holder.refresh({ forceRefresh: true })}
+        onLoadMore={() => currentHolder().loadMore()}
+        onEdit={(user) => void openForm('edit', user)}
+        onDeactivate={(user) => void confirmDeactivate(user)}
+      />
+    </Box>
   );
 }

@@ -28,7 +28,8 @@ function FixedWidthBar({ dataIndex, x, y, width, height, ownerState: _ownerState
   return <rect {...rest} x={left} y={y} width={barWidth} height={Math.max(0, height)} rx={4} ry={4} fill={bar.color} />;
 }
 
-const compact = new Intl.NumberFormat('zh-TW', { notation: 'compact', maximumFractionDigits: 1 });
+// The locale's own compact rounding: whole numbers below 萬 (1469, not 1469.1, which the 32 px strip cuts).
+const compact = new Intl.NumberFormat('zh-TW', { notation: 'compact' });
 
 export default function FrozenHoursBarPlot({ width, bars, axisMax, barWidth, firstChartHour, valueText, onBarTap }: FrozenHoursBarPlotProps) {
   const ticks = [0, axisMax / 3, (2 * axisMax) / 3, axisMax];

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import { alpha } from '@mui/material/styles';
-import { appColors, minTouchTargetSx } from '@/ui';
+import { appColors } from '@/ui';
 import {
   HourlyPerformanceRowData,
   hourlyPerformanceMetricLabels,
@@ -50,17 +50,30 @@ export function HourlyMetricSelector({ selected, onChanged }: HourlyMetricSelect
             aria-checked={isSelected}
             onClick={() => onChanged(metric)}
             sx={{
-              ...minTouchTargetSx,
+              // A full 48 px box around the 34 px segment; the negative margins keep the bar's height.
               flex: '1 1 0',
-              height: 34,
-              borderRadius: '8px',
-              fontSize: 11,
-              fontWeight: isSelected ? 700 : 600,
-              color: isSelected ? appColors.darkText : appColors.bodyText,
-              backgroundColor: isSelected ? alpha(appColors.accent, 0.18) : 'transparent',
+              height: 48,
+              margin: '-7px 0',
+              '& .MuiTouchRipple-root': { top: '7px', bottom: '7px', borderRadius: '8px' },
             }}
           >
-            {hourlyPerformanceMetricLabels[metric]}
+            <Box
+              component="span"
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                width: '100%',
+                height: 34,
+                borderRadius: '8px',
+                fontSize: 11,
+                fontWeight: isSelected ? 700 : 600,
+                color: isSelected ? appColors.darkText : appColors.bodyText,
+                backgroundColor: isSelected ? alpha(appColors.accent, 0.18) : 'transparent',
+              }}
+            >
+              {hourlyPerformanceMetricLabels[metric]}
+            </Box>
           </ButtonBase>
         );
       })}

@@ -1,0 +1,114 @@
+import { demoAccount, testHooks } from './support/backend';
+import { openApp, screenshotDir } from './support/app';
+import { expect, test } from './support/fixtures';
+import {
+  answerAll,
+  chooseInspectionStore,
+  inspectionPage,
+  inspectionRoot,
+  inspectionSent,
+  openInspectionTab,
+  openQuestionnaire,
+  questionnaire,
+} from './support/inspection';
+import { signInToHome } from './support/tasks';
+
+const manager = demoAccount('regional_manager');
+
+test.describe('the inspection questionnaire', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    await signInToHome(page, manager);
+    await openInspectionTab(page);
+    await chooseInspectionStore(page, 'TST');
+    await expect(inspectionPage(page).countPill).toHaveText('已載入 20/45');
+  });
+
+  test('a manager answers, leaves, comes back to the draft and submits once', async ({ page, request }) => {
+    const view = await openQuestionnaire(page);
+    await expect(view.subtitle).toHaveText('STD-2024.2 · 合格 80 · 已完成 0/6');
+    await answerAll(page);
+    await view.question('q-5').getByRole('button', { name: '備注' }).click();
+    await page.getByRole('textbox', { name: '備注內容' }).fill('  後倉兩箱貼地 ');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(view.question('q-5').getByRole('button', { name: '備注 已填' })).toBeVisible();
+    await expect(view.subtitle).toHaveText('STD-2024.2 · 合格 80 · 已完成 6/6');
+    await page.screenshot({ path: `${screenshotDir}/inspection-questionnaire.png` });
+
+    await view.back.click();
+    await expect(inspectionPage(page).countPill).toBeVisible();
+    await openQuestionnaire(page);
+    await expect(view.question('q-2').getByRole('radio', { name: '整齊清晰' })).toHaveAttribute('aria-checked', 'true');
+    await expect(view.question('q-4').getByRole('textbox', { name: '問題數' })).toHaveValue('0');
+    await expect(view.subtitle).toHaveText('STD-2024.2 · 合格 80 · 已完成 6/6');
+
+    await view.submit.click();
+    const dialog = page.getByRole('dialog', { name: '提交巡檢' });
+    await expect(dialog.getByText('已回答 6 / 6，請確認答案後提交')).toBeVisible();
+    await expect(dialog.getByText('備注：後倉兩箱貼地')).toBeVisible();
+    await page.screenshot({ path: `${screenshotDir}/inspection-submit-dialog.png` });
+    await dialog.getByRole('button', { name: '確認提交' }).click();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(inspectionPage(page).countPill).toHaveText('已載入 20/46');
+
+    const { submissions } = await inspectionSent(request);
+    expect(submissions).toHaveLength(1);
+    const [sent] = submissions;
+    expect(sent).toMatchObject({ location_id: 'st-101', template_version: 'tv-2024-05', standard_version_id: 'sv-7', total_score: 82 });
+    expect(String(sent!.client_request_id)).toMatch(/^inspection-\d{16}-[A-Za-z0-9_-]{16}$/);
+    const items = sent!.items as Record<string, unknown>[];
+    expect(items.find((item) => item.question_id === 'q-3')).toMatchObject({ is_not_applicable: true, score: 0, not_applicable_reason: '本店沒有凍櫃設備' });
+    expect(items.find((item) => item.question_id === 'q-5')).toMatchObject({ inspector_comment: '後倉兩箱貼地', score: 5 });
+
+    await openQuestionnaire(page);
+    await expect(questionnaire(page).subtitle).toHaveText('STD-2024.2 · 合格 80 · 已完成 0/6');
+  });
+
+  test('a submission whose answer is lost is looked up and not sent twice', async ({ page, request }) => {
+    const view = await openQuestionnaire(page);
+    await answerAll(page);
+    await testHooks.call(request, 'inspection/drop-answer', { pathPrefix: `${inspectionRoot}/reports`, method: 'POST', count: 50 });
+    await view.submit.click();
+    await page.getByRole('dialog', { name: '提交巡檢' }).getByRole('button', { name: '確認提交' }).click();
+    await expect(page.getByText('已確認提交成功')).toBeVisible();
+    await expect(inspectionPage(page).countPill).toHaveText('已載入 20/46');
+    expect((await inspectionSent(request)).submissions).toHaveLength(1);
+  });
+
+  test('a draft found submitted when it is restored closes with the report', async ({ page, request }) => {
+    const view = await openQuestionnaire(page);
+    await answerAll(page);
+    await testHooks.call(request, 'inspection/drop-answer', { pathPrefix: `${inspectionRoot}/reports`, method: 'POST', count: 50 });
+    await testHooks.failNext(request, `${inspectionRoot}/report-submissions/`, 503, { message: 'unavailable' });
+    await view.submit.click();
+    await page.getByRole('dialog', { name: '提交巡檢' }).getByRole('button', { name: '確認提交' }).click();
+    await expect(page.getByText('尚未確認提交結果，草稿已保留；重試時會核對同一份巡檢')).toBeVisible();
+    await view.back.click();
+
+    await inspectionPage(page).newInspection.click();
+    await expect(page.getByText('已確認上次巡檢提交成功，可於巡檢紀錄查看')).toBeVisible();
+    await expect(inspectionPage(page).countPill).toHaveText('已載入 20/46');
+    expect((await inspectionSent(request)).submissions).toHaveLength(1);
+  });
+
+  test('a photo is taken from the gallery, uploaded, shown and removed', async ({ page }) => {
+    const view = await openQuestionnaire(page);
+    const card = view.question('q-6');
+    await card.getByRole('button', { name: '圖片 0/10' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /從相簿選擇/ }).click();
+    await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: Buffer.from(onePixelPng, 'base64') });
+    await expect(page.getByText('圖片已上傳')).toBeVisible();
+    await expect(card.getByRole('button', { name: '圖片 1/10' })).toBeVisible();
+    await expect(view.root.getByText('已上傳 1 張照片 · 尚有 6 題待完成')).toBeVisible();
+    const thumb = card.getByRole('img', { name: '巡店照片' });
+    await expect(thumb).toBeVisible();
+    expect(await thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const remove = await card.getByRole('button', { name: '移除圖片' }).boundingBox();
+    expect(remove?.height).toBeGreaterThanOrEqual(48);
+    await card.getByRole('button', { name: '移除圖片' }).click();
+    await expect(card.getByRole('button', { name: '圖片 0/10' })).toBeVisible();
+  });
+});
+
+const onePixelPng = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';

@@ -1,0 +1,130 @@
+import { backendUrl, demoAccount, demoPassword, testHooks } from './support/backend';
+import { homeScreen, openApp, screenshotDir, signIn } from './support/app';
+import { expect, test } from './support/fixtures';
+import { expectTapTargetsAtLeast48 } from './support/measure';
+import { openProcurement, procurementRoot, procurementTab } from './support/procurement';
+
+test.describe('the procurement tabs for an administrator', () => {
+  test('lists products, searches them and opens a product', async ({ page }) => {
+    await openProcurement(page);
+    const panel = page.getByRole('tabpanel', { name: '產品' });
+    await expect(panel.getByText('維他檸檬茶 250ml')).toBeVisible();
+    await expect(panel.getByText('$6.50')).toBeVisible();
+    await page.screenshot({ path: `${screenshotDir}/procurement-products.png`, animations: 'disabled' });
+    await expectTapTargetsAtLeast48(page, panel);
+    const search = page.waitForRequest((r) => r.url().includes(`${procurementRoot}/products`) && r.url().includes('keyword=%E6%AA%B8%E6%AA%AC'));
+    await panel.getByRole('textbox', { name: '搜索產品名稱或條碼' }).fill(' 檸檬 ');
+    await panel.getByRole('button', { name: '搜索' }).click();
+    await search;
+    await expect(panel.getByText('採購商品 04')).toHaveCount(0);
+    await expect(panel.getByText('檸檬蘇打水 330ml')).toBeVisible();
+    await expect(panel.getByText('AFT 6個月')).toBeVisible();
+    await panel.getByRole('button', { name: '維他檸檬茶 250ml' }).click();
+    await expect(page.getByText('4891028164456').last()).toBeVisible();
+    await expect(page.getByText('修改落位／配貨類目')).toBeVisible();
+  });
+});
+
+test.describe('more procurement tabs', () => {
+  test('filters opportunities by status, and the counts and lists stay per status', async ({ page }) => {
+    await openProcurement(page);
+    await procurementTab(page, '商機').click();
+    const panel = page.getByRole('tabpanel', { name: '商機' });
+    const statuses = panel.getByRole('tablist', { name: '商機狀態' });
+    await expect(statuses.getByRole('tab', { name: '全部 3' })).toHaveAttribute('aria-selected', 'true');
+    await expect(statuses.getByRole('tab', { name: '已報價' })).toBeVisible();
+    await expect(panel.getByText("Molly's Irish Cream 產品追蹤")).toBeVisible();
+    await expect(panel.getByText('追蹤  •  Alice Chan  •  2026-12-20')).toBeVisible();
+    await expect(panel.getByText('追蹤  •  未指派  •  -')).toBeVisible();
+    await expect(panel.getByText('+2')).toBeVisible();
+    await expect(page.getByRole('button', { name: '新增商機' })).toBeVisible();
+    await page.screenshot({ path: `${screenshotDir}/procurement-opportunities.png`, animations: 'disabled' });
+    await expectTapTargetsAtLeast48(page, panel);
+
+    const filtered = page.waitForRequest((r) => r.url().includes(`${procurementRoot}/opportunities?`) && r.url().includes('status=contacted'));
+    await statuses.getByRole('tab', { name: '跟進中 1' }).click();
+    await filtered;
+    await expect(panel.getByText('尋找新鮮雞蛋供應商')).toBeVisible();
+    await expect(panel.getByText("Molly's Irish Cream 產品追蹤")).toHaveCount(0);
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().includes(`${procurementRoot}/opportunities?`)) asked += 1;
+    });
+    await statuses.getByRole('tab', { name: '全部 3' }).click();
+    await expect(panel.getByText("Molly's Irish Cream 產品追蹤")).toBeVisible();
+    expect(asked).toBe(0);
+
+    await procurementTab(page, '報價').click();
+    await expect(page.getByRole('button', { name: '新增商機' })).toHaveCount(0);
+  });
+
+  test('shows quotes with ticking countdowns', async ({ page }) => {
+    await openProcurement(page);
+    await procurementTab(page, '報價').click();
+    const panel = page.getByRole('tabpanel', { name: '報價' });
+    await expect(panel.getByText('OF-2026-0101')).toBeVisible();
+    await page.clock.pauseAt(new Date('2026-12-27T00:01:00Z'));
+    await expect(panel.getByLabel('剩餘時間 25:59:00')).toBeVisible();
+    await expect(panel.getByLabel('剩餘時間 -01:31:00')).toHaveCSS('color', 'rgb(255, 77, 79)');
+    await expect(panel.getByText('品項 2')).toBeVisible();
+    await page.clock.runFor(2000);
+    await expect(panel.getByLabel('剩餘時間 25:58:58')).toBeVisible();
+    await expect(panel.getByLabel('剩餘時間 -01:31:02')).toBeVisible();
+    await page.screenshot({ path: `${screenshotDir}/procurement-quotes.png`, animations: 'disabled' });
+    await expectTapTargetsAtLeast48(page, panel);
+  });
+
+  test('filters purchase orders by buyer and opens one by its receiving store', async ({ page }) => {
+    await openProcurement(page);
+    await procurementTab(page, '採購單').click();
+    const panel = page.getByRole('tabpanel', { name: '採購單' });
+    await expect(panel.getByText('HKD 950.50')).toBeVisible();
+    await expect(panel.getByText('TWD 3,020.00')).toBeVisible();
+    await expect(panel.getByText('已取消')).toHaveCSS('color', 'rgb(255, 49, 65)');
+    await expect(panel.getByText('PO-20250215-004  •  2025-02-15')).toBeVisible();
+    await page.screenshot({ path: `${screenshotDir}/procurement-orders.png`, animations: 'disabled' });
+    await expectTapTargetsAtLeast48(page, panel);
+
+    const byBuyer = page.waitForRequest((r) => r.url().includes(`${procurementRoot}/purchase-orders?`) && r.url().includes('buyerId=u-1003'));
+    await panel.getByRole('button', { name: '全部採購員' }).click();
+    await page.getByRole('option', { name: 'Betty' }).click();
+    await byBuyer;
+    await expect(panel.getByText('新界農場')).toHaveCount(0);
+    await expect(panel.getByRole('button', { name: 'Betty', exact: true })).toBeVisible();
+
+    await panel.getByText('新界農場').or(panel.getByText('維他奶國際')).first().click();
+    await expect(page.getByText('PO-20250301-001').first()).toBeVisible();
+  });
+
+  test('an order without receiving store opens nothing', async ({ page }) => {
+    await openProcurement(page);
+    await procurementTab(page, '採購單').click();
+    const panel = page.getByRole('tabpanel', { name: '採購單' });
+    await panel.getByText('新界農場').click();
+    await expect(page.getByText('無法辨識收貨門店，請稍後再試。')).toBeVisible();
+  });
+
+  test('a failed first load offers a retry that loads the list', async ({ page, request }) => {
+    await testHooks.failNext(request, `${procurementRoot}/purchase-quotes`, 500, { message: 'down' });
+    await openProcurement(page);
+    await procurementTab(page, '報價').click();
+    const panel = page.getByRole('tabpanel', { name: '報價' });
+    await expect(panel.getByRole('alert')).toContainText('Unexpected status code 500');
+    await panel.getByRole('button', { name: '重新整理' }).click();
+    await expect(panel.getByText('OF-2026-0101')).toBeVisible();
+  });
+});
+
+test('a role without procurement has no procurement tab, and the server refuses it too', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, demoAccount('store_manager'), demoPassword);
+  await expect(homeScreen(page).tab('數據')).toBeVisible();
+  await expect(homeScreen(page).tab('採購')).toHaveCount(0);
+  const login = await page.request.post(`${backendUrl}/api/pelmir/auth/login`, {
+    data: { username: 'store_manager', password: demoPassword, deviceId: 'e2e-procurement' },
+  });
+  const token = ((await login.json()) as { data?: { accessToken?: string }; accessToken?: string });
+  const bearer = token.data?.accessToken ?? token.accessToken ?? '';
+  const forbidden = await page.request.get(`${backendUrl}${procurementRoot}/opportunities`, { headers: { Authorization: `Bearer ${bearer}` } });
+  expect(forbidden.status()).toBe(403);
+});

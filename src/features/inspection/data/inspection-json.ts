@@ -1,0 +1,189 @@
+/**
+ * Lenient readers for the inspection server's JSON. None of them ever fails: numbers,
+ * dates and image address lists are coerced, and anything unreadable falls back to a
+ * default (0, none, an empty list).
+ */
+
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+/** The value under `key` when the map itself holds it; inherited members never count. */
+export function own(map: JsonMap, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+/** Absent and JSON null alike. */
+export function isAbsent(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+/** A text as it is, a number in decimal, a flag spelled out, anything else as JSON. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (value === undefined || value === null) return 'null';
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** A text field: the text form, or `fallback` when absent or null. */
+export function readText(value: unknown, fallback = ''): string {
+  return isAbsent(value) ? fallback : textForm(value);
+}
+
+/** An optional text field: none when absent or null. */
+export function readOptionalText(value: unknown): string | null {
+  return isAbsent(value) ? null : textForm(value);
+}
+
+/**
+ * Trims Unicode white space at both ends; the ideographic space (U+3000) and the
+ * byte-order mark (U+FEFF) count as white space too (as `String.prototype.trim` has it).
+ */
+export function trimText(text: string): string {
+  return text.trim();
+}
+
+const decimalReal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const decimalInteger = /^[+-]?\d+$/;
+
+/** A real number from a text, or none; only finite decimal numbers count. */
+export function parseReal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!decimalReal.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A whole number from a text ("12.0" is none), or none. */
+export function parseWhole(text: string): number | null {
+  const trimmed = text.trim();
+  if (!decimalInteger.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A number as it is, a text parsed as a real number; everything else (and unparsable texts) 0. */
+export function parseLooseDouble(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') return parseReal(value) ?? 0;
+  return 0;
+}
+
+/**
+ * An integer as it is, a real number truncated toward zero, a text parsed as a whole
+ * number; everything else (and texts such as "12.0" or "abc") 0.
+ */
+export function parseLooseInt(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
+  if (typeof value === 'string') return parseWhole(value) ?? 0;
+  return 0;
+}
+
+const isoDateTime =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d\d(?::?\d\d)?)?$/;
+
+function within(value: number, low: number, high: number): boolean {
+  return value >= low && value <= high;
+}
+
+/**
+ * An ISO-8601 date or date-time text as an instant, or none. A text without a zone
+ * designator or offset is local time on the device.
+ */
+export function parseIsoDateTime(text: string): Date | null {
+  const match = isoDateTime.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const ms = Math.trunc(Number(`0.${fraction || '0'}`) * 1000);
+  if (!within(month, 1, 12) || !within(day, 1, 31) || !within(hour, 0, 24)) return null;
+  if (!within(minute, 0, 59) || !within(second, 0, 59)) return null;
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(2000, 0, 1);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, ms);
+  } else {
+    let offsetMinutes = 0;
+    if (zone !== 'Z' && zone !== 'z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+    }
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, ms);
+    date = new Date(utc.getTime() - offsetMinutes * 60_000);
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** An instant as it is, a non-blank text parsed as ISO-8601; anything else none. */
+export function parseLooseDate(value: unknown): Date | null {
+  if (isAbsent(value)) return null;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    return trimmed === '' ? null : parseIsoDateTime(trimmed);
+  }
+  return null;
+}
+
+const imageObjectKeys = ['url', 'imageUrl', 'image_url', 'path'] as const;
+
+/** A usable address: trimmed, not empty and not the word null in any case. */
+function usableAddress(text: string): string | null {
+  const trimmed = trimText(text);
+  return trimmed === '' || trimmed.toLowerCase() === 'null' ? null : trimmed;
+}
+
+function extractImageUrlFromMap(map: JsonMap): string | null {
+  for (const key of imageObjectKeys) {
+    const value = own(map, key);
+    if (isAbsent(value)) continue;
+    const address = usableAddress(textForm(value));
+    if (address !== null) return address;
+  }
+  return null;
+}
+
+function collect(value: unknown, into: Set<string>): void {
+  if (isAbsent(value)) return;
+  if (Array.isArray(value)) {
+    for (const element of value) collect(element, into);
+    return;
+  }
+  if (isJsonMap(value)) {
+    const address = extractImageUrlFromMap(value);
+    if (address !== null) into.add(address);
+    return;
+  }
+  const address = usableAddress(textForm(value));
+  if (address !== null) into.add(address);
+}
+
+/** Distinct image addresses in first-seen order, from a text, an object or (nested) lists of them. */
+export function parseImageUrls(value: unknown): string[] {
+  const found = new Set<string>();
+  collect(value, found);
+  return [...found];
+}
+
+/** The JSON objects of a list value, in order; anything but a list gives none. */
+export function mapList<T>(value: unknown, read: (json: JsonMap) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isJsonMap).map(read);
+}

@@ -1,0 +1,4 @@
+/** The inspection screens behind the report list, loaded together once the list is shown. */
+export { StoreInspectionQuestionnairePage } from './store-inspection-questionnaire-page';
+export { StoreInspectionReportDetailPage } from './store-inspection-report-detail-page';
+export { StoreInspectionTasksPage } from './store-inspection-tasks-page';

@@ -1,0 +1,221 @@
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
+import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { isPermissionUsable, PermissionStatus, permissionServiceProvider } from '@/core/device';
+import { useNavigator } from '@/core/navigation';
+import { provider, useProviderContainer } from '@/core/providers';
+import { currentStoreProvider } from '@/features/store';
+import { appColors, openImageGalleryViewer, resolvePelmirImageUrl } from '@/ui';
+import { PhotoPickerError, platformPhotoPicker, type PickedPhoto } from '@/platform/photo-picker';
+import { pelmirSupportRepositoryProvider } from '../data/pelmir-support-repository';
+import type { SupportTicketAttachment } from '../data/support-models';
+import {
+  cameraPermissionText,
+  cameraSettingsText,
+  imagePickerErrorMessage,
+  keptPhotosText,
+  maxReportPhotos,
+  noStoreForUploadText,
+  photoLimitReachedText,
+  productIssuePhotoMaxSize,
+  productIssuePhotoQuality,
+  reportPhotoQuality,
+  uploadBatchMessage,
+  uploadPhotoBatch,
+  withoutPhoto,
+} from './report-photos';
+import { supportFailureText } from './support-failure-text';
+
+/** The platform's photo picker for the support pages. */
+export const supportPhotoPickerProvider = provider(() => platformPhotoPicker(), { name: 'supportPhotoPickerProvider' });
+
+export type PhotoSource = 'camera' | 'gallery';
+
+const sourceIcons: Record<PhotoSource, ComponentType<SvgIconProps>> = {
+  camera: CameraAltOutlinedIcon,
+  gallery: PhotoLibraryOutlinedIcon,
+};
+
+/** Each page's two rows of the image source sheet, in its order. */
+export type PhotoSourceRows = readonly (readonly [PhotoSource, string])[];
+
+export const storePhotoSources: PhotoSourceRows = [
+  ['camera', '拍照'],
+  ['gallery', '從相冊選擇'],
+];
+export const productPhotoSources: PhotoSourceRows = [
+  ['camera', '拍照'],
+  ['gallery', '從相簿選擇'],
+];
+export const replyPhotoSources: PhotoSourceRows = [
+  ['gallery', '從相簿選擇'],
+  ['camera', '拍攝照片'],
+];
+
+/** True while the component that asked is still on screen. */
+export function useMountedRef() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * One page's report photos: the list, the uploading flag, picking (gallery or camera, behind
+ * the camera permission), uploading one by one to the current store, removal and preview.
+ * The product issue page picks its own way: the store first, the busy flag while the
+ * picker is open, quality 90 within 2000 px, a surplus cut without a word.
+ */
+export function useReportPhotos({ productIssue = false, sources }: { productIssue?: boolean; sources: PhotoSourceRows }) {
+  const navigator = useNavigator();
+  const container = useProviderContainer();
+  const mounted = useMountedRef();
+  const [attachments, setAttachments] = useState<readonly SupportTicketAttachment[]>([]);
+  const [uploading, setUploading] = useState(false);
+  const countRef = useRef(0);
+  countRef.current = attachments.length;
+  const uploadingRef = useRef(false);
+
+  const say = useCallback(
+    (message: string) => {
+      if (mounted.current) navigator.showSnack({ message });
+    },
+    [mounted, navigator],
+  );
+
+  const setBusy = (busy: boolean) => {
+    uploadingRef.current = busy;
+    setUploading(busy);
+  };
+
+  const cameraAllowed = async (): Promise<boolean> => {
+    const picker = container.read(supportPhotoPickerProvider);
+    if (!picker.needsCameraPermission) return true;
+    const permissions = container.read(permissionServiceProvider);
+    if (isPermissionUsable(await permissions.cameraPermissionStatus())) return true;
+    const asked = await permissions.requestCameraPermission();
+    if (isPermissionUsable(asked)) return true;
+    say(asked === PermissionStatus.permanentlyDenied ? cameraSettingsText : cameraPermissionText);
+    return false;
+  };
+
+  const uploadAll = async (photos: readonly PickedPhoto[], storeId: string) => {
+    const repository = container.read(pelmirSupportRepositoryProvider);
+    let result;
+    try {
+      result = await uploadPhotoBatch(photos, (photo) => repository.uploadImage(photo, storeId), supportFailureText);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+    if (!mounted.current) return;
+    if (result.uploaded.length > 0) setAttachments((current) => [...current, ...result.uploaded]);
+    const message = uploadBatchMessage(result);
+    if (message !== null) say(message);
+  };
+
+  /** The shared flow of the complaint, store issue and ticket pages. */
+  const pickStandard = async (source: PhotoSource) => {
+    if (uploadingRef.current) return;
+    const remaining = maxReportPhotos - countRef.current;
+    if (remaining <= 0) {
+      say(photoLimitReachedText);
+      return;
+    }
+    try {
+      if (source === 'camera' && !(await cameraAllowed())) return;
+      const picker = container.read(supportPhotoPickerProvider);
+      const picked =
+        source === 'gallery'
+          ? await picker.pickPhotos({ quality: reportPhotoQuality })
+          : [await picker.takePhoto({ quality: reportPhotoQuality })].filter((photo): photo is PickedPhoto => photo !== null);
+      if (!mounted.current || picked.length === 0) return;
+      const kept = picked.slice(0, remaining);
+      const store = container.read(currentStoreProvider);
+      if (!store) {
+        say(noStoreForUploadText);
+        return;
+      }
+      setBusy(true);
+      await uploadAll(kept, store.locationId);
+      if (picked.length > kept.length) say(keptPhotosText(kept.length));
+    } catch (error) {
+      say(error instanceof PhotoPickerError ? imagePickerErrorMessage(error) : `選取照片時發生錯誤：${supportFailureText(error)}`);
+    }
+  };
+
+  const pickForProductIssue = async (source: PhotoSource) => {
+    if (uploadingRef.current) return;
+    const store = container.read(currentStoreProvider);
+    if (!store) {
+      say(noStoreForUploadText);
+      return;
+    }
+    if (source === 'camera' && !(await cameraAllowed())) return;
+    setBusy(true);
+    let picked: PickedPhoto[];
+    try {
+      const picker = container.read(supportPhotoPickerProvider);
+      const options = { quality: productIssuePhotoQuality, maxWidth: productIssuePhotoMaxSize, maxHeight: productIssuePhotoMaxSize };
+      picked =
+        source === 'gallery'
+          ? await picker.pickPhotos(options)
+          : [await picker.takePhoto(options)].filter((photo): photo is PickedPhoto => photo !== null);
+    } catch (error) {
+      if (mounted.current) setBusy(false);
+      if (error instanceof PhotoPickerError) say(imagePickerErrorMessage(error));
+      return;
+    }
+    if (picked.length === 0) {
+      if (mounted.current) setBusy(false);
+      return;
+    }
+    await uploadAll(picked.slice(0, Math.max(0, maxReportPhotos - countRef.current)), store.locationId);
+  };
+
+  const pick = productIssue ? pickForProductIssue : pickStandard;
+
+  const openSourceSheet = async () => {
+    if (!mounted.current || uploadingRef.current) return;
+    const source = await navigator.showBottomSheet<PhotoSource>(
+      (close) => (
+        <List sx={{ backgroundColor: '#FFFFFF', padding: '8px 0 12px' }}>
+          {sources.map(([value, label]) => {
+            const Icon = sourceIcons[value];
+            return (
+              <ListItemButton key={value} onClick={() => close(value)} sx={{ minHeight: 56 }}>
+                <ListItemIcon sx={{ minWidth: 44, color: appColors.darkText }}>
+                  <Icon />
+                </ListItemIcon>
+                <ListItemText primary={label} slotProps={{ primary: { sx: { fontSize: 15, color: appColors.darkText } } }} />
+              </ListItemButton>
+            );
+          })}
+        </List>
+      ),
+      { ariaLabel: '選擇圖片來源' },
+    );
+    if (source !== undefined && mounted.current) await pick(source);
+  };
+
+  const remove = (photo: SupportTicketAttachment) => {
+    if (uploadingRef.current) return;
+    setAttachments((current) => withoutPhoto(current, photo));
+  };
+
+  const preview = (photo: SupportTicketAttachment) => {
+    void openImageGalleryViewer(navigator, { images: [resolvePelmirImageUrl(photo.url)] });
+  };
+
+  return { attachments, uploading, openSourceSheet, remove, preview, clear: () => setAttachments([]) };
+}
+
+export type ReportPhotos = ReturnType<typeof useReportPhotos>;
