@@ -10,17 +10,14 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { pageRoute, useNavigator, type Route } from '@/core/navigation';
-import type { UserLocation } from '@/features/auth';
 import { AppBarTitle, ComingSoonNotice, appColors } from '@/ui';
-import type {
-  CategoryRankingGroupType,
-  CategoryRankingItem,
-  CategoryRankingSortMetric,
-} from '../data/category-ranking';
-import type { DashboardDateRange } from '../data/dashboard-date-range';
-import type { FrozenProductRankingItem } from '../data/frozen-product-ranking-item';
-import type { FrozenRankingViewMode } from '../data/frozen-ranking';
-import type { ProductRankingSortMetric } from '../data/product-ranking';
+import { ProductRankingDetailPage, type ProductRankingDetailPageProps } from './ranking-detail/product-ranking-detail-page';
+import {
+  FrozenProductRankingDetailPage,
+  type FrozenProductRankingDetailPageProps,
+} from './ranking-detail/frozen-product-ranking-detail-page';
+import { CategoryRankingDetailPage, type CategoryRankingDetailPageProps } from './ranking-detail/category-ranking-detail-page';
+import { CategorySalesDetailPage, type CategorySalesDetailPageProps } from './ranking-detail/category-sales-detail-page';
 import type { ProductTimeAnalysisSelection } from '../data/product-time-comparison';
 import { ProductBasketPairsDetailPage } from './insights/product-basket-pairs-detail-page';
 import { ProductRefundImpactDetailPage } from './insights/product-refund-impact-detail-page';
@@ -50,45 +47,17 @@ function PendingDetailPage({ title }: { title: string }) {
   );
 }
 
-export interface ProductRankingDetailPageProps {
-  readonly initialRange: DashboardDateRange;
-  readonly sortMetric: ProductRankingSortMetric;
-  /** An hour window of the range's first day (end exclusive), for the ranking of those hours. */
-  readonly startHour?: number | null;
-  readonly endHour?: number | null;
-}
-
-export function ProductRankingDetailPage({ startHour }: ProductRankingDetailPageProps) {
-  return <PendingDetailPage title={startHour != null ? '時段商品銷售排行' : '商品銷售排行'} />;
-}
+export { ProductRankingDetailPage, type ProductRankingDetailPageProps };
 
 export const productRankingDetailRoute = (props: ProductRankingDetailPageProps): Route<void> =>
   pageRoute(() => <ProductRankingDetailPage {...props} />);
 
-export interface CategoryRankingDetailPageProps {
-  readonly initialRange: DashboardDateRange;
-  readonly groupType: CategoryRankingGroupType;
-  readonly sortMetric: CategoryRankingSortMetric;
-}
-
-export function CategoryRankingDetailPage(_props: CategoryRankingDetailPageProps) {
-  return <PendingDetailPage title="品類排行" />;
-}
+export { CategoryRankingDetailPage, type CategoryRankingDetailPageProps };
 
 export const categoryRankingDetailRoute = (props: CategoryRankingDetailPageProps): Route<void> =>
   pageRoute(() => <CategoryRankingDetailPage {...props} />);
 
-export interface CategorySalesDetailPageProps {
-  readonly category: CategoryRankingItem;
-  readonly range: DashboardDateRange;
-  readonly groupType: CategoryRankingGroupType;
-  readonly sortMetric: CategoryRankingSortMetric;
-}
-
-export function CategorySalesDetailPage({ category }: CategorySalesDetailPageProps) {
-  const name = category.categoryName.trim();
-  return <PendingDetailPage title={name === '' ? '品類銷售' : name} />;
-}
+export { CategorySalesDetailPage, type CategorySalesDetailPageProps };
 
 export const categorySalesDetailRoute = (props: CategorySalesDetailPageProps): Route<void> =>
   pageRoute(() => <CategorySalesDetailPage {...props} />);
@@ -119,24 +88,7 @@ export { ProductRefundImpactDetailPage };
 export const productRefundImpactDetailRoute = (props: ProductInsightDetailPageProps): Route<void> =>
   pageRoute(() => <ProductRefundImpactDetailPage {...props} />);
 
-export interface FrozenProductRankingDetailPageProps {
-  readonly initialRange: DashboardDateRange;
-  /** A product whose row is marked. */
-  readonly focus?: FrozenProductRankingItem | null;
-  /** The store to start with; none starts with all stores. */
-  readonly storeOverride?: UserLocation | null;
-  readonly initialViewMode: FrozenRankingViewMode;
-}
-
-const frozenRankingTitles: Readonly<Record<FrozenRankingViewMode, string>> = {
-  salesAmount: '凍品銷售金額排行',
-  salesQuantity: '凍品銷售數量排行',
-  inventory: '凍品庫存排行',
-};
-
-export function FrozenProductRankingDetailPage({ initialViewMode }: FrozenProductRankingDetailPageProps) {
-  return <PendingDetailPage title={frozenRankingTitles[initialViewMode]} />;
-}
+export { FrozenProductRankingDetailPage, type FrozenProductRankingDetailPageProps };
 
 export const frozenProductRankingDetailRoute = (props: FrozenProductRankingDetailPageProps): Route<void> =>
   pageRoute(() => <FrozenProductRankingDetailPage {...props} />);
