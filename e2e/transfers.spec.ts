@@ -118,7 +118,7 @@ test.describe('warehouse transfers', () => {
     // come and go while it scrolls, so no row is held on to).
     await expect(async () => {
       await list.evaluate((element) => {
-        let scroller: HTMLElement | null = element;
+        let scroller: Element | null = element;
         while (scroller !== null && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
         if (scroller !== null) scroller.scrollTop = scroller.scrollHeight;
       });
