@@ -58,7 +58,7 @@ export function FollowupItemCard({ item, draft, review, disabled, onChange, onPh
       {!review && (
         <FormControlLabel
           sx={{ minHeight: 48, marginLeft: '-6px' }}
-          control={<Checkbox checked={selected} disabled={disabled} onChange={(event) => onChange({ selected: event.target.checked })} />}
+          control={<Checkbox sx={{ padding: '12px' }} checked={selected} disabled={disabled} onChange={(event) => onChange({ selected: event.target.checked })} />}
           label="申訴此題"
         />
       )}
