@@ -154,6 +154,21 @@ describe('loading', () => {
     expect(h.controller.errorLine).toBe(t.pendingUnreadable);
   });
 
+  it('a failed history page says so, unless a newer load has replaced it', async () => {
+    const h = await loaded();
+    h.repository.fetchHistory.mockRejectedValueOnce(connectionLost());
+    await h.controller.loadMoreHistory();
+    expect(h.controller.loadError).toBe(t.historyFailed);
+
+    let fail: (error: unknown) => void = () => undefined;
+    h.repository.fetchHistory.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    const more = h.controller.loadMoreHistory();
+    await h.controller.load();
+    fail(connectionLost());
+    await more;
+    expect(h.controller.loadError).toBeNull();
+  });
+
   it('pressing refresh while a history page loads drops that page', async () => {
     const h = await loaded();
     let release: (page: JsonMap) => void = () => undefined;

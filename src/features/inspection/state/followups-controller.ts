@@ -325,7 +325,8 @@ export class FollowupsController {
         this.nextBeforeId = typeof next === 'string' ? next : null;
       }
     } catch {
-      if (this.mounted) this.loadError = followupsTexts.historyFailed;
+      // A page that a newer load has replaced reports nothing: its failure no longer concerns the screen.
+      if (current()) this.loadError = followupsTexts.historyFailed;
     } finally {
       if (current()) this.loading = false;
       this.changed();
