@@ -2,7 +2,7 @@ import { demoAccount, testHooks } from './support/backend';
 import { openApp, screenshotDir } from './support/app';
 import { expect, test } from './support/fixtures';
 import { followupCommands, followupsRoot, openFollowups } from './support/followups';
-import { expectTapTargetsAtLeast48 } from './support/measure';
+import { boxOf, computedColours, expectTapTargetsAtLeast48, fontOf } from './support/measure';
 import { photoFiles } from './support/task-detail';
 import { signInToHome } from './support/tasks';
 
@@ -34,6 +34,9 @@ test.describe('follow-up rounds of an archived report', () => {
     await (await chooser).setFiles(photoFiles(1, 'cashier'));
     await expect(cashier.getByRole('button', { name: '證據照片 1' })).toBeVisible();
     await expect(cashier.getByTestId('followup-local-photo')).toHaveCount(0);
+    expect((await fontOf(cashier.getByText('收銀台整潔', { exact: true }))).fontWeight).toBe('700');
+    const thumbnail = await boxOf(cashier.getByRole('button', { name: '證據照片 1' }));
+    expect([thumbnail.width, thumbnail.height]).toEqual([80, 80]);
     await page.screenshot({ path: `${screenshotDir}/followups-submit.png`, fullPage: true });
     await expectTapTargetsAtLeast48(page, view.root);
 
@@ -159,8 +162,7 @@ test.describe('follow-up rounds of an archived report', () => {
     const view = await openFollowups(page, 0);
     await expect(view.errorLine).toHaveText('後續申訴載入失敗，請重新整理；原報告不受影響');
     await expect(view.root.getByRole('heading', { name: '提出下一輪申訴' })).toHaveCount(0);
-    const colour = await view.errorLine.evaluate((el) => getComputedStyle(el).color);
-    expect(colour).not.toBe('rgb(55, 64, 86)');
+    expect((await fontOf(view.errorLine)).color).toBe(computedColours.error);
     await view.refresh.click();
     await expect(view.root.getByRole('heading', { name: '提出下一輪申訴' })).toBeVisible();
     await expect(view.errorLine).toHaveCount(0);
