@@ -134,26 +134,27 @@ export function CategoryRail({
 function AppealNavIconButton({ icon, tooltip, enabled, onTap }: { icon: ReactNode; tooltip: string; enabled: boolean; onTap: () => void }) {
   return (
     <Tooltip title={tooltip}>
-      <Box component="span" sx={{ display: 'inline-flex', width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}>
+      <span>
         <ButtonBase
           aria-label={tooltip}
           disabled={!enabled}
           onClick={onTap}
-          sx={{
-            width: 32,
-            height: 32,
-            borderRadius: '8px',
-            border: `1px solid ${enabled ? reportColors.amberBorder : reportColors.lightBorder}`,
-            backgroundColor: enabled ? reportColors.amberFill : reportColors.neutralFill,
-            color: enabled ? reportColors.amber : appColors.mutedText,
-            '& svg': { fontSize: 22 },
-            // The visible square is 32 px; the tap area covers the 48 px around it.
-            '&::after': { content: '""', position: 'absolute', inset: -8 },
-          }}
+          // A 48 px tap area around the 32 px square it draws.
+          sx={{ width: 48, height: 48, '& > span': { width: 32, height: 32, display: 'grid', placeItems: 'center', boxSizing: 'border-box', borderRadius: '8px' } }}
         >
-          {icon}
+          <Box
+            component="span"
+            sx={{
+              border: `1px solid ${enabled ? reportColors.amberBorder : reportColors.lightBorder}`,
+              backgroundColor: enabled ? reportColors.amberFill : reportColors.neutralFill,
+              color: enabled ? reportColors.amber : appColors.mutedText,
+              '& svg': { fontSize: 22 },
+            }}
+          >
+            {icon}
+          </Box>
         </ButtonBase>
-      </Box>
+      </span>
     </Tooltip>
   );
 }
