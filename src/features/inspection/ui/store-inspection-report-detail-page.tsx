@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -283,7 +284,7 @@ export function StoreInspectionReportDetailPage({ locationId, reportId }: StoreI
   }
 
   let body: ReactNode;
-  if (state.loading) {
+  if (state.loading && report === null) {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label="載入中" sx={{ color: appColors.accent }} />
@@ -303,7 +304,9 @@ export function StoreInspectionReportDetailPage({ locationId, reportId }: StoreI
     );
   } else {
     body = (
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {/* A reload keeps the questions, their filter and scroll position on screen. */}
+        {state.loading && <LinearProgress aria-label="重新載入中" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, height: 2 }} />}
         <ReportIntegrityBanner report={report} />
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
           <CategoryRail tabs={view.tabs} selectedId={view.selectedId} nonFullCounts={view.nonFullCounts} itemCounts={view.itemCounts} onSelected={(id) => controller.selectCategory(id)} />
