@@ -39,6 +39,7 @@ async function writeAppeal(page: Page, itemId: string, reason: string, photo: bo
     await page.getByRole('button', { name: /從相簿選擇/ }).click();
     await (await chooser).setFiles({ name: 'evidence.png', mimeType: 'image/png', buffer: Buffer.from(onePixelPng, 'base64') });
     await expect(editor.getByRole('button', { name: '圖片 1/10' })).toBeVisible();
+    await page.screenshot({ path: `${screenshotDir}/inspection-report-appeal-editor.png` });
   }
   await editor.getByRole('button', { name: '保存申訴' }).click();
   await expect(page.getByText('已保存至本次申訴')).toBeVisible();
@@ -58,6 +59,12 @@ test.describe('the inspection report page', () => {
     await expect(view.root.getByRole('button', { name: '申訴', exact: true })).toHaveCount(0);
     await expect(view.bar).toHaveCount(0);
     await page.screenshot({ path: `${screenshotDir}/inspection-report-detail.png` });
+    const title = view.card('5001-i1').getByRole('heading');
+    await expect(title).toHaveCSS('font-size', '16px');
+    await expect(title).toHaveCSS('font-weight', '700');
+    await expect(view.card('5001-i1').getByRole('button', { name: '查看標準' })).toHaveCSS('color', 'rgb(23, 154, 97)');
+    await expect(view.tab('全部').locator('span').first()).toHaveCSS('color', 'rgb(107, 231, 171)');
+    await expectTapTarget(page, '封存後申訴');
 
     await view.tab('安全').click();
     await expect(view.tab('安全')).toHaveAttribute('aria-selected', 'true');
