@@ -4,6 +4,7 @@
  * which the tabs, chart cards and detail pages read it.
  */
 export { DashboardPage } from './ui/dashboard-page';
+export { DashboardStyleWarmUp } from './ui/dashboard-style-warm-up';
 export { dashboardTabIndexAfterChange, visibleDashboardTabs } from './ui/dashboard-tabs';
 
 // ---- date ranges: labels, quick ranges, the quick-range sheet and the range calendar
