@@ -81,6 +81,8 @@ interface ListState {
   readonly isLoadingMore: boolean;
   readonly loadError: unknown;
   readonly loadMoreError: unknown;
+  /** Counts the pages that have arrived; each one is followed by a look at the end of the list. */
+  readonly pagesArrived: number;
 }
 
 function DetailSkeleton() {
@@ -253,6 +255,7 @@ export function ProductTimeComparisonDetailPage({ selection: given }: ProductTim
       isLoadingMore: false,
       loadError: null,
       loadMoreError: null,
+      pagesArrived: 0,
     };
   });
   const stateRef = useRef(state);
@@ -296,7 +299,15 @@ export function ProductTimeComparisonDetailPage({ selection: given }: ProductTim
       try {
         const answer = await fetchPage(locationId, selection, 0, forceRefresh);
         if (!mounted.current || generation.current !== mine) return;
-        publish({ ...stateRef.current, data: answer, items: answer.items, nextOffset: answer.nextOffset, totalItems: answer.totalItems, isLoading: false });
+        publish({
+          ...stateRef.current,
+          data: answer,
+          items: answer.items,
+          nextOffset: answer.nextOffset,
+          totalItems: answer.totalItems,
+          isLoading: false,
+          pagesArrived: stateRef.current.pagesArrived + 1,
+        });
       } catch (error) {
         if (!mounted.current || generation.current !== mine) return;
         logger.warning(`[Dashboard] ${key} failed to load`, error);
@@ -318,7 +329,14 @@ export function ProductTimeComparisonDetailPage({ selection: given }: ProductTim
       const answer = await fetchPage(here.locationId, current.selection, current.nextOffset, false);
       if (!mounted.current || generation.current !== mine || stateRef.current.activeKey !== key) return;
       const s = stateRef.current;
-      publish({ ...s, items: appendNewProducts(s.items, answer.items), nextOffset: answer.nextOffset, totalItems: answer.totalItems, isLoadingMore: false });
+      publish({
+        ...s,
+        items: appendNewProducts(s.items, answer.items),
+        nextOffset: answer.nextOffset,
+        totalItems: answer.totalItems,
+        isLoadingMore: false,
+        pagesArrived: s.pagesArrived + 1,
+      });
     } catch (error) {
       if (!mounted.current || generation.current !== mine || stateRef.current.activeKey !== key) return;
       publish({ ...stateRef.current, loadMoreError: error ?? new Error('load failed'), isLoadingMore: false });
@@ -357,12 +375,12 @@ export function ProductTimeComparisonDetailPage({ selection: given }: ProductTim
     return () => scrollElement.removeEventListener('scroll', handleScroll);
   }, [scrollElement, handleScroll]);
 
-  // After every page, filter or search change: rows too few to reach the end ask for more.
+  // After every page that arrives and every filter or search change (never after a failure,
+  // which waits for the user): rows too few to reach the end ask for more.
   useEffect(() => {
-    if (state.isLoading || state.isLoadingMore) return;
     const frame = requestAnimationFrame(handleScroll);
     return () => cancelAnimationFrame(frame);
-  }, [state.items, state.isLoading, state.isLoadingMore, state.filter, searchQuery, handleScroll]);
+  }, [state.pagesArrived, state.filter, searchQuery, handleScroll]);
 
   const onSearchText = (text: string) => {
     setSearchText(text);
