@@ -174,6 +174,9 @@ test.describe('the product detail pages of the dashboard', () => {
     await expectTapTargetsAtLeast48(page, sales);
     await page.screenshot({ path: `${screenshotDir}/product-sales-detail.png` });
 
+    await stores.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${screenshotDir}/product-sales-stores.png` });
+
     // The store order: 銷量 sorts the highest first, again the lowest first.
     if ((await stores.getByRole('group', { name: '排序' }).count()) > 0) {
       await stores.getByRole('button', { name: /^銷量排序/ }).click();
