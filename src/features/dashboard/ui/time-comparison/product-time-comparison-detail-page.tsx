@@ -37,7 +37,7 @@ import { InsightDetailFrame, InsightListFooter, InsightMessageCard, insightCardS
 import { ComparisonDateSwapButton } from '../pickers/comparison-date-swap-button';
 import { showSalesHourRangePicker } from '../pickers/sales-hour-range-picker';
 import { formatMonthDay } from '../time-period/time-period-days';
-import { ContributionFilter, comparisonDifferenceText, comparisonMoney, toneOf } from './product-time-comparison-card';
+import { comparisonDifferenceText, comparisonMoney, toneOf, type ContributionFilter } from './product-time-comparison-card';
 import {
   appendNewProducts,
   comparisonDayLabel,
@@ -63,9 +63,9 @@ export interface ProductTimeComparisonDetailPageProps {
 }
 
 const filterOptions: readonly { value: ContributionFilter; label: string }[] = [
-  { value: ContributionFilter.all, label: '全部' },
-  { value: ContributionFilter.drivers, label: '拉動增長' },
-  { value: ContributionFilter.drags, label: '拖低表現' },
+  { value: 'all', label: '全部' },
+  { value: 'drivers', label: '拉動增長' },
+  { value: 'drags', label: '拖低表現' },
 ];
 
 interface ListState {
@@ -247,7 +247,7 @@ export function ProductTimeComparisonDetailPage({ selection: given }: ProductTim
       hours: start.hours,
       items: [],
       data: null,
-      filter: ContributionFilter.all,
+      filter: 'all',
       nextOffset: undefined,
       totalItems: 0,
       activeKey: null,
@@ -389,7 +389,7 @@ export function ProductTimeComparisonDetailPage({ selection: given }: ProductTim
   };
 
   const applySelection = (next: ProductTimeAnalysisSelection, hours?: { startHour: number; endHour: number }) => {
-    publish({ ...stateRef.current, selection: next, hours: hours ?? stateRef.current.hours, filter: ContributionFilter.all });
+    publish({ ...stateRef.current, selection: next, hours: hours ?? stateRef.current.hours, filter: 'all' });
     scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
   };
 
