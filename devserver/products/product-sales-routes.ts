@@ -53,9 +53,13 @@ function dayText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
+/** FNV-1a over the text's code units: a spread of small counts that differs by store and day. */
 function hash(textValue: string): number {
-  let h = 7;
-  for (const ch of textValue) h = (h * 31 + ch.charCodeAt(0)) % 100_003;
+  let h = 0x811c9dc5;
+  for (let i = 0; i < textValue.length; i += 1) {
+    h ^= textValue.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
   return h;
 }
 
