@@ -432,5 +432,4 @@ export {
 } from './state/dashboard-data-providers';
 export { canViewFrozenInventory } from './ui/can-view-frozen-inventory';
 export { ChartFullscreenButton, type ChartFullscreenButtonProps } from './ui/chart-fullscreen-button';
-export { ProductSalesDetailPage, type ProductSalesDetailPageProps } from './ui/product-sales-detail-page';
 export { StoreOperationsSlot } from './ui/store-operations-slot';
