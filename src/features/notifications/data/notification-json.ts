@@ -4,6 +4,8 @@
  * expected; numbers that must be numbers are checked and give a read failure otherwise.
  */
 
+import { parseIsoDateTime as parseIsoText } from '@/core/utils/iso-date-time';
+
 export type JsonMap = Readonly<Record<string, unknown>>;
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -70,42 +72,10 @@ export function readInteger(map: JsonMap, key: string, what: string): number | u
   return whole === 0 ? 0 : whole;
 }
 
-const isoDateTime =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s*(?:([zZ])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
 /**
- * An ISO 8601 date or date-time. A time with "Z" or an offset is that instant; one
- * without is device local time. Null for anything else, including impossible dates.
+ * A notification time as an ISO 8601 date or date-time: "Z" or an offset gives that instant,
+ * none gives device local time. Read calendar-exact, so an impossible date is no date (null).
  */
 export function parseIsoDateTime(text: string): Date | null {
-  const match = isoDateTime.exec(text.trim());
-  if (!match) return null;
-  const [, y, mo, d, h, mi, s, fraction, zulu, sign, oh, om] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h ?? 0);
-  const minute = Number(mi ?? 0);
-  const second = Number(s ?? 0);
-  const millisecond = fraction ? Number(fraction.slice(0, 3).padEnd(3, '0')) : 0;
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  if (day > daysInMonth) return null;
-
-  let date: Date;
-  if (zulu || sign) {
-    const offsetHours = Number(oh ?? 0);
-    const offsetMinutes = Number(om ?? 0);
-    if (offsetHours > 23 || offsetMinutes > 59) return null;
-    const offsetMs = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, millisecond);
-    date = new Date(utc.getTime() - offsetMs);
-  } else {
-    date = new Date(0);
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millisecond);
-  }
-  return Number.isNaN(date.getTime()) ? null : date;
+  return parseIsoText(text, { exactCalendar: true });
 }

@@ -4,7 +4,7 @@
  * the read with `PriceReadError`.
  */
 import { err, ok, type Result } from '@/core/errors/result';
-import { parseIsoDateTime } from './parse-iso-date-time';
+import { parseIsoDateTime } from '@/core/utils/iso-date-time';
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -129,7 +129,7 @@ export class PriceReader {
   dateTime(keys: string | readonly string[]): Date | undefined {
     const value = this.value(keys);
     if (value === undefined) return undefined;
-    return parseIsoDateTime(textForm(value)) ?? undefined;
+    return parseIsoDateTime(textForm(value), { requireSeparators: true }) ?? undefined;
   }
 
   records<T>(key: string, read: (item: PriceReader) => T): T[] {
