@@ -5,47 +5,10 @@
  */
 
 import { parseIsoDateTime as parseIsoText } from '@/core/utils/iso-date-time';
+import { firstPresent, isJsonMap, own, textForm, type JsonMap } from '@/core/utils/json-readers';
 
-export type JsonMap = Readonly<Record<string, unknown>>;
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The value under `key` when the map holds it as its own property. */
-export function own(map: JsonMap, key: string): unknown {
-  return Object.hasOwn(map, key) ? map[key] : undefined;
-}
-
-/** The first of `keys` whose value is present and not null. */
-export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = own(map, key);
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
-/** A JSON value as text: texts as they are, numbers and flags printed, lists and maps as JSON. */
-export function textForm(value: unknown): string {
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'number':
-    case 'boolean':
-    case 'bigint':
-      return String(value);
-    case 'object':
-      if (value === null) return 'null';
-      try {
-        return JSON.stringify(value) ?? '';
-      } catch {
-        return String(value);
-      }
-    default:
-      return String(value);
-  }
-}
+export type { JsonMap };
+export { firstPresent, isJsonMap, own, textForm };
 
 /** The text form of the first present key, or `fallback`. */
 export function readText(map: JsonMap, keys: readonly string[], fallback: string): string {
