@@ -45,8 +45,7 @@ export function textForm(value: unknown): string {
 
 /** How a failure message names what it found: "a list", "null", "a text"… */
 export function kindOf(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
+  if (value === undefined || value === null) return value === null ? 'null' : 'nothing';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'number' && !Number.isFinite(value)) return 'a non-finite number';
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;

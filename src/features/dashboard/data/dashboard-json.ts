@@ -5,15 +5,7 @@
  * (or, for a call made with wrong arguments, `DashboardArgumentError`), never anything else.
  */
 
-import {
-  firstPresent,
-  hasKey,
-  isJsonMap,
-  kindOf,
-  own,
-  textForm as anyTextForm,
-  type JsonMap,
-} from '@/core/utils/json-readers';
+import { firstPresent, hasKey, isJsonMap, kindOf, own, textForm as anyTextForm, type JsonMap } from '@/core/utils/json-readers';
 
 export type { JsonMap };
 export { firstPresent, hasKey, isJsonMap, kindOf, own };

@@ -5,16 +5,7 @@
  */
 import type { Result } from '@/core/errors/result';
 import { parseIsoDateTime } from '@/core/utils/iso-date-time';
-import {
-  catchReadError,
-  isJsonMap,
-  KeyedReadError,
-  kindOf,
-  own,
-  textForm,
-  valueOrThrow,
-  type JsonMap,
-} from '@/core/utils/json-readers';
+import { catchReadError, isJsonMap, KeyedReadError, kindOf, own, textForm, valueOrThrow, type JsonMap } from '@/core/utils/json-readers';
 
 export type { JsonMap };
 export { isJsonMap, own, textForm, valueOrThrow };

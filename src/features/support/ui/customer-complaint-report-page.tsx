@@ -43,8 +43,7 @@ import { maxReportPhotos } from './report-photos';
 import { SectionCard, SubmitButton } from './support-parts';
 import { storePhotoSources, useReportPhotos } from './use-report-photos';
 
-const fetchComplaintHistory: HistoryFetch = (repository, locationId) =>
-  repository.fetchComplaintHistory(locationId);
+const fetchComplaintHistory: HistoryFetch = (repository, locationId) => repository.fetchComplaintHistory(locationId);
 
 /** The device's local day as "yyyy-MM-dd". */
 function localDay(date: Date): string {
@@ -52,21 +51,9 @@ function localDay(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-const fieldSx = {
-  '& .MuiOutlinedInput-root': { borderRadius: `${appRadii.field}px`, backgroundColor: appColors.fieldFill },
-};
+const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: `${appRadii.field}px`, backgroundColor: appColors.fieldFill } };
 
-function ChoiceChips<T extends string>({
-  options,
-  value,
-  onChoose,
-  label,
-}: {
-  options: readonly (readonly [T, string])[];
-  value: T | null;
-  onChoose: (value: T) => void;
-  label: string;
-}) {
+function ChoiceChips<T extends string>({ options, value, onChoose, label }: { options: readonly (readonly [T, string])[]; value: T | null; onChoose: (value: T) => void; label: string }) {
   return (
     <Box role="radiogroup" aria-label={label} sx={{ display: 'flex', gap: '10px', flexWrap: 'wrap' }}>
       {options.map(([option, text]) => {
@@ -171,13 +158,7 @@ export function CustomerComplaintReportPage() {
           status: complaintStatusSent(isProductIssue, resolution),
           customerName: customerName.trim() === '' ? null : customerName.trim(),
           customerPhone: customerPhone.trim(),
-          content: buildComplaintContent({
-            isProductIssue,
-            statusLabel,
-            purchaseQuantity: quantity,
-            bestBeforeDate: bestBefore,
-            description,
-          }),
+          content: buildComplaintContent({ isProductIssue, statusLabel, purchaseQuantity: quantity, bestBeforeDate: bestBefore, description }),
           attachments: photos.attachments,
         });
     });
@@ -185,153 +166,112 @@ export function CustomerComplaintReportPage() {
   const remaining = maxReportPhotos - photos.attachments.length;
 
   return (
-    <ReportPage
-      testId="complaint-report-page"
-      title="客訴上報"
-      action={<ScanBarcodeAction disabled={busy} onScan={() => void openScanner()} />}
-      store={store}
-      submitting={submitting}
-    >
+    <ReportPage testId="complaint-report-page" title="客訴上報" action={<ScanBarcodeAction disabled={busy} onScan={() => void openScanner()} />} store={store} submitting={submitting}>
       {(shown) => (
         <>
-          <ReportHeader text="為門店提供快速提交客訴的通道，請填寫詳細資訊以便跟進。" store={shown} />
-          <SectionCard title="問題類型">
-            <ChoiceChips
-              label="問題類型"
-              options={complaintIssueTypes}
-              value={issueType}
-              onChoose={chooseIssueType}
-            />
-          </SectionCard>
-          <SectionCard title="問題狀況（必填）">
-            <ChoiceChips
-              label="問題狀況"
-              options={complaintResolutions}
-              value={resolution}
-              onChoose={setResolution}
-            />
-          </SectionCard>
-          <SectionCard title="客戶資訊">
-            <TextField
-              fullWidth
-              label="客戶姓名（選填）"
-              placeholder="輸入客戶姓名"
-              value={customerName}
-              onChange={(e) => setCustomerName(e.target.value)}
-              sx={{ ...fieldSx, marginBottom: '12px' }}
-            />
-            <TextField
-              fullWidth
-              label="客戶電話（必填）"
-              placeholder="請輸入可聯繫的電話號碼"
-              value={customerPhone}
-              onChange={(e) => setCustomerPhone(e.target.value)}
-              slotProps={{ htmlInput: { inputMode: 'tel', type: 'tel' } }}
-              sx={fieldSx}
-            />
-          </SectionCard>
-          {issueType === 'product' && (
-            <>
-              <ProductPickingSections
-                heading="選擇商品"
-                placeholder="請準確輸入門店商品條碼"
-                selectedTitle="涉及商品（僅可選一個）"
-                search={search}
-                selected={selected}
-                onClear={() => setSelected(null)}
-                showResults={selected === null && search.hasSearched}
-                categories="first"
-                chooseLabel={() => '選擇'}
-                onChoose={setSelected}
+            <ReportHeader text="為門店提供快速提交客訴的通道，請填寫詳細資訊以便跟進。" store={shown} />
+            <SectionCard title="問題類型">
+              <ChoiceChips label="問題類型" options={complaintIssueTypes} value={issueType} onChoose={chooseIssueType} />
+            </SectionCard>
+            <SectionCard title="問題狀況（必填）">
+              <ChoiceChips label="問題狀況" options={complaintResolutions} value={resolution} onChoose={setResolution} />
+            </SectionCard>
+            <SectionCard title="客戶資訊">
+              <TextField fullWidth label="客戶姓名（選填）" placeholder="輸入客戶姓名" value={customerName} onChange={(e) => setCustomerName(e.target.value)} sx={{ ...fieldSx, marginBottom: '12px' }} />
+              <TextField
+                fullWidth
+                label="客戶電話（必填）"
+                placeholder="請輸入可聯繫的電話號碼"
+                value={customerPhone}
+                onChange={(e) => setCustomerPhone(e.target.value)}
+                slotProps={{ htmlInput: { inputMode: 'tel', type: 'tel' } }}
+                sx={fieldSx}
               />
-              <SectionCard title="購買資訊">
-                <TextField
-                  fullWidth
-                  label="購買數量（必填）"
-                  placeholder="請輸入客人購買的數量"
-                  value={quantity}
-                  onChange={(e) => setQuantity(e.target.value)}
-                  slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-                  sx={{ ...fieldSx, marginBottom: '12px' }}
+            </SectionCard>
+            {issueType === 'product' && (
+              <>
+                <ProductPickingSections
+                  heading="選擇商品"
+                  placeholder="請準確輸入門店商品條碼"
+                  selectedTitle="涉及商品（僅可選一個）"
+                  search={search}
+                  selected={selected}
+                  onClear={() => setSelected(null)}
+                  showResults={selected === null && search.hasSearched}
+                  categories="first"
+                  chooseLabel={() => '選擇'}
+                  onChoose={setSelected}
                 />
-                <TextField
-                  fullWidth
-                  label="最佳食用日期/有效期（必填）"
-                  placeholder="選擇日期"
-                  value={bestBefore ?? ''}
-                  onClick={pickBestBeforeDate}
-                  slotProps={{
-                    htmlInput: { readOnly: true },
-                    input: {
-                      endAdornment: (
-                        <InputAdornment position="end">
-                          <CalendarMonthOutlinedIcon sx={{ color: appColors.mutedText }} />
-                        </InputAdornment>
-                      ),
-                    },
-                  }}
-                  sx={fieldSx}
-                />
-                <input
-                  ref={dateInput}
-                  type="date"
-                  aria-label="選擇最佳食用日期"
-                  min={range.min}
-                  max={range.max}
-                  onChange={(event) => {
-                    if (event.target.value !== '') setBestBefore(event.target.value);
-                  }}
-                  style={{ position: 'absolute', width: 1, height: 1, opacity: 0, pointerEvents: 'none' }}
-                  tabIndex={-1}
-                />
-              </SectionCard>
-            </>
-          )}
-          <DescriptionCard value={description} onChange={setDescription} />
-          <ReportPhotosSection photos={photos}>
-            {remaining <= 2 && (
-              <Typography
-                data-testid="complaint-photo-hint"
-                sx={{ fontSize: 12, color: appColors.mutedText, marginTop: '6px' }}
-              >
-                {remaining > 0 ? `還可上傳 ${remaining} 張` : '已達到上傳上限'}
-              </Typography>
+                <SectionCard title="購買資訊">
+                  <TextField
+                    fullWidth
+                    label="購買數量（必填）"
+                    placeholder="請輸入客人購買的數量"
+                    value={quantity}
+                    onChange={(e) => setQuantity(e.target.value)}
+                    slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+                    sx={{ ...fieldSx, marginBottom: '12px' }}
+                  />
+                  <TextField
+                    fullWidth
+                    label="最佳食用日期/有效期（必填）"
+                    placeholder="選擇日期"
+                    value={bestBefore ?? ''}
+                    onClick={pickBestBeforeDate}
+                    slotProps={{
+                      htmlInput: { readOnly: true },
+                      input: {
+                        endAdornment: (
+                          <InputAdornment position="end">
+                            <CalendarMonthOutlinedIcon sx={{ color: appColors.mutedText }} />
+                          </InputAdornment>
+                        ),
+                      },
+                    }}
+                    sx={fieldSx}
+                  />
+                  <input
+                    ref={dateInput}
+                    type="date"
+                    aria-label="選擇最佳食用日期"
+                    min={range.min}
+                    max={range.max}
+                    onChange={(event) => {
+                      if (event.target.value !== '') setBestBefore(event.target.value);
+                    }}
+                    style={{ position: 'absolute', width: 1, height: 1, opacity: 0, pointerEvents: 'none' }}
+                    tabIndex={-1}
+                  />
+                </SectionCard>
+              </>
             )}
-          </ReportPhotosSection>
-          <SubmitButton disabled={busy} onClick={() => void send()} />
-          <HistoryList history={history}>
-            {history.items.map((item, i) => {
-              const kind = (item.productId ?? '') !== '' ? '商品問題' : '非商品問題';
-              const contact = complaintContactLine(item.customerName, item.customerContact);
-              return (
-                <HistoryCard key={`${i}:${item.ticketId}`} item={item} source="customer">
-                  {contact !== null && (
-                    <Typography sx={{ fontSize: 13, color: appColors.bodyText }}>{contact}</Typography>
-                  )}
-                  <Typography
-                    sx={{ fontSize: 13, color: appColors.bodyText }}
-                  >{`問題類型：${kind}`}</Typography>
-                  {kind === '商品問題' && (item.productName ?? '') !== '' && (
-                    <Typography
-                      sx={{ fontSize: 13, color: appColors.bodyText }}
-                    >{`商品名稱：${item.productName}`}</Typography>
-                  )}
-                  {(item.content ?? '') !== '' && (
-                    <Typography
-                      sx={{
-                        fontSize: 14,
-                        color: appColors.darkText,
-                        marginTop: '4px',
-                        whiteSpace: 'pre-line',
-                      }}
-                    >
-                      {item.content}
-                    </Typography>
-                  )}
-                </HistoryCard>
-              );
-            })}
-          </HistoryList>
+            <DescriptionCard value={description} onChange={setDescription} />
+            <ReportPhotosSection photos={photos}>
+              {remaining <= 2 && (
+                <Typography data-testid="complaint-photo-hint" sx={{ fontSize: 12, color: appColors.mutedText, marginTop: '6px' }}>
+                  {remaining > 0 ? `還可上傳 ${remaining} 張` : '已達到上傳上限'}
+                </Typography>
+              )}
+            </ReportPhotosSection>
+            <SubmitButton disabled={busy} onClick={() => void send()} />
+            <HistoryList history={history}>
+              {history.items.map((item, i) => {
+                const kind = (item.productId ?? '') !== '' ? '商品問題' : '非商品問題';
+                const contact = complaintContactLine(item.customerName, item.customerContact);
+                return (
+                  <HistoryCard key={`${i}:${item.ticketId}`} item={item} source="customer">
+                    {contact !== null && <Typography sx={{ fontSize: 13, color: appColors.bodyText }}>{contact}</Typography>}
+                    <Typography sx={{ fontSize: 13, color: appColors.bodyText }}>{`問題類型：${kind}`}</Typography>
+                    {kind === '商品問題' && (item.productName ?? '') !== '' && (
+                      <Typography sx={{ fontSize: 13, color: appColors.bodyText }}>{`商品名稱：${item.productName}`}</Typography>
+                    )}
+                    {(item.content ?? '') !== '' && (
+                      <Typography sx={{ fontSize: 14, color: appColors.darkText, marginTop: '4px', whiteSpace: 'pre-line' }}>{item.content}</Typography>
+                    )}
+                  </HistoryCard>
+                );
+              })}
+            </HistoryList>
         </>
       )}
     </ReportPage>

@@ -6,7 +6,7 @@ import { appColors } from '@/ui';
 import { pelmirSupportRepositoryProvider } from '../data/pelmir-support-repository';
 import { useProductSearch } from './product-picking';
 import { DescriptionCard, descriptionProblem, HistoryCard, HistoryList, ReportHeader, useReportStore, useTicketHistory, type HistoryFetch } from './report-frame';
-import { ProductPickingSections, ReportPage, ReportPhotosSection, ScanBarcodeAction, useReportSubmission } from './report-page-parts';
+import { HistoryContentPreview, ProductPickingSections, ReportPage, ReportPhotosSection, ScanBarcodeAction, useReportSubmission } from './report-page-parts';
 import { SubmitButton } from './support-parts';
 import { productPhotoSources, useReportPhotos } from './use-report-photos';
 
@@ -85,9 +85,7 @@ export function ProductIssueReportPage() {
             {history.items.map((item, i) => (
               <HistoryCard key={`${i}:${item.ticketId}`} item={item} source="product">
                 {(item.productName ?? '') !== '' && <Typography sx={{ fontSize: 13, color: appColors.bodyText }}>{`商品名稱：${item.productName}`}</Typography>}
-                <Typography sx={{ fontSize: 14, color: appColors.bodyText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                  {(item.content ?? '') !== '' ? item.content : '（無內容）'}
-                </Typography>
+                <HistoryContentPreview content={item.content} />
               </HistoryCard>
             ))}
           </HistoryList>

@@ -68,22 +68,21 @@ export function ReportPage({
   );
 }
 
+/** A past ticket's text in two lines at most, or "（無內容）". */
+export function HistoryContentPreview({ content }: { content: string | null | undefined }) {
+  return (
+    <Typography sx={{ fontSize: 14, color: appColors.bodyText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      {(content ?? '') !== '' ? content : '（無內容）'}
+    </Typography>
+  );
+}
+
 /** The bar's barcode button, which finds the product by a scan. */
 export function ScanBarcodeAction({ disabled, onScan }: { disabled: boolean; onScan: () => void }) {
   return (
     <Tooltip title="掃描商品條碼">
       <span>
-        <IconButton
-          aria-label="掃描商品條碼"
-          disabled={disabled}
-          onClick={onScan}
-          sx={{
-            width: 48,
-            height: 48,
-            color: '#FFFFFF',
-            '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' },
-          }}
-        >
+        <IconButton aria-label="掃描商品條碼" disabled={disabled} onClick={onScan} sx={{ width: 48, height: 48, color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}>
           <QrCodeScannerIcon />
         </IconButton>
       </span>
@@ -101,13 +100,7 @@ export function ReportPhotosSection({
 }) {
   return (
     <SectionCard label="照片">
-      <ReportPhotoGrid
-        photos={photos.attachments}
-        uploading={photos.uploading}
-        onAdd={() => void photos.openSourceSheet()}
-        onRemove={photos.remove}
-        onPreview={photos.preview}
-      />
+      <ReportPhotoGrid photos={photos.attachments} uploading={photos.uploading} onAdd={() => void photos.openSourceSheet()} onRemove={photos.remove} onPreview={photos.preview} />
       {children}
     </SectionCard>
   );

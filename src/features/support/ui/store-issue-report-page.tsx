@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import Typography from '@mui/material/Typography';
 import { useRead } from '@/core/providers';
-import { appColors } from '@/ui';
 import { pelmirSupportRepositoryProvider } from '../data/pelmir-support-repository';
 import { DescriptionCard, descriptionProblem, HistoryCard, HistoryList, ReportHeader, useReportStore, useTicketHistory, type HistoryFetch } from './report-frame';
-import { ReportPage, ReportPhotosSection, useReportSubmission } from './report-page-parts';
+import { HistoryContentPreview, ReportPage, ReportPhotosSection, useReportSubmission } from './report-page-parts';
 import { SubmitButton } from './support-parts';
 import { storePhotoSources, useReportPhotos } from './use-report-photos';
 
@@ -41,18 +39,7 @@ export function StoreIssueReportPage() {
           <HistoryList history={history}>
             {history.items.map((item, i) => (
               <HistoryCard key={`${i}:${item.ticketId}`} item={item} source={storeTicketSource(item.type)}>
-                <Typography
-                  sx={{
-                    fontSize: 14,
-                    color: appColors.bodyText,
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {(item.content ?? '') !== '' ? item.content : '（無內容）'}
-                </Typography>
+                <HistoryContentPreview content={item.content} />
               </HistoryCard>
             ))}
           </HistoryList>

@@ -6,15 +6,7 @@
  */
 
 import { parseIsoDateTime } from '@/core/utils/iso-date-time';
-import {
-  firstPresent,
-  isJsonMap,
-  KeyedReadError,
-  kindOf,
-  own,
-  textForm as anyTextForm,
-  type JsonMap,
-} from '@/core/utils/json-readers';
+import { firstPresent, isJsonMap, KeyedReadError, kindOf, own, textForm as anyTextForm, type JsonMap } from '@/core/utils/json-readers';
 
 export type { JsonMap };
 export { firstPresent, isJsonMap, kindOf, own };
