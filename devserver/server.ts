@@ -8,6 +8,7 @@ import { createAuthenticate } from './auth/require-auth';
 import { registerDashboardRoutes } from './dashboard/dashboard-routes';
 import { registerHomeTestHooks } from './home/home-test-hooks';
 import { registerInspectionRoutes } from './inspection/inspection-routes';
+import { registerReportAppealRoutes } from './inspection-report/report-appeal-routes';
 import { registerInventoryRoutes } from './inventory/inventory-routes';
 import { sendWithEtag } from './http/etag';
 import { requestIdOf } from './http/request-id';
@@ -115,6 +116,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerRosterRoutes(app, ctx, { testHooks: options.testHooks });
   registerTransferRoutes(app, ctx, { testHooks: options.testHooks });
   registerInspectionRoutes(app, ctx, { testHooks: options.testHooks });
+  registerReportAppealRoutes(app, ctx, { testHooks: options.testHooks });
   registerCategoryPlacementRoutes(app, ctx);
   if (options.testHooks) registerTestHooks(app, ctx);
   if (options.testHooks) registerHomeTestHooks(app, ctx);

@@ -28,7 +28,7 @@ interface PathRule {
 }
 
 /** The inspection data of one server; back to the seed at every reset. */
-class InspectionStore {
+export class InspectionStore {
   reports: InspectionReport[] = [];
   tasks: InspectionTaskRecord[] = [];
   templateVersion = inspectionTemplateVersion;
@@ -65,7 +65,7 @@ class InspectionStore {
 
 const stores = new WeakMap<DevServerState, InspectionStore>();
 
-function inspectionStoreOf(state: DevServerState): InspectionStore {
+export function inspectionStoreOf(state: DevServerState): InspectionStore {
   let store = stores.get(state);
   if (!store) {
     const created = new InspectionStore(Math.floor(state.clock() / 3_600_000) * 3_600_000);

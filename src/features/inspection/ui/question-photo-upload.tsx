@@ -38,7 +38,8 @@ function SourceTile({ icon, title, subtitle, onTap }: { icon: React.ReactNode; t
   );
 }
 
-function pickSource(navigator: Pick<NavigatorHandle, 'showBottomSheet'>): Promise<Source | undefined> {
+/** The source sheet of a photo: the gallery or the camera; none when dismissed. */
+export function pickSource(navigator: Pick<NavigatorHandle, 'showBottomSheet'>): Promise<Source | undefined> {
   return navigator.showBottomSheet<Source>(
     (close) => (
       <Box sx={{ p: 2, pt: 1, backgroundColor: '#FFFFFF' }}>
