@@ -17,6 +17,7 @@ import { registerNotificationTestHooks } from './notifications/notification-test
 import { registerOnlineStoreRoutes } from './online-store/online-store-routes';
 import { registerProcurementRoutes } from './procurement/procurement-routes';
 import { registerProductRoutes } from './products/product-routes';
+import { registerProductSalesRoutes } from './products/product-sales-routes';
 import { RealtimeHub } from './realtime/realtime-hub';
 import { registerRosterRoutes } from './roster/roster-routes';
 import { registerStoreOperationsRoutes } from './store-operations/store-operations-routes';
@@ -111,6 +112,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerDashboardRoutes(app, ctx, options.testHooks === true);
   registerOnlineStoreRoutes(app, ctx, options.testHooks === true);
   registerStoreOperationsRoutes(app, ctx, registerProductRoutes(app, ctx, { testHooks: options.testHooks }), options.testHooks === true);
+  registerProductSalesRoutes(app, ctx);
   registerInventoryRoutes(app, ctx, { testHooks: options.testHooks });
   registerProcurementRoutes(app, ctx);
   registerRosterRoutes(app, ctx, { testHooks: options.testHooks });

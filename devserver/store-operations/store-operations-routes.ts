@@ -312,10 +312,12 @@ export function registerStoreOperationsRoutes(app: FastifyInstance, ctx: RouteCo
     const product = products.product(request.params.id);
     if (!product) return refuse(reply, 404, '找不到商品', 'PRODUCT_NOT_FOUND');
     const today = state.clock() + hongKongOffsetMs;
-    const records = [0, 0, 0, 1, 2, 3].map((ago, index) => ({
+    // Six recent records, then one every other day back to three months, so the list has pages.
+    const ages = [0, 0, 0, 1, 2, 3, ...Array.from({ length: 39 }, (_, i) => 4 + i * 2)];
+    const records = ages.map((ago, index) => ({
       date: dayText(today - ago * dayMs),
-      locationName: index === 2 ? '旺角店' : '尖沙咀店',
-      quantity: 4 + index,
+      locationName: index === 2 || (index > 5 && index % 3 === 0) ? '旺角店' : '尖沙咀店',
+      quantity: index < 6 ? 4 + index : 2 + ((index * 7) % 11),
     }));
     const limit = positive(query(request, 'limit'), 20, 100);
     const pageNo = positive(query(request, 'page'), 1, 1000);

@@ -84,6 +84,7 @@ function HomeStylesAhead() {
 interface SignedInSideProps {
   readonly initialTabKey: number;
   readonly message?: string;
+  readonly readsStartedAt?: number;
 }
 
 /**
@@ -91,13 +92,13 @@ interface SignedInSideProps {
  * case), else once it has, with a spinner meanwhile. Which of the two is decided once per
  * sign-in, so a load finishing later never builds the screen anew.
  */
-function SignedInSide({ initialTabKey, message }: SignedInSideProps) {
+function SignedInSide({ initialTabKey, message, readsStartedAt }: SignedInSideProps) {
   const [Managers] = useState(() => signedInManagers.loaded()?.default ?? LazySignedInManagers);
   const [Home] = useState(() => homeShell.loaded()?.HomePage ?? LazyHomePage);
   return (
     <>
       <Managers />
-      <Home initialTabKey={initialTabKey} message={message} />
+      <Home initialTabKey={initialTabKey} message={message} readsStartedAt={readsStartedAt} />
     </>
   );
 }
@@ -110,9 +111,16 @@ function SignedInSide({ initialTabKey, message }: SignedInSideProps) {
  * the login screen stays, covered. A user already signed in when the gate opens, or a
  * home shell whose code must still load, gets the side at once.
  */
-function useSignedInSideReady(): boolean {
+interface SignedInSideReadiness {
+  readonly ready: boolean;
+  /** When the sign-in's first reads started, when it started them ahead of the screen. */
+  readonly readsStartedAt?: number;
+}
+
+function useSignedInSideReady(): SignedInSideReadiness {
   const container = useProviderContainer();
   const [ready, setReady] = useState(() => container.read(authProvider).isAuthenticated);
+  const [readsStartedAt, setReadsStartedAt] = useState<number | undefined>(undefined);
   const preparation = useRef<HomePagePreparation | null>(null);
   useEffect(() => {
     const letGo = () => {
@@ -123,6 +131,7 @@ function useSignedInSideReady(): boolean {
       if (next.isAuthenticated === (previous?.isAuthenticated ?? false)) return;
       letGo();
       const home = homeShell.loaded();
+      setReadsStartedAt(undefined);
       if (!next.isAuthenticated || !home) {
         setReady(next.isAuthenticated);
         return;
@@ -130,7 +139,14 @@ function useSignedInSideReady(): boolean {
       const started = home.prepareHomePage(container);
       preparation.current = started;
       void started.ready.then(() => {
-        if (preparation.current === started) setReady(true);
+        if (preparation.current !== started) return;
+        // Built as a transition, which gives way between its slices to what arrives
+        // meanwhile: the first reads' answers land while the screen is being built, so
+        // that its first frame already holds what they brought.
+        startTransition(() => {
+          setReadsStartedAt(started.startedAt);
+          setReady(true);
+        });
       });
     });
     return () => {
@@ -144,7 +160,7 @@ function useSignedInSideReady(): boolean {
     preparation.current.release();
     preparation.current = null;
   }, [ready]);
-  return ready;
+  return { ready, readsStartedAt };
 }
 
 /** The tab the home screen opens on from the app's home route (the home shell's key 0). */
@@ -183,7 +199,7 @@ export interface AuthWrapperProps {
  */
 export function AuthWrapper({ initialTabKey = homeTabKey, message }: AuthWrapperProps) {
   const isAuthenticated = useIsAuthenticated();
-  const sideReady = useSignedInSideReady();
+  const { ready: sideReady, readsStartedAt } = useSignedInSideReady();
   const showsSignedInSide = isAuthenticated && sideReady;
   const [routeArgumentsSpent, setRouteArgumentsSpent] = useState(false);
   useLayoutEffect(() => {
@@ -207,7 +223,7 @@ export function AuthWrapper({ initialTabKey = homeTabKey, message }: AuthWrapper
   const homeMessage = routeArgumentsSpent ? undefined : message;
   return (
     <Suspense fallback={<HomeLoading />}>
-      <SignedInSide initialTabKey={tabKey} message={homeMessage} />
+      <SignedInSide initialTabKey={tabKey} message={homeMessage} readsStartedAt={readsStartedAt} />
     </Suspense>
   );
 }

@@ -4,6 +4,7 @@
  * which the tabs, chart cards and detail pages read it.
  */
 export { DashboardPage } from './ui/dashboard-page';
+export { DashboardStyleWarmUp } from './ui/dashboard-style-warm-up';
 export { dashboardTabIndexAfterChange, visibleDashboardTabs } from './ui/dashboard-tabs';
 
 // ---- date ranges: labels, quick ranges, the quick-range sheet and the range calendar
@@ -431,5 +432,4 @@ export {
 } from './state/dashboard-data-providers';
 export { canViewFrozenInventory } from './ui/can-view-frozen-inventory';
 export { ChartFullscreenButton, type ChartFullscreenButtonProps } from './ui/chart-fullscreen-button';
-export { ProductSalesDetailPage, type ProductSalesDetailPageProps } from './ui/product-sales-detail-page';
 export { StoreOperationsSlot } from './ui/store-operations-slot';

@@ -66,5 +66,6 @@ export { DisplayProductRow, DisplayProductsCard, type DisplayProductsCardProps }
 export { productRelatedDiscountsProvider, type ProductDiscountsKey } from './ui/product-discount-providers';
 export { ProductRelatedDiscountsPage, buildLabelValueRow, type ProductRelatedDiscountsPageProps } from './ui/product-related-discounts-page';
 export { ProductDistributionDetailPage, type ProductDistributionDetailPageProps } from './ui/product-distribution-detail-page';
+export { ProductSalesDetailPage, type ProductSalesDetailPageProps } from './ui/product-sales-detail-page';
 export { showProductBarcodeEditDialog, showProductDescriptionEditDialog, showProductNameEditDialog } from './ui/product-text-edit-dialog';
 export { validateProductBarcodeInput, validateProductNameInput } from './ui/product-text-edits';

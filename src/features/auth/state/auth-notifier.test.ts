@@ -100,7 +100,9 @@ async function signedIn(options?: Parameters<typeof setup>[0]): Promise<Setup> {
   const t = setup(options);
   await t.notifier.whenRestored();
   await t.notifier.login('amy', 'password1');
-  await vi.waitFor(() => expect(t.realtime.connect).toHaveBeenCalledTimes(2));
+  // The sign-in's and the reload's connects share the one made once the page is idle.
+  await vi.waitFor(() => expect(t.backend.sentTo(paths.me)).toHaveLength(1));
+  await vi.waitFor(() => expect(t.realtime.connect).toHaveBeenCalledTimes(1));
   return t;
 }
 
@@ -128,7 +130,8 @@ describe('AuthNotifier sign-in', () => {
     expect(t.states.some((s) => s.isLoading && !s.isAuthenticated)).toBe(true);
     await vi.waitFor(() => expect(t.backend.sentTo(paths.me)).toHaveLength(1));
     expect(t.backend.sentTo(paths.me)[0]?.headers['authorization']).toBe('Bearer access-1');
-    expect(t.realtime.connect).toHaveBeenCalled();
+    // Once the page is idle, one connect for the sign-in and its profile reload.
+    await vi.waitFor(() => expect(t.realtime.connect).toHaveBeenCalledTimes(1));
   });
 
   it.each([
@@ -164,7 +167,7 @@ describe('AuthNotifier session restore', () => {
       [true, false],
     ]);
     expect(t.backend.sentTo(paths.me)).toHaveLength(1);
-    expect(t.realtime.connect).toHaveBeenCalled();
+    await vi.waitFor(() => expect(t.realtime.connect).toHaveBeenCalledTimes(1));
   });
 
   it('reloads the restored profile through a forced permission sync, so the next unforced sync waits its spacing', async () => {
@@ -214,6 +217,50 @@ describe('AuthNotifier generations', () => {
   });
 });
 
+describe('AuthNotifier realtime channel after a sign-in', () => {
+  /** Holds the page's idle callbacks until the test lets the page go idle. */
+  function holdIdle() {
+    const held: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => held.push(callback));
+    return () => {
+      for (const callback of held.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
+    };
+  }
+  /** Lets what the idle step started (the channel's services load by promise) run. */
+  const settled = () => new Promise<void>((done) => setTimeout(done, 0));
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('connects once the page is idle, after the sign-in and its profile reload, and only once', async () => {
+    const goIdle = holdIdle();
+    const t = setup();
+    containers.push(t.container);
+    await t.notifier.whenRestored();
+    await t.notifier.login('amy', 'password1');
+    await vi.waitFor(() => expect(t.backend.sentTo(paths.me)).toHaveLength(1));
+    expect(t.state()).toMatchObject({ isAuthenticated: true, isLoading: false });
+    expect(t.realtime.connect).not.toHaveBeenCalled();
+    goIdle();
+    await vi.waitFor(() => expect(t.realtime.connect).toHaveBeenCalledTimes(1));
+    await settled();
+    expect(t.realtime.connect).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens no channel when the user has signed out before the page was idle', async () => {
+    const goIdle = holdIdle();
+    const t = setup();
+    containers.push(t.container);
+    await t.notifier.whenRestored();
+    await t.notifier.login('amy', 'password1');
+    await t.notifier.logout();
+    expect(t.state()).toMatchObject({ isAuthenticated: false });
+    goIdle();
+    await settled();
+    expect(t.realtime.connect).not.toHaveBeenCalled();
+  });
+});
+
 describe('AuthNotifier profile reload', () => {
   it('keeps the session when the reload fails for want of a network', async () => {
     const t = await signedIn();
@@ -245,7 +292,7 @@ describe('AuthNotifier profile reload', () => {
     const signal = t.container.read(authProfileRefreshSignalProvider.notifier);
     signal.raise();
     await vi.waitFor(() => expect(t.backend.sentTo(paths.me)).toHaveLength(2));
-    await vi.waitFor(() => expect(t.realtime.connect).toHaveBeenCalledTimes(3));
+    await vi.waitFor(() => expect(t.realtime.connect).toHaveBeenCalledTimes(2));
     await t.realtime.onPermissionUpdate?.();
     expect(t.backend.sentTo(paths.me)).toHaveLength(3);
 

@@ -75,6 +75,8 @@ export function forcedLogoutKindOf(message: string): ForcedLogoutKind {
 
 export class AuthNotifier extends Notifier<AuthState> {
   private generation = 0;
+  /** A realtime connect waits for the page to be idle. */
+  private realtimeConnectPending = false;
   /** The generation of the most recent sign-in. */
   private loginGeneration = -1;
   private forcedLogoutRunning = false;
@@ -132,7 +134,7 @@ export class AuthNotifier extends Notifier<AuthState> {
         canUseBiometric: canUse,
       }),
     );
-    this.defer(() => this.connectRealtime());
+    this.connectRealtimeWhenIdle();
     const sync = this.deps.syncAfterRestore ?? (() => this.refreshProfile());
     await sync();
   }
@@ -166,7 +168,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       return;
     }
     this.setState((s) => s.copyWith({ isLoading: false, isAuthenticated: true, user: user.value }));
-    this.defer(() => this.connectRealtime());
+    this.connectRealtimeWhenIdle();
     if (!this.profileLoaded && !this.profileRefreshing) this.defer(() => void this.refreshProfile());
   }
 
@@ -213,7 +215,7 @@ export class AuthNotifier extends Notifier<AuthState> {
           this.setState(s.copyWith({ isLoading: false, isAuthenticated: true, user, clearError: true }));
         }
         this.profileLoaded = true;
-        this.defer(() => this.connectRealtime());
+        this.connectRealtimeWhenIdle();
         return true;
       }
       const failure = result.error;
@@ -325,6 +327,21 @@ export class AuthNotifier extends Notifier<AuthState> {
     });
   }
 
+  /**
+   * Opens the realtime channel once the page is next idle (within `realtimeConnectIdleMs`),
+   * so that after a sign-in the home screen and its first reads come first; the requests
+   * made meanwhile (the sign-in's, then the profile reload's) share that one connect,
+   * and so one socket. Skipped when nobody is signed in by then.
+   */
+  private connectRealtimeWhenIdle(): void {
+    if (this.realtimeConnectPending) return;
+    this.realtimeConnectPending = true;
+    whenIdle(() => {
+      this.realtimeConnectPending = false;
+      if (this.mounted && this.state.isAuthenticated) this.connectRealtime();
+    }, realtimeConnectIdleMs);
+  }
+
   /** Runs `step` right after the current one, ahead of other pending events; not after dispose. */
   private defer(step: () => void): void {
     queueMicrotask(() => {
@@ -336,6 +353,15 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.generation += 1;
     if (this.deps.realtime.onPermissionUpdate === this.permissionUpdate) this.deps.realtime.onPermissionUpdate = null;
   }
+}
+
+/** How long a realtime connect waits at most for the page to become idle. */
+export const realtimeConnectIdleMs = 1000;
+
+/** Runs `step` when the page is idle, at the latest after `timeoutMs`. */
+function whenIdle(step: () => void, timeoutMs: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: timeoutMs });
+  else setTimeout(step, 0);
 }
 
 function settle(value: unknown, what: string): void {

@@ -8,6 +8,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { haptics } from '@/platform/haptics';
 import { AppButton, AppTextField as TextField, appColors } from '@/ui';
+import { signInButtonSx } from './login-styles';
 import { LoginSnack, type LoginSnackMessage } from './login-snack';
 import { validateLoginInput } from './login-validation';
 
@@ -191,7 +192,7 @@ export function LoginForm({ isLoading, onLogin }: LoginFormProps) {
           text={loginButtonText}
           isLoading={isLoading}
           onPress={handleLogin}
-          sx={{ marginTop: '32px' }}
+          sx={signInButtonSx}
         />
       </Box>
       <LoginSnack message={snack} onClosed={() => setSnack(null)} />

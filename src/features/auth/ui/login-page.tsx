@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useRootNavigator } from '@/core/navigation';
 import { useListen, useRead, useWatch } from '@/core/providers';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
@@ -6,9 +6,37 @@ import { LoadingOverlay } from '@/ui';
 import { authProvider } from '../state/auth-notifier';
 import { LoginErrorDialog, loginErrorTitle } from './login-error-dialog';
 import { LoginForm } from './login-form';
+import { loginOverlaySx } from './login-styles';
+import { SignInStyleWarmUp } from './sign-in-style-warm-up';
 
 /** The form, drawn again only when its own props change, not with every change of the auth state. */
 const SignInForm = memo(LoginForm);
+
+/** Whether the sign-in tap's style rules have been put into the page ahead (once per page). */
+let signInStylesAhead = false;
+
+/** How long the warm-up waits at most for the page to become idle. */
+const idleTimeoutMs = 3000;
+
+/** While the screen sits idle, draws the sign-in tap's parts out of sight once. */
+function SignInStylesAhead() {
+  const [drawing, setDrawing] = useState(false);
+  useEffect(() => {
+    if (signInStylesAhead) return;
+    const draw = () => startTransition(() => setDrawing(true));
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(draw, 200);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(draw, { timeout: idleTimeoutMs });
+    return () => cancelIdleCallback(idle);
+  }, []);
+  const done = useCallback(() => {
+    signInStylesAhead = true;
+    setDrawing(false);
+  }, []);
+  return drawing ? <SignInStyleWarmUp onDone={done} /> : null;
+}
 
 /**
  * The sign-in screen. It never navigates: once the sign-in succeeds the sign-in gate
@@ -70,8 +98,11 @@ export function LoginPage() {
     [notifier],
   );
   return (
-    <LoadingOverlay isLoading={covered} sx={{ height: '100%', backgroundColor: '#FFFFFF' }}>
-      <SignInForm isLoading={covered} onLogin={onLogin} />
-    </LoadingOverlay>
+    <>
+      <LoadingOverlay isLoading={covered} sx={loginOverlaySx}>
+        <SignInForm isLoading={covered} onLogin={onLogin} />
+      </LoadingOverlay>
+      {!covered && <SignInStylesAhead />}
+    </>
   );
 }

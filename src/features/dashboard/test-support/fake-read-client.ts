@@ -13,7 +13,8 @@ type Answer = unknown | ((call: RecordedGet) => unknown);
 
 /**
  * A read client that records every GET and answers from `answer` (a value, an Error to throw,
- * or a function of the call). `queue` answers take precedence, one per call.
+ * or a function of the call, which may return a promise of either to answer later). `queue`
+ * answers take precedence, one per call.
  */
 export function fakeReadClient(answer: Answer = {}) {
   const calls: RecordedGet[] = [];
@@ -23,7 +24,7 @@ export function fakeReadClient(answer: Answer = {}) {
       const call = { path, options };
       calls.push(call);
       const next = queue.length > 0 ? queue.shift() : answer;
-      const value = typeof next === 'function' ? (next as (c: RecordedGet) => unknown)(call) : next;
+      const value: unknown = await (typeof next === 'function' ? (next as (c: RecordedGet) => unknown)(call) : next);
       if (value instanceof Error) throw value;
       return structuredClone(value) as T;
     },

@@ -40,6 +40,7 @@ import { dashboardTabIndexAfterChange, sameDashboardTabs, visibleDashboardTabs }
 import { FrozenTabContent } from './frozen/frozen-tab-content';
 import { InventoryTabContent } from './inventory/inventory-tab-content';
 import { ProductTabContent } from './product/product-tab-content';
+import { dashboardPageSx } from './dashboard-page-sx';
 
 interface TabSelection {
   readonly tabs: readonly DashboardTabId[];
@@ -112,7 +113,7 @@ export function DashboardPage() {
   };
 
   return (
-    <Box data-testid="dashboard-page" sx={{ flex: '1 1 auto', minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="dashboard-page" sx={dashboardPageSx}>
       <StoreAppBar actions={tabs.length > 1 ? [<DashboardScanButton key="scan" />] : undefined} />
       <DashboardTabBar
         tabs={current.tabs}

@@ -34,9 +34,14 @@ export function DashboardScanButton() {
     }
     await openBarcodeScannerPage(navigator);
   };
+  return <DashboardScanButtonView onPress={() => void openScanner()} />;
+}
+
+/** The scan button as drawn, its press handed in. */
+export function DashboardScanButtonView({ onPress }: { readonly onPress: () => void }) {
   return (
     <Tooltip title={scanButtonLabel}>
-      <IconButton aria-label={scanButtonLabel} onClick={() => void openScanner()} sx={{ width: 48, height: 48, color: '#000000' }}>
+      <IconButton aria-label={scanButtonLabel} onClick={onPress} sx={{ width: 48, height: 48, color: '#000000' }}>
         <QrCodeScannerRoundedIcon sx={{ fontSize: 24 }} />
       </IconButton>
     </Tooltip>

@@ -7,6 +7,8 @@ export const storeContextWaitMs = 1000;
 
 /** The home screen's first reads, started before the screen is built. */
 export interface HomePagePreparation {
+  /** When the reads started (ms since the epoch): a read that ended since then is fresh for the screen. */
+  readonly startedAt: number;
   /**
    * Settles once the store context has picked the signed-in user's current store (or found
    * none), at the latest after `storeContextWaitMs`.
@@ -24,6 +26,7 @@ export interface HomePagePreparation {
  * is built once, with its store, rather than first without one.
  */
 export function prepareHomePage(container: ProviderContainer): HomePagePreparation {
+  const startedAt = Date.now();
   const stopHolding = container.listen(taskBadgeCountProvider, () => {});
   let stopWaiting = () => {};
   const ready = new Promise<void>((resolve) => {
@@ -47,6 +50,7 @@ export function prepareHomePage(container: ProviderContainer): HomePagePreparati
     });
   });
   return {
+    startedAt,
     ready,
     release: () => {
       stopWaiting();

@@ -20,6 +20,7 @@ import { StoreTaskItem, StoreTaskListResponse, storeTaskRepositoryProvider } fro
 import { FakeAuthNotifier, authOverride, location, signedIn, user, warehouse } from '@/test-support';
 import { homeTabPanelId } from './home-bottom-bar';
 import { HomePage } from './home-page';
+import { prepareHomePage } from './home-page-preparation';
 
 // The app's returns to the foreground, as the tests deliver them.
 const resumeListeners = vi.hoisted(() => new Set<() => void>());
@@ -68,6 +69,9 @@ interface Setup {
   readonly taskCounts?: Record<string, number>;
   /** Held answers: each read waits for it before it answers. */
   readonly answersHeldUntil?: Promise<void>;
+  /** Reads the current store's active list before the screen is built, as a sign-in does. */
+  readonly readAhead?: boolean;
+  readonly readsStartedAt?: number;
 }
 
 let container: ProviderContainer | undefined;
@@ -92,6 +96,8 @@ function renderHome({
   message,
   taskCounts = {},
   answersHeldUntil,
+  readAhead = false,
+  readsStartedAt,
 }: Setup = {}) {
   const auth = new FakeAuthNotifier(signedIn(user(role, [tst, mk, ktw], 'u-1', 'tester')));
   const fetches: string[] = [];
@@ -119,22 +125,34 @@ function renderHome({
       ),
     ],
   });
+  // As a sign-in does: the reads start (and are held) before the screen is built.
+  const preparation = readAhead ? prepareHomePage(container) : null;
+  const ahead = readAhead
+    ? waitFor(() => expect(fetches).toHaveLength(1)).then(() => settle())
+    : Promise.resolve();
   navigatorKey = createNavigatorKey();
-  render(
-    <ProviderScope container={container}>
-      <StackNavigator
-        initialRoute={pageRoute(() => (
-          <HomePage initialTabKey={initialTabKey} message={message} />
-        ))}
-        navigatorKey={navigatorKey}
-        transitionMs={0}
-        backButton={webBackButton}
-        historySync={false}
-      />
-    </ProviderScope>,
-  );
+  const show = () =>
+    render(
+      <ProviderScope container={container}>
+        <StackNavigator
+          initialRoute={pageRoute(() => (
+            <HomePage initialTabKey={initialTabKey} message={message} readsStartedAt={readsStartedAt} />
+          ))}
+          navigatorKey={navigatorKey}
+          transitionMs={0}
+          backButton={webBackButton}
+          historySync={false}
+        />
+      </ProviderScope>,
+    );
+  const shown = readAhead
+    ? ahead.then(() => {
+        act(() => void show());
+        preparation?.release();
+      })
+    : (show(), Promise.resolve());
   const select = (location: UserLocation) => act(() => storeNotifier.selectLocation(location));
-  return { auth, fetches, select, ui: userEvent.setup() };
+  return { auth, fetches, select, shown, ui: userEvent.setup() };
 }
 
 /** Lets the frame callbacks and the fake repository's answers run. */
@@ -292,6 +310,26 @@ describe('HomePage', () => {
     await settle();
     expect(fetches.slice(4)).toEqual(['st-102']);
   });
+
+  it.each([
+    ['is fresh for the first frame when the screen knows when its reads started', true, ['st-101']],
+    ['is read again on the first frame when the screen does not', false, ['st-101', 'st-101']],
+  ])(
+    'a list read ahead by the sign-in and answered before the screen was built %s',
+    async (_case, known, expected) => {
+      const before = Date.now();
+      const { fetches, shown } = renderHome({
+        role: 'store_manager',
+        currentStore: tst,
+        taskCounts: { 'st-101': 3 },
+        readAhead: true,
+        readsStartedAt: known ? before : undefined,
+      });
+      await shown;
+      await settle();
+      expect(fetches).toEqual(expected);
+    },
+  );
 
   it('takes the read still under way when the tasks tab is tapped as the tap’s read', async () => {
     let answer = () => {};

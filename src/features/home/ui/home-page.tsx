@@ -32,6 +32,11 @@ export interface HomePageProps {
   readonly initialTabKey: number;
   /** Shown once as a snack message after the first frame. */
   readonly message?: string;
+  /**
+   * When this screen's first reads started, if before it was built (a sign-in starts them
+   * ahead): the first frame's refresh leaves a list read since then alone.
+   */
+  readonly readsStartedAt?: number;
 }
 
 interface RefreshOptions {
@@ -78,7 +83,7 @@ const UserManagementTabPage = memo(PelmirUserManagementPage);
  * the current store's active task list fresh: on the first frame, on a return to the
  * foreground, on a change of store and on each tap of the tasks tab.
  */
-export function HomePage({ initialTabKey, message }: HomePageProps) {
+export function HomePage({ initialTabKey, message, readsStartedAt }: HomePageProps) {
   const container = useProviderContainer();
   const navigator = useNavigator();
   const afterFrame = useAfterFrame();
@@ -124,7 +129,7 @@ export function HomePage({ initialTabKey, message }: HomePageProps) {
   useLayoutEffect(() => markPerformance(PerformanceMark.homeShellShown), []);
 
   // After the first frame: the one-time message, then a refresh of the active tasks.
-  const [startedAt] = useState(() => Date.now());
+  const [startedAt] = useState(() => Math.min(readsStartedAt ?? Infinity, Date.now()));
   useEffect(() => {
     afterFrame(() => {
       const text = pendingMessage.current;

@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react';
+import TaskAltRoundedIcon from '@mui/icons-material/TaskAltRounded';
+import { DashboardStyleWarmUp } from '@/features/dashboard';
 import { NotificationBellButton, StoreAppBarView } from '@/features/store';
-import { StoreTaskCardSkeleton } from '@/features/tasks';
+import { StoreTaskCardSkeleton, StoreTaskListState, StoreTaskListView, StoreTaskStateFilter } from '@/features/tasks';
 import { HomeStyleWarmUp } from './home-style-warm-up';
 
 /** All the style text emotion has put into the page so far. */
@@ -12,7 +14,7 @@ describe('HomeStyleWarmUp', () => {
     const onDone = vi.fn();
     const warmUp = render(<HomeStyleWarmUp onDone={onDone} />);
     expect(onDone).toHaveBeenCalledTimes(1);
-    expect(warmUp.container.firstElementChild).not.toBeVisible();
+    expect(warmUp.getByTestId('home-style-warm-up')).not.toBeVisible();
     warmUp.unmount();
 
     const before = styleText();
@@ -29,8 +31,35 @@ describe('HomeStyleWarmUp', () => {
           notificationBell={<NotificationBellButton unreadCount={0} onOpen={() => {}} />}
         />
         <StoreTaskCardSkeleton />
+        <StoreTaskListView
+          state={StoreTaskListState.initial.copyWith({ isLoading: true })}
+          filter={StoreTaskStateFilter.active}
+          onRefresh={async () => {}}
+          onLoadMore={() => {}}
+          sectionTitle="待處理任務"
+          emptyTitle="暫無待辦任務"
+          emptyMessage=""
+          emptyIcon={TaskAltRoundedIcon}
+          onTaskTap={() => {}}
+        />
+        <DashboardStyleWarmUp />
       </>,
     );
     expect(styleText()).toBe(before);
+  });
+
+  it('lays the first frame’s words out in its sizes and weights, out of sight and out of reach', () => {
+    const warmUp = render(<HomeStyleWarmUp onDone={() => {}} />);
+    const type = warmUp.getByTestId('home-type-warm-up');
+    expect(type).toHaveAttribute('aria-hidden', 'true');
+    expect(type).toHaveAttribute('inert');
+    const lines = [...type.children] as HTMLElement[];
+    const specs = lines.map((line) => `${line.tagName} ${line.style.fontSize} ${line.style.fontWeight}`);
+    // The bold faces the first frame draws in, and the bottom bar's button type.
+    expect(specs).toEqual(
+      expect.arrayContaining(['P 17px 700', 'P 15px 700', 'P 18px 800', 'P 13px 400', 'BUTTON 12px 600', 'BUTTON 10px 600']),
+    );
+    expect(type.textContent).toContain('待處理任務');
+    for (const button of type.querySelectorAll('button')) expect(button.tabIndex).toBe(-1);
   });
 });

@@ -299,7 +299,13 @@ function readSalesTrend(r: StrictReader | undefined): ProductSalesTrend {
     if (typeof value !== 'number' || !Number.isFinite(value)) r.fail(`sales[${index}]`, 'must be a number');
     return Math.trunc(value) || 0;
   });
-  return Object.freeze({ days: dayTexts.filter((d) => d !== ''), sales: salesValues });
+  // A day without a text is dropped together with its count, so that the days and the counts
+  // stay paired by position; counts past the last day are kept.
+  const dropped = new Set(dayTexts.flatMap((d, index) => (d === '' ? [index] : [])));
+  return Object.freeze({
+    days: dayTexts.filter((d) => d !== ''),
+    sales: salesValues.filter((_, index) => !dropped.has(index)),
+  });
 }
 
 function readSalesStoreRecord(r: StrictReader): ProductSalesStoreRecord {

@@ -40,13 +40,14 @@ describe('ProductDetailRepository', () => {
 
   it('reads product sales from "data" when it is an object, and gives the empty result for a list', async () => {
     const { client, gets } = fakeJsonClient([
-      { data: { totalSales: 4, chart: { days: ['2025-01-01', '', null], sales: [1, null] } } },
+      { data: { totalSales: 4, chart: { days: ['2025-01-01', '', '2025-01-03', null], sales: [1, 7, null, 2, 5] } } },
       { data: [], totalSales: 2 },
       [],
     ]);
     const repository = new ProductDetailRepository(client);
     const inner = await repository.fetchProductSales('s', 'p', { range: 'custom', startDate: '2025-01-01', endDate: '2025-01-07' });
-    expect(inner).toMatchObject({ totalSales: 4, chart: { days: ['2025-01-01'], sales: [1, 0] } });
+    // A day without a text leaves with its count, so the days and counts stay paired; counts past the days stay.
+    expect(inner).toMatchObject({ totalSales: 4, chart: { days: ['2025-01-01', '2025-01-03'], sales: [1, 0, 5] } });
     expect(gets[0]?.options?.query).toEqual({ range: 'custom', timezone: 'Asia/Hong_Kong', startDate: '2025-01-01', endDate: '2025-01-07' });
     expect((await repository.fetchProductSales('s', 'p', { range: 'recent7' })).totalSales).toBe(2);
     expect((await repository.fetchProductSales('s', 'p', { range: 'recent7' })).totalSales).toBe(0);

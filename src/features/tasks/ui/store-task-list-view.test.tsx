@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import TaskAltRoundedIcon from '@mui/icons-material/TaskAltRounded';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -215,6 +215,18 @@ describe('StoreTaskListView', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     fireEvent.click(cards()[1]!);
     expect(onTaskTap).toHaveBeenCalledWith(expect.objectContaining({ id: 'b' }));
+  });
+
+  it('draws the rows on screen first, and those just beyond them once that frame has been painted', async () => {
+    renderList({ state: listState({ items: Array.from({ length: 60 }, (_, i) => task(`t${i}`)), total: 60 }) });
+    const first = cards().map((card) => card.dataset.taskId);
+    expect(first[0]).toBe('t0');
+    await act(() => new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted, 0))));
+    const settled = cards().map((card) => card.dataset.taskId);
+    // The same rows from the top, then more below them; far from all of them.
+    expect(settled.slice(0, first.length)).toEqual(first);
+    expect(settled.length).toBeGreaterThan(first.length);
+    expect(settled.length).toBeLessThan(60);
   });
 
   it('shows a spinner instead of the hint while the next page loads, and neither on the last page', () => {

@@ -12,7 +12,7 @@ import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
-import { PullToRefresh, addStaticStyleSheet } from '@/ui';
+import { PullToRefresh, addStaticStyleSheet, useDeferredMount } from '@/ui';
 import type { StoreTaskItem } from '../data/store-task-item';
 import { StoreTaskStateFilter } from '../data/store-task-state-filter';
 import {
@@ -88,6 +88,9 @@ addStaticStyleSheet(
 
 const estimatedRowHeight: Record<Row['kind'], number> = { header: 44, task: 132, footer: 52 };
 
+/** Rows drawn beyond each end of the visible part, once the first rows have been painted. */
+const rowOverscan = 6;
+
 /**
  * The list's size before its scrolling element is in the page: the screen's, so that the
  * first render already holds the cards of the first screenful.
@@ -129,6 +132,9 @@ interface TaskRowsProps {
 
 /** The cards of a loaded list, virtualised: only those near the visible part are in the page. */
 function VirtualTaskRows({ rows, scrollElement, padding, renderRow }: TaskRowsProps) {
+  // The first frame of rows holds the visible ones only, so that they show sooner; those
+  // just out of sight follow once it has been painted.
+  const firstRowsPainted = useDeferredMount(true);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
@@ -136,7 +142,7 @@ function VirtualTaskRows({ rows, scrollElement, padding, renderRow }: TaskRowsPr
     getItemKey: (index) => rows[index]?.key ?? index,
     paddingStart: padding.top,
     paddingEnd: padding.bottom,
-    overscan: 6,
+    overscan: firstRowsPainted ? rowOverscan : 0,
     useFlushSync: false,
     // A list starts at its top: its scroll position need not be read back from the page.
     initialOffset: 0,

@@ -175,11 +175,13 @@ export function useInsightList<TPage extends InsightPageAnswer<TItem>, TItem>(op
   }, [scrollElement, handleScroll]);
 
   // After each page arrives: a list too short to reach the end threshold asks for more at once.
+  // A failed next page waits for the footer's retry; asking again here would repeat the failing
+  // request on every render.
   useEffect(() => {
-    if (state.loading || state.loadingMore) return;
+    if (state.loading || state.loadingMore || state.loadMoreError !== null) return;
     const frame = requestAnimationFrame(handleScroll);
     return () => cancelAnimationFrame(frame);
-  }, [state.items, state.loading, state.loadingMore, handleScroll]);
+  }, [state.items, state.loading, state.loadingMore, state.loadMoreError, handleScroll]);
 
   const applyPeriod = (start: Date, end: Date, mode: AnalysisPeriodMode) => {
     const next: InsightPeriod = { start: dateOnly(start), end: dateOnly(end), mode };
