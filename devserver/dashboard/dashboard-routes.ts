@@ -4,6 +4,7 @@ import type { DevUser } from '../state/dev-server-state';
 import { DashboardAnswers, type DayRange } from './dashboard-answers';
 import { DashboardFigures, dayNumberOf } from './dashboard-figures';
 import { DashboardProductAnswers } from './dashboard-product-answers';
+import { LongProductRanking } from './dashboard-long-rankings';
 import { DashboardStandInState, type InventoryProductForm } from './dashboard-stand-in-state';
 import { registerDashboardTestHooks } from './dashboard-test-hooks';
 
@@ -43,6 +44,7 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: RouteContext,
   const figures = new DashboardFigures(() => standIn.dashboardNow ?? ctx.state.clock(), locations);
   const answers = new DashboardAnswers(figures, locations, (id) => standIn.targetOf(id));
   const products = new DashboardProductAnswers(answers, locations);
+  const longRanking = new LongProductRanking();
 
   function maySee(user: DevUser, locationId: string): boolean {
     const ids = user.locations.map((l) => l.locationId.toLowerCase());
@@ -111,7 +113,7 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: RouteContext,
   rangeRoute('product-ranking/top', (id, range, q) => products.productRankingRows(id, range, text(q.sortBy) ?? '', hoursOf(q)).slice(0, 10));
   rangeRoute('product-ranking', (id, range, q) => {
     // The cursor is the offset of the page, written as an opaque text.
-    const rows = products.productRankingRows(id, range, text(q.sortBy) ?? '', hoursOf(q));
+    const rows = longRanking.pad(products.productRankingRows(id, range, text(q.sortBy) ?? '', hoursOf(q)));
     const size = Math.max(1, Math.min(wholeNumber(q.pageSize, 100), 100));
     const cursor = text(q.cursor);
     const offset = cursor?.startsWith('o') ? wholeNumber(cursor.slice(1), 0) : 0;
@@ -227,6 +229,7 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: RouteContext,
   });
 
   if (testHooks) {
+    longRanking.register(app);
     registerDashboardTestHooks(app, standIn, (location) => {
       ctx.state.locations.set(location.id, location);
       ctx.state.bumpDataVersion();

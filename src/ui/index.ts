@@ -30,7 +30,7 @@ export {
   type UploadLimitLabelBuilder,
 } from './upload-limit-indicator';
 export { defaultNearEndThresholdPx, useNearEnd, type NearEndOptions } from './use-near-end';
-export { collectProductImageUrls, resolvePelmirImageUrl } from './product-image-url';
+export { collectProductImageUrls, productDetailImageKeys, productRowImageKeys, resolvePelmirImageUrl } from './product-image-url';
 export { ComingSoonNotice, comingSoonText, type ComingSoonNoticeProps } from './coming-soon-notice';
 export { useAppResumed } from './use-app-resumed';
 export { DeferredMount, OnScreenContext, deferredMountIdleTimeoutMs, useDeferredMount } from './use-deferred-mount';

@@ -5,6 +5,23 @@
  */
 import { ApiConfig } from '@/config/api-config';
 
+/** The fields of a product row (a list entry) that may hold its picture, in the order they are looked at. */
+// prettier-ignore
+export const productRowImageKeys: readonly string[] = Object.freeze([
+  'imageUrl', 'image_url', 'productImageUrl', 'product_image_url', 'image', 'thumbnail',
+  'imageUrls', 'image_urls', 'images', 'files',
+]);
+
+/** The fields of a product's detail that hold its pictures, in the order they are collected. */
+export const productDetailImageKeys: readonly string[] = Object.freeze([
+  ...productRowImageKeys.slice(0, 6),
+  'thumbnailUrl',
+  'thumbnail_url',
+  ...productRowImageKeys.slice(6),
+  'productImages',
+  'product_images',
+]);
+
 /** Keys of an image object that hold one image, in the order they are walked. */
 export const singleImageKeys: readonly string[] = Object.freeze([
   'displayUrl',

@@ -5,7 +5,10 @@
  * (or, for a call made with wrong arguments, `DashboardArgumentError`), never anything else.
  */
 
-export type JsonMap = Readonly<Record<string, unknown>>;
+import { firstPresent, hasKey, isJsonMap, kindOf, own, textForm as anyTextForm, type JsonMap } from '@/core/utils/json-readers';
+
+export type { JsonMap };
+export { firstPresent, hasKey, isJsonMap, kindOf, own };
 
 /** "type": a value of the wrong kind; "format": a text or shape that does not read as what it must be. */
 export type DashboardReadErrorKind = 'type' | 'format';
@@ -34,54 +37,15 @@ export class DashboardArgumentError extends Error {
   override readonly name = 'DashboardArgumentError';
 }
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
-
-export function kindOf(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'number' && !Number.isFinite(value)) return 'a non-finite number';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}
-
-/** The value under `key` when the map itself holds it (inherited members never count). */
-export function own(map: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
-
-/** True when the map holds `key`, even with null. */
-export function hasKey(map: JsonMap, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key);
-}
-
-/** The value of the first key that holds something other than null. */
-export function firstPresent(map: JsonMap | undefined, keys: readonly string[]): unknown {
-  if (map === undefined) return undefined;
-  for (const key of keys) {
-    const value = own(map, key);
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
 /** The map itself, or a type error naming the model. */
 export function requireMap(model: string, json: unknown): JsonMap {
   if (!isJsonMap(json)) throw DashboardReadError.type(model, null, `expects a JSON object, got ${kindOf(json)}`);
   return json;
 }
 
-/** The text form of any value: texts unchanged, numbers and flags printed, the rest as JSON; null is "null". */
+/** The text form of any value: texts unchanged, numbers and flags printed, the rest as JSON; null (and nothing) is "null". */
 export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  return value === undefined ? 'null' : anyTextForm(value);
 }
 
 /** The text form, or `fallback` for an absent or null value. */

@@ -3,19 +3,14 @@
  * as any value, and a missing key falls back to a default.
  */
 
-export type JsonMap = Readonly<Record<string, unknown>>;
+import { isJsonMap, own, type JsonMap } from '../../../core/utils/json-readers';
+
+export type { JsonMap };
+export { isJsonMap, own };
 
 /** A nested value of the wrong kind: the one failure of the online store readers. */
 export class OnlineStoreReadError extends Error {
   override readonly name = 'OnlineStoreReadError';
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
-
-export function own(map: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
 
 /** null is "", any other value its text form (the number 12 is "12"); not trimmed. */

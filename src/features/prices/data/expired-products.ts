@@ -1,23 +1,12 @@
 import { ApiConfig } from '@/config/api-config';
 import { pathSegment, pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
 import { provider } from '@/core/providers';
-import { collectProductImageUrls } from '@/ui';
+import { collectProductImageUrls, productRowImageKeys } from '@/ui';
 import { PriceReader, readPriceResult, valueOrThrow, type PriceReadError } from './price-json';
 import type { Result } from '@/core/errors/result';
 
 /** The keys a product row's picture may stand under, in the order they are looked at. */
-export const productImageKeys = [
-  'imageUrl',
-  'image_url',
-  'productImageUrl',
-  'product_image_url',
-  'image',
-  'thumbnail',
-  'imageUrls',
-  'image_urls',
-  'images',
-  'files',
-] as const;
+export const productImageKeys = productRowImageKeys;
 
 /** The first picture URL found under the image keys; "" when there is none. */
 export function firstImageUrl(r: PriceReader): string {

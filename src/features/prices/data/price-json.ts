@@ -3,58 +3,19 @@
  * the callers count on (a list that is not a list, a price that is not a number) fail
  * the read with `PriceReadError`.
  */
-import { err, ok, type Result } from '@/core/errors/result';
-import { parseIsoDateTime } from './parse-iso-date-time';
+import type { Result } from '@/core/errors/result';
+import { parseIsoDateTime } from '@/core/utils/iso-date-time';
+import { catchReadError, isJsonMap, KeyedReadError, kindOf, own, textForm, valueOrThrow, type JsonMap } from '@/core/utils/json-readers';
 
-export type JsonMap = Readonly<Record<string, unknown>>;
+export type { JsonMap };
+export { isJsonMap, own, textForm, valueOrThrow };
 
-export class PriceReadError extends Error {
+export class PriceReadError extends KeyedReadError {
   override readonly name = 'PriceReadError';
-
-  constructor(
-    readonly model: string,
-    readonly key: string | null,
-    readonly problem: string,
-  ) {
-    super(key === null ? `${model}: ${problem}` : `${model}: "${key}" ${problem}`);
-  }
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function own(map: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
-
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 export function readPriceResult<T>(read: () => T): Result<T, PriceReadError> {
-  try {
-    return ok(read());
-  } catch (error) {
-    if (error instanceof PriceReadError) return err(error);
-    throw error;
-  }
-}
-
-export function valueOrThrow<T>(result: Result<T, PriceReadError>): T {
-  if (result.ok) return result.value;
-  throw result.error;
-}
-
-function kindOf(value: unknown): string {
-  if (Array.isArray(value)) return 'a list';
-  return value === null ? 'null' : typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+  return catchReadError(PriceReadError, read);
 }
 
 export class PriceReader {
@@ -129,7 +90,7 @@ export class PriceReader {
   dateTime(keys: string | readonly string[]): Date | undefined {
     const value = this.value(keys);
     if (value === undefined) return undefined;
-    return parseIsoDateTime(textForm(value)) ?? undefined;
+    return parseIsoDateTime(textForm(value), { requireSeparators: true }) ?? undefined;
   }
 
   records<T>(key: string, read: (item: PriceReader) => T): T[] {

@@ -4,7 +4,7 @@
  * with `UnsoldProductsReadError`.
  */
 import { isJsonMap, own, parseIntegerText, parseIsoDateTime, textForm, type JsonMap } from '@/features/dashboard';
-import { collectProductImageUrls } from '@/ui';
+import { collectProductImageUrls, productRowImageKeys } from '@/ui';
 
 /** The answer (or one of its items) is not of the shape the reader needs. */
 export class UnsoldProductsReadError extends TypeError {
@@ -45,18 +45,7 @@ export interface UnsoldProductsResponse {
 
 export const defaultUnsoldPageSize = 20;
 
-const imageKeys = [
-  'imageUrl',
-  'image_url',
-  'productImageUrl',
-  'product_image_url',
-  'image',
-  'thumbnail',
-  'imageUrls',
-  'image_urls',
-  'images',
-  'files',
-];
+const imageKeys = productRowImageKeys;
 
 function text(map: JsonMap, key: string): string {
   const value = own(map, key);

@@ -5,34 +5,20 @@
  * then always with `ProcurementReadError`.
  */
 
-export type JsonMap = Readonly<Record<string, unknown>>;
+import { isJsonMap, KeyedReadError, own, type JsonMap } from '@/core/utils/json-readers';
+
+export type { JsonMap };
+export { isJsonMap, own };
 
 /** The one failure the procurement readers raise. */
-export class ProcurementReadError extends Error {
+export class ProcurementReadError extends KeyedReadError {
   override readonly name = 'ProcurementReadError';
-
-  constructor(
-    readonly model: string,
-    readonly key: string | null,
-    problem: string,
-  ) {
-    super(key === null ? `${model}: ${problem}` : `${model}: "${key}" ${problem}`);
-  }
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
 }
 
 /** The map itself, or a read error naming the model. */
 export function requireMap(model: string, value: unknown): JsonMap {
   if (!isJsonMap(value)) throw new ProcurementReadError(model, null, 'expects a JSON object');
   return value;
-}
-
-/** The value under `key` when the map itself holds it (inherited members never count). */
-export function own(map: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
 
 /** The text form of a value: texts unchanged, numbers and flags printed, other values as JSON. */

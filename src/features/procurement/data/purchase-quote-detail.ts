@@ -1,5 +1,5 @@
 /** One purchase quote with its products, and the buyers the purchase-order filter offers. */
-import { collectProductImageUrls } from '@/ui';
+import { collectProductImageUrls, productRowImageKeys } from '@/ui';
 import {
   firstTrimmedText,
   isoTime,
@@ -77,18 +77,7 @@ export interface PurchaseQuoteDetail {
   readonly items: readonly PurchaseQuoteDetailItem[];
 }
 
-const imageKeys = [
-  'imageUrl',
-  'image_url',
-  'productImageUrl',
-  'product_image_url',
-  'image',
-  'thumbnail',
-  'imageUrls',
-  'image_urls',
-  'images',
-  'files',
-] as const;
+const imageKeys = productRowImageKeys;
 
 const model = 'PurchaseQuoteDetailItem';
 

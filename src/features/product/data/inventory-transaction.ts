@@ -1,5 +1,5 @@
 import type { Result } from '@/core/errors/result';
-import { parseIsoDateTime } from './iso-date-time';
+import { parseIsoDateTime } from '@/core/utils/iso-date-time';
 import { readResult, StrictReader, textForm, type ProductReadError } from './strict-json';
 
 /** One stock movement of a product at a location. */
@@ -29,7 +29,7 @@ function read(json: unknown): InventoryTransaction {
   const r = StrictReader.of('InventoryTransaction', json);
   const created = r.raw('created_at');
   const createdAt =
-    created === undefined || created === null ? null : parseIsoDateTime(textForm(created));
+    created === undefined || created === null ? null : parseIsoDateTime(textForm(created), { requireSeparators: true });
   if (createdAt === null) return r.fail('created_at', 'must be an ISO 8601 date and time');
   return Object.freeze({
     transactionType: r.text('transaction_type'),

@@ -3,7 +3,7 @@
  * default, a value of the wrong JSON kind fails the whole read (`ProductReadError`).
  */
 import type { Result } from '@/core/errors/result';
-import { collectProductImageUrls } from '@/ui';
+import { collectProductImageUrls, productDetailImageKeys } from '@/ui';
 import { readResult, StrictReader, textForm, type ProductReadError } from './strict-json';
 
 export interface ProductBrief {
@@ -137,22 +137,7 @@ export interface ProductSalesDetailData {
 }
 
 /** The keys whose values hold the product's pictures, in the order they are collected. */
-export const productImageKeys: readonly string[] = Object.freeze([
-  'imageUrl',
-  'image_url',
-  'productImageUrl',
-  'product_image_url',
-  'image',
-  'thumbnail',
-  'thumbnailUrl',
-  'thumbnail_url',
-  'imageUrls',
-  'image_urls',
-  'images',
-  'files',
-  'productImages',
-  'product_images',
-]);
+export const productImageKeys: readonly string[] = productDetailImageKeys;
 
 /** A flag from a JSON boolean, a number whose integer part is 1, or the text "1". */
 function featuredFlag(value: unknown): boolean {

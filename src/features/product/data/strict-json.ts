@@ -3,63 +3,20 @@
  * default, but a present value of the wrong JSON kind (a text where a number belongs, a
  * number where an object belongs) fails the whole read with `ProductReadError`.
  */
-import { err, ok, type Result } from '@/core/errors/result';
+import type { Result } from '@/core/errors/result';
+import { catchReadError, isJsonMap, KeyedReadError, kindOf, own, textForm, valueOrThrow, type JsonMap } from '@/core/utils/json-readers';
 
-export type JsonMap = Readonly<Record<string, unknown>>;
+export type { JsonMap };
+export { isJsonMap, kindOf, own, textForm, valueOrThrow };
 
 /** A product answer that could not be read; names the model and the key. */
-export class ProductReadError extends Error {
+export class ProductReadError extends KeyedReadError {
   override readonly name = 'ProductReadError';
-
-  constructor(
-    readonly model: string,
-    readonly key: string | null,
-    readonly problem: string,
-  ) {
-    super(key === null ? `${model}: ${problem}` : `${model}: "${key}" ${problem}`);
-  }
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function kindOf(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}
-
-export function own(map: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
-
-/** The text form of a value: texts as they are, numbers and flags printed, the rest as JSON. */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 /** Runs a throwing read and turns its `ProductReadError` into a failure; other errors pass. */
 export function readResult<T>(read: () => T): Result<T, ProductReadError> {
-  try {
-    return ok(read());
-  } catch (error) {
-    if (error instanceof ProductReadError) return err(error);
-    throw error;
-  }
-}
-
-/** The value of a `Result`, or its failure thrown (for the repositories' promises). */
-export function valueOrThrow<T>(result: Result<T, ProductReadError>): T {
-  if (result.ok) return result.value;
-  throw result.error;
+  return catchReadError(ProductReadError, read);
 }
 
 function isFiniteNumber(value: unknown): value is number {

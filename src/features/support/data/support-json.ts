@@ -3,31 +3,14 @@
  * handful of members must hold a text (or nothing), and an order number must be an integer.
  */
 
-export type JsonMap = Readonly<Record<string, unknown>>;
+import { isJsonMap, own, textForm, type JsonMap } from '@/core/utils/json-readers';
+
+export type { JsonMap };
+export { isJsonMap, own, textForm };
 
 /** A member of the wrong JSON type in a support answer. */
 export class SupportReadError extends Error {
   override readonly name = 'SupportReadError';
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The value under `key` when the map itself holds it. */
-export function own(map: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
-
-/** Any JSON value as text: texts unchanged, numbers and flags printed, the rest as JSON. */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 /** The text form of the first key that holds a value (not absent, not null), else null. */

@@ -1,20 +1,14 @@
 import { useRef, useState } from 'react';
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
-import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useNavigator } from '@/core/navigation';
-import { useProviderContainer, useRead } from '@/core/providers';
+import { useRead } from '@/core/providers';
 import type { BarcodeLookupProduct } from '@/features/product';
-import { currentStoreProvider } from '@/features/store';
-import { appColors, appRadii, LoadingOverlay } from '@/ui';
+import { appColors, appRadii } from '@/ui';
 import { pelmirSupportRepositoryProvider } from '../data/pelmir-support-repository';
 import {
   bestBeforeDateTime,
@@ -28,25 +22,26 @@ import {
   type ComplaintIssueType,
   type ComplaintResolutionStatus,
 } from './complaint-form';
-import { ProductSearchCard, ProductTile, SearchResults, SelectedProductCard, useProductSearch } from './product-picking';
+import { useProductSearch } from './product-picking';
 import {
   DescriptionCard,
   HistoryCard,
   HistoryList,
-  isSingleStore,
   ReportHeader,
-  singleStoreRequiredText,
-  submittedText,
-  submittingText,
   useReportStore,
   useTicketHistory,
   type HistoryFetch,
 } from './report-frame';
-import { ReportPhotoGrid } from './report-photo-grid';
+import {
+  ProductPickingSections,
+  ReportPage,
+  ReportPhotosSection,
+  ScanBarcodeAction,
+  useReportSubmission,
+} from './report-page-parts';
 import { maxReportPhotos } from './report-photos';
-import { SectionCard, SubmitButton, SupportPageBar } from './support-parts';
-import { supportFailureText } from './support-failure-text';
-import { storePhotoSources, useMountedRef, useReportPhotos } from './use-report-photos';
+import { SectionCard, SubmitButton } from './support-parts';
+import { storePhotoSources, useReportPhotos } from './use-report-photos';
 
 const fetchComplaintHistory: HistoryFetch = (repository, locationId) => repository.fetchComplaintHistory(locationId);
 
@@ -90,10 +85,7 @@ function ChoiceChips<T extends string>({ options, value, onChoose, label }: { op
 
 /** A customer's complaint for the current store, with or without a product. */
 export function CustomerComplaintReportPage() {
-  const navigator = useNavigator();
-  const container = useProviderContainer();
   const repository = useRead(pelmirSupportRepositoryProvider);
-  const mounted = useMountedRef();
   const store = useReportStore();
   const history = useTicketHistory(store, fetchComplaintHistory);
   const photos = useReportPhotos({ sources: storePhotoSources });
@@ -106,8 +98,7 @@ export function CustomerComplaintReportPage() {
   const [quantity, setQuantity] = useState('');
   const [bestBefore, setBestBefore] = useState<string | null>(null);
   const [description, setDescription] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  const { submitting, submit } = useReportSubmission();
   const dateInput = useRef<HTMLInputElement>(null);
   const busy = submitting || photos.uploading;
   const range = bestBeforeRange(new Date());
@@ -141,69 +132,44 @@ export function CustomerComplaintReportPage() {
     }
   };
 
-  const submit = async () => {
-    if (submittingRef.current) return;
-    const current = container.read(currentStoreProvider);
-    if (!current) return navigator.showSnack({ message: '請先選擇門店後再提交' });
-    if (!isSingleStore(current)) return navigator.showSnack({ message: singleStoreRequiredText });
-    const problem = complaintProblem({
-      issueType,
-      resolution,
-      customerPhone,
-      hasProduct: selected !== null,
-      purchaseQuantity: quantity,
-      bestBeforeDate: bestBefore,
-      description,
-    });
-    if (problem !== null || resolution === null) return navigator.showSnack({ message: problem ?? '請選擇問題狀況' });
-    const isProductIssue = issueType === 'product' && (selected?.productId ?? '').trim() !== '';
-    const statusLabel = resolution === 'resolved' ? '已解決' : '未解決';
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      await repository.submitComplaint({
-        locationId: current.locationId,
-        isProductIssue,
-        productId: isProductIssue ? selected!.productId : null,
-        productName: isProductIssue ? selected!.name : null,
-        barcode: isProductIssue ? selected!.barcode : null,
-        purchaseQuantity: isProductIssue ? quantity.trim() : null,
-        bestBeforeDate: isProductIssue && bestBefore !== null ? bestBeforeDateTime(bestBefore) : null,
-        status: complaintStatusSent(isProductIssue, resolution),
-        customerName: customerName.trim() === '' ? null : customerName.trim(),
-        customerPhone: customerPhone.trim(),
-        content: buildComplaintContent({ isProductIssue, statusLabel, purchaseQuantity: quantity, bestBeforeDate: bestBefore, description }),
-        attachments: photos.attachments,
+  const send = () =>
+    submit((current) => {
+      const problem = complaintProblem({
+        issueType,
+        resolution,
+        customerPhone,
+        hasProduct: selected !== null,
+        purchaseQuantity: quantity,
+        bestBeforeDate: bestBefore,
+        description,
       });
-      if (!mounted.current) return;
-      navigator.showSnack({ message: submittedText });
-      navigator.pop();
-    } catch (failure) {
-      if (mounted.current) navigator.showSnack({ message: supportFailureText(failure) });
-    } finally {
-      submittingRef.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
-  };
+      if (problem !== null || resolution === null) return problem ?? '請選擇問題狀況';
+      const isProductIssue = issueType === 'product' && (selected?.productId ?? '').trim() !== '';
+      const statusLabel = resolution === 'resolved' ? '已解決' : '未解決';
+      return () =>
+        repository.submitComplaint({
+          locationId: current.locationId,
+          isProductIssue,
+          productId: isProductIssue ? selected!.productId : null,
+          productName: isProductIssue ? selected!.name : null,
+          barcode: isProductIssue ? selected!.barcode : null,
+          purchaseQuantity: isProductIssue ? quantity.trim() : null,
+          bestBeforeDate: isProductIssue && bestBefore !== null ? bestBeforeDateTime(bestBefore) : null,
+          status: complaintStatusSent(isProductIssue, resolution),
+          customerName: customerName.trim() === '' ? null : customerName.trim(),
+          customerPhone: customerPhone.trim(),
+          content: buildComplaintContent({ isProductIssue, statusLabel, purchaseQuantity: quantity, bestBeforeDate: bestBefore, description }),
+          attachments: photos.attachments,
+        });
+    });
 
-  const scanAction = (
-    <Tooltip title="掃描商品條碼">
-      <span>
-        <IconButton aria-label="掃描商品條碼" disabled={busy} onClick={() => void openScanner()} sx={{ width: 48, height: 48, color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}>
-          <QrCodeScannerIcon />
-        </IconButton>
-      </span>
-    </Tooltip>
-  );
   const remaining = maxReportPhotos - photos.attachments.length;
 
   return (
-    <Box data-testid="complaint-report-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: appColors.background }}>
-      <SupportPageBar title="客訴上報" onBack={() => navigator.maybePop()} action={scanAction} />
-      {store && (
-        <LoadingOverlay isLoading={submitting} message={submittingText} sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-          <Box component="main" sx={{ padding: '16px 16px 32px' }}>
-            <ReportHeader text="為門店提供快速提交客訴的通道，請填寫詳細資訊以便跟進。" store={store} />
+    <ReportPage testId="complaint-report-page" title="客訴上報" action={<ScanBarcodeAction disabled={busy} onScan={() => void openScanner()} />} store={store} submitting={submitting}>
+      {(shown) => (
+        <>
+            <ReportHeader text="為門店提供快速提交客訴的通道，請填寫詳細資訊以便跟進。" store={shown} />
             <SectionCard title="問題類型">
               <ChoiceChips label="問題類型" options={complaintIssueTypes} value={issueType} onChoose={chooseIssueType} />
             </SectionCard>
@@ -224,32 +190,18 @@ export function CustomerComplaintReportPage() {
             </SectionCard>
             {issueType === 'product' && (
               <>
-                <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: appColors.darkText, margin: '8px 0 10px' }}>
-                  選擇商品
-                </Typography>
-                <SectionCard label="商品搜索">
-                  <ProductSearchCard value={search.text} onChange={search.setText} onSearch={() => void search.search()} searching={search.searching} placeholder="請準確輸入門店商品條碼" />
-                </SectionCard>
-                <SelectedProductCard title="涉及商品（僅可選一個）" product={selected} onClear={() => setSelected(null)} />
-                {selected === null && search.hasSearched && (
-                  <SectionCard label="搜索結果">
-                    <SearchResults
-                      searching={search.searching}
-                      results={search.results}
-                      renderRow={(product) => (
-                        <ProductTile
-                          product={product}
-                          categories="first"
-                          trailing={
-                            <Button variant="outlined" onClick={() => setSelected(product)} sx={{ minHeight: 48, flexShrink: 0, borderColor: appColors.accent, color: '#1F9D61', fontWeight: 600 }}>
-                              選擇
-                            </Button>
-                          }
-                        />
-                      )}
-                    />
-                  </SectionCard>
-                )}
+                <ProductPickingSections
+                  heading="選擇商品"
+                  placeholder="請準確輸入門店商品條碼"
+                  selectedTitle="涉及商品（僅可選一個）"
+                  search={search}
+                  selected={selected}
+                  onClear={() => setSelected(null)}
+                  showResults={selected === null && search.hasSearched}
+                  categories="first"
+                  chooseLabel={() => '選擇'}
+                  onChoose={setSelected}
+                />
                 <SectionCard title="購買資訊">
                   <TextField
                     fullWidth
@@ -294,15 +246,14 @@ export function CustomerComplaintReportPage() {
               </>
             )}
             <DescriptionCard value={description} onChange={setDescription} />
-            <SectionCard label="照片">
-              <ReportPhotoGrid photos={photos.attachments} uploading={photos.uploading} onAdd={() => void photos.openSourceSheet()} onRemove={photos.remove} onPreview={photos.preview} />
+            <ReportPhotosSection photos={photos}>
               {remaining <= 2 && (
                 <Typography data-testid="complaint-photo-hint" sx={{ fontSize: 12, color: appColors.mutedText, marginTop: '6px' }}>
                   {remaining > 0 ? `還可上傳 ${remaining} 張` : '已達到上傳上限'}
                 </Typography>
               )}
-            </SectionCard>
-            <SubmitButton disabled={busy} onClick={() => void submit()} />
+            </ReportPhotosSection>
+            <SubmitButton disabled={busy} onClick={() => void send()} />
             <HistoryList history={history}>
               {history.items.map((item, i) => {
                 const kind = (item.productId ?? '') !== '' ? '商品問題' : '非商品問題';
@@ -321,9 +272,8 @@ export function CustomerComplaintReportPage() {
                 );
               })}
             </HistoryList>
-          </Box>
-        </LoadingOverlay>
+        </>
       )}
-    </Box>
+    </ReportPage>
   );
 }

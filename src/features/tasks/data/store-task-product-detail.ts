@@ -1,23 +1,8 @@
-import { collectProductImageUrls } from '@/ui/product-image-url';
+import { collectProductImageUrls, productDetailImageKeys } from '@/ui/product-image-url';
 import { firstPresent, own, readInt, readOptionalInt, readTaskDate, readText, requireMap } from './task-json';
 
 /** Image fields of a task product, in the order their URLs are gathered. */
-const imageKeys = [
-  'imageUrl',
-  'image_url',
-  'productImageUrl',
-  'product_image_url',
-  'image',
-  'thumbnail',
-  'thumbnailUrl',
-  'thumbnail_url',
-  'imageUrls',
-  'image_urls',
-  'images',
-  'files',
-  'productImages',
-  'product_images',
-] as const;
+const imageKeys = productDetailImageKeys;
 
 export interface StoreTaskProductDetailFields {
   readonly productId: string;

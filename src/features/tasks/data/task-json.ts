@@ -1,4 +1,3 @@
-import { parseIsoDateTime } from '@/core/utils/iso-date-time';
 /**
  * Lenient readers for the task server's JSON: it mixes spellings, sends numbers as texts
  * and dates as epoch milliseconds or ISO texts. Readers coerce and fall back to defaults;
@@ -6,31 +5,15 @@ import { parseIsoDateTime } from '@/core/utils/iso-date-time';
  * throw `TaskModelReadError` and nothing else.
  */
 
-export type JsonMap = Readonly<Record<string, unknown>>;
+import { parseIsoDateTime } from '@/core/utils/iso-date-time';
+import { firstPresent, isJsonMap, KeyedReadError, kindOf, own, textForm as anyTextForm, type JsonMap } from '@/core/utils/json-readers';
+
+export type { JsonMap };
+export { firstPresent, isJsonMap, kindOf, own };
 
 /** The one failure the task readers raise. */
-export class TaskModelReadError extends Error {
+export class TaskModelReadError extends KeyedReadError {
   override readonly name = 'TaskModelReadError';
-
-  constructor(
-    readonly model: string,
-    readonly key: string | null,
-    readonly problem: string,
-  ) {
-    super(key === null ? `${model}: ${problem}` : `${model}: "${key}" ${problem}`);
-  }
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
-
-export function kindOf(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'number' && !Number.isFinite(value)) return 'a non-finite number';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
 /** The map itself, or a read error naming the model. */
@@ -40,31 +23,10 @@ export function requireMap(model: string, json: unknown): JsonMap {
   return json;
 }
 
-/** The value under `key` when the map itself holds it (inherited members never count). */
-export function own(map: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
-
-/** The value of the first key that holds something other than null. */
-export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = own(map, key);
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
-/** The text form of any value: texts unchanged, numbers and flags printed, the rest as JSON. */
+/** The text form of any value: texts unchanged, numbers and flags printed, a date as ISO text, the rest as JSON. */
 export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  return anyTextForm(value);
 }
 
 /** A text field: the text form of the value, `fallback` when absent or null. */

@@ -4,7 +4,7 @@
  * timeline and the plan's last update time and row version, which every change sends back
  * so that the server can refuse an edit of a plan that has changed meanwhile.
  */
-import { collectProductImageUrls } from '@/ui';
+import { collectProductImageUrls, productDetailImageKeys } from '@/ui';
 import { normalizeExpiryType } from '@/features/dashboard';
 import {
   firstNonNull,
@@ -79,20 +79,7 @@ export interface WarehouseTransferPlanProduct {
 }
 
 const imageKeys = [
-  'imageUrl',
-  'image_url',
-  'productImageUrl',
-  'product_image_url',
-  'image',
-  'thumbnail',
-  'thumbnailUrl',
-  'thumbnail_url',
-  'imageUrls',
-  'image_urls',
-  'images',
-  'files',
-  'productImages',
-  'product_images',
+  ...productDetailImageKeys,
   'productFiles',
   'product_files',
   'product',

@@ -4,33 +4,16 @@
  * nothing gives way to its snake_case twin.
  */
 
-export type JsonMap = Readonly<Record<string, unknown>>;
+import { isJsonMap, own, textForm, type JsonMap } from '@/core/utils/json-readers';
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The value under `key` when the map itself holds it. */
-function own(map: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
+export type { JsonMap };
+export { isJsonMap, textForm };
 
 /** The first key's value, or the second key's when the first holds nothing (absent or null). */
 export function valueOf(map: JsonMap, key: string, altKey?: string): unknown {
   const value = own(map, key);
   if ((value === undefined || value === null) && altKey !== undefined) return own(map, altKey);
   return value;
-}
-
-/** Any JSON value as text: texts unchanged, numbers and flags printed, the rest as JSON. */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 /** The text form trimmed; `fallback` for null, a missing value or a text that trims to nothing. */

@@ -14,7 +14,7 @@ import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { StoreScopeBanner, currentLocationProvider, currentStoreProvider } from '@/features/store';
-import { FilterActionButton, PullToRefresh } from '@/ui';
+import { FilterActionButton, PullToRefresh, useScrollElement } from '@/ui';
 import {
   CategoryRankingGroupType,
   CategoryRankingSortDirection,
@@ -83,6 +83,7 @@ export function CategoryRankingDetailPage({
 }: CategoryRankingDetailPageProps) {
   const navigator = useNavigator();
   const container = useProviderContainer();
+  const [, scrollElement, attachScroll] = useScrollElement();
   const location = useWatch(currentLocationProvider);
   useWatch(currentStoreProvider);
   const signedIn = useWatchSelect(authProvider, (auth) => auth.isAuthenticated);
@@ -171,7 +172,7 @@ export function CategoryRankingDetailPage({
 
   return (
     <DetailPageFrame title={pageTitle} onBack={() => navigator.pop()} testId="category-ranking-detail-page">
-      <PullToRefresh onRefresh={pullRefresh}>
+      <PullToRefresh onRefresh={pullRefresh} scrollRef={attachScroll}>
         <Box sx={{ minHeight: '100%', paddingBottom: '24px' }}>
           <StoreScopeBanner />
           <Box sx={{ display: 'flex', gap: '8px', padding: '8px 16px 12px', alignItems: 'center' }}>
@@ -223,6 +224,7 @@ export function CategoryRankingDetailPage({
                   contentInsets={pageRankingInsets}
                   onItemTap={openCategory}
                   trailing={`共 ${items.length} 個品類`}
+                  scrollElement={scrollElement}
                 />
               ),
             })}

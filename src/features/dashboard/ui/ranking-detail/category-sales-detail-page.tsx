@@ -21,7 +21,7 @@ import { useNavigator } from '@/core/navigation';
 import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { StoreScopeBanner, currentLocationProvider } from '@/features/store';
-import { appCardShadow, appColors } from '@/ui';
+import { VirtualRows, appCardShadow, appColors, useScrollElement } from '@/ui';
 import {
   CategoryRankingSortMetric,
   type CategoryRankingGroupType,
@@ -59,6 +59,7 @@ export function CategorySalesDetailPage({ category, range: initialRange, groupTy
   const container = useProviderContainer();
   const signedIn = useWatchSelect(authProvider, (auth) => auth.isAuthenticated);
   const [range, setRange] = useState(() => rangeDays(initialRange));
+  const [, scrollElement, attachScroll] = useScrollElement();
   const [sort, setSort] = useState(sortMetric);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const rangeNow = useRef(range);
@@ -152,7 +153,7 @@ export function CategorySalesDetailPage({ category, range: initialRange, groupTy
           data: (answer) => {
             const products = sortCategoryProducts(answer, sort);
             return (
-              <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: '0 -16px', padding: '0 16px 12px' }}>
+              <Box ref={attachScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: '0 -16px', padding: '0 16px 12px' }}>
                 <Box sx={{ ...cardSx, display: 'flex', alignItems: 'center', padding: '16px 8px' }}>
                   <SummaryMetric value={formatSummaryQuantity(answer.summary.totalSalesQuantity)} caption="銷售量 (件)" />
                   <Box sx={{ width: '1px', height: 48, backgroundColor: appColors.border }} />
@@ -191,15 +192,20 @@ export function CategorySalesDetailPage({ category, range: initialRange, groupTy
                   {products.length === 0 ? (
                     <Typography sx={{ textAlign: 'center', padding: '24px 0', fontSize: 14, color: appColors.mutedText }}>暫無數據</Typography>
                   ) : (
-                    products.map((product, index) => (
-                      <ProductRow
-                        key={`${product.productId}-${index}`}
-                        position={index + 1}
-                        product={product}
-                        divider={index > 0}
-                        onTap={product.productId !== '' ? () => openProduct(product) : undefined}
-                      />
-                    ))
+                    <VirtualRows
+                      items={products}
+                      scrollElement={scrollElement}
+                      rowKey={(product, index) => `${product.productId}-${index}`}
+                      estimateSize={productRowEstimate}
+                      renderRow={(product, index) => (
+                        <ProductRow
+                          position={index + 1}
+                          product={product}
+                          divider={index > 0}
+                          onTap={product.productId !== '' ? () => openProduct(product) : undefined}
+                        />
+                      )}
+                    />
                   )}
                 </Box>
               </Box>
@@ -210,6 +216,9 @@ export function CategorySalesDetailPage({ category, range: initialRange, groupTy
     </DetailPageFrame>
   );
 }
+
+/** A first guess of a product row's height, px; rows are measured once drawn. */
+const productRowEstimate = 70;
 
 const cardSx = { backgroundColor: '#FFFFFF', borderRadius: '16px', boxShadow: appCardShadow } as const;
 const headerCellSx = { width: 96, flexShrink: 0, textAlign: 'right', fontSize: 12, color: appColors.mutedText } as const;

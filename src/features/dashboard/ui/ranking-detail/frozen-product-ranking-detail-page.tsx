@@ -17,7 +17,7 @@ import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers
 import type { UserLocation } from '@/features/auth';
 import { authProvider } from '@/features/auth';
 import { AllStoresLocation, OnlineStoreLocation, availableStoresProvider, currentLocationProvider } from '@/features/store';
-import { FilterActionButton, PullToRefresh, appColors } from '@/ui';
+import { FilterActionButton, PullToRefresh, appColors, useScrollElement } from '@/ui';
 import type { DashboardDateRange } from '../../data/dashboard-date-range';
 import type { FrozenProductRankingItem } from '../../data/frozen-product-ranking-item';
 import { FrozenRankingViewMode } from '../../data/frozen-ranking';
@@ -72,6 +72,7 @@ interface Filters {
 export function FrozenProductRankingDetailPage({ initialRange, focus, storeOverride, initialViewMode }: FrozenProductRankingDetailPageProps) {
   const navigator = useNavigator();
   const container = useProviderContainer();
+  const [, scrollElement, attachScroll] = useScrollElement();
   const available = useWatch(availableStoresProvider);
   const userId = useWatchSelect(authProvider, (auth) => auth.user?.id ?? '');
   const role = useWatchSelect(authProvider, (auth) => auth.user?.roleType ?? '');
@@ -198,13 +199,14 @@ export function FrozenProductRankingDetailPage({ initialRange, focus, storeOverr
         onProductTap={openProduct}
         highlightedProductId={filters.focus?.productId ?? null}
         trailing={`共 ${products.length} 個商品`}
+        scrollElement={scrollElement}
       />
     );
   };
 
   return (
     <DetailPageFrame title={title} onBack={() => navigator.pop()} testId="frozen-ranking-detail-page">
-      <PullToRefresh onRefresh={refresh}>
+      <PullToRefresh onRefresh={refresh} scrollRef={attachScroll}>
         <Box sx={{ minHeight: '100%', padding: '8px 16px 24px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
           {failed.length > 0 && (
             <Typography role="alert" sx={{ fontSize: 13, fontWeight: 600, color: appColors.error }}>

@@ -99,6 +99,7 @@ export function ProductRankingDetailPage({ initialRange, sortMetric, startHour, 
   const generation = useRef(0);
   const mounted = useRef(false);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -293,6 +294,7 @@ export function ProductRankingDetailPage({ initialRange, sortMetric, startHour, 
           scroller.current?.removeEventListener('scroll', onScroll);
           scroller.current = el;
           el?.addEventListener('scroll', onScroll, { passive: true });
+          setScrollElement(el);
         }}
       >
         <Box sx={{ minHeight: '100%', paddingBottom: '8px' }}>
@@ -363,6 +365,7 @@ export function ProductRankingDetailPage({ initialRange, sortMetric, startHour, 
                   onItemTap={rows.items.length > 0 ? openProduct : undefined}
                   trailing={loadedCountText(rows.items.length, hasMore)}
                   sortMetric={controls.sort}
+                  scrollElement={scrollElement}
                 />
                 {hasMore || rows.loadingMore || rows.loadMoreError !== null ? (
                   rows.loadingMore ? (

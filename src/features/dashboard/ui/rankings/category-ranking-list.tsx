@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
-import { appColors, SkeletonBarRow } from '@/ui';
+import { appColors } from '@/ui';
 import type { CategoryRankingItem } from '../../data/category-ranking';
-import { rankingCardSx } from './product-ranking-list';
 import {
   FoldControl,
-  RankBadge,
+  RankedName,
+  RankingBarSkeleton,
   RankingEmptyText,
-  RankingRowsBlock,
+  RankingRowFrame,
+  RankingRows,
   RankingTitleRow,
   insetPadding,
+  rankingCardSx,
   useRankingExpanded,
   type CardInsets,
   type RankingListSkeletonProps,
@@ -56,7 +56,12 @@ export interface CategoryRankingListProps {
   readonly trailing?: ReactNode;
   /** Shown instead of the header and the rows when the list is empty. */
   readonly replacementBody?: ReactNode;
+  /** On a detail page: the page's scrolling element, so that only the rows on screen are drawn. */
+  readonly scrollElement?: HTMLElement | null;
 }
+
+/** A first guess of a category row's height on a detail page, px. */
+const categoryRowEstimate = 49;
 
 const shareColumn = 76;
 
@@ -93,16 +98,16 @@ export function CategoryRankingList(props: CategoryRankingListProps) {
             {onItemTap && <Box sx={{ width: 22, flexShrink: 0 }} />}
           </Box>
           <Box sx={{ marginTop: '4px' }}>
-            <RankingRowsBlock signature={signature}>
-              {visible.map((item, index) => (
-                <CategoryRankingRow
-                  key={`${item.categoryCode}-${index}`}
-                  rank={index + 1}
-                  item={item}
-                  onTap={onItemTap ? () => onItemTap(item) : undefined}
-                />
-              ))}
-            </RankingRowsBlock>
+            <RankingRows
+              items={visible}
+              signature={signature}
+              label={title}
+              rowKey={(item, index) => `${item.categoryCode}-${index}`}
+              virtual={props.scrollElement === undefined ? undefined : { scrollElement: props.scrollElement, estimateSize: categoryRowEstimate }}
+              renderRow={(item, index) => (
+                <CategoryRankingRow rank={index + 1} item={item} onTap={onItemTap ? () => onItemTap(item) : undefined} />
+              )}
+            />
           </Box>
           {items.length === 0 && <RankingEmptyText />}
         </>
@@ -121,12 +126,7 @@ function CategoryRankingRow({ rank, item, onTap }: { rank: number; item: Categor
   const content = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', width: '100%' }}>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start' }}>
-        <RankBadge rank={rank} numberSize={14} />
-        <Tooltip title={text} placement="top" enterDelay={300} enterTouchDelay={300}>
-          <Typography sx={{ marginLeft: '8px', fontSize: 14, fontWeight: 500, lineHeight: '22px', color: appColors.darkText, overflowWrap: 'anywhere' }}>
-            {text}
-          </Typography>
-        </Tooltip>
+        <RankedName rank={rank} name={text} numberSize={14} clampLines={false} />
       </Box>
       <Typography sx={figure}>{quantity}</Typography>
       <Typography sx={figure}>{amount}</Typography>
@@ -138,36 +138,23 @@ function CategoryRankingRow({ rank, item, onTap }: { rank: number; item: Categor
     </Box>
   );
   const sx = { display: 'flex', width: '100%', minHeight: 48, padding: '4px 12px', marginBottom: '1px', borderRadius: '12px', textAlign: 'left' } as const;
-  return onTap ? (
-    <ButtonBase aria-label={label} onClick={onTap} sx={sx}>
+  return (
+    <RankingRowFrame label={label} onTap={onTap} sx={sx}>
       {content}
-    </ButtonBase>
-  ) : (
-    <Box role="group" aria-label={label} sx={sx}>
-      {content}
-    </Box>
+    </RankingRowFrame>
   );
 }
 
 const categorySkeletonWidths = [0.9, 0.78, 0.72, 0.66] as const;
 
-export function CategoryRankingListSkeleton({ title, rowCount, contentInsets }: RankingListSkeletonProps) {
-  const count = Math.min(4, Math.max(3, rowCount));
+export function CategoryRankingListSkeleton(props: RankingListSkeletonProps) {
   return (
-    <Box component="section" aria-label={title} aria-busy sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
-      <RankingTitleRow title={title} />
-      <Box data-testid="ranking-skeleton-rows" sx={{ marginTop: '18px', display: 'flex', flexDirection: 'column', gap: '11px' }}>
-        {Array.from({ length: count }, (_, i) => (
-          <SkeletonBarRow
-            key={i}
-            labelWidthFactor={categorySkeletonWidths[i % 4]!}
-            barWidths={[76, 76]}
-            barHeight={14}
-            barAlignment="topRight"
-            tone={Math.min(0.98, Math.max(0.82, 0.96 - 0.05 * i))}
-          />
-        ))}
-      </Box>
-    </Box>
+    <RankingBarSkeleton
+      {...props}
+      labelWidthFactors={categorySkeletonWidths}
+      bar={{ barWidths: [76, 76], barHeight: 14, barAlignment: 'topRight' }}
+      gap={11}
+      tone={(i) => Math.min(0.98, Math.max(0.82, 0.96 - 0.05 * i))}
+    />
   );
 }

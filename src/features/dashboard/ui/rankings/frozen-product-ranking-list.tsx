@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import PublicRoundedIcon from '@mui/icons-material/PublicRounded';
@@ -10,16 +9,17 @@ import { alpha } from '@mui/material/styles';
 import { appColors, SkeletonShimmer, skeletonFillProps } from '@/ui';
 import { formatApiDate } from '../../data/dashboard-dates';
 import type { FrozenProductRankingItem } from '../../data/frozen-product-ranking-item';
-import { productRankingName, rankingCardSx } from './product-ranking-list';
+import { productRankingName } from './product-ranking-list';
 import {
   FoldControl,
   MetricCell,
   MetricHeaderCell,
-  RankBadge,
+  RankedName,
   RankingEmptyText,
-  RankingRowsBlock,
+  RankingRows,
   RankingTitleRow,
   insetPadding,
+  rankingCardSx,
   softWrapNumberText,
   useRankingExpanded,
   type CardInsets,
@@ -72,7 +72,12 @@ export interface FrozenProductRankingListProps {
   readonly onProductTap: (item: FrozenProductRankingItem) => void;
   readonly highlightedProductId?: string | null;
   readonly trailing?: ReactNode;
+  /** On a detail page: the page's scrolling element, so that only the rows on screen are drawn. */
+  readonly scrollElement?: HTMLElement | null;
 }
+
+/** A first guess of a frozen product row's height on a detail page, px. */
+const frozenRowEstimate = 82;
 
 const columns = {
   quantity: { flex: 3, minWidth: 70 },
@@ -126,18 +131,22 @@ export function FrozenProductRankingList(props: FrozenProductRankingListProps) {
         <Box sx={{ width: 22, flexShrink: 0 }} />
       </Box>
       <Box sx={{ marginTop: '6px' }}>
-        <RankingRowsBlock signature={signature}>
-          {visible.map((item, index) => (
+        <RankingRows
+          items={visible}
+          signature={signature}
+          label={title}
+          rowKey={(item, index) => `${item.productId}-${index}`}
+          virtual={props.scrollElement === undefined ? undefined : { scrollElement: props.scrollElement, estimateSize: frozenRowEstimate }}
+          renderRow={(item, index) => (
             <FrozenProductRankingRow
-              key={`${item.productId}-${index}`}
               rank={index + 1}
               item={item}
               showInventory={showInventory}
               highlighted={isHighlightedFrozenProduct(item, props.highlightedProductId)}
               onTap={() => props.onProductTap(item)}
             />
-          ))}
-        </RankingRowsBlock>
+          )}
+        />
       </Box>
       {items.length === 0 && <RankingEmptyText />}
       {collapsedRowCount < items.length && <FoldControl expanded={expanded} onToggle={toggle} foldedText="查看全部" />}
@@ -190,24 +199,7 @@ function FrozenProductRankingRow({
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-          <RankBadge rank={rank} />
-          <Tooltip title={name} placement="top" enterDelay={300} enterTouchDelay={300}>
-            <Typography
-              sx={{
-                marginLeft: '8px',
-                fontSize: 14,
-                fontWeight: 500,
-                lineHeight: '22px',
-                color: appColors.darkText,
-                overflow: 'hidden',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-              }}
-            >
-              {name}
-            </Typography>
-          </Tooltip>
+          <RankedName rank={rank} name={name} />
         </Box>
         <Box sx={{ display: 'flex', gap: '3px', marginTop: '10px' }}>
           <MetricCell text={softWrapNumberText(quantity)} {...columns.quantity} />

@@ -1,25 +1,28 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
-import { appCardShadow, appColors, SkeletonBarRow } from '@/ui';
+import { appColors } from '@/ui';
 import { ProductRankingSortMetric, type ProductRankingItem } from '../../data/product-ranking';
 import {
   FoldControl,
   MetricCell,
   MetricHeaderCell,
-  RankBadge,
+  RankedName,
+  RankingBarSkeleton,
   RankingEmptyText,
-  RankingRowsBlock,
+  RankingRowFrame,
+  RankingRows,
   RankingTitleRow,
   insetPadding,
+  rankingCardSx,
   softWrapNumberText,
   useRankingExpanded,
   type CardInsets,
   type RankingListSkeletonProps,
 } from './ranking-card-parts';
+
+export { rankingCardSx };
 
 let quantityFormatter: Intl.NumberFormat | undefined;
 let integerCurrencyFormatter: Intl.NumberFormat | undefined;
@@ -102,7 +105,12 @@ export interface ProductRankingListProps {
   readonly expanded?: boolean;
   readonly trailing?: ReactNode;
   readonly sortMetric: ProductRankingSortMetric;
+  /** On a detail page: the page's scrolling element, so that only the rows on screen are drawn. */
+  readonly scrollElement?: HTMLElement | null;
 }
+
+/** A first guess of a product row's height on a detail page, px. */
+const productRowEstimate = 82;
 
 const columns = {
   quantity: { flex: 3, minWidth: 70 },
@@ -110,8 +118,6 @@ const columns = {
   inventory: { flex: 3, minWidth: 70 },
   rate: { flex: 3, minWidth: 70 },
 } as const;
-
-export const rankingCardSx = { backgroundColor: '#FFFFFF', borderRadius: '16px', boxShadow: appCardShadow } as const;
 
 /** Products in ranking order with quantity, amount, stock and the linked rate or order penetration. */
 export function ProductRankingList(props: ProductRankingListProps) {
@@ -157,17 +163,16 @@ export function ProductRankingList(props: ProductRankingListProps) {
         {onItemTap && <Box sx={{ width: 22, flexShrink: 0 }} />}
       </Box>
       <Box sx={{ marginTop: '6px' }}>
-        <RankingRowsBlock signature={signature}>
-          {visible.map((item, index) => (
-            <ProductRankingRow
-              key={`${item.productId}-${index}`}
-              rank={index + 1}
-              item={item}
-              linked={linked}
-              onTap={onItemTap ? () => onItemTap(item) : undefined}
-            />
-          ))}
-        </RankingRowsBlock>
+        <RankingRows
+          items={visible}
+          signature={signature}
+          label={title}
+          rowKey={(item, index) => `${item.productId}-${index}`}
+          virtual={props.scrollElement === undefined ? undefined : { scrollElement: props.scrollElement, estimateSize: productRowEstimate }}
+          renderRow={(item, index) => (
+            <ProductRankingRow rank={index + 1} item={item} linked={linked} onTap={onItemTap ? () => onItemTap(item) : undefined} />
+          )}
+        />
       </Box>
       {items.length === 0 && <RankingEmptyText />}
       {collapsedRowCount < items.length && <FoldControl expanded={expanded} onToggle={toggle} foldedText="查看全部" />}
@@ -203,24 +208,7 @@ function ProductRankingRow({
     <Box sx={{ width: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '3px' }}>
         <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'flex-start' }}>
-          <RankBadge rank={rank} />
-          <Tooltip title={name} placement="top" enterTouchDelay={300} enterDelay={300}>
-            <Typography
-              sx={{
-                marginLeft: '8px',
-                fontSize: 14,
-                fontWeight: 500,
-                lineHeight: '22px',
-                color: appColors.darkText,
-                overflow: 'hidden',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-              }}
-            >
-              {name}
-            </Typography>
-          </Tooltip>
+          <RankedName rank={rank} name={name} />
         </Box>
         {onTap && <ChevronRightRoundedIcon sx={{ fontSize: 18, color: appColors.mutedText, marginTop: '2px' }} />}
       </Box>
@@ -235,36 +223,24 @@ function ProductRankingRow({
     </Box>
   );
   const sx = { display: 'flex', width: '100%', minHeight: 52, padding: '6px 12px', marginBottom: '2px', borderRadius: '12px', textAlign: 'left' } as const;
-  return onTap ? (
-    <ButtonBase aria-label={label} onClick={onTap} sx={sx}>
+  return (
+    <RankingRowFrame label={label} onTap={onTap} sx={sx}>
       {content}
-    </ButtonBase>
-  ) : (
-    <Box role="group" aria-label={label} sx={sx}>
-      {content}
-    </Box>
+    </RankingRowFrame>
   );
 }
 
 const productSkeletonWidths = [0.88, 0.74, 0.7, 0.8] as const;
 
 /** The card's stand-in while the ranking loads: three or four placeholder rows. */
-export function ProductRankingListSkeleton({ title, rowCount, contentInsets }: RankingListSkeletonProps) {
-  const count = Math.min(4, Math.max(3, rowCount));
+export function ProductRankingListSkeleton(props: RankingListSkeletonProps) {
   return (
-    <Box component="section" aria-label={title} aria-busy sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
-      <RankingTitleRow title={title} />
-      <Box data-testid="ranking-skeleton-rows" sx={{ marginTop: '18px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        {Array.from({ length: count }, (_, i) => (
-          <SkeletonBarRow
-            key={i}
-            labelWidthFactor={productSkeletonWidths[i % 4]!}
-            barWidths={[70, 58, 48]}
-            barHeight={12}
-            tone={Math.min(0.97, Math.max(0.8, 0.95 - 0.05 * i))}
-          />
-        ))}
-      </Box>
-    </Box>
+    <RankingBarSkeleton
+      {...props}
+      labelWidthFactors={productSkeletonWidths}
+      bar={{ barWidths: [70, 58, 48], barHeight: 12 }}
+      gap={12}
+      tone={(i) => Math.min(0.97, Math.max(0.8, 0.95 - 0.05 * i))}
+    />
   );
 }

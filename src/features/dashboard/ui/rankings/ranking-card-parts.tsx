@@ -1,18 +1,22 @@
 /**
- * The anatomy the ranking lists share: the title row, the rank badge, the figure cells,
- * the animated block of rows, the fold control, the empty text, the folded-state rules
- * and the soft-wrap rule of long number texts.
+ * The anatomy the ranking lists share: the card, the title row, the rank badge and ranked
+ * name, the figure cells, the row frame, the rows (an animated block on a card, virtualised
+ * on a detail page), the fold control, the empty text, the folded-state rules, the
+ * placeholder rows and the soft-wrap rule of long number texts.
  */
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRoundedIcon from '@mui/icons-material/KeyboardArrowUpRounded';
 import { keyframes } from '@mui/material/styles';
-import { appColors } from '@/ui';
+import { appCardShadow, appColors, SkeletonBarRow, VirtualRows, type SkeletonBarRowProps } from '@/ui';
+
+export const rankingCardSx = { backgroundColor: '#FFFFFF', borderRadius: '16px', boxShadow: appCardShadow } as const;
 
 const zeroWidthSpace = '\u200B';
 const wordJoiner = '\u2060';
@@ -65,6 +69,49 @@ export function RankBadge({ rank, numberSize = 13 }: { rank: number; numberSize?
           {rank}
         </Typography>
       )}
+    </Box>
+  );
+}
+
+/**
+ * The rank badge and the name beside it, with the full name in a tooltip: clamped to two
+ * lines, or (without `clampLines`) wrapping anywhere.
+ */
+export function RankedName({ rank, name, numberSize, clampLines = true }: { rank: number; name: string; numberSize?: number; clampLines?: boolean }) {
+  const nameSx = clampLines
+    ? ({ overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const)
+    : ({ overflowWrap: 'anywhere' } as const);
+  return (
+    <>
+      <RankBadge rank={rank} numberSize={numberSize} />
+      <Tooltip title={name} placement="top" enterDelay={300} enterTouchDelay={300}>
+        <Typography sx={{ marginLeft: '8px', fontSize: 14, fontWeight: 500, lineHeight: '22px', color: appColors.darkText, ...nameSx }}>
+          {name}
+        </Typography>
+      </Tooltip>
+    </>
+  );
+}
+
+/** A row that opens its item when `onTap` is given, else a plain labelled group. */
+export function RankingRowFrame({
+  label,
+  onTap,
+  sx,
+  children,
+}: {
+  label: string;
+  onTap: (() => void) | undefined;
+  sx: Readonly<Record<string, string | number>>;
+  children: ReactNode;
+}) {
+  return onTap ? (
+    <ButtonBase aria-label={label} onClick={onTap} sx={sx}>
+      {children}
+    </ButtonBase>
+  ) : (
+    <Box role="group" aria-label={label} sx={sx}>
+      {children}
     </Box>
   );
 }
@@ -190,6 +237,53 @@ export function RankingRowsBlock({ signature, children }: { signature: string; c
   );
 }
 
+/** Where a list on a detail page scrolls, so that only the rows on screen are drawn. */
+export interface RankingVirtualScroll {
+  readonly scrollElement: HTMLElement | null;
+  /** A first guess of a row's height, px. */
+  readonly estimateSize: number;
+}
+
+/**
+ * The rows of a ranking list: on a card the animated block, on a detail page (`virtual`
+ * given) a virtualised list within the page's scrolling element.
+ */
+export function RankingRows<T>({
+  items,
+  signature,
+  rowKey,
+  renderRow,
+  virtual,
+  label,
+}: {
+  items: readonly T[];
+  signature: string;
+  rowKey: (item: T, index: number) => string;
+  renderRow: (item: T, index: number) => ReactNode;
+  virtual?: RankingVirtualScroll;
+  label: string;
+}) {
+  if (virtual !== undefined) {
+    return (
+      <VirtualRows
+        items={items}
+        scrollElement={virtual.scrollElement}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        estimateSize={virtual.estimateSize}
+        label={label}
+      />
+    );
+  }
+  return (
+    <RankingRowsBlock signature={signature}>
+      {items.map((item, index) => (
+        <Fragment key={rowKey(item, index)}>{renderRow(item, index)}</Fragment>
+      ))}
+    </RankingRowsBlock>
+  );
+}
+
 export function RankingEmptyText() {
   return (
     <Typography sx={{ textAlign: 'center', fontSize: 14, color: appColors.mutedText, padding: '20px 0' }}>暫無數據</Typography>
@@ -289,4 +383,27 @@ export interface RankingListSkeletonProps {
 
 export function insetPadding(inset: CardInsets): string {
   return `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`;
+}
+
+export interface RankingBarSkeletonProps extends RankingListSkeletonProps {
+  readonly labelWidthFactors: readonly number[];
+  readonly bar: Pick<SkeletonBarRowProps, 'barWidths' | 'barHeight' | 'barAlignment'>;
+  readonly gap: number;
+  /** The shade of the i-th row. */
+  readonly tone: (index: number) => number;
+}
+
+/** A ranking card's stand-in while it loads: the title and three or four placeholder rows. */
+export function RankingBarSkeleton({ title, rowCount, contentInsets, labelWidthFactors, bar, gap, tone }: RankingBarSkeletonProps) {
+  const count = Math.min(4, Math.max(3, rowCount));
+  return (
+    <Box component="section" aria-label={title} aria-busy sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
+      <RankingTitleRow title={title} />
+      <Box data-testid="ranking-skeleton-rows" sx={{ marginTop: '18px', display: 'flex', flexDirection: 'column', gap: `${gap}px` }}>
+        {Array.from({ length: count }, (_, i) => (
+          <SkeletonBarRow key={i} labelWidthFactor={labelWidthFactors[i % labelWidthFactors.length]!} {...bar} tone={tone(i)} />
+        ))}
+      </Box>
+    </Box>
+  );
 }

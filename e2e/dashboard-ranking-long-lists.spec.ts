@@ -1,0 +1,75 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { testHookHeader } from '../devserver/test-hooks/test-hook-header';
+import { backendUrl, demoAccount, demoPassword } from './support/backend';
+import { homeScreen, openApp, screenshotDir, signIn } from './support/app';
+import { dashboardScreen, hongKongTime, nextGet } from './support/dashboard';
+import { expect, test } from './support/fixtures';
+import { chooseLocation } from './support/inventory';
+
+const admin = demoAccount('admin');
+const productRanking = '/api/pelmir/dashboard/v1/st-101/product-ranking';
+
+async function lengthenProductRanking(request: APIRequestContext, extra: number) {
+  const response = await request.post(`${backendUrl}/__test/dashboard/long-product-ranking`, {
+    data: { extra },
+    headers: { [testHookHeader]: '1' },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+async function openProductRanking(page: Page) {
+  await openApp(page);
+  await signIn(page, admin, demoPassword);
+  await chooseLocation(page, homeScreen(page).root, 'TST 尖沙咀店');
+  await dashboardScreen(page).tab('商品').click();
+  await page.getByTestId('product-tab').getByRole('region', { name: '商品銷售排行 TOP10' }).getByRole('button', { name: /查看詳情/ }).click();
+  return page.getByTestId('product-ranking-detail-page');
+}
+
+/** The element the list scrolls in: the nearest ancestor whose content overflows. */
+async function scrollListTo(list: Locator, where: 'end' | number) {
+  await list.evaluate((node, to) => {
+    let element: HTMLElement | null = node.parentElement;
+    while (element !== null && element.scrollHeight <= element.clientHeight) element = element.parentElement;
+    element?.scrollTo({ top: to === 'end' ? element.scrollHeight : to });
+  }, where);
+}
+
+test.describe('a long product ranking', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: hongKongTime('2025-03-05T15:00:00') });
+  });
+
+  test('draws only the rows on screen, and the rows further down once scrolled to', async ({ page, request }) => {
+    await lengthenProductRanking(request, 300);
+    const firstPage = nextGet(page, productRanking);
+    const screen = await openProductRanking(page);
+    await firstPage;
+    const card = screen.getByRole('region', { name: '商品銷售排行' });
+    await expect(card).toContainText('已載入 100+');
+    const list = card.getByRole('list', { name: '商品銷售排行' });
+    const rows = list.getByRole('listitem');
+    await expect(rows.first().getByRole('button', { name: /^Rank 1, / })).toBeVisible();
+    // A hundred products loaded, a screenful (with a few either side) drawn.
+    const drawn = await rows.count();
+    expect(drawn).toBeGreaterThan(4);
+    expect(drawn).toBeLessThan(30);
+    await page.screenshot({ path: `${screenshotDir}/product-ranking-long.png`, animations: 'disabled' });
+
+    // Half-way down: rows from the middle are drawn, the first ones are not.
+    await scrollListTo(list, 3000);
+    await expect(list.getByRole('button', { name: /^Rank 1, / })).toHaveCount(0);
+    const middle = await rows.first().getAttribute('data-index');
+    expect(Number(middle)).toBeGreaterThan(20);
+    expect(await rows.count()).toBeLessThan(30);
+
+    // At the end the next hundred are asked for and the list grows, still drawn a screenful at a time.
+    const secondPage = nextGet(page, productRanking);
+    await scrollListTo(list, 'end');
+    expect(new URL((await secondPage).url()).searchParams.get('cursor')).toBe('o100');
+    await expect(card).toContainText('已載入 200+');
+    await scrollListTo(list, 'end');
+    await expect(list.getByRole('button', { name: /^Rank 1[0-9]{2}, / }).first()).toBeVisible();
+    expect(await rows.count()).toBeLessThan(30);
+  });
+});
