@@ -8,6 +8,7 @@ import { createAuthenticate } from './auth/require-auth';
 import { registerDashboardRoutes } from './dashboard/dashboard-routes';
 import { registerHomeTestHooks } from './home/home-test-hooks';
 import { registerInspectionRoutes } from './inspection/inspection-routes';
+import { registerInspectionFollowupRoutes } from './inspection-followups/followup-routes';
 import { registerReportAppealRoutes } from './inspection-report/report-appeal-routes';
 import { registerInventoryRoutes } from './inventory/inventory-routes';
 import { sendWithEtag } from './http/etag';
@@ -118,6 +119,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerRosterRoutes(app, ctx, { testHooks: options.testHooks });
   registerTransferRoutes(app, ctx, { testHooks: options.testHooks });
   registerInspectionRoutes(app, ctx, { testHooks: options.testHooks });
+  registerInspectionFollowupRoutes(app, ctx, { testHooks: options.testHooks });
   registerReportAppealRoutes(app, ctx, { testHooks: options.testHooks });
   registerCategoryPlacementRoutes(app, ctx);
   if (options.testHooks) registerTestHooks(app, ctx);

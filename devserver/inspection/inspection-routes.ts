@@ -269,11 +269,12 @@ export function registerInspectionRoutes(app: FastifyInstance, ctx: RouteContext
       if (!boundary || !Buffer.isBuffer(body)) return refuse(reply, 400, '請以 multipart/form-data 上傳照片', 'BAD_REQUEST');
       const file = parseMultipart(body, boundary).find((part) => part.name === 'file' && part.fileName !== null);
       if (!file || file.data.length === 0) return refuse(reply, 400, '缺少上傳檔案', 'BAD_REQUEST');
-      const url = taskStoreOf(state).addUpload(file.fileName ?? 'photo.jpg', {
+      const stored = taskStoreOf(state).addUpload(file.fileName ?? 'photo.jpg', {
         contentType: file.contentType ?? 'application/octet-stream',
         bytes: file.data,
       });
-      return { success: true, data: { url } };
+      // Inspection photos are named under the server's upload path, as the real server does.
+      return { success: true, data: { url: `/api/upload/inspection${stored.slice('/uploads'.length)}` } };
     },
   );
 
