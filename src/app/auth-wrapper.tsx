@@ -1,4 +1,4 @@
-import { Suspense, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazyScreen } from '@/core/navigation';
@@ -54,6 +54,13 @@ export function preloadSignedInSide(): Promise<unknown> {
     signedInManagers.load(),
   ]);
 }
+
+/**
+ * The login screen as the gate shows it: drawn again only by what it watches itself, not
+ * with each render of the gate (a sign-in landing renders the gate, and the screen stays
+ * as it is until the home screen takes its place).
+ */
+const GateLoginPage = memo(LoginPage);
 
 /** Whether the home screen's style rules have been put into the page ahead. */
 let homeStylesAhead = false;
@@ -211,7 +218,7 @@ export function AuthWrapper({ initialTabKey = homeTabKey, message }: AuthWrapper
   if (!showsSignedInSide) {
     return (
       <>
-        <LoginPage />
+        <GateLoginPage />
         <HomeStylesAhead />
       </>
     );

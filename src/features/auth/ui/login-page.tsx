@@ -1,6 +1,6 @@
 import { memo, startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useRootNavigator } from '@/core/navigation';
-import { useListen, useRead, useWatch } from '@/core/providers';
+import { useListen, useRead, useWatchSelect } from '@/core/providers';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
 import { LoadingOverlay } from '@/ui';
 import { authProvider } from '../state/auth-notifier';
@@ -45,7 +45,9 @@ function SignInStylesAhead() {
  * and the error is cleared when that dialog closes.
  */
 export function LoginPage() {
-  const auth = useWatch(authProvider);
+  // Whether the screen is covered: a sign-in that lands turns loading into signed in,
+  // which leaves it covered and so draws nothing again while the home screen is set up.
+  const busy = useWatchSelect(authProvider, (auth) => auth.isLoading || auth.isAuthenticated);
   const notifier = useRead(authProvider.notifier);
   const navigator = useRootNavigator();
   const mounted = useRef(false);
@@ -87,7 +89,7 @@ export function LoginPage() {
   // Signed in, the screen stays covered until the home screen takes its place. The cover
   // is drawn in a render of its own right after the tap's, so that the sign-in request
   // leaves first; a second tap meanwhile is ignored.
-  const covered = useDeferredValue(auth.isLoading || auth.isAuthenticated);
+  const covered = useDeferredValue(busy);
   const onLogin = useCallback(
     (username: string, password: string) => {
       const now = notifier.state;

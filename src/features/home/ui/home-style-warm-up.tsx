@@ -16,16 +16,18 @@ export interface HomeStyleWarmUpProps {
 }
 
 /**
- * The type of the home screen's first frame, size and weight, with the words it draws in
- * them: the app bar's store name, the dashboard's tab bar, the tasks page's title, the
- * cards' titles, badges, due lines and adjustment lines.
+ * The type of the home screen's first frame, size and weight, with the app's own words it
+ * draws in them: the app bar, the dashboard's tab bar, the tasks page's title, the cards'
+ * badges, due lines and adjustment lines. Store names and task titles come from the server
+ * and differ in every store, so their lines hold only the app's words and digits: what they
+ * warm is the face at that size and weight.
  */
 const firstFrameType: readonly (readonly [size: number, weight: number, text: string])[] = [
-  [18, 600, '旺角店 尖沙咀店 銅鑼灣店 選擇門店 MK TST CWB 0123456789'],
+  [18, 600, '選擇門店 門店 倉庫 0123456789'],
   [18, 800, '經營 店務 商品 凍品'],
   [18, 400, '經營 店務 商品 凍品'],
   [17, 700, '待處理任務 已完成任務 任務歷史'],
-  [15, 700, '每日盤點 端午節主題陳列 滯銷商品盤點 貨架清潔及整理 庫存校準 #0123456789'],
+  [15, 700, '任務 #0123456789'],
   [12, 600, '待處理 逾期 已退回 進行中 已完成 任務 0123456789'],
   [13, 400, '請按總部指引完成「」。：期限 0123456789/: ---'],
   [13, 600, '期限 0123456789/:'],

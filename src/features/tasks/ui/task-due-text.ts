@@ -1,9 +1,19 @@
-import { format } from 'date-fns';
 import type { StoreTaskItem } from '../data/store-task-item';
 import { formatUtc8DateTime } from '../data/utc8-date-time';
 
 /** How a card writes a task time. */
 const cardTimePattern = 'MM/dd HH:mm';
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * `date` on the device's clock as `cardTimePattern` writes it. Written from the date's
+ * own fields: a list draws this for every card, and a general pattern formatter would
+ * read the pattern anew each time.
+ */
+function localCardTime(date: Date): string {
+  return `${pad2(date.getMonth() + 1)}/${pad2(date.getDate())} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
 
 /** The type whose due time a card shows on the Hong Kong clock, whatever the device's zone. */
 const hongKongDueType = 'inventory_check';
@@ -23,13 +33,13 @@ export function taskDueText(task: Pick<StoreTaskItem, 'dueTime' | 'type'>): stri
   const due = task.dueTime;
   if (!isValidDate(due)) return '未設定';
   if (task.type === hongKongDueType) return formatUtc8DateTime(due, { pattern: cardTimePattern });
-  return format(due, cardTimePattern);
+  return localCardTime(due);
 }
 
 /** When the task was finished, in the device's local time; "—" when that is not known. */
 export function taskCompletionText(task: Pick<StoreTaskItem, 'executionCompletedAt' | 'completedAt'>): string {
   const done = task.executionCompletedAt ?? task.completedAt;
-  return isValidDate(done) ? format(done, cardTimePattern) : '—';
+  return isValidDate(done) ? localCardTime(done) : '—';
 }
 
 /** Pending or in progress, with a due time before `now`. */
