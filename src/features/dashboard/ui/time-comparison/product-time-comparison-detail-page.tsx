@@ -19,7 +19,7 @@ import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import CompareArrowsRoundedIcon from '@mui/icons-material/CompareArrowsRounded';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import { alpha } from '@mui/material/styles';
-import { productDetailRouteName, useNavigator } from '@/core/navigation';
+import { useNavigator } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { currentLocationProvider } from '@/features/store';
@@ -34,8 +34,10 @@ import type {
 import { preloadDayPickerDialog, showDayPickerDialog } from '../calendar/day-picker-dialog';
 import { formatHourLabel, formatHourRange, formatQuantity, isSameDay, nowLocal } from '../hourly/hourly-performance';
 import { InsightDetailFrame, InsightListFooter, InsightMessageCard, insightCardSx } from '../insights/insight-detail-frame';
+import { useLoadMoreNearEnd } from '../insights/use-load-more-near-end';
 import { ComparisonDateSwapButton } from '../pickers/comparison-date-swap-button';
 import { showSalesHourRangePicker } from '../pickers/sales-hour-range-picker';
+import { openProductDetail } from '../ranking-detail/ranking-detail-parts';
 import { formatMonthDay } from '../time-period/time-period-days';
 import { comparisonDifferenceText, comparisonMoney, toneOf, type ContributionFilter } from './product-time-comparison-card';
 import {
@@ -343,15 +345,16 @@ export function ProductTimeComparisonDetailPage({ selection: given }: ProductTim
     }
   }, [container, fetchPage]);
 
-  const handleScroll = useCallback(() => {
-    const element = scrollRef.current;
-    if (element === null) return;
-    const remaining = Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop);
-    const s = stateRef.current;
-    if (remaining <= timeComparisonNearEndPx && !s.isLoading && !s.isLoadingMore && s.loadError === null && s.nextOffset !== undefined) {
-      void loadMore();
-    }
-  }, [loadMore, scrollRef]);
+  const handleScroll = useLoadMoreNearEnd(
+    scrollRef,
+    scrollElement,
+    timeComparisonNearEndPx,
+    () => {
+      const s = stateRef.current;
+      return !s.isLoading && !s.isLoadingMore && s.loadError === null && s.nextOffset !== undefined;
+    },
+    loadMore,
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -368,12 +371,6 @@ export function ProductTimeComparisonDetailPage({ selection: given }: ProductTim
     if (location === null || requestKey === null || requestKey === stateRef.current.activeKey) return;
     void loadFirstPage(location.locationId, false);
   }, [location, requestKey, loadFirstPage]);
-
-  useEffect(() => {
-    if (scrollElement === null) return;
-    scrollElement.addEventListener('scroll', handleScroll, { passive: true });
-    return () => scrollElement.removeEventListener('scroll', handleScroll);
-  }, [scrollElement, handleScroll]);
 
   // After every page that arrives and every filter or search change (never after a failure,
   // which waits for the user): rows too few to reach the end ask for more.
@@ -448,10 +445,7 @@ export function ProductTimeComparisonDetailPage({ selection: given }: ProductTim
 
   const openProduct = (productId: string) => {
     const here = container.read(currentLocationProvider);
-    if (here === null || productId === '') return;
-    void navigator
-      .pushNamed(productDetailRouteName, { productId, locationId: here.locationId, timezone: 'Asia/Hong_Kong', fromUnsoldProducts: false })
-      .catch((error: unknown) => logger.warning('[Dashboard] the product detail failed to open', error));
+    if (here !== null) openProductDetail(navigator, productId, here.locationId);
   };
 
   const now = nowLocal();
