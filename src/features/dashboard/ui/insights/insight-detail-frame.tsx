@@ -341,7 +341,8 @@ export interface InsightDetailFrameProps {
   readonly title: string;
   readonly testId: string;
   readonly onRefresh: () => Promise<unknown>;
-  readonly attachScroll: (node: HTMLDivElement | null) => void;
+  /** Given the page's scroller, for lists that load more near its end. */
+  readonly attachScroll?: (node: HTMLDivElement | null) => void;
   readonly children: ReactNode;
 }
 

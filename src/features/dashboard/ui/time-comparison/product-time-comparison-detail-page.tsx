@@ -13,7 +13,6 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AccessTimeRoundedIcon from '@mui/icons-material/AccessTimeRounded';
-import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import CompareArrowsRoundedIcon from '@mui/icons-material/CompareArrowsRounded';
@@ -35,6 +34,7 @@ import { preloadDayPickerDialog, showDayPickerDialog } from '../calendar/day-pic
 import { formatHourLabel, formatHourRange, formatQuantity, isSameDay, nowLocal } from '../hourly/hourly-performance';
 import { InsightDetailFrame, InsightListFooter, InsightMessageCard, insightCardSx } from '../insights/insight-detail-frame';
 import { useLoadMoreNearEnd } from '../insights/use-load-more-near-end';
+import { ComparisonDateButton } from '../pickers/comparison-date-button';
 import { ComparisonDateSwapButton } from '../pickers/comparison-date-swap-button';
 import { showSalesHourRangePicker } from '../pickers/sales-hour-range-picker';
 import { openProductDetail } from '../ranking-detail/ranking-detail-parts';
@@ -96,36 +96,6 @@ function DetailSkeleton() {
         </Box>
       ))}
     </Box>
-  );
-}
-
-function ComparisonDateButton({ label, value, detail, testId, onTap }: { label: string; value: string; detail: string; testId: string; onTap: () => void }) {
-  return (
-    <ButtonBase
-      data-testid={testId}
-      aria-label={`${label} ${value} ${detail}，點擊選擇日期`}
-      onClick={onTap}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        minHeight: 52,
-        borderRadius: '12px',
-        backgroundColor: alpha(appColors.accent, 0.08),
-        padding: '8px 10px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        gap: '8px',
-        textAlign: 'left',
-      }}
-    >
-      <CalendarMonthRoundedIcon sx={{ fontSize: 18, color: appColors.accent, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 11, color: appColors.mutedText }}>{label}</Typography>
-        <Typography sx={{ fontSize: 15, fontWeight: 800, color: appColors.darkText, overflowWrap: 'anywhere' }}>{value}</Typography>
-      </Box>
-      {detail !== value && <Typography sx={{ fontSize: 11, color: appColors.bodyText, flexShrink: 0 }}>{detail}</Typography>}
-    </ButtonBase>
   );
 }
 
@@ -483,6 +453,7 @@ export function ProductTimeComparisonDetailPage({ selection: given }: ProductTim
               value={comparisonDayLabel(selection.baseDate, now)}
               detail={baseDay}
               testId="product-time-base-date-button"
+              minHeight={52}
               onTap={() => void pickDate('base')}
             />
             <ComparisonDateSwapButton testId="product-time-date-swap-button" onSwap={state.isLoading ? undefined : swap} />
@@ -491,6 +462,7 @@ export function ProductTimeComparisonDetailPage({ selection: given }: ProductTim
               value={comparisonDayLabel(selection.comparisonDate, now)}
               detail={comparisonDay}
               testId="product-time-comparison-date-button"
+              minHeight={52}
               onTap={() => void pickDate('comparison')}
             />
           </Box>
