@@ -146,7 +146,7 @@ test.describe('the inspection report page', () => {
     expect(appeals[0]).toMatchObject({
       location_id: 'st-101',
       client_request_id: expect.stringMatching(/^appeal-\d+-\d+$/),
-      items: [{ report_item_id: '5001-i1', requested_reason: '紙箱為當日到貨，巡店時正在拆箱', requested_image_urls: [expect.stringMatching(/^\/uploads\//)] }],
+      items: [{ report_item_id: '5001-i1', requested_reason: '紙箱為當日到貨，巡店時正在拆箱', requested_image_urls: [expect.stringMatching(/^\/api\/upload\/inspection\//)] }],
     });
 
     await view.card('5001-i1').getByRole('button', { name: '已提交申訴' }).first().click();
