@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ifNoneMatchMatches } from './http/etag';
-import { startDevServer, type DevServer } from './server';
-import { createTestClient } from './test-client';
+import { sharedDevServer } from './test-client';
 
-let server: DevServer;
-let client: ReturnType<typeof createTestClient>;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, host: '127.0.0.1', testHooks: true });
-  client = createTestClient(server);
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const dev = sharedDevServer({ testHooks: true });
+const { client } = dev;
+beforeEach(() => dev.server.state.reset());
 
 describe('plumbing', () => {
   it('answers /health', async () => {
@@ -36,7 +30,7 @@ describe('plumbing', () => {
   it.each(['http://localhost:5173', 'http://127.0.0.1:4173', 'capacitor://localhost', 'http://localhost'])(
     'allows the app origin %s with its headers',
     async (origin) => {
-      const response = await fetch(`${server.url}/api/pelmir/auth/me`, {
+      const response = await fetch(`${dev.server.url}/api/pelmir/auth/me`, {
         method: 'OPTIONS',
         headers: {
           origin,
@@ -47,13 +41,13 @@ describe('plumbing', () => {
       expect(response.status).toBe(204);
       expect(response.headers.get('access-control-allow-origin')).toBe(origin);
       expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('if-none-match');
-      const exposed = (await fetch(`${server.url}/health`, { headers: { origin } })).headers;
+      const exposed = (await fetch(`${dev.server.url}/health`, { headers: { origin } })).headers;
       expect(exposed.get('access-control-expose-headers')?.toLowerCase()).toBe('etag, x-request-id');
     },
   );
 
   it('does not allow other origins', async () => {
-    const response = await fetch(`${server.url}/health`, { headers: { origin: 'https://evil.example' } });
+    const response = await fetch(`${dev.server.url}/health`, { headers: { origin: 'https://evil.example' } });
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
@@ -84,7 +78,7 @@ describe('ETags', () => {
     expect(unchanged.body).toBeUndefined();
     expect(unchanged.headers.get('etag')).toBe(etag);
 
-    server.state.users.get('u-1007')!.nickname = 'Sammy';
+    dev.server.state.users.get('u-1007')!.nickname = 'Sammy';
     const changed = await client.get('/api/pelmir/auth/me', {
       bearer: accessToken,
       headers: { 'if-none-match': etag },

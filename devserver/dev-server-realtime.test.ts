@@ -1,25 +1,19 @@
 // @vitest-environment node
 import { io, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from './server';
-import { createTestClient } from './test-client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { sharedDevServer } from './test-client';
 
-let server: DevServer;
-let client: ReturnType<typeof createTestClient>;
 const sockets: Socket[] = [];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, host: '127.0.0.1', testHooks: true });
-  client = createTestClient(server);
-});
-afterAll(() => server.close());
+const dev = sharedDevServer({ testHooks: true });
+const { client } = dev;
 afterEach(async () => {
   for (const s of sockets.splice(0)) s.disconnect();
   await client.hook('/__test/reset');
 });
 
 function open(token: string | undefined): Socket {
-  const socket = io(`${server.url}/order-updates`, {
+  const socket = io(`${dev.server.url}/order-updates`, {
     transports: ['websocket'],
     auth: token === undefined ? {} : { token },
     reconnection: false,

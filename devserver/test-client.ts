@@ -1,5 +1,6 @@
 /** Small HTTP helpers for the stand-in backend's own tests. */
-import type { DevServer } from './server';
+import { afterAll, beforeAll } from 'vitest';
+import { startDevServer, type DevServer, type DevServerOptions } from './server';
 import { devServerSettings } from './settings';
 import { testHookHeader } from './test-hooks/test-hook-header';
 
@@ -18,7 +19,8 @@ async function answerOf<T>(response: Response): Promise<TestAnswer<T>> {
   };
 }
 
-export function createTestClient(server: DevServer) {
+/** Reads the server's address at each request, so a client can be made before its server starts. */
+export function createTestClient(server: Pick<DevServer, 'url'>) {
   async function request<T = Record<string, unknown>>(
     method: string,
     path: string,
@@ -65,5 +67,32 @@ export function createTestClient(server: DevServer) {
       if (answer.status !== 200) throw new Error(`sign-in of ${username} failed with ${answer.status}`);
       return answer.body;
     },
+  };
+}
+
+/**
+ * One stand-in on a free loopback port for all the tests of a file: started before the first,
+ * closed after the last. `server` is there from the first test on; `client` talks to it.
+ */
+export function sharedDevServer(options: Omit<DevServerOptions, 'port' | 'host'> = {}) {
+  let started: DevServer | undefined;
+  const server = (): DevServer => {
+    if (started === undefined) throw new Error('the shared stand-in is not started yet');
+    return started;
+  };
+  const client = createTestClient({
+    get url() {
+      return server().url;
+    },
+  });
+  beforeAll(async () => {
+    started = await startDevServer({ ...options, port: 0, host: '127.0.0.1' });
+  });
+  afterAll(() => started?.close());
+  return {
+    get server() {
+      return server();
+    },
+    client,
   };
 }

@@ -1,32 +1,11 @@
-import { demoAccount, demoPassword } from './support/backend';
-import { homeScreen, openApp, screenshotDir, signIn } from './support/app';
-import { dashboardHooks, dashboardScreen, datesOf, hongKongTime, nextGet, recordGets } from './support/dashboard';
+import { screenshotDir } from './support/app';
+import { dashboardHooks, datesOf, hongKongTime, nextGet, openProductTab, recordGets, scrollListTo } from './support/dashboard';
 import { expect, test } from './support/fixtures';
-import { chooseLocation } from './support/inventory';
 import { computedColours, expectTapTargetsAtLeast48, fontOf } from './support/measure';
-import type { Page } from '@playwright/test';
 
-const admin = demoAccount('admin');
 const base = '/api/pelmir/dashboard/v1/st-101';
 const pairsPath = `${base}/product-basket-pairs`;
 const refundsPath = `${base}/product-refund-impact`;
-
-async function openProductTab(page: Page) {
-  await openApp(page);
-  await signIn(page, admin, demoPassword);
-  await chooseLocation(page, homeScreen(page).root, 'TST 尖沙咀店');
-  await dashboardScreen(page).tab('商品').click();
-  return page.getByTestId('product-tab');
-}
-
-/** Scrolls the page's list to its end, as a user flicking down would. */
-async function scrollToEnd(inside: import('@playwright/test').Locator) {
-  await inside.evaluate((node) => {
-    let element: HTMLElement | null = node.parentElement;
-    while (element !== null && element.scrollHeight <= element.clientHeight) element = element.parentElement;
-    element?.scrollTo({ top: element.scrollHeight });
-  });
-}
 
 test.describe('the basket pairs and refund impact pages', () => {
   test.beforeEach(async ({ page }) => {
@@ -63,15 +42,11 @@ test.describe('the basket pairs and refund impact pages', () => {
 
     // Near the end of the list the next hundred are asked for and appended.
     const nextPage = nextGet(page, pairsPath);
-    await scrollToEnd(pairsCard);
+    await scrollListTo(pairsCard, 'end');
     expect(new URL((await nextPage).url()).searchParams.get('offset')).toBe('100');
     await expect(pairsCard).toContainText(/已顯示全部 \d+ 組搭售組合/);
     await expect(pairsCard.getByTestId('basket-pair-row').last()).toContainText(/^\d+/);
-    await pairsCard.evaluate((node) => {
-      let element: HTMLElement | null = node.parentElement;
-      while (element !== null && element.scrollHeight <= element.clientHeight) element = element.parentElement;
-      element?.scrollTo({ top: 0 });
-    });
+    await scrollListTo(pairsCard, 'top');
 
     // The range mode opens the range calendar; the range picked is asked for.
     await summary.getByRole('button', { name: '日期範圍分析模式' }).click();

@@ -1,9 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoAccount, demoPassword } from './support/backend';
-import { homeScreen, openApp, screenshotDir, signIn } from './support/app';
-import { dashboardHooks, dashboardScreen, hongKongTime, nextGet, recordGets } from './support/dashboard';
+import { openApp, screenshotDir, signIn } from './support/app';
+import { dashboardHooks, hongKongTime, nextGet, openProductTab, recordGets, scrollListTo } from './support/dashboard';
 import { expect, test } from './support/fixtures';
-import { chooseLocation } from './support/inventory';
 import { computedColours, expectTapTargetsAtLeast48, fontOf } from './support/measure';
 import { openManualSearch, productDetail, scanner } from './support/product';
 
@@ -19,23 +18,6 @@ function paramsOf(url: string, keys: readonly string[]): Record<string, string |
 }
 
 const comparisonKeys = ['baseDate', 'comparisonDate', 'startHour', 'endHour', 'limit', 'offset'] as const;
-
-/** Scrolls the page's own scroller (the nearest scrollable ancestor) to its end or its top. */
-async function scrollList(inside: Locator, to: 'end' | 'top') {
-  await inside.evaluate((node, where) => {
-    let element: Element | null = node.parentElement;
-    while (element !== null && element.scrollHeight <= element.clientHeight) element = element.parentElement;
-    element?.scrollTo({ top: where === 'end' ? element.scrollHeight : 0 });
-  }, to);
-}
-
-async function openProductTab(page: Page) {
-  await openApp(page);
-  await signIn(page, admin, demoPassword);
-  await chooseLocation(page, homeScreen(page).root, 'TST 尖沙咀店');
-  await dashboardScreen(page).tab('商品').click();
-  return page.getByTestId('product-tab');
-}
 
 async function openTeaDetail(page: Page) {
   await openApp(page);
@@ -248,7 +230,7 @@ test.describe('the product detail pages of the dashboard', () => {
 
     // Each scroll to the end asks for the next page, until the last one has come.
     await expect(async () => {
-      await scrollList(rows.first(), 'end');
+      await scrollListTo(rows.first(), 'end');
       await expect(records.getByTestId('distribution-more-spinner')).toHaveCount(0, { timeout: 1000 });
     }).toPass();
     await expect(rows.last()).toBeVisible();

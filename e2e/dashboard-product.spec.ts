@@ -1,11 +1,8 @@
-import { demoAccount, demoPassword } from './support/backend';
-import { homeScreen, openApp, screenshotDir, signIn } from './support/app';
-import { dashboardHooks, dashboardScreen, datesOf, hongKongTime, nextGet, recordGets } from './support/dashboard';
+import { screenshotDir } from './support/app';
+import { dashboardHooks, datesOf, hongKongTime, nextGet, openProductTab, recordGets } from './support/dashboard';
 import { expect, test } from './support/fixtures';
-import { chooseLocation } from './support/inventory';
 import { computedColours, expectTapTargetsAtLeast48, fontOf } from './support/measure';
 
-const admin = demoAccount('admin');
 const base = '/api/pelmir/dashboard/v1/st-101';
 const categoryTop = `${base}/category-ranking/top`;
 const productTop = `${base}/product-ranking/top`;
@@ -15,14 +12,6 @@ test.describe('the product tab at one store', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install({ time: hongKongTime('2025-03-05T15:00:00') });
   });
-
-  async function openProductTab(page: import('@playwright/test').Page) {
-    await openApp(page);
-    await signIn(page, admin, demoPassword);
-    await chooseLocation(page, homeScreen(page).root, 'TST 尖沙咀店');
-    await dashboardScreen(page).tab('商品').click();
-    return page.getByTestId('product-tab');
-  }
 
   test('today’s rankings, the category group switch, the bought-together pairs and the refunds', async ({ page }) => {
     const categoryReads = recordGets(page, categoryTop);

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { demoAccount, demoPassword } from './support/backend';
-import { homeScreen, openApp, screenshotDir, signIn } from './support/app';
-import { dashboardHooks, dashboardScreen, datesOf, hongKongTime, nextGet, recordGets } from './support/dashboard';
+import { openApp, screenshotDir, signIn } from './support/app';
+import { dashboardHooks, dashboardScreen, datesOf, hongKongTime, nextGet, openProductTab, recordGets } from './support/dashboard';
 import { expect, test } from './support/fixtures';
-import { chooseLocation } from './support/inventory';
 import { expectTapTargetsAtLeast48 } from './support/measure';
 
 const admin = demoAccount('admin');
@@ -11,14 +10,6 @@ const base = '/api/pelmir/dashboard/v1/st-101';
 const categoryRanking = `${base}/category-ranking`;
 const categorySales = `${base}/category-sales/detail`;
 const productRanking = `${base}/product-ranking`;
-
-async function openProductTab(page: Page) {
-  await openApp(page);
-  await signIn(page, admin, demoPassword);
-  await chooseLocation(page, homeScreen(page).root, 'TST 尖沙咀店');
-  await dashboardScreen(page).tab('商品').click();
-  return page.getByTestId('product-tab');
-}
 
 test.describe('the category ranking and category sales pages', () => {
   test.beforeEach(async ({ page }) => {

@@ -1,12 +1,10 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { testHookHeader } from '../devserver/test-hooks/test-hook-header';
-import { backendUrl, demoAccount, demoPassword } from './support/backend';
-import { homeScreen, openApp, screenshotDir, signIn } from './support/app';
-import { dashboardScreen, hongKongTime, nextGet } from './support/dashboard';
+import { backendUrl } from './support/backend';
+import { screenshotDir } from './support/app';
+import { hongKongTime, nextGet, openProductTab, scrollListTo } from './support/dashboard';
 import { expect, test } from './support/fixtures';
-import { chooseLocation } from './support/inventory';
 
-const admin = demoAccount('admin');
 const productRanking = '/api/pelmir/dashboard/v1/st-101/product-ranking';
 
 async function lengthenProductRanking(request: APIRequestContext, extra: number) {
@@ -18,21 +16,9 @@ async function lengthenProductRanking(request: APIRequestContext, extra: number)
 }
 
 async function openProductRanking(page: Page) {
-  await openApp(page);
-  await signIn(page, admin, demoPassword);
-  await chooseLocation(page, homeScreen(page).root, 'TST 尖沙咀店');
-  await dashboardScreen(page).tab('商品').click();
-  await page.getByTestId('product-tab').getByRole('region', { name: '商品銷售排行 TOP10' }).getByRole('button', { name: /查看詳情/ }).click();
+  const tab = await openProductTab(page);
+  await tab.getByRole('region', { name: '商品銷售排行 TOP10' }).getByRole('button', { name: /查看詳情/ }).click();
   return page.getByTestId('product-ranking-detail-page');
-}
-
-/** The element the list scrolls in: the nearest ancestor whose content overflows. */
-async function scrollListTo(list: Locator, where: 'end' | number) {
-  await list.evaluate((node, to) => {
-    let element: HTMLElement | null = node.parentElement;
-    while (element !== null && element.scrollHeight <= element.clientHeight) element = element.parentElement;
-    element?.scrollTo({ top: to === 'end' ? element.scrollHeight : to });
-  }, where);
 }
 
 test.describe('a long product ranking', () => {

@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
-import { createTestClient } from '../test-client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sharedDevServer } from '../test-client';
 
-let server: DevServer;
-let client: ReturnType<typeof createTestClient>;
 // 10:30 in Hong Kong on Friday 7 March 2025.
 const clock = () => Date.parse('2025-03-07T02:30:00Z');
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, host: '127.0.0.1', testHooks: true, clock });
-  client = createTestClient(server);
-});
-afterAll(() => server.close());
+const dev = sharedDevServer({ testHooks: true, clock });
+const { client } = dev;
 beforeEach(() => client.hook('/__test/reset'));
 
 const base = '/api/pelmir/dashboard/v1';

@@ -71,24 +71,6 @@ function contextHash(report: FollowupReport): string {
   return baselineHash(report.reportId, report.items, decidedCount(report));
 }
 
-function roundJson(report: FollowupReport, round: FollowupRound): Json {
-  return {
-    id: round.id,
-    report_id: report.reportId,
-    location_id: report.locationId,
-    round_no: round.roundNo,
-    status: round.status,
-    created_at: round.createdAt,
-    input_hash: round.inputHash,
-    input_snapshot: round.inputSnapshot,
-    result_snapshot: round.resultSnapshot,
-    original_report_score: round.originalReportScore,
-    requested_items: round.requestedItems,
-    events: round.events,
-    revision: round.revision,
-  };
-}
-
 function summaryJson(report: FollowupReport, round: FollowupRound): Json {
   return {
     id: round.id,
@@ -97,6 +79,20 @@ function summaryJson(report: FollowupReport, round: FollowupRound): Json {
     round_no: round.roundNo,
     status: round.status,
     created_at: round.createdAt,
+  };
+}
+
+/** The whole round: its summary and then everything else it holds. */
+function roundJson(report: FollowupReport, round: FollowupRound): Json {
+  return {
+    ...summaryJson(report, round),
+    input_hash: round.inputHash,
+    input_snapshot: round.inputSnapshot,
+    result_snapshot: round.resultSnapshot,
+    original_report_score: round.originalReportScore,
+    requested_items: round.requestedItems,
+    events: round.events,
+    revision: round.revision,
   };
 }
 

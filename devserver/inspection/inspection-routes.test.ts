@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
-import { createTestClient } from '../test-client';
+import { describe, expect, it } from 'vitest';
+import { sharedDevServer } from '../test-client';
 
-let server: DevServer;
-let client: ReturnType<typeof createTestClient>;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, host: '127.0.0.1', testHooks: true });
-  client = createTestClient(server);
-});
-afterAll(() => server.close());
+const dev = sharedDevServer({ testHooks: true });
+const { client } = dev;
 
 const root = '/api/pelmir/store-inspection/v1';
 

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
-import { createTestClient } from '../test-client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sharedDevServer } from '../test-client';
 
-let server: DevServer;
-let client: ReturnType<typeof createTestClient>;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, host: '127.0.0.1' });
-  client = createTestClient(server);
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const dev = sharedDevServer();
+const { client } = dev;
+beforeEach(() => dev.server.state.reset());
 
 const base = '/api/pelmir/notifications/v1';
 
@@ -124,7 +118,7 @@ describe('notification routes', () => {
   it('is back to the seed after a reset', async () => {
     const { send } = await buyer();
     await send('PATCH', `${base}/read`, {});
-    server.state.reset();
+    dev.server.state.reset();
     const again = await buyer();
     expect((await again.get(`${base}/unread-count`)).body).toEqual({ count: 6 });
   });

@@ -1,21 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readOnlineStoreDashboardData } from '../../src/features/online-store/data/online-store-dashboard-data';
 import { readOnlineStoreOrderDetail } from '../../src/features/online-store/data/online-store-order-detail';
 import { readOnlineStoreProductSalesSnapshot } from '../../src/features/online-store/data/online-store-product-sales';
-import { startDevServer, type DevServer } from '../server';
-import { createTestClient } from '../test-client';
+import { sharedDevServer } from '../test-client';
 
-let server: DevServer;
-let client: ReturnType<typeof createTestClient>;
 // 15:00 in Hong Kong on Wednesday 5 March 2025.
 const clock = () => Date.parse('2025-03-05T07:00:00Z');
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, host: '127.0.0.1', testHooks: true, clock });
-  client = createTestClient(server);
-});
-afterAll(() => server.close());
+const dev = sharedDevServer({ testHooks: true, clock });
+const { client } = dev;
 
 const base = '/api/pelmir/dashboard/v1/online-store';
 const month = 'startDate=2025-02-04&endDate=2025-03-05&timezone=Asia/Hong_Kong';

@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
-import { createTestClient } from '../test-client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sharedDevServer } from '../test-client';
 
-let server: DevServer;
-let client: ReturnType<typeof createTestClient>;
 let manager: string;
 let staff: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, host: '127.0.0.1', testHooks: true });
-  client = createTestClient(server);
-});
-afterAll(() => server.close());
+const dev = sharedDevServer({ testHooks: true });
+const { client } = dev;
 beforeEach(async () => {
   await client.hook('/__test/reset');
   // The store manager works in st-102, the full-time staff member in st-101.
@@ -40,7 +34,7 @@ describe('task detail and progress', () => {
     expect(detail.body.images).toEqual([{ file_type: 'reference', url: '/uploads/seed/reference-display.svg' }]);
     expect((await client.get(`${base}/mk-task-007`, { bearer: staff })).status).toBe(403);
     expect((await client.get(`${base}/no-such-task`, { bearer: manager })).status).toBe(404);
-    const picture = await fetch(`${server.url}/uploads/seed/reference-display.svg`);
+    const picture = await fetch(`${dev.server.url}/uploads/seed/reference-display.svg`);
     expect(picture.headers.get('content-type')).toContain('image/svg+xml');
   });
 
@@ -133,7 +127,7 @@ describe('photo uploads', () => {
   it('keeps a multipart photo and serves it back', async () => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0x01])], { type: 'image/jpeg' }), 'shelf.jpg');
-    const response = await fetch(`${server.url}${base}/upload`, {
+    const response = await fetch(`${dev.server.url}${base}/upload`, {
       method: 'POST',
       headers: { authorization: `Bearer ${manager}` },
       body: form,
@@ -141,11 +135,11 @@ describe('photo uploads', () => {
     const body = (await response.json()) as { data: { url: string } };
     expect(response.status).toBe(200);
     expect(body.data.url).toMatch(/^\/uploads\/tasks\/photo-1\.jpg$/);
-    const served = await fetch(`${server.url}${body.data.url}`);
+    const served = await fetch(`${dev.server.url}${body.data.url}`);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0x01]);
 
-    const empty = await fetch(`${server.url}${base}/upload`, {
+    const empty = await fetch(`${dev.server.url}${base}/upload`, {
       method: 'POST',
       headers: { authorization: `Bearer ${manager}` },
       body: new FormData(),

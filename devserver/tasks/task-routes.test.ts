@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
-import { createTestClient } from '../test-client';
+import { describe, expect, it } from 'vitest';
+import { sharedDevServer } from '../test-client';
 
-let server: DevServer;
-let client: ReturnType<typeof createTestClient>;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, host: '127.0.0.1' });
-  client = createTestClient(server);
-});
-afterAll(() => server.close());
+const dev = sharedDevServer();
+const { client } = dev;
 
 interface ListBody {
   items: Record<string, unknown>[];
@@ -91,7 +85,7 @@ describe('store task lists', () => {
       ['st-102'],
     ],
   ] as const)('lists the union of the stores of %s under "all"', async (_name, username, locations, stores) => {
-    const user = [...server.state.users.values()].find((u) => u.username === username)!;
+    const user = [...dev.server.state.users.values()].find((u) => u.username === username)!;
     const before = user.locations;
     if (locations) user.locations = locations.map((l) => ({ isPrimary: false, ...l }));
     try {

@@ -1,7 +1,9 @@
 /** The dashboard (the home's "數據" tab) as the journeys drive it, and the stand-in's dashboard hooks. */
-import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 import { testHookHeader } from '../../devserver/test-hooks/test-hook-header';
-import { backendUrl } from './backend';
+import { homeScreen, openApp, signIn } from './app';
+import { backendUrl, demoAccount, demoPassword } from './backend';
+import { chooseLocation } from './inventory';
 
 type Body = Record<string, unknown>;
 
@@ -108,4 +110,22 @@ export async function pullToRefresh(page: Page): Promise<void> {
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
+}
+
+/** Signs the admin in at TST 尖沙咀店 and opens the dashboard's 商品 tab; answers the tab. */
+export async function openProductTab(page: Page): Promise<Locator> {
+  await openApp(page);
+  await signIn(page, demoAccount('admin'), demoPassword);
+  await chooseLocation(page, homeScreen(page).root, 'TST 尖沙咀店');
+  await dashboardScreen(page).tab('商品').click();
+  return page.getByTestId('product-tab');
+}
+
+/** Scrolls the page's own scroller (the nearest ancestor whose content overflows) to its end, its top or a height. */
+export async function scrollListTo(inside: Locator, where: 'end' | 'top' | number): Promise<void> {
+  await inside.evaluate((node, to) => {
+    let element: HTMLElement | null = node.parentElement;
+    while (element !== null && element.scrollHeight <= element.clientHeight) element = element.parentElement;
+    element?.scrollTo({ top: to === 'end' ? element.scrollHeight : to === 'top' ? 0 : to });
+  }, where);
 }

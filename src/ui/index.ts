@@ -69,4 +69,5 @@ export {
 } from './overview-card';
 export { PageAppBar } from './page-app-bar';
 export { VirtualRows, type VirtualRowsProps } from './virtual-rows';
+export { useMountedRef } from './use-mounted-ref';
 export { useScrollElement } from './use-scroll-element';

@@ -5,6 +5,20 @@ import type { JsonMap } from './inspection-json';
 export const hash = 'a'.repeat(64);
 export const requestId = '1714521600000000-00112233445566778899aabbccddeeff';
 
+/** The follow-up context of report 5001 at st-101: follow-up needed, none pending, these items. */
+export function contextAnswer(items: JsonMap[], changes: JsonMap = {}): JsonMap {
+  return {
+    report_id: '5001',
+    location_id: 'st-101',
+    requires_followup: true,
+    has_pending_followup: false,
+    latest_followup_id: null,
+    input_hash: hash,
+    input_preview: { items },
+    ...changes,
+  };
+}
+
 export function submitRequest(items: JsonMap[] = [{ report_item_id: '7101', reason: '已整理', image_urls: [] }], body: JsonMap = {}): JsonMap {
   return {
     kind: 'submit',

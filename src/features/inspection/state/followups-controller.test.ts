@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { InMemoryPreferencesStore } from '@/core/storage';
 import { memoryAppFiles } from '@/platform/app-files';
 import type { JsonMap } from '../data/inspection-json';
-import { answeredWith, connectionLost, hash, receiptAnswer, submitRequest } from '../data/store-inspection-followups-fixtures';
+import { answeredWith, connectionLost, contextAnswer, receiptAnswer, submitRequest } from '../data/store-inspection-followups-fixtures';
 import { InspectionFollowupStore, followupDraftKey } from '../data/store-inspection-followups-store';
 import { FollowupsController, canSubmitFollowup, followupsTexts as t, type FollowupsDeps } from './followups-controller';
 
@@ -24,16 +24,7 @@ function baselineItems(): JsonMap[] {
 }
 
 function context(changes: JsonMap = {}): JsonMap {
-  return {
-    report_id: '5001',
-    location_id: 'st-101',
-    requires_followup: true,
-    has_pending_followup: false,
-    latest_followup_id: null,
-    input_hash: hash,
-    input_preview: { items: baselineItems() },
-    ...changes,
-  };
+  return contextAnswer(baselineItems(), changes);
 }
 
 function awaitingRound(submitter = 'u-1008'): JsonMap {

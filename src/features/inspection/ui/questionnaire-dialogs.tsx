@@ -13,7 +13,8 @@ import { appColors, resolvePelmirImageUrl } from '@/ui';
 import { trimText } from '../data/inspection-json';
 import type { StoreInspectionTemplateQuestionModel } from '../data/store-inspection-models';
 import { minNotApplicableReasonLength } from '../state/questionnaire-answers';
-import { boldRuns, standardLines } from './standard-text';
+import { StandardLineRuns } from './standard-line-runs';
+import { standardLines } from './standard-text';
 
 export const inspectionDarkGreen = '#179A61';
 export const remarkMaxLength = 200;
@@ -76,15 +77,7 @@ export function StandardContent({ question }: { question: StoreInspectionTemplat
     <Box>
       {lines.map((line, index) => (
         <Typography key={index} sx={{ fontSize: 14, lineHeight: 1.55, color: appColors.darkText, mb: index === lines.length - 1 ? '20px' : '10px' }}>
-          {boldRuns(line).map((run, i) =>
-            run.bold ? (
-              <Box component="strong" key={i} sx={{ fontWeight: 700 }}>
-                {run.text}
-              </Box>
-            ) : (
-              <span key={i}>{run.text}</span>
-            ),
-          )}
+          <StandardLineRuns line={line} />
         </Typography>
       ))}
       {images.length > 0 && (

@@ -6,26 +6,17 @@ import { InMemoryPreferencesStore } from '@/core/storage';
 import { memoryAppFiles } from '@/platform/app-files';
 import { FakeAuthNotifier, authOverride, location, signedIn, user } from '@/test-support';
 import { ApiConfig } from '@/config/api-config';
-import type { JsonMap } from '../data/inspection-json';
 import { inspectionFollowupRepositoryProvider } from '../data/store-inspection-followups';
-import { hash, submitRequest } from '../data/store-inspection-followups-fixtures';
+import { contextAnswer, submitRequest } from '../data/store-inspection-followups-fixtures';
 import { InspectionFollowupStore, followupDraftKey, inspectionFollowupStoreProvider } from '../data/store-inspection-followups-store';
 import { StoreInspectionFollowupsPage, followupFilesProvider } from './store-inspection-followups-page';
 
 const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };
 const tst = location('st-101', { code: 'TST', nameZh: '尖沙咀店', access: 'manager' });
 
-const context: JsonMap = {
-  report_id: '5001',
-  location_id: 'st-101',
-  requires_followup: true,
-  has_pending_followup: false,
-  latest_followup_id: null,
-  input_hash: hash,
-  input_preview: {
-    items: [{ id: '7101', applicability: 'applicable', final_score: 5, max_score: 10, question: { title: '收銀台整潔', answer_type: 'single_choice', options: [] } }],
-  },
-};
+const context = contextAnswer([
+  { id: '7101', applicability: 'applicable', final_score: 5, max_score: 10, question: { title: '收銀台整潔', answer_type: 'single_choice', options: [] } },
+]);
 
 function renderPage(stored: Record<string, string> = {}) {
   const auth = new FakeAuthNotifier(signedIn(user('regional_manager', [tst], 'u-1002')));

@@ -15,7 +15,7 @@ import { useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { preferencesProvider } from '@/core/storage';
 import { authProvider, type UserLocation } from '@/features/auth';
 import { currentStoreProvider } from '@/features/store';
-import { PageAppBar, appColors, openImageGalleryViewer, resolvePelmirImageUrl } from '@/ui';
+import { PageAppBar, appColors, openImageGalleryViewer, resolvePelmirImageUrl, useMountedRef } from '@/ui';
 import { microsSinceEpoch, newReportClientRequestId } from '../data/client-request-id';
 import { trimText } from '../data/inspection-json';
 import { isInspectionManagerRole } from '../data/is-inspection-manager-role';
@@ -40,17 +40,6 @@ export function storeLabelOf(store: UserLocation | null): string {
   return [trimText(store.locationCode ?? ''), name].filter((part) => part !== '').join(' ');
 }
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 function Centered({ children }: { children: React.ReactNode }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 4, gap: 1.5, textAlign: 'center' }}>
@@ -66,7 +55,7 @@ function Centered({ children }: { children: React.ReactNode }) {
  */
 export function StoreInspectionQuestionnairePage() {
   const navigator = useNavigator();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const store = useWatch(currentStoreProvider);
   const userId = useWatchSelect(authProvider, (auth) => auth.user?.id ?? '');
   const role = useWatchSelect(authProvider, (auth) => auth.user?.roleType ?? '');

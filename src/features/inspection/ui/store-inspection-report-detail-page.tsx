@@ -18,7 +18,7 @@ import { useRead, useWatchSelect } from '@/core/providers';
 import { preferencesProvider } from '@/core/storage';
 import { authProvider } from '@/features/auth';
 import { PhotoPickerError } from '@/platform/photo-picker';
-import { appColors } from '@/ui';
+import { appColors, useMountedRef } from '@/ui';
 import { appealDraftKey, appealPayloadHash, newAppealClientRequestId } from '../data/appeal-draft-store';
 import { storeInspectionRepositoryProvider } from '../data/store-inspection-repository';
 import type { StoreInspectionReportDetailItemModel } from '../data/store-inspection-models';
@@ -69,17 +69,6 @@ function animateScroll(element: HTMLElement, top: number, ms: number): void {
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 function BottomBar({ text, button }: { text: string; button: ReactNode }) {
@@ -150,7 +139,7 @@ async function addAppealPhoto(
  */
 export function StoreInspectionReportDetailPage({ locationId, reportId }: StoreInspectionReportDetailPageProps) {
   const navigator = useNavigator();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const role = useWatchSelect(authProvider, (auth) => auth.user?.roleType ?? '');
   const userId = useWatchSelect(authProvider, (auth) => auth.user?.id ?? '');
   const repository = useRead(storeInspectionRepositoryProvider);

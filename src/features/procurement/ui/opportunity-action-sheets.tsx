@@ -23,13 +23,12 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import ReportOutlined from '@mui/icons-material/ReportOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useNavigator, type NavigatorHandle } from '@/core/navigation';
-import { appColors } from '@/ui';
+import { appColors, useMountedRef } from '@/ui';
 import { supplierDetailLine, supplierDisplayName, type OpportunityDetail, type SupplierOption } from '../data/procurement-models';
 import type { CreateSupplierInput, ProcurementFile, ProcurementRepository } from '../data/procurement-repository';
 import type { PickedDocument } from '@/platform/document-picker';
 import { OpportunityImagePicker, opportunityImageLimit } from './opportunity-image-picker';
 import { aboveBottomBarPx } from './procurement-formats';
-import { useMountedRef } from './use-mounted-ref';
 
 export const failureReasons = [
   '聯繫不到供應商',

@@ -21,7 +21,7 @@ import ReportOutlined from '@mui/icons-material/ReportOutlined';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import { useBackHandler, useNavigator } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch, type AsyncValue } from '@/core/providers';
-import { appCardShadow, appColors, openImageGalleryViewer, PageAppBar, resolvePelmirImageUrl } from '@/ui';
+import { appCardShadow, appColors, openImageGalleryViewer, PageAppBar, resolvePelmirImageUrl, useMountedRef } from '@/ui';
 import {
   OpportunityStatus,
   opportunityStatusLabel,
@@ -47,7 +47,6 @@ import {
 } from './opportunity-action-sheets';
 import { formatYmdHm, opportunityStatusAccentColor } from './procurement-formats';
 import { documentPickerProvider } from './procurement-platform';
-import { useMountedRef } from './use-mounted-ref';
 
 /** Messages on this page stand above its two rows of action buttons. */
 const actionBarHeightPx = 136;

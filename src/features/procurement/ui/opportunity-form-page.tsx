@@ -22,13 +22,12 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { useBackHandler, useNavigator } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { authProvider } from '@/features/auth';
-import { AppBarTitle, appColors } from '@/ui';
+import { AppBarTitle, appColors, useMountedRef } from '@/ui';
 import { OpportunityType, type AssigneeOption } from '../data/procurement-models';
 import { procurementRepositoryProvider, type ProcurementFile } from '../data/procurement-repository';
 import { opportunityAssigneesProvider } from '../state/procurement-providers';
 import { OpportunityImagePicker } from './opportunity-image-picker';
 import { aboveBottomBarPx } from './procurement-formats';
-import { useMountedRef } from './use-mounted-ref';
 
 export function SectionHeader({ title, icon: Icon }: { title: string; icon: ElementType }) {
   return (

@@ -28,7 +28,7 @@ import {
 } from '@/features/prices';
 import { barcodeLookupRepositoryProvider, type BarcodeLookupProduct } from '@/features/product';
 import { AllStoresLocation } from '@/features/store';
-import { appColors } from '@/ui';
+import { appColors, useMountedRef } from '@/ui';
 import {
   buildDiscountUpdate,
   initialDiscountForm,
@@ -37,7 +37,6 @@ import {
   type DiscountForm,
 } from './procurement-discount-form';
 import { aboveBottomBarPx } from './procurement-formats';
-import { useMountedRef } from './use-mounted-ref';
 
 export interface EditDiscountSheetProps {
   readonly discount: ProductDiscountDetail;

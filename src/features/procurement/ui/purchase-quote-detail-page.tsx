@@ -14,7 +14,7 @@ import { useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { formatCurrency, formatFixed } from '@/core/utils/number-format';
 import { productSalesAnalyticsRepositoryProvider, type ProductSalesDateRange } from '@/features/dashboard';
 import { currentLocationProvider } from '@/features/store';
-import { appColors, PageAppBar, resolvePelmirImageUrl } from '@/ui';
+import { appColors, PageAppBar, resolvePelmirImageUrl, useMountedRef } from '@/ui';
 import { procurementRepositoryProvider } from '../data/procurement-repository';
 import type { PurchaseQuoteDetail, PurchaseQuoteDetailItem } from '../data/purchase-quote-detail';
 import { purchaseQuoteDetailProvider } from '../state/procurement-providers';
@@ -37,7 +37,6 @@ import {
   type ReviewDecision,
   type ReviewState,
 } from './purchase-quote-review';
-import { useMountedRef } from './use-mounted-ref';
 
 const money = (value: number | undefined) => (value === undefined ? '-' : formatCurrency(value, '$', 2));
 const count = (value: number | undefined) => (value === undefined ? '-' : formatFixed(value, 0));

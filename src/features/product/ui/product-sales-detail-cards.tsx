@@ -36,7 +36,7 @@ export const salesCardSx = {
   padding: '16px',
 } as const;
 
-const accentDark = '#168A68';
+export const salesAccentDark = '#168A68';
 
 export function ScopeBadge({ text }: { text: string }) {
   return (
@@ -47,7 +47,7 @@ export function ScopeBadge({ text }: { text: string }) {
         flexShrink: 0,
         fontSize: 12,
         fontWeight: 700,
-        color: accentDark,
+        color: salesAccentDark,
         backgroundColor: alpha(appColors.accent, 0.16),
         borderRadius: '999px',
         padding: '3px 10px',
@@ -114,7 +114,7 @@ function SortChip({ label, selected, ascending, onTap }: { label: string; select
           borderRadius: '16px',
           fontSize: 13,
           fontWeight: selected ? 700 : 500,
-          color: selected ? accentDark : appColors.bodyText,
+          color: selected ? salesAccentDark : appColors.bodyText,
           backgroundColor: selected ? alpha(appColors.accent, 0.16) : '#FFFFFF',
           border: `1px solid ${selected ? alpha(appColors.accent, 0.65) : 'rgba(0, 0, 0, 0.12)'}`,
         }}
@@ -126,12 +126,19 @@ function SortChip({ label, selected, ascending, onTap }: { label: string; select
   );
 }
 
-function CardHeader({ icon, title, subtitle, trailing }: { icon: ReactNode; title: string; subtitle: string; trailing?: ReactNode }) {
+function CardIcon({ icon }: { icon: ReactNode }) {
+  return (
+    <Box sx={{ width: 36, height: 36, borderRadius: '10px', flexShrink: 0, display: 'grid', placeItems: 'center', color: salesAccentDark, backgroundColor: alpha(appColors.accent, 0.14) }}>
+      {icon}
+    </Box>
+  );
+}
+
+/** A sales card's head: its icon, title and subtitle, and what stands at the end. */
+export function SalesCardHeader({ icon, title, subtitle, trailing }: { icon: ReactNode; title: string; subtitle: string; trailing?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-      <Box sx={{ width: 36, height: 36, borderRadius: '10px', flexShrink: 0, display: 'grid', placeItems: 'center', color: accentDark, backgroundColor: alpha(appColors.accent, 0.14) }}>
-        {icon}
-      </Box>
+      <CardIcon icon={icon} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, color: appColors.darkText }}>
           {title}
@@ -155,9 +162,7 @@ export function DailySalesChartCard({ chart, rangeLabel }: DailySalesChartCardPr
   return (
     <Box component="section" aria-label="每日銷量" sx={{ ...salesCardSx, display: 'flex', flexDirection: 'column', gap: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <Box sx={{ width: 36, height: 36, borderRadius: '10px', flexShrink: 0, display: 'grid', placeItems: 'center', color: accentDark, backgroundColor: alpha(appColors.accent, 0.14) }}>
-          <ShowChartRoundedIcon />
-        </Box>
+        <CardIcon icon={<ShowChartRoundedIcon />} />
         <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 800, color: appColors.darkText }}>
           每日銷量
         </Typography>
@@ -228,7 +233,7 @@ function StoreRow({ store, totalSales, periodDays, allStores }: { store: Product
           placeItems: 'center',
           fontSize: 13,
           fontWeight: 800,
-          color: accentDark,
+          color: salesAccentDark,
           backgroundColor: alpha(appColors.accent, 0.14),
         }}
       >
@@ -269,7 +274,7 @@ export function StoreTableCard({ stores, totalSales, periodDays, allStores, sort
   const title = allStores ? '門店銷量排名' : '門店表現';
   return (
     <Box component="section" aria-label={title} sx={{ ...salesCardSx, display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      <CardHeader
+      <SalesCardHeader
         icon={<StorefrontRoundedIcon />}
         title={title}
         subtitle="比較期間銷量與目前庫存"

@@ -32,7 +32,15 @@ import {
 import { PullToRefresh, appColors } from '@/ui';
 import type { ProductSalesDetailData } from '../data/product-detail-data';
 import { productSalesDetailProvider } from './product-detail-providers';
-import { DailySalesChartCard, ScopeBadge, StoreTableCard, loadProductSalesDailyChart, salesCardSx } from './product-sales-detail-cards';
+import {
+  DailySalesChartCard,
+  SalesCardHeader,
+  ScopeBadge,
+  StoreTableCard,
+  salesAccentDark,
+  loadProductSalesDailyChart,
+  salesCardSx,
+} from './product-sales-detail-cards';
 import {
   calendarDay,
   daysOfStockText,
@@ -58,8 +66,6 @@ export interface ProductSalesDetailPageProps {
   readonly timezone: string;
   readonly productName: string;
 }
-
-const accentDark = '#168A68';
 
 function SkeletonBlock({ height }: { height: number }) {
   return <Box sx={{ height, borderRadius: '16px', backgroundColor: '#E9EDF1' }} />;
@@ -89,7 +95,7 @@ function PeriodChip({ label, icon, selected, onTap }: { label: string; icon?: Re
         gap: '4px',
         fontSize: 13,
         fontWeight: selected ? 800 : 500,
-        color: selected ? accentDark : appColors.bodyText,
+        color: selected ? salesAccentDark : appColors.bodyText,
         backgroundColor: selected ? alpha(appColors.accent, 0.16) : appColors.background,
         border: `1px solid ${selected ? alpha(appColors.accent, 0.65) : 'transparent'}`,
       }}
@@ -104,7 +110,7 @@ function OverviewMetric({ icon, label, value }: { icon: ReactNode; label: string
   const clamp = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
   return (
     <Box role="group" aria-label={`${label} ${value}`} sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '2px', textAlign: 'center' }}>
-      <Box sx={{ color: accentDark, display: 'flex' }}>{icon}</Box>
+      <Box sx={{ color: salesAccentDark, display: 'flex' }}>{icon}</Box>
       <Typography sx={{ fontSize: 11, color: appColors.mutedText, ...clamp }}>{label}</Typography>
       <Typography sx={{ fontSize: 14, fontWeight: 800, color: appColors.darkText, ...clamp }}>{value}</Typography>
     </Box>
@@ -136,18 +142,12 @@ function OverviewCard({ data, range, rangeLabel, onChip }: OverviewProps) {
   const average = formatOneDecimal(figures.dailyAverage);
   return (
     <Box component="section" aria-label="銷售概況" sx={{ ...salesCardSx, display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <Box sx={{ width: 36, height: 36, borderRadius: '10px', flexShrink: 0, display: 'grid', placeItems: 'center', color: accentDark, backgroundColor: alpha(appColors.accent, 0.14) }}>
-          <InsightsRoundedIcon />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, color: appColors.darkText }}>
-            銷售概況
-          </Typography>
-          <Typography sx={{ fontSize: 12, color: appColors.bodyText }}>用銷量與庫存判斷補貨節奏</Typography>
-        </Box>
-        <ScopeBadge text={scopeBadgeText(figures, data.stores)} />
-      </Box>
+      <SalesCardHeader
+        icon={<InsightsRoundedIcon />}
+        title="銷售概況"
+        subtitle="用銷量與庫存判斷補貨節奏"
+        trailing={<ScopeBadge text={scopeBadgeText(figures, data.stores)} />}
+      />
       <Box>
         <Typography sx={{ fontSize: 12, fontWeight: 700, color: appColors.bodyText, marginBottom: '6px' }}>分析期間</Typography>
         <Box sx={{ display: 'flex', gap: '6px' }}>

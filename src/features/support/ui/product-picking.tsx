@@ -13,9 +13,8 @@ import { HttpErrorKind, isHttpRequestError } from '@/core/network';
 import { useProviderContainer } from '@/core/providers';
 import { BarcodeLookupFailure, barcodeLookupRepositoryProvider, barcodeScannerRoute, type BarcodeLookupProduct } from '@/features/product';
 import { currentStoreProvider } from '@/features/store';
-import { appColors, appRadii } from '@/ui';
+import { appColors, appRadii, useMountedRef } from '@/ui';
 import { SectionCard } from './support-parts';
-import { useMountedRef } from './use-report-photos';
 
 export const noProductFoundText = '沒有找到匹配的商品，請嘗試更換關鍵字或條碼。';
 

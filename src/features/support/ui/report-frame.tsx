@@ -8,13 +8,12 @@ import { pageRoute, useNavigator } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch } from '@/core/providers';
 import type { UserLocation } from '@/features/auth';
 import { AllStoresLocation, currentStoreProvider } from '@/features/store';
-import { appCardShadow, appColors, appRadii } from '@/ui';
+import { appCardShadow, appColors, appRadii, useMountedRef } from '@/ui';
 import { pelmirSupportRepositoryProvider, type PelmirSupportRepository } from '../data/pelmir-support-repository';
 import type { StoreIssueHistoryItem } from '../data/support-models';
 import { formatMonthDay } from '../data/ticket-date-time';
 import { HistorySection, SectionCard, TicketStatusChip } from './support-parts';
 import { supportFailureText } from './support-failure-text';
-import { useMountedRef } from './use-report-photos';
 import { StoreIssueDetailPage } from './store-issue-detail-page';
 
 export const singleStoreRequiredText = '請先選擇單一門店後再上報';

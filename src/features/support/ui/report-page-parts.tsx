@@ -16,7 +16,7 @@ import { useProviderContainer } from '@/core/providers';
 import type { UserLocation } from '@/features/auth';
 import type { BarcodeLookupProduct } from '@/features/product';
 import { currentStoreProvider } from '@/features/store';
-import { appColors, LoadingOverlay } from '@/ui';
+import { appColors, LoadingOverlay, useMountedRef } from '@/ui';
 import {
   ProductSearchCard,
   ProductTile,
@@ -28,7 +28,7 @@ import { isSingleStore, singleStoreRequiredText, submittedText, submittingText }
 import { ReportPhotoGrid } from './report-photo-grid';
 import { SectionCard, SupportPageBar } from './support-parts';
 import { supportFailureText } from './support-failure-text';
-import { useMountedRef, type useReportPhotos } from './use-report-photos';
+import type { useReportPhotos } from './use-report-photos';
 
 /** A report page: the bar, and (once the store is known) the form under the submitting overlay. */
 export function ReportPage({

@@ -7,14 +7,14 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/core/navigation';
 import { useRead } from '@/core/providers';
-import { appColors, appRadii, LoadingOverlay, PullToRefresh } from '@/ui';
+import { appColors, appRadii, LoadingOverlay, PullToRefresh, useMountedRef } from '@/ui';
 import { pelmirSupportRepositoryProvider } from '../data/pelmir-support-repository';
 import type { SupportTicketInfo, SupportTicketReplyModel } from '../data/support-models';
 import { formatTicketDateTime, type TicketDateTime } from '../data/ticket-date-time';
 import { ReportPhotoGrid, ReportPhotoThumbnail } from './report-photo-grid';
 import { SectionCard, SubmitButton, SupportPageBar, TicketStatusChip } from './support-parts';
 import { supportFailureText } from './support-failure-text';
-import { replyPhotoSources, useMountedRef, useReportPhotos } from './use-report-photos';
+import { replyPhotoSources, useReportPhotos } from './use-report-photos';
 
 export interface StoreIssueDetailPageProps {
   readonly ticketId: string;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useRef, useState, type ComponentType } from 'react';
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import List from '@mui/material/List';
@@ -10,7 +10,7 @@ import { isPermissionUsable, PermissionStatus, permissionServiceProvider } from 
 import { useNavigator } from '@/core/navigation';
 import { provider, useProviderContainer } from '@/core/providers';
 import { currentStoreProvider } from '@/features/store';
-import { appColors, openImageGalleryViewer, resolvePelmirImageUrl } from '@/ui';
+import { appColors, openImageGalleryViewer, resolvePelmirImageUrl, useMountedRef } from '@/ui';
 import { PhotoPickerError, platformPhotoPicker, type PickedPhoto } from '@/platform/photo-picker';
 import { pelmirSupportRepositoryProvider } from '../data/pelmir-support-repository';
 import type { SupportTicketAttachment } from '../data/support-models';
@@ -56,18 +56,6 @@ export const replyPhotoSources: PhotoSourceRows = [
   ['gallery', '從相簿選擇'],
   ['camera', '拍攝照片'],
 ];
-
-/** True while the component that asked is still on screen. */
-export function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /**
  * One page's report photos: the list, the uploading flag, picking (gallery or camera, behind

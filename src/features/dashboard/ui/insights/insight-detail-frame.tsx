@@ -11,7 +11,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { productDetailRouteName, useNavigator } from '@/core/navigation';
+import { useNavigator } from '@/core/navigation';
 import { logger } from '@/core/utils/logger';
 import { useProviderContainer, useWatch } from '@/core/providers';
 import { StoreScopeBanner, currentLocationProvider, currentStoreProvider, formatStoreScopeLabel } from '@/features/store';
@@ -20,6 +20,7 @@ import { dateOnly } from '../../data/dashboard-dates';
 import { preloadDayPickerDialog, showDayPickerDialog } from '../calendar/day-picker-dialog';
 import { showDateRangeDialog } from '../date-range/date-range-dialog';
 import { AnalysisPeriodMode, AnalysisPeriodSelector } from '../pickers/analysis-period-selector';
+import { openProductDetail } from '../ranking-detail/ranking-detail-parts';
 import {
   initialInsightPeriod,
   insightFirstSelectableDay,
@@ -33,6 +34,7 @@ import {
   samePeriod,
   type InsightPeriod,
 } from './insight-period';
+import { useLoadMoreNearEnd } from './use-load-more-near-end';
 
 export interface InsightPageAnswer<T> {
   readonly items: readonly T[];
@@ -143,15 +145,16 @@ export function useInsightList<TPage extends InsightPageAnswer<TItem>, TItem>(op
     }
   }, [container]);
 
-  const handleScroll = useCallback(() => {
-    const element = scrollRef.current;
-    if (element === null) return;
-    const remaining = Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop);
-    const s = stateRef.current;
-    if (remaining <= insightNearEndPx && !s.loading && !s.loadingMore && s.error === null && s.nextOffset !== undefined) {
-      void loadMore();
-    }
-  }, [loadMore, scrollRef]);
+  const handleScroll = useLoadMoreNearEnd(
+    scrollRef,
+    scrollElement,
+    insightNearEndPx,
+    () => {
+      const s = stateRef.current;
+      return !s.loading && !s.loadingMore && s.error === null && s.nextOffset !== undefined;
+    },
+    loadMore,
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -166,13 +169,6 @@ export function useInsightList<TPage extends InsightPageAnswer<TItem>, TItem>(op
     if (location === null || requestKey === null || requestKey === stateRef.current.loadedKey) return;
     void load(location.locationId, false);
   }, [location, requestKey, load]);
-
-  useEffect(() => {
-    const element = scrollElement;
-    if (element === null) return;
-    element.addEventListener('scroll', handleScroll, { passive: true });
-    return () => element.removeEventListener('scroll', handleScroll);
-  }, [scrollElement, handleScroll]);
 
   // After each page arrives: a list too short to reach the end threshold asks for more at once.
   // A failed next page waits for the footer's retry; asking again here would repeat the failing
@@ -241,15 +237,7 @@ export function useInsightList<TPage extends InsightPageAnswer<TItem>, TItem>(op
 
   const openProduct = (productId: string) => {
     const here = container.read(currentLocationProvider);
-    if (here === null || productId === '') return;
-    void navigator
-      .pushNamed(productDetailRouteName, {
-        productId,
-        locationId: here.locationId,
-        timezone: 'Asia/Hong_Kong',
-        fromUnsoldProducts: false,
-      })
-      .catch((error: unknown) => logger.warning('[Dashboard] the product detail failed to open', error));
+    if (here !== null) openProductDetail(navigator, productId, here.locationId);
   };
 
   const body: 'noLocation' | 'loading' | 'error' | 'content' =
@@ -353,7 +341,8 @@ export interface InsightDetailFrameProps {
   readonly title: string;
   readonly testId: string;
   readonly onRefresh: () => Promise<unknown>;
-  readonly attachScroll: (node: HTMLDivElement | null) => void;
+  /** Given the page's scroller, for lists that load more near its end. */
+  readonly attachScroll?: (node: HTMLDivElement | null) => void;
   readonly children: ReactNode;
 }
 

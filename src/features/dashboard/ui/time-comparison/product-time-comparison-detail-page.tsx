@@ -13,13 +13,12 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AccessTimeRoundedIcon from '@mui/icons-material/AccessTimeRounded';
-import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import CompareArrowsRoundedIcon from '@mui/icons-material/CompareArrowsRounded';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import { alpha } from '@mui/material/styles';
-import { productDetailRouteName, useNavigator } from '@/core/navigation';
+import { useNavigator } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { currentLocationProvider } from '@/features/store';
@@ -34,8 +33,11 @@ import type {
 import { preloadDayPickerDialog, showDayPickerDialog } from '../calendar/day-picker-dialog';
 import { formatHourLabel, formatHourRange, formatQuantity, isSameDay, nowLocal } from '../hourly/hourly-performance';
 import { InsightDetailFrame, InsightListFooter, InsightMessageCard, insightCardSx } from '../insights/insight-detail-frame';
+import { useLoadMoreNearEnd } from '../insights/use-load-more-near-end';
+import { ComparisonDateButton } from '../pickers/comparison-date-button';
 import { ComparisonDateSwapButton } from '../pickers/comparison-date-swap-button';
 import { showSalesHourRangePicker } from '../pickers/sales-hour-range-picker';
+import { openProductDetail } from '../ranking-detail/ranking-detail-parts';
 import { formatMonthDay } from '../time-period/time-period-days';
 import { comparisonDifferenceText, comparisonMoney, toneOf, type ContributionFilter } from './product-time-comparison-card';
 import {
@@ -94,36 +96,6 @@ function DetailSkeleton() {
         </Box>
       ))}
     </Box>
-  );
-}
-
-function ComparisonDateButton({ label, value, detail, testId, onTap }: { label: string; value: string; detail: string; testId: string; onTap: () => void }) {
-  return (
-    <ButtonBase
-      data-testid={testId}
-      aria-label={`${label} ${value} ${detail}，點擊選擇日期`}
-      onClick={onTap}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        minHeight: 52,
-        borderRadius: '12px',
-        backgroundColor: alpha(appColors.accent, 0.08),
-        padding: '8px 10px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        gap: '8px',
-        textAlign: 'left',
-      }}
-    >
-      <CalendarMonthRoundedIcon sx={{ fontSize: 18, color: appColors.accent, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 11, color: appColors.mutedText }}>{label}</Typography>
-        <Typography sx={{ fontSize: 15, fontWeight: 800, color: appColors.darkText, overflowWrap: 'anywhere' }}>{value}</Typography>
-      </Box>
-      {detail !== value && <Typography sx={{ fontSize: 11, color: appColors.bodyText, flexShrink: 0 }}>{detail}</Typography>}
-    </ButtonBase>
   );
 }
 
@@ -343,15 +315,16 @@ export function ProductTimeComparisonDetailPage({ selection: given }: ProductTim
     }
   }, [container, fetchPage]);
 
-  const handleScroll = useCallback(() => {
-    const element = scrollRef.current;
-    if (element === null) return;
-    const remaining = Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop);
-    const s = stateRef.current;
-    if (remaining <= timeComparisonNearEndPx && !s.isLoading && !s.isLoadingMore && s.loadError === null && s.nextOffset !== undefined) {
-      void loadMore();
-    }
-  }, [loadMore, scrollRef]);
+  const handleScroll = useLoadMoreNearEnd(
+    scrollRef,
+    scrollElement,
+    timeComparisonNearEndPx,
+    () => {
+      const s = stateRef.current;
+      return !s.isLoading && !s.isLoadingMore && s.loadError === null && s.nextOffset !== undefined;
+    },
+    loadMore,
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -368,12 +341,6 @@ export function ProductTimeComparisonDetailPage({ selection: given }: ProductTim
     if (location === null || requestKey === null || requestKey === stateRef.current.activeKey) return;
     void loadFirstPage(location.locationId, false);
   }, [location, requestKey, loadFirstPage]);
-
-  useEffect(() => {
-    if (scrollElement === null) return;
-    scrollElement.addEventListener('scroll', handleScroll, { passive: true });
-    return () => scrollElement.removeEventListener('scroll', handleScroll);
-  }, [scrollElement, handleScroll]);
 
   // After every page that arrives and every filter or search change (never after a failure,
   // which waits for the user): rows too few to reach the end ask for more.
@@ -448,10 +415,7 @@ export function ProductTimeComparisonDetailPage({ selection: given }: ProductTim
 
   const openProduct = (productId: string) => {
     const here = container.read(currentLocationProvider);
-    if (here === null || productId === '') return;
-    void navigator
-      .pushNamed(productDetailRouteName, { productId, locationId: here.locationId, timezone: 'Asia/Hong_Kong', fromUnsoldProducts: false })
-      .catch((error: unknown) => logger.warning('[Dashboard] the product detail failed to open', error));
+    if (here !== null) openProductDetail(navigator, productId, here.locationId);
   };
 
   const now = nowLocal();
@@ -489,6 +453,7 @@ export function ProductTimeComparisonDetailPage({ selection: given }: ProductTim
               value={comparisonDayLabel(selection.baseDate, now)}
               detail={baseDay}
               testId="product-time-base-date-button"
+              minHeight={52}
               onTap={() => void pickDate('base')}
             />
             <ComparisonDateSwapButton testId="product-time-date-swap-button" onSwap={state.isLoading ? undefined : swap} />
@@ -497,6 +462,7 @@ export function ProductTimeComparisonDetailPage({ selection: given }: ProductTim
               value={comparisonDayLabel(selection.comparisonDate, now)}
               detail={comparisonDay}
               testId="product-time-comparison-date-button"
+              minHeight={52}
               onTap={() => void pickDate('comparison')}
             />
           </Box>

@@ -6,19 +6,12 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import AccessTimeRoundedIcon from '@mui/icons-material/AccessTimeRounded';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
 import CompareArrowsRoundedIcon from '@mui/icons-material/CompareArrowsRounded';
-import IconButton from '@mui/material/IconButton';
-import { alpha } from '@mui/material/styles';
 import { useNavigator } from '@/core/navigation';
-import { useWatch } from '@/core/providers';
-import { StoreScopeBanner, currentStoreProvider, formatStoreScopeLabel } from '@/features/store';
-import { PullToRefresh, appCardShadow, appColors } from '@/ui';
+import { appCardShadow, appColors } from '@/ui';
 import type { ProductTimeAnalysisSelection } from '../../data/product-time-comparison';
 import type { SalesTrendData } from '../../data/time-buckets';
 import { preloadDayPickerDialog, showDayPickerDialog } from '../calendar/day-picker-dialog';
@@ -35,6 +28,8 @@ import {
   nowLocal,
 } from '../hourly/hourly-performance';
 import { HourlyMetricSelector, HourlyPerformanceListRow, HourlyPerformanceTableHeader } from '../hourly/hourly-performance-parts';
+import { InsightDetailFrame } from '../insights/insight-detail-frame';
+import { ComparisonDateButton } from '../pickers/comparison-date-button';
 import { ComparisonDateSwapButton } from '../pickers/comparison-date-swap-button';
 import { formatMonthDay } from './time-period-days';
 
@@ -88,46 +83,6 @@ function CardTitle({ title, hint, trailing }: { title: string; hint?: string; tr
   );
 }
 
-interface DateButtonProps {
-  readonly label: string;
-  readonly value: string;
-  readonly detail: string;
-  readonly testId: string;
-  readonly onTap?: () => void;
-}
-
-function ComparisonDateButton({ label, value, detail, testId, onTap }: DateButtonProps) {
-  return (
-    <ButtonBase
-      data-testid={testId}
-      aria-label={`${label} ${value} ${detail}，點擊選擇日期`}
-      disabled={onTap === undefined}
-      onClick={onTap}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        minHeight: 54,
-        borderRadius: '12px',
-        backgroundColor: alpha(appColors.accent, 0.08),
-        padding: '8px 10px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        gap: '8px',
-        textAlign: 'left',
-        '&.Mui-disabled': { opacity: 0.6 },
-      }}
-    >
-      <CalendarMonthRoundedIcon sx={{ fontSize: 18, color: appColors.accent, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 11, color: appColors.mutedText }}>{label}</Typography>
-        <Typography sx={{ fontSize: 15, fontWeight: 800, color: appColors.darkText, overflowWrap: 'anywhere' }}>{value}</Typography>
-      </Box>
-      {detail !== value && <Typography sx={{ fontSize: 11, color: appColors.bodyText, flexShrink: 0 }}>{detail}</Typography>}
-    </ButtonBase>
-  );
-}
-
 function SummaryValue({ label, value, color, end }: { label: string; value: string; color?: string; end?: boolean }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: end ? 'right' : 'left' }}>
@@ -162,7 +117,6 @@ function LoadingPlaceholders() {
 
 export function HourlyPerformanceDetailPage({ initialDates, loadTrendData, onOpenHourlyProductRanking }: HourlyPerformanceDetailPageProps) {
   const navigator = useNavigator();
-  const currentStore = useWatch(currentStoreProvider);
   const [days, setDays] = useState(() => initialHourlyDays(initialDates, dateOnly(nowLocal())));
   const [baseDate, comparisonDate] = days;
   const [metric, setMetric] = useState<HourlyPerformanceMetric>(HourlyPerformanceMetric.revenue);
@@ -264,6 +218,7 @@ export function HourlyPerformanceDetailPage({ initialDates, loadTrendData, onOpe
               value={baseLabel}
               detail={formatMonthDay(baseDate)}
               testId="hourly-base-date-button"
+              minHeight={54}
               onTap={isLoading ? undefined : () => void pickDate('base')}
             />
             <ComparisonDateSwapButton testId="hourly-date-swap-button" onSwap={isLoading ? undefined : swap} />
@@ -272,6 +227,7 @@ export function HourlyPerformanceDetailPage({ initialDates, loadTrendData, onOpe
               value={comparisonLabel}
               detail={formatMonthDay(comparisonDate)}
               testId="hourly-comparison-date-button"
+              minHeight={54}
               onTap={isLoading ? undefined : () => void pickDate('comparison')}
             />
           </Box>
@@ -337,40 +293,8 @@ export function HourlyPerformanceDetailPage({ initialDates, loadTrendData, onOpe
   };
 
   return (
-    <Box data-testid="hourly-performance-detail-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: appColors.background }}>
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '4px',
-          minHeight: 56,
-          padding: '4px 4px',
-          paddingTop: 'calc(env(safe-area-inset-top) + 4px)',
-          backgroundColor: '#FFFFFF',
-          boxShadow: `0 1px 2px ${appColors.cardShadow}`,
-        }}
-      >
-        <IconButton aria-label="返回" onClick={() => navigator.pop()} sx={{ width: 48, height: 48, color: appColors.darkText }}>
-          <ArrowBack />
-        </IconButton>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: appColors.darkText }}>
-            時段銷售明細
-          </Typography>
-          <Typography
-            sx={{ fontSize: 12, color: appColors.mutedText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-          >
-            {formatStoreScopeLabel(currentStore)}
-          </Typography>
-        </Box>
-      </Box>
-      <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
-        <PullToRefresh onRefresh={reload}>
-          <StoreScopeBanner />
-          <Box sx={{ padding: '12px 16px 24px' }}>{content()}</Box>
-        </PullToRefresh>
-      </Box>
-    </Box>
+    <InsightDetailFrame title="時段銷售明細" testId="hourly-performance-detail-page" onRefresh={reload}>
+      {content()}
+    </InsightDetailFrame>
   );
 }

@@ -20,7 +20,8 @@ import { maxAppealPhotos, maxAppealReasonLength, type AppealDraft } from '../../
 import { trimText } from '../../data/inspection-json';
 import type { StoreInspectionReportDetailItemModel, StoreInspectionReportDetailModel } from '../../data/store-inspection-models';
 import { appealStatusStyleOf, type ReviewConfirmationItem } from '../../state/report-detail-logic';
-import { boldRuns, standardLines } from '../standard-text';
+import { StandardLineRuns } from '../standard-line-runs';
+import { standardLines } from '../standard-text';
 import { clampLines, reportColors } from './report-colors';
 import { AppealHistoryContent, ReviewConfirmationItemCard, ReviewConfirmationSummary, SheetSectionLabel } from './report-frame-parts';
 import { AppealStatusIconOf } from './report-question-card';
@@ -56,15 +57,7 @@ export function showScoringStandard(navigator: Dialogs, item: Item): Promise<unk
           ) : (
             lines.map((line, index) => (
               <Typography key={index} data-testid="standard-paragraph" sx={{ fontSize: 14, lineHeight: 1.55, color: appColors.darkText, mb: 1 }}>
-                {boldRuns(line).map((run, i) =>
-                  run.bold ? (
-                    <Box component="strong" key={i} sx={{ fontWeight: 700 }}>
-                      {run.text}
-                    </Box>
-                  ) : (
-                    <span key={i}>{run.text}</span>
-                  ),
-                )}
+                <StandardLineRuns line={line} />
               </Typography>
             ))
           )}
