@@ -1,3 +1,4 @@
+export * from './keyed-queue';
 export * from './preferences';
 export * from './secure-storage-client';
 export * from './secure-storage-service';

@@ -6,6 +6,7 @@
  */
 import { Preferences } from '@capacitor/preferences';
 import { provider } from '@/core/providers';
+import { KeyedQueue } from './keyed-queue';
 
 export interface PreferencesStore {
   get(key: string): Promise<string | null>;
@@ -16,7 +17,7 @@ export interface PreferencesStore {
 
 /** The per-key write queue shared by the implementations. */
 export abstract class QueuedPreferencesStore implements PreferencesStore {
-  private readonly tails = new Map<string, Promise<void>>();
+  private readonly queue = new KeyedQueue();
 
   protected abstract readValue(key: string): Promise<string | null>;
   protected abstract writeValue(key: string, value: string): Promise<void>;
@@ -24,29 +25,17 @@ export abstract class QueuedPreferencesStore implements PreferencesStore {
   abstract keys(): Promise<string[]>;
 
   async get(key: string): Promise<string | null> {
-    const pending = this.tails.get(key);
+    const pending = this.queue.last(key);
     if (pending) await pending.catch(() => undefined);
     return this.readValue(key);
   }
 
   set(key: string, value: string): Promise<void> {
-    return this.enqueue(key, () => this.writeValue(key, value));
+    return this.queue.run(key, () => this.writeValue(key, value));
   }
 
   remove(key: string): Promise<void> {
-    return this.enqueue(key, () => this.removeValue(key));
-  }
-
-  private enqueue(key: string, run: () => Promise<void>): Promise<void> {
-    const previous = this.tails.get(key) ?? Promise.resolve();
-    // A failed write must not stop the ones queued after it.
-    const next = previous.catch(() => undefined).then(run);
-    const tail = next.catch(() => undefined);
-    this.tails.set(key, tail);
-    void tail.then(() => {
-      if (this.tails.get(key) === tail) this.tails.delete(key);
-    });
-    return next;
+    return this.queue.run(key, () => this.removeValue(key));
   }
 }
 

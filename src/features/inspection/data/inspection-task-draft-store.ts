@@ -1,5 +1,5 @@
 import { provider } from '@/core/providers';
-import { preferencesProvider, type PreferencesStore } from '@/core/storage';
+import { KeyedQueue, preferencesProvider, type PreferencesStore } from '@/core/storage';
 import { isAbsent, isJsonMap, own, type JsonMap } from './inspection-json';
 import { taskObject } from './inspection-task';
 
@@ -13,20 +13,9 @@ export const taskDraftNotUpdatedMessage = '巡查草稿未能更新';
  * queued write of its key, so that it sees what the screen wrote just before.
  */
 export class InspectionTaskDraftStore {
-  private readonly writes = new Map<string, Promise<void>>();
+  private readonly writes = new KeyedQueue();
 
   constructor(private readonly preferences: PreferencesStore) {}
-
-  private enqueue(key: string, action: () => Promise<void>): Promise<void> {
-    const previous = this.writes.get(key) ?? Promise.resolve();
-    const operation = previous.catch(() => undefined).then(action);
-    this.writes.set(key, operation);
-    const forget = () => {
-      if (this.writes.get(key) === operation) this.writes.delete(key);
-    };
-    operation.then(forget, forget);
-    return operation;
-  }
 
   private async storeAndCheck(key: string, text: string, failure: string): Promise<void> {
     try {
@@ -39,7 +28,7 @@ export class InspectionTaskDraftStore {
 
   /** The record under `key`, or none. */
   async read(key: string): Promise<JsonMap | null> {
-    const pending = this.writes.get(key);
+    const pending = this.writes.last(key);
     if (pending) await pending;
     const text = await this.preferences.get(key);
     if (text === null) return null;
@@ -49,7 +38,7 @@ export class InspectionTaskDraftStore {
   /** Stores `record` as it is now; fails unless it reads back unchanged. */
   write(key: string, record: JsonMap): Promise<void> {
     const text = JSON.stringify(record);
-    return this.enqueue(key, () => this.storeAndCheck(key, text, taskDraftNotSavedMessage));
+    return this.writes.run(key, () => this.storeAndCheck(key, text, taskDraftNotSavedMessage));
   }
 
   /**
@@ -58,7 +47,7 @@ export class InspectionTaskDraftStore {
    * pending command is another one (a newer command) is left alone.
    */
   clearPending(key: string, clientRequestId: string, { preserveDraft = false }: { preserveDraft?: boolean } = {}): Promise<void> {
-    return this.enqueue(key, async () => {
+    return this.writes.run(key, async () => {
       const text = await this.preferences.get(key);
       if (text === null) return;
       const record = taskObject(JSON.parse(text) as unknown);

@@ -5,7 +5,7 @@
  * another one; and a value is removed only while it still holds the text the caller expects.
  */
 import { provider } from '@/core/providers';
-import { preferencesProvider, type PreferencesStore } from '@/core/storage';
+import { KeyedQueue, preferencesProvider, type PreferencesStore } from '@/core/storage';
 import { isAbsent, isJsonMap, own, type JsonMap } from './inspection-json';
 import { followupObject } from './store-inspection-followups';
 
@@ -57,24 +57,13 @@ export function checkFollowupDrafts(value: JsonMap): JsonMap {
 }
 
 export class InspectionFollowupStore {
-  private readonly writes = new Map<string, Promise<void>>();
+  private readonly writes = new KeyedQueue();
 
   constructor(private readonly preferences: PreferencesStore) {}
 
-  private enqueue(key: string, action: () => Promise<void>): Promise<void> {
-    const previous = this.writes.get(key) ?? Promise.resolve();
-    const chain = previous.catch(() => undefined).then(action);
-    this.writes.set(key, chain);
-    const forget = () => {
-      if (this.writes.get(key) === chain) this.writes.delete(key);
-    };
-    chain.then(forget, forget);
-    return chain;
-  }
-
   /** The object under `key`, or null; it sees every write called before it. */
   async read(key: string): Promise<JsonMap | null> {
-    const last = this.writes.get(key);
+    const last = this.writes.last(key);
     if (last) await last;
     const text = await this.preferences.get(key);
     if (text === null) return null;
@@ -84,7 +73,7 @@ export class InspectionFollowupStore {
   /** Stores `value`; with `immutable`, only over nothing or over the very same text. */
   write(key: string, value: JsonMap, { immutable = false }: { immutable?: boolean } = {}): Promise<void> {
     const text = JSON.stringify(value);
-    return this.enqueue(key, async () => {
+    return this.writes.run(key, async () => {
       if (immutable) {
         const stored = await this.preferences.get(key);
         if (stored !== null && stored !== text) throw new FollowupStoreError(followupStoreMessages.otherPending);
@@ -101,7 +90,7 @@ export class InspectionFollowupStore {
   /** Removes the entry only while it holds exactly the JSON text of `expected`. */
   removeIfUnchanged(key: string, expected: JsonMap): Promise<void> {
     const text = JSON.stringify(expected);
-    return this.enqueue(key, async () => {
+    return this.writes.run(key, async () => {
       if ((await this.preferences.get(key)) !== text) return;
       try {
         await this.preferences.remove(key);
