@@ -1,9 +1,9 @@
 /**
  * The sign-in benchmark: the release-like build against the stand-in backend, in Debian's
  * Chromium with the CPU slowed 4× (a mid-range phone), side by side with a bare page that
- * makes the same requests. Prints, median of 5 runs each, the first screen and the
- * sign-in tap → first task rows times with their ratios, and the requests seen between
- * the tap and the rows.
+ * makes the same requests, the two taken in turns. Prints, median of 5 runs each, the first
+ * screen and the sign-in tap → first task rows times with their ratios (also as the median
+ * of each pair of runs' ratio), and the requests seen between the tap and the rows.
  *
  *   npm run bench            (BENCH_RUNS=n for another number of runs)
  *
@@ -298,16 +298,40 @@ function median(values: readonly number[]): number {
 
 const ms = (value: number | null) => (value === null ? '   —' : `${Math.round(value)} ms`.padStart(8));
 
-async function measure(browser: Browser, url: string, label: string): Promise<RunResult[]> {
-  const results: RunResult[] = [];
+/**
+ * The app's and the bare page's runs, taken in turns (app, bare, app, bare, …): this
+ * machine's speed drifts from one minute to the next, and runs taken side by side meet
+ * the same drift, where two blocks of runs one after the other would not.
+ */
+async function measureInTurns(
+  browser: Browser,
+  appUrl: string,
+  bareUrl: string,
+): Promise<{ app: RunResult[]; bare: RunResult[] }> {
+  const app: RunResult[] = [];
+  const bare: RunResult[] = [];
   for (let i = 0; i < runs; i += 1) {
-    const result = await runOnce(browser, url, `${label.trim()}-${i + 1}`);
-    console.log(
-      `  ${label} run ${i + 1}: first screen ${ms(result.firstScreenMs)}, tap → rows ${ms(result.tapToRowsMs)}`,
-    );
-    results.push(result);
+    for (const [label, url, results] of [
+      ['app ', appUrl, app],
+      ['bare', bareUrl, bare],
+    ] as const) {
+      const result = await runOnce(browser, url, `${label.trim()}-${i + 1}`);
+      console.log(
+        `  ${label} run ${i + 1}: first screen ${ms(result.firstScreenMs)}, tap → rows ${ms(result.tapToRowsMs)}`,
+      );
+      results.push(result);
+    }
   }
-  return results;
+  return { app, bare };
+}
+
+/** The median of the app-to-bare ratios of runs taken side by side. */
+function medianPairRatio(
+  app: readonly RunResult[],
+  bare: readonly RunResult[],
+  pick: (r: RunResult) => number,
+): number {
+  return median(app.map((result, i) => pick(result) / pick(bare[i]!)));
 }
 
 function summary(results: readonly RunResult[]) {
@@ -400,8 +424,7 @@ async function main(): Promise<void> {
     });
 
     console.log(`== ${runs} runs each, CPU slowed ${cpuSlowdown}×, account ${account.username}`);
-    const app = await measure(browser, `${appUrl}/`, 'app ');
-    const barePage = await measure(browser, `${appUrl}/bare.html`, 'bare');
+    const { app, bare: barePage } = await measureInTurns(browser, `${appUrl}/`, `${appUrl}/bare.html`);
     const a = summary(app);
     const b = summary(barePage);
 
@@ -414,6 +437,10 @@ async function main(): Promise<void> {
     );
     console.log(
       `sign-in tap → rows      ${ms(a.tapToRows)}    ${ms(b.tapToRows)}    ${ratio(a.tapToRows, b.tapToRows)}`,
+    );
+    const pairRatio = (pick: (r: RunResult) => number) => `${medianPairRatio(app, barePage, pick).toFixed(1)}×`;
+    console.log(
+      `  side by side (median of each run's ratio): first screen ${pairRatio((r) => r.firstScreenMs)}, tap → rows ${pairRatio((r) => r.tapToRowsMs)}`,
     );
     console.log(`  tap → tab bar         ${ms(a.tapToShell)}`);
     console.log(`  login answer → rows   ${ms(a.loginAnswerToRows)}    ${ms(b.loginAnswerToRows)}`);

@@ -1,4 +1,5 @@
 import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
+import { afterNextPaint } from './after-next-paint';
 
 /** How long hidden content waits at most for the page to become idle. */
 export const deferredMountIdleTimeoutMs = 2000;
@@ -8,19 +9,6 @@ export const deferredMountIdleTimeoutMs = 2000;
  * covers. Screens that are always shown need not provide it.
  */
 export const OnScreenContext = createContext(true);
-
-/** Calls `step` once the frame after now has been painted; returns a cancel. */
-function afterNextPaint(step: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A task queued from a frame callback runs once that frame has been painted.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(step, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /** Calls `step` when the page is idle, at the latest after `timeoutMs`; returns a cancel. */
 function whenIdle(step: () => void, timeoutMs: number): () => void {

@@ -16,7 +16,8 @@ export const securePreferencePrefix = '__pel_secure__';
 
 export class SecureStorageClient {
   private readonly memory = new Map<string, string>();
-  private fallbackLogged = false;
+  /** Set once the channel has said it has no implementation: it is not asked again. */
+  private channelMissing = false;
 
   constructor(
     private readonly preferences: PreferencesStore,
@@ -24,39 +25,47 @@ export class SecureStorageClient {
   ) {}
 
   async write(key: string, value: string): Promise<void> {
-    try {
-      await this.channel.write(key, value);
-    } catch (error) {
-      this.rethrowUnlessMissing(error);
-      this.memory.set(key, value);
+    if (!this.channelMissing) {
+      try {
+        await this.channel.write(key, value);
+        return;
+      } catch (error) {
+        this.rethrowUnlessMissing(error);
+      }
     }
+    this.memory.set(key, value);
   }
 
   async read(key: string): Promise<string | null> {
-    try {
-      return await this.channel.read(key);
-    } catch (error) {
-      this.rethrowUnlessMissing(error);
-      const kept = this.memory.get(key);
-      if (kept !== undefined) return kept;
-      return await this.preferences.get(securePreferencePrefix + key);
+    if (!this.channelMissing) {
+      try {
+        return await this.channel.read(key);
+      } catch (error) {
+        this.rethrowUnlessMissing(error);
+      }
     }
+    const kept = this.memory.get(key);
+    if (kept !== undefined) return kept;
+    return await this.preferences.get(securePreferencePrefix + key);
   }
 
   async delete(key: string): Promise<void> {
-    try {
-      await this.channel.delete(key);
-    } catch (error) {
-      this.rethrowUnlessMissing(error);
-      this.memory.delete(key);
-      await this.preferences.remove(securePreferencePrefix + key);
+    if (!this.channelMissing) {
+      try {
+        await this.channel.delete(key);
+        return;
+      } catch (error) {
+        this.rethrowUnlessMissing(error);
+      }
     }
+    this.memory.delete(key);
+    await this.preferences.remove(securePreferencePrefix + key);
   }
 
   private rethrowUnlessMissing(error: unknown): void {
     if (!isMissingPluginError(error)) throw error;
-    if (!this.fallbackLogged) {
-      this.fallbackLogged = true;
+    if (!this.channelMissing) {
+      this.channelMissing = true;
       logger.warning('[SecureStorage] No platform secure store; values are kept in memory for this run');
     }
   }

@@ -71,6 +71,16 @@ describe('SecureStorageClient without a platform implementation', () => {
     expect(preferences.snapshot()).toEqual({});
   });
 
+  it('asks a channel that has said it has no implementation no more', async () => {
+    const channel = missingChannel();
+    const client = new SecureStorageClient(new InMemoryPreferencesStore(), channel);
+    await client.write('access_token', 'abc');
+    expect(await client.read('access_token')).toBe('abc');
+    await client.delete('access_token');
+    expect(await client.read('access_token')).toBeNull();
+    expect(channel.calls).toEqual(['write access_token']);
+  });
+
   it('passes any other channel failure on', async () => {
     const client = new SecureStorageClient(new InMemoryPreferencesStore(), missingChannel(new Error('keystore locked')));
     await expect(client.write('k', 'v')).rejects.toThrow('keystore locked');

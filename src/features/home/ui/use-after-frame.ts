@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { afterNextPaint } from '@/ui';
 
 /**
- * `schedule(action)` runs `action` after the next frame, and only while the component is
- * still mounted; pending actions are dropped when it unmounts.
+ * `schedule(action)` runs `action` once the next frame has been painted (so that what
+ * the screen has just drawn shows first), and only while the component is still mounted;
+ * pending actions are dropped when it unmounts.
  */
 export function useAfterFrame(): (action: () => void) => void {
   const pending = useRef(new Set<() => void>());
@@ -17,18 +19,10 @@ export function useAfterFrame(): (action: () => void) => void {
     };
   }, []);
   return useCallback((action: () => void) => {
-    let cancel: () => void = () => {};
-    const run = () => {
+    const cancel = afterNextPaint(() => {
       pending.current.delete(cancel);
       if (mounted.current) action();
-    };
-    if (typeof requestAnimationFrame === 'function') {
-      const frame = requestAnimationFrame(run);
-      cancel = () => cancelAnimationFrame(frame);
-    } else {
-      const timer = setTimeout(run, 0);
-      cancel = () => clearTimeout(timer);
-    }
+    });
     pending.current.add(cancel);
   }, []);
 }

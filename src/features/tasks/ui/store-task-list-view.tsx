@@ -93,11 +93,20 @@ const rowOverscan = 6;
 
 /**
  * The list's size before its scrolling element is in the page: the screen's, so that the
- * first render already holds the cards of the first screenful.
+ * first render already holds the cards of the first screenful. The size is read when this
+ * code loads (while the page is at rest) and again after each resize, never while a list
+ * renders: reading it then would make the browser lay out the page before the new rows.
  */
+let knownScreenSize = { width: 0, height: 0 };
+function readScreenSize(): void {
+  knownScreenSize = { width: window.innerWidth, height: window.innerHeight };
+}
+if (typeof window !== 'undefined') {
+  readScreenSize();
+  window.addEventListener('resize', readScreenSize, { passive: true });
+}
 function screenRect(): { width: number; height: number } {
-  if (typeof window === 'undefined') return { width: 0, height: 0 };
-  return { width: window.innerWidth, height: window.innerHeight };
+  return knownScreenSize;
 }
 
 interface TaskCardRowProps {
@@ -135,6 +144,7 @@ function VirtualTaskRows({ rows, scrollElement, padding, renderRow }: TaskRowsPr
   // The first frame of rows holds the visible ones only, so that they show sooner; those
   // just out of sight follow once it has been painted.
   const firstRowsPainted = useDeferredMount(true);
+  const [initialRect] = useState(screenRect);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
@@ -146,7 +156,7 @@ function VirtualTaskRows({ rows, scrollElement, padding, renderRow }: TaskRowsPr
     useFlushSync: false,
     // A list starts at its top: its scroll position need not be read back from the page.
     initialOffset: 0,
-    initialRect: screenRect(),
+    initialRect,
   });
   const items = virtualizer.getVirtualItems();
   const showsTasks = items.some((item) => rows[item.index]?.kind === 'task');
