@@ -5,6 +5,7 @@ import { lazyScreen } from '@/core/navigation';
 import { useProviderContainer } from '@/core/providers';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
 import { LoginPage, authProvider } from '@/features/auth';
+import { useDeferredMount } from '@/ui';
 import type { HomePagePreparation, HomeStyleWarmUpProps } from '@/features/home';
 import { prefetchSignedInScreens } from './lazy-screens';
 import { useIsAuthenticated } from './use-is-authenticated';
@@ -95,16 +96,19 @@ interface SignedInSideProps {
 }
 
 /**
- * The managers and the home screen: at once when their code has loaded ahead (the usual
+ * The home screen and the managers: at once when their code has loaded ahead (the usual
  * case), else once it has, with a spinner meanwhile. Which of the two is decided once per
- * sign-in, so a load finishing later never builds the screen anew.
+ * sign-in, so a load finishing later never builds the screen anew. The managers' work
+ * (the permission checks, the reminder's count) is background work: they start once the
+ * home screen's first frame has been painted, not while it is being built.
  */
 function SignedInSide({ initialTabKey, message, readsStartedAt }: SignedInSideProps) {
   const [Managers] = useState(() => signedInManagers.loaded()?.default ?? LazySignedInManagers);
   const [Home] = useState(() => homeShell.loaded()?.HomePage ?? LazyHomePage);
+  const managersMayStart = useDeferredMount(true);
   return (
     <>
-      <Managers />
+      {managersMayStart && <Managers />}
       <Home initialTabKey={initialTabKey} message={message} readsStartedAt={readsStartedAt} />
     </>
   );

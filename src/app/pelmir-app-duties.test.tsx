@@ -76,14 +76,14 @@ describe('the shell under StrictMode', () => {
     t.container.dispose();
   });
 
-  it('the sign-in gate creates the three managers at the first sign-in, in order, and a sign-out keeps them', async () => {
+  it('the sign-in gate creates the three managers after the first sign-in\'s home frame, in order, and a sign-out keeps them', async () => {
     const t = renderApp(AuthState.signedOut());
     expect(await screen.findByRole('heading', { name: '開始登錄！' })).toBeVisible();
     expect(t.made).toEqual([]);
 
     t.auth.emit(signedIn(amy));
     expect(await screen.findByTestId('home-page')).toBeVisible();
-    expect(t.made).toEqual(['task reminder', 'permission prompt', 'notification polling']);
+    await waitFor(() => expect(t.made).toEqual(['task reminder', 'permission prompt', 'notification polling']));
     expect(t.sync.at(-1)).toBe('start forced');
 
     t.auth.emit(AuthState.signedOut());
@@ -95,5 +95,23 @@ describe('the shell under StrictMode', () => {
     expect(t.disposed).toEqual([]);
     t.unmount();
     t.container.dispose();
+  });
+
+  it('starts the managers only once the home screen\'s first frame has been painted', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    try {
+      const t = renderApp(AuthState.signedOut());
+      expect(await screen.findByRole('heading', { name: '開始登錄！' })).toBeVisible();
+      t.auth.emit(signedIn(amy));
+      expect(await screen.findByTestId('home-page')).toBeVisible();
+      expect(t.made).toEqual([]);
+      act(() => frames.splice(0).forEach((callback) => callback(0)));
+      await waitFor(() => expect(t.made).toEqual(['task reminder', 'permission prompt', 'notification polling']));
+      t.unmount();
+      t.container.dispose();
+    } finally {
+      frame.mockRestore();
+    }
   });
 });
