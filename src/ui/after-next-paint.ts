@@ -17,3 +17,28 @@ export function afterNextPaint(step: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/** How long work waiting for an idle page waits at most once the frame has been painted. */
+export const backgroundWorkIdleTimeoutMs = 1000;
+
+/**
+ * Calls `step` once the frame after now has been painted and the page is then idle (at
+ * the latest `idleTimeoutMs` after that paint); returns a cancel. Meant for background
+ * work after a frame, such as a refresh of data the frame already shows: whatever else
+ * waits for that moment — a tap, the next frame — goes first.
+ */
+export function afterNextPaintWhenIdle(step: () => void, idleTimeoutMs = backgroundWorkIdleTimeoutMs): () => void {
+  let cancelIdle: () => void = () => {};
+  const cancelPaint = afterNextPaint(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      step();
+      return;
+    }
+    const handle = requestIdleCallback(step, { timeout: idleTimeoutMs });
+    cancelIdle = () => cancelIdleCallback(handle);
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
+}

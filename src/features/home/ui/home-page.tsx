@@ -119,9 +119,10 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
     [container],
   );
 
+  // A refresh is background work: the list shows what it holds meanwhile.
   const scheduleTaskRefresh = useCallback(
     (options?: RefreshOptions) => {
-      afterFrame(() => void refreshActiveTasks(options).catch(reportRefreshFailure));
+      afterFrame(() => void refreshActiveTasks(options).catch(reportRefreshFailure), { whenIdle: true });
     },
     [afterFrame, refreshActiveTasks],
   );
