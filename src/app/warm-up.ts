@@ -11,19 +11,11 @@ import { preloadSocketIo } from '@/core/realtime/realtime-socket';
 import { logger } from '@/core/utils/logger';
 import { preloadAppLifecycle } from '@/platform/app-lifecycle';
 import { preloadDeviceInfo } from '@/platform/device-info';
+import { afterNextPaint } from '@/ui';
 import { preloadSignedInSide } from './auth-wrapper';
 
 /** How long the idle step waits at most for the page to become idle. */
 const idleTimeoutMs = 3000;
-
-function afterFirstPaint(step: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(step, 0);
-    return;
-  }
-  // A task queued from a frame callback runs after that frame has been painted.
-  requestAnimationFrame(() => setTimeout(step, 0));
-}
 
 function whenIdle(step: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: idleTimeoutMs });
@@ -35,7 +27,7 @@ function settle(what: string, loading: Promise<unknown>): void {
 }
 
 export function scheduleWarmUp(): void {
-  afterFirstPaint(() => {
+  afterNextPaint(() => {
     settle('the device description', preloadDeviceInfo());
     whenIdle(() => {
       settle(

@@ -18,6 +18,19 @@ export function afterNextPaint(step: () => void): () => void {
   };
 }
 
+/**
+ * Calls `step` when the page is idle, at the latest after `timeoutMs` (at once, in a task
+ * of its own, where the page cannot tell when it is idle); returns a cancel.
+ */
+export function whenIdle(step: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(step, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(() => step(), { timeout: timeoutMs });
+  return () => cancelIdleCallback(handle);
+}
+
 /** How long work waiting for an idle page waits at most once the frame has been painted. */
 export const backgroundWorkIdleTimeoutMs = 1000;
 
@@ -30,12 +43,7 @@ export const backgroundWorkIdleTimeoutMs = 1000;
 export function afterNextPaintWhenIdle(step: () => void, idleTimeoutMs = backgroundWorkIdleTimeoutMs): () => void {
   let cancelIdle: () => void = () => {};
   const cancelPaint = afterNextPaint(() => {
-    if (typeof requestIdleCallback !== 'function') {
-      step();
-      return;
-    }
-    const handle = requestIdleCallback(step, { timeout: idleTimeoutMs });
-    cancelIdle = () => cancelIdleCallback(handle);
+    cancelIdle = whenIdle(step, idleTimeoutMs);
   });
   return () => {
     cancelPaint();

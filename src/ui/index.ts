@@ -1,4 +1,4 @@
-export { afterNextPaint, afterNextPaintWhenIdle } from './after-next-paint';
+export { afterNextPaint, afterNextPaintWhenIdle, whenIdle } from './after-next-paint';
 export { appBarTitleFont, appCardShadow, appColors, appFontFamily, appRadii, balancedTextSx } from './app-colors';
 export { AppBarTitle, type AppBarTitleProps } from './app-bar-title';
 export { AppButton, ButtonSize, ButtonVariant, type AppButtonProps } from './app-button';

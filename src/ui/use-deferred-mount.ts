@@ -1,5 +1,5 @@
 import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
-import { afterNextPaint } from './after-next-paint';
+import { afterNextPaint, whenIdle } from './after-next-paint';
 
 /** How long hidden content waits at most for the page to become idle. */
 export const deferredMountIdleTimeoutMs = 2000;
@@ -9,16 +9,6 @@ export const deferredMountIdleTimeoutMs = 2000;
  * covers. Screens that are always shown need not provide it.
  */
 export const OnScreenContext = createContext(true);
-
-/** Calls `step` when the page is idle, at the latest after `timeoutMs`; returns a cancel. */
-function whenIdle(step: () => void, timeoutMs: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(step, { timeout: timeoutMs });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(step, 0);
-  return () => clearTimeout(timer);
-}
 
 /**
  * Whether content that may come a moment after its screen can mount: not in the screen's
