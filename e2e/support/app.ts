@@ -87,9 +87,16 @@ export async function signOut(page: Page): Promise<void> {
 }
 
 /** Opens the app and waits for the login screen. */
+/**
+ * Opens the app and waits for its own login screen: the page's first markup is a copy
+ * that the app's code replaces (its fields are not editable), and a measurement taken
+ * while the copy gives way would find no element.
+ */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(loginScreen(page).title).toBeVisible();
+  const login = loginScreen(page);
+  await expect(login.title).toBeVisible();
+  await expect(login.username).toBeEditable();
 }
 
 export async function fillLogin(page: Page, username: string, password: string): Promise<void> {
