@@ -40,10 +40,15 @@ export function questionnaire(page: Page) {
   };
 }
 
-/** Opens the questionnaire of the chosen store from the report list and waits for its questions. */
+/**
+ * Opens the questionnaire of the chosen store from the report list and waits for its
+ * questions. A questionnaire just left may still be sliding away over the list: the new
+ * one is opened once it has gone, so that only one is on the page.
+ */
 export async function openQuestionnaire(page: Page): Promise<ReturnType<typeof questionnaire>> {
-  await inspectionPage(page).newInspection.click();
   const view = questionnaire(page);
+  await expect(view.root).toHaveCount(0);
+  await inspectionPage(page).newInspection.click();
   await expect(view.question('q-1')).toBeVisible();
   return view;
 }
