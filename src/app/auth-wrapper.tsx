@@ -151,9 +151,10 @@ function useSignedInSideReady(): SignedInSideReadiness {
       preparation.current = started;
       void started.ready.then(() => {
         if (preparation.current !== started) return;
-        // Built as a transition, which gives way between its slices to what arrives
-        // meanwhile: the first reads' answers land while the screen is being built, so
-        // that its first frame already holds what they brought.
+        // The first reads have been answered by now, so its first frame holds what they
+        // brought. Built as a transition, which gives way between its slices to what
+        // arrives meanwhile (an answer that changes what the screen watches still makes
+        // React build it once more, at once).
         startTransition(() => {
           setReadsStartedAt(started.startedAt);
           setReady(true);

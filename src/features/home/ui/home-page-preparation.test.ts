@@ -5,7 +5,7 @@ import { setLogSink } from '@/core/utils/logger';
 import { currentStoreProvider } from '@/features/store';
 import { StoreTaskListResponse, storeTaskRepositoryProvider } from '@/features/tasks';
 import { FakeAuthNotifier, authOverride, location, signedIn, user, warehouse } from '@/test-support';
-import { prepareHomePage, storeContextWaitMs } from './home-page-preparation';
+import { firstTaskPageWaitMs, prepareHomePage, storeContextWaitMs } from './home-page-preparation';
 
 /** Preferences whose reads wait until the test lets them through. */
 class HeldPreferences extends InMemoryPreferencesStore {
@@ -37,13 +37,19 @@ afterEach(() => {
   setLogSink(null);
 });
 
-function setUp(role = 'store_manager', locations = [mk]) {
+function setUp(role = 'store_manager', locations = [mk], { holdTasks = false } = {}) {
   const auth = new FakeAuthNotifier();
   const preferences = new HeldPreferences();
   const reads: string[] = [];
+  let answerTasks: (failure?: Error) => void = () => {};
+  const tasksAnswered = new Promise<Error | undefined>((resolve) => (answerTasks = resolve));
   const repository = {
     fetchTasks: async (storeId: string, _filter: string, page: number, pageSize: number) => {
       reads.push(storeId);
+      if (holdTasks) {
+        const failure = await tasksAnswered;
+        if (failure) throw failure;
+      }
       return new StoreTaskListResponse({ page, pageSize, total: 0, hasMore: false, items: [] });
     },
   };
@@ -57,7 +63,7 @@ function setUp(role = 'store_manager', locations = [mk]) {
   });
   // As the sign-in gate does: the preparation starts as the sign-in lands.
   auth.set(signedIn(user(role, locations)));
-  return { container, preferences, reads };
+  return { container, preferences, reads, answerTasks };
 }
 
 /** Whether `promise` has settled once pending work has run. */
@@ -80,6 +86,43 @@ describe('prepareHomePage', () => {
     expect(container.read(currentStoreProvider)?.locationId).toBe('st-102');
     expect(reads).toEqual(['st-102']);
     preparation.release();
+  });
+
+  it.each([
+    ['its answer', undefined],
+    ['its failure', new Error('offline')],
+  ])('waits for the store’s first task page until %s', async (_label, failure) => {
+    const { container, preferences, reads, answerTasks } = setUp('store_manager', [mk], { holdTasks: true });
+    const preparation = prepareHomePage(container);
+    preferences.release();
+    await vi.waitFor(() => expect(reads).toEqual(['st-102']));
+    expect(await hasSettled(preparation.ready)).toBe(false);
+
+    answerTasks(failure);
+    await preparation.ready;
+    preparation.release();
+  });
+
+  it('builds the screen without the first task page when it is slow to come', async () => {
+    vi.useFakeTimers();
+    const { container, preferences, reads } = setUp('store_manager', [mk], { holdTasks: true });
+    const preparation = prepareHomePage(container);
+    preferences.release();
+    await vi.waitFor(() => expect(reads).toEqual(['st-102']));
+    await vi.advanceTimersByTimeAsync(firstTaskPageWaitMs - 1);
+    expect(await Promise.race([preparation.ready.then(() => 'settled'), Promise.resolve('waiting')])).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(preparation.ready).resolves.toBeUndefined();
+    preparation.release();
+  });
+
+  it('stops waiting when it is let go', async () => {
+    const { container, preferences, reads } = setUp('store_manager', [mk], { holdTasks: true });
+    const preparation = prepareHomePage(container);
+    preferences.release();
+    await vi.waitFor(() => expect(reads).toEqual(['st-102']));
+    preparation.release();
+    await expect(preparation.ready).resolves.toBeUndefined();
   });
 
   it('reads no task list where the badge counts none (a warehouse)', async () => {

@@ -1,9 +1,15 @@
 import type { ProviderContainer } from '@/core/providers';
 import { storeProvider } from '@/features/store';
-import { taskBadgeCountProvider } from './home-task-badge';
+import { badgeTaskList, taskBadgeCountProvider } from './home-task-badge';
 
 /** How long a sign-in waits at most for the store context before the home screen is built anyway. */
 export const storeContextWaitMs = 1000;
+
+/**
+ * How long a sign-in then waits at most for the store's first task page: a slow answer
+ * shows in the built screen (its list's skeleton) rather than holding the screen back.
+ */
+export const firstTaskPageWaitMs = 500;
 
 /** The home screen's first reads, started before the screen is built. */
 export interface HomePagePreparation {
@@ -11,7 +17,8 @@ export interface HomePagePreparation {
   readonly startedAt: number;
   /**
    * Settles once the store context has picked the signed-in user's current store (or found
-   * none), at the latest after `storeContextWaitMs`.
+   * none), at the latest after `storeContextWaitMs`, and then that store's first active
+   * task page has been answered (or failed), at the latest after `firstTaskPageWaitMs`.
    */
   readonly ready: Promise<void>;
   /** Lets go of the reads; the screen, once built, watches them itself. */
@@ -23,17 +30,18 @@ export interface HomePagePreparation {
  * the store context, and, as soon as it has picked the current store, that store's active
  * task list (the tasks badge, and the tasks tab's first page). Called as the sign-in
  * lands, so that those reads are on their way before the screen is built, and the screen
- * is built once, with its store, rather than first without one.
+ * is built once, with its store and its first task page, rather than first without them:
+ * an answer that lands while the screen is being built makes it be built again.
  */
 export function prepareHomePage(container: ProviderContainer): HomePagePreparation {
   const startedAt = Date.now();
   const stopHolding = container.listen(taskBadgeCountProvider, () => {});
   let stopWaiting = () => {};
-  const ready = new Promise<void>((resolve) => {
-    // Looked at once the change of sign-in has reached every listener, the store
-    // context's among them, which then starts loading for the new user.
-    queueMicrotask(() => {
-      if (!container.read(storeProvider).isLoading) {
+  let released = false;
+  /** Settles once `done` holds, or after `waitMs`, or on release. */
+  const waitUntil = (source: 'store' | 'tasks', done: () => boolean, waitMs: number) =>
+    new Promise<void>((resolve) => {
+      if (released || done()) {
         resolve();
         return;
       }
@@ -42,17 +50,27 @@ export function prepareHomePage(container: ProviderContainer): HomePagePreparati
         stopListening();
         resolve();
       };
-      const timer = setTimeout(finish, storeContextWaitMs);
-      const stopListening = container.listen(storeProvider, (_previous, next) => {
-        if (!next.isLoading) finish();
-      });
+      const timer = setTimeout(finish, waitMs);
+      const list = source === 'tasks' ? badgeTaskList(container) : null;
+      const stopListening = list
+        ? container.listen(list, () => done() && finish())
+        : container.listen(storeProvider, () => done() && finish());
       stopWaiting = finish;
     });
-  });
+  const firstTaskPageIn = () => {
+    const list = badgeTaskList(container);
+    return list === null || container.read(list).initialized;
+  };
+  // Looked at once the change of sign-in has reached every listener, the store
+  // context's among them, which then starts loading for the new user.
+  const ready = new Promise<void>((resolve) => queueMicrotask(resolve))
+    .then(() => waitUntil('store', () => !container.read(storeProvider).isLoading, storeContextWaitMs))
+    .then(() => waitUntil('tasks', firstTaskPageIn, firstTaskPageWaitMs));
   return {
     startedAt,
     ready,
     release: () => {
+      released = true;
       stopWaiting();
       stopHolding();
     },
