@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { SessionReplacementInfo } from '@/core/auth';
 import { provider } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
+import { twoDigits } from '@/core/utils/two-digits';
 import { createNavigatorKey, type NavigatorKey } from './navigator-key';
 import type { SnackRequest } from './snack-controller';
 
@@ -176,9 +177,8 @@ function BlockingNoticeContent({ message, buttonText, onPress }: BlockingNoticeC
 /** "yyyy-MM-dd HH:mm" in the device's local time. */
 /** "yyyy-MM-dd HH:mm" from the device's local fields. */
 function localMinuteText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
   const year = String(date.getFullYear()).padStart(4, '0');
-  return `${year}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${year}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 /**

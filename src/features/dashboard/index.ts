@@ -17,7 +17,6 @@ export {
   quickRange,
   rangeLabel,
   todayRange,
-  twoDigits,
   type DateRangeBounds,
   type QuickRangeChoice,
 } from './ui/dashboard-range';

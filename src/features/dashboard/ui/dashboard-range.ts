@@ -3,13 +3,9 @@
  * bounds of the range calendar. "Today" is the device's own calendar date; days are counted
  * as calendar days, so a daylight-saving change never moves a range onto the wrong date.
  */
+import { twoDigits } from '@/core/utils/two-digits';
 import { addDays, dateOnly, localDate } from '../data/dashboard-dates';
 import type { DashboardDateRange } from '../data/dashboard-date-range';
-
-/** A number as text, left-filled with "0" to two characters. */
-export function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 /** "2024-03-05": the year as a plain number, the month and the day with two digits. */
 export function formatRangeDate(date: Date): string {

@@ -3,6 +3,7 @@
  * the drafts of edited rows and the plan lines a save or a change request sends, and the
  * texts of the change request history.
  */
+import { twoDigits } from '@/core/utils/two-digits';
 import { normalizeRole } from '@/features/store';
 import {
   type CategoryPlacementChangeRequest,
@@ -156,13 +157,11 @@ export function oneDecimal(value: number): string {
   return (Number.isFinite(value) ? value : 0).toFixed(1);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Hong Kong time (UTC + 8) as "yyyy-MM-dd HH:mm"; "-" without a time. */
 export function changeRequestTimeText(createdAt: Date | undefined): string {
   if (createdAt === undefined) return '-';
   const shifted = new Date(createdAt.getTime() + 8 * 3600_000);
-  return `${shifted.getUTCFullYear()}-${two(shifted.getUTCMonth() + 1)}-${two(shifted.getUTCDate())} ${two(shifted.getUTCHours())}:${two(shifted.getUTCMinutes())}`;
+  return `${shifted.getUTCFullYear()}-${twoDigits(shifted.getUTCMonth() + 1)}-${twoDigits(shifted.getUTCDate())} ${twoDigits(shifted.getUTCHours())}:${twoDigits(shifted.getUTCMinutes())}`;
 }
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';

@@ -3,6 +3,7 @@
  * inventory products and its dead stock, grouped by placement category, filtered, sorted,
  * edited and gathered into a batch. Everything here is pure.
  */
+import { twoDigits } from '@/core/utils/two-digits';
 import {
   hasDatedExpiry,
   inventoryProductExpiryDay,
@@ -568,8 +569,7 @@ export function correctionExpiryLabel(type: string | undefined): string | undefi
 }
 
 function dateText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /** The row's "到期" line, or none. */

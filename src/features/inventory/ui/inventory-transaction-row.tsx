@@ -1,15 +1,14 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { twoDigits } from '@/core/utils/two-digits';
 import type { InventoryTransaction } from '@/features/product';
 import { appColors } from '@/ui';
 import { inventoryReferenceTypeLabel, inventoryTransactionTypeLabel } from '../state/inventory-activity-rules';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "yyyy-MM-dd HH:mm" in local time. */
 export function transactionTimeText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 export interface QuantityLine {

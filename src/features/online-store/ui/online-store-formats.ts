@@ -4,6 +4,7 @@
  * states. Pure functions; every label comparison is exact and case-sensitive.
  */
 import { formatCurrency, formatFixed } from '@/core/utils/number-format';
+import { twoDigits } from '@/core/utils/two-digits';
 import type { OnlineStoreOrderLocation } from '../data/online-store-dashboard-data';
 
 export const onlineStoreColors = {
@@ -41,7 +42,7 @@ export function formatOnlineStoreAmount(amount: number): string {
 
 /** The date as "yyyy-MM-dd" from its local fields (the year without leading zeros). */
 export function formatOnlineStoreDate(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /** $2.3M, $1.5k, $15k, $950. */
@@ -95,8 +96,7 @@ export function parseOnlineStoreTime(text: string): Date | undefined {
 }
 
 function formatLocalMinute(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${formatOnlineStoreDate(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${formatOnlineStoreDate(date)} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 /**

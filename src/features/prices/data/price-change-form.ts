@@ -1,3 +1,4 @@
+import { twoDigits } from '@/core/utils/two-digits';
 import type { PelmirPromotionDiscountRequest } from './price-change-models';
 
 /** The reasons of a price change, in the order they are offered; the first is the default. */
@@ -150,6 +151,5 @@ export function submitFailureText(error: unknown): string {
 
 /** "yyyy/MM/dd" of a local day. */
 export function formatSlashDate(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
+  return `${date.getFullYear()}/${twoDigits(date.getMonth() + 1)}/${twoDigits(date.getDate())}`;
 }

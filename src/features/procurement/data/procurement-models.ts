@@ -3,6 +3,7 @@
  * procurement products, purchase orders and purchase quotes, opportunity counts, detail and
  * timeline, supplier hits and assignable users.
  */
+import { twoDigits } from '@/core/utils/two-digits';
 import { collectProductImageUrls } from '@/ui';
 import {
   firstTrimmedText,
@@ -218,10 +219,6 @@ export interface OpportunityTimelineEntry {
   readonly notes: string;
 }
 
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** The key by which repeated timeline steps are recognised. */
 export function timelineEntryKey(entry: OpportunityTimelineEntry): string {
   const status = entry.status.trim().toLowerCase();
@@ -230,7 +227,7 @@ export function timelineEntryKey(entry: OpportunityTimelineEntry): string {
   const minute =
     t === undefined
       ? ''
-      : `${String(t.getFullYear()).padStart(4, '0')}-${two(t.getMonth() + 1)}-${two(t.getDate())}T${two(t.getHours())}:${two(t.getMinutes())}`;
+      : `${String(t.getFullYear()).padStart(4, '0')}-${twoDigits(t.getMonth() + 1)}-${twoDigits(t.getDate())}T${twoDigits(t.getHours())}:${twoDigits(t.getMinutes())}`;
   return [status, notes, entry.userName.trim(), minute].join('|');
 }
 

@@ -16,6 +16,7 @@ import Typography from '@mui/material/Typography';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineRounded';
 import { useNavigator } from '@/core/navigation';
 import { useProviderContainer, useRead } from '@/core/providers';
+import { twoDigits } from '@/core/utils/two-digits';
 import type { UserLocation } from '@/features/auth';
 import {
   compareDiscountDateTimes,
@@ -45,17 +46,13 @@ export interface EditDiscountSheetProps {
   readonly onClose: () => void;
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 function inputValue(value: DiscountDateTime | null): string {
   if (value === null) return '';
-  return `${String(value.year).padStart(4, '0')}-${two(value.month)}-${two(value.day)}T${two(value.hour)}:${two(value.minute)}`;
+  return `${String(value.year).padStart(4, '0')}-${twoDigits(value.month)}-${twoDigits(value.day)}T${twoDigits(value.hour)}:${twoDigits(value.minute)}`;
 }
 
 function dayText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T00:00`;
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}T00:00`;
 }
 
 /** The platform's date-then-time picker over a hidden input; resolves with the picked local time or null. */

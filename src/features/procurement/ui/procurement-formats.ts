@@ -1,20 +1,17 @@
 /** Texts of the procurement screens: amounts, dates, countdowns. */
 import { formatCurrency, formatFixed } from '@/core/utils/number-format';
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
+import { twoDigits } from '@/core/utils/two-digits';
 
 /** "yyyy-MM-dd" in the device's time; "-" when there is no date. */
 export function formatYmd(date: Date | undefined, none = '-'): string {
   if (date === undefined) return none;
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /** "yyyy-MM-dd HH:mm"; "-" when there is no time. */
 export function formatYmdHm(date: Date | undefined): string {
   if (date === undefined) return '-';
-  return `${formatYmd(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${formatYmd(date)} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 /** "$1,234.50"; "—" when there is no amount. */
@@ -45,7 +42,7 @@ export function computeCountdown(deadline: Date | undefined, now: Date): Countdo
   const h = Math.floor(seconds / 3600);
   const m = Math.floor((seconds % 3600) / 60);
   const s = seconds % 60;
-  return { text: `${overdue ? '-' : ''}${two(h)}:${two(m)}:${two(s)}`, overdue };
+  return { text: `${overdue ? '-' : ''}${twoDigits(h)}:${twoDigits(m)}:${twoDigits(s)}`, overdue };
 }
 
 /** Delivery badge of a purchase order. */

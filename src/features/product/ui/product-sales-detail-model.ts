@@ -3,14 +3,11 @@
  * the overview derives from the answer (period days, daily average, stock cover, selling
  * days, peak day), the daily chart's scale and the order of the store table.
  */
+import { twoDigits } from '@/core/utils/two-digits';
 import { ProductSalesRange, parseApiDate, type DashboardDateRange } from '@/features/dashboard';
 import type { ProductSalesDetailData, ProductSalesStoreRecord, ProductSalesTrend } from '../data/product-detail-data';
 
 const dayMs = 86_400_000;
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 /** Local midnight of the date's calendar day. */
 export function calendarDay(date: Date): Date {

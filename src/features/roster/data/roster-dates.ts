@@ -2,6 +2,7 @@
  * The roster's days: local calendar dates at midnight, keyed as "yyyy-MM-dd", and the
  * range of shown days with its names, texts and steps.
  */
+import { twoDigits } from '@/core/utils/two-digits';
 
 /** The first and last day the roster can show. */
 export const rosterFirstDate = new Date(2024, 0, 1);
@@ -14,18 +15,14 @@ export interface DayRange {
   readonly end: Date;
 }
 
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** "yyyy-MM-dd" from the local calendar fields. */
 export function formatDayKey(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /** "yyyy/MM/dd" (the clock editor's and its messages' form). */
 export function formatSlashDate(date: Date): string {
-  return `${date.getFullYear()}/${pad2(date.getMonth() + 1)}/${pad2(date.getDate())}`;
+  return `${date.getFullYear()}/${twoDigits(date.getMonth() + 1)}/${twoDigits(date.getDate())}`;
 }
 
 export function isSameDay(a: Date, b: Date): boolean {
@@ -120,7 +117,7 @@ export function quickRanges(today: Date): RosterRangePreset[] {
 
 /** "MM/dd" */
 export function monthDay(date: Date): string {
-  return `${pad2(date.getMonth() + 1)}/${pad2(date.getDate())}`;
+  return `${twoDigits(date.getMonth() + 1)}/${twoDigits(date.getDate())}`;
 }
 
 /** The name of the shown range. */
@@ -143,7 +140,7 @@ export function rangeText(start: Date, end: Date): string {
 
 /** The day's column title: day first, "dd/MM 週X". */
 export function dayHeaderText(date: Date): string {
-  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)} ${weekdayLabel(date)}`;
+  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)} ${weekdayLabel(date)}`;
 }
 
 /** The range one step (-1 back, +1 on) away: a whole month moves by months, else by its own length. */

@@ -3,6 +3,7 @@
  * shifts ("09:00-13:00 / 14:00-18:00"), the clock punches of a day and the texts that a
  * table cell shows. One grammar serves the table, edit mode, saving and the clock editor.
  */
+import { twoDigits } from '@/core/utils/two-digits';
 import { compareText } from './roster-json';
 
 export interface ParsedTimeToken {
@@ -41,10 +42,6 @@ export interface ClockRecordLike {
   readonly display: string;
 }
 
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /**
  * One time: "9", "18", "930", "0930", "9:5", "09:30" (blanks inside a digit group are
  * ignored). "24:00" only where `allowEndOfDay` (the end of a range).
@@ -77,7 +74,7 @@ export function parseRosterTimeToken(text: string, allowEndOfDay: boolean): Pars
   }
   if (hour === 24 && minute === 0) return allowEndOfDay ? { text: '24:00', minutes: 1440 } : undefined;
   if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return undefined;
-  return { text: `${pad2(hour)}:${pad2(minute)}`, minutes: hour * 60 + minute };
+  return { text: `${twoDigits(hour)}:${twoDigits(minute)}`, minutes: hour * 60 + minute };
 }
 
 function invalid(error: string): ScheduleNormalizeResult {

@@ -3,6 +3,8 @@
  * for a text with "Z" or an offset, the fields in UTC. Nothing is converted to the device's
  * zone, so the screens show the server's clock.
  */
+import { twoDigits } from '@/core/utils/two-digits';
+
 export interface TicketDateTime {
   readonly year: number;
   readonly month: number;
@@ -44,14 +46,12 @@ export function parseTicketDateTime(text: string | null): TicketDateTime {
   };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "2025-03-31 09:05". */
 export function formatTicketDateTime(time: TicketDateTime): string {
-  return `${time.year}-${two(time.month)}-${two(time.day)} ${two(time.hour)}:${two(time.minute)}`;
+  return `${time.year}-${twoDigits(time.month)}-${twoDigits(time.day)} ${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
 }
 
 /** "03/31". */
 export function formatMonthDay(time: TicketDateTime): string {
-  return `${two(time.month)}/${two(time.day)}`;
+  return `${twoDigits(time.month)}/${twoDigits(time.day)}`;
 }

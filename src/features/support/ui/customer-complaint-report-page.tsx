@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useRead } from '@/core/providers';
+import { twoDigits } from '@/core/utils/two-digits';
 import type { BarcodeLookupProduct } from '@/features/product';
 import { appColors, appRadii } from '@/ui';
 import { pelmirSupportRepositoryProvider } from '../data/pelmir-support-repository';
@@ -47,8 +48,7 @@ const fetchComplaintHistory: HistoryFetch = (repository, locationId) => reposito
 
 /** The device's local day as "yyyy-MM-dd". */
 function localDay(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: `${appRadii.field}px`, backgroundColor: appColors.fieldFill } };

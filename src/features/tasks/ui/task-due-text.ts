@@ -1,10 +1,9 @@
+import { twoDigits } from '@/core/utils/two-digits';
 import type { StoreTaskItem } from '../data/store-task-item';
 import { formatUtc8DateTime } from '../data/utc8-date-time';
 
 /** How a card writes a task time. */
 const cardTimePattern = 'MM/dd HH:mm';
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /**
  * `date` on the device's clock as `cardTimePattern` writes it. Written from the date's
@@ -12,7 +11,7 @@ const pad2 = (value: number) => String(value).padStart(2, '0');
  * read the pattern anew each time.
  */
 function localCardTime(date: Date): string {
-  return `${pad2(date.getMonth() + 1)}/${pad2(date.getDate())} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+  return `${twoDigits(date.getMonth() + 1)}/${twoDigits(date.getDate())} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 /** The type whose due time a card shows on the Hong Kong clock, whatever the device's zone. */

@@ -1,5 +1,6 @@
 /** The texts of numbers and dates on the transfer screens. */
 import { formatUpTo } from '@/core/utils/number-format';
+import { twoDigits } from '@/core/utils/two-digits';
 import { formatApiDate } from '@/features/dashboard';
 
 /** "#,##0.##". */
@@ -12,11 +13,7 @@ export function formatTransferDate(date: Date): string {
   return formatApiDate(date);
 }
 
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** "yyyy-MM-dd HH:mm" in local time. */
 export function formatTransferDateTime(date: Date): string {
-  return `${formatApiDate(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${formatApiDate(date)} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }

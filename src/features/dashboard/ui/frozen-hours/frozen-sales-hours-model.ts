@@ -3,6 +3,7 @@
  * over the hours reached, the peak hour (earlier hour on ties), the slot shown in the box,
  * the first hour of the chart and the hours with sales.
  */
+import { twoDigits } from '@/core/utils/two-digits';
 import type { FrozenSalesHour, FrozenSalesHours } from '../../data/frozen-sales-hours';
 
 export type FrozenMetric = 'amount' | 'quantity' | 'orders';
@@ -36,8 +37,7 @@ export function frozenValue(point: FrozenSalesHour, metric: FrozenMetric): numbe
 
 /** 14 gives "14:00–15:00", 23 gives "23:00–24:00". */
 export function frozenSlotText(hour: number): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(hour)}:00–${two(hour + 1)}:00`;
+  return `${twoDigits(hour)}:00–${twoDigits(hour + 1)}:00`;
 }
 
 /** "所占比例" text: "占總額 25.0%", "占總銷量 …" or "占訂單數 …". */
@@ -150,7 +150,7 @@ export function frozenBars(
 
 /** Under hours divisible by 4 and under the first chart hour. */
 export function frozenHourLabel(hour: number, firstChartHour: number): string {
-  return hour % 4 === 0 || hour === firstChartHour ? `${String(hour).padStart(2, '0')}:00` : '';
+  return hour % 4 === 0 || hour === firstChartHour ? `${twoDigits(hour)}:00` : '';
 }
 
 /** The hours listed: all points, or only those with sales; folded to the first 4. */

@@ -4,6 +4,7 @@
  * which of them may be compared, how a value and a change read, and the small day and
  * hour helpers the dashboard screens share.
  */
+import { twoDigits } from '@/core/utils/two-digits';
 import { dateOnly, formatApiDate } from '../../data/dashboard-dates';
 import type { SalesTrendData } from '../../data/time-buckets';
 import { isSameDay } from '../dashboard-range';
@@ -64,10 +65,6 @@ export function hourlyValuesOf(data: SalesTrendData, metric: HourlyPerformanceMe
 /** The current local date and time; taken afresh whenever a screen builds or acts. */
 export function nowLocal(): Date {
   return new Date();
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 /** 8 gives "08:00", 24 gives "24:00". */

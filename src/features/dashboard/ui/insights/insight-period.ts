@@ -2,6 +2,7 @@
  * The period of the basket-pair and refund pages (one day, or a range of at most 90 days)
  * and the texts and numbers those pages show.
  */
+import { twoDigits } from '@/core/utils/two-digits';
 import { dateOnly, formatApiDate } from '../../data/dashboard-dates';
 import { isSameDay } from '../dashboard-range';
 import { AnalysisPeriodMode } from '../pickers/analysis-period-selector';
@@ -18,10 +19,6 @@ export interface InsightPeriod {
 }
 
 const dayMs = 86_400_000;
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 /** "yyyy/MM/dd". */
 export function formatLongDay(day: Date): string {

@@ -1,7 +1,8 @@
 /** The request, its key and the hour window of the full product ranking. */
+import { twoDigits } from '@/core/utils/two-digits';
 import { dateOnly, formatApiDate } from '../../data/dashboard-dates';
 import { ProductRankingSortMetric } from '../../data/product-ranking';
-import { isSameDay, twoDigits } from '../dashboard-range';
+import { isSameDay } from '../dashboard-range';
 
 export interface ProductRankingDetailRequest {
   readonly start: Date;

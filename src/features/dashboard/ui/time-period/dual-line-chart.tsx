@@ -2,6 +2,7 @@ import { Suspense, lazy, useRef, useState, type ComponentType, type RefObject } 
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { twoDigits } from '@/core/utils/two-digits';
 import { appColors } from '@/ui';
 import { ChartFullscreenButton } from '../chart-fullscreen-button';
 import { useChartPointerGestures, type ChartGesture } from '../charts/chart-pointer-gestures';
@@ -61,10 +62,6 @@ export interface DualLineChartProps {
   readonly showFullscreenButton: boolean;
   readonly chartHeight: number;
   readonly loadedAt: Date | null;
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 function timeText(date: Date): string {

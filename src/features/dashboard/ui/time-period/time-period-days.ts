@@ -4,6 +4,7 @@
  * calendar-day step, never a multiple of 24 hours, so a daylight-saving change cannot move
  * a day beside midnight.
  */
+import { twoDigits } from '@/core/utils/two-digits';
 import { addDays, dateOnly, localDate } from '../../data/dashboard-dates';
 import { isSameDay } from '../hourly/hourly-performance';
 
@@ -33,10 +34,6 @@ export function sameDayLastMonth(date: Date): Date {
   const first = localDate(date.getFullYear(), date.getMonth() - 1, 1);
   const day = Math.min(date.getDate(), daysInMonth(first.getFullYear(), first.getMonth()));
   return localDate(first.getFullYear(), first.getMonth(), day);
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 /** "MM/dd". */
