@@ -15,6 +15,15 @@ async function addPhotoFromLibrary(page: Page, names: string[]) {
   await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: pixel })));
 }
 
+/** The day of an answer's `createdAt` on the Hong Kong calendar, as "yyyy-MM-dd". */
+function hongKongDay(answer: { data?: { createdAt?: string }; createdAt?: string }): string {
+  const createdAt = answer.data?.createdAt ?? answer.createdAt;
+  expect(createdAt).toBeTruthy();
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Hong_Kong', year: 'numeric', month: '2-digit', day: '2-digit' }).format(
+    new Date(createdAt!),
+  );
+}
+
 async function openOpportunities(page: Page) {
   await openProcurement(page);
   await procurementTab(page, '商機').click();
@@ -50,12 +59,18 @@ test.describe('creating an opportunity', () => {
     await expect(page.getByRole('textbox', { name: '標題' })).toHaveValue('  有機燕麥奶  ');
     await expect(page.getByRole('button', { name: '預覽圖片' })).toHaveCount(1);
 
-    const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === `${procurementRoot}/opportunities`);
+    const answered = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === `${procurementRoot}/opportunities`,
+    );
     await page.getByRole('button', { name: '建立商機' }).click();
-    expect((await sent).headers()['content-type']).toContain('multipart/form-data');
+    const answer = await answered;
+    expect(answer.request().headers()['content-type']).toContain('multipart/form-data');
     await expect(page.getByText('商機已建立')).toBeVisible();
     await expect(panel.getByText('有機燕麥奶', { exact: true })).toBeVisible();
-    await expect(panel.getByText('追蹤  •  Betty Wong  •  2026-12-27')).toBeVisible();
+    // The server stamps the new opportunity with its own clock, not the page's: the card
+    // shows that day on the phone's (Hong Kong) calendar.
+    const createdDay = hongKongDay((await answer.json()) as { data?: { createdAt?: string }; createdAt?: string });
+    await expect(panel.getByText(`追蹤  •  Betty Wong  •  ${createdDay}`)).toBeVisible();
     await expect(panel.getByRole('tab', { name: '全部 4' })).toBeVisible();
   });
 });
