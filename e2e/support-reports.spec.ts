@@ -181,6 +181,13 @@ test.describe('a regional manager reports for its store', () => {
     await expect(cards).toContainText('問題類型：非商品問題');
 
     const submit = report.getByRole('button', { name: '提交' });
+    // The button is at the foot of the form, where the snack comes up. A snack that comes up
+    // under a resting mouse pointer holds until the pointer leaves (a phone has none), so
+    // the pointer leaves the button after each tap.
+    const tapSubmit = async () => {
+      await submit.click();
+      await page.mouse.move(0, 0);
+    };
     const steps: [() => Promise<void>, string][] = [
       [async () => {}, '請選擇問題狀況'],
       [() => report.getByRole('radio', { name: '已解決' }).click(), '請填寫客戶電話'],
@@ -189,7 +196,7 @@ test.describe('a regional manager reports for its store', () => {
     ];
     for (const [step, message] of steps) {
       await step();
-      await submit.click();
+      await tapSubmit();
       await expect(snack(page, message)).toBeVisible();
       await page.clock.runFor(5000);
       await expect(snack(page, message)).toHaveCount(0);
@@ -200,10 +207,10 @@ test.describe('a regional manager reports for its store', () => {
     await field.fill('4891028164456');
     await report.getByRole('button', { name: '搜索', exact: true }).click();
     await report.getByRole('list', { name: '搜索結果' }).getByRole('button', { name: '選擇' }).first().click();
-    await submit.click();
+    await tapSubmit();
     await expect(snack(page, '請填寫購買數量')).toBeVisible();
     await report.getByRole('textbox', { name: '購買數量（必填）' }).fill(' 3 ');
-    await submit.click();
+    await tapSubmit();
     await expect(snack(page, '請選擇最佳食用日期或有效期')).toBeVisible();
     await expect(report.getByLabel('選擇最佳食用日期')).toHaveAttribute('min', '2025-01-01');
     await expect(report.getByLabel('選擇最佳食用日期')).toHaveAttribute('max', '2031-01-01');
