@@ -86,7 +86,6 @@ export async function signOut(page: Page): Promise<void> {
   await expect(loginScreen(page).title).toBeVisible();
 }
 
-/** Opens the app and waits for the login screen. */
 /**
  * Opens the app and waits for its own login screen: the page's first markup is a copy
  * that the app's code replaces (its fields are not editable), and a measurement taken

@@ -58,7 +58,7 @@ export {
   storeTaskListPageSize,
   type StoreTaskListParams,
 } from './state/store-task-list-params';
-export { storeTaskListProvider } from './state/store-task-list-provider';
+export { activeStoreTaskListProvider, storeTaskListProvider } from './state/store-task-list-provider';
 export { StoreTaskListState, type StoreTaskListStateChanges } from './state/store-task-list-state';
 export {
   overdueTaskStatusStyle,

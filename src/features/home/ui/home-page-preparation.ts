@@ -1,4 +1,4 @@
-import type { ProviderContainer } from '@/core/providers';
+import type { ProviderContainer, ProviderListenable } from '@/core/providers';
 import { storeProvider } from '@/features/store';
 import { badgeTaskList, taskBadgeCountProvider } from './home-task-badge';
 
@@ -38,10 +38,10 @@ export function prepareHomePage(container: ProviderContainer): HomePagePreparati
   const stopHolding = container.listen(taskBadgeCountProvider, () => {});
   let stopWaiting = () => {};
   let released = false;
-  /** Settles once `done` holds, or after `waitMs`, or on release. */
-  const waitUntil = (source: 'store' | 'tasks', done: () => boolean, waitMs: number) =>
+  /** Settles once `done` holds (looked at on each change of `source`), or after `waitMs`, or on release. */
+  const waitUntil = (source: ProviderListenable<unknown, unknown> | null, done: () => boolean, waitMs: number) =>
     new Promise<void>((resolve) => {
-      if (released || done()) {
+      if (released || source === null || done()) {
         resolve();
         return;
       }
@@ -51,21 +51,18 @@ export function prepareHomePage(container: ProviderContainer): HomePagePreparati
         resolve();
       };
       const timer = setTimeout(finish, waitMs);
-      const list = source === 'tasks' ? badgeTaskList(container) : null;
-      const stopListening = list
-        ? container.listen(list, () => done() && finish())
-        : container.listen(storeProvider, () => done() && finish());
+      const stopListening = container.listen(source, () => done() && finish());
       stopWaiting = finish;
     });
-  const firstTaskPageIn = () => {
-    const list = badgeTaskList(container);
-    return list === null || container.read(list).initialized;
-  };
   // Looked at once the change of sign-in has reached every listener, the store
   // context's among them, which then starts loading for the new user.
   const ready = new Promise<void>((resolve) => queueMicrotask(resolve))
-    .then(() => waitUntil('store', () => !container.read(storeProvider).isLoading, storeContextWaitMs))
-    .then(() => waitUntil('tasks', firstTaskPageIn, firstTaskPageWaitMs));
+    .then(() => waitUntil(storeProvider, () => !container.read(storeProvider).isLoading, storeContextWaitMs))
+    .then(() => {
+      // None where the badge counts no tasks (a warehouse, an external partner).
+      const list = badgeTaskList(container);
+      return waitUntil(list, () => list !== null && container.read(list).initialized, firstTaskPageWaitMs);
+    });
   return {
     startedAt,
     ready,

@@ -11,12 +11,7 @@ import { ProcurementPage } from '@/features/procurement';
 import { RosterSchedulePage } from '@/features/roster';
 import { canShowStoreTasks, currentStoreProvider } from '@/features/store';
 import { SupportPage } from '@/features/support';
-import {
-  StoreTaskStateFilter,
-  TasksPage,
-  storeTaskListPageSize,
-  storeTaskListProvider,
-} from '@/features/tasks';
+import { TasksPage, activeStoreTaskListProvider } from '@/features/tasks';
 import { WarehouseDispatchPage } from '@/features/transfers';
 import { PelmirUserManagementPage } from '@/features/users';
 import { StoreOperationsHome } from './store-operations-home';
@@ -108,12 +103,7 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
     async ({ unlessReadSince }: RefreshOptions = {}): Promise<void> => {
       const store = container.read(currentStoreProvider);
       if (store === null || !canShowStoreTasks(container.read(authProvider).user?.roleType, store)) return;
-      const list = storeTaskListProvider({
-        storeId: store.locationId,
-        filter: StoreTaskStateFilter.active,
-        pageSize: storeTaskListPageSize,
-      });
-      const notifier = container.read(list.notifier);
+      const notifier = container.read(activeStoreTaskListProvider(store.locationId).notifier);
       await (unlessReadSince === undefined ? notifier.refresh() : notifier.refreshUnlessReadSince(unlessReadSince));
     },
     [container],

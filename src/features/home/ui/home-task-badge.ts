@@ -1,12 +1,7 @@
 import { provider, type ProviderContainer } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { OnlineStoreLocation, currentStoreProvider, isExternalPartnerRole } from '@/features/store';
-import {
-  StoreTaskStateFilter,
-  createActiveTaskCountProvider,
-  storeTaskListPageSize,
-  storeTaskListProvider,
-} from '@/features/tasks';
+import { activeStoreTaskListProvider, createActiveTaskCountProvider } from '@/features/tasks';
 
 /**
  * The current store while the tasks badge counts its active tasks: none for an external
@@ -27,18 +22,11 @@ const taskBadgeStoreProvider = provider.autoDispose(
 /** The tasks tab's badge: the active task count of the current store where it is counted, else 0. */
 export const taskBadgeCountProvider = createActiveTaskCountProvider(taskBadgeStoreProvider);
 
-
 /**
  * The active task list whose count the badge shows now, or null where it counts none.
  * Reading it does not start the list: the badge's count does, while it is watched.
  */
 export function badgeTaskList(container: ProviderContainer) {
   const store = container.read(taskBadgeStoreProvider);
-  return store
-    ? storeTaskListProvider({
-        storeId: store.locationId,
-        filter: StoreTaskStateFilter.active,
-        pageSize: storeTaskListPageSize,
-      })
-    : null;
+  return store ? activeStoreTaskListProvider(store.locationId) : null;
 }

@@ -1,9 +1,7 @@
 import { provider, type Provider, type ProviderListenable } from '@/core/providers';
 import { currentStoreProvider } from '@/features/store';
-import { StoreTaskStateFilter } from '../data/store-task-state-filter';
 import type { StoreTaskListState } from './store-task-list-state';
-import { storeTaskListPageSize } from './store-task-list-params';
-import { storeTaskListProvider } from './store-task-list-provider';
+import { activeStoreTaskListProvider } from './store-task-list-provider';
 
 /** The number on the tasks tab's badge: the server's total, else the tasks loaded. */
 export function activeTaskCountOf(state: Pick<StoreTaskListState, 'total' | 'items'>): number {
@@ -25,13 +23,7 @@ export function createActiveTaskCountProvider(currentStore: CurrentStoreSource):
     (ref) => {
       const store = ref.watch(currentStore);
       if (!store) return 0;
-      const list = ref.watch(
-        storeTaskListProvider({
-          storeId: store.locationId,
-          filter: StoreTaskStateFilter.active,
-          pageSize: storeTaskListPageSize,
-        }),
-      );
+      const list = ref.watch(activeStoreTaskListProvider(store.locationId));
       return activeTaskCountOf(list);
     },
     { name: 'activeTaskCountProvider' },

@@ -1,5 +1,6 @@
 import { notifierProvider } from '@/core/providers';
 import { storeTaskRepositoryProvider } from '../data/store-task-repository-provider';
+import { StoreTaskStateFilter } from '../data/store-task-state-filter';
 import { storeTaskListPageSize, type StoreTaskListParams } from './store-task-list-params';
 import { StoreTaskListNotifier } from './store-task-list-notifier';
 
@@ -24,3 +25,11 @@ export const storeTaskListProvider = Object.assign(
   (params: StoreTaskListParams) => storeTaskListFamily({ storeId: params.storeId, filter: params.filter }),
   { family: storeTaskListFamily },
 );
+
+/**
+ * The open-task list of a store, as the tasks page, the tasks badge and the home screen's
+ * refreshes share it.
+ */
+export function activeStoreTaskListProvider(storeId: string) {
+  return storeTaskListProvider({ storeId, filter: StoreTaskStateFilter.active, pageSize: storeTaskListPageSize });
+}

@@ -17,8 +17,7 @@ import { addStaticStyleSheet, appColors, defaultNearEndThresholdPx, useNearEnd }
 import type { StoreTaskItem } from '../data/store-task-item';
 import { StoreTaskStateFilter } from '../data/store-task-state-filter';
 import { buildStoreContextResolver } from '../data/store-task-store-context';
-import { storeTaskListPageSize } from '../state/store-task-list-params';
-import { storeTaskListProvider } from '../state/store-task-list-provider';
+import { activeStoreTaskListProvider } from '../state/store-task-list-provider';
 import { NoStoreSelectedView } from './no-store-selected-view';
 import { StoreTaskHistorySheet } from './store-task-history-sheet';
 import { StoreTaskListView } from './store-task-list-view';
@@ -43,15 +42,6 @@ addStaticStyleSheet(
 
 /** How long the message about a task of unknown store stays. */
 const unknownTaskStoreSnackMs = 4000;
-
-/** The open-task list of a store, as the page and the home shell's badge share it. */
-function activeListOf(locationId: string) {
-  return storeTaskListProvider({
-    storeId: locationId,
-    filter: StoreTaskStateFilter.active,
-    pageSize: storeTaskListPageSize,
-  });
-}
 
 /** The store a task is opened for: its own location in the all-stores view, else the view's store. */
 export function taskStoreId(location: UserLocation, task: StoreTaskItem): string {
@@ -108,7 +98,7 @@ interface ActiveTaskListProps {
 
 /** The current store's open tasks. */
 function ActiveTaskList({ store, scrollRef, onTaskTap }: ActiveTaskListProps) {
-  const list = activeListOf(store.locationId);
+  const list = activeStoreTaskListProvider(store.locationId);
   const state = useWatch(list);
   const notifier = useRead(list.notifier);
   const isAuthenticated = useWatchSelect(authProvider, (auth) => auth.isAuthenticated);
@@ -186,7 +176,7 @@ export function TasksPage({ isActive }: TasksPageProps) {
     (force: boolean) => {
       const store = taskStoreOf(container.read(currentStoreProvider));
       if (!store) return;
-      const notifier = container.read(activeListOf(store.locationId).notifier);
+      const notifier = container.read(activeStoreTaskListProvider(store.locationId).notifier);
       void (force ? notifier.refresh() : notifier.refreshIfStale());
     },
     [container],
@@ -195,7 +185,7 @@ export function TasksPage({ isActive }: TasksPageProps) {
   const refreshListUnlessReadSince = useCallback(
     (since: number) => {
       const store = taskStoreOf(container.read(currentStoreProvider));
-      if (store) void container.read(activeListOf(store.locationId).notifier).refreshUnlessReadSince(since);
+      if (store) void container.read(activeStoreTaskListProvider(store.locationId).notifier).refreshUnlessReadSince(since);
     },
     [container],
   );
@@ -236,7 +226,7 @@ export function TasksPage({ isActive }: TasksPageProps) {
   useNearEnd(scrollRef, defaultNearEndThresholdPx, () => {
     const store = taskStoreOf(container.read(currentStoreProvider));
     if (!store) return undefined;
-    return container.read(activeListOf(store.locationId).notifier).loadMore();
+    return container.read(activeStoreTaskListProvider(store.locationId).notifier).loadMore();
   });
 
   const openTask = useCallback(
@@ -255,7 +245,7 @@ export function TasksPage({ isActive }: TasksPageProps) {
       if (!mounted.current) return;
       const store = taskStoreOf(container.read(currentStoreProvider));
       if (!store) return;
-      const notifier = container.read(activeListOf(store.locationId).notifier);
+      const notifier = container.read(activeStoreTaskListProvider(store.locationId).notifier);
       if (result instanceof TaskDetailResult) notifier.removeTask(task.id);
       await notifier.refresh();
     },
