@@ -8,6 +8,7 @@ const hooks = [
   '/__test/reset',
   '/__test/expire-access-tokens',
   '/__test/fail-next',
+  '/__test/lose-next-answer',
   '/__test/realtime/emit',
   '/__test/revoke-sessions',
   '/__test/bump-data-version',
@@ -67,6 +68,43 @@ describe('test hooks', () => {
       if (answer.status === 401) expect(answer.body).toEqual(body);
     }
     expect(statuses).toEqual([401, 401, 200]);
+  });
+
+  it('store a write and then lose its answer: a gateway time-out, or a dropped connection', async () => {
+    const client = await start(true);
+    const { accessToken } = await client.signIn('admin');
+    const signOutOf = (bearer: string) =>
+      client.request('POST', '/api/pelmir/auth/logout', { body: {}, bearer });
+
+    expect(
+      (await client.hook('/__test/lose-next-answer', { pathPrefix: '/api/pelmir/auth/logout', method: 'post' })).status,
+    ).toBe(200);
+    const lost = await signOutOf(accessToken);
+    expect(lost.status).toBe(504);
+    expect(lost.body).toEqual({ message: 'Gateway Timeout' });
+    // The sign-out was carried out before its answer was lost.
+    expect((await client.get('/api/pelmir/auth/me', { bearer: accessToken })).status).toBe(401);
+
+    const second = await client.signIn('admin', 'device-test-2');
+    await client.hook('/__test/lose-next-answer', { pathPrefix: '/api/pelmir/auth/logout', drop: true });
+    await expect(signOutOf(second.accessToken)).rejects.toThrow();
+    expect((await client.get('/api/pelmir/auth/me', { bearer: second.accessToken })).status).toBe(401);
+  });
+
+  it('lose the answer of the method named only', async () => {
+    const client = await start(true);
+    const { accessToken } = await client.signIn('admin');
+    await client.hook('/__test/lose-next-answer', { pathPrefix: '/api/pelmir/auth/me', method: 'PUT' });
+    expect((await client.get('/api/pelmir/auth/me', { bearer: accessToken })).status).toBe(200);
+  });
+
+  it.each([
+    [{ pathPrefix: '/api', status: 404 }],
+    [{ pathPrefix: '/__test/reset' }],
+    [{ pathPrefix: '/api', method: 'GET /x' }],
+  ])('refuse a lost answer that is not one: %j', async (rule) => {
+    const client = await start(true);
+    expect((await client.hook('/__test/lose-next-answer', rule)).status).toBe(400);
   });
 
   it.each([

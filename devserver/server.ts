@@ -60,6 +60,8 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
+const lostAnswerOf = new WeakMap<object, { status: number; drop: boolean }>();
+
 async function buildApp(options: DevServerOptions, state: DevServerState, log: (line: string) => void) {
   const app: FastifyInstance = Fastify({ logger: false, genReqId: requestIdOf, bodyLimit: 10 * 1024 * 1024 });
 
@@ -86,6 +88,21 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
     if (path.startsWith('/__test/')) return;
     const canned = state.failures.take(path);
     if (canned) return reply.code(canned.status).send(canned.body);
+    const lost = state.lostAnswers.take(request.method, path);
+    if (lost) lostAnswerOf.set(request, lost);
+  });
+  // A lost answer: the route has run (its write is stored); the app gets a gateway's time-out or
+  // a connection closed without an answer instead of what the route said.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const lost = lostAnswerOf.get(request);
+    if (!lost) return payload;
+    lostAnswerOf.delete(request);
+    if (lost.drop) {
+      request.raw.socket?.destroy();
+      return payload;
+    }
+    reply.code(lost.status).header('content-type', 'application/json; charset=utf-8');
+    return JSON.stringify({ message: 'Gateway Timeout' });
   });
   app.addHook('onResponse', async (request, reply) => {
     log(

@@ -2,7 +2,7 @@ import { hashPassword, type PasswordHash } from '../auth/password-hash';
 import { SessionStore } from '../auth/session-store';
 import { createSeed, type SeedLocation, type SeedUser } from '../seed';
 import { devServerSettings } from '../settings';
-import { FailureRules } from '../test-hooks/failure-rules';
+import { FailureRules, LostAnswerRules } from '../test-hooks/failure-rules';
 
 export interface DevUser extends SeedUser {
   passwordHash: PasswordHash;
@@ -24,6 +24,7 @@ export class DevServerState {
   readonly clock: () => number;
   readonly sessions: SessionStore;
   readonly failures = new FailureRules();
+  readonly lostAnswers = new LostAnswerRules();
   users = new Map<string, DevUser>();
   locations = new Map<string, SeedLocation>();
   /**
@@ -51,6 +52,7 @@ export class DevServerState {
     );
     this.sessions.clear();
     this.failures.clear();
+    this.lostAnswers.clear();
     this.dataVersion = 0;
     for (const listener of this.resetListeners ?? []) listener();
   }

@@ -17,6 +17,10 @@ import { testHookHeader } from './test-hook-header';
  *   /__test/fail-next              {pathPrefix, status (400–599), body?, count? = 1}: the next `count`
  *                                  requests whose path starts with `pathPrefix` get that answer, e.g.
  *                                  401 {message: "SESSION_REPLACED"} or {message: "登錄密碼已重置，請重新登入"}
+ *   /__test/lose-next-answer       {pathPrefix, method?, status? = 504 (500–599), drop? = false, count? = 1}:
+ *                                  the next `count` matching requests run their route (a write is stored)
+ *                                  and then lose their answer: that status with {message: "Gateway
+ *                                  Timeout"}, or with `drop` a connection closed without an answer
  *   /__test/realtime/emit          {userId, event, payload?}: pushes one of the server events to the
  *                                  user's subscribed sockets; answers {delivered}
  *   /__test/revoke-sessions        {userId, message? = "SESSION_REPLACED", code?, event?, data?, deviceId?}:
@@ -73,6 +77,23 @@ export function registerTestHooks(app: FastifyInstance, ctx: RouteContext): void
     const times = typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 1;
     state.failures.add({ pathPrefix, status, body: body ?? { message: 'Unauthorized' }, remaining: times });
     return { ok: true, pending: state.failures.size };
+  });
+
+  app.post('/__test/lose-next-answer', async (request, reply) => {
+    const { pathPrefix, method, status, drop, count } = bodyOf(request);
+    if (typeof pathPrefix !== 'string' || !pathPrefix.startsWith('/') || pathPrefix.startsWith('/__test')) {
+      return reply.code(400).send({ message: 'pathPrefix must be a path outside /__test/' });
+    }
+    if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
+      return reply.code(400).send({ message: 'method must be an HTTP method' });
+    }
+    const answerStatus = status === undefined ? 504 : status;
+    if (typeof answerStatus !== 'number' || !Number.isInteger(answerStatus) || answerStatus < 500 || answerStatus > 599) {
+      return reply.code(400).send({ message: 'status must be a server error status (500–599)' });
+    }
+    const times = typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 1;
+    state.lostAnswers.add({ pathPrefix, method, status: answerStatus, drop: drop === true, remaining: times });
+    return { ok: true, pending: state.lostAnswers.size };
   });
 
   app.post('/__test/realtime/emit', async (request, reply) => {
