@@ -30,6 +30,7 @@ import { registerTaskRoutes } from './tasks/task-routes';
 import { registerTestHooks } from './test-hooks/test-hooks';
 import { registerTransferRoutes } from './transfers/transfer-routes';
 import { registerUserManagementRoutes } from './users/user-management-routes';
+import { allStoresScopeOf, runInAllStoresScope } from './auth/all-stores-access';
 
 export interface DevServerOptions {
   /** 0 picks a free port (unit tests); default 3900. */
@@ -110,6 +111,17 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
     );
   });
   app.decorateRequest('auth', null);
+  // A signed-in request's handler runs in its user's all-stores scope: what "all" sums for them.
+  app.addHook('onRoute', (route) => {
+    const handler = route.handler;
+    route.handler = function scopedHandler(this: unknown, request, reply) {
+      const user = request.auth?.user;
+      if (!user) return handler.call(this as never, request, reply);
+      return runInAllStoresScope(allStoresScopeOf(user, state.locations), () =>
+        handler.call(this as never, request, reply),
+      );
+    };
+  });
 
   const realtime = new RealtimeHub(app.server, state, {
     allowedOrigins: devServerSettings.allowedOrigins,

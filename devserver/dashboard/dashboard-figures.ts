@@ -5,6 +5,7 @@
  * sales only up to the current hour.
  */
 import type { SeedLocation } from '../seed';
+import { withinRequestScope } from '../auth/all-stores-access';
 
 const dayMs = 86_400_000;
 const hongKongOffsetMs = 8 * 3_600_000;
@@ -93,9 +94,9 @@ export class DashboardFigures {
       .map((l) => l.id);
   }
 
-  /** The stores a location id stands for: "all" is every selling store. */
+  /** The stores a location id stands for: "all" is every selling store the request may see. */
   storesOf(locationId: string): string[] {
-    return locationId.toLowerCase() === 'all' ? this.sellingStoreIds() : [locationId];
+    return locationId.toLowerCase() === 'all' ? withinRequestScope(this.sellingStoreIds()) : [locationId];
   }
 
   hours(storeId: string, day: number): HourFigures {

@@ -43,6 +43,40 @@ describe('dashboard routes', () => {
     }
   });
 
+  it('give all stores to every user the app offers it to, summed over that user\'s own stores', async () => {
+    type Overview = { totals: { revenue: number } };
+    const admin = await as('admin');
+    const revenueOf = async (id: string) => (await admin<Overview>(`${base}/${id}/sales-overview?${week}`)).body.totals.revenue;
+    const [tst, mk] = [await revenueOf('st-101'), await revenueOf('st-102')];
+
+    // A regional manager of two open stores: "all" is those two, not the whole chain.
+    await client.hook('/__test/home/user-locations', {
+      userId: 'u-1002',
+      locations: [
+        { locationId: 'st-101', accessLevel: 'manager', isPrimary: true },
+        { locationId: 'st-102', accessLevel: 'manager' },
+      ],
+    });
+    const regional = await as('regional_manager');
+    const overview = await regional<Overview>(`${base}/all/sales-overview?${week}`);
+    expect(overview.status).toBe(200);
+    expect(overview.body.totals.revenue).toBeCloseTo(tst + mk, 1);
+    expect((await regional(`${base}/all/store-sales-progress?${week}`)).status).toBe(200);
+    expect((await regional(`${base}/st-103/sales-overview?${week}`)).status).toBe(403);
+    const checks = await regional<{ stores: { locationId: string }[] }>('/api/pelmir/store/v1/all/inventory-check/overview?date=2025-03-07');
+    expect(checks.status).toBe(200);
+    expect(checks.body.stores.every((store) => ['st-101', 'st-102'].includes(store.locationId))).toBe(true);
+
+    // With one open store the app offers no all-stores scope, and the server refuses it.
+    await client.hook('/__test/home/user-locations', {
+      userId: 'u-1002',
+      locations: [{ locationId: 'st-101', accessLevel: 'manager', isPrimary: true }],
+    });
+    const single = await as('regional_manager');
+    expect((await single(`${base}/all/sales-overview?${week}`)).status).toBe(403);
+    expect((await single('/api/pelmir/store/v1/all/inventory-check/overview?date=2025-03-07')).status).toBe(403);
+  });
+
   it('sum the stores for all stores, sell nothing after the current hour, and revalidate with an ETag', async () => {
     const get = await as('admin');
     type Overview = { totals: { revenue: number }; selection: { target: number; available: boolean } };

@@ -7,6 +7,7 @@ import { DashboardProductAnswers } from './dashboard-product-answers';
 import { LongProductRanking } from './dashboard-long-rankings';
 import { DashboardStandInState, type InventoryProductForm } from './dashboard-stand-in-state';
 import { registerDashboardTestHooks } from './dashboard-test-hooks';
+import { allStoresScopeOf } from '../auth/all-stores-access';
 
 type Query = Record<string, unknown>;
 
@@ -35,8 +36,9 @@ function isAll(id: string): boolean {
 /**
  * The dashboard and analytics reads under "/api/pelmir/dashboard/v1/", "/api/pelmir/analytics/"
  * and "/api/analytics/": every GET the dashboard data layer makes, for one store, a warehouse
- * or "all", answered with an ETag. A user sees the locations they are given ("all" only with
- * the all-stores entry, which also opens every store). Dates outside "yyyy-MM-dd" are refused with 400.
+ * or "all", answered with an ETag. A user sees the locations they are given ("all" for every user
+ * with the all-stores right, summed over the stores behind it; the all-stores entry also opens
+ * every single store). Dates outside "yyyy-MM-dd" are refused with 400.
  */
 export function registerDashboardRoutes(app: FastifyInstance, ctx: RouteContext, testHooks = false): void {
   const standIn = new DashboardStandInState();
@@ -47,9 +49,13 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: RouteContext,
   const longRanking = new LongProductRanking();
 
   function maySee(user: DevUser, locationId: string): boolean {
+    if (isAll(locationId)) {
+      // The figures of "all" sum the stores behind the user's scope (the server runs the handler in it).
+      return allStoresScopeOf(user, ctx.state.locations) !== null;
+    }
     const ids = user.locations.map((l) => l.locationId.toLowerCase());
-    if (ids.includes('all')) return isAll(locationId) || ctx.state.locations.has(locationId);
-    return !isAll(locationId) && ids.includes(locationId.toLowerCase()) && ctx.state.locations.has(locationId);
+    if (ids.includes('all')) return ctx.state.locations.has(locationId);
+    return ids.includes(locationId.toLowerCase()) && ctx.state.locations.has(locationId);
   }
 
   /** The location of the request when the user may see it; otherwise the refusal has been sent. */

@@ -3,6 +3,7 @@ import { demoProducts } from '../dashboard/dashboard-figures';
 import { allStoresLocationId } from '../seed';
 import type { RouteContext } from '../route-context';
 import type { DevUser } from '../state/dev-server-state';
+import { allStoresScopeOf, scopeIncludes } from '../auth/all-stores-access';
 
 /**
  * The daily inventory checks, under "/api/pelmir/store/v1/":
@@ -142,11 +143,15 @@ export function registerInventoryCheckRoutes(app: FastifyInstance, ctx: RouteCon
   );
 
   app.get('/api/pelmir/store/v1/all/inventory-check/overview', { preHandler: ctx.authenticate }, async (request, reply) => {
-    const ids = request.auth!.user.locations.map((l) => l.locationId.toLowerCase());
-    if (!ids.includes(allStoresLocationId.toLowerCase())) return reply.code(403).send({ message: '只有全部門店用戶可查看', statusCode: 403 });
+    const scope = allStoresScopeOf(request.auth!.user, state.locations);
+    if (scope === null) return reply.code(403).send({ message: '只有全部門店用戶可查看', statusCode: 403 });
     const days = daysOf(reply, request.query as Query);
     if (days === undefined) return reply;
-    if ('single' in days) return ctx.sendGet(request, reply, overviewDay(days.single));
-    return ctx.sendGet(request, reply, { items: inRange(days).map(overviewDay) });
+    const overviewOf = (day: number) => {
+      const overview = overviewDay(day);
+      return { ...overview, stores: overview.stores.filter((store) => scopeIncludes(scope, store.locationId)) };
+    };
+    if ('single' in days) return ctx.sendGet(request, reply, overviewOf(days.single));
+    return ctx.sendGet(request, reply, { items: inRange(days).map(overviewOf) });
   });
 }

@@ -147,7 +147,8 @@ describe('inventory checks', () => {
     expect(range.body.items.length).toBeLessThan(31);
     const overview = await client.get<{ stores: { locationId: string }[] }>(`${root}/all/inventory-check/overview?date=${today}`, { bearer: admin });
     expect(overview.body.stores.length).toBeGreaterThan(0);
-    const manager = (await client.signIn('regional_manager')).accessToken;
+    // A store manager of one store has no all-stores scope.
+    const manager = (await client.signIn('store_manager')).accessToken;
     expect((await client.get(`${root}/all/inventory-check/overview?date=${today}`, { bearer: manager })).status).toBe(403);
   });
 });

@@ -1,6 +1,7 @@
 /** Who may read and change which store's tasks. */
 import type { FastifyReply } from 'fastify';
 import { allStoresLocationId, type SeedLocation } from '../seed';
+import { allStoresScopeOf, type AllStoresScope } from '../auth/all-stores-access';
 import type { DevUser } from '../state/dev-server-state';
 
 export function isAllStores(id: string): boolean {
@@ -14,24 +15,7 @@ export function maySee(user: DevUser, storeId: string): boolean {
   return !isAllStores(storeId) && ids.includes(storeId.toLowerCase());
 }
 
-export type StoreScope = 'every' | ReadonlySet<string>;
-
-/**
- * The stores behind the all-stores entry for a user, as the real server lists them: every
- * store for a user who holds the entry; the union of the user's open stores for one the app
- * puts on 全部門店 by its rule (two or more open stores, warehouse roles excepted); none
- * (refused) for anyone else.
- */
-function allStoresScopeOf(user: DevUser, locations: ReadonlyMap<string, SeedLocation>): StoreScope | null {
-  const ids = user.locations.map((location) => location.locationId);
-  if (ids.some(isAllStores)) return 'every';
-  if (user.roleType === 'warehouse_manager' || user.roleType === 'warehouse_staff') return null;
-  const openStores = ids.filter((id) => {
-    const location = locations.get(id);
-    return location !== undefined && location.type === 'store' && location.status !== 'closed';
-  });
-  return openStores.length >= 2 ? new Set(openStores.map((id) => id.toLowerCase())) : null;
-}
+export type StoreScope = AllStoresScope;
 
 /** The stores whose task lists a user may read under the given store id ("all": the all-stores scope). */
 export function scopeFor(
