@@ -150,7 +150,7 @@ async function buildApp(options: DevServerOptions, state: DevServerState, log: (
   registerInspectionRoutes(app, ctx, { testHooks: options.testHooks });
   registerInspectionFollowupRoutes(app, ctx, { testHooks: options.testHooks });
   registerReportAppealRoutes(app, ctx, { testHooks: options.testHooks });
-  registerCategoryPlacementRoutes(app, ctx);
+  registerCategoryPlacementRoutes(app, ctx, { testHooks: options.testHooks });
   if (options.testHooks) registerTestHooks(app, ctx);
   if (options.testHooks) registerHomeTestHooks(app, ctx);
   registerAppVersionRoutes(app, ctx, { testHooks: options.testHooks === true });

@@ -201,6 +201,19 @@ test.describe('the category placement page', () => {
     await page.screenshot({ path: `${screenshotDir}/category-placement-history.png`, animations: 'disabled' });
   });
 
+  test('on a 360 px phone, a request for a store without a name shows the store by its code', async ({ page, request }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    const p = await openPlacement(page, regionalManager);
+    await p.action('編輯').click();
+    await p.card('零食').getByRole('textbox', { name: '下限' }).fill('4');
+    await p.action('發送').click();
+    await expect(p.snack).toContainText('已提交修改申請，等待後台審批');
+    await testHooks.call(request, 'category-placement/unnamed-stores', { locationIds: ['st-101'] });
+    await p.action('申請記錄').click();
+    const card = page.getByRole('dialog', { name: '申請記錄' }).getByTestId('change-request-card');
+    await expect(card).toContainText('門店：TST申請人：');
+  });
+
   test('a frozen-goods buyer only views the plan', async ({ page }) => {
     const p = await openPlacement(page, frozenBuyer);
     await expect(p.root).toContainText('目前為查看模式');

@@ -17,6 +17,10 @@ import { placementCategories, seedFigures, seedPlanLine, type PlanLine } from '.
  * - GET change-requests/list?location_id and GET change-requests?location_id → {data:
  *   requests}, newest first (the older path as servers without the list path answer).
  *   A 404 of the list path on demand: /__test/fail-next with that path and status 404.
+ *
+ * Test hook (with test hooks on): POST /__test/category-placement/unnamed-stores {locationIds}:
+ * until the next reset the request lists give these stores an empty "location_name", as the
+ * server does for a store without a Chinese name.
  */
 
 type Body = Record<string, unknown>;
@@ -52,16 +56,29 @@ function refuse(reply: FastifyReply, status: number, message: string): FastifyRe
   return reply.code(status).send({ message, error, statusCode: status });
 }
 
-export function registerCategoryPlacementRoutes(app: FastifyInstance, ctx: RouteContext): void {
+export function registerCategoryPlacementRoutes(app: FastifyInstance, ctx: RouteContext, options: { testHooks?: boolean } = {}): void {
   const { state } = ctx;
   let plans = new Map<string, PlanLine>();
   let requests: ChangeRequest[] = [];
   let nextRequest = 1;
+  let unnamedStores = new Set<string>();
   state.onReset(() => {
     plans = new Map();
     requests = [];
     nextRequest = 1;
+    unnamedStores = new Set();
   });
+
+  if (options.testHooks) {
+    app.post('/__test/category-placement/unnamed-stores', async (request, reply) => {
+      const { locationIds } = bodyOf(request);
+      if (!Array.isArray(locationIds) || !locationIds.every((id) => typeof id === 'string' && state.locations.has(id))) {
+        return reply.code(400).send({ message: 'locationIds must list known locations' });
+      }
+      unnamedStores = new Set(locationIds as string[]);
+      return { ok: true };
+    });
+  }
 
   const planOf = (storeId: string, categoryId: string): PlanLine => {
     const key = `${storeId}|${categoryId}`;
@@ -221,7 +238,7 @@ export function registerCategoryPlacementRoutes(app: FastifyInstance, ctx: Route
       .map((r) => ({
         id: r.id,
         status: 'pending',
-        location_name: location.nameZh,
+        location_name: unnamedStores.has(storeId) ? '' : location.nameZh,
         location_code: location.code,
         requested_by_name: r.requestedBy,
         created_at: r.createdAt,

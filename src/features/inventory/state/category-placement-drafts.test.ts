@@ -156,6 +156,8 @@ describe('change request texts', () => {
     ['旺角店', '', '旺角店'],
     [undefined, 'MK', 'MK'],
     [undefined, undefined, '-'],
+    ['', 'MK', 'MK'],
+    ['', '', '-'],
   ])('the store of %s / %s', (locationName, locationCode, expected) => {
     expect(changeRequestStoreText({ status: 'pending', locationName, locationCode, requestedByName: undefined, createdAt: undefined, items: [] })).toBe(
       expected,
