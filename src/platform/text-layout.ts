@@ -17,6 +17,10 @@ type Measure = (text: string) => number;
 const cacheLimit = 4000;
 const lineCache = new Map<string, number>();
 let context: CanvasRenderingContext2D | null | undefined;
+// The font last given to the context. The context reads its font back in a normalised
+// spelling ("600 13px Inter, system-ui" may come back otherwise), so comparing with
+// `ctx.font` would set the font, an expensive parse, before every single measurement.
+let contextFont: string | undefined;
 
 function canvasContext(): CanvasRenderingContext2D | null {
   if (context !== undefined) return context;
@@ -46,7 +50,11 @@ function measurer(style: TextStyleSpec): Measure {
   if (ctx) {
     const font = `${style.fontWeight} ${style.fontSize}px ${style.fontFamily}`;
     return (text) => {
-      if (ctx.font !== font) ctx.font = font;
+      if (text === '') return 0;
+      if (contextFont !== font) {
+        ctx.font = font;
+        contextFont = font;
+      }
       return ctx.measureText(text).width;
     };
   }
@@ -94,4 +102,11 @@ export function measureTextLines(text: string, style: TextStyleSpec, maxLines: n
     }
   }
   return Math.min(Math.max(lines, 1), Math.max(1, maxLines));
+}
+
+/** For tests: measure with this 2D context (null: the estimate), starting from a clean cache. */
+export function setTextMeasureContextForTests(ctx: CanvasRenderingContext2D | null): void {
+  context = ctx;
+  contextFont = undefined;
+  lineCache.clear();
 }
