@@ -169,8 +169,9 @@ const present = (text: string | undefined): text is string => text !== undefined
 export function changeRequestStoreText(request: CategoryPlacementChangeRequest): string {
   const { locationName: name, locationCode: code } = request;
   if (present(name) && present(code)) return `${name} (${code})`;
-  if (name !== undefined) return name;
-  if (code !== undefined) return code;
+  // An empty name counts as absent: the card never reads "門店：" with nothing after it.
+  if (present(name)) return name;
+  if (present(code)) return code;
   return '-';
 }
 

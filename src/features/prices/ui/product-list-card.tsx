@@ -137,7 +137,7 @@ export interface ProductRowFields {
   readonly inventoryQuantity: number;
 }
 
-/** A product row of the expired and unsold lists; a tap opens the product when a location is chosen and the row has a product id. */
+/** A product row of the expired and unsold lists; a tap opens the product when a location is chosen. */
 export function ProductListRow({
   item,
   badge,
@@ -186,8 +186,7 @@ export function ProductListRow({
       </Box>
     </Box>
   );
-  // A row without a product id has no detail to open.
-  if (!onOpen || item.productId.trim() === '') return content;
+  if (!onOpen) return content;
   return (
     <ButtonBase onClick={() => onOpen(item.productId)} sx={{ width: '100%', display: 'block', borderRadius: '8px' }}>
       {content}
