@@ -33,10 +33,10 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-// A roster page that reports the anomaly count the test sets (nothing while it is null).
+// The roster's counter reports the anomaly count the test sets (nothing while it is null).
 const roster = vi.hoisted(() => ({ count: 0 as number | null }));
 vi.mock('@/features/roster', () => ({
-  RosterSchedulePage: ({
+  RosterClockAnomalyCounter: ({
     onClockAnomalyCountChanged,
   }: {
     onClockAnomalyCountChanged: (count: number) => void;
@@ -45,8 +45,9 @@ vi.mock('@/features/roster', () => ({
       if (roster.count !== null) onClockAnomalyCountChanged(roster.count);
       return () => onClockAnomalyCountChanged(0);
     }, [onClockAnomalyCountChanged]);
-    return <p>roster page</p>;
+    return null;
   },
+  RosterSchedulePage: () => <p>roster page</p>,
 }));
 
 const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };
@@ -223,11 +224,16 @@ describe('HomePage', () => {
     expect(chosenTab()).toHaveAccessibleName('數據');
   });
 
-  it('builds the dashboard and the roster, which work while hidden, with the home screen', () => {
-    renderHome({ role: 'admin', initialTabKey: 1 });
+  it('builds the dashboard, which works while hidden, with the home screen, and the roster only when shown', async () => {
+    roster.count = 4;
+    const { ui } = renderHome({ role: 'admin', initialTabKey: 1 });
     expect(document.getElementById(homeTabPanelId(0))).not.toBeEmptyDOMElement();
-    expect(document.getElementById(homeTabPanelId(5))).not.toBeEmptyDOMElement();
     expect(document.getElementById(homeTabPanelId(4))).toBeEmptyDOMElement();
+    // The roster's badge is counted without its page.
+    expect(document.getElementById(homeTabPanelId(5))).toBeEmptyDOMElement();
+    await waitFor(() => expect(screen.getByRole('tab', { name: /^更表/ })).toHaveAccessibleName('更表 4'));
+    await ui.click(screen.getByRole('tab', { name: /^更表/ }));
+    expect(document.getElementById(homeTabPanelId(5))).toHaveTextContent('roster page');
   });
 
   it('moves an administrator to "調撥" on a warehouse, and hides the bottom bar on the online store', async () => {
@@ -357,7 +363,7 @@ describe('HomePage', () => {
     expect(fetches.length).toBeLessThanOrEqual(1);
   });
 
-  it('shows the roster’s last reported anomaly count while other tabs are shown, and drops it with the page', async () => {
+  it('shows the roster’s last reported anomaly count while other tabs are shown, and drops it with the tab', async () => {
     roster.count = 7;
     const { ui, select } = renderHome({ currentStore: tst });
     const rosterTab = () => screen.getByRole('tab', { name: /^更表/ });
@@ -365,7 +371,7 @@ describe('HomePage', () => {
     await ui.click(screen.getByRole('tab', { name: '任務' }));
     expect(rosterTab()).toHaveAccessibleName('更表 7');
 
-    // At a warehouse the roster tab and its page go; back at a store the new page has
+    // At a warehouse the roster tab and its counter go; back at a store the new counter has
     // reported nothing yet, so the badge is what the old one left: none.
     roster.count = null;
     select(ktw);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { useListen, useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
@@ -8,7 +8,7 @@ import { DashboardPage, StoreOperationsSlot } from '@/features/dashboard';
 import { StoreInspectionPage } from '@/features/inspection';
 import { InventoryCorrectionPage } from '@/features/inventory';
 import { ProcurementPage } from '@/features/procurement';
-import { RosterSchedulePage } from '@/features/roster';
+import { RosterClockAnomalyCounter, RosterSchedulePage } from '@/features/roster';
 import { canShowStoreTasks, currentStoreProvider } from '@/features/store';
 import { SupportPage } from '@/features/support';
 import { TasksPage, activeStoreTaskListProvider } from '@/features/tasks';
@@ -73,8 +73,9 @@ const UserManagementTabPage = memo(PelmirUserManagementPage);
  * The screen a signed-in user lives in: the page of the chosen tab above a bottom bar
  * whose tabs depend on the role and the current location. A tab's page is built when the
  * tab is first shown and then stays built while its tab is listed, so each keeps its
- * state while another is shown; pages that work while hidden (the dashboard with the
- * store context's messages, the roster with its badge) are built from the start. Keeps
+ * state while another is shown; the dashboard, which shows the store context's messages,
+ * is built from the start. The roster's badge comes from its data, read while the roster
+ * tab is listed (the page itself is only built when shown). Keeps
  * the current store's active task list fresh: on the first frame, on a return to the
  * foreground, on a change of store and on each tap of the tasks tab.
  */
@@ -92,6 +93,7 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
   const [visitedTabKeys, setVisitedTabKeys] = useState<ReadonlySet<number>>(() => new Set([currentTabKey]));
   const pendingMessage = useRef(message);
   const [rosterAnomalyCount, setRosterAnomalyCount] = useState(0);
+  const rosterScreenKey = useId();
 
   const activeTaskCount = useWatch(taskBadgeCountProvider);
 
@@ -136,7 +138,7 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
   });
   useAppResumed(() => scheduleTaskRefresh());
 
-  // The roster page reports from its own effects, which run before this screen's; a
+  // The roster's counter reports from its own effects, which run before this screen's; a
   // report after this screen has gone changes nothing, and an unchanged count no render.
   const handleRosterClockAnomalyCountChanged = useCallback(
     (count: number) => setRosterAnomalyCount(count),
@@ -183,7 +185,7 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
       case HomeTabKey.support:
         return <SupportTabPage />;
       case HomeTabKey.roster:
-        return <RosterScheduleTabPage onClockAnomalyCountChanged={handleRosterClockAnomalyCountChanged} />;
+        return <RosterScheduleTabPage screenKey={rosterScreenKey} />;
       case HomeTabKey.procurement:
         return <ProcurementTabPage />;
       case HomeTabKey.inventory:
@@ -217,6 +219,12 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
           );
         })}
       </div>
+      {tabs.some((tab) => tab.key === HomeTabKey.roster) && (
+        <RosterClockAnomalyCounter
+          screenKey={rosterScreenKey}
+          onClockAnomalyCountChanged={handleRosterClockAnomalyCountChanged}
+        />
+      )}
       {withBottomBar && <HomeBottomBar tabs={tabs} selectedIndex={visibleIndex} onSelect={selectTab} />}
     </div>
   );

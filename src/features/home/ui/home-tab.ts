@@ -99,11 +99,11 @@ export function buildTabs(
 
 /**
  * Pages that do their work while hidden and so are built with the home screen rather
- * than on their tab's first visit: the dashboard shows the store context's messages, the
- * roster reports the count on its tab's badge.
+ * than on their tab's first visit: the dashboard shows the store context's messages. (The
+ * roster's badge is counted from its data, without its page.)
  */
 export function pageWorksWhileHidden(key: HomeTabKey): boolean {
-  return key === HomeTabKey.dashboard || key === HomeTabKey.roster;
+  return key === HomeTabKey.dashboard;
 }
 
 /** Whether the bottom bar is shown at `store`: everywhere but the online-store entry. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useMemo, useRef, type PointerEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -42,10 +42,10 @@ import { RosterStoreBlock, type RosterStoreBlockEditHandlers } from './roster-st
 
 export interface RosterSchedulePageProps {
   /**
-   * Called with the current number of clock anomalies whenever the page has worked it
-   * out (0 for users without access), and with 0 when the page goes away.
+   * The roster holder's key: the home screen's anomaly counter reads the same holder, so
+   * the page shows what was read for the badge and reads nothing twice.
    */
-  readonly onClockAnomalyCountChanged: (count: number) => void;
+  readonly screenKey: string;
 }
 
 export const rosterRefusalText = '此功能僅區域經理或管理員可使用';
@@ -58,9 +58,8 @@ const controlSelector = 'input, textarea, button, [role="button"], [role="option
  * The "更表" tab: the staff rosters of the stores the user keeps, by employee and day, with
  * the clock punches and their anomalies; one store at a time can be edited and saved.
  */
-export function RosterSchedulePage({ onClockAnomalyCountChanged }: RosterSchedulePageProps) {
-  const screen = useId();
-  const holder = rosterScheduleControllerProvider({ screen });
+export function RosterSchedulePage({ screenKey }: RosterSchedulePageProps) {
+  const holder = rosterScheduleControllerProvider({ screen: screenKey });
   const state = useWatch(holder);
   const controller = useRead(holder.notifier);
   const navigator = useNavigator();
@@ -71,19 +70,10 @@ export function RosterSchedulePage({ onClockAnomalyCountChanged }: RosterSchedul
   const [, scrollElement, attachScroller] = useScrollElement();
   const mounted = useRef(true);
 
-  const report = useRef(onClockAnomalyCountChanged);
-  useEffect(() => {
-    report.current = onClockAnomalyCountChanged;
-  });
-  const anomalyCount = canManage ? state.anomalyCount : 0;
-  useEffect(() => {
-    report.current(anomalyCount);
-  }, [anomalyCount]);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      report.current(0);
     };
   }, []);
 
