@@ -206,11 +206,15 @@ export function buildUserBody(
   return body;
 }
 
+// One segmenter for every avatar: making one is far dearer than using it.
+let graphemes: Intl.Segmenter | undefined;
+
 /** The avatar's letter: the first character of the user name (or English name), upper-cased; "?" for none. */
 export function userInitial(username: string, fullNameEn: string): string {
   const source = (username.trim() !== '' ? username : fullNameEn).trim();
   if (source === '') return '?';
-  const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(source);
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  const segments = graphemes.segment(source);
   const first = segments[Symbol.iterator]().next().value?.segment ?? source.charAt(0);
   return first.toUpperCase();
 }
