@@ -4,6 +4,7 @@ import { readOnlineStoreDashboardData } from '../../src/features/online-store/da
 import { readOnlineStoreOrderDetail } from '../../src/features/online-store/data/online-store-order-detail';
 import { readOnlineStoreProductSalesSnapshot } from '../../src/features/online-store/data/online-store-product-sales';
 import { sharedDevServer } from '../test-client';
+import { nullLocationOrderId, nullSummaryDay } from './online-store-routes';
 
 // 15:00 in Hong Kong on Wednesday 5 March 2025.
 const clock = () => Date.parse('2025-03-05T07:00:00Z');
@@ -41,6 +42,22 @@ describe('online store routes', () => {
     expect(data.productSales.items).toHaveLength(10);
     expect(data.productSales.total).toBeGreaterThan(1000);
     expect(data.products.items).toHaveLength(data.products.total);
+  });
+
+  it('send one order without a store as "location": null and one day\'s summary as null, both of which the app reads', async () => {
+    const get = await as('admin');
+    const week = await get<{ recentOrders: Record<string, unknown>[] }>(`${base}/mobile-dashboard?startDate=2025-02-27&endDate=2025-03-05`);
+    const withoutStore = week.body.recentOrders.filter((o) => !('location' in o) || o.location === null);
+    expect(withoutStore.filter((o) => o.location === null).map((o) => o.id)).toEqual([nullLocationOrderId]);
+    expect(withoutStore.length).toBeGreaterThan(1);
+    expect(readOnlineStoreDashboardData(week.body).recentOrders.find((o) => o.id === nullLocationOrderId)).toMatchObject({ locationCode: '', locationName: '' });
+
+    const day = await get(`${base}/mobile-dashboard?startDate=${nullSummaryDay}&endDate=${nullSummaryDay}`);
+    expect(day.body.summary).toBeNull();
+    expect(readOnlineStoreDashboardData(day.body).summary.paidOrders).toBe(0);
+    expect(readOnlineStoreDashboardData(day.body).recentOrders.length).toBeGreaterThan(0);
+    const twoDays = await get<{ summary: unknown }>(`${base}/mobile-dashboard?startDate=${nullSummaryDay}&endDate=2025-03-03`);
+    expect(twoDays.body.summary).not.toBeNull();
   });
 
   it('rank up to the limit of products, and open each listed order by its id, a "/" in it included', async () => {

@@ -44,6 +44,15 @@ function fulfilment(order: WebOrder) {
   return { storeDirect, warehouse: total - storeDirect, total };
 }
 
+/**
+ * The one recent-orders row that sends its missing store as JSON null; the other rows without a
+ * store leave the key out.
+ */
+export const nullLocationOrderId = 'web-20250304-3';
+
+/** The one-day range whose dashboard answer sends "summary": null. */
+export const nullSummaryDay = '2025-03-02';
+
 /** A recent-orders row: the counts stand in for the mode and the store-stock flag on most rows. */
 function orderRow(order: WebOrder, index: number): Record<string, unknown> {
   const f = fulfilment(order);
@@ -60,7 +69,7 @@ function orderRow(order: WebOrder, index: number): Record<string, unknown> {
     amount: index % 3 === 0 ? String(orderAmount(order)) : orderAmount(order),
     totalItems: f.total,
     storeDirectItemCount: f.storeDirect,
-    location: order.location ?? undefined,
+    location: order.location ?? (order.id === nullLocationOrderId ? null : undefined),
   };
   if (index % 2 === 0) row.warehouseItemCount = f.warehouse;
   return row;
@@ -336,7 +345,9 @@ export function registerOnlineStoreRoutes(app: FastifyInstance, ctx: RouteContex
       emptyAnswers -= 1;
       return ctx.sendGet(request, reply, {});
     }
-    return ctx.sendGet(request, reply, dashboardOf(range, clock()));
+    const answer = dashboardOf(range, clock());
+    const nullSummary = dayText(range.from) === nullSummaryDay && range.to === range.from;
+    return ctx.sendGet(request, reply, nullSummary ? { ...answer, summary: null } : answer);
   });
 
   app.get(`${base}/product-sales`, { preHandler: ctx.authenticate }, async (request, reply) => {

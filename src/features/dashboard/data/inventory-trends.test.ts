@@ -61,6 +61,13 @@ describe('resolveInventoryTrendRange', () => {
     ]);
     expect(resolveInventoryTrendRange({ start: new Date(2025, 2, 10), end: new Date(2025, 2, 10) }, now)).toBeNull();
   });
+
+  it.each<[string, Date, Date, string]>([
+    ['yesterday', new Date(2025, 2, 9), new Date(2025, 2, 9), '2025-03-09'],
+    ['a day whose start is later in the day than its end', new Date(2025, 2, 5, 18), new Date(2025, 2, 5, 9), '2025-03-05'],
+  ])('asks for a one-day range of %s', (_case, start, end, day) => {
+    expect(days(resolveInventoryTrendRange({ start, end }, Date.parse('2025-03-10T04:00:00Z')))).toEqual([day, day]);
+  });
 });
 
 describe('InventoryTrendsRepository', () => {

@@ -171,6 +171,26 @@ describe('draft round trip', () => {
     expect(restored.uploadedImageUrls.get('c')).toEqual(['/p.jpg']);
   });
 
+  it('saves counts of confirmed questions only, so an unconfirmed question is still unanswered after a restore', () => {
+    const typed = countQuestion('typed', [[0, null, 5]]);
+    const untouched = countQuestion('untouched', [[0, null, 5]]);
+    const all = [count, typed, untouched];
+    const state = answers(all, {
+      issueCountTexts: new Map([
+        ['n', ' 3 '],
+        ['typed', '2'],
+        ['untouched', ''],
+      ]),
+      confirmedIssueCountIds: new Set(['n']),
+    });
+    const draft = buildDraft(state, all, now);
+    expect(draft.issue_counts).toEqual({ n: '3' });
+    const restored = applyRestoredAnswers(all, readRestoredAnswers(draft, all), now, () => 'fresh');
+    expect(isQuestionAnswered(restored, count)).toBe(true);
+    expect(isQuestionAnswered(restored, typed)).toBe(false);
+    expect(isQuestionAnswered(restored, untouched)).toBe(false);
+  });
+
   it('filters stored entries to the current questions and cleans photo lists', () => {
     const noNa = choiceQuestion('x', 10, false);
     const restored = readRestoredAnswers(

@@ -188,6 +188,13 @@ describe('submitting', () => {
   it.each<[string, unknown, boolean, string]>([
     ['no answer, lookup finds nothing', httpError(), true, '尚未確認提交結果，草稿已保留；重試時會核對同一份巡檢'],
     ['a 503', httpError(503), true, '尚未確認提交結果，草稿已保留；重試時會核對同一份巡檢'],
+    ['a plain 500', httpError(500), true, '尚未確認提交結果，草稿已保留；重試時會核對同一份巡檢'],
+    [
+      'an answer without a status',
+      Object.assign(httpError(502), { response: { data: {}, headers: {} } }),
+      false,
+      '尚未確認提交結果，草稿已保留；重試時會核對同一份巡檢',
+    ],
     ['a 409 template changed', Object.assign(httpError(409), { message: 'Inspection Template Changed' }), false, '巡檢題庫已更新，請返回後重新進入巡檢並作答'],
     ['a 400', httpError(400), false, '尚未確認提交結果，草稿已保留；重試時會核對同一份巡檢'],
   ])('%s keeps the draft and the request id', async (_, failure, looksUp, message) => {

@@ -313,6 +313,19 @@ describe('submitting', () => {
     expect(controller.state.rowErrors.get('dead')).toBe(deadError);
   });
 
+  it('sends a row that is both negative and dead stock as negative inventory', async () => {
+    const backend = new FakeBackend();
+    backend.categories.set('wh-1', [category('A1', [inventoryProduct('both', { effectiveStoreQuantity: -2 })])]);
+    backend.deadStock.set('wh-1', () => unsoldPage([unsoldItem('both', { inventoryQuantity: 4, placementCategoryCode: 'A1', placementCategoryId: 'id-A1' })], 1));
+    backend.summaries.set('wh-1', summaryOf('A1'));
+    const controller = backend.controller();
+    await controller.load();
+    expect(rowOf(controller, 'both').anomalies.size).toBe(2);
+    await controller.typeQuantity(rowOf(controller, 'both'), '1', yes);
+    await controller.submit(yes);
+    expect(backend.batches[0]!.items).toEqual([{ productId: 'both', newQuantity: 1, anomalyType: 'negativeInventory' }]);
+  });
+
   it('does nothing without drafts or when the confirmation says no', async () => {
     const { backend, controller } = await withBatch();
     expect(await controller.submit(no)).toBeUndefined();

@@ -72,10 +72,19 @@ class FakePermissions {
   };
 }
 
+/** Preferences whose reads of a held key wait until the test lets them go. */
+class SlowPreferences extends InMemoryPreferencesStore {
+  readonly held = new Map<string, ReturnType<typeof deferred>>();
+  protected override async readValue(key: string): Promise<string | null> {
+    await this.held.get(key)?.promise;
+    return super.readValue(key);
+  }
+}
+
 function harness(storedWatermarks: Record<string, string> = {}) {
   const server = new FakeServer();
   const permissions = new FakePermissions();
-  const preferences = new InMemoryPreferencesStore(storedWatermarks);
+  const preferences = new SlowPreferences(storedWatermarks);
   const posted: string[] = [];
   const counts: number[] = [];
   const manager = new NotificationPollingManager({
@@ -297,6 +306,53 @@ describe('NotificationPollingManager', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(h.server.fetches).toHaveLength(2);
     h.manager.dispose();
+  });
+
+  it('a watermark that loads after the next buyer signed in is dropped: that buyer\'s first poll only sets a starting point', async () => {
+    const h = harness({ [notificationWatermarkKey('u-a')]: '2024-05-06T09:00:00.000' });
+    const load = deferred();
+    h.preferences.held.set(notificationWatermarkKey('u-a'), load);
+    h.server.items = [note('for-b', at(10))];
+    h.manager.handleAuthState(h.buyer('u-a'));
+    await flush();
+    h.manager.handleAuthState(h.buyer('u-b'));
+    await flush();
+    load.resolve();
+    await flush();
+    await tick();
+    expect(h.posted).toEqual([]);
+    expect(await h.watermarkOf('u-b')).toBe('2024-05-06T10:00:00.000');
+    expect(await h.watermarkOf('u-a')).toBe('2024-05-06T09:00:00.000');
+    h.manager.dispose();
+  });
+
+  it('a poll answered after another buyer signed in sets nothing and moves no watermark', async () => {
+    const h = harness({ [notificationWatermarkKey('u-a')]: '2024-05-06T09:00:00.000' });
+    h.server.hold = deferred();
+    h.server.items = [note('a', at(10))];
+    h.manager.handleAuthState(h.buyer('u-a'));
+    await flush();
+    h.manager.handleAuthState(h.buyer('u-b'));
+    await flush();
+    h.server.hold.resolve();
+    await flush();
+    expect(h.posted).toEqual([]);
+    expect(h.counts).toEqual([]);
+    expect(await h.watermarkOf('u-a')).toBe('2024-05-06T09:00:00.000');
+    h.manager.dispose();
+  });
+
+  it('a watermark that loads after the sign-out starts no timer', async () => {
+    const h = harness({ [notificationWatermarkKey('u-buyer')]: '2024-05-06T09:00:00.000' });
+    const load = deferred();
+    h.preferences.held.set(notificationWatermarkKey('u-buyer'), load);
+    h.manager.handleAuthState(h.buyer());
+    await flush();
+    h.manager.handleAuthState(AuthState.signedOut());
+    load.resolve();
+    await flush();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(h.server.fetches).toEqual([]);
   });
 
   it('a poll answered after the buyer signed out sets nothing and posts nothing', async () => {

@@ -30,6 +30,16 @@ describe('readOnlineStoreDashboardData, whole answer', () => {
     expect(() => readOnlineStoreDashboardData({ [key]: value })).toThrow(OnlineStoreReadError);
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['"summary"', { summary: null, recentOrders: [{}] }, { recentOrders: [{}] }],
+    ['an order\'s "location"', { recentOrders: [{ orderNo: 'W1', location: null }] }, { recentOrders: [{ orderNo: 'W1' }] }],
+    ['"fulfillmentAnalytics"', { fulfillmentAnalytics: null }, {}],
+    ['"release" of the fulfilment analytics', { fulfillmentAnalytics: { release: null, orderModes: { mixedOrders: 2 } } }, { fulfillmentAnalytics: { orderModes: { mixedOrders: 2 } } }],
+    ['"funnel"', { funnel: null, channels: [{ source: 'google' }] }, { channels: [{ source: 'google' }] }],
+  ])('reads %s: null as if it were absent', (_, withNull, without) => {
+    expect(readOnlineStoreDashboardData(withNull)).toEqual(readOnlineStoreDashboardData(without));
+  });
+
   it('fails on a nested object of the wrong kind and on an integer that reads as NaN', () => {
     expect(() => readOnlineStoreDashboardData({ fulfillmentAnalytics: { release: [] } })).toThrow(OnlineStoreReadError);
     expect(() => readOnlineStoreDashboardData({ recentOrders: [{ location: 'x' }] })).toThrow(OnlineStoreReadError);

@@ -23,12 +23,23 @@ describe('checkPriceChange', () => {
     ['no discount name, even with a bracket', { discountName: ' ', prefix: '[x]' }, '請完整填寫折扣資訊'],
     ['no start date', { startDate: undefined }, '請完整填寫折扣資訊'],
     ['a zero quantity', { requiredQuantity: '0' }, '請完整填寫折扣資訊'],
+    ['a zero discounted quantity', { discountedQuantity: '0' }, '請完整填寫折扣資訊'],
+    ['a zero discount value', { discountValue: '0' }, '請完整填寫折扣資訊'],
+    ['a blank prefix', { prefix: '  ' }, '請完整填寫折扣資訊'],
     ['a fraction quantity', { discountedQuantity: '1.5' }, '請完整填寫折扣資訊'],
     ['a square bracket', { prefix: '$25[3件]' }, '商品名稱優惠前綴不可包含括號'],
     ['a corner bracket', { prefix: '【特價】' }, '商品名稱優惠前綴不可包含括號'],
     ['an end before the start', { endDate: new Date(2025, 2, 6) }, '結束日期不可早於開始日期'],
   ])('refuses %s', (_case, changes, message) => {
     expect(checkPriceChange({ ...promo, ...changes }, 25)).toEqual({ ok: false, message });
+  });
+
+  it.each<[string, Date | undefined]>([
+    ['on its start day', new Date(2025, 2, 7)],
+    ['never', undefined],
+  ])('accepts a promotion that ends %s', (_case, endDate) => {
+    const check = checkPriceChange({ ...promo, endDate }, 25);
+    expect(check.ok && check.promotion).toMatchObject({ startDate: promo.startDate, endDate });
   });
 
   it('accepts a price that differs only in the second decimal', () => {

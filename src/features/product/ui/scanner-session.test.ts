@@ -182,6 +182,23 @@ describe('ScannerSession: the camera and its detections', () => {
     expect(kit.searches).toHaveLength(2);
   });
 
+  it('takes a different code within 2 s, and the first code again once another came between', async () => {
+    const kit = await started();
+    kit.camera.show('471');
+    await settle();
+    kit.searches[0]!.answer.resolve([]);
+    await settle();
+    kit.advance(500);
+    kit.camera.show('472');
+    await settle();
+    kit.searches[1]!.answer.resolve([]);
+    await settle();
+    kit.advance(500);
+    kit.camera.show('471');
+    await settle();
+    expect(kit.searches.map((s) => s.options.barcode)).toEqual(['471', '472', '471']);
+  });
+
   it('ignores codes while a lookup waits and while the product shows', async () => {
     const kit = await started();
     kit.camera.show('111');

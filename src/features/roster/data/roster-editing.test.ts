@@ -91,9 +91,15 @@ describe('crossStoreOverlapMessage', () => {
     ['09:00-18:00', 'Ann 在 2025-03-03 與 旺角店 (MK) 的排班時間重疊'],
     ['09:00-17:00', undefined],
     ['22:00-24:00', undefined],
+    ['20:00-24:00', 'Ann 在 2025-03-03 與 旺角店 (MK) 的排班時間重疊'],
+    ['10:00-12:00/21:00-23:00', 'Ann 在 2025-03-03 與 旺角店 (MK) 的排班時間重疊'],
     ['', undefined],
   ])('%j at another loaded store gives %j', (text, message) => {
     expect(crossStoreOverlapMessage(rows, 's1', 'existing-s1-e1', '2025-03-03', text, rosterData)).toBe(message);
+  });
+  it('reads a shift at another store that ends at 24:00', () => {
+    const lateShift = [{ storeId: 's2', storeCode: 'MK', storeNameZh: '旺角店', employee: { id: 'e1' }, schedules: [{ date: '2025-03-03', startTime: '20:00', endTime: '24:00' }] }];
+    expect(crossStoreOverlapMessage(rows, 's1', 'existing-s1-e1', '2025-03-03', '22:00-23:00', lateShift)).toBe('Ann 在 2025-03-03 與 旺角店 (MK) 的排班時間重疊');
   });
   it('says nothing for an empty row or another day', () => {
     expect(crossStoreOverlapMessage(rows, 's1', rows[2]!.id, '2025-03-03', '09:00-18:00', rosterData)).toBeUndefined();

@@ -138,6 +138,21 @@ describe('PlanTransferEditNotifier', () => {
     expect(submitCalls).toHaveLength(0);
   });
 
+  it.each<[string, WarehouseTransferPlanDetail]>([
+    ['a synced plan', plan(lines, { sync_status: ' Synced' })],
+    ['a plan with a synced line', plan([planLineJson('a', { sync_status: 'synced' }), lines[1]!])],
+    ['a centrally managed plan', plan(lines, { selection_mode: 'central_managed' })],
+    ['a packed transfer', plan(lines, { status: 'packed' })],
+  ])('does not hand %s to the warehouse', async (_name, detail) => {
+    const { repository, adjustCalls, submitCalls } = fakeRepository(detail);
+    const notifier = await loaded(repository);
+    const before = notifier.state;
+    expect(await notifier.submitToWarehouse('門店實際需求')).toBe(false);
+    expect(submitCalls).toHaveLength(0);
+    expect(adjustCalls).toHaveLength(0);
+    expect(notifier.state).toBe(before);
+  });
+
   it('submits without pending quantities straight away, and after an adjustment with the adjusted version', async () => {
     const adjusted = plan(lines, { row_version: 4, updated_at: '2025-03-05T10:00:00.5Z' });
     const { repository, adjustCalls, submitCalls } = fakeRepository(original, { adjust: [adjusted], submit: [original, httpFailure(500, {})] });

@@ -206,6 +206,17 @@ describe('the user form', () => {
     expect(await screen.findByText('用戶已更新')).toBeInTheDocument();
   });
 
+  it.each([
+    [' Admin ', 'buyer'],
+    ['regional_manager', 'store_manager'],
+  ])('edited by %j, a buyer is saved as %j', async (role, saved) => {
+    const fake = renderPage({ role, users: [row('amy', { roleType: 'buyer' })], detail: async () => ({ ...row('amy', { roleType: 'buyer' }), phone: '9123', locations: [] }) });
+    fireEvent.click(await screen.findByRole('heading', { name: 'amy' }));
+    fireEvent.click(await screen.findByRole('button', { name: '儲存' }));
+    await waitFor(() => expect(fake.puts).toHaveLength(1));
+    expect(fake.puts[0]![1]).toMatchObject({ roleType: saved });
+  });
+
   it('offers a retry and no save after a failed detail load', async () => {
     let calls = 0;
     renderPage({
