@@ -146,3 +146,63 @@ describe('nothing brings an ended session back', () => {
     expect(h.events).toEqual([]);
   });
 });
+
+describe('a request waiting for a refresh keeps the session it entered under', () => {
+  it("A's POST waiting on A's hanging refresh never goes out after A signs out and B signs in", async () => {
+    const store = new MemorySessionStore('access-A', 'refresh-A');
+    const refreshLands = deferred();
+    const h = createHarness({
+      store,
+      handler: async (request): Promise<FakeAnswer> => {
+        if (request.path === refreshUrl) {
+          await refreshLands.promise;
+          return { status: 200, data: { accessToken: 'access-A2', refreshToken: 'refresh-A2', user: { id: 'u-A' } } };
+        }
+        if (request.path === logoutPath || request.path === workPath) return { status: 200, data: {} };
+        return { status: 401, data: { message: 'Token expired' } };
+      },
+    });
+    // A's token has expired: A's GET starts a refresh that hangs.
+    const aGet = h.api.get('/api/pelmir/x').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(h.backend.sentTo(refreshUrl)).toHaveLength(1));
+    // A's POST reaches the authorization stage and waits for that refresh.
+    const waits = vi.spyOn(h.manager, 'waitForPendingRefresh');
+    const aPost = h.api.post(workPath, { status: 'completed' }).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(waits).toHaveBeenCalledTimes(1));
+    expect(h.manager.isRefreshing).toBe(true);
+
+    await signOut(h);
+    // The sign-out ended A's refresh on the wire, as it ends A's other requests.
+    expect(h.backend.sentTo(refreshUrl)[0]!.config.signal?.aborted).toBe(true);
+    await signInAsB(h);
+    refreshLands.resolve();
+
+    const postFailure = (await aPost) as HttpRequestError;
+    expect(postFailure).toBeInstanceOf(HttpRequestError);
+    expect(postFailure.kind).toBe(HttpErrorKind.cancel);
+    expect(h.backend.sentTo(workPath)).toHaveLength(0);
+    expect(await aGet).toBeInstanceOf(HttpRequestError);
+    expect(h.backend.requests.filter((r) => r.headers['authorization'] === 'Bearer access-B')).toEqual([]);
+    expect(h.backend.sentTo(refreshUrl)).toHaveLength(1);
+    expect([store.accessToken, store.refreshToken, store.user]).toEqual(['access-B', 'refresh-B', null]);
+  });
+
+  it('a sign-out while the request reads its token ends it before it goes out', async () => {
+    const store = new MemorySessionStore('access-A', 'refresh-A');
+    const h = createHarness({ store, handler: async () => ({ status: 200, data: {} }) });
+    const read = deferred();
+    const realRead = store.getAccessToken.bind(store);
+    vi.spyOn(store, 'getAccessToken').mockImplementationOnce(async () => {
+      await read.promise;
+      return realRead();
+    });
+    const aPost = h.api.post(workPath, { status: 'completed' }).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(store.getAccessToken).toHaveBeenCalledTimes(1));
+    await signOut(h);
+    await signInAsB(h);
+    read.resolve();
+
+    expect(((await aPost) as HttpRequestError).kind).toBe(HttpErrorKind.cancel);
+    expect(h.backend.sentTo(workPath)).toHaveLength(0);
+  });
+});
