@@ -369,11 +369,15 @@ export class AuthSessionManager {
         if (typeof access !== 'string' || access === '' || typeof refresh !== 'string' || refresh === '') {
           throw new AuthSessionException('Session refresh response missing tokens.');
         }
+        // The writes queue behind any clear of the secure store; each drops itself when
+        // this refresh's session has ended by its turn.
+        const stillCurrent = () => this.isCurrentSession(pending.session);
         this.requireSession(pending);
-        await this.storage.saveTokens(access, refresh);
+        await this.storage.saveTokens(access, refresh, stillCurrent);
         const user = body['user'];
         this.requireSession(pending);
-        if (isMap(user)) await this.storage.saveUserData(user);
+        if (isMap(user)) await this.storage.saveUserData(user, stillCurrent);
+        this.requireSession(pending);
         pending.resolve({ accessToken: access });
         return;
       }

@@ -4,11 +4,19 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 import { HttpErrorKind, HttpRequestError } from '@/core/network/http-request-error';
-import { jsonBody, networkFailure, type FakeAnswer } from '@/core/network/test-support/fake-http-adapter';
+import { ApiClient } from '@/core/network/api-client';
+import {
+  createFakeBackend,
+  jsonBody,
+  networkFailure,
+  type FakeAnswer,
+} from '@/core/network/test-support/fake-http-adapter';
 import { MemorySessionStore } from '@/core/network/test-support/memory-session-store';
 import { createHarness, refreshUrl, type Harness } from '@/core/network/test-support/pipeline-harness';
 import { apiTestSetup } from '@/test-support/api-test-setup';
+import { holdingSecureStorage } from '@/core/storage/test-support/holding-secure-channel';
 import { deferred } from '@/test-support/deferred';
+import { AuthSessionManager } from './auth-session-manager';
 
 apiTestSetup();
 
@@ -204,5 +212,45 @@ describe('a request waiting for a refresh keeps the session it entered under', (
 
     expect(((await aPost) as HttpRequestError).kind).toBe(HttpErrorKind.cancel);
     expect(h.backend.sentTo(workPath)).toHaveLength(0);
+  });
+});
+
+describe("a refresh's token writes and a sign-out's clear take turns", () => {
+  it('a sign-out while the refreshed tokens are being written leaves nothing of the session stored', async () => {
+    const { channel, storage } = holdingSecureStorage();
+    channel.values.set('access_token', 'access-A');
+    channel.values.set('refresh_token', 'refresh-A');
+    channel.values.set('user_data', JSON.stringify({ id: 'u-A' }));
+    const backend = createFakeBackend(async (request) => {
+      if (request.path === refreshUrl) {
+        return { status: 200, data: { accessToken: 'access-A2', refreshToken: 'refresh-A2', user: { id: 'u-A' } } };
+      }
+      return request.headers['authorization'] === 'Bearer access-A2'
+        ? { status: 200, data: { ok: true } }
+        : { status: 401, data: { message: 'Token expired' } };
+    });
+    const manager = new AuthSessionManager({
+      storage,
+      device: { getDeviceId: async () => 'device-1' },
+      publishInvalidation: () => undefined,
+      raiseProfileRefresh: () => undefined,
+    });
+    const api = new ApiClient(storage, manager, { adapter: backend.adapter, isOnline: async () => true, loggingEnabled: () => false });
+
+    // The refresh has landed and is writing its tokens to a slow keystore.
+    const slowWrite = channel.hold('write', 'access_token');
+    const work = api.get('/api/pelmir/x').catch((e: unknown) => e);
+    await slowWrite.started;
+    // A signs out meanwhile: the sign-out's clear, as the repository runs it.
+    const signingOut = manager.runWithLocalLogout(async () => {
+      await storage.clearTokens();
+      await storage.clearUserData();
+    });
+    slowWrite.release();
+    await signingOut;
+
+    expect(await work).toBeInstanceOf(HttpRequestError);
+    expect(backend.sentTo('/api/pelmir/x')).toHaveLength(1);
+    expect([...channel.values.keys()]).toEqual([]);
   });
 });
