@@ -15,8 +15,9 @@ const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import
 export default defineConfig({
   plugins: [
     react(),
-    // The release build (mode production) checks its backend settings and carries a
-    // Content-Security-Policy; see src/config/release-policy.ts.
+    // Every build but the browser-test (e2e) and measurement (bench) ones checks its
+    // environment and backend settings and carries a Content-Security-Policy; see
+    // src/config/release-policy.ts.
     releasePolicyPlugin(),
     // What the app loads ahead while the login screen sits idle (see src/app/warm-up.ts).
     eagerCompileHints([

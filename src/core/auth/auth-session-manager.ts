@@ -321,6 +321,7 @@ export class AuthSessionManager {
       if (!refreshToken) throw new AuthSessionException(defaultInvalidationMessage);
       const deviceId = await this.device.getDeviceId();
 
+      this.requireSession(pending);
       let response;
       try {
         response = await client.request({
@@ -331,9 +332,13 @@ export class AuthSessionManager {
             headers: { Authorization: `Bearer ${refreshToken}` },
             extra: { [RequestFlag.skipAuth]: true, [RequestFlag.skipUnauthorizedRetry]: true },
           },
+          // The refresh belongs to its session: a sign-out ends it on the wire.
+          session: pending.session,
         });
       } catch (caught) {
         if (!isHttpRequestError(caught)) throw caught;
+        // Ended with its session (a sign-out aborts it): no retry, nothing stored.
+        this.requireSession(pending);
         if (isTransientKind(caught.kind) && retryCount < maxRefreshRetries) {
           logger.warning(
             `[Session] Token refresh failed with network error, retrying (${retryCount + 1}/${maxRefreshRetries})`,
@@ -364,11 +369,15 @@ export class AuthSessionManager {
         if (typeof access !== 'string' || access === '' || typeof refresh !== 'string' || refresh === '') {
           throw new AuthSessionException('Session refresh response missing tokens.');
         }
+        // The writes queue behind any clear of the secure store; each drops itself when
+        // this refresh's session has ended by its turn.
+        const stillCurrent = () => this.isCurrentSession(pending.session);
         this.requireSession(pending);
-        await this.storage.saveTokens(access, refresh);
+        await this.storage.saveTokens(access, refresh, stillCurrent);
         const user = body['user'];
         this.requireSession(pending);
-        if (isMap(user)) await this.storage.saveUserData(user);
+        if (isMap(user)) await this.storage.saveUserData(user, stillCurrent);
+        this.requireSession(pending);
         pending.resolve({ accessToken: access });
         return;
       }

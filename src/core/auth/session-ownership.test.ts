@@ -4,11 +4,19 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 import { HttpErrorKind, HttpRequestError } from '@/core/network/http-request-error';
-import { jsonBody, networkFailure, type FakeAnswer } from '@/core/network/test-support/fake-http-adapter';
+import { ApiClient } from '@/core/network/api-client';
+import {
+  createFakeBackend,
+  jsonBody,
+  networkFailure,
+  type FakeAnswer,
+} from '@/core/network/test-support/fake-http-adapter';
 import { MemorySessionStore } from '@/core/network/test-support/memory-session-store';
 import { createHarness, refreshUrl, type Harness } from '@/core/network/test-support/pipeline-harness';
 import { apiTestSetup } from '@/test-support/api-test-setup';
+import { holdingSecureStorage } from '@/core/storage/test-support/holding-secure-channel';
 import { deferred } from '@/test-support/deferred';
+import { AuthSessionManager } from './auth-session-manager';
 
 apiTestSetup();
 
@@ -144,5 +152,105 @@ describe('nothing brings an ended session back', () => {
     await signingOut;
     expect([store.accessToken, store.refreshToken, store.user]).toEqual([null, null, null]);
     expect(h.events).toEqual([]);
+  });
+});
+
+describe('a request waiting for a refresh keeps the session it entered under', () => {
+  it("A's POST waiting on A's hanging refresh never goes out after A signs out and B signs in", async () => {
+    const store = new MemorySessionStore('access-A', 'refresh-A');
+    const refreshLands = deferred();
+    const h = createHarness({
+      store,
+      handler: async (request): Promise<FakeAnswer> => {
+        if (request.path === refreshUrl) {
+          await refreshLands.promise;
+          return { status: 200, data: { accessToken: 'access-A2', refreshToken: 'refresh-A2', user: { id: 'u-A' } } };
+        }
+        if (request.path === logoutPath || request.path === workPath) return { status: 200, data: {} };
+        return { status: 401, data: { message: 'Token expired' } };
+      },
+    });
+    // A's token has expired: A's GET starts a refresh that hangs.
+    const aGet = h.api.get('/api/pelmir/x').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(h.backend.sentTo(refreshUrl)).toHaveLength(1));
+    // A's POST reaches the authorization stage and waits for that refresh.
+    const waits = vi.spyOn(h.manager, 'waitForPendingRefresh');
+    const aPost = h.api.post(workPath, { status: 'completed' }).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(waits).toHaveBeenCalledTimes(1));
+    expect(h.manager.isRefreshing).toBe(true);
+
+    await signOut(h);
+    // The sign-out ended A's refresh on the wire, as it ends A's other requests.
+    expect(h.backend.sentTo(refreshUrl)[0]!.config.signal?.aborted).toBe(true);
+    await signInAsB(h);
+    refreshLands.resolve();
+
+    const postFailure = (await aPost) as HttpRequestError;
+    expect(postFailure).toBeInstanceOf(HttpRequestError);
+    expect(postFailure.kind).toBe(HttpErrorKind.cancel);
+    expect(h.backend.sentTo(workPath)).toHaveLength(0);
+    expect(await aGet).toBeInstanceOf(HttpRequestError);
+    expect(h.backend.requests.filter((r) => r.headers['authorization'] === 'Bearer access-B')).toEqual([]);
+    expect(h.backend.sentTo(refreshUrl)).toHaveLength(1);
+    expect([store.accessToken, store.refreshToken, store.user]).toEqual(['access-B', 'refresh-B', null]);
+  });
+
+  it('a sign-out while the request reads its token ends it before it goes out', async () => {
+    const store = new MemorySessionStore('access-A', 'refresh-A');
+    const h = createHarness({ store, handler: async () => ({ status: 200, data: {} }) });
+    const read = deferred();
+    const realRead = store.getAccessToken.bind(store);
+    vi.spyOn(store, 'getAccessToken').mockImplementationOnce(async () => {
+      await read.promise;
+      return realRead();
+    });
+    const aPost = h.api.post(workPath, { status: 'completed' }).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(store.getAccessToken).toHaveBeenCalledTimes(1));
+    await signOut(h);
+    await signInAsB(h);
+    read.resolve();
+
+    expect(((await aPost) as HttpRequestError).kind).toBe(HttpErrorKind.cancel);
+    expect(h.backend.sentTo(workPath)).toHaveLength(0);
+  });
+});
+
+describe("a refresh's token writes and a sign-out's clear take turns", () => {
+  it('a sign-out while the refreshed tokens are being written leaves nothing of the session stored', async () => {
+    const { channel, storage } = holdingSecureStorage();
+    channel.values.set('access_token', 'access-A');
+    channel.values.set('refresh_token', 'refresh-A');
+    channel.values.set('user_data', JSON.stringify({ id: 'u-A' }));
+    const backend = createFakeBackend(async (request) => {
+      if (request.path === refreshUrl) {
+        return { status: 200, data: { accessToken: 'access-A2', refreshToken: 'refresh-A2', user: { id: 'u-A' } } };
+      }
+      return request.headers['authorization'] === 'Bearer access-A2'
+        ? { status: 200, data: { ok: true } }
+        : { status: 401, data: { message: 'Token expired' } };
+    });
+    const manager = new AuthSessionManager({
+      storage,
+      device: { getDeviceId: async () => 'device-1' },
+      publishInvalidation: () => undefined,
+      raiseProfileRefresh: () => undefined,
+    });
+    const api = new ApiClient(storage, manager, { adapter: backend.adapter, isOnline: async () => true, loggingEnabled: () => false });
+
+    // The refresh has landed and is writing its tokens to a slow keystore.
+    const slowWrite = channel.hold('write', 'access_token');
+    const work = api.get('/api/pelmir/x').catch((e: unknown) => e);
+    await slowWrite.started;
+    // A signs out meanwhile: the sign-out's clear, as the repository runs it.
+    const signingOut = manager.runWithLocalLogout(async () => {
+      await storage.clearTokens();
+      await storage.clearUserData();
+    });
+    slowWrite.release();
+    await signingOut;
+
+    expect(await work).toBeInstanceOf(HttpRequestError);
+    expect(backend.sentTo('/api/pelmir/x')).toHaveLength(1);
+    expect([...channel.values.keys()]).toEqual([]);
   });
 });

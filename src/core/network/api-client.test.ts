@@ -186,6 +186,7 @@ describe('logging stage', () => {
       { newPassword: `${canary}-new`, id_token: `${canary}-id`, clientSecret: `${canary}-client`, PASSWORD: `${canary}-caps` },
       { users: [{ name: 'a', password: `${canary}-in-array` }], pairs: [[{ token: `${canary}-nested-array` }]] },
       `remember&password=${canary}-bare-form&x`,
+      { hkid: `${canary}-hkid`, bankAccountNumber: `${canary}-bank`, salaryAmount: `${canary}-salary`, nickname: 'Ming' },
       `{"list":[{"refresh_token":"${canary}-json-text"}]}`,
       deep,
     ];

@@ -3,7 +3,7 @@ import type { AuthSessionManager } from '@/core/auth/auth-session-manager';
 import type { SecureStorageService } from '@/core/storage';
 import { logger } from '@/core/utils/logger';
 import type { HttpClient } from './http-client';
-import { HttpErrorKind, HttpRequestError, isHttpRequestError, isTransientKind } from './http-request-error';
+import { HttpErrorKind, HttpRequestError, isHttpRequestError, isTransientKind, sessionEndedError } from './http-request-error';
 import { passOn, rejectWith, resolveWith, type PipelineStage, type StageOutcome } from './pipeline-stage';
 import {
   formDataFactoryOf,
@@ -90,16 +90,19 @@ export class AuthInterceptor implements PipelineStage {
     // session of the request it repeats.
     if (isFlagOn(initial.extra, RequestFlag.skipAuth) || pathContains(initial, noTokenPaths)) return passOn(initial);
     if (initial.session !== undefined && isFlagOn(initial.extra, RequestFlag.retry)) return passOn(initial);
-    let request = initial;
+    // The request belongs to the session that is current as it enters this stage, before
+    // any wait: a sign-out (or another sign-in) meanwhile ends it, as it ends the requests
+    // already on the wire, and it never goes out with the next session's token.
+    const request: RequestOptions = { ...initial, session: this.sessionManager.currentSession };
     try {
       await this.sessionManager.waitForPendingRefresh();
     } catch (caught) {
       logger.error(`[Auth] Token refresh in flight failed: ${String(caught)}`);
     }
-    // The token read below belongs to the session that is current now.
-    request = { ...request, session: this.sessionManager.currentSession };
+    if (this.hasSessionEnded(request)) return rejectWith(sessionEndedError(request));
     try {
       const current = await this.storage.getAccessToken();
+      if (this.hasSessionEnded(request)) return rejectWith(sessionEndedError(request));
       if (!current) {
         logger.warning(`[Auth] Missing access token before request to ${request.path}`);
         return passOn(request);
@@ -109,6 +112,13 @@ export class AuthInterceptor implements PipelineStage {
       logger.error(`[Auth] Error adding auth token: ${String(caught)}`);
       return passOn(request);
     }
+  }
+
+  /** The session the request was taken under has ended before it went out. */
+  private hasSessionEnded(request: RequestOptions): boolean {
+    if (request.session === undefined || this.sessionManager.isCurrentSession(request.session)) return false;
+    logger.debug(`[Auth] Not sending a request of an ended session: ${request.path}`);
+    return true;
   }
 
   /** The request went out under a session that has ended since (sign-out, forced logout, another sign-in). */

@@ -1,5 +1,5 @@
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, AxiosStatic, RawAxiosRequestHeaders } from 'axios';
-import { HttpErrorKind, HttpRequestError, isHttpRequestError } from './http-request-error';
+import { HttpErrorKind, HttpRequestError, isHttpRequestError, sessionEndedError } from './http-request-error';
 import { rejectWith, type PipelineStage, type StageOutcome } from './pipeline-stage';
 import {
   defaultValidateStatus,
@@ -31,6 +31,8 @@ export interface RequestCall {
   readonly data?: unknown;
   readonly options?: CallOptions | undefined;
   readonly cancelToken?: AbortSignal | undefined;
+  /** The sign-in session the request belongs to, for requests that carry no access token (the token refresh). */
+  readonly session?: number | undefined;
 }
 
 export interface HttpClientConfig {
@@ -141,6 +143,7 @@ export class HttpClient {
       cancelToken: call.cancelToken,
       responseType: options.responseType ?? 'json',
       validateStatus: options.validateStatus ?? base.validateStatus ?? defaultValidateStatus,
+      ...(call.session !== undefined ? { session: call.session } : {}),
     };
   }
 
@@ -399,12 +402,7 @@ function abortError(cause: AbortCause, request: RequestOptions, original?: unkno
       return new HttpRequestError({ kind: cause.kind, message, request, cause: original });
     }
     case 'ended':
-      return new HttpRequestError({
-        kind: HttpErrorKind.cancel,
-        message: 'The request was cancelled: the sign-in it was sent under has ended.',
-        request,
-        cause: original,
-      });
+      return sessionEndedError(request, original);
     case 'closed':
       return new HttpRequestError({
         kind: HttpErrorKind.cancel,

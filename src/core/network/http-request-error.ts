@@ -76,6 +76,14 @@ export class HttpRequestError extends Error {
   }
 }
 
+/** The message of a request ended because the sign-in it was sent under has ended. */
+export const sessionEndedRequestMessage = 'The request was cancelled: the sign-in it was sent under has ended.';
+
+/** A request of a session that has ended (sign-out, forced logout, another sign-in): a cancellation, never an answer. */
+export function sessionEndedError(request: RequestOptions, cause?: unknown): HttpRequestError {
+  return new HttpRequestError({ kind: HttpErrorKind.cancel, message: sessionEndedRequestMessage, request, cause });
+}
+
 export function isHttpRequestError(value: unknown): value is HttpRequestError {
   return value instanceof HttpRequestError;
 }

@@ -4,7 +4,8 @@ import { setLogSink } from '@/core/utils/logger';
 import { MissingPluginError, type SecureStorageChannel } from '@/platform/secure-storage-channel';
 import { InMemoryPreferencesStore } from './preferences';
 import { SecureStorageClient, securePreferencePrefix } from './secure-storage-client';
-import { SecureStorageService } from './secure-storage-service';
+import { SecureStorageService, type SessionCheck } from './secure-storage-service';
+import { holdingSecureStorage } from './test-support/holding-secure-channel';
 
 beforeEach(() => {
   const previous = setLogSink(() => undefined);
@@ -98,6 +99,7 @@ describe('SecureStorageService', () => {
     ['Failed to get access token: ', (s) => s.getAccessToken()],
     ['Failed to get refresh token: ', (s) => s.getRefreshToken()],
     ['Failed to save user data: ', (s) => s.saveUserData({ id: 1 })],
+    ['Failed to save user data: ', (s) => s.updateUserData(() => ({ id: 1 }))],
     ['Failed to get user data: ', (s) => s.getUserData()],
     ['Failed to clear auth data: ', (s) => s.clearAuthData()],
     ['Failed to clear tokens: ', (s) => s.clearTokens()],
@@ -158,5 +160,79 @@ describe('SecureStorageService', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic['self'] = cyclic;
     await expect(serviceOver(new FakeChannel()).saveUserData(cyclic)).rejects.toThrow(/^Failed to save user data: /);
+  });
+});
+
+describe('SecureStorageService session queue', () => {
+  it('a clear asked for while a session write is on its way runs after it: the write never lands after the clear', async () => {
+    const { channel, storage } = holdingSecureStorage();
+    const slow = channel.hold('write', 'access_token');
+    const saving = storage.saveTokens('access', 'refresh', () => true);
+    await slow.started;
+    const clearing = storage.clearAuthData();
+    slow.release();
+    await Promise.all([saving, clearing]);
+    expect(channel.calls).toEqual([
+      'write access_token',
+      'write refresh_token',
+      'delete access_token',
+      'delete refresh_token',
+      'delete user_data',
+    ]);
+    expect(channel.values.size).toBe(0);
+  });
+
+  it.each<[string, (s: SecureStorageService, check: SessionCheck) => Promise<void>]>([
+    ['saveTokens', (s, check) => s.saveTokens('access', 'refresh', check)],
+    ['saveUserData', (s, check) => s.saveUserData({ id: 'u-A' }, check)],
+    ['updateUserData', (s, check) => s.updateUserData(() => ({ id: 'u-A' }), check)],
+  ])('%s for a session that has ended by its turn drops itself', async (_name, write) => {
+    const { channel, storage } = holdingSecureStorage();
+    let current = true;
+    const slowClear = channel.hold('delete', 'user_data');
+    const clearing = storage.clearTokens().then(() => storage.clearUserData());
+    await slowClear.started;
+    const writing = write(storage, () => current);
+    current = false;
+    slowClear.release();
+    await Promise.all([clearing, writing]);
+    expect(channel.calls.filter((call) => call.startsWith('write'))).toEqual([]);
+    expect(channel.values.size).toBe(0);
+  });
+
+  it.each([
+    ['still current after its read: the record is written, then cleared', true, ['read user_data', 'write user_data', 'delete user_data']],
+    ['ended during its read: nothing is written', false, ['read user_data', 'delete user_data']],
+  ])('updateUserData reads and writes as one step, with a clear asked for during its read coming after it; a session %s', async (_name, stays, calls) => {
+    const { channel, storage } = holdingSecureStorage();
+    channel.values.set('user_data', JSON.stringify({ id: 'u-A', biometricEnabled: true }));
+    let current = true;
+    const slowRead = channel.hold('read', 'user_data');
+    const updating = storage.updateUserData((stored) => ({ ...stored, nickname: 'late' }), () => current);
+    await slowRead.started;
+    if (!stays) current = false;
+    const clearing = storage.clearUserData();
+    slowRead.release();
+    await Promise.all([updating, clearing]);
+    expect(channel.calls).toEqual(calls);
+    expect(channel.values.has('user_data')).toBe(false);
+  });
+
+  it('updateUserData keeps what the stored record had and writes nothing when the update gives none', async () => {
+    const { channel, storage } = holdingSecureStorage();
+    channel.values.set('user_data', JSON.stringify({ id: 'u-A', biometricEnabled: true }));
+    await storage.updateUserData((stored) => ({ ...stored, nickname: 'Amy' }));
+    expect(JSON.parse(channel.values.get('user_data')!)).toEqual({ id: 'u-A', biometricEnabled: true, nickname: 'Amy' });
+    await storage.updateUserData(() => null);
+    expect(channel.calls.filter((call) => call === 'write user_data')).toHaveLength(1);
+  });
+
+  it('a failed write does not block the clear queued after it', async () => {
+    const channel = missingChannel(new Error('keystore locked'));
+    const service = serviceOver(channel);
+    const saving = service.saveTokens('a', 'r').catch((e: unknown) => e);
+    const clearing = service.clearAuthData().catch((e: unknown) => e);
+    expect(await saving).toBeInstanceOf(CacheException);
+    expect(((await clearing) as CacheException).message).toBe('Failed to clear auth data: Error: keystore locked');
   });
 });

@@ -5,7 +5,7 @@
  */
 import { BiometricException, CacheException, errorText } from '@/core/errors';
 import { provider } from '@/core/providers';
-import { secureStorageServiceProvider, type SecureStorageService } from '@/core/storage';
+import { secureStorageServiceProvider, type SecureStorageService, type SessionCheck } from '@/core/storage';
 import { createBiometricService, type BiometricPromptOptions, type BiometricService } from '@/platform/biometric';
 import type { AuthResponseModel } from '../models/auth-response-model';
 import { UserModel } from '../models/user-model';
@@ -23,8 +23,9 @@ export const biometricPromptOptions: BiometricPromptOptions = Object.freeze({
 });
 
 export interface AuthLocalDataSource {
-  saveAuthData(response: AuthResponseModel): Promise<void>;
-  saveUser(user: UserModel): Promise<void>;
+  /** `stillCurrent`: the sign-in session the data belongs to; nothing is stored once it has ended. */
+  saveAuthData(response: AuthResponseModel, stillCurrent?: SessionCheck): Promise<void>;
+  saveUser(user: UserModel, stillCurrent?: SessionCheck): Promise<void>;
   getUser(): Promise<UserModel | null>;
   getAccessToken(): Promise<string | null>;
   getRefreshToken(): Promise<string | null>;
@@ -40,6 +41,7 @@ export type AuthSessionStorage = Pick<
   SecureStorageService,
   | 'saveTokens'
   | 'saveUserData'
+  | 'updateUserData'
   | 'getUserData'
   | 'getAccessToken'
   | 'getRefreshToken'
@@ -63,22 +65,26 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
   ) {}
 
   /** Tokens first, then the reply's user (a new sign-in drops the biometric flag). */
-  saveAuthData(response: AuthResponseModel): Promise<void> {
+  saveAuthData(response: AuthResponseModel, stillCurrent?: SessionCheck): Promise<void> {
     return wrapped('Failed to save authentication data: ', async () => {
-      await this.storage.saveTokens(response.accessToken, response.refreshToken);
-      await this.storage.saveUserData(response.user.toJson());
+      await this.storage.saveTokens(response.accessToken, response.refreshToken, stillCurrent);
+      await this.storage.saveUserData(response.user.toJson(), stillCurrent);
     });
   }
 
-  /** Stores a refreshed user, keeping the biometric flag of the record stored before. */
-  saveUser(user: UserModel): Promise<void> {
-    return wrapped('Failed to save user data: ', async () => {
-      const stored = await this.storage.getUserData();
-      const record = user.toJson();
-      const flag = stored?.[biometricEnabledKey];
-      if (flag !== undefined && flag !== null) record[biometricEnabledKey] = flag;
-      await this.storage.saveUserData(record);
-    });
+  /**
+   * Stores a refreshed user, keeping the biometric flag of the record stored before; the
+   * read and the write are one step of the secure store's session queue.
+   */
+  saveUser(user: UserModel, stillCurrent?: SessionCheck): Promise<void> {
+    return wrapped('Failed to save user data: ', () =>
+      this.storage.updateUserData((stored) => {
+        const record = user.toJson();
+        const flag = stored?.[biometricEnabledKey];
+        if (flag !== undefined && flag !== null) record[biometricEnabledKey] = flag;
+        return record;
+      }, stillCurrent),
+    );
   }
 
   getUser(): Promise<UserModel | null> {

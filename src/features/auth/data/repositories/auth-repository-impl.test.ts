@@ -16,6 +16,7 @@ import { AuthLocalDataSourceImpl } from '../datasources/auth-local-data-source';
 import type { AuthRemoteDataSource } from '../datasources/auth-remote-data-source';
 import type { LoginRequestModel } from '../models/login-request-model';
 import { AuthSessionManager } from '@/core/auth';
+import { holdingSecureStorage } from '@/core/storage/test-support/holding-secure-channel';
 import { AuthRepositoryImpl, profileOfEndedSessionMessage } from './auth-repository-impl';
 
 const now = new Date('2025-03-01T10:00:00Z');
@@ -159,6 +160,37 @@ describe('AuthRepositoryImpl and the sign-in session', () => {
     expect(t.channel.values.get('user_data')).toBe(afterEnd);
     expect(t.channel.values.get('user_data') ?? '').not.toContain('late answer');
     expect(before).toBeDefined();
+  });
+
+  it('a sign-out while the profile save reads the stored record: the record is not written back after the clear', async () => {
+    const { channel, storage } = holdingSecureStorage();
+    const manager = new AuthSessionManager({
+      storage,
+      device: { getDeviceId: async () => 'device-1' },
+      publishInvalidation: () => undefined,
+      raiseProfileRefresh: () => undefined,
+    });
+    const remote: AuthRemoteDataSource = {
+      login: vi.fn(async () => ({ accessToken: 'acc', refreshToken: 'ref', user: userJson(), expiresIn: 3600 })),
+      getProfile: vi.fn(async () => ({ user: userJson({ nickname: 'late answer' }) })),
+      logout: vi.fn(async () => undefined),
+    };
+    const repository = new AuthRepositoryImpl(remote, new AuthLocalDataSourceImpl(storage), () => now, manager);
+    await repository.login('amy', 'pw', 'device-1', 'android', 'Pixel 8');
+
+    const slowRead = channel.hold('read', 'user_data');
+    const saving = repository.refreshProfile();
+    await slowRead.started;
+    const signingOut = manager.runWithLocalLogout(() => repository.logout('device-1'));
+    // The sign-out has reached its clear, and everything that can run without the read has.
+    await vi.waitFor(() => expect(remote.logout).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    slowRead.release();
+
+    expect((await signingOut).ok).toBe(true);
+    expect(failureOf(await saving).message).toBe(profileOfEndedSessionMessage);
+    expect(channel.values.has('user_data')).toBe(false);
+    expect(channel.values.has('access_token')).toBe(false);
   });
 
   it('a profile answered within its session is stored', async () => {

@@ -19,6 +19,7 @@ import {
 } from '@/core/errors';
 import { authSessionManagerProvider, type AuthSessionManager } from '@/core/auth';
 import { provider } from '@/core/providers';
+import type { SessionCheck } from '@/core/storage';
 import { logger } from '@/core/utils/logger';
 import { AuthTokens } from '@/features/auth/domain/entities/auth-tokens';
 import type { AuthRepository } from '@/features/auth/domain/repositories/auth-repository';
@@ -69,7 +70,7 @@ export class AuthRepositoryImpl implements AuthRepository {
       const reply = AuthResponseModel.fromJson(body);
       // What this sign-in sends from now on is its own session's work.
       this.session?.beginSession();
-      await this.local.saveAuthData(reply);
+      await this.local.saveAuthData(reply, this.stillCurrent(this.session?.currentSession));
       return ok(reply.toAuthTokens(this.now()));
     } catch (caught) {
       return err(failureFromException(caught, 'Unexpected error: '));
@@ -92,11 +93,22 @@ export class AuthRepositoryImpl implements AuthRepository {
         logger.info('[Auth] Dropping a profile answered after its session ended');
         return err(new CacheFailure(profileOfEndedSessionMessage));
       }
-      await this.local.saveUser(user);
+      await this.local.saveUser(user, this.stillCurrent(session));
+      if (session !== undefined && !this.session!.isCurrentSession(session)) {
+        logger.info('[Auth] Dropping a profile whose session ended while it was stored');
+        return err(new CacheFailure(profileOfEndedSessionMessage));
+      }
       return ok(user);
     } catch (caught) {
       return err(failureFromException(caught, 'Unexpected error refreshing profile: '));
     }
+  }
+
+  /** The check that the stored data's session, when there is one, is still the current one. */
+  private stillCurrent(session: number | undefined): SessionCheck | undefined {
+    const guard = this.session;
+    if (session === undefined || guard === null) return undefined;
+    return () => guard.isCurrentSession(session);
   }
 
   async getCurrentUser(): Promise<Result<UserModel, Failure>> {
