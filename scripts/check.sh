@@ -14,7 +14,7 @@ npx vitest run
 echo "== release build"
 # A release build must name its update download link (https); the check's own build, which
 # is not shipped, uses this one unless the caller gives another.
-VITE_PELMIR_UPDATE_DOWNLOAD_URL="${VITE_PELMIR_UPDATE_DOWNLOAD_URL:-https://api.pelmir.com/downloads/pelmir.apk}" npx vite build
+VITE_PELMIR_UPDATE_DOWNLOAD_URL="${VITE_PELMIR_UPDATE_DOWNLOAD_URL:-https://downloads.example.com/pelmir.apk}" npx vite build
 npx tsx scripts/build/check-entry-size.ts dist
 echo "== android project"
 # Copies the release build into android/ and updates its plugin list (no network, no Android SDK).
