@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { AsyncValue } from './async-value';
+import type { AsyncValue, AsyncValueHandlers } from './async-value';
 
 /** Which view of an asynchronous value a screen shows. */
 export type AsyncView = 'loading' | 'error' | 'data';
@@ -26,4 +26,14 @@ export function useKeptAsyncView(value: AsyncValue<unknown>, key: string): Async
   const view = keptAsyncView(value, previous);
   last.current = { key, view };
   return view;
+}
+
+/**
+ * Runs the handler of `view` for `value`, as {@link AsyncValue} `when` does for its status; an
+ * error view kept during a reload gives the handler the last failure it knows, or none.
+ */
+export function whenView<T, R>(view: AsyncView, value: AsyncValue<T>, handlers: AsyncValueHandlers<T, R>): R {
+  if (view === 'data') return handlers.data(value.valueOrUndefined as T);
+  if (view === 'error') return handlers.error(value.status === 'error' ? value.error : undefined, value.valueOrUndefined);
+  return handlers.loading();
 }
