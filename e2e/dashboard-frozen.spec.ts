@@ -119,6 +119,32 @@ test.describe('the frozen-goods tab at all stores', () => {
     expect(datesOf(fresh!)).toEqual({ startDate: '2025-03-05', endDate: '2025-03-05' });
   });
 
+  test('a product the server sent without id or name reads as unknown and opens nothing', async ({ page }) => {
+    await page.route(
+      (url) => anyRanking.test(url.pathname),
+      async (route) => {
+        const response = await route.fetch();
+        if (response.status() !== 200) return route.fulfill({ response });
+        const body = (await response.json()) as { products: Record<string, unknown>[] };
+        body.products[0] = { ...body.products[0], productId: null, productName: null, productCode: null };
+        return route.fulfill({ response, json: body });
+      },
+    );
+    const opened = recordGets(page, /\/null(\/|$)/);
+    const tab = await openFrozenTab(page);
+    const total = tab.cards.first();
+    await expect(total).toContainText('全部門店 · 總排行');
+    const rows = total.getByRole('button', { name: /^Rank \d+, / });
+    await expect(rows.first()).toHaveAccessibleName(/^Rank 1, Unknown product, /);
+    await expect(total).not.toContainText('null');
+
+    await rows.first().click();
+    await rows.nth(1).click();
+    await expect(page.getByTestId('product-detail-page')).toHaveCount(1);
+    await expect(page.getByTestId('product-detail-page')).toBeVisible();
+    expect(opened).toHaveLength(0);
+  });
+
   test('no store that sold frozen goods, and a store list that fails and is tried again', async ({ page, request }) => {
     await testHooks.call(request, 'dashboard/frozen-sellers', { none: true });
     const tab = await openFrozenTab(page);

@@ -182,6 +182,37 @@ test.describe('the category placement page', () => {
     await expect(drinks.getByRole('group', { name: 'SKU上下限' })).toContainText(/-88SKU上下限$/);
   });
 
+  test('typing key by key into rows not yet edited keeps the focus and every key', async ({ page }) => {
+    const p = await openPlacement(page);
+    await p.action('編輯').click();
+    const shelf = p.card('飲品').getByRole('textbox', { name: '貨架組' });
+    await shelf.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await shelf.pressSequentially('2.5');
+    await expect(shelf).toHaveValue('2.5');
+    await expect(shelf).toBeFocused();
+
+    const upper = p.card('零食').getByRole('textbox', { name: '上限' });
+    await upper.click();
+    await page.keyboard.press('End');
+    await upper.press('Backspace');
+    await upper.press('Backspace');
+    await upper.press('Backspace');
+    await upper.pressSequentially('77');
+    await expect(upper).toHaveValue('77');
+    await expect(upper).toBeFocused();
+
+    const upsert = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/pelmir/category-placement/upsert'));
+    await p.action('保存').click();
+    const body = (await upsert).postDataJSON() as { items: Record<string, unknown>[] };
+    expect(body.items).toEqual([
+      expect.objectContaining({ placement_category_id: 'pc-a1', planned_shelf_groups: '2.5' }),
+      expect.objectContaining({ placement_category_id: 'pc-b2', sku_upper: 77 }),
+    ]);
+    await expect(p.snack).toContainText('保存成功');
+    await expect(p.card('飲品').getByRole('group', { name: '貨架組' })).toContainText(/^2\.5貨架組$/);
+  });
+
   test('a regional manager sends the change for approval and reads it in the request history', async ({ page }) => {
     const p = await openPlacement(page, regionalManager);
     await p.action('編輯').click();

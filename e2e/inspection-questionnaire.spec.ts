@@ -91,6 +91,29 @@ test.describe('the inspection questionnaire', () => {
     expect((await inspectionSent(request)).submissions).toHaveLength(1);
   });
 
+  test('a submission refused because the template changed says so and keeps the answers', async ({ page, request }) => {
+    const view = await openQuestionnaire(page);
+    await answerAll(page);
+    await testHooks.failNext(request, `${inspectionRoot}/reports`, 409, { message: 'Template Changed: tv-2024-06 replaces tv-2024-05' });
+    await view.submit.click();
+    await page.getByRole('dialog', { name: '提交巡檢' }).getByRole('button', { name: '確認提交' }).click();
+    await expect(page.getByText('巡檢題庫已更新，請返回後重新進入巡檢並作答')).toBeVisible();
+    await expect(page.getByText('尚未確認提交結果，草稿已保留；重試時會核對同一份巡檢')).toHaveCount(0);
+    await expect(view.subtitle).toHaveText('STD-2024.2 · 合格 80 · 已完成 6/6');
+    expect((await inspectionSent(request)).submissions).toHaveLength(0);
+  });
+
+  test('a refused photo upload shows the server\'s words', async ({ page, request }) => {
+    const view = await openQuestionnaire(page);
+    await testHooks.failNext(request, `${inspectionRoot}/images/`, 413, { message: '圖片超過 10MB 上限' });
+    await view.question('q-6').getByRole('button', { name: '圖片 0/10' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /從相簿選擇/ }).click();
+    await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: Buffer.from(onePixelPng, 'base64') });
+    await expect(page.getByText('圖片上傳失敗：圖片超過 10MB 上限')).toBeVisible();
+    await expect(view.question('q-6').getByRole('button', { name: '圖片 0/10' })).toBeVisible();
+  });
+
   test('a photo is taken from the gallery, uploaded, shown and removed', async ({ page }) => {
     const view = await openQuestionnaire(page);
     const card = view.question('q-6');

@@ -3,6 +3,8 @@ import { homeScreen, openApp, screenshotDir, signIn, storePicker, waitForScreenO
 import { dashboardHooks, datesOf, hongKongTime, nextGet, recordGets } from './support/dashboard';
 import { expect, test } from './support/fixtures';
 import { boxOf, computedColours, cssOf, expectTapTargetsAtLeast48, fontOf } from './support/measure';
+import { holdNextRequest } from './support/held-request';
+import { pullToRefresh } from './support/inventory';
 import { answerEmptyDashboards, onlineStorePaths, onlineStoreScreen, openOnlineStore, pullPaneToRefresh } from './support/online-store';
 
 const admin = demoAccount('admin');
@@ -211,6 +213,48 @@ test.describe('the online store dashboard', () => {
     await expect(shop.orderDetail).toContainText('載入訂單詳情失敗');
     await shop.orderDetail.getByRole('button', { name: '重試' }).click();
     await expect(shop.orderDetail.getByRole('region', { name: '訂單摘要' })).toBeVisible();
+  });
+
+  test('after a failed pull, a retry keeps the error view until the new answer: the dashboard and an order’s detail', async ({ page, request }) => {
+    await openApp(page);
+    await signIn(page, admin, demoPassword);
+    const shop = onlineStoreScreen(page);
+    await openOnlineStore(page);
+    const revenue = shop.revenue.getByRole('region', { name: '網店營業額' });
+    await expect(revenue).toBeVisible();
+    await dashboardHooks.failNext(request, onlineStorePaths.dashboard, 500);
+    await pullPaneToRefresh(page, '營業額');
+    await expect(shop.revenue).toContainText('載入網店數據失敗');
+    await expect(revenue).toHaveCount(0);
+
+    let held = await holdNextRequest(page, (url) => url.pathname === onlineStorePaths.dashboard);
+    await shop.revenue.getByRole('button', { name: '重試' }).click();
+    await held.arrived;
+    await expect(shop.revenue).toContainText('載入網店數據失敗');
+    await expect(shop.revenue.getByRole('status', { name: '正在載入網店數據' })).toHaveCount(0);
+    await expect(revenue).toHaveCount(0);
+    held.release();
+    await expect(revenue).toBeVisible();
+    await expect(shop.revenue).not.toContainText('載入網店數據失敗');
+
+    await shop.tab('訂單').click();
+    await shop.orders.getByRole('list', { name: '訂單' }).getByRole('listitem').first().getByRole('button').click();
+    const summary = shop.orderDetail.getByRole('region', { name: '訂單摘要' });
+    await expect(summary).toBeVisible();
+    await dashboardHooks.failNext(request, onlineStorePaths.orders, 500);
+    await pullToRefresh(page, summary);
+    await expect(shop.orderDetail).toContainText('載入訂單詳情失敗');
+    await expect(summary).toHaveCount(0);
+
+    held = await holdNextRequest(page, (url) => onlineStorePaths.order.test(url.pathname));
+    await shop.orderDetail.getByRole('button', { name: '重試' }).click();
+    await held.arrived;
+    await expect(shop.orderDetail).toContainText('載入訂單詳情失敗');
+    await expect(shop.orderDetail.getByRole('status', { name: '正在載入訂單詳情' })).toHaveCount(0);
+    await expect(summary).toHaveCount(0);
+    held.release();
+    await expect(summary).toBeVisible();
+    await expect(shop.orderDetail).not.toContainText('載入訂單詳情失敗');
   });
 
   test('a custom range from the calendar; a pull always reads again and keeps the filters', async ({ page }) => {

@@ -2,6 +2,8 @@ import { demoAccount, demoPassword } from './support/backend';
 import { openApp, screenshotDir, signIn } from './support/app';
 import { expect, test } from './support/fixtures';
 import { computedColours, expectTapTargetsAtLeast48, fontOf } from './support/measure';
+import { holdNextRequest } from './support/held-request';
+import { pullToRefresh } from './support/inventory';
 import { delayNext, failNext, isSearch, openManualSearch, productDetail, scanner, storeRoot } from './support/product';
 
 const storeManager = demoAccount('store_manager');
@@ -117,5 +119,90 @@ test.describe('the barcode scanner without a camera', () => {
     await s.sheet.getByRole('button', { name: '取消' }).click();
     await expect(s.submit).toBeEnabled();
     await expect(productDetail(page).root).toHaveCount(0);
+  });
+});
+
+test.describe('the product detail while it reads again', () => {
+  async function openTea(page: import('@playwright/test').Page) {
+    await openApp(page);
+    await signIn(page, storeManager, demoPassword);
+    await openManualSearch(page);
+    await scanner(page).manualField.fill('4891028164456');
+    await scanner(page).manualField.press('Enter');
+    const detail = productDetail(page);
+    await expect(detail.root.getByRole('heading', { name: '維他檸檬茶 250ml' })).toBeVisible();
+    return detail;
+  }
+  const isDetail = (url: URL) => url.pathname === `${storeRoot}/st-102/product-detail/p-1001`;
+
+  test('a failed pull shows the error view, and a retry keeps it until the product is back', async ({ page, request }) => {
+    const detail = await openTea(page);
+    await failNext(request, `${storeRoot}/st-102/product-detail/p-1001`, 500, { message: 'boom' });
+    await pullToRefresh(page, detail.root.getByRole('main'));
+    const error = detail.root.getByRole('heading', { name: '載入商品資料失敗' });
+    await expect(error).toBeVisible();
+    await expect(detail.root.getByRole('heading', { name: '維他檸檬茶 250ml' })).toHaveCount(0);
+
+    const held = await holdNextRequest(page, isDetail);
+    await detail.root.getByRole('button', { name: '重試' }).click();
+    await held.arrived;
+    await expect(error).toBeVisible();
+    await expect(detail.root.getByRole('heading', { name: '維他檸檬茶 250ml' })).toHaveCount(0);
+    await expect(detail.root.getByRole('progressbar', { name: '正在載入商品' })).toHaveCount(0);
+    held.release();
+    await expect(detail.root.getByRole('heading', { name: '維他檸檬茶 250ml' })).toBeVisible();
+    await expect(error).toHaveCount(0);
+  });
+
+  test('a pull keeps the content until the new answer', async ({ page }) => {
+    const detail = await openTea(page);
+    const held = await holdNextRequest(page, isDetail);
+    await pullToRefresh(page, detail.root.getByRole('main'));
+    await held.arrived;
+    await expect(detail.root.getByRole('heading', { name: '維他檸檬茶 250ml' })).toBeVisible();
+    await expect(detail.root.getByRole('progressbar', { name: '正在載入商品' })).toHaveCount(0);
+    held.release();
+    await expect(detail.root.getByRole('heading', { name: '維他檸檬茶 250ml' })).toBeVisible();
+  });
+
+  test('a long description opens and closes with its height easing over 200 ms from the top left', async ({ page }) => {
+    const long = '經典港式檸檬茶，以錫蘭紅茶與新鮮檸檬調配。'.repeat(10);
+    await page.route(
+      (url) => isDetail(url),
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as Record<string, unknown>;
+        const holder = (body.product ? body : body.data) as { product: Record<string, unknown> };
+        holder.product.description = long;
+        await route.fulfill({ response, json: body });
+      },
+    );
+    const detail = await openTea(page);
+    const section = detail.root.getByRole('region', { name: '產品介紹' });
+    const size = section.getByTestId('product-description-size');
+    const text = section.getByText(long);
+    await expect(text).toBeVisible();
+    expect(
+      await size.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.transitionProperty, style.transitionDuration, style.transitionTimingFunction, style.overflow];
+      }),
+    ).toEqual(['height', '0.2s', 'ease-in-out', 'hidden']);
+    const collapsed = (await size.boundingBox())!;
+
+    const transitions = size.evaluate(
+      (el) =>
+        new Promise<string>((resolve) => el.addEventListener('transitionrun', (event) => resolve((event as TransitionEvent).propertyName), { once: true })),
+    );
+    await section.getByRole('button', { name: '展開' }).click();
+    expect(await transitions).toBe('height');
+    await expect.poll(async () => (await size.boundingBox())!.height).toBeCloseTo((await text.boundingBox())!.height, 0);
+    const expanded = (await size.boundingBox())!;
+    const textBox = (await text.boundingBox())!;
+    expect(expanded.height).toBeGreaterThan(collapsed.height);
+    expect([textBox.x, textBox.y]).toEqual([expanded.x, expanded.y]);
+
+    await section.getByRole('button', { name: '收合' }).click();
+    await expect.poll(async () => (await size.boundingBox())!.height).toBeCloseTo(collapsed.height, 0);
   });
 });

@@ -2,6 +2,7 @@ import { demoAccount, demoPassword, testHooks } from './support/backend';
 import { openApp, screenshotDir, signIn } from './support/app';
 import { expect, test } from './support/fixtures';
 import { expectTapTargetsAtLeast48 } from './support/measure';
+import { recordGets } from './support/dashboard';
 import { recordPrefix, storeRoot } from './support/product';
 import { chooseStore, fixedNow, operations, openStoreTab } from './support/store-operations';
 
@@ -30,6 +31,42 @@ test.describe('the store operations overview of one store', () => {
     await expect(ops.card('庫存修正')).toContainText(/負庫存\d+死庫存7天\+\d+/);
     await page.screenshot({ path: `${screenshotDir}/store-operations-store.png`, animations: 'disabled' });
     await expectTapTargetsAtLeast48(page, ops.root);
+  });
+});
+
+test.describe('the unsold products card', () => {
+  test('a row the server sent without a product id opens nothing; the next row opens its product', async ({ page }) => {
+    await page.clock.install({ time: fixedNow });
+    const names: string[] = [];
+    const ids: string[] = [];
+    await page.route(
+      (url) => url.pathname.endsWith('/unsold-products'),
+      async (route) => {
+        const response = await route.fetch();
+        if (response.status() !== 200) return route.fulfill({ response });
+        const body = (await response.json()) as { items: Record<string, unknown>[] };
+        body.items[0] = { ...body.items[0], productId: null };
+        names.splice(0, names.length, ...body.items.map((item) => String(item.productName)));
+        ids.splice(0, ids.length, ...body.items.map((item) => String(item.productId)));
+        return route.fulfill({ response, json: body });
+      },
+    );
+    const opened = recordGets(page, /\/null(\/|$)/);
+    const details = recordGets(page, /\/product-detail\//);
+    await openApp(page);
+    await signIn(page, demoAccount('regional_manager'), demoPassword);
+    await openStoreTab(page);
+    await chooseStore(page, 'TST 尖沙咀店');
+    await openStoreTab(page);
+    const unsold = operations(page).card('未動銷產品明細');
+    await expect(unsold.getByRole('listitem').first()).toContainText(names[0]!);
+    expect(names.length).toBeGreaterThan(1);
+    await expect(unsold.getByRole('listitem').first().getByRole('button')).toHaveCount(0);
+    await unsold.getByRole('listitem').first().click();
+    await unsold.getByRole('listitem').nth(1).getByRole('button').click();
+    await expect(page.getByTestId('product-detail-page')).toHaveCount(1);
+    await expect.poll(() => details.some((r) => new URL(r.url()).pathname.endsWith(`/product-detail/${ids[1]}`))).toBe(true);
+    expect(opened).toHaveLength(0);
   });
 });
 

@@ -231,6 +231,32 @@ describe('PelmirApiClient', () => {
       expect(aborted.aborted).toBe(true);
     });
 
+    it.each([
+      ['A cancels, then B asks the same GET in the same tick: B sends its own request', true, 2],
+      ['B joins before A cancels: the request goes on for B', false, 1],
+    ])('%s', async (_name, cancelFirst, sent) => {
+      const server = heldServer();
+      const h = createHarness({ handler: server.handler });
+      const tokenA = new AbortController();
+      const a = h.pelmir.getJson(tasks, { query, cancelToken: tokenA.signal });
+      await vi.waitFor(() => expect(h.backend.requests).toHaveLength(1));
+      const signalA = h.backend.requests[0]!.config.signal as AbortSignal;
+      let b: Promise<unknown>;
+      if (cancelFirst) {
+        tokenA.abort('replaced');
+        b = h.pelmir.getJson(tasks, { query, cancelToken: new AbortController().signal });
+      } else {
+        b = h.pelmir.getJson(tasks, { query, cancelToken: new AbortController().signal });
+        tokenA.abort('replaced');
+      }
+      await expect(a).rejects.toMatchObject({ kind: 'cancel', message: 'The request was cancelled: replaced' });
+      await vi.waitFor(() => expect(h.backend.requests).toHaveLength(sent));
+      expect(signalA.aborted).toBe(cancelFirst);
+      server.answerAll();
+      expect(await b).toEqual({ body: { n: sent }, statusCode: 200 });
+      expect(h.backend.requests).toHaveLength(sent);
+    });
+
     it('after a write drops the cache, or the user changes, a new GET does not join one asked before', async () => {
       const server = heldServer();
       const h = createHarness({ handler: server.handler });

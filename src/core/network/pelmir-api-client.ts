@@ -34,6 +34,8 @@ interface SharedGet {
   readonly controller: AbortController;
   /** Callers still waiting; one without a cancel token waits to the end. */
   waiting: number;
+  /** Lets no later GET join this one; called before it is aborted. */
+  readonly forget: () => void;
 }
 
 function compareText(a: string, b: string): number {
@@ -98,12 +100,12 @@ export class PelmirApiClient {
     if (!shared) {
       const controller = new AbortController();
       const answer = this.send(path, query, key, entry, allowedStatusCodes, extra, controller.signal);
-      const started: SharedGet = { answer, controller, waiting: 0 };
-      shared = started;
-      this.inFlight.set(sharingKey, started);
       const forget = () => {
         if (this.inFlight.get(sharingKey) === started) this.inFlight.delete(sharingKey);
       };
+      const started: SharedGet = { answer, controller, waiting: 0, forget };
+      shared = started;
+      this.inFlight.set(sharingKey, started);
       answer.then(forget, forget);
     }
     return this.await(shared, path, query, cancelToken) as Promise<PelmirJsonResponse<T>>;
@@ -111,7 +113,9 @@ export class PelmirApiClient {
 
   /**
    * Waits for a shared GET. A caller whose cancel token fires stops waiting at once; the
-   * request itself is aborted only when no caller is left waiting for it.
+   * request itself is aborted only when no caller is left waiting for it, and is first
+   * taken out of sharing, so that an identical GET asked right after sends its own
+   * request instead of joining one that is being cancelled.
    */
   private await(
     shared: SharedGet,
@@ -124,7 +128,10 @@ export class PelmirApiClient {
     return new Promise<PelmirJsonResponse>((resolve, reject) => {
       const onCancel = () => {
         shared.waiting -= 1;
-        if (shared.waiting === 0) shared.controller.abort(cancelToken.reason);
+        if (shared.waiting === 0) {
+          shared.forget();
+          shared.controller.abort(cancelToken.reason);
+        }
         this.cancelled(path, query, cancelToken).catch(reject);
       };
       cancelToken.addEventListener('abort', onCancel, { once: true });

@@ -14,6 +14,7 @@ export {
   type AsyncWhenOptions,
 } from './async-value';
 export { familyKey } from './family-key';
+export { keptAsyncView, useKeptAsyncView, whenView, type AsyncView } from './kept-async-view';
 export { Notifier } from './notifier';
 export {
   FutureProvider,

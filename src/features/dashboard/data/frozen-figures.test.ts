@@ -58,6 +58,18 @@ describe('readFrozenRankingData', () => {
     expect(data.insights).toEqual({ hourly: [] });
   });
 
+  it('reads a JSON null as the empty text, never as "null"', () => {
+    const data = readFrozenRankingData({
+      category: { name: null },
+      products: [{ productId: null, productName: null, productCode: null }, { productId: 0, productName: false }],
+    });
+    expect(data.category.name).toBe('');
+    expect(data.products.map((p) => [p.productId, p.productName, p.productCode])).toEqual([
+      ['', '', ''],
+      ['0', 'false', ''],
+    ]);
+  });
+
   it.each<[string, unknown, string]>([
     ['no "products"', { category: {} }, 'Invalid frozen ranking response'],
     ['a "category" that is no object', { category: 'x', products: [] }, 'Invalid frozen ranking response'],

@@ -46,9 +46,10 @@ export const invalidFrozenRankingMessage = 'Invalid frozen ranking response';
 
 const model = 'FrozenRankingData';
 
+/** The text form of a value; a missing value and a JSON null alike give the empty text. */
 function text(json: StrictJson, key: string): string {
   const value = json.get(key);
-  return value === undefined ? '' : textForm(value);
+  return value === undefined || value === null ? '' : textForm(value);
 }
 
 function readCategory(json: StrictJson): FrozenRankingCategory {

@@ -21,12 +21,12 @@ const question = (id: string, version: string | null = 'v1') =>
 
 const questions = [question('q1'), question('q2')];
 
-function httpError(status?: number): HttpRequestError {
+function httpError(status?: number, data: unknown = {}): HttpRequestError {
   return new HttpRequestError({
     kind: status === undefined ? HttpErrorKind.connectionError : HttpErrorKind.badResponse,
     message: status === undefined ? 'connection lost' : `Unexpected status code ${status}`,
     request: { method: 'POST', path: '/reports' } as never,
-    response: status === undefined ? undefined : ({ status, data: {}, headers: {} } as never),
+    response: status === undefined ? undefined : ({ status, data, headers: {} } as never),
   });
 }
 
@@ -196,6 +196,9 @@ describe('submitting', () => {
       '尚未確認提交結果，草稿已保留；重試時會核對同一份巡檢',
     ],
     ['a 409 template changed', Object.assign(httpError(409), { message: 'Inspection Template Changed' }), false, '巡檢題庫已更新，請返回後重新進入巡檢並作答'],
+    ['a 409 whose body says the template changed', httpError(409, { message: 'Template Changed: tv-2024-06' }), false, '巡檢題庫已更新，請返回後重新進入巡檢並作答'],
+    ['a 409 whose body has only an error text', httpError(409, { message: null, error: 'template changed' }), false, '巡檢題庫已更新，請返回後重新進入巡檢並作答'],
+    ['a 502 whose body says the template changed, lookup finds nothing', httpError(502, { message: 'Template changed' }), true, '巡檢題庫已更新，請返回後重新進入巡檢並作答'],
     ['a 400', httpError(400), false, '尚未確認提交結果，草稿已保留；重試時會核對同一份巡檢'],
   ])('%s keeps the draft and the request id', async (_, failure, looksUp, message) => {
     const { controller, notices, lookups, preferences, sent } = await answered({ submit: () => Promise.reject(failure) });

@@ -7,6 +7,7 @@
 import { isHttpRequestError } from '@/core/network';
 import type { PreferencesStore } from '@/core/storage';
 import { isJsonMap, trimText, type JsonMap } from '../data/inspection-json';
+import { requestFailureText } from '../data/request-failure-text';
 import type { StoreInspectionTemplateQuestionModel } from '../data/store-inspection-models';
 import type { SubmitReportInput } from '../data/store-inspection-repository';
 import {
@@ -309,7 +310,7 @@ export class QuestionnaireController {
         }
       }
       if (!this.deps.isShown()) return;
-      const text = error instanceof Error ? error.message : String(error);
+      const text = requestFailureText(error);
       this.deps.notify(text.toLowerCase().includes('template changed') ? submitTemplateChangedMessage : submitUnconfirmedMessage);
     } finally {
       this.submitting = false;

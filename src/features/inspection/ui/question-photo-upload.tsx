@@ -11,6 +11,7 @@ import { PhotoPickerError } from '@/platform/photo-picker';
 import { appColors } from '@/ui';
 import { microsSinceEpoch } from '../data/client-request-id';
 import { trimText } from '../data/inspection-json';
+import { requestFailureText } from '../data/request-failure-text';
 import { storeInspectionRepositoryProvider } from '../data/store-inspection-repository';
 import { localIsoText } from '../state/questionnaire-answers';
 import { archiveDraft, type QuestionnaireController } from '../state/questionnaire-controller';
@@ -120,7 +121,7 @@ export function usePhotoUpload(
           await archiveDraft(controller.preferencesStore, draftKey, JSON.stringify(record), microsSinceEpoch());
         }
       } catch (error) {
-        if (mounted.current) navigator.showSnack({ message: `圖片上傳失敗：${error instanceof Error ? error.message : String(error)}` });
+        if (mounted.current) navigator.showSnack({ message: `圖片上傳失敗：${requestFailureText(error)}` });
       } finally {
         if (same()) setUploading(questionId, false);
         else rebuild();

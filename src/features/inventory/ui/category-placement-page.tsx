@@ -245,15 +245,15 @@ function PlacementPlan({ locationId, permissions }: { locationId: string; permis
             <PlacementTotalsCard totals={totals} />
             {visible.map((row) => {
               const shown = shownPlacementValues(row, drafts);
-              const draft = drafts[row.rowKey];
               return (
                 <PlacementRowCard
                   key={row.rowKey}
                   row={row}
                   shown={shown}
                   editable={editMode && permissions.canEdit && hasPlacementCategory(row)}
-                  // An untouched row's inputs follow newer values of the row.
-                  inputsKey={draft !== undefined ? 'draft' : `${row.plannedShelfGroups}|${row.skuLower}|${row.skuUpper}`}
+                  // The inputs start again only when newer values of the row arrive: the
+                  // first keystroke, which makes the row's draft, keeps the input and its focus.
+                  inputsKey={`${row.plannedShelfGroups}|${row.skuLower}|${row.skuUpper}`}
                   moneyText={placementMoney(row.inventoryValue)}
                   onDraft={(changes: Partial<PlacementValues>) => setDrafts((current) => updatePlacementDraft(current, row, changes))}
                 />

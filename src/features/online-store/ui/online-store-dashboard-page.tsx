@@ -13,7 +13,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { pageRoute, useNavigator } from '@/core/navigation';
-import { useProviderContainer, useWatch } from '@/core/providers';
+import { useKeptAsyncView, useProviderContainer, useWatch } from '@/core/providers';
 import { StoreAppBar } from '@/features/store';
 import { PullToRefresh, useScrollElement } from '@/ui';
 import type { OnlineStoreDashboardData, OnlineStoreOrder } from '../data/online-store-dashboard-data';
@@ -86,6 +86,9 @@ export function OnlineStoreDashboardPage({ services = {} }: OnlineStoreDashboard
 
   const key = { start: state.range.start, end: state.range.end };
   const dashboard = useWatch(onlineStoreDashboardProvider(key));
+  // A refresh keeps what each tab shows, the data or the error content, until its result
+  // arrives; a new range shows the loading content.
+  const view = useKeptAsyncView(dashboard, `${key.start.getTime()}|${key.end.getTime()}`);
   const update = (changes: Partial<PageState>) => setState((s) => ({ ...s, ...changes }));
 
   const refresh = () => {
@@ -127,11 +130,13 @@ export function OnlineStoreDashboardPage({ services = {} }: OnlineStoreDashboard
     />
   );
   const content = (build: (data: OnlineStoreDashboardData) => ReactNode) =>
-    dashboard.when({
-      loading: () => <PlaceholderBlocks label="正在載入網店數據" heights={[158, 96, 96, 96, 96]} />,
-      error: () => <ErrorContent onRetry={() => void refresh().catch(() => undefined)} />,
-      data: build,
-    });
+    view === 'loading' ? (
+      <PlaceholderBlocks label="正在載入網店數據" heights={[158, 96, 96, 96, 96]} />
+    ) : view === 'error' ? (
+      <ErrorContent onRetry={() => void refresh().catch(() => undefined)} />
+    ) : (
+      build(dashboard.valueOrUndefined!)
+    );
 
   return (
     <OnlineStoreServicesContext.Provider value={services}>

@@ -19,7 +19,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useNavigator } from '@/core/navigation';
-import { useProviderContainer, useWatch } from '@/core/providers';
+import { useKeptAsyncView, useProviderContainer, useWatch } from '@/core/providers';
 import { PageAppBar, PullToRefresh, openImageGalleryViewer } from '@/ui';
 import type { OnlineStoreOrder } from '../data/online-store-dashboard-data';
 import { onlineStoreOrderDetailProvider } from '../data/online-store-dashboard-repository-provider';
@@ -57,26 +57,26 @@ export function OnlineStoreOrderDetailPage({ orderId, order }: OnlineStoreOrderD
   const navigator = useNavigator();
   const container = useProviderContainer();
   const detail = useWatch(onlineStoreOrderDetailProvider(orderId));
+  // A retry keeps the error view and a pull the content until the new detail or error arrives.
+  const view = useKeptAsyncView(detail, orderId);
   const title = order.orderNumber === '' ? '訂單詳情' : order.orderNumber;
   return (
     <Box data-testid="online-store-order-detail" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: c.ground }}>
       <PageAppBar title={title} onBack={() => navigator.pop()} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {detail.when({
-          loading: () => (
-            <Box sx={{ padding: '12px' }}>
-              <PlaceholderBlocks label="正在載入訂單詳情" heights={[126, 104, 104, 104, 104]} />
+        {view === 'loading' ? (
+          <Box sx={{ padding: '12px' }}>
+            <PlaceholderBlocks label="正在載入訂單詳情" heights={[126, 104, 104, 104, 104]} />
+          </Box>
+        ) : view === 'error' ? (
+          <DetailError text="載入訂單詳情失敗" onRetry={() => container.invalidate(onlineStoreOrderDetailProvider(orderId))} />
+        ) : (
+          <PullToRefresh onRefresh={() => container.refresh(onlineStoreOrderDetailProvider(orderId))}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '12px 12px calc(24px + env(safe-area-inset-bottom))', minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
+              <OrderDetailContent detail={detail.valueOrUndefined!} />
             </Box>
-          ),
-          error: () => <DetailError text="載入訂單詳情失敗" onRetry={() => container.invalidate(onlineStoreOrderDetailProvider(orderId))} />,
-          data: (value) => (
-            <PullToRefresh onRefresh={() => container.refresh(onlineStoreOrderDetailProvider(orderId))}>
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '12px 12px calc(24px + env(safe-area-inset-bottom))', minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
-                <OrderDetailContent detail={value} />
-              </Box>
-            </PullToRefresh>
-          ),
-        })}
+          </PullToRefresh>
+        )}
       </Box>
     </Box>
   );

@@ -68,7 +68,7 @@ describe('readUnsoldProductsResponse', () => {
       ],
     }).items;
     expect(item).toMatchObject({
-      productId: 'null',
+      productId: '',
       productName: '水',
       barcode: '',
       imageUrl: '/a.png',
@@ -78,6 +78,15 @@ describe('readUnsoldProductsResponse', () => {
       expiryDate: undefined,
     });
     expect(item?.lastSoldAt?.toISOString()).toBe('2025-02-01T10:00:00.000Z');
+  });
+
+  it.each<[unknown, string]>([
+    [undefined, ''],
+    [null, ''],
+    [0, '0'],
+    ['p-1', 'p-1'],
+  ])('reads the product id %j as %j', (productId, text) => {
+    expect(readUnsoldProductsResponse({ items: [{ productId }] }).items[0]?.productId).toBe(text);
   });
 
   it.each([

@@ -12,7 +12,7 @@ export class UnsoldProductsReadError extends TypeError {
 }
 
 export interface UnsoldProductItem {
-  /** The text form of "productId" ("null" when the server sent none). */
+  /** The text form of "productId"; empty when the server sent none or null. */
   readonly productId: string;
   readonly productName: string;
   readonly barcode: string;
@@ -99,7 +99,7 @@ export function readUnsoldProductItem(json: unknown): UnsoldProductItem {
   if (!isJsonMap(json)) throw new UnsoldProductsReadError(`${model}: expects a JSON object`);
   const productId = own(json, 'productId');
   return {
-    productId: textForm(productId),
+    productId: productId === undefined || productId === null ? '' : textForm(productId),
     productName: text(json, 'productName'),
     barcode: text(json, 'barcode'),
     categoryName: text(json, 'categoryName'),

@@ -137,7 +137,7 @@ export interface ProductRowFields {
   readonly inventoryQuantity: number;
 }
 
-/** A product row of the expired and unsold lists; a tap opens the product when a location is chosen. */
+/** A product row of the expired and unsold lists; a tap opens the product when a location is chosen and the row has a product id. */
 export function ProductListRow({
   item,
   badge,
@@ -186,7 +186,8 @@ export function ProductListRow({
       </Box>
     </Box>
   );
-  if (!onOpen) return content;
+  // A row without a product id has no detail to open.
+  if (!onOpen || item.productId.trim() === '') return content;
   return (
     <ButtonBase onClick={() => onOpen(item.productId)} sx={{ width: '100%', display: 'block', borderRadius: '8px' }}>
       {content}

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import EditCalendarOutlined from '@mui/icons-material/EditCalendarOutlined';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
@@ -11,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { pageRoute, productDetailRouteName, useNavigator, type Route } from '@/core/navigation';
-import { useProviderContainer, useWatch, type AsyncValue } from '@/core/providers';
+import { useKeptAsyncView, useProviderContainer, useWatch, type AsyncValue } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { currentLocationProvider, currentStoreProvider, SlideFromLeftRoute, StoreAppBar } from '@/features/store';
 import { appColors, PullToRefresh } from '@/ui';
@@ -101,15 +101,14 @@ function ProductDetailBody({ detailKey, fromUnsoldProducts }: { detailKey: Produ
   const container = useProviderContainer();
   const provider = productDetailFutureProvider(detailKey);
   const value: AsyncValue<ProductDetailData> = useWatch(provider);
-  // A reload keeps what was on screen (the content or the error view) until it settles.
-  const shown = useRef<'error' | 'data' | null>(null);
+  // A reload (retry, pull, after an edit) keeps what was on screen, the content or the error
+  // view, until it settles; another key starts from the spinner.
+  const view = useKeptAsyncView(value, JSON.stringify(detailKey));
   const reload = () => container.invalidate(provider);
   let body: ReactNode;
-  if (value.status === 'error' || (value.status === 'loading' && !value.hasValue && shown.current === 'error')) {
-    shown.current = 'error';
+  if (view === 'error') {
     body = <ProductDetailError onRetry={reload} />;
-  } else if (value.hasValue) {
-    shown.current = 'data';
+  } else if (view === 'data') {
     body = <ProductDetailContent data={value.valueOrUndefined!} detailKey={detailKey} fromUnsoldProducts={fromUnsoldProducts} onReload={reload} />;
   } else {
     body = (

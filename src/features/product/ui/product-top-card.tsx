@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -123,6 +123,33 @@ export function ProductTopCard({ product, onEditName, onEditBarcode }: { product
 
 const descriptionToggleLength = 140;
 
+/**
+ * Follows its content's height over 200 ms, easing in and out; the content stays at the top
+ * left and is clipped while the height moves.
+ */
+function AnimatedHeight({ children, marginTop }: { children: ReactNode; marginTop: string }) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const node = inner.current;
+    if (node === null) return;
+    const measure = () => setHeight(node.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <Box
+      data-testid="product-description-size"
+      sx={{ marginTop, height: height ?? 'auto', overflow: 'hidden', transition: 'height 200ms ease-in-out' }}
+    >
+      <Box ref={inner}>{children}</Box>
+    </Box>
+  );
+}
+
 /** The product's description, four lines until expanded; administrators edit it from the header. */
 export function ProductDescriptionSection({ description, onEdit }: { description: string; onEdit?: () => void }) {
   const [expanded, setExpanded] = useState(false);
@@ -139,18 +166,19 @@ export function ProductDescriptionSection({ description, onEdit }: { description
           </IconButton>
         )}
       </Box>
-      <Typography
-        sx={{
-          marginTop: '8px',
-          fontSize: 14,
-          lineHeight: 1.6,
-          color: text === '' ? appColors.mutedText : appColors.bodyText,
-          whiteSpace: 'pre-line',
-          ...(expanded ? {} : { display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }),
-        }}
-      >
-        {text === '' ? '尚未設定產品介紹' : text}
-      </Typography>
+      <AnimatedHeight marginTop="8px">
+        <Typography
+          sx={{
+            fontSize: 14,
+            lineHeight: 1.6,
+            color: text === '' ? appColors.mutedText : appColors.bodyText,
+            whiteSpace: 'pre-line',
+            ...(expanded ? {} : { display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }),
+          }}
+        >
+          {text === '' ? '尚未設定產品介紹' : text}
+        </Typography>
+      </AnimatedHeight>
       {text.length > descriptionToggleLength && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button onClick={() => setExpanded((value) => !value)} sx={{ minHeight: 48, color: '#2BB673' }}>

@@ -10,7 +10,7 @@ import CategoryRoundedIcon from '@mui/icons-material/CategoryRounded';
 import SwapVertRoundedIcon from '@mui/icons-material/SwapVertRounded';
 import Box from '@mui/material/Box';
 import { pageRoute, useNavigator } from '@/core/navigation';
-import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
+import { useKeptAsyncView, useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { StoreScopeBanner, currentLocationProvider, currentStoreProvider } from '@/features/store';
@@ -123,6 +123,9 @@ export function CategoryRankingDetailPage({
   const scheduled = useRef<string | null>(null);
   const locationId = location?.locationId ?? null;
   const requestKey = locationId === null ? null : categoryRankingRefreshKey(locationId, request);
+  // A refresh keeps the rows on screen; another request or another store shows the skeleton
+  // until its own answer, never the rows of the store before.
+  const view = useKeptAsyncView(ranking, requestKey ?? '');
   useEffect(() => {
     if (locationId === null || requestKey === null) return;
     const repository = container.read(categoryRankingRepositoryProvider);
@@ -213,21 +216,21 @@ export function CategoryRankingDetailPage({
             />
           </Box>
           <Box sx={{ padding: '0 16px' }}>
-            {ranking.when({
-              loading: () => <CategoryRankingListSkeleton title={pageTitle} rowCount={6} contentInsets={pageRankingInsets} />,
-              error: () => <LoadFailedCard title="載入全部品類失敗" message="請稍後再試一次" retryLabel="重試" onRetry={retry} />,
-              data: (items) => (
-                <CategoryRankingList
-                  title={pageTitle}
-                  items={items}
-                  collapsedRowCount={items.length}
-                  contentInsets={pageRankingInsets}
-                  onItemTap={openCategory}
-                  trailing={`共 ${items.length} 個品類`}
-                  scrollElement={scrollElement}
-                />
-              ),
-            })}
+            {view === 'loading' ? (
+              <CategoryRankingListSkeleton title={pageTitle} rowCount={6} contentInsets={pageRankingInsets} />
+            ) : view === 'error' ? (
+              <LoadFailedCard title="載入全部品類失敗" message="請稍後再試一次" retryLabel="重試" onRetry={retry} />
+            ) : (
+              <CategoryRankingList
+                title={pageTitle}
+                items={ranking.valueOrUndefined ?? []}
+                collapsedRowCount={ranking.valueOrUndefined?.length ?? 0}
+                contentInsets={pageRankingInsets}
+                onItemTap={openCategory}
+                trailing={`共 ${ranking.valueOrUndefined?.length ?? 0} 個品類`}
+                scrollElement={scrollElement}
+              />
+            )}
           </Box>
         </Box>
       </PullToRefresh>

@@ -18,7 +18,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/core/navigation';
-import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
+import { useKeptAsyncView, useProviderContainer, useWatch, useWatchSelect, whenView } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { StoreScopeBanner, currentLocationProvider } from '@/features/store';
 import { VirtualRows, appCardShadow, appColors, useScrollElement } from '@/ui';
@@ -80,6 +80,10 @@ export function CategorySalesDetailPage({ category, range: initialRange, groupTy
     limit: productLimit,
   };
   const detail = useWatch(categorySalesDetailProvider(request));
+  const location = useWatch(currentLocationProvider);
+  // "重新整理" keeps what is on screen; a new range or another store shows the spinner until
+  // its own answer, never the products of the store before.
+  const view = useKeptAsyncView(detail, JSON.stringify([location?.locationId ?? null, request.categoryCode, request.start, request.end, request.groupType]));
   const data = detail.status === 'data' ? detail.valueOrUndefined : undefined;
   const title = categorySalesTitle(category, data);
 
@@ -129,7 +133,7 @@ export function CategorySalesDetailPage({ category, range: initialRange, groupTy
     <DetailPageFrame title={title} onBack={() => navigator.pop()} actions={menu} testId="category-sales-detail-page">
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '12px 16px' }}>
         <StoreScopeBanner margin={{ left: 0, top: 0, right: 0, bottom: 12 }} />
-        {detail.when({
+        {whenView(view, detail, {
           loading: () => (
             <Box role="progressbar" aria-label="正在載入分類數據" sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
               <CircularProgress sx={{ color: appColors.accent }} />
