@@ -249,6 +249,21 @@ test.describe('the inspection report page', () => {
     await page.screenshot({ path: `${screenshotDir}/inspection-report-history.png` });
   });
 
+  test('a review stored by the server whose answer is lost (504) is read back: the report is no longer under appeal', async ({
+    page,
+    request,
+  }) => {
+    const view = await openTstReport(page, 1);
+    await expect(view.bar).toContainText('未調整題目，提交後將駁回全部申訴');
+    await testHooks.loseNextAnswer(request, `${inspectionRoot}/reports/5002/appeals/review`, { method: 'POST' });
+    await view.bar.getByRole('button', { name: '駁回全部' }).click();
+    await page.getByRole('dialog', { name: '確認駁回全部申訴' }).getByRole('button', { name: '確認駁回全部' }).click();
+    await expect(page.getByText('已駁回全部申訴')).toBeVisible();
+    await expect(view.bar).toHaveCount(0);
+    await expect(view.card('5002-i5')).toContainText('已提交申訴 · 已駁回');
+    expect((await appealsSent(request)).reviews).toHaveLength(1);
+  });
+
   test('the history of a reviewed report and its follow-ups button', async ({ page }) => {
     const view = await openTstReport(page, 2);
     await view.root.getByRole('button', { name: '審核跟進紀錄' }).click();

@@ -132,4 +132,40 @@ test.describe('inventory activity', () => {
     await expect(dialog.getByRole('alert')).toHaveText('你沒有調整此庫存的權限');
     expect((await fontOf(dialog.getByRole('alert'))).color).toBe(computedColours.error);
   });
+
+  test('a stock change whose answer is lost is found by its reference; a retry after an unknown outcome keeps the reference', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page);
+    await signIn(page, admin, demoPassword);
+    await chooseLocation(page, page.getByTestId('home-page'), 'TST 尖沙咀店');
+    const activity = await openTeaActivity(page);
+    const posts = recordRequests(page, adjustmentPath, 'POST');
+    const dialog = page.getByRole('dialog', { name: '調整庫存' });
+
+    // Stored, then the gateway answered 504: the movement with the sent reference says it was done.
+    await testHooks.loseNextAnswer(request, adjustmentPath, { method: 'POST' });
+    await activity.adjust.click();
+    await dialog.getByRole('textbox', { name: '新數量' }).fill('12');
+    await dialog.getByRole('button', { name: '確認' }).click();
+    await expect(page.getByText('庫存更新成功')).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await expect(activity.chip).toHaveText('庫存: 15');
+    expect(posts).toHaveLength(1);
+
+    // Not stored and no answer: the outcome is unknown; the retry sends the same reference.
+    await testHooks.failNext(request, adjustmentPath, 504, { message: 'Gateway Timeout' });
+    await activity.adjust.click();
+    await dialog.getByRole('textbox', { name: '新數量' }).fill('10');
+    await dialog.getByRole('button', { name: '確認' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('未能確認是否已提交，請稍後查看紀錄');
+    await expect(dialog.getByRole('textbox', { name: '新數量' })).toHaveValue('10');
+    await dialog.getByRole('button', { name: '確認' }).click();
+    await expect(page.getByText('庫存更新成功')).toBeVisible();
+    expect(posts).toHaveLength(3);
+    const references = posts.map((post) => (post.postDataJSON() as { reference_id: string }).reference_id);
+    expect(references[2]).toBe(references[1]);
+    expect(references[1]).not.toBe(references[0]);
+  });
 });

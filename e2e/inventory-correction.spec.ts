@@ -1,5 +1,5 @@
-import { demoAccount, demoPassword } from './support/backend';
-import { homeScreen, openApp, screenshotDir, signIn } from './support/app';
+import { demoAccount, demoPassword, testHooks } from './support/backend';
+import { homeScreen, openApp, recordRequests, screenshotDir, signIn } from './support/app';
 import { expect, test } from './support/fixtures';
 import { chooseLocation, correctionPage, inventoryTestHooks, pullToRefresh } from './support/inventory';
 import { boxOf, computedColours, cssOf, expectTapTargetsAtLeast48, fontOf } from './support/measure';
@@ -107,6 +107,37 @@ test.describe('inventory correction at a warehouse', () => {
     await expect(correction.row('屈臣氏蒸餾水 1.5L 箱裝')).toBeVisible();
     await expect(correction.submit).toHaveAccessibleName('提交本批 0');
     await expect(correction.submit).toBeDisabled();
+  });
+
+  test('a batch that got no answer keeps its rows and says so; sent again unchanged it carries the same reference', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page);
+    await signIn(page, warehouseManager, demoPassword);
+    await homeScreen(page).tab('庫存').click();
+    const correction = correctionPage(page);
+    const negative = correction.row('維他檸檬茶 250ml 箱裝');
+    await negative.getByRole('textbox', { name: '維他檸檬茶 250ml 箱裝 修正數量' }).fill('3');
+    const batchPath = '/api/pelmir/store/v1/wh-201/inventory-corrections/batch';
+    const posts = recordRequests(page, batchPath, 'POST');
+    const sheet = page.getByRole('dialog', { name: '確認提交庫存修正' });
+
+    await testHooks.failNext(request, batchPath, 504, { message: 'Gateway Timeout' });
+    await correction.submit.click();
+    await sheet.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('未能確認提交結果，本批修正已保留，請核對庫存後再提交')).toBeVisible();
+    await expect(negative.getByRole('textbox')).toHaveValue('3');
+    await expect(correction.submit).toHaveAccessibleName('提交本批 1');
+
+    await correction.submit.click();
+    await sheet.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('已提交 1 項庫存修正')).toBeVisible();
+    await expect(negative).toHaveCount(0);
+    expect(posts).toHaveLength(2);
+    const [first, second] = posts.map((post) => post.postDataJSON() as { reference_id: string; items: unknown[] });
+    expect(second!.reference_id).toBe(first!.reference_id);
+    expect(second!.items).toEqual(first!.items);
   });
 });
 

@@ -143,6 +143,96 @@ test.describe('acting on an opportunity', () => {
     await expect(page.getByRole('button', { name: '跟進失敗' })).toBeDisabled();
   });
 
+  test('a quote file of another type is refused before any upload, naming the allowed types', async ({ page }) => {
+    const panel = await openOpportunities(page);
+    await panel.getByRole('button', { name: '開啟商機 尋找新鮮雞蛋供應商' }).click();
+    const uploads: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === `${procurementRoot}/opportunities/op-2/quote`) uploads.push(r.method());
+    });
+    await page.getByRole('button', { name: '上傳報價' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /點擊選擇報價檔案/ }).click();
+    await (await chooser).setFiles({ name: 'quote.txt', mimeType: 'text/plain', buffer: Buffer.from('price list') });
+    await expect(page.getByText('報價檔案只接受 pdf、doc、docx、xls、xlsx 格式')).toBeVisible();
+    await expect(page.getByText('quote.txt')).toHaveCount(0);
+    await page.screenshot({ path: `${screenshotDir}/procurement-quote-file-type.png`, animations: 'disabled' });
+    await page.getByRole('button', { name: '確認上傳' }).click();
+    await expect(page.getByText('請先選擇報價檔案')).toBeVisible();
+    expect(uploads).toEqual([]);
+  });
+
+  test('while a quote uploads every action waits; a quote stored whose answer is lost (504) is read back as uploaded', async ({
+    page,
+    request,
+  }) => {
+    const panel = await openOpportunities(page);
+    await panel.getByRole('button', { name: '開啟商機 尋找新鮮雞蛋供應商' }).click();
+    const detail = page.getByTestId('opportunity-detail-page');
+    const quotePath = `${procurementRoot}/opportunities/op-2/quote`;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${quotePath}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const uploads: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === quotePath) uploads.push(r.method());
+    });
+    await testHooks.loseNextAnswer(request, quotePath, { method: 'POST' });
+
+    await page.getByRole('button', { name: '上傳報價' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /點擊選擇報價檔案/ }).click();
+    await (await chooser).setFiles({ name: 'quote.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: Buffer.alloc(2048, 1) });
+    await page.getByRole('button', { name: '確認上傳' }).click();
+    await expect(detail.getByText('正在上傳報價檔案...')).toBeVisible();
+    for (const name of ['編輯', '跟進失敗', '上傳報價']) await expect(detail.getByRole('button', { name })).toBeDisabled();
+    await page.screenshot({ path: `${screenshotDir}/procurement-quote-uploading.png`, animations: 'disabled' });
+    release();
+
+    await expect(page.getByText('報價已上傳')).toBeVisible();
+    await expect(detail.getByText('已報價')).toBeVisible();
+    await expect(detail.getByRole('button', { name: '編輯' })).toBeEnabled();
+    expect(uploads).toEqual(['POST']);
+  });
+
+  test('a quote upload with no answer that was not stored says the outcome is unknown; the retry needs no second pick', async ({
+    page,
+    request,
+  }) => {
+    const panel = await openOpportunities(page);
+    await panel.getByRole('button', { name: '開啟商機 尋找新鮮雞蛋供應商' }).click();
+    const detail = page.getByTestId('opportunity-detail-page');
+    const quotePath = `${procurementRoot}/opportunities/op-2/quote`;
+    const uploads: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === quotePath) uploads.push(r.method());
+    });
+    await testHooks.failNext(request, quotePath, 504, { message: 'Gateway Timeout' });
+
+    await page.getByRole('button', { name: '上傳報價' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /點擊選擇報價檔案/ }).click();
+    await (await chooser).setFiles({ name: 'quote.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(2048, 1) });
+    await page.getByRole('textbox', { name: '詳細說明（選填）' }).fill('含運費');
+    await page.getByRole('button', { name: '確認上傳' }).click();
+    await expect(page.getByText('未能確認是否已提交，請稍後查看紀錄')).toBeVisible();
+    await expect(detail.getByText('跟進中')).toBeVisible();
+
+    let picks = 0;
+    page.on('filechooser', () => (picks += 1));
+    await page.getByRole('button', { name: '上傳報價' }).click();
+    await expect(page.getByText('quote.pdf')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '詳細說明（選填）' })).toHaveValue('含運費');
+    await page.getByRole('button', { name: '確認上傳' }).click();
+    await expect(page.getByText('報價已上傳')).toBeVisible();
+    await expect(detail.getByText('已報價')).toBeVisible();
+    expect(picks).toBe(0);
+    expect(uploads).toEqual(['POST', 'POST']);
+  });
+
   test('edits an opportunity, keeping the sheet after a failed save, and goes back to the list', async ({ page, request }) => {
     const panel = await openOpportunities(page);
     await panel.getByRole('button', { name: "開啟商機 Molly's Irish Cream 產品追蹤" }).click();

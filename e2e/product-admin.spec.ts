@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoAccount, demoPassword } from './support/backend';
+import { demoAccount, demoPassword, testHooks } from './support/backend';
 import { openApp, screenshotDir, signIn } from './support/app';
 import { expect, test } from './support/fixtures';
 import { computedColours, cssOf, expectTapTargetsAtLeast48 } from './support/measure';
@@ -126,6 +126,31 @@ test.describe('the product detail for an administrator in all stores', () => {
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
 
+    await pricePage.getByRole('button', { name: '返回' }).click();
+    await expect(valueOf(detail, '門店售價')).toHaveText('＄10.5');
+  });
+
+  test('a price change stored by the server whose answer is lost (504) is read back and reported as in effect, sent once', async ({
+    page,
+    request,
+  }) => {
+    const posts = recordPrefix(page, `${storeRoot}/ALL/products/p-1001/price-changes`);
+    const detail = await openTeaForAdmin(page);
+    await detail.tile('門店售價').getByRole('button', { name: '改價紀錄 >' }).click();
+    const pricePage = page.getByTestId('product-price-change-page');
+    const records = pricePage.getByRole('region', { name: '改價記錄' });
+    await expect(records.getByRole('listitem')).toHaveCount(1);
+
+    await testHooks.loseNextAnswer(request, `${storeRoot}/ALL/products/p-1001/price-changes`, { method: 'POST' });
+    await pricePage.getByRole('button', { name: '申請改價' }).click();
+    const sheet = page.getByRole('form', { name: '申請改價' });
+    await sheet.getByLabel('新價格').fill('10.5');
+    await sheet.getByRole('button', { name: '提交申請' }).click();
+    await page.getByRole('dialog', { name: '停用折扣確認' }).getByRole('button', { name: '是' }).click();
+    await expect(page.getByText('改價申請已提交並立即生效')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    await expect(records.getByRole('listitem')).toHaveCount(2);
+    expect(posts.filter((r) => r.method() === 'POST')).toHaveLength(1);
     await pricePage.getByRole('button', { name: '返回' }).click();
     await expect(valueOf(detail, '門店售價')).toHaveText('＄10.5');
   });

@@ -279,3 +279,45 @@ test('an inventory check goes batch by batch; a shortfall asks for a damage repo
   await expect(detail.root).toHaveCount(0);
   await expect(tasksTab(page).card(inventoryCheck)).toHaveCount(0);
 });
+
+test.describe('a write whose answer is lost is read back before the user is told', () => {
+  test('a completion stored by the server but answered 504 closes the screen as completed, sent once', async ({ page, request }) => {
+    const detail = await openTaskDetail(page, calibration);
+    await testHooks.loseNextAnswer(request, progressPath('mk-task-009'), { method: 'POST' });
+    const posts = recordRequests(page, progressPath('mk-task-009'), 'POST');
+    await detail.complete.tap();
+    await answerDialog(page, '標示完成', '確定要標示完成嗎？', '確認');
+    await expect(detail.root).toHaveCount(0);
+    await expect(tasksTab(page).card(calibration)).toHaveCount(0);
+    expect(posts).toHaveLength(1);
+  });
+
+  test('a completion the server did not store (a gateway 504) says the outcome is unknown and keeps the screen', async ({
+    page,
+    request,
+  }) => {
+    const detail = await openTaskDetail(page, calibration);
+    await failNext(request, progressPath('mk-task-009'), 504, { message: 'Gateway Timeout' });
+    const posts = recordRequests(page, progressPath('mk-task-009'), 'POST');
+    await detail.complete.tap();
+    await answerDialog(page, '標示完成', '確定要標示完成嗎？', '確認');
+    await expect(detail.snack('未能確認是否已提交，請稍後查看紀錄')).toBeVisible();
+    await expect(detail.complete).toBeEnabled();
+    expect(posts).toHaveLength(1);
+  });
+
+  test('an inventory-check batch stored but answered 504 counts as sent, sent once', async ({ page, request }) => {
+    const detail = await openTaskDetail(page, inventoryCheck);
+    const cola = detail.product('百事可樂 330ml');
+    await cola.getByRole('button', { name: '加入本批' }).tap();
+    const batchPath = '/api/pelmir/store/v1/st-102/tasks/mk-task-001/inventory-check/adjustments';
+    await testHooks.loseNextAnswer(request, batchPath, { method: 'POST' });
+    const posts = recordRequests(page, batchPath, 'POST');
+    await detail.bottomBar.getByRole('button', { name: '提交本批（1）' }).tap();
+    await answerDialog(page, '提交本批庫存核對', '確定提交 1 個產品的庫存核對結果嗎？', '確認提交');
+    await expect(detail.snack('本批庫存核對已提交')).toBeVisible();
+    await expect(cola.getByTestId('batch-submitted-chip')).toHaveText('已提交');
+    await expect(detail.bottomBar.getByRole('button', { name: /^提交本批/ })).toHaveText('提交本批');
+    expect(posts).toHaveLength(1);
+  });
+});

@@ -173,6 +173,39 @@ test.describe('an administrator', () => {
     await expect(tab.tile('full_time_staff').getByRole('button', { name: '停用' })).toHaveCount(0);
   });
 
+  test('a new user stored by the server whose answer is lost (504) is found by the user search, sent once', async ({ page, request }) => {
+    const tab = await openUsersTab(page);
+    const form = userForm(page);
+    await tab.add.click();
+    await form.field('登入名稱').fill('lost.answer');
+    await form.field('密碼').fill('secret1');
+    await form.field('英文姓名').fill('Lost Answer');
+    await testHooks.loseNextAnswer(request, usersPath, { method: 'POST' });
+    const writes = recordRequests(page, usersPath, 'POST');
+    await form.save.click();
+    await expect(form.root).toHaveCount(0);
+    await expect(tab.snack('用戶已新增')).toBeVisible();
+    await expect(tab.tiles.first()).toContainText('lost.answer');
+    expect(writes).toHaveLength(1);
+  });
+
+  test('a new user whose request got no answer and was not stored keeps the form and says the outcome is unknown', async ({
+    page,
+    request,
+  }) => {
+    const tab = await openUsersTab(page);
+    const form = userForm(page);
+    await tab.add.click();
+    await form.field('登入名稱').fill('lost.answer');
+    await form.field('密碼').fill('secret1');
+    await form.field('英文姓名').fill('Lost Answer');
+    await testHooks.failNext(request, usersPath, 504, { message: 'Gateway Timeout' });
+    await form.save.click();
+    await expect(tab.snack('未能確認是否已提交，請稍後查看紀錄')).toBeVisible();
+    await expect(form.field('英文姓名')).toHaveValue('Lost Answer');
+    await expect(form.save).toBeEnabled();
+  });
+
   test('the four failure messages, on red, with the form kept', async ({ page, request }) => {
     const tab = await openUsersTab(page);
     const form = userForm(page);

@@ -73,6 +73,16 @@ export const testHooks = {
   /** The next `count` requests under `pathPrefix` wait `ms` before they are answered. */
   delayNext: (request: APIRequestContext, pathPrefix: string, ms: number, count = 1) =>
     hook(request, 'delay-next', { pathPrefix, ms, count }),
+  /**
+   * The next `count` requests under `pathPrefix` (of `method`, when given) run their route,
+   * so a write is stored, and then lose their answer: a 504 (or `status`), or with `drop` a
+   * connection closed without an answer.
+   */
+  loseNextAnswer: (
+    request: APIRequestContext,
+    pathPrefix: string,
+    options: { method?: string; status?: number; drop?: boolean; count?: number } = {},
+  ) => hook(request, 'lose-next-answer', { pathPrefix, ...options }),
   /** Any other hook, by its path under /__test/. */
   call: (request: APIRequestContext, path: string, data: Body = {}) => hook(request, path, data),
 };

@@ -34,3 +34,14 @@ export {
   type ResponseType,
   type SendProgressListener,
 } from './request-options';
+export {
+  isUnclearOutcome,
+  isWriteOutcomeUnknown,
+  settleUnclearWrite,
+  writeFound,
+  writeNotFound,
+  WriteOutcomeUnknown,
+  writeOutcomeUnknownMessage,
+  type SettleOptions,
+  type WriteLookUp,
+} from './write-outcome';

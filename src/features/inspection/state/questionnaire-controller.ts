@@ -4,7 +4,7 @@
  * server whether it was already submitted, archived when the template changed), and the
  * exactly-once submission with its client request id.
  */
-import { isHttpRequestError } from '@/core/network';
+import { isUnclearOutcome } from '@/core/network';
 import type { PreferencesStore } from '@/core/storage';
 import { isJsonMap, trimText, type JsonMap } from '../data/inspection-json';
 import { requestFailureText } from '../data/request-failure-text';
@@ -83,13 +83,6 @@ export async function archiveDraft(preferences: PreferencesStore, draftKey: stri
   if ((await preferences.get(draftKey)) === text) await preferences.remove(draftKey);
 }
 
-/** A failure whose outcome on the server is unknown: no answer, or a server error. */
-export function isUnclearOutcome(error: unknown): boolean {
-  if (!isHttpRequestError(error)) return false;
-  if (error.response === undefined) return true;
-  const status = typeof error.response.status === 'number' ? error.response.status : 0;
-  return status >= 500;
-}
 
 export class QuestionnaireController {
   questions: readonly Question[] = [];

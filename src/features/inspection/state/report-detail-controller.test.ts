@@ -205,8 +205,8 @@ describe('the review', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the drafts when the send fails and refuses other roles', async () => {
-    const { controller, notes, deps } = await opened({ role: () => 'regional_manager', fetchReportDetail: vi.fn(async () => appealed), reviewAppeals: vi.fn(async () => Promise.reject(httpError())) });
+  it('keeps the drafts when the send is refused and refuses other roles', async () => {
+    const { controller, notes, deps } = await opened({ role: () => 'regional_manager', fetchReportDetail: vi.fn(async () => appealed), reviewAppeals: vi.fn(async () => Promise.reject(httpError(409, '此報告沒有待處理的申訴'))) });
     controller.setReviewDraft('c', { selectedOptionId: null, issueCount: null, reviewComment: '看過' });
     await controller.submitReviewBatch();
     expect(notes).toEqual(['提交調整失敗，請稍後再試']);
@@ -218,6 +218,40 @@ describe('the review', () => {
     await staff.controller.submitReviewBatch();
     expect(staff.notes).toEqual(['此帳號不能處理巡店申訴']);
     expect(staff.deps.reviewAppeals).not.toHaveBeenCalled();
+  });
+
+  describe('a review whose answer is lost is settled by reading the report again', () => {
+    const reviewed = readReportDetail({ status: 'completed', latest_appeal_status: 'reviewed', items: [{ id: 'c', answer_type: 'single_choice', selected_option_id: 'a' }] });
+
+    it.each<[string, HttpRequestError]>([
+      ['no answer', httpError()],
+      ['a gateway 504', httpError(504, 'Gateway Timeout')],
+    ])('after %s, a report no longer under appeal means the review was taken', async (_, lost) => {
+      const fetch = vi.fn(async (): Promise<StoreInspectionReportDetailModel> => appealed);
+      const { controller, deps, notes } = await opened({ role: () => 'admin', fetchReportDetail: fetch, reviewAppeals: vi.fn(async () => Promise.reject(lost)) });
+      fetch.mockResolvedValueOnce(reviewed);
+      controller.setReviewDraft('c', { selectedOptionId: 'a', issueCount: null, reviewComment: null });
+      await controller.submitReviewBatch();
+      expect(notes).toEqual(['申訴調整已提交']);
+      expect(controller.state.reviewDrafts.size).toBe(0);
+      expect(controller.state.report).toBe(reviewed);
+      expect(deps.reviewAppeals).toHaveBeenCalledTimes(1);
+      expect(fetch).toHaveBeenCalledTimes(2);
+    });
+
+    it.each<[string, () => Promise<StoreInspectionReportDetailModel>]>([
+      ['still under appeal', async () => appealed],
+      ['cannot be read either', () => Promise.reject(httpError())],
+    ])('a report that is %s leaves the outcome unknown and keeps the drafts', async (_, reread) => {
+      const fetch = vi.fn(async (): Promise<StoreInspectionReportDetailModel> => appealed);
+      const { controller, notes } = await opened({ role: () => 'admin', fetchReportDetail: fetch, reviewAppeals: vi.fn(async () => Promise.reject(httpError(502))) });
+      fetch.mockImplementationOnce(reread);
+      controller.setReviewDraft('c', { selectedOptionId: 'a', issueCount: null, reviewComment: null });
+      await controller.submitReviewBatch();
+      expect(notes).toEqual(['未能確認是否已提交，請稍後查看紀錄']);
+      expect(controller.state.reviewDrafts.size).toBe(1);
+      expect(controller.state.reviewSubmitting).toBe(false);
+    });
   });
 
   it('drops answers that arrive after the page closed', async () => {

@@ -4,7 +4,7 @@
  * and the manager's review drafts. Every step after an await checks that the page is still
  * shown before it touches the state or says anything.
  */
-import { isHttpRequestError } from '@/core/network';
+import { isHttpRequestError, isWriteOutcomeUnknown, settleUnclearWrite, writeFound, writeNotFound } from '@/core/network';
 import type { PreferencesStore } from '@/core/storage';
 import type { RoleText } from '@/features/store';
 import {
@@ -23,6 +23,7 @@ import {
   buildReviewRequest,
   canSubmitAppeal,
   categoryTabOf,
+  isAppealPending,
   locationScopeError,
   reportModes,
   type ReviewDraft,
@@ -317,13 +318,22 @@ export class ReportDetailController {
     this.setState({ reviewSubmitting: true });
     try {
       const { rejectAll, items } = buildReviewRequest(report, this.current.reviewDrafts);
-      await this.deps.reviewAppeals(items, this.deps.locationId, rejectAll, this.deps.reportId);
+      // The review carries no request id: a lost answer is settled by reading the report
+      // again, which is no longer under appeal once the review was taken.
+      const reread = await settleUnclearWrite<StoreInspectionReportDetailModel | null>(
+        () => this.deps.reviewAppeals(items, this.deps.locationId, rejectAll, this.deps.reportId).then(() => null),
+        async () => {
+          const fresh = await this.deps.fetchReportDetail(trimText(this.deps.locationId), this.deps.reportId);
+          return isAppealPending(fresh) ? writeNotFound : writeFound(fresh);
+        },
+      );
       if (!this.deps.isShown()) return;
       this.setState({ reviewDrafts: new Map() });
       this.deps.notify(rejectAll ? '已駁回全部申訴' : '申訴調整已提交');
-      await this.loadReport();
-    } catch {
-      if (this.deps.isShown()) this.deps.notify(reviewFailedMessage);
+      if (reread === null) await this.loadReport();
+      else this.setState({ report: reread });
+    } catch (failure) {
+      if (this.deps.isShown()) this.deps.notify(isWriteOutcomeUnknown(failure) ? failure.message : reviewFailedMessage);
     } finally {
       this.setState({ reviewSubmitting: false });
     }

@@ -1,5 +1,5 @@
 /** The reasons of a stock adjustment, the reason remembered per user, and the messages of a failed one. */
-import { isHttpRequestError } from '@/core/network';
+import { isHttpRequestError, isWriteOutcomeUnknown } from '@/core/network';
 import type { PreferencesStore } from '@/core/storage';
 import { serverTextOf } from './failure-text';
 
@@ -61,6 +61,7 @@ const serverTextMessages: readonly (readonly [readonly string[], string])[] = [
 
 /** The Chinese message of a failed adjustment, from its status or the server's own words. */
 export function mapInventoryAdjustmentError(error: unknown): string {
+  if (isWriteOutcomeUnknown(error)) return error.message;
   if (!isHttpRequestError(error)) return adjustmentFailedMessage;
   const status = error.response?.status;
   if (status === 401) return '登入已失效，請重新登入後再試';

@@ -48,21 +48,27 @@ export class InventoryCorrectionRepository {
     return readPlacementSummaryResponse(body);
   }
 
+  /**
+   * Sends a batch under `referenceId`: a retry of a batch whose outcome is unknown sends the
+   * reference it was first sent with; without one the batch gets a new reference.
+   */
   async submitBatch(
     items: readonly InventoryCorrectionRequestItem[],
     locationId: string,
+    referenceId: string = this.newReference(),
   ): Promise<InventoryCorrectionBatchResponse> {
     const body = await this.client.post(correctionsPath(locationId, 'batch'), {
-      data: { reference_id: this.nextReference(), items: items.map(writeRequestItem) },
+      data: { reference_id: referenceId, items: items.map(writeRequestItem) },
     });
     return readBatchResponse(body);
   }
 
   /**
-   * The current time in microseconds, as decimal text; two batches within the same
-   * microsecond (or after the clock stepped back) still get different, rising references.
+   * A new batch reference: the current time in microseconds, as decimal text; two batches
+   * within the same microsecond (or after the clock stepped back) still get different,
+   * rising references.
    */
-  private nextReference(): string {
+  newReference(): string {
     const now = this.nowMicros();
     this.lastReference = now > this.lastReference ? now : this.lastReference + 1n;
     return this.lastReference.toString();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HttpErrorKind, HttpRequestError, unsentRequest } from '@/core/network';
 import type { FetchInventoryCategoriesOptions, InventoryProductCategory } from '@/features/dashboard';
 import type { UnsoldProductsPageOptions, UnsoldProductsResponse } from '@/features/prices';
 import type {
@@ -49,6 +50,9 @@ class FakeBackend {
   readonly categoryCalls: { location: string; options: FetchInventoryCategoriesOptions | undefined }[] = [];
   readonly batches: { location: string; items: readonly InventoryCorrectionRequestItem[] }[] = [];
   readonly invalidated: string[] = [];
+  /** The reference each batch was sent under, in order. */
+  readonly references: string[] = [];
+  private nextReference = 100;
 
   controller(): InventoryCorrectionController {
     return new InventoryCorrectionController({
@@ -70,10 +74,12 @@ class FakeBackend {
       },
       corrections: {
         fetchPlacementSummary: async (location) => this.summaries.get(location) ?? { items: [] },
-        submitBatch: async (items, location) => {
+        submitBatch: async (items, location, referenceId) => {
           this.batches.push({ location, items });
+          this.references.push(referenceId ?? '(none)');
           return this.batchAnswer();
         },
+        newReference: () => String(this.nextReference++),
       },
     });
   }
@@ -352,6 +358,53 @@ describe('submitting', () => {
     expect(backend.categoryCalls.length).toBe(loadsBefore + 1);
     expect(controller.state.batchIds.size).toBe(2);
     expect(controller.drafts().map((d) => d.newQuantity)).toEqual([3, 4]);
+  });
+});
+
+describe('a batch keeps its reference until its outcome is known', () => {
+  const lost = () => new HttpRequestError({ kind: HttpErrorKind.receiveTimeout, message: 'lost', request: unsentRequest('/batch', 'POST') });
+  const answered = (status: number) => {
+    const request = unsentRequest('/batch', 'POST');
+    return HttpRequestError.badResponse(request, { status, statusText: '', headers: {}, data: { message: 'x' }, request });
+  };
+  const done = async () => readBatchResponse({ total: 1, succeeded: 1, failed: 0, results: [{ productId: 'x', status: 'success' }] });
+
+  async function withBatch() {
+    const backend = new FakeBackend();
+    twoRowWarehouse(backend);
+    const controller = backend.controller();
+    await controller.load();
+    await controller.typeQuantity(rowOf(controller, 'neg'), '3', yes);
+    return { backend, controller };
+  }
+
+  it.each<[string, () => Promise<InventoryCorrectionBatchResponse>]>([
+    ['no answer', () => Promise.reject(lost())],
+    ['a gateway 504', () => Promise.reject(answered(504))],
+    ['an answer that cannot be read', async () => readBatchResponse('<html>gateway</html>')],
+  ])('after %s the batch stays, the text says so, and the unchanged batch is sent again under the same reference', async (_, first) => {
+    const { backend, controller } = await withBatch();
+    backend.batchAnswer = first;
+    expect(await controller.submit(yes)).toBe(unconfirmedSubmissionMessage);
+    expect(controller.state).toMatchObject({ submitting: false });
+    expect(controller.state.batchIds.size).toBe(1);
+    backend.batchAnswer = done;
+    await controller.submit(yes);
+    await controller.typeQuantity(rowOf(controller, 'dead'), '2', yes);
+    await controller.submit(yes);
+    expect(backend.references).toEqual(['100', '100', '101']);
+  });
+
+  it('a changed batch, or one after a refusal, gets a new reference', async () => {
+    const { backend, controller } = await withBatch();
+    backend.batchAnswer = () => Promise.reject(lost());
+    await controller.submit(yes);
+    await controller.typeQuantity(rowOf(controller, 'neg'), '4', yes);
+    backend.batchAnswer = () => Promise.reject(answered(422));
+    expect(await controller.submit(yes)).toBe('提交失敗：x');
+    backend.batchAnswer = done;
+    await controller.submit(yes);
+    expect(backend.references).toEqual(['100', '101', '102']);
   });
 });
 

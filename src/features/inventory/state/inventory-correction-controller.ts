@@ -7,6 +7,7 @@
  * whatever the current one says meanwhile, and a change of location drops the batch, the
  * typed quantities and the row errors before the new location loads.
  */
+import { isUnclearOutcome } from '@/core/network';
 import { Notifier } from '@/core/providers';
 import type { InventoryProductCategory, InventoryProductsRepository, InventorySummaryRepository } from '@/features/dashboard';
 import type { UnsoldProductItem, UnsoldProductsRepository, UnsoldProductsResponse } from '@/features/prices';
@@ -94,7 +95,7 @@ export interface InventoryCorrectionDeps {
   readonly inventoryProducts: Pick<InventoryProductsRepository, 'fetchCategories' | 'invalidateLocation'>;
   readonly inventorySummary: Pick<InventorySummaryRepository, 'invalidate'>;
   readonly unsoldProducts: Pick<UnsoldProductsRepository, 'fetchPage'>;
-  readonly corrections: Pick<InventoryCorrectionRepository, 'fetchPlacementSummary' | 'submitBatch'>;
+  readonly corrections: Pick<InventoryCorrectionRepository, 'fetchPlacementSummary' | 'submitBatch' | 'newReference'>;
 }
 
 /** Asks the user about a row whose picked quantity has not been synchronised; true to go on. */
@@ -133,6 +134,11 @@ export class InventoryCorrectionController extends Notifier<InventoryCorrectionS
   private locationEpoch = 0;
   /** A pending-picked question is open; no second one opens meanwhile. */
   private askingPendingPicked = false;
+  /**
+   * The batch whose outcome is unknown (its answer was lost or unreadable), with the
+   * reference it was sent under: the same batch sent again carries the same reference.
+   */
+  private unsettledBatch: { readonly key: string; readonly referenceId: string } | null = null;
 
   constructor(private readonly deps: InventoryCorrectionDeps) {
     super(initialCorrectionState);
@@ -412,24 +418,28 @@ export class InventoryCorrectionController extends Notifier<InventoryCorrectionS
         ? InventoryCorrectionAnomalyType.negativeInventory
         : InventoryCorrectionAnomalyType.deadStock,
     }));
+    const key = JSON.stringify([locationId, items]);
+    const referenceId =
+      this.unsettledBatch?.key === key ? this.unsettledBatch.referenceId : this.deps.corrections.newReference();
+    this.unsettledBatch = { key, referenceId };
     let answer;
     try {
-      answer = await this.deps.corrections.submitBatch(items, locationId);
+      answer = await this.deps.corrections.submitBatch(items, locationId, referenceId);
     } catch (error) {
+      if (!isUnclearOutcome(error)) {
+        // Refused or never sent: the outcome is known, and a new try is a new batch.
+        this.unsettledBatch = null;
+        if (!this.mounted) return undefined;
+        this.setState((s) => ({ ...s, submitting: false }));
+        return `提交失敗：${failureText(error)}`;
+      }
       if (!this.mounted) return undefined;
-      this.setState((s) => ({ ...s, submitting: false }));
-      return `提交失敗：${failureText(error)}`;
+      return this.keepUnconfirmedBatch(locationId);
     }
     if (!this.mounted) return undefined;
 
-    if (!answer.readable) {
-      // The server may or may not have applied it: keep the batch and show fresh figures.
-      this.dropLocationCaches(locationId);
-      await this.load();
-      if (!this.mounted) return undefined;
-      this.setState((s) => ({ ...s, submitting: false }));
-      return unconfirmedSubmissionMessage;
-    }
+    if (!answer.readable) return this.keepUnconfirmedBatch(locationId);
+    this.unsettledBatch = null;
 
     const done = new Set<string>();
     const errors = new Map<string, string>();
@@ -469,6 +479,18 @@ export class InventoryCorrectionController extends Notifier<InventoryCorrectionS
     return answer.failed < 1
       ? `已提交 ${answer.succeeded} 項庫存修正`
       : `已提交 ${answer.succeeded} 項，${answer.failed} 項失敗`;
+  }
+
+  /**
+   * The server may or may not have applied the batch (no answer, a 5xx, or an answer that
+   * cannot be read): keep the batch and its reference and show fresh figures.
+   */
+  private async keepUnconfirmedBatch(locationId: string): Promise<string | undefined> {
+    this.dropLocationCaches(locationId);
+    await this.load();
+    if (!this.mounted) return undefined;
+    this.setState((s) => ({ ...s, submitting: false }));
+    return unconfirmedSubmissionMessage;
   }
 
   /** The dashboard's inventory views of the location read fresh figures next time. */

@@ -18,6 +18,7 @@ import { availableStoresProvider, currentStoreProvider } from '@/features/store'
 import { AppButton, PullToRefresh, appColors, useNearEnd } from '@/ui';
 import { adjustmentReasonCodes } from '../data/inventory-adjustment';
 import { InventoryActivityController, type ActivityLocation } from '../state/inventory-activity-controller';
+import { StockAdjustmentSender } from '../state/stock-adjustment-sender';
 import {
   canAdjustInventory,
   inventoryLocationDisplayName,
@@ -146,6 +147,8 @@ export function InventoryActivityPage(props: InventoryActivityPageProps) {
   const controller = useRead(provider.notifier);
   const available = useWatch(availableStoresProvider);
   const currentStore = useWatch(currentStoreProvider);
+  // The screen's stock changes; a retry after a lost answer keeps its reference.
+  const [adjustments] = useState(() => new StockAdjustmentSender(container.read(productDetailRepositoryProvider)));
   const mounted = useRef(true);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
@@ -206,7 +209,6 @@ export function InventoryActivityPage(props: InventoryActivityPageProps) {
     const current = latestProps.current;
     const user = container.read(authProvider).user;
     if (current.readOnly || !canAdjustInventory(user?.roleType ?? '', controller.state.displayQuantity < 0, current.allowManagerAdjustment)) return;
-    const repository = container.read(productDetailRepositoryProvider);
     try {
       await showInventoryAdjustmentDialog(navigator, {
         currentQuantity: controller.state.displayQuantity,
@@ -216,8 +218,7 @@ export function InventoryActivityPage(props: InventoryActivityPageProps) {
         onSubmit: async (quantity, reason) => {
           const location = controller.state.location;
           const code = adjustmentReasonCodes[reason];
-          if (location.isWarehouse) await repository.adjustWarehouseInventory(location.id, current.productId, quantity, code);
-          else await repository.adjustStoreInventory(location.id, current.productId, quantity, code);
+          await adjustments.send({ locationId: location.id, isWarehouse: location.isWarehouse, productId: current.productId }, quantity, code);
           if (!mounted.current) return;
           report(controller.adjusted(quantity));
           current.onChanged?.();

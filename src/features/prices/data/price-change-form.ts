@@ -1,3 +1,4 @@
+import { isWriteOutcomeUnknown } from '@/core/network';
 import { twoDigits } from '@/core/utils/two-digits';
 import type { PelmirPromotionDiscountRequest } from './price-change-models';
 
@@ -133,6 +134,7 @@ export function checkPriceChange(inputs: PriceChangeInputs, currentPrice: number
 /** The text of a failed request: the answer's "message" (a list one per line), else the fallback. */
 export function submitFailureText(error: unknown): string {
   const fallback = '提交失敗，請稍後再試';
+  if (isWriteOutcomeUnknown(error)) return error.message;
   const response = (error as { response?: { data?: unknown } } | null)?.response;
   let body = response?.data;
   if (typeof body === 'string') {

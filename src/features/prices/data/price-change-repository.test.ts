@@ -1,6 +1,7 @@
-import { PelmirApiClient } from '@/core/network';
+import { HttpErrorKind, HttpRequestError, PelmirApiClient, unsentRequest, WriteOutcomeUnknown } from '@/core/network';
 import { describe, expect, it } from 'vitest';
 import { apiTestSetup, failureOf, fakeJsonClient } from '@/test-support';
+import { submitFailureText } from './price-change-form';
 import { PriceChangeRepository } from './price-change-repository';
 
 apiTestSetup();
@@ -34,6 +35,39 @@ describe('PriceChangeRepository', () => {
     failNext(new Error('offline'));
     await failureOf(new PriceChangeRepository(client).submitPriceChange('s', 'p', { newPrice: 1, reason: 'r', remarks: 'x' }));
     expect(dropped).toEqual([]);
+  });
+
+  describe('a request whose answer is lost is looked up in the product’s records', () => {
+    const sentAt = Date.parse('2026-03-02T04:00:00Z');
+    const lost = new HttpRequestError({ kind: HttpErrorKind.receiveTimeout, message: 'lost', request: unsentRequest('/x', 'POST') });
+    const recordsOf = (...records: Record<string, unknown>[]) => ({ product: { id: 'p1' }, records });
+
+    it.each<[string, unknown, boolean]>([
+      ['a record of the sent price made after the send', recordsOf({ priceAfter: 25.5, createdAt: '2026-03-02T04:00:01Z' }), true],
+      ['within the allowance for the server’s clock', recordsOf({ priceAfter: 25.5, createdAt: '2026-03-02T03:59:30Z' }), true],
+      ['a record of another price', recordsOf({ priceAfter: 26, createdAt: '2026-03-02T04:00:01Z' }), false],
+      ['an older record of the sent price', recordsOf({ priceAfter: 25.5, createdAt: '2026-03-01T04:00:00Z' }), false],
+      ['no records', recordsOf(), false],
+    ])('%s', async (_, records, done) => {
+      const { client, posts, gets, dropped } = fakeJsonClient([{}, records]);
+      const post = client.post;
+      client.post = async (path, options) => {
+        await post(path, options);
+        throw lost;
+      };
+      const sending = new PriceChangeRepository(client).submitPriceChange('st-101', 'p1', { newPrice: 25.5, reason: 'promotion', remarks: '' }, () => sentAt);
+      if (done) {
+        await sending;
+        expect(dropped).toContain('/api/pelmir/store/v1/st-101/products/p1/price-changes');
+      } else {
+        const failure = await failureOf(sending);
+        expect(failure).toBeInstanceOf(WriteOutcomeUnknown);
+        expect(submitFailureText(failure)).toBe('未能確認是否已提交，請稍後查看紀錄');
+        expect(dropped).toEqual([]);
+      }
+      expect(posts).toHaveLength(1);
+      expect(gets[0]).toMatchObject({ path: '/api/pelmir/store/v1/st-101/products/p1/price-changes', options: { forceRefresh: true } });
+    });
   });
 
   it('drops the cached detail answers of the product at the location, and of ids that begin with it', async () => {

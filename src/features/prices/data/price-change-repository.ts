@@ -1,5 +1,5 @@
 import { ApiConfig } from '@/config/api-config';
-import { pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
+import { pelmirApiClientProvider, settleUnclearWrite, writeFound, writeNotFound, type PelmirApiClient } from '@/core/network';
 import { provider } from '@/core/providers';
 import { pathSegment } from '@/core/network';
 import { encodeJson, JsonDouble } from './json-double';
@@ -25,6 +25,12 @@ export interface PriceChangeSubmission {
 }
 
 const storeRoot = '/api/pelmir/store/v1/';
+
+/**
+ * How far the server's clock may lag behind the device's: a record of the sent price made
+ * up to this long before the send still counts as the send's.
+ */
+export const priceRecordClockSkewMs = 60_000;
 
 /** A location's price changes and a product's price-change requests. Catches no errors. */
 export class PriceChangeRepository {
@@ -60,8 +66,16 @@ export class PriceChangeRepository {
   /**
    * Sends the request ("price_after" always with a decimal point); once it succeeded, the
    * product's cached records and its cached detail answers at this location are dropped.
+   * When the answer is lost (no answer, a time-out, a 5xx), the product's records are read
+   * again: a record of the sent price made since the send means it took effect; otherwise
+   * the request fails with an unknown outcome. It is never sent twice.
    */
-  async submitPriceChange(locationId: string, productId: string, submission: PriceChangeSubmission): Promise<void> {
+  async submitPriceChange(
+    locationId: string,
+    productId: string,
+    submission: PriceChangeSubmission,
+    now: () => number = Date.now,
+  ): Promise<void> {
     const body: Record<string, unknown> = {
       price_after: new JsonDouble(submission.newPrice),
       price_change_reason: submission.reason,
@@ -70,7 +84,19 @@ export class PriceChangeRepository {
     if (remarks !== '') body.remarks = remarks;
     if (submission.promotion) body.promotion_discount = PelmirPromotionDiscountRequest.toJson(submission.promotion);
     const recordsPath = this.productPath(locationId, productId, '/price-changes');
-    await this.client.post(recordsPath, { data: encodeJson(body) });
+    const sentAt = now();
+    await settleUnclearWrite(
+      () => this.client.post(recordsPath, { data: encodeJson(body) }),
+      async () => {
+        const answer = await this.client.get(recordsPath, { forceRefresh: true });
+        const { records } = valueOrThrow(PelmirPriceChangeResponse.fromJson(answer));
+        const made = records.some((record) => {
+          const at = record.createdAt ?? record.priceUpdatedAt ?? record.approvedAt;
+          return record.priceAfter === submission.newPrice && at !== undefined && at.getTime() >= sentAt - priceRecordClockSkewMs;
+        });
+        return made ? writeFound(undefined) : writeNotFound;
+      },
+    );
     this.client.invalidate(recordsPath);
     this.client.invalidatePrefix(this.path(locationId, `/product-detail/${pathSegment(productId)}`));
   }

@@ -41,6 +41,15 @@ export const failureReasons = [
 ] as const;
 
 export const quoteFileExtensions = ['pdf', 'doc', 'docx', 'xls', 'xlsx'] as const;
+export const quoteFileTypeMessage = `報價檔案只接受 ${quoteFileExtensions.join('、')} 格式`;
+
+/** The file's name ends with one of the quote file types (in any letter case). */
+export function isQuoteFileName(name: string): boolean {
+  const dot = name.lastIndexOf('.');
+  if (dot < 0) return false;
+  const extension = name.slice(dot + 1).toLowerCase();
+  return (quoteFileExtensions as readonly string[]).includes(extension);
+}
 
 /** "1.50 MB" for 1,572,864 bytes. */
 export function formatFileSize(bytes: number): string {
@@ -446,18 +455,36 @@ export function MarkFailedSheet({ detail, repository, close, onChanged }: Action
 export interface QuoteUpload {
   readonly file: ProcurementFile;
   readonly notes: string;
+  /** The file as it was picked, so that a retry can offer it again without a second pick. */
+  readonly picked: PickedDocument;
 }
 
-/** "上傳報價單": closes with the chosen file and notes; the page runs the upload. */
-export function UploadQuoteSheet({ pickDocument, close }: { pickDocument: () => Promise<PickedDocument | null>; close: (upload?: QuoteUpload) => void }) {
-  const [notes, setNotes] = useState('');
-  const [file, setFile] = useState<PickedDocument | undefined>(undefined);
+/**
+ * "上傳報價單": closes with the chosen file and notes; the page runs the upload. `initial`
+ * is an earlier upload whose outcome is not known yet: its file and notes are chosen again.
+ */
+export function UploadQuoteSheet({
+  pickDocument,
+  close,
+  initial,
+}: {
+  pickDocument: () => Promise<PickedDocument | null>;
+  close: (upload?: QuoteUpload) => void;
+  initial?: QuoteUpload | undefined;
+}) {
+  const [notes, setNotes] = useState(initial?.notes ?? '');
+  const [file, setFile] = useState<PickedDocument | undefined>(initial?.picked);
   const [error, setError] = useState<string | undefined>(undefined);
   const mounted = useMountedRef();
 
   const choose = async () => {
     const picked = await pickDocument();
     if (!picked || !mounted.current) return;
+    // The picker's filter is a hint only: a file of another type is refused before any upload.
+    if (!isQuoteFileName(picked.name)) {
+      setError(quoteFileTypeMessage);
+      return;
+    }
     setFile(picked);
     setError(undefined);
   };
@@ -467,7 +494,11 @@ export function UploadQuoteSheet({ pickDocument, close }: { pickDocument: () => 
       setError('請先選擇報價檔案');
       return;
     }
-    close({ file: { path: file.name, content: file.content }, notes: notes.trim() });
+    if (!isQuoteFileName(file.name)) {
+      setError(quoteFileTypeMessage);
+      return;
+    }
+    close({ file: { path: file.name, content: file.content }, notes: notes.trim(), picked: file });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useState, type ElementType, type ReactNode } from 'react';
+import { useRef, useState, type ElementType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -19,6 +19,7 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PhoneForwardedOutlined from '@mui/icons-material/PhoneForwardedOutlined';
 import ReportOutlined from '@mui/icons-material/ReportOutlined';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
+import { isWriteOutcomeUnknown, settleUnclearWrite, writeFound, writeNotFound } from '@/core/network';
 import { useBackHandler, useNavigator } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch, type AsyncValue } from '@/core/providers';
 import { appCardShadow, appColors, openImageGalleryViewer, PageAppBar, resolvePelmirImageUrl, useMountedRef } from '@/ui';
@@ -281,6 +282,9 @@ export function ProcurementOpportunityDetailPage({ opportunityId }: { opportunit
   const [tab, setTab] = useState(0);
   const [changed] = useState(() => ({ value: false }));
   const [isUploadingQuote, setUploading] = useState(false);
+  // Set from the tap that starts an upload until it has settled, before any re-render.
+  const uploadRunning = useRef(false);
+  const pendingQuote = useRef<QuoteUpload | undefined>(undefined);
   const [uploadProgress, setUploadProgress] = useState(0);
   const detail = useWatch(opportunityDetailProvider(opportunityId));
   const timeline = useWatch(opportunityTimelineProvider(opportunityId));
@@ -320,25 +324,42 @@ export function ProcurementOpportunityDetailPage({ opportunityId }: { opportunit
   const showMarkContacted = (d: OpportunityDetail) => sheet((close) => <MarkContactedSheet detail={d} repository={repository} close={close} onChanged={onOpportunityChanged} />, '標記為已聯絡');
   const showMarkFailed = (d: OpportunityDetail) => sheet((close) => <MarkFailedSheet detail={d} repository={repository} close={close} onChanged={onOpportunityChanged} />, '標記為跟進失敗');
   const showUploadQuote = async (d: OpportunityDetail) => {
+    if (uploadRunning.current) return;
     const upload = await navigator.showBottomSheet<QuoteUpload>(
-      (close) => <UploadQuoteSheet pickDocument={() => documents.pickDocument(quoteFileExtensions)} close={close} />,
+      (close) => (
+        <UploadQuoteSheet pickDocument={() => documents.pickDocument(quoteFileExtensions)} close={close} initial={pendingQuote.current} />
+      ),
       { ariaLabel: '上傳報價單', maxHeight: '100%' },
     );
-    if (!upload || !mounted.current) return;
+    if (!upload || !mounted.current || uploadRunning.current) return;
+    // Until this upload's outcome is known its file stays here, so a retry needs no second pick.
+    pendingQuote.current = upload;
+    uploadRunning.current = true;
     setUploading(true);
     setUploadProgress(0);
     try {
-      await repository.uploadQuote(d.id, {
-        file: upload.file,
-        notes: upload.notes,
-        onSendProgress: (sent, total) => {
-          if (total !== undefined && total > 0 && mounted.current) setUploadProgress(sent / total);
+      await settleUnclearWrite(
+        () =>
+          repository.uploadQuote(d.id, {
+            file: upload.file,
+            notes: upload.notes,
+            onSendProgress: (sent, total) => {
+              if (total !== undefined && total > 0 && mounted.current) setUploadProgress(sent / total);
+            },
+          }),
+        // The answer was lost: the opportunity shows whether the quote arrived.
+        async () => {
+          const fresh = await repository.fetchOpportunityDetail(d.id);
+          return fresh.status === OpportunityStatus.quoteReceived ? writeFound(fresh) : writeNotFound;
         },
-      });
+      );
+      pendingQuote.current = undefined;
       if (mounted.current) onOpportunityChanged('報價已上傳');
-    } catch {
-      if (mounted.current) navigator.showSnack({ message: '報價上傳失敗，請稍後再試', bottomOffsetPx: actionBarHeightPx });
+    } catch (failure) {
+      const message = isWriteOutcomeUnknown(failure) ? failure.message : '報價上傳失敗，請稍後再試';
+      if (mounted.current) navigator.showSnack({ message, bottomOffsetPx: actionBarHeightPx });
     } finally {
+      uploadRunning.current = false;
       if (mounted.current) {
         setUploading(false);
         setUploadProgress(0);
@@ -361,14 +382,16 @@ export function ProcurementOpportunityDetailPage({ opportunityId }: { opportunit
         {tab === 0 &&
           follow(detail, '載入商機詳情失敗，請稍後再試', () => container.invalidate(opportunityDetailProvider(opportunityId)), (d) => {
             const actions = availableActions(d.status);
+            // While a quote uploads, every action waits for it.
+            const idle = !isUploadingQuote;
             return (
               <OpportunityFeedbackTab
                 detail={d}
                 imageUrls={d.imageUrls.map(resolvePelmirImageUrl).filter((url) => url !== '')}
-                onEdit={() => void showEdit(d)}
-                onMarkContacted={actions.markContacted ? () => void showMarkContacted(d) : undefined}
-                onMarkFailed={actions.markFailed ? () => void showMarkFailed(d) : undefined}
-                onUploadQuote={actions.uploadQuote ? () => void showUploadQuote(d) : undefined}
+                onEdit={idle ? () => void showEdit(d) : undefined}
+                onMarkContacted={idle && actions.markContacted ? () => void showMarkContacted(d) : undefined}
+                onMarkFailed={idle && actions.markFailed ? () => void showMarkFailed(d) : undefined}
+                onUploadQuote={idle && actions.uploadQuote ? () => void showUploadQuote(d) : undefined}
                 isUploadingQuote={isUploadingQuote}
                 quoteUploadProgress={uploadProgress}
                 onImageTap={openGallery}

@@ -114,16 +114,37 @@ export class ProductDetailRepository {
     return this.transactionsPage(warehousePath(warehouseId, '/inventory-transactions'), page, productId);
   }
 
-  async adjustStoreInventory(locationId: string, inventoryId: string, quantity: number, reason: string): Promise<void> {
+  /**
+   * A stock change. `referenceId` names the change: a retry of the same change sends the
+   * same one; without it a new reference is made (`newAdjustmentReference`).
+   */
+  async adjustStoreInventory(
+    locationId: string,
+    inventoryId: string,
+    quantity: number,
+    reason: string,
+    referenceId: string = this.newAdjustmentReference(),
+  ): Promise<void> {
     await this.client.post(storePath(locationId, `/inventories/${pathSegment(inventoryId)}/quantity`), {
-      data: this.adjustmentBody(quantity, reason),
+      data: this.adjustmentBody(quantity, reason, referenceId),
     });
   }
 
-  async adjustWarehouseInventory(warehouseId: string, inventoryId: string, quantity: number, reason: string): Promise<void> {
+  async adjustWarehouseInventory(
+    warehouseId: string,
+    inventoryId: string,
+    quantity: number,
+    reason: string,
+    referenceId: string = this.newAdjustmentReference(),
+  ): Promise<void> {
     await this.client.post(warehousePath(warehouseId, `/inventories/${pathSegment(inventoryId)}/quantity`), {
-      data: this.adjustmentBody(quantity, reason),
+      data: this.adjustmentBody(quantity, reason, referenceId),
     });
+  }
+
+  /** A new stock-change reference: the current time in microseconds since the epoch, as digits. */
+  newAdjustmentReference(): string {
+    return this.nowMicros().toString();
   }
 
   updateDescription(locationId: string, productId: string, description: string): Promise<JsonMap> {
@@ -190,8 +211,8 @@ export class ProductDetailRepository {
     return valueOrThrow(InventoryTransactionsResponse.fromJson(body));
   }
 
-  private adjustmentBody(quantity: number, reason: string): JsonMap {
-    return { quantity, reference_id: this.nowMicros().toString(), reason };
+  private adjustmentBody(quantity: number, reason: string, referenceId: string): JsonMap {
+    return { quantity, reference_id: referenceId, reason };
   }
 }
 

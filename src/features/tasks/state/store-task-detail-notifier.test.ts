@@ -1,3 +1,4 @@
+import { HttpRequestError, unsentRequest, WriteOutcomeUnknown, writeOutcomeUnknownMessage } from '@/core/network';
 import { ProviderContainer } from '@/core/providers';
 import { quietLogs } from '@/test-support';
 import { StoreTaskDetail } from '../data/store-task-detail';
@@ -86,6 +87,64 @@ describe('StoreTaskDetailNotifier', () => {
     calls.batch[0]!.resolve(completed);
     await expect(batch).resolves.toBe(completed);
     expect(holder.state).toMatchObject({ isSaving: false, detail: completed, error: null });
+  });
+
+  describe('a lost answer is settled by reading the task again', () => {
+    const gatewayTimeout = () => {
+      const request = unsentRequest('/api/pelmir/store/v1/st-102/tasks/t1/progress', 'POST');
+      return HttpRequestError.badResponse(request, { status: 504, statusText: '', headers: {}, data: { message: 'Gateway Timeout' }, request });
+    };
+    const withProducts = (status: string, products: Record<string, unknown>[]) =>
+      StoreTaskDetail.fromJson({ task: { id: 't1', status, title: 'Check' }, products });
+    const lines = [
+      new StoreTaskInventoryCheckAdjustment({ productId: 'p1', actualQuantity: 3 }),
+      new StoreTaskInventoryCheckAdjustment({ productId: 'p2', actualQuantity: 0 }),
+    ];
+
+    it.each<[string, boolean, StoreTaskDetail, boolean]>([
+      ['a completion whose status is now the one sent', false, detailOf('completed'), true],
+      ['a completion the task does not show', false, detailOf('in_progress'), false],
+      ['a batch whose every product is recorded', true, withProducts('in_progress', [
+        { productId: 'p1', actualInventory: 3 },
+        { productId: 'p2', recordedAt: '2026-01-05T02:00:00Z' },
+        { productId: 'p3' },
+      ]), true],
+      ['a batch with one product not recorded', true, withProducts('in_progress', [
+        { productId: 'p1', actualInventory: 3 },
+        { productId: 'p2' },
+      ]), false],
+    ])('%s', async (_, batch, reread, done) => {
+      const { repository, calls } = fakeRepository();
+      const holder = new StoreTaskDetailNotifier(repository, key);
+      calls.load[0]!.resolve(detailOf('pending'));
+      await settle();
+      const write = batch ? holder.submitInventoryCheck(lines, 'u-1') : holder.updateProgress(progress);
+      (batch ? calls.batch : calls.progress)[0]!.reject(gatewayTimeout());
+      await settle();
+      expect(calls.load).toHaveLength(2);
+      calls.load[1]!.resolve(reread);
+      if (done) {
+        await expect(write).resolves.toBe(reread);
+        expect(holder.state).toMatchObject({ isSaving: false, detail: reread, error: null });
+      } else {
+        await expect(write).rejects.toBeInstanceOf(WriteOutcomeUnknown);
+        expect(holder.state).toMatchObject({ isSaving: false, error: writeOutcomeUnknownMessage });
+        expect(holder.state.detail?.task.status).toBe('pending');
+      }
+      expect(calls.progress.length + calls.batch.length).toBe(1);
+    });
+
+    it('a failing look-up leaves the outcome unknown', async () => {
+      const { repository, calls } = fakeRepository();
+      const holder = new StoreTaskDetailNotifier(repository, key);
+      calls.load[0]!.resolve(detailOf('pending'));
+      await settle();
+      const write = holder.updateProgress(progress);
+      calls.progress[0]!.reject(gatewayTimeout());
+      await settle();
+      calls.load[1]!.reject(new Error('offline'));
+      await expect(write).rejects.toBeInstanceOf(WriteOutcomeUnknown);
+    });
   });
 
   it('after dispose: a load changes nothing, a successful write answers its detail, a failed one answers null', async () => {

@@ -1,3 +1,4 @@
+import { settleUnclearWrite, writeFound, writeNotFound, type WriteLookUp } from '@/core/network';
 import { Notifier } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import type { StoreTaskDetail } from '../data/store-task-detail';
@@ -51,7 +52,10 @@ export class StoreTaskDetailNotifier extends Notifier<StoreTaskDetailState> {
    * swallowed, so that a screen that has gone learns of it only through the null).
    */
   updateProgress(input: UpdateProgressInput): Promise<StoreTaskDetail | null> {
-    return this.save(() => this.repository.updateProgress(this.key.locationId, this.key.taskId, input));
+    return this.save(
+      () => this.repository.updateProgress(this.key.locationId, this.key.taskId, input),
+      (detail) => detail.task.status === input.status,
+    );
   }
 
   /** Sends one batch of an inventory-check task; as `updateProgress`. */
@@ -59,8 +63,15 @@ export class StoreTaskDetailNotifier extends Notifier<StoreTaskDetailState> {
     lines: readonly StoreTaskInventoryCheckAdjustment[],
     executor?: string | null,
   ): Promise<StoreTaskDetail | null> {
-    return this.save(() =>
-      this.repository.submitInventoryCheckAdjustments(this.key.locationId, this.key.taskId, lines, executor),
+    const sent = new Set(lines.map((line) => line.productId));
+    return this.save(
+      () => this.repository.submitInventoryCheckAdjustments(this.key.locationId, this.key.taskId, lines, executor),
+      (detail) => {
+        const recorded = new Set(
+          detail.products.filter((p) => p.actualInventory !== null || p.recordedAt !== null).map((p) => p.productId),
+        );
+        return [...sent].every((id) => recorded.has(id));
+      },
     );
   }
 
@@ -74,11 +85,19 @@ export class StoreTaskDetailNotifier extends Notifier<StoreTaskDetailState> {
     return this.repository.applyInventoryUpdates(this.key.locationId, changes, executor);
   }
 
-  private async save(write: () => Promise<StoreTaskDetail>): Promise<StoreTaskDetail | null> {
+  /**
+   * Runs a write. When its answer is lost (no answer, a time-out, a 5xx), the task is read
+   * again before anything is said: when `applied` finds the write's effect in it, that
+   * detail stands in for the answer; otherwise the write fails with an unknown outcome.
+   */
+  private async save(
+    write: () => Promise<StoreTaskDetail>,
+    applied: (detail: StoreTaskDetail) => boolean,
+  ): Promise<StoreTaskDetail | null> {
     this.setState((s) => s.copyWith({ isSaving: true }));
     let detail: StoreTaskDetail;
     try {
-      detail = await write();
+      detail = await settleUnclearWrite(write, () => this.lookUp(applied));
     } catch (error) {
       if (!this.mounted) {
         logger.warning(`[Tasks] A write of task ${this.key.taskId} failed after its screen closed: ${failureText(error)}`);
@@ -89,5 +108,10 @@ export class StoreTaskDetailNotifier extends Notifier<StoreTaskDetailState> {
     }
     if (this.mounted) this.setState((s) => s.copyWith({ isSaving: false, detail }));
     return detail;
+  }
+
+  private async lookUp(applied: (detail: StoreTaskDetail) => boolean): Promise<WriteLookUp<StoreTaskDetail>> {
+    const detail = await this.repository.fetchTaskDetail(this.key.locationId, this.key.taskId);
+    return applied(detail) ? writeFound(detail) : writeNotFound;
   }
 }

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { permissionServiceProvider } from '@/core/device';
+import { isWriteOutcomeUnknown } from '@/core/network';
 import { useNavigator, useRootNavigator } from '@/core/navigation';
 import { useRead, useWatch } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
@@ -518,7 +519,8 @@ export function TaskDetailPage({ storeId, task }: TaskDetailPageProps) {
     try {
       updated = await holder.submitInventoryCheck(lines, executor);
     } catch (failure) {
-      if (mounted.current) say(`提交庫存核對失敗：${failureText(failure)}`);
+      // An unknown outcome says so alone; the marks and counts stay for another try.
+      if (mounted.current) say(isWriteOutcomeUnknown(failure) ? failure.message : `提交庫存核對失敗：${failureText(failure)}`);
       return;
     }
     if (!mounted.current || updated === null) return;

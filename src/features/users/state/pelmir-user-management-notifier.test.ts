@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { HttpErrorKind, HttpRequestError, unsentRequest, writeOutcomeUnknownMessage } from '@/core/network';
 import { AllStoresLocation, OnlineStoreLocation } from '@/features/store';
 import { deferred, location, quietLogs } from '@/test-support';
 import type { PelmirManagedUser, PelmirUserPageResult } from '../data/pelmir-managed-user';
@@ -206,6 +207,31 @@ describe('PelmirUserManagementNotifier', () => {
     expect(notifier.state).toMatchObject({ isSubmitting: false, errorMessage: userManagementMessages.conflict });
     expect(fake.usersCalls).toHaveLength(1);
     expect(notifier.state.users).toHaveLength(20);
+  });
+
+  describe('a new user whose answer is lost is looked up by the exact user name', () => {
+    const lost = () => new HttpRequestError({ kind: HttpErrorKind.connectionError, message: 'lost', request: unsentRequest('/users', 'POST') });
+    it.each<[string, readonly string[] | 'fails', boolean]>([
+      ['the search lists the sent name', ['amy.chan2', 'amy.chan'], true],
+      ['the search lists only longer names', ['amy.chan2', 'Amy.Chan'], false],
+      ['the search fails too', 'fails', false],
+    ])('%s', async (_, listed, created) => {
+      const { fake, notifier } = await loaded();
+      fake.failWritesWith(lost());
+      const search = fake.repository.fetchUsers.bind(fake.repository);
+      const lookUps: unknown[][] = [];
+      fake.repository.fetchUsers = async (...args) => {
+        if (args[3] !== 'amy.chan') return search(...args);
+        lookUps.push(args);
+        if (listed === 'fails') throw lost();
+        return { users: listed.map((name) => ({ ...row(name), username: name })), page: 1, pageSize: 50, total: listed.length };
+      };
+      expect(await notifier.createUser({ username: 'amy.chan' })).toBe(created);
+      expect(fake.writes).toHaveLength(1);
+      expect(lookUps).toEqual([[null, 1, 50, 'amy.chan', { forceRefresh: true }]]);
+      expect(notifier.state.errorMessage).toBe(created ? null : writeOutcomeUnknownMessage);
+      expect(notifier.state.isSubmitting).toBe(false);
+    });
   });
 
   it('drops the message of a failed reload after a successful write', async () => {

@@ -1,3 +1,4 @@
+import { settleUnclearWrite, writeFound, writeNotFound } from '@/core/network';
 import { notifierProvider, Notifier } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { AllStoresLocation, OnlineStoreLocation } from '@/features/store';
@@ -19,6 +20,9 @@ export type UserManagementRepository = Pick<
   PelmirUserManagementRepository,
   'fetchUsers' | 'fetchUser' | 'fetchLocations' | 'fetchRoleTypes' | 'createUser' | 'updateUser'
 >;
+
+/** The first page of the user search after a lost answer holds this many users. */
+export const userLookUpPageSize = 50;
 
 export interface RefreshOptions {
   readonly forceRefresh?: boolean;
@@ -140,8 +144,23 @@ export class PelmirUserManagementNotifier extends Notifier<PelmirUserManagementS
     return true;
   }
 
+  /**
+   * Creates a user. When the answer is lost (no answer, a time-out, a 5xx), the user search
+   * is asked for the sent user name before anything is said: an exact match means the user
+   * was created; otherwise the outcome is unknown and the form keeps its input.
+   */
   createUser(body: Readonly<Record<string, unknown>>): Promise<boolean> {
-    return this.submit(() => this.repository.createUser(body));
+    const username = typeof body.username === 'string' ? body.username : '';
+    return this.submit(() =>
+      settleUnclearWrite(
+        () => this.repository.createUser(body),
+        async () => {
+          if (username.trim() === '') return writeNotFound;
+          const { users } = await this.repository.fetchUsers(null, 1, userLookUpPageSize, username, { forceRefresh: true });
+          return users.some((user) => user.username === username) ? writeFound(undefined) : writeNotFound;
+        },
+      ),
+    );
   }
 
   updateUser(userId: string, body: Readonly<Record<string, unknown>>): Promise<boolean> {

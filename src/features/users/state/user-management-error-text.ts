@@ -1,3 +1,5 @@
+import { isWriteOutcomeUnknown } from '@/core/network';
+
 /** The four messages that every user-management failure turns into. */
 export const userManagementMessages = {
   forbidden: '沒有權限執行此操作',
@@ -11,8 +13,10 @@ function failureText(failure: unknown): string {
   return String(failure);
 }
 
-/** Looks for "403", "409" and "404", in this order, in the failure's text. */
+/** Looks for "403", "409" and "404", in this order, in the failure's text (an unknown outcome has its own). */
 export function userManagementErrorText(failure: unknown): string {
+  // A write whose answer was lost and whose effect was not found says so, not that it failed.
+  if (isWriteOutcomeUnknown(failure)) return failure.message;
   const text = failureText(failure);
   if (text.includes('403')) return userManagementMessages.forbidden;
   if (text.includes('409')) return userManagementMessages.conflict;
