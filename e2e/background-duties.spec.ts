@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { demoAccount, demoPassword, testHooks } from './support/backend';
-import { homeScreen, openApp, screenshotDir, signIn, signOut, storePicker } from './support/app';
+import { homeScreen, loginScreen, openApp, screenshotDir, signIn, signOut, storePicker } from './support/app';
 import {
   appVersionCheckPath,
   backgroundHooks,
@@ -116,6 +116,23 @@ test.describe('the daily task reminder', () => {
       '/api/pelmir/store/v1/st-102/tasks',
       '/api/pelmir/store/v1/st-103/tasks',
     ]);
+  });
+
+  test('signing out, or being signed out by the server, takes the reminder out of the tray', async ({ page, request }) => {
+    await stubNotificationsAndLinks(page);
+    await page.clock.install({ time: hongKong('2025-06-02T15:00:00') });
+    await openApp(page);
+    await signIn(page, regionalManager, demoPassword);
+    await expect.poll(() => posted(page)).toHaveLength(1);
+    expect((await pageStubs(page)).closed).toEqual([]);
+    await signOut(page);
+    await expect.poll(async () => (await pageStubs(page)).closed).toEqual(['1001']);
+
+    await signIn(page, regionalManager, demoPassword);
+    await expect.poll(() => posted(page)).toHaveLength(2);
+    await testHooks.revokeSessions(request, { userId: regionalManager.id, message: '登入已過期，請重新登入以繼續使用。' });
+    await expect(loginScreen(page).title).toBeVisible();
+    await expect.poll(async () => (await pageStubs(page)).closed).toEqual(['1001', '1001']);
   });
 
   test('signed in at 09:00 the reminder comes at 11:00; refused at 11:00, the check runs again 900 s later', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoAccount, demoPassword, testHooks } from './support/backend';
-import { homeScreen, openApp, screenshotDir, signIn } from './support/app';
+import { homeScreen, openApp, screenshotDir, signIn, signOut } from './support/app';
 import { dashboardScreen, hongKongTime, recordGets } from './support/dashboard';
 import { expect, test } from './support/fixtures';
 import { chooseLocation, pullToRefresh } from './support/inventory';
@@ -63,6 +63,34 @@ test.describe('the inventory tab', () => {
     await expect.poll(() => placementReads.length).toBe(2);
     expect(placementReads[1]!.headers()['if-none-match']).toBeUndefined();
     await expect(tab.locator('[data-card-key]')).toHaveAttribute('data-card-key', 'invtrend_st-101_Asia/Hong_Kong_1');
+  });
+
+  test('the next user at the same store gets the stock figures read afresh, never the last user’s', async ({ page }) => {
+    const summaryPath = '/api/pelmir/dashboard/v1/inventory-summary';
+    const summaryReads = recordGets(page, summaryPath);
+    let tab = await openInventoryTab(page);
+    const figures = (scope: typeof tab) => scope.getByRole('region', { name: '庫存數據' }).getByRole('group', { name: '正SKU數/種' });
+    await expect(figures(tab)).toHaveText(/^[\d,]+ 種/);
+    expect(summaryReads).toHaveLength(1);
+    await signOut(page);
+
+    // The next user's read is held until the screen has been looked at.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${summaryPath}?*`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await signIn(page, regionalManager, demoPassword);
+    await chooseLocation(page, homeScreen(page).root, 'TST 尖沙咀店');
+    await dashboardScreen(page).tab('庫存').click();
+    tab = page.getByTestId('inventory-tab');
+    await expect.poll(() => summaryReads.length).toBeGreaterThan(1);
+    expect(summaryReads.slice(1).map((r) => new URL(r.url()).searchParams.get('locationId'))).toContain('st-101');
+    await expect(tab.getByRole('region', { name: '庫存數據' }).getByLabel('載入中')).toBeVisible();
+    await expect(figures(tab)).toHaveCount(0);
+    release();
+    await expect(figures(tab)).toHaveText(/^[\d,]+ 種/);
   });
 
   test('a store manager has no 庫存 tab', async ({ page }) => {

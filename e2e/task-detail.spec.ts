@@ -1,4 +1,4 @@
-import { authPaths, demoAccount, testHooks } from './support/backend';
+import { authPaths, backendUrl, demoAccount, testHooks } from './support/backend';
 import { openApp, recordRequests, screenshotDir } from './support/app';
 import { expect, test } from './support/fixtures';
 import { expectTapTargetsAtLeast48 } from './support/measure';
@@ -110,6 +110,37 @@ test.describe('a photo task', () => {
     const tasks = tasksTab(page);
     await expect(tasks.card(photoTask)).toHaveCount(0);
     await expect(tasks.card(otherPhotoTask)).toBeVisible();
+  });
+
+  test('a photo goes up as its pixels only: the location and camera data of the original stay behind', async ({ page, request }) => {
+    // A real JPEG from the page's own encoder, with an EXIF block put in after its start.
+    const dataUrl = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 16;
+      canvas.height = 16;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#3A7';
+      context.fillRect(0, 0, 16, 16);
+      return canvas.toDataURL('image/jpeg', 0.9);
+    });
+    const plain = Buffer.from(dataUrl.split(',')[1]!, 'base64');
+    const exif = Buffer.concat([Buffer.from('Exif\0\0MM\0*\0\0\0\x08', 'binary'), Buffer.from('GPS 22.2988N 114.1722E; Model PELMIR-TEST-PHONE')]);
+    const segment = Buffer.concat([Buffer.from([0xff, 0xe1, (exif.length + 2) >> 8, (exif.length + 2) & 0xff]), exif]);
+    const withExif = Buffer.concat([plain.subarray(0, 2), segment, plain.subarray(2)]);
+
+    const detail = await openTaskDetail(page, otherPhotoTask);
+    const upload = page.waitForResponse((r) => new URL(r.url()).pathname === uploadPath && r.request().method() === 'POST');
+    await detail.addPhoto.tap();
+    await pickPhotos(page, '拍照上傳', [{ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: withExif }], false);
+    const { data } = (await (await upload).json()) as { data: { url: string } };
+    await expect(detail.snack('照片已上傳成功')).toBeVisible();
+    // What the server received, as it keeps it.
+    const body = await (await request.get(new URL(data.url, backendUrl).toString())).body();
+    expect(withExif.includes(Buffer.from('PELMIR-TEST-PHONE'))).toBe(true);
+    expect(body.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    expect(body.includes(Buffer.from('PELMIR-TEST-PHONE'))).toBe(false);
+    expect(body.includes(Buffer.from('22.2988N'))).toBe(false);
+    expect(body.includes(Buffer.from('Exif\0\0', 'binary'))).toBe(false);
   });
 
   test('"無法完成" after one photo from the camera keeps the screen open on the finished task', async ({ page }) => {

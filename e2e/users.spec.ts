@@ -246,7 +246,7 @@ test.describe('an administrator', () => {
   });
 });
 
-test('a regional manager gives store roles at its own stores only, and may not change an administrator', async ({ page }) => {
+test('a regional manager gives store roles at its own stores only, and leaves an administrator’s role alone', async ({ page }) => {
   await openApp(page);
   await signIn(page, regionalManager, demoPassword);
   const home = homeScreen(page);
@@ -264,12 +264,15 @@ test('a regional manager gives store roles at its own stores only, and may not c
   await form.back.click();
   expect(reads).toHaveLength(0);
 
-  // An administrator's account: the role shows as 店長, and the server refuses the save.
+  // An administrator's account: the role shows as it is, without a choice, and the save sends
+  // none (the server still refuses a regional manager's change of an administrator).
   await tab.tile('admin').click();
-  await expect(form.role).toHaveText('店長');
+  await expect(form.field('角色')).toHaveValue('管理員');
+  await expect(form.field('角色')).toBeDisabled();
+  await expect(form.role).toHaveCount(0);
   const sent = page.waitForRequest((request) => request.url().endsWith(`${usersPath}/u-1001`) && request.method() === 'PUT');
   await form.save.click();
-  expect(((await sent).postDataJSON() as Record<string, unknown>).roleType).toBe('store_manager');
+  expect((await sent).postDataJSON() as Record<string, unknown>).not.toHaveProperty('roleType');
   await expect(tab.snack('沒有權限執行此操作')).toBeVisible();
   await expect(form.root).toBeVisible();
 });

@@ -15,6 +15,8 @@ export interface PostedNotification {
 
 export interface PageStubs {
   readonly posted: PostedNotification[];
+  /** The tags of the posted notifications that the app closed (took out of the tray). */
+  readonly closed: (string | undefined)[];
   readonly permissionRequests: number;
   readonly opened: { url: string; target: string | undefined; features: string | undefined }[];
 }
@@ -33,7 +35,7 @@ export interface StubOptions {
 export async function stubNotificationsAndLinks(page: Page, options: StubOptions = {}): Promise<void> {
   await page.addInitScript(
     ({ permission, answer }) => {
-      const stubs = { posted: [] as unknown[], permissionRequests: 0, opened: [] as unknown[] };
+      const stubs = { posted: [] as unknown[], closed: [] as unknown[], permissionRequests: 0, opened: [] as unknown[] };
       (window as unknown as { __pelmirStubs: typeof stubs }).__pelmirStubs = stubs;
       let current: NotificationPermission = permission;
       class StubNotification {
@@ -46,10 +48,16 @@ export async function stubNotificationsAndLinks(page: Page, options: StubOptions
           return current;
         }
         onclick: (() => void) | null = null;
+        onclose: (() => void) | null = null;
+        private readonly tag: string | undefined;
         constructor(title: string, init?: NotificationOptions) {
+          this.tag = init?.tag;
           stubs.posted.push({ title, body: init?.body, tag: init?.tag });
         }
-        close(): void {}
+        close(): void {
+          stubs.closed.push(this.tag);
+          this.onclose?.();
+        }
       }
       Object.defineProperty(window, 'Notification', { configurable: true, writable: true, value: StubNotification });
       window.open = (url?: string | URL, target?: string, features?: string) => {

@@ -1,5 +1,5 @@
 import { AuthState } from '@/features/auth';
-import { signedIn, user } from '@/test-support';
+import { quietLogs, signedIn, user } from '@/test-support';
 import { AppLifecycleState, type AppLifecycleListener } from '@/platform/app-lifecycle';
 import { ShellDuties } from './shell-duties';
 
@@ -28,6 +28,7 @@ function harness(initial: AuthState = AuthState.signedOut()) {
       return () => (lifecycleListener = null);
     },
     checkForUpdate,
+    removeDeliveredNotifications: async () => void calls.push('remove notifications'),
   });
   return {
     duties,
@@ -48,11 +49,13 @@ function harness(initial: AuthState = AuthState.signedOut()) {
 describe('ShellDuties: the permission sync table', () => {
   it.each([
     ['a sign-in', AuthState.signedOut(), signedIn(amy), ['start forced']],
-    ['another user without a sign-out between', signedIn(amy), signedIn(ben), ['start forced']],
+    ['another user without a sign-out between', signedIn(amy), signedIn(ben), ['remove notifications', 'start forced']],
     ['a profile reload of the same user', signedIn(amy), signedIn(amy.copyWith({ nickname: 'A' })), ['start']],
     ['a stored sign-in found, still loading', AuthState.signedOut(), restoring, []],
     ['a stored sign-in, loading over', restoring, signedIn(amy), ['start']],
-    ['a sign-out', signedIn(amy), AuthState.signedOut(), ['stop']],
+    ['a sign-out (or a forced logout)', signedIn(amy), AuthState.signedOut(), ['remove notifications', 'stop']],
+    ['a sign-out that fails: still signed in', new AuthState({ isAuthenticated: true, isLoading: true, user: amy }), signedIn(amy).copyWith({ errorMessage: 'x' }), ['start']],
+    ['the end of a restore whose stored user cannot be read', restoring, new AuthState({ errorMessage: 'No user data found' }), ['remove notifications', 'stop']],
     ['a sign-in that fails', AuthState.signedOut(), new AuthState({ errorMessage: 'Invalid credentials' }), ['stop']],
   ])('auth change, %s', (_case, from, to, expected) => {
     const h = harness(from);
@@ -118,5 +121,26 @@ describe('ShellDuties: after the first frame', () => {
     expect(h.calls).toEqual(['start forced', 'stop', 'start']);
     expect(h.checkForUpdate).toHaveBeenCalledTimes(1);
     expect(h.listening).toBe(true);
+  });
+});
+
+describe('ShellDuties: the tray at sign-out', () => {
+  it('keeps going when removing the notifications fails', async () => {
+    const restoreLogs = quietLogs();
+    const h = harness(signedIn(amy));
+    const failing = new ShellDuties({
+      permissionSync: { start: () => {}, stop: () => void h.calls.push('stop') },
+      readAuth: () => AuthState.signedOut(),
+      listenAuth: () => () => {},
+      listenLifecycle: () => () => {},
+      checkForUpdate: async () => {},
+      removeDeliveredNotifications: async () => {
+        throw new Error('plugin gone');
+      },
+    });
+    failing.handleAuthChange(signedIn(amy), AuthState.signedOut());
+    await Promise.resolve();
+    expect(h.calls).toEqual(['stop']);
+    restoreLogs();
   });
 });

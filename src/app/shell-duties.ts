@@ -13,8 +13,13 @@
  * | inactive, paused or detached   | any                             | stop                                 |
  * | hidden                         | any                             | nothing                              |
  * | shell gone                     | any                             | stop                                 |
+ *
+ * And when the signed-in user leaves (a sign-out, a forced logout, or another user taking
+ * over), the notifications the app posted for them are removed from the tray, so that the
+ * next user of a shared phone finds none of them.
  */
 import { errorText } from '@/core/errors';
+import { localNotificationServiceProvider } from '@/core/notifications';
 import { provider } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { authProvider, permissionSyncServiceProvider, type AuthState, type PermissionSyncService } from '@/features/auth';
@@ -27,6 +32,8 @@ export interface ShellDutiesDeps {
   readonly listenAuth: (listener: (previous: AuthState | undefined, next: AuthState) => void) => () => void;
   readonly listenLifecycle: (listener: AppLifecycleListener) => () => void;
   readonly checkForUpdate: () => Promise<void>;
+  /** Removes the app's notifications still shown in the tray. */
+  readonly removeDeliveredNotifications: () => Promise<void>;
 }
 
 export class ShellDuties {
@@ -64,6 +71,8 @@ export class ShellDuties {
   }
 
   handleAuthChange(previous: AuthState | undefined, next: AuthState): void {
+    const previousUserId = previous?.user?.id ?? null;
+    if (previousUserId !== null && previousUserId !== (next.user?.id ?? null)) this.removeNotifications();
     if (!next.isAuthenticated) {
       this.deps.permissionSync.stop();
       return;
@@ -74,6 +83,12 @@ export class ShellDuties {
     const nextId = next.user?.id;
     const otherUser = previousId !== undefined && nextId !== undefined && previousId !== nextId;
     this.deps.permissionSync.start({ force: newSignIn || otherUser });
+  }
+
+  private removeNotifications(): void {
+    this.deps.removeDeliveredNotifications().catch((error: unknown) => {
+      logger.warning(`[Notifications] Removing the delivered notifications failed: ${errorText(error)}`);
+    });
   }
 
   handleLifecycle(state: AppLifecycleState): void {
@@ -100,6 +115,7 @@ export const shellDutiesProvider = provider(
       readAuth: () => ref.read(authProvider),
       listenAuth: (listener) => ref.listen(authProvider, listener),
       listenLifecycle: onAppLifecycleChange,
+      removeDeliveredNotifications: () => ref.read(localNotificationServiceProvider).removeDelivered(),
       // Loaded after the first frame, so that the login screen does not carry it.
       checkForUpdate: async () => {
         const { appVersionServiceProvider } = await import('./app-version-service');

@@ -1,6 +1,6 @@
 /**
  * Files the app keeps for itself under its application support directory (evidence photos
- * waiting for their upload). On Android through the app's own "PelmirFiles" plugin, which
+ * waiting for their upload, deleted once the upload is confirmed). On Android through the app's own "PelmirFiles" plugin, which
  * keeps them under the app's private files directory; in a browser in IndexedDB, under the
  * same kind of paths; without either (unit tests) in memory.
  */
@@ -13,6 +13,8 @@ export interface AppFiles {
   writeFile(path: string, content: Blob): Promise<void>;
   /** The content of the file at `path`; fails when there is none. */
   readFile(path: string): Promise<Blob>;
+  /** Deletes the file at `path` (a path inside a support directory); a missing file is no failure. */
+  deleteFile(path: string): Promise<void>;
 }
 
 /** A directory or file name that cannot leave its parent directory. */
@@ -36,6 +38,7 @@ interface PelmirFilesPlugin {
   supportDirectory(options: { name: string }): Promise<{ path: string }>;
   writeFile(options: { path: string; data: string }): Promise<void>;
   readFile(options: { path: string }): Promise<{ data: string }>;
+  deleteFile(options: { path: string }): Promise<void>;
 }
 
 async function base64Of(content: Blob): Promise<string> {
@@ -63,6 +66,9 @@ function nativeFiles(): AppFiles {
     },
     async readFile(path) {
       return blobOf((await plugin.readFile({ path })).data, 'image/jpeg');
+    },
+    async deleteFile(path) {
+      await plugin.deleteFile({ path });
     },
   };
 }
@@ -109,6 +115,9 @@ function indexedDbFiles(factory: IDBFactory): AppFiles {
       if (!record || !(record.bytes instanceof ArrayBuffer)) throw new Error(`No such file: ${path}`);
       return new Blob([record.bytes], { type: typeof record.type === 'string' ? record.type : '' });
     },
+    async deleteFile(path) {
+      await request((await store('readwrite')).delete(insideSupport(webSupportRoot, path)));
+    },
   };
 }
 
@@ -127,6 +136,9 @@ export function memoryAppFiles(): AppFiles & { readonly files: Map<string, Blob>
       const content = files.get(path);
       if (!content) throw new Error(`No such file: ${path}`);
       return content;
+    },
+    async deleteFile(path) {
+      files.delete(insideSupport(webSupportRoot, path));
     },
   };
 }

@@ -32,6 +32,28 @@ describe('web local notifications', () => {
     expect(made[0]?.notification.close).toHaveBeenCalled();
   });
 
+  it('removes what it has posted and is still shown, and nothing twice', async () => {
+    const made: { close: () => void; onclose: (() => void) | null }[] = [];
+    class FakeNotification {
+      onclick: (() => void) | null = null;
+      onclose: (() => void) | null = null;
+      close = vi.fn(() => this.onclose?.());
+      constructor() {
+        made.push(this);
+      }
+    }
+    const facility = webLocalNotifications({ Notification: FakeNotification as unknown as typeof Notification, focus: vi.fn() });
+    await facility.show(request);
+    await facility.show({ ...request, id: 7 });
+    await facility.show({ ...request, id: 8 });
+    // The user has already dismissed the second one.
+    made[1]!.close();
+    await facility.removeDelivered();
+    expect(made.map((notification) => (notification.close as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 1, 1]);
+    await facility.removeDelivered();
+    expect(made.map((notification) => (notification.close as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
   it('does nothing where the browser has no Notification API', async () => {
     const facility = webLocalNotifications({ Notification: undefined, focus: vi.fn() });
     await expect(facility.show(request)).resolves.toBeUndefined();
@@ -40,7 +62,11 @@ describe('web local notifications', () => {
 
 describe('Android local notifications', () => {
   it('creates each channel with high importance and posts on the named channel with the payload', async () => {
-    const plugin = { createChannel: vi.fn(async () => {}), schedule: vi.fn(async () => ({ notifications: [] })) };
+    const plugin = {
+      createChannel: vi.fn(async () => {}),
+      schedule: vi.fn(async () => ({ notifications: [] })),
+      removeAllDeliveredNotifications: vi.fn(async () => {}),
+    };
     const facility = nativeLocalNotifications(plugin);
     await facility.initialize({
       defaultSmallIcon: 'ic_stat_pelmir_white',
@@ -67,5 +93,16 @@ describe('Android local notifications', () => {
         }),
       ],
     });
+  });
+
+  it('removes every delivered notification of the app through the plugin', async () => {
+    const plugin = {
+      createChannel: vi.fn(async () => {}),
+      schedule: vi.fn(async () => ({ notifications: [] })),
+      removeAllDeliveredNotifications: vi.fn(async () => {}),
+    };
+    await nativeLocalNotifications(plugin).removeDelivered();
+    expect(plugin.removeAllDeliveredNotifications).toHaveBeenCalledTimes(1);
+    expect(plugin.schedule).not.toHaveBeenCalled();
   });
 });

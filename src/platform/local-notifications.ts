@@ -7,6 +7,10 @@
  * is tagged with its id, so posting the same id again replaces the one still shown, and a
  * click on it brings the app's window to the front. Browsers have no channels and no
  * notification icons of their own; those settings only take effect on Android.
+ *
+ * Removing the delivered notifications clears what the app has posted from the tray (at
+ * sign-out, so that the next user of a shared phone sees nothing of the last one's). A
+ * browser has no list of them, so the fallback closes those this page has posted.
  */
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
@@ -40,10 +44,15 @@ export interface LocalNotificationRequest {
 export interface LocalNotificationFacility {
   initialize(options: LocalNotificationFacilityOptions): Promise<void>;
   show(request: LocalNotificationRequest): Promise<void>;
+  /** Removes every notification of the app still shown in the tray. */
+  removeDelivered(): Promise<void>;
 }
 
 /** The parts of the Capacitor plugin this adapter uses. */
-export type LocalNotificationsPlugin = Pick<typeof LocalNotifications, 'createChannel' | 'schedule'>;
+export type LocalNotificationsPlugin = Pick<
+  typeof LocalNotifications,
+  'createChannel' | 'schedule' | 'removeAllDeliveredNotifications'
+>;
 
 /** Android's IMPORTANCE_HIGH: sound, and a heads-up banner. */
 const androidImportanceHigh = 4;
@@ -81,6 +90,9 @@ export function nativeLocalNotifications(plugin: LocalNotificationsPlugin): Loca
         ],
       });
     },
+    async removeDelivered() {
+      await plugin.removeAllDeliveredNotifications();
+    },
   };
 }
 
@@ -100,6 +112,8 @@ function browserHost(): WebNotificationHost {
 }
 
 export function webLocalNotifications(host: WebNotificationHost = browserHost()): LocalNotificationFacility {
+  // What this page has posted and is still shown (a closed one drops out).
+  const shown = new Set<Notification>();
   return {
     async initialize() {
       // Nothing to prepare: a browser has no channels.
@@ -111,10 +125,16 @@ export function webLocalNotifications(host: WebNotificationHost = browserHost())
         return;
       }
       const notification = new NotificationClass(request.title, { body: request.body, tag: String(request.id) });
+      shown.add(notification);
+      notification.onclose = () => shown.delete(notification);
       notification.onclick = () => {
         host.focus();
         notification.close();
       };
+    },
+    async removeDelivered() {
+      for (const notification of [...shown]) notification.close();
+      shown.clear();
     },
   };
 }

@@ -3,7 +3,10 @@
  * camera for one picture, the gallery for several, both at the quality asked for); in a
  * browser through file inputs: the camera is an `accept="image/*" capture="environment"`
  * input for one file, the gallery an input for several. A browser asks for no camera
- * permission of its own and ignores the quality.
+ * permission of its own.
+ *
+ * Every picture is decoded and encoded anew as JPEG before it is handed on, so that what
+ * the app uploads carries no metadata of the original (location, device, time taken).
  */
 import { Capacitor } from '@capacitor/core';
 
@@ -27,12 +30,9 @@ export class PhotoPickerError extends Error {
 }
 
 export interface PhotoPickerOptions {
-  /** JPEG quality 0..100 (Android only, and for pictures that are scaled down). */
+  /** JPEG quality 0..100 of the delivered picture. */
   readonly quality: number;
-  /**
-   * Bounds of the delivered picture, px: a larger one is scaled down to fit and re-encoded
-   * as JPEG at `quality`, which also leaves its metadata (location, device) behind.
-   */
+  /** Bounds of the delivered picture, px: a larger one is scaled down to fit. */
   readonly maxWidth?: number;
   readonly maxHeight?: number;
 }
@@ -43,10 +43,13 @@ export function fittedSize(width: number, height: number, maxWidth: number, maxH
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-/** Scales a picture down into the bounds of the options; one that fits, or cannot be decoded here, stays as it is. */
+/**
+ * Encodes a picture anew as JPEG at the options' quality, scaled down into their bounds
+ * when it is larger: only the pixels go on, none of the original's metadata. A picture
+ * that cannot be decoded here stays as it is.
+ */
 export async function fitPhoto(photo: PickedPhoto, options: PhotoPickerOptions): Promise<PickedPhoto> {
   const { maxWidth, maxHeight } = options;
-  if (maxWidth === undefined && maxHeight === undefined) return photo;
   if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return photo;
   let bitmap: ImageBitmap;
   try {

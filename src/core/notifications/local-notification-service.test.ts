@@ -14,6 +14,7 @@ function recordingFacility(failInitialization = 0) {
     show: vi.fn(async (request: LocalNotificationRequest) => {
       posted.push(request);
     }),
+    removeDelivered: vi.fn(async () => {}),
   };
   return { facility, posted };
 }

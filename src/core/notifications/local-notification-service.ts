@@ -91,6 +91,11 @@ export class LocalNotificationService {
     });
   }
 
+  /** Clears the app's notifications from the tray (nothing to prepare for that). */
+  async removeDelivered(): Promise<void> {
+    await this.facility.removeDelivered();
+  }
+
   /** Posts the daily reminder of the stores with unfinished tasks. */
   async showTaskReminder(storeCount: number): Promise<void> {
     await this.initialize();

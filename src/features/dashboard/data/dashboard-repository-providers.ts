@@ -1,9 +1,9 @@
 /**
- * The providers of the dashboard repositories. Five of them are user-scoped: the store
- * context invalidates them at every change of user, so that what they (or the screens
- * holding them) keep of one user's figures never reaches the next user; the next read
- * makes a new, empty repository. The others carry the location id in their cache keys and
- * live for the app.
+ * The providers of the dashboard repositories. Those that keep answers in memory are
+ * user-scoped: the store context invalidates them at every change of user, so that what
+ * they (or the screens holding them) keep of one user's figures never reaches the next
+ * user, not even for the rest of a 300 s freshness; the next read makes a new, empty
+ * repository. The others keep nothing of their own and live for the app.
  */
 import { pelmirApiClientProvider } from '@/core/network';
 import { provider } from '@/core/providers';
@@ -51,32 +51,40 @@ export const inventoryTrendsRepositoryProvider = userScoped(
   }),
 );
 
+/** Its answers are fresh for 300 s; a change of user empties them at once. */
+export const inventorySummaryRepositoryProvider = userScoped(
+  provider((ref) => new InventorySummaryRepository(ref.watch(pelmirApiClientProvider)), {
+    name: 'inventorySummaryRepositoryProvider',
+  }),
+);
+
+/**
+ * Reads the client once: its 300 s cache must not be dropped by a rebuild of the client,
+ * only by a change of user.
+ */
+export const inventoryProductsRepositoryProvider = userScoped(
+  provider((ref) => new InventoryProductsRepository(ref.read(pelmirApiClientProvider)), {
+    name: 'inventoryProductsRepositoryProvider',
+  }),
+);
+
+export const categoryRankingRepositoryProvider = userScoped(
+  provider((ref) => new CategoryRankingRepository(ref.read(pelmirApiClientProvider)), {
+    name: 'categoryRankingRepositoryProvider',
+  }),
+);
+
+export const productRankingRepositoryProvider = userScoped(
+  provider((ref) => new ProductRankingRepository(ref.read(pelmirApiClientProvider)), {
+    name: 'productRankingRepositoryProvider',
+  }),
+);
+
 // ---- for the life of the app
 
 export const storeSalesProgressRepositoryProvider = provider(
   (ref) => new StoreSalesProgressRepository(ref.watch(pelmirApiClientProvider)),
   { name: 'storeSalesProgressRepositoryProvider' },
-);
-
-export const inventorySummaryRepositoryProvider = provider(
-  (ref) => new InventorySummaryRepository(ref.watch(pelmirApiClientProvider)),
-  { name: 'inventorySummaryRepositoryProvider' },
-);
-
-/** Reads the client once: its 300 s cache must not be dropped by a rebuild. */
-export const inventoryProductsRepositoryProvider = provider(
-  (ref) => new InventoryProductsRepository(ref.read(pelmirApiClientProvider)),
-  { name: 'inventoryProductsRepositoryProvider' },
-);
-
-export const categoryRankingRepositoryProvider = provider(
-  (ref) => new CategoryRankingRepository(ref.read(pelmirApiClientProvider)),
-  { name: 'categoryRankingRepositoryProvider' },
-);
-
-export const productRankingRepositoryProvider = provider(
-  (ref) => new ProductRankingRepository(ref.read(pelmirApiClientProvider)),
-  { name: 'productRankingRepositoryProvider' },
 );
 
 export const productSalesInsightsRepositoryProvider = provider(

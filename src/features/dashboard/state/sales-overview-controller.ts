@@ -1,5 +1,6 @@
 import { pelmirApiClientProvider } from '@/core/network';
 import { AsyncValue, Notifier, notifierProvider } from '@/core/providers';
+import { userScoped } from '@/core/session';
 import { logger } from '@/core/utils/logger';
 import { currentLocationProvider, type CurrentLocation } from '@/features/store';
 import { formatApiDate } from '../data/dashboard-dates';
@@ -94,29 +95,32 @@ export function isNewSalesOverviewScope(
 }
 
 /**
- * One controller per date range, kept for the life of the app (returning to a range shows
- * its last state at once). It reads through a repository of its own and follows the
- * current location.
+ * One controller per date range, kept while the same user stays signed in (returning to a
+ * range shows its last state at once); at a change of user every one of them is dropped,
+ * so the next user's first frame shows loading, never the last user's figures. It reads
+ * through a repository of its own and follows the current location.
  */
-export const salesOverviewControllerProvider = notifierProvider.family(
-  (ref, range: DashboardDateRange) => {
-    const repository = new SalesOverviewRepository(ref.watch(pelmirApiClientProvider));
-    const loadParams: SalesOverviewParamsLoader = () => {
-      const location = ref.read(currentLocationProvider);
-      if (location === null) return null;
-      return {
-        locationId: location.locationId,
-        startDate: formatApiDate(range.start),
-        endDate: formatApiDate(range.end),
-        timezone: dashboardTimeZone,
+export const salesOverviewControllerProvider = userScoped(
+  notifierProvider.family(
+    (ref, range: DashboardDateRange) => {
+      const repository = new SalesOverviewRepository(ref.watch(pelmirApiClientProvider));
+      const loadParams: SalesOverviewParamsLoader = () => {
+        const location = ref.read(currentLocationProvider);
+        if (location === null) return null;
+        return {
+          locationId: location.locationId,
+          startDate: formatApiDate(range.start),
+          endDate: formatApiDate(range.end),
+          timezone: dashboardTimeZone,
+        };
       };
-    };
-    const controller = new SalesOverviewController(repository, loadParams);
-    void controller.refetch();
-    ref.listen(currentLocationProvider, (previous, next) => {
-      if (isNewSalesOverviewScope(previous, next)) void controller.refetch();
-    });
-    return controller;
-  },
-  { name: 'salesOverviewControllerProvider' },
+      const controller = new SalesOverviewController(repository, loadParams);
+      void controller.refetch();
+      ref.listen(currentLocationProvider, (previous, next) => {
+        if (isNewSalesOverviewScope(previous, next)) void controller.refetch();
+      });
+      return controller;
+    },
+    { name: 'salesOverviewControllerProvider' },
+  ),
 );

@@ -8,6 +8,7 @@ import {
   type PelmirApiClient,
 } from '@/core/network';
 import { futureProvider, provider } from '@/core/providers';
+import { userScoped } from '@/core/session';
 import { currentStoreProvider } from '@/features/store';
 import { isAbsent, isJsonMap, own, parseReal, textForm, type JsonMap } from './inspection-json';
 import {
@@ -261,9 +262,11 @@ export class StoreInspectionRepository {
   }
 }
 
-export const storeInspectionRepositoryProvider = provider(
-  (ref) => new StoreInspectionRepository(ref.watch(pelmirApiClientProvider), ref.watch(apiClientProvider)),
-  { name: 'storeInspectionRepositoryProvider' },
+/** User-scoped: the meta of the last template read is a server answer of the user who read it. */
+export const storeInspectionRepositoryProvider = userScoped(
+  provider((ref) => new StoreInspectionRepository(ref.watch(pelmirApiClientProvider), ref.watch(apiClientProvider)), {
+    name: 'storeInspectionRepositoryProvider',
+  }),
 );
 
 /** The template of the current store while a screen watches it; read again when the store changes. */

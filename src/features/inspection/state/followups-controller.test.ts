@@ -299,7 +299,21 @@ describe('photos', () => {
     expect(h.controller.draftOf('7101')).toMatchObject({ image_urls: ['/api/upload/inspection/a.jpg'], local_paths: [] });
     const [[file]] = h.uploadImage.mock.calls as unknown as [[{ path: string }]];
     expect(file.path).toMatch(/^\/app-support\/inspection-followups\/1714521600000000-\d{32}\.jpg$/);
+    // Once the server has it, the copy leaves the device.
+    expect(h.files.files.has(file.path)).toBe(false);
+  });
+
+  it('keeps the copy when the draft that drops it cannot be stored', async () => {
+    const h = await loaded();
+    await chooseForSubmit(h);
+    const write = h.store.write.bind(h.store);
+    vi.spyOn(h.store, 'write')
+      .mockImplementationOnce(write)
+      .mockRejectedValueOnce(new Error('quota'));
+    await h.controller.uploadPhoto('7101');
+    const [[file]] = h.uploadImage.mock.calls as unknown as [[{ path: string }]];
     expect(h.files.files.has(file.path)).toBe(true);
+    expect(h.controller.loadError).toBe(t.photoFailed);
   });
 
   it('a failed upload keeps the local copy for a retry, and submitting waits for it', async () => {

@@ -4,6 +4,8 @@
  * flags, and every action of the page. The outbox keys are fixed when the page starts, so a
  * change of user or backend while something is in flight never touches another outbox.
  */
+import { errorText } from '@/core/errors';
+import { logger } from '@/core/utils/logger';
 import { isAbsent, isJsonMap, own, parseReal, textForm, type JsonMap } from '../data/inspection-json';
 import { isInspectionManagerRole } from '../data/is-inspection-manager-role';
 import {
@@ -65,6 +67,7 @@ export interface FollowupsDeps {
     supportDirectory(name: string): Promise<string>;
     writeFile(path: string, content: Blob): Promise<void>;
     readFile(path: string): Promise<Blob>;
+    deleteFile(path: string): Promise<void>;
   };
   newClientRequestId(): string;
   /** The signed-in user's id now, or none when nobody is signed in. */
@@ -393,6 +396,10 @@ export class FollowupsController {
       localPaths = localPaths.filter((entry) => entry !== path);
       const uploaded = withItem();
       await this.deps.store.write(draftKey, uploaded);
+      // The server has the photo and the draft no longer names the copy: it leaves the device.
+      await this.deps.files.deleteFile(path).catch((error: unknown) => {
+        logger.warning(`[Inspection] Deleting an uploaded photo's local copy failed: ${errorText(error)}`);
+      });
       if (this.mounted && this.isSameSession && this.draftKey === draftKey) this.drafts = { ...uploaded };
     } catch {
       if (this.mounted) this.loadError = followupsTexts.photoFailed;

@@ -1,4 +1,5 @@
 import { futureProvider, notifierProvider } from '@/core/providers';
+import { userScoped } from '@/core/session';
 import { procurementRepositoryProvider } from '../data/procurement-repository';
 import {
   OpportunityListNotifier,
@@ -20,30 +21,39 @@ function started<N extends Pick<ProcurementListNotifier<never>, 'loadInitial'>>(
 
 /**
  * The list families live until they are invalidated, so going back to an earlier filter
- * shows its rows at once without a new load.
+ * shows its rows at once without a new load. They are user-scoped: at a change of user
+ * every list of every family is dropped, so the next user starts from empty lists.
  */
-export const opportunityListProvider = notifierProvider.family(
-  (ref, params: OpportunityListParams) => started(new OpportunityListNotifier(ref.watch(procurementRepositoryProvider), params)),
-  { name: 'opportunityListProvider' },
+export const opportunityListProvider = userScoped(
+  notifierProvider.family(
+    (ref, params: OpportunityListParams) => started(new OpportunityListNotifier(ref.watch(procurementRepositoryProvider), params)),
+    { name: 'opportunityListProvider' },
+  ),
 );
 
-export const procurementProductListProvider = notifierProvider.family(
-  (ref, params: ProcurementProductListParams) =>
-    started(new ProcurementProductListNotifier(ref.watch(procurementRepositoryProvider), params)),
-  { name: 'procurementProductListProvider' },
+export const procurementProductListProvider = userScoped(
+  notifierProvider.family(
+    (ref, params: ProcurementProductListParams) =>
+      started(new ProcurementProductListNotifier(ref.watch(procurementRepositoryProvider), params)),
+    { name: 'procurementProductListProvider' },
+  ),
 );
 
-export const purchaseOrderListProvider = notifierProvider.family(
-  (ref, params: PurchaseOrderListParams) => started(new PurchaseOrderListNotifier(ref.watch(procurementRepositoryProvider), params)),
-  { name: 'purchaseOrderListProvider' },
+export const purchaseOrderListProvider = userScoped(
+  notifierProvider.family(
+    (ref, params: PurchaseOrderListParams) => started(new PurchaseOrderListNotifier(ref.watch(procurementRepositoryProvider), params)),
+    { name: 'purchaseOrderListProvider' },
+  ),
 );
 
 /** There is one quote list; its key is always the same. */
 export const purchaseQuoteListParams = Object.freeze({ pageSize: 20 });
 
-export const purchaseQuoteListProvider = notifierProvider.family(
-  (ref, _params: typeof purchaseQuoteListParams) => started(new PurchaseQuoteListNotifier(ref.watch(procurementRepositoryProvider))),
-  { name: 'purchaseQuoteListProvider' },
+export const purchaseQuoteListProvider = userScoped(
+  notifierProvider.family(
+    (ref, _params: typeof purchaseQuoteListParams) => started(new PurchaseQuoteListNotifier(ref.watch(procurementRepositoryProvider))),
+    { name: 'purchaseQuoteListProvider' },
+  ),
 );
 
 export const opportunityStatsProvider = futureProvider.autoDispose(

@@ -21,7 +21,8 @@ export const storeProvider = notifierProvider(
       preferences: ref.watch(preferencesProvider),
       environment: () => ApiConfig.environment,
       clearResponseCache: () => ref.read(pelmirApiClientProvider).clearCache(),
-      // The dashboard and online store repositories (and any other user-scoped provider).
+      // Every user-scoped provider and family: the repositories that keep answers in memory,
+      // and the state holders that keep a server's rows or figures beyond a screen.
       dropDashboardRepositories: () => {
         for (const scoped of userScopedProviders()) ref.invalidate(scoped);
       },

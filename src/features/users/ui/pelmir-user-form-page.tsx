@@ -15,6 +15,7 @@ import { authProvider } from '@/features/auth';
 import { currentStoreProvider, normalizeRole } from '@/features/store';
 import { PageAppBar, appColors } from '@/ui';
 import type { PelmirManagedUser, PelmirManagedUserDetail } from '../data/pelmir-managed-user';
+import { roleLabel } from '../data/user-management-labels';
 import { locationScopeKey, pelmirUserManagementProvider } from '../state/pelmir-user-management-notifier';
 import { StoreAccessPanel } from './store-access-panel';
 import {
@@ -22,6 +23,7 @@ import {
   buildUserBody,
   defaultRole,
   emptyUserFormFields,
+  isRoleLocked,
   noStoreAccess,
   roleWithinOptions,
   setAccessLevel,
@@ -82,6 +84,8 @@ export function PelmirUserFormPage({ mode, user }: PelmirUserFormPageProps) {
 
   const [fields, setFields] = useState<UserFormFields>(() => (editing ? fieldsOfRow(user) : emptyUserFormFields));
   const [role, setRole] = useState(() => (editing ? user.roleType : defaultRole));
+  // The edited user's role as the server has it (the list row's, then the detail's).
+  const [currentRole, setCurrentRole] = useState(() => (editing ? user.roleType : ''));
   const [status, setStatus] = useState(() => (editing ? user.status : 'active'));
   const [access, setAccess] = useState<StoreAccess>(noStoreAccess);
   const [detailLoad, setDetailLoad] = useState<DetailLoad>(editing ? 'loading' : 'none');
@@ -103,6 +107,7 @@ export function PelmirUserFormPage({ mode, user }: PelmirUserFormPageProps) {
       if (!mounted.current) return;
       setFields(fieldsOfDetail(detail));
       setRole(detail.roleType);
+      setCurrentRole(detail.roleType);
       setStatus(detail.status);
       setAccess(storeAccessOf(detail));
       setDetailLoad('loaded');
@@ -120,9 +125,11 @@ export function PelmirUserFormPage({ mode, user }: PelmirUserFormPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The role always among the options the editor may give (a save sends that value).
+  // The role always among the options the editor may give (a save sends that value),
+  // unless the edited user holds one the editor may not give: that one stays as it is.
   const options = allowedRoleTypes(state.roleTypes, editorIsAdmin);
-  const resolvedRole = roleWithinOptions(role, options);
+  const roleLocked = isRoleLocked(mode, currentRole, options);
+  const resolvedRole = roleLocked ? role : roleWithinOptions(role, options);
   if (resolvedRole !== role) setRole(resolvedRole);
 
   const submitting = state.isSubmitting;
@@ -132,12 +139,12 @@ export function PelmirUserFormPage({ mode, user }: PelmirUserFormPageProps) {
 
   const submit = async () => {
     const chosenRole = options.includes(role) ? role : null;
-    const found = validateUserForm(mode, fields, chosenRole);
+    const found = validateUserForm(mode, fields, roleLocked ? currentRole : chosenRole);
     setErrors(found);
-    if (Object.keys(found).length > 0 || chosenRole === null) return;
+    if (Object.keys(found).length > 0 || (!roleLocked && chosenRole === null)) return;
     const synced = syncPrimaryFlags(access);
     setAccess(synced);
-    const body = buildUserBody(mode, fields, chosenRole, status, synced);
+    const body = buildUserBody(mode, fields, roleLocked ? null : chosenRole, status, synced);
     const saved = editing ? await holder.updateUser(user.id, body) : await holder.createUser(body);
     if (saved && mounted.current) navigator.pop(true);
   };
@@ -206,7 +213,23 @@ export function PelmirUserFormPage({ mode, user }: PelmirUserFormPageProps) {
           </Box>
         </SectionPanel>
         <SectionPanel icon={AdminPanelSettingsOutlinedIcon} title={mode === 'edit' ? '角色與狀態' : '角色'}>
-          <RoleSelectField options={options} value={role} onChange={setRole} showDefaultTag={mode === 'create'} error={errors.role} />
+          {roleLocked ? (
+            <FormTextField
+              label="角色"
+              required
+              value={roleLabel(currentRole)}
+              onChange={() => {}}
+              disabled
+              wide
+              endAdornment={
+                <InputAdornment position="end">
+                  <LockOutlinedIcon sx={{ fontSize: 18, color: appColors.mutedText }} />
+                </InputAdornment>
+              }
+            />
+          ) : (
+            <RoleSelectField options={options} value={role} onChange={setRole} showDefaultTag={mode === 'create'} error={errors.role} />
+          )}
           {mode === 'edit' && <StatusSelectField value={shownStatus(status)} onChange={setStatus} />}
         </SectionPanel>
         <StoreAccessPanel

@@ -234,6 +234,49 @@ describe('the user form', () => {
     expect(screen.getByRole('button', { name: '儲存' })).toBeEnabled();
   });
 
+  describe('a regional manager editing a user', () => {
+    const warehouseAssignment = { locationId: 'wh-201', locationCode: 'KTW', locationName: '觀塘倉', accessLevel: 'manager', isPrimaryLocation: false };
+    const storeAssignment = { locationId: 'st-101', locationCode: 'TST', locationName: '尖沙咀店', accessLevel: 'staff', isPrimaryLocation: true };
+
+    async function openEditor(roleType: string) {
+      const fake = renderPage({
+        role: 'regional_manager',
+        users: [row('amy', { roleType })],
+        detail: async () => ({ ...row('amy', { roleType }), phone: '9123', locations: [warehouseAssignment, storeAssignment] }),
+      });
+      fireEvent.click(await screen.findByRole('heading', { name: 'amy' }));
+      fireEvent.change(await screen.findByDisplayValue('9123'), { target: { value: '9876 5432' } });
+      const save = async () => {
+        fireEvent.click(screen.getByRole('button', { name: '儲存' }));
+        await waitFor(() => expect(fake.puts).toHaveLength(1));
+        return fake.puts[0]![1] as Record<string, unknown>;
+      };
+      return save;
+    }
+
+    it.each([
+      ['an administrator', 'admin', '管理員'],
+      ['another regional manager', 'regional_manager', '區經'],
+      ['a warehouse manager', 'warehouse_manager', '倉庫管理'],
+    ])('shows the role of %s without a choice and leaves it out of the save', async (_name, roleType, label) => {
+      const save = await openEditor(roleType);
+      expect(screen.queryByRole('combobox', { name: '角色' })).not.toBeInTheDocument();
+      expect(screen.getByRole('textbox', { name: '角色' })).toHaveValue(label);
+      expect(screen.getByRole('textbox', { name: '角色' })).toBeDisabled();
+      const body = await save();
+      expect(body).not.toHaveProperty('roleType');
+      // The stores the editor may not give go as they came, at their own levels.
+      expect(body).toMatchObject({ phone: '9876 5432', locationAssignments: [warehouseAssignment, storeAssignment].map(({ locationId, accessLevel, isPrimaryLocation }) => ({ locationId, accessLevel, isPrimaryLocation })) });
+    });
+
+    it('still chooses among the store roles for a store role, and sends it', async () => {
+      const save = await openEditor('full_time_staff');
+      expect(screen.getByRole('combobox', { name: '角色' })).toHaveTextContent('全職店員');
+      const body = await save();
+      expect(body.roleType).toBe('full_time_staff');
+    });
+  });
+
   it('keeps the input after a refused save; the list page below shows the message', async () => {
     const fake = renderPage();
     fake.failPutWith(new Error('Request failed with status code 409'));

@@ -5,6 +5,7 @@ import {
   buildUserBody,
   defaultRoleTypes,
   emptyUserFormFields,
+  isRoleLocked,
   locationLabel,
   matchesLocationQuery,
   noStoreAccess,
@@ -46,8 +47,23 @@ describe('roles', () => {
     ['another becomes the store manager', 'admin', ['part_time_staff', 'store_manager'], 'store_manager'],
     ['without a store manager, the first option', 'admin', ['part_time_staff'], 'part_time_staff'],
     ['without options, unchanged', 'admin', [], 'admin'],
+    ['an offered role in other letter case becomes that option', ' Buyer', ['buyer', 'store_manager'], 'buyer'],
   ])('%s', (_name, role, options, expected) => {
     expect(roleWithinOptions(role, options)).toBe(expected);
+  });
+
+  const storeRoles = ['part_time_staff', 'full_time_staff', 'store_manager'];
+  it.each([
+    ['an administrator, for a regional manager', 'edit', 'admin', storeRoles, true],
+    ['another regional manager', 'edit', 'regional_manager', storeRoles, true],
+    ['a warehouse manager', 'edit', 'warehouse_manager', storeRoles, true],
+    ['a role of the options', 'edit', 'full_time_staff', storeRoles, false],
+    ['a role of the options in other letter case', 'edit', ' Store_Manager ', storeRoles, false],
+    ['any role when nothing may be given', 'edit', 'store_manager', [], true],
+    ['no role at all (one is chosen)', 'edit', '  ', storeRoles, false],
+    ['a new user', 'create', 'admin', storeRoles, false],
+  ] as const)('keeps the role of %s as it is: %s', (_name, mode, role, options, locked) => {
+    expect(isRoleLocked(mode, role, options)).toBe(locked);
   });
 
   it('shows "active" for a status outside the three', () => {
@@ -161,6 +177,11 @@ describe('buildUserBody', () => {
       { locationId: 'wh-1', accessLevel: 'staff', isPrimaryLocation: false },
       { locationId: 'st-1', accessLevel: 'staff', isPrimaryLocation: true },
     ]);
+  });
+
+  it('leaves the role out when it stays as it is, the other keys in their order', () => {
+    const body = buildUserBody('edit', fields, null, 'active', noStoreAccess);
+    expect(Object.keys(body)).toEqual(['username', 'fullNameEn', 'fullNameZh', 'email', 'phone', 'staffId', 'status', 'locationAssignments']);
   });
 });
 

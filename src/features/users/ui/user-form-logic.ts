@@ -60,7 +60,25 @@ export function allowedRoleTypes(roleTypes: readonly string[], editorIsAdmin: bo
  */
 export function roleWithinOptions(role: string, options: readonly string[]): string {
   if (options.includes(role) || options.length === 0) return role;
+  const same = optionOf(role, options);
+  if (same !== undefined) return same;
   return options.includes(defaultRole) ? defaultRole : options[0]!;
+}
+
+/** The option that names `role`, letter case and blanks around it aside. */
+function optionOf(role: string, options: readonly string[]): string | undefined {
+  const wanted = role.trim().toLowerCase();
+  return options.find((option) => option.trim().toLowerCase() === wanted);
+}
+
+/**
+ * Whether an edited user's role stays as it is: the editor may not give the user's current
+ * role (a regional manager opening an administrator's account), so the form shows it
+ * without a choice and a save leaves it alone instead of rewriting it to a role the
+ * editor may give. A new user's role is always chosen.
+ */
+export function isRoleLocked(mode: UserFormMode, currentRole: string, options: readonly string[]): boolean {
+  return mode === 'edit' && currentRole.trim() !== '' && optionOf(currentRole, options) === undefined;
 }
 
 /** What the status field shows: the form's status when it is an option, else "active". */
@@ -183,13 +201,15 @@ function optionalText(text: string): string | null {
 
 /**
  * The body of a save, keys in the server's order. The password goes only with a new
- * user, exactly as typed; a new user is always "active". Every assignment goes, those of
- * locations the form does not list included.
+ * user, exactly as typed; a new user is always "active". Without a role (one the editor
+ * may not give, left as it is) the body has no "roleType", and the server keeps the
+ * user's own. Every assignment goes, those of locations the form does not list included,
+ * with their own access levels.
  */
 export function buildUserBody(
   mode: UserFormMode,
   fields: UserFormFields,
-  role: string,
+  role: string | null,
   status: string,
   access: StoreAccess,
 ): Record<string, unknown> {
@@ -200,7 +220,7 @@ export function buildUserBody(
   body.email = optionalText(fields.email);
   body.phone = optionalText(fields.phone);
   body.staffId = optionalText(fields.staffId);
-  body.roleType = role;
+  if (role !== null) body.roleType = role;
   body.status = mode === 'edit' ? status : 'active';
   body.locationAssignments = [...syncPrimaryFlags(access).assignments.values()].map(pelmirUserLocationAssignmentToJson);
   return body;

@@ -11,7 +11,7 @@ import java.io.FileInputStream;
 import java.io.FileOutputStream;
 import java.io.IOException;
 
-/** Files the app keeps for itself: directories under its private support directory, written and read whole. */
+/** Files the app keeps for itself: directories under its private support directory, written, read and deleted whole. */
 @CapacitorPlugin(name = "PelmirFiles")
 public class PelmirFilesPlugin extends Plugin {
 
@@ -58,6 +58,21 @@ public class PelmirFilesPlugin extends Plugin {
             call.resolve();
         } catch (IOException | IllegalArgumentException e) {
             call.reject("Could not write the file", e);
+        }
+    }
+
+    /** Deletes one file inside the support directory; a file that is not there counts as deleted. */
+    @PluginMethod
+    public void deleteFile(PluginCall call) {
+        try {
+            File file = inside(call.getString("path", ""));
+            if (file.exists() && !file.delete()) {
+                call.reject("Could not delete the file");
+                return;
+            }
+            call.resolve();
+        } catch (IOException e) {
+            call.reject("Could not delete the file", e);
         }
     }
 
