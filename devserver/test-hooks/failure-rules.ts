@@ -15,20 +15,21 @@ export interface FailureAnswer {
   body: unknown;
 }
 
-export class FailureRules {
-  private rules: FailureRule[] = [];
+/** Rules that each serve a number of matching requests, the first matching one first. */
+class CountedRules<R extends { remaining: number }> {
+  private rules: R[] = [];
 
-  add(rule: FailureRule): void {
+  add(rule: R): void {
     this.rules.push({ ...rule });
   }
 
-  /** The first rule matching the path answers, and counts one use. */
-  take(path: string): FailureAnswer | undefined {
-    const rule = this.rules.find((r) => path.startsWith(r.pathPrefix));
+  /** The first rule that matches counts one use and is given back. */
+  protected takeFirst(matches: (rule: R) => boolean): R | undefined {
+    const rule = this.rules.find(matches);
     if (!rule) return undefined;
     rule.remaining -= 1;
     if (rule.remaining <= 0) this.rules = this.rules.filter((r) => r !== rule);
-    return { status: rule.status, body: rule.body };
+    return rule;
   }
 
   get size(): number {
@@ -37,6 +38,14 @@ export class FailureRules {
 
   clear(): void {
     this.rules = [];
+  }
+}
+
+export class FailureRules extends CountedRules<FailureRule> {
+  /** The first rule matching the path answers, and counts one use. */
+  take(path: string): FailureAnswer | undefined {
+    const rule = this.takeFirst((r) => path.startsWith(r.pathPrefix));
+    return rule && { status: rule.status, body: rule.body };
   }
 }
 
@@ -53,29 +62,15 @@ export interface LostAnswerRule {
   drop: boolean;
 }
 
-export class LostAnswerRules {
-  private rules: LostAnswerRule[] = [];
-
-  add(rule: LostAnswerRule): void {
-    this.rules.push({ ...rule, method: rule.method?.toUpperCase() });
+export class LostAnswerRules extends CountedRules<LostAnswerRule> {
+  override add(rule: LostAnswerRule): void {
+    super.add({ ...rule, method: rule.method?.toUpperCase() });
   }
 
   /** The first rule matching the request counts one use and says how its answer is lost. */
   take(method: string, path: string): Pick<LostAnswerRule, 'status' | 'drop'> | undefined {
-    const rule = this.rules.find(
-      (r) => path.startsWith(r.pathPrefix) && (r.method === undefined || r.method === method.toUpperCase()),
-    );
-    if (!rule) return undefined;
-    rule.remaining -= 1;
-    if (rule.remaining <= 0) this.rules = this.rules.filter((r) => r !== rule);
-    return { status: rule.status, drop: rule.drop };
-  }
-
-  get size(): number {
-    return this.rules.length;
-  }
-
-  clear(): void {
-    this.rules = [];
+    const verb = method.toUpperCase();
+    const rule = this.takeFirst((r) => path.startsWith(r.pathPrefix) && (r.method === undefined || r.method === verb));
+    return rule && { status: rule.status, drop: rule.drop };
   }
 }
