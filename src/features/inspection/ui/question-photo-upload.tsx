@@ -56,7 +56,9 @@ export function pickSource(navigator: Pick<NavigatorHandle, 'showBottomSheet'>):
   );
 }
 
-const pickOptions = { quality: 85, maxWidth: 2000, maxHeight: 2000, single: true } as const;
+/** The picker hands the photo over as it is; the upload draws it once, within the bounds. */
+const pickOptions = { quality: 85, single: true } as const;
+const photoOptions = { quality: 85, maxWidth: 2000, maxHeight: 2000 } as const;
 
 /** The wait after the source sheet closes, so that it has gone before the picker comes up. */
 export const pickerDelayMs = 180;
@@ -115,7 +117,7 @@ export function usePhotoUpload(
       try {
         // Every photo is drawn afresh, so that no metadata of the file (location, device) is sent;
         // one that cannot be decoded is refused here.
-        const clean = await reencodePhoto(photo, pickOptions);
+        const clean = await reencodePhoto(photo, photoOptions);
         const url = await repository.uploadImage(clean, locationId);
         if (same()) {
           void controller.update((a) => ({
