@@ -54,8 +54,10 @@ test.describe('the basket pairs and refund impact pages', () => {
     await expect(dialog).toBeVisible();
     await dialog.getByRole('gridcell', { name: '1', exact: true }).first().click();
     await dialog.getByRole('gridcell', { name: '4', exact: true }).first().click();
+    // This page's calendars confirm with 套用 (the dashboard's own range calendar keeps 確定).
+    await expect(dialog.getByRole('button', { name: '確定' })).toHaveCount(0);
     const ranged = nextGet(page, pairsPath);
-    await dialog.getByRole('button', { name: /確定|套用|確認/ }).click();
+    await dialog.getByRole('button', { name: '套用', exact: true }).click();
     expect(datesOf(await ranged)).toEqual({ startDate: '2025-03-01', endDate: '2025-03-04' });
     await expect(summary).toContainText('2025/03/01 – 2025/03/04');
     await expect(summary).toContainText('共 4 日 · 最多可分析 90 日');
@@ -90,6 +92,14 @@ test.describe('the basket pairs and refund impact pages', () => {
     await expect(rows.first()).toContainText(/−\$[\d,]+/);
     await expect(rows.first()).toContainText(/退款 \d+ 單/);
     await expect(detail.getByRole('region', { name: '退款商品明細' })).toContainText(/已顯示全部 \d+ 款退款商品/);
+
+    // The range calendar asks with this page's words and confirms with 套用.
+    await summary.getByRole('button', { name: '日期範圍分析模式' }).click();
+    const calendar = page.getByRole('dialog', { name: '選擇退款分析日期範圍（最多 90 日）' });
+    await expect(calendar.getByRole('button', { name: '套用', exact: true })).toBeVisible();
+    await expect(calendar.getByRole('button', { name: '確定' })).toHaveCount(0);
+    await calendar.getByRole('button', { name: '取消' }).click();
+    await expect(calendar).toBeHidden();
     await expectTapTargetsAtLeast48(page, detail);
     await page.screenshot({ path: `${screenshotDir}/refund-impact-detail.png` });
     await rows.first().click();

@@ -68,6 +68,21 @@ test.describe('the inspection schedule', () => {
     await page.screenshot({ path: `${screenshotDir}/inspection-task-detail.png` });
   });
 
+  test('the schedule has the store app bar: its store picker is at hand and another store lists its own tasks', async ({ page }) => {
+    const list = page.getByTestId('store-inspection-tasks');
+    const bar = list.getByRole('banner');
+    await expect(bar.getByRole('heading', { level: 1 })).toContainText('TST');
+    await expect(bar.getByRole('button', { name: '查看歷史任務' })).toHaveCount(0);
+    await expect(list.getByRole('listitem').filter({ hasText: '月度門店巡查' })).toBeVisible();
+
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === `${inspectionRoot}/tasks` && new URL(r.url()).searchParams.get('locationId') === 'st-102');
+    await bar.getByRole('button', { name: '選擇門店' }).click();
+    await page.getByRole('button', { name: /^MK/ }).click();
+    await asked;
+    await expect(bar.getByRole('heading', { level: 1 })).toContainText('MK');
+    await expect(list.getByRole('listitem')).toHaveText([/開業後首次巡查/]);
+  });
+
   test('a stale revision is refused and the card clears', async ({ page, request }) => {
     await page.getByTestId('store-inspection-tasks').getByRole('listitem').filter({ hasText: '月度門店巡查' }).click();
     const detail = page.getByTestId('inspection-task-detail');

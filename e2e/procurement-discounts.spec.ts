@@ -66,4 +66,29 @@ test.describe('the procurement discounts tab', () => {
     await panel.getByRole('button', { name: '重試' }).click();
     await expect(panel.getByText('全單八五折')).toBeVisible();
   });
+  test('the end can be the start itself: the calendar confirms the day it opens on, and an untouched time stays', async ({ page }) => {
+    await openProcurement(page);
+    await procurementTab(page, '折扣').click();
+    const panel = page.getByRole('tabpanel', { name: '折扣' });
+    await panel.getByRole('button', { name: '編輯' }).nth(1).click();
+    const sheet = page.getByRole('dialog', { name: '編輯折扣' });
+    const end = sheet.getByRole('button', { name: '結束時間' });
+    await expect(end).toHaveText('-');
+    await expect(sheet.getByRole('button', { name: '開始時間' })).toHaveText('2026-11-01 09:00');
+
+    // Without an end the calendar opens on the start's day; confirming it takes that day at the start's time.
+    await end.click();
+    const calendar = page.getByRole('dialog', { name: '選擇日期' });
+    await expect(calendar.getByRole('gridcell', { selected: true })).toHaveText('1');
+    await calendar.getByRole('button', { name: '確定' }).click();
+    await expect(calendar).toHaveCount(0);
+    await expect(end).toHaveText('2026-11-01 09:00');
+    await expect(page.getByLabel('選擇時間')).toHaveValue('09:00');
+
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/discounts/sd-2'));
+    await sheet.getByRole('button', { name: '保存' }).click();
+    const body = (await sent).postDataJSON() as { startDate: string; endDate: string };
+    expect(body.endDate).toBe(body.startDate);
+    await expect(page.getByText('折扣已更新')).toBeVisible();
+  });
 });

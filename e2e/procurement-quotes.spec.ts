@@ -82,3 +82,91 @@ test.describe('reviewing a purchase quote', () => {
     await expect(quote.getByRole('article', { name: '有機豆奶 1L' }).getByRole('button', { name: '查看詳細分析' })).toHaveCount(0);
   });
 });
+
+test.describe('the product sales analysis sheet', () => {
+  const analysisPath = '/api/pelmir/analytics/product-analysis';
+  /** Answers each analysis read with one point a day over the range asked for, with amounts that carry decimals. */
+  async function answerAnalysis(page: Page) {
+    await page.route((url) => url.pathname === analysisPath, async (route) => {
+      const query = new URL(route.request().url()).searchParams;
+      const days: string[] = [];
+      for (let day = Date.parse(`${query.get('startDate')}T00:00:00Z`); day <= Date.parse(`${query.get('endDate')}T00:00:00Z`); day += 86_400_000) {
+        days.push(new Date(day).toISOString().slice(0, 10));
+      }
+      const dailyTrend = days.map((date, i) => ({ date, quantity: i === days.length - 1 ? 4 : i === 1 ? 10.7 : 2 }));
+      await route.fulfill({
+        json: {
+          success: true,
+          data: {
+            productId: 'p-1001',
+            productName: '維他檸檬茶 250ml',
+            totalSalesQuantity: 1234.5678,
+            totalSalesAmount: 2400.55,
+            locationSales: [{ locationId: 'st-101', locationName: '大埔店', salesQuantity: 12.5, salesAmount: 2400.55 }],
+            dailyTrend,
+          },
+        },
+      });
+    });
+  }
+
+  test('shows decimals as zh_TW does, sizes its trend strip, drags between half and 95 % and puts the tooltip at the point', async ({ page }) => {
+    await answerAnalysis(page);
+    const quote = await openQuote(page);
+    await quote.getByRole('article', { name: '維他檸檬茶 250ml' }).getByRole('button', { name: '查看詳細分析' }).click();
+    const sheet = page.getByRole('dialog', { name: '銷售分析' });
+    const recent = page.waitForRequest((r) => r.url().includes(analysisPath) && r.url().includes('startDate=2026-12-21'));
+    await sheet.getByRole('button', { name: '近七天' }).click();
+    await recent;
+
+    // Grouped, up to three decimals: the amount keeps its cents.
+    await expect(sheet.getByText('1,234.568', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('2,400.55', { exact: true })).toHaveCount(2);
+    await expect(sheet.getByText('12.5', { exact: true })).toBeVisible();
+
+    // Seven points are narrower than the card: the strip is the row less the axis column and 48 px.
+    const strip = sheet.getByTestId('sales-trend-strip');
+    const chart = sheet.getByRole('img', { name: '銷售趨勢圖' });
+    const rowWidth = await strip.evaluate((el) => el.parentElement!.clientWidth);
+    expect(rowWidth).toBeGreaterThan(200);
+    expect((await chart.boundingBox())!.width).toBeCloseTo(rowWidth - 88, 0);
+
+    // The tooltip stands over the touched point.
+    const marker = chart.locator('circle');
+    await marker.scrollIntoViewIfNeeded();
+    const dot = (await marker.boundingBox())!;
+    const [dotX, dotY] = [dot.x + dot.width / 2, dot.y + dot.height / 2];
+    await page.mouse.click(dotX, dotY);
+    const tooltip = sheet.getByRole('status');
+    await expect(tooltip).toHaveText('2026-12-27\n4 件');
+    const tip = (await tooltip.boundingBox())!;
+    expect(Math.abs(tip.x + tip.width / 2 - dotX)).toBeLessThan(2);
+    expect(tip.y + tip.height).toBeLessThanOrEqual(dotY);
+    expect(tip.y + tip.height).toBeGreaterThan(dotY - 16);
+
+    // Thirty points are wider: 20 px each.
+    const month = page.waitForRequest((r) => r.url().includes(analysisPath) && r.url().includes('startDate=2026-11-28'));
+    await sheet.getByRole('button', { name: '近一月' }).click();
+    await month;
+    await expect(sheet.getByText('近一月', { exact: true }).last()).toBeVisible();
+    await expect.poll(async () => (await chart.boundingBox())?.width).toBe(600);
+
+    // It opens at 90 % of the screen's height and drags between 50 % and 95 %.
+    const viewport = page.viewportSize()!;
+    const body = sheet.getByTestId('sales-analysis-sheet');
+    await expect.poll(async () => (await body.boundingBox())?.height).toBeCloseTo(viewport.height * 0.9, 0);
+    const handle = (await sheet.getByTestId('sales-analysis-drag-handle').boundingBox())!;
+    const drag = async (dy: number) => {
+      await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + dy, { steps: 4 });
+      await page.mouse.up();
+    };
+    await drag(-300);
+    await expect.poll(async () => (await body.boundingBox())?.height).toBeCloseTo(viewport.height * 0.95, 0);
+    const top = (await sheet.getByTestId('sales-analysis-drag-handle').boundingBox())!;
+    Object.assign(handle, top);
+    await drag(viewport.height);
+    await expect.poll(async () => (await body.boundingBox())?.height).toBeCloseTo(viewport.height * 0.5, 0);
+  });
+});

@@ -25,6 +25,20 @@ test.describe('the procurement tabs for an administrator', () => {
   });
 });
 
+test.describe('the procurement tab bar', () => {
+  test("the selected tab's highlight leans right, like italics", async ({ page }) => {
+    await openProcurement(page);
+    const highlight = page.locator('.MuiTabs-root:has([role="tablist"][aria-label="採購分頁"]) .MuiTabs-indicator .highlight');
+    await expect(highlight).toBeVisible();
+    // matrix(a, b, c, d, e, f): x moves by c times y, and y grows downwards; leaning right
+    // (the top edge further right than the bottom) needs c < 0, here −0.1396 (−7.96°).
+    const transform = await highlight.evaluate((el) => getComputedStyle(el).transform);
+    const [a, b, c, d] = /^matrix\(([^)]*)\)$/.exec(transform)![1]!.split(',').map(Number) as [number, number, number, number];
+    expect([a, b, d]).toEqual([1, 0, 1]);
+    expect(c).toBeCloseTo(-0.13962634015954636, 5);
+  });
+});
+
 test.describe('more procurement tabs', () => {
   test('filters opportunities by status, and the counts and lists stay per status', async ({ page }) => {
     await openProcurement(page);

@@ -207,6 +207,10 @@ test.describe('a regional manager reports for its store', () => {
     await field.fill('4891028164456');
     await report.getByRole('button', { name: '搜索', exact: true }).click();
     await report.getByRole('list', { name: '搜索結果' }).getByRole('button', { name: '選擇' }).first().click();
+    // The chosen product shows its first category only.
+    const chosen = report.getByRole('region', { name: '涉及商品（僅可選一個）' });
+    await expect(chosen).toContainText('分類：飲品');
+    await expect(chosen).not.toContainText('茶類');
     await tapSubmit();
     await expect(snack(page, '請填寫購買數量')).toBeVisible();
     await report.getByRole('textbox', { name: '購買數量（必填）' }).fill(' 3 ');
@@ -214,8 +218,14 @@ test.describe('a regional manager reports for its store', () => {
     await expect(snack(page, '請選擇最佳食用日期或有效期')).toBeVisible();
     await expect(report.getByLabel('選擇最佳食用日期')).toHaveAttribute('min', '2025-01-01');
     await expect(report.getByLabel('選擇最佳食用日期')).toHaveAttribute('max', '2031-01-01');
+    // The picker opens on today, and choosing today stores it.
+    const bestBefore = report.getByRole('textbox', { name: '最佳食用日期/有效期（必填）' });
+    await bestBefore.click();
+    await report.getByLabel('選擇最佳食用日期').fill('2026-12-27');
+    await expect(bestBefore).toHaveValue('2026-12-27');
+    await bestBefore.click();
     await report.getByLabel('選擇最佳食用日期').fill('2027-03-31');
-    await expect(report.getByRole('textbox', { name: '最佳食用日期/有效期（必填）' })).toHaveValue('2027-03-31');
+    await expect(bestBefore).toHaveValue('2027-03-31');
     await report.getByRole('textbox', { name: '問題描述' }).fill(' 飲品變味 ');
     await page.clock.runFor(5000);
     await expect(page.getByRole('alert')).toHaveCount(0);

@@ -57,6 +57,20 @@ describe('warehouse transfer stand-in', () => {
     expect(refused.status).toBe(403);
   });
 
+  it('takes the plan time as one instant to the microsecond, in whatever form it is written', async () => {
+    const { accessToken: bearer } = await client.signIn('store_manager');
+    const plan = await planOf(bearer, 'st-102', 'wt-1001');
+    const line = plan.products[1]!.transfer_product_id;
+    const at = plan.updated_at;
+    const micros = at.slice(20, 26);
+    const hongKong = new Date(new Date(at).getTime() + 8 * 3_600_000).toISOString().replace(/\.\d{3}Z$/, `.${micros}+08:00`);
+    const oneOff = at.replace(/(\d)Z$/, (_m, digit: string) => `${(Number(digit) + 1) % 10}Z`);
+    const save = (expected: string, id: string) =>
+      client.post(`${root}/st-102/wt-1001/adjust-products`, { expected_updated_at: expected, expected_version: plan.row_version, client_request_id: id, reason: '', products: [{ transfer_product_id: line, quantity: 12 }] }, { bearer });
+    expect((await save(oneOff, 'r-off')).status).toBe(409);
+    expect((await save(hongKong, 'r-hk')).status).toBe(200);
+  });
+
   it('lets only the sending warehouse dispatch and only the receiving store receive', async () => {
     const store = await client.signIn('store_manager');
     const warehouse = await client.signIn('warehouse_manager');

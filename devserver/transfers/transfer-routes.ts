@@ -92,6 +92,21 @@ function microTime(ms: number, micros: number): string {
   return new Date(ms).toISOString().replace(/\.(\d{3})Z$/, (_m, millis: string) => `.${millis}${String(micros % 1000).padStart(3, '0')}Z`);
 }
 
+/** Microseconds since the epoch of an ISO time (any zone), or none when it is no such text. */
+function microsOf(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  const ms = Date.parse(value);
+  if (Number.isNaN(ms)) return null;
+  const fraction = /:\d\d[.,](\d+)/.exec(value)?.[1] ?? '';
+  return ms * 1000 + Number(fraction.slice(3, 6).padEnd(3, '0'));
+}
+
+/** The same instant to the microsecond, whatever the form it is written in (as the database compares it). */
+function sameInstant(sent: unknown, stored: string): boolean {
+  const micros = microsOf(sent);
+  return micros !== null && micros === microsOf(stored);
+}
+
 function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
   const error = { 400: 'Bad Request', 403: 'Forbidden', 404: 'Not Found', 409: 'Conflict' }[status] ?? 'Error';
   return reply.code(status).send({ message, error, statusCode: status });
@@ -345,7 +360,7 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: RouteContext, 
       refuse(reply, 409, '此計劃調撥單已同步或狀態已變更，無法修改');
       return false;
     }
-    if (body.expected_updated_at !== transfer.updatedAt || body.expected_version !== transfer.rowVersion) {
+    if (!sameInstant(body.expected_updated_at, transfer.updatedAt) || body.expected_version !== transfer.rowVersion) {
       refuse(reply, 409, '調撥計劃已被其他人更新，請重新載入後再修改');
       return false;
     }

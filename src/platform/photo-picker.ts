@@ -35,6 +35,8 @@ export interface PhotoPickerOptions {
   /** Bounds of the delivered picture, px: a larger one is scaled down to fit. */
   readonly maxWidth?: number;
   readonly maxHeight?: number;
+  /** The gallery lets the user choose one picture only (default: any number). */
+  readonly single?: boolean;
 }
 
 /** The size a picture of width × height takes within the bounds, keeping its proportions. */
@@ -72,12 +74,51 @@ export async function fitPhoto(photo: PickedPhoto, options: PhotoPickerOptions):
   }
 }
 
+/** A picture that cannot be read as an image here: it is not sent. */
+export class PhotoDecodeError extends Error {
+  override readonly name = 'PhotoDecodeError';
+
+  constructor(message = '無法讀取此圖片') {
+    super(message);
+  }
+}
+
+/**
+ * The picture drawn afresh as JPEG at `quality`, within the bounds of the options: nothing
+ * of the original file (its location, device or other metadata) goes along. A picture that
+ * cannot be decoded or drawn fails with `PhotoDecodeError`.
+ */
+export async function reencodePhoto(photo: PickedPhoto, options: PhotoPickerOptions): Promise<PickedPhoto> {
+  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') throw new PhotoDecodeError();
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(photo.content);
+  } catch {
+    throw new PhotoDecodeError();
+  }
+  try {
+    const size = fittedSize(bitmap.width, bitmap.height, options.maxWidth ?? Infinity, options.maxHeight ?? Infinity);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (context === null) throw new PhotoDecodeError();
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality / 100));
+    if (blob === null) throw new PhotoDecodeError();
+    const name = photo.path.replace(/\.[^./]*$/, '');
+    return { path: `${name}.jpg`, content: blob };
+  } finally {
+    bitmap.close();
+  }
+}
+
 export interface PhotoPicker {
   /** Whether the camera needs the app's camera permission first (Android). */
   readonly needsCameraPermission: boolean;
   /** One picture from the rear camera; null when the user cancelled. */
   takePhoto(options: PhotoPickerOptions): Promise<PickedPhoto | null>;
-  /** Any number of pictures from the gallery, in the order picked; empty when cancelled. */
+  /** Pictures from the gallery (one only with `single`), in the order picked; empty when cancelled. */
   pickPhotos(options: PhotoPickerOptions): Promise<PickedPhoto[]>;
 }
 
@@ -123,7 +164,8 @@ const nativePicker: PhotoPicker = {
     const { quality } = options;
     try {
       const { Camera } = await import('@capacitor/camera');
-      const { results } = await Camera.chooseFromGallery({ allowMultipleSelection: true, limit: 0, quality });
+      const single = options.single === true;
+      const { results } = await Camera.chooseFromGallery({ allowMultipleSelection: !single, limit: single ? 1 : 0, quality });
       const photos = await Promise.all(results.map((result, i) => fromWebPath(result.webPath, `photo-${Date.now()}-${i}.jpg`)));
       return await Promise.all(photos.filter((photo): photo is PickedPhoto => photo !== null).map((photo) => fitPhoto(photo, options)));
     } catch (error) {
@@ -163,7 +205,7 @@ const webPicker: PhotoPicker = {
     return file ? fitPhoto({ path: file.name || 'photo.jpg', content: file }, options) : null;
   },
   async pickPhotos(options) {
-    const files = await chooseFiles(true, false);
+    const files = await chooseFiles(options.single !== true, false);
     return Promise.all(files.map((file) => fitPhoto({ path: file.name || 'photo.jpg', content: file }, options)));
   },
 };

@@ -12,10 +12,12 @@ export interface VirtualRowsProps<T> {
   /** Space under each row but the last, px. */
   readonly gap?: number;
   readonly label?: string;
+  /** Where the list starts inside the scrolling element's content, px (content above it scrolls too). */
+  readonly scrollMargin?: number;
 }
 
 /** A long list that draws only the rows near the visible part of its scrolling element. */
-export function VirtualRows<T>({ items, scrollElement, rowKey, renderRow, estimateSize, gap = 0, label }: VirtualRowsProps<T>) {
+export function VirtualRows<T>({ items, scrollElement, rowKey, renderRow, estimateSize, gap = 0, label, scrollMargin = 0 }: VirtualRowsProps<T>) {
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
@@ -23,6 +25,7 @@ export function VirtualRows<T>({ items, scrollElement, rowKey, renderRow, estima
     overscan: 6,
     getItemKey: (index) => rowKey(items[index]!, index),
     initialRect: { width: 360, height: 800 },
+    scrollMargin,
   });
   return (
     <Box role="list" aria-label={label} sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
@@ -35,7 +38,7 @@ export function VirtualRows<T>({ items, scrollElement, rowKey, renderRow, estima
             role="listitem"
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', paddingBottom: row.index < items.length - 1 ? `${gap}px` : 0, transform: `translateY(${row.start}px)` }}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', paddingBottom: row.index < items.length - 1 ? `${gap}px` : 0, transform: `translateY(${row.start - scrollMargin}px)` }}
           >
             {renderRow(item, row.index)}
           </Box>

@@ -10,6 +10,8 @@ export interface DialogOptions {
   readonly dismissible?: boolean;
   readonly fullWidth?: boolean;
   readonly maxWidth?: 'xs' | 'sm' | 'md' | false;
+  /** A further bound of the dialog's width, px (inside the one of `maxWidth`). */
+  readonly maxWidthPx?: number;
   readonly ariaLabel?: string;
   /** Covers the whole screen (an image viewer), without the dialog's own surface. */
   readonly fullScreen?: boolean;

@@ -90,7 +90,11 @@ function OverlayView({ entry, open, overlays, reducedMotion }: OverlayViewProps)
         transition,
         paper: {
           'aria-label': options.ariaLabel,
-          ...(options.fullScreen ? { sx: { backgroundColor: 'transparent', boxShadow: 'none' } } : {}),
+          ...(options.fullScreen
+            ? { sx: { backgroundColor: 'transparent', boxShadow: 'none' } }
+            : options.maxWidthPx !== undefined
+              ? { sx: { maxWidth: `${options.maxWidthPx}px` } }
+              : {}),
         },
         ...(options.barrierColor ? { backdrop: { sx: { backgroundColor: options.barrierColor } } } : {}),
       }}

@@ -23,6 +23,7 @@ export {
 export { DashboardRangeSheet, showDashboardRangeSheet, type DashboardRangeSheetChoice } from './ui/dashboard-range-sheet';
 export { DashboardDateRangePicker, type DashboardDateRangePickerProps } from './ui/dashboard-date-range-picker';
 export { dashboardPickerBuilder } from './ui/date-range/dashboard-picker-builder';
+export { showDayPickerDialog, type DayPickerOptions } from './ui/calendar/day-picker-dialog';
 export {
   DateRangeDialog,
   preloadDateRangeDialog,

@@ -103,6 +103,7 @@ function IssueCountRow({ question, text, onChanged }: { question: StoreInspectio
       <Box
         component="input"
         aria-label="問題數"
+        data-issue-count-for={question.id}
         inputMode="numeric"
         enterKeyHint="done"
         value={text}

@@ -7,7 +7,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import type { NavigatorHandle } from '@/core/navigation';
 import { useRead } from '@/core/providers';
-import { PhotoPickerError } from '@/platform/photo-picker';
+import { PhotoPickerError, reencodePhoto } from '@/platform/photo-picker';
 import { appColors } from '@/ui';
 import { microsSinceEpoch } from '../data/client-request-id';
 import { trimText } from '../data/inspection-json';
@@ -57,7 +57,12 @@ export function pickSource(navigator: Pick<NavigatorHandle, 'showBottomSheet'>):
   );
 }
 
-const pickOptions = { quality: 85, maxWidth: 2000, maxHeight: 2000 } as const;
+/** The picker hands the photo over as it is; the upload draws it once, within the bounds. */
+const pickOptions = { quality: 85, single: true } as const;
+const photoOptions = { quality: 85, maxWidth: 2000, maxHeight: 2000 } as const;
+
+/** The wait after the source sheet closes, so that it has gone before the picker comes up. */
+export const pickerDelayMs = 180;
 
 /**
  * The photo flow of a question: the source sheet, the picker and the upload. A photo that
@@ -92,6 +97,8 @@ export function usePhotoUpload(
       (document.activeElement as HTMLElement | null)?.blur?.();
       const source = await pickSource(navigator);
       if (source === undefined || !mounted.current) return;
+      await new Promise((resolve) => setTimeout(resolve, pickerDelayMs));
+      if (!mounted.current) return;
       let photo;
       try {
         photo = source === 'camera' ? await picker.takePhoto(pickOptions) : ((await picker.pickPhotos(pickOptions))[0] ?? null);
@@ -109,7 +116,10 @@ export function usePhotoUpload(
       if (photo === null || !same()) return;
       setUploading(questionId, true);
       try {
-        const url = await repository.uploadImage(photo, locationId);
+        // Every photo is drawn afresh, so that no metadata of the file (location, device) is sent;
+        // one that cannot be decoded is refused here.
+        const clean = await reencodePhoto(photo, photoOptions);
+        const url = await repository.uploadImage(clean, locationId);
         if (same()) {
           void controller.update((a) => ({
             ...a,

@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import RuleFolderOutlinedIcon from '@mui/icons-material/RuleFolderOutlined';
 import type { NavigatorHandle } from '@/core/navigation';
@@ -67,6 +68,21 @@ export function askNotApplicableReason(navigator: Pick<NavigatorHandle, 'showDia
   return navigator.showDialog<string>((close) => <NotApplicableDialog close={close} />, { fullWidth: true, maxWidth: 'xs' });
 }
 
+/** One standard picture, 90 × 90 and cropped; a broken-image icon on grey when it cannot be loaded. */
+function StandardImage({ url }: { url: string }) {
+  const resolved = resolvePelmirImageUrl(url);
+  const [broken, setBroken] = useState(false);
+  const frame = { width: 90, height: 90, borderRadius: '8px', backgroundColor: '#ECEFF3' } as const;
+  if (broken || resolved === '') {
+    return (
+      <Box role="img" aria-label="標準圖片無法載入" sx={{ ...frame, display: 'grid', placeItems: 'center' }}>
+        <BrokenImageOutlinedIcon sx={{ color: appColors.mutedText }} />
+      </Box>
+    );
+  }
+  return <Box component="img" src={resolved} alt="標準圖片" onError={() => setBroken(true)} sx={{ ...frame, objectFit: 'cover' }} />;
+}
+
 export function StandardContent({ question }: { question: StoreInspectionTemplateQuestionModel }) {
   const lines = standardLines(question.standardText);
   const images = question.standardImageUrls;
@@ -83,13 +99,7 @@ export function StandardContent({ question }: { question: StoreInspectionTemplat
       {images.length > 0 && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {images.map((url) => (
-            <Box
-              key={url}
-              component="img"
-              src={resolvePelmirImageUrl(url)}
-              alt="標準圖片"
-              sx={{ width: 90, height: 90, objectFit: 'cover', borderRadius: '8px', backgroundColor: '#ECEFF3' }}
-            />
+            <StandardImage key={url} url={url} />
           ))}
         </Box>
       )}

@@ -21,7 +21,7 @@ import { trimText } from '../data/inspection-json';
 import { isInspectionManagerRole } from '../data/is-inspection-manager-role';
 import type { StoreInspectionTemplateQuestionModel } from '../data/store-inspection-models';
 import { storeInspectionRepositoryProvider, storeInspectionTemplateQuestionsProvider } from '../data/store-inspection-repository';
-import { isQuestionAnswered, missingQuestionsTabId, type QuestionnaireAnswers } from '../state/questionnaire-answers';
+import { allQuestionsTabId, isQuestionAnswered, missingQuestionsTabId, type QuestionnaireAnswers } from '../state/questionnaire-answers';
 import { QuestionnaireController, storeInspectionDraftKey } from '../state/questionnaire-controller';
 import { categoryTabs, effectiveTabId, progressStyle, tabProgress, visibleQuestions } from '../state/questionnaire-tabs';
 import { buildSubmitSummaries } from '../state/submit-summaries';
@@ -30,6 +30,8 @@ import { QuestionCard } from './question-card';
 import { askNotApplicableReason, editRemark, inspectionDarkGreen, showQuestionStandard } from './questionnaire-dialogs';
 import { StoreInspectionDraftArchivePage } from './store-inspection-draft-archive-page';
 import { confirmSubmitInspection } from './submit-inspection-dialog';
+import { questionnaireNoticeColor } from './questionnaire-notices';
+import { useKeptScrollOffset } from './use-kept-scroll-offset';
 
 type Question = StoreInspectionTemplateQuestionModel;
 
@@ -78,7 +80,7 @@ export function StoreInspectionQuestionnairePage() {
         micros: () => microsSinceEpoch(),
         isShown: () => mounted.current,
         isManager: () => roleRef.current,
-        notify: (message) => navigator.showSnack({ message }),
+        notify: (message) => navigator.showSnack({ message, backgroundColor: questionnaireNoticeColor(message) }),
         close: (reportId) => navigator.pop(reportId),
         afterFrame: (action) => requestAnimationFrame(() => action()),
         onChange: rebuild,
@@ -95,6 +97,8 @@ export function StoreInspectionQuestionnairePage() {
   }, [controller, questions, draftKey, manager, controller.restoredDraftKey, controller.draftRestoreError]);
 
   const photos = usePhotoUpload(controller, navigator, mounted, rebuild);
+  // The question list's scroll offset per store, for as long as the page is open.
+  const scrollOffsets = useRef(new Map<string, number>()).current;
   const answers = controller.answers;
   const list = controller.questions;
   const locationId = store?.locationId ?? '';
@@ -172,7 +176,7 @@ export function StoreInspectionQuestionnairePage() {
   const submit = async () => {
     const blocker = controller.submitBlocker(locationId, list);
     if (blocker !== null) {
-      navigator.showSnack({ message: blocker });
+      navigator.showSnack({ message: blocker, backgroundColor: questionnaireNoticeColor(blocker) });
       return;
     }
     const confirmed = await confirmSubmitInspection(navigator, storeLabel, list.length, buildSubmitSummaries(controller.answers, list));
@@ -267,6 +271,7 @@ export function StoreInspectionQuestionnairePage() {
         controller={controller}
         locationId={locationId}
         handlers={handlers}
+        scrollOffsets={scrollOffsets}
         onShowMissing={() => {
           void controller.update((a) => ({ ...a, selectedCategoryId: missingQuestionsTabId }), 'none');
         }}
@@ -300,11 +305,13 @@ function QuestionnaireBody({
   controller,
   locationId,
   handlers,
+  scrollOffsets,
   onShowMissing,
 }: {
   controller: QuestionnaireController;
   locationId: string;
   handlers: Handlers;
+  scrollOffsets: Map<string, number>;
   onShowMissing: () => void;
 }) {
   const answers = controller.answers;
@@ -319,6 +326,30 @@ function QuestionnaireBody({
   const listRef = useRef<HTMLDivElement | null>(null);
   const storageKey = `store-inspection-question-list-${locationId === '' ? 'unknown' : locationId}`;
 
+  // A category the template no longer has (say, from a restored draft) goes back to "全部", unsaved.
+  const stored = answers.selectedCategoryId;
+  useEffect(() => {
+    if (stored !== selected && selected === allQuestionsTabId) {
+      void controller.update((a) => (a.selectedCategoryId === stored ? { ...a, selectedCategoryId: allQuestionsTabId } : a), 'none');
+    }
+  }, [controller, stored, selected]);
+
+  // The list comes back where it was left for this store.
+  const keepScrollOffset = useKeptScrollOffset(listRef, storageKey, scrollOffsets);
+
+  const showMissing = () => {
+    const first = questions.find((q) => !isQuestionAnswered(answers, q));
+    onShowMissing();
+    requestAnimationFrame(() => {
+      const list = listRef.current;
+      if (list === null) return;
+      list.scrollTo({ top: 0 });
+      if (first === undefined) return;
+      const input = [...list.querySelectorAll<HTMLInputElement>('input[data-issue-count-for]')].find((element) => element.dataset.issueCountFor === first.id);
+      input?.focus({ preventScroll: true });
+    });
+  };
+
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, backgroundColor: '#FFFFFF', borderBottom: '1px solid #EEF0F3' }}>
@@ -332,10 +363,7 @@ function QuestionnaireBody({
         </Box>
         {unanswered > 0 && (
           <Button
-            onClick={() => {
-              onShowMissing();
-              requestAnimationFrame(() => listRef.current?.scrollTo({ top: 0 }));
-            }}
+            onClick={showMissing}
             sx={{ minHeight: 48, color: inspectionDarkGreen, fontWeight: 600 }}
           >
             查看未完成
@@ -366,7 +394,7 @@ function QuestionnaireBody({
                 }}
               >
                 <Typography
-                  sx={{ fontSize: 13, textAlign: 'center', fontWeight: isSelected ? 700 : 500, color: isSelected ? '#3BB97C' : appColors.darkText, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+                  sx={{ fontSize: 13, textAlign: 'center', fontWeight: isSelected ? 700 : 500, color: isSelected ? appColors.accent : appColors.darkText, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
                 >
                   {tab.label}
                 </Typography>
@@ -380,6 +408,7 @@ function QuestionnaireBody({
         <Box
           ref={listRef}
           data-page-storage-key={storageKey}
+          onScroll={keepScrollOffset}
           onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
           sx={{ flex: 1, minWidth: 0, overflowY: 'auto', p: 0.75, display: 'flex', flexDirection: 'column', gap: '6px' }}
         >

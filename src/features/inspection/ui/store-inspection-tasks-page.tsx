@@ -11,9 +11,8 @@ import EventNoteIcon from '@mui/icons-material/EventNote';
 import { pageRoute, useNavigator } from '@/core/navigation';
 import { useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
-import { AllStoresLocation, currentStoreProvider } from '@/features/store';
-import { PageAppBar, PullToRefresh, appColors, appCardShadow } from '@/ui';
-import { storeLabelOf } from './store-inspection-questionnaire-page';
+import { AllStoresLocation, StoreAppBar, currentStoreProvider } from '@/features/store';
+import { PullToRefresh, appColors, appCardShadow } from '@/ui';
 import { isInspectionManagerRole } from '../data/is-inspection-manager-role';
 import { inspectionTaskStatusLabels, isTaskOverdue, taskStatusLabel, type InspectionTask } from '../data/inspection-task';
 import { inspectionTaskRepositoryProvider } from '../data/inspection-task-repository';
@@ -26,12 +25,6 @@ export function taskCardLines(task: InspectionTask, now: Date): [string, string]
     `巡查排程 · 門店 ${task.locationId}`,
     `期限 ${task.dueDate} · ${taskStatusLabel(task.status)}${isTaskOverdue(task, now) ? ' · 已逾期' : ''}`,
   ];
-}
-
-function scopeTitle(store: Parameters<typeof storeLabelOf>[0]): string {
-  if (store !== null && AllStoresLocation.matches(store)) return '全部門店';
-  const label = storeLabelOf(store);
-  return label === '' ? '巡查排程' : label;
 }
 
 /** The inspection schedule of the current store (or of every store), twenty tasks at a time. */
@@ -116,7 +109,7 @@ export function StoreInspectionTasksPage() {
   const now = new Date();
   return (
     <Box data-testid="store-inspection-tasks" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: appColors.background }}>
-      <PageAppBar title={scopeTitle(store)} onBack={() => navigator.pop()} />
+      <StoreAppBar />
       <PullToRefresh onRefresh={() => load()} sx={{ flex: 1, minHeight: 0 }}>
         <Box sx={{ minHeight: 'calc(100% + 1px)', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, boxSizing: 'border-box' }}>
           <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800, color: appColors.darkText }}>

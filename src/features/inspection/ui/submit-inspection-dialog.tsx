@@ -106,7 +106,7 @@ export async function confirmSubmitInspection(
         </Box>
       </Box>
     ),
-    { fullWidth: true, maxWidth: 'sm', ariaLabel: '提交巡檢' },
+    { fullWidth: true, maxWidth: 'sm', maxWidthPx: 520, ariaLabel: '提交巡檢' },
   );
   return answer === true;
 }

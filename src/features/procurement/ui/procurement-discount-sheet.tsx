@@ -14,15 +14,17 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineRounded';
-import { useNavigator } from '@/core/navigation';
+import { useNavigator, type NavigatorHandle } from '@/core/navigation';
 import { useProviderContainer, useRead } from '@/core/providers';
 import { twoDigits } from '@/core/utils/two-digits';
 import type { UserLocation } from '@/features/auth';
+import { showDayPickerDialog } from '@/features/dashboard';
 import {
   compareDiscountDateTimes,
   discountListProvider,
   discountRepositoryProvider,
   formatDiscountDateTime,
+  hongKongNow,
   pickedDiscountDateTime,
   type DiscountDateTime,
   type ProductDiscountDetail,
@@ -46,49 +48,69 @@ export interface EditDiscountSheetProps {
   readonly onClose: () => void;
 }
 
-function inputValue(value: DiscountDateTime | null): string {
-  if (value === null) return '';
-  return `${String(value.year).padStart(4, '0')}-${twoDigits(value.month)}-${twoDigits(value.day)}T${twoDigits(value.hour)}:${twoDigits(value.minute)}`;
+const fiveYearsMs = 157_680_000_000;
+
+/** The clock time as the time input writes it, "HH:mm". */
+function timeText(value: DiscountDateTime): string {
+  return `${twoDigits(value.hour)}:${twoDigits(value.minute)}`;
 }
 
-function dayText(date: Date): string {
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}T00:00`;
+/**
+ * The platform's time picker over a hidden input, opened on `initial`; calls `onTime` with the
+ * time chosen. Closing it without a change keeps the time (nothing is called).
+ */
+function pickTime(initial: DiscountDateTime, onTime: (hour: number, minute: number) => void): void {
+  const input = document.createElement('input');
+  input.type = 'time';
+  input.value = timeText(initial);
+  input.setAttribute('aria-label', '選擇時間');
+  input.style.position = 'fixed';
+  input.style.opacity = '0';
+  input.style.pointerEvents = 'none';
+  const done = () => input.remove();
+  input.addEventListener('change', () => {
+    const match = /^(\d\d):(\d\d)/.exec(input.value);
+    if (match) onTime(Number(match[1]), Number(match[2]));
+    done();
+  });
+  input.addEventListener('cancel', done);
+  input.addEventListener('blur', () => setTimeout(done, 300));
+  document.body.appendChild(input);
+  try {
+    input.showPicker();
+  } catch {
+    input.focus();
+  }
 }
 
-/** The platform's date-then-time picker over a hidden input; resolves with the picked local time or null. */
-function pickDateTime(initial: DiscountDateTime | null, like: DiscountDateTime | null): Promise<DiscountDateTime | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'datetime-local';
-    const now = new Date();
-    input.min = dayText(new Date(now.getTime() - 157_680_000_000));
-    input.max = dayText(new Date(now.getTime() + 157_680_000_000));
-    input.value = inputValue(initial);
-    input.setAttribute('aria-hidden', 'true');
-    input.style.position = 'fixed';
-    input.style.opacity = '0';
-    input.style.pointerEvents = 'none';
-    let settled = false;
-    const done = (value: DiscountDateTime | null) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(value);
-    };
-    input.addEventListener('change', () => {
-      const match = /^(\d{4,})-(\d\d)-(\d\d)T(\d\d):(\d\d)/.exec(input.value);
-      if (!match) return done(null);
-      const [, y, mo, d, h, mi] = match;
-      done(pickedDiscountDateTime({ year: Number(y), month: Number(mo), day: Number(d) }, Number(h), Number(mi), like));
-    });
-    input.addEventListener('cancel', () => done(null));
-    input.addEventListener('blur', () => setTimeout(() => done(null), 300));
-    document.body.appendChild(input);
-    try {
-      input.showPicker();
-    } catch {
-      input.focus();
-    }
+/**
+ * Picks a date-time: the calendar opens on the initial day (now without one) and its confirm
+ * takes the day shown, also when it is that same day; the day goes in at once with the initial
+ * hour and minute (`onPicked`), then the time picker opens and a time chosen there replaces
+ * them (`onPicked` again). A cancelled calendar, or a sheet gone meanwhile, changes nothing.
+ */
+async function pickDateTime(
+  navigator: NavigatorHandle,
+  initial: DiscountDateTime | null,
+  like: DiscountDateTime | null,
+  isShown: () => boolean,
+  onPicked: (value: DiscountDateTime) => void,
+): Promise<void> {
+  const start = initial ?? hongKongNow();
+  const now = Date.now();
+  const picked = await showDayPickerDialog(navigator, {
+    first: new Date(now - fiveYearsMs),
+    last: new Date(now + fiveYearsMs),
+    initial: new Date(start.year, start.month - 1, start.day),
+    helpText: '選擇日期',
+    cancelText: '取消',
+    confirmText: '確定',
+  });
+  if (picked === undefined || !isShown()) return;
+  const day = { year: picked.getFullYear(), month: picked.getMonth() + 1, day: picked.getDate() };
+  onPicked(pickedDiscountDateTime(day, start.hour, start.minute, like));
+  pickTime(start, (hour, minute) => {
+    if (isShown()) onPicked(pickedDiscountDateTime(day, hour, minute, like));
   });
 }
 
@@ -160,15 +182,12 @@ export function EditDiscountSheet({ discount, locations, locationId, onClose }: 
     navigator.showSnack({ message: '折扣已更新', durationMs: 4000 });
   };
 
-  const pickStart = async () => {
-    const picked = await pickDateTime(form.startDate, form.startDate);
-    if (picked === null || !shown.current) return;
-    setForm((f) => ({ ...f, startDate: picked, endDate: f.endDate !== null && compareDiscountDateTimes(f.endDate, picked) < 0 ? picked : f.endDate }));
-  };
-  const pickEnd = async () => {
-    const picked = await pickDateTime(form.endDate ?? form.startDate, form.endDate ?? form.startDate);
-    if (picked !== null && shown.current) set({ endDate: picked });
-  };
+  const isShown = () => shown.current;
+  const pickStart = () =>
+    pickDateTime(navigator, form.startDate, form.startDate, isShown, (picked) =>
+      setForm((f) => ({ ...f, startDate: picked, endDate: f.endDate !== null && compareDiscountDateTimes(f.endDate, picked) < 0 ? picked : f.endDate })),
+    );
+  const pickEnd = () => pickDateTime(navigator, form.endDate ?? form.startDate, form.endDate ?? form.startDate, isShown, (picked) => set({ endDate: picked }));
 
   const toggleLocation = (id: string, checked: boolean) =>
     setForm((f) => ({ ...f, selectedLocationIds: checked ? [...f.selectedLocationIds.filter((x) => x !== id), id] : f.selectedLocationIds.filter((x) => x !== id) }));

@@ -23,7 +23,10 @@ export interface ProcurementTabBarProps {
 
 /** Five equal tabs; the selected label is dark and heavier, the others grey. */
 export function ProcurementTabBar({ tabs, value, onChange }: ProcurementTabBarProps) {
-  const skewDeg = (Math.atan(-highlighter.skew) * 180) / Math.PI;
+  // A point's x moves by the factor times its distance below the centre: with a negative
+  // factor the top edge shifts right and the bottom left, leaning right like italics.
+  // CSS skewX(θ) moves x by tan θ times y (y grows downwards), so θ = atan(factor).
+  const skewDeg = (Math.atan(highlighter.skew) * 180) / Math.PI;
   return (
     <Tabs
       value={value}

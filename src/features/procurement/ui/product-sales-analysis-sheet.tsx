@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
@@ -10,7 +10,7 @@ import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useNavigator } from '@/core/navigation';
 import { AsyncData, useWatch, type AsyncValue } from '@/core/providers';
-import { formatFixed } from '@/core/utils/number-format';
+import { formatUpTo } from '@/core/utils/number-format';
 import {
   ChartFullscreenButton,
   productSalesAnalysisProvider,
@@ -63,8 +63,38 @@ const emptyAnalysis: ProductSalesAnalysisData = Object.freeze({
   dailyTrend: [],
 });
 
+/** The sheet's heights, as parts of the screen's height: where it opens, and how far it can be dragged. */
+const sheetOpenVh = 90;
+const sheetMinVh = 50;
+const sheetMaxVh = 95;
+
+/** The decimal form of zh_TW: grouped, with up to three decimals ("2,400.55"). */
+const decimal = (value: number) => formatUpTo(value, 3);
+
+/** The laid-out width of the element the returned ref is put on, followed as it resizes; 0 before. */
+function useContentWidth(): [(node: HTMLElement | null) => void, number] {
+  const [width, setWidth] = useState(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((node: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!node) return;
+    const measure = () => setWidth(node.clientWidth);
+    measure();
+    if (typeof ResizeObserver !== 'undefined') {
+      observer.current = new ResizeObserver(measure);
+      observer.current.observe(node);
+    }
+  }, []);
+  return [ref, width];
+}
+
+/** The tooltip's room above a point; a point nearer the top gets it below. */
+const tooltipRoomPx = 44;
+
 function TrendChart({ points, height, allowFullscreen }: { points: readonly DailySalesPoint[]; height: number; allowFullscreen: boolean }) {
   const [touched, setTouched] = useState<number | null>(null);
+  const [measure, available] = useContentWidth();
   const sorted = sortedPoints(points);
   if (sorted.length === 0) {
     return (
@@ -76,7 +106,8 @@ function TrendChart({ points, height, allowFullscreen }: { points: readonly Dail
   const top = chartTop(sorted);
   const bottom = -top / 10;
   const stepPx = 20;
-  const width = Math.max(260, sorted.length * stepPx);
+  // Beside the 40 px axis column, the strip fills the rest less 48 px, or 20 px a point when wider.
+  const width = Math.max(available - 40 - 48, sorted.length * stepPx);
   const xOf = (i: number) => ((i + 0.1) / (sorted.length - 1 + 0.2)) * width;
   const yOf = (v: number) => ((top - Math.max(0, v)) / (top - bottom)) * height;
   const line = sorted.map((p, i) => `${xOf(i)},${yOf(p.quantity)}`).join(' ');
@@ -90,16 +121,16 @@ function TrendChart({ points, height, allowFullscreen }: { points: readonly Dail
         <Typography sx={{ fontSize: 15, fontWeight: 700, color: appColors.darkText }}>銷售趨勢</Typography>
         {allowFullscreen && <ChartFullscreenButton title="銷售趨勢" buildChart={(h) => <TrendChart points={points} height={Math.max(240, h - 44)} allowFullscreen={false} />} />}
       </Box>
-      <Box sx={{ display: 'flex' }}>
-        <Box sx={{ width: 40, position: 'relative', height }}>
+      <Box ref={measure} sx={{ display: 'flex' }}>
+        <Box sx={{ width: 40, flexShrink: 0, position: 'relative', height }}>
           {ticks.map((t) => (
             <Typography key={t} sx={{ position: 'absolute', right: 4, top: yOf(t) - 8, fontSize: 11, color: appColors.mutedText }}>
               {Math.trunc(t)}
             </Typography>
           ))}
         </Box>
-        <Box sx={{ flex: 1, overflowX: 'auto' }}>
-          <svg width={width} height={height + 20} role="img" aria-label="銷售趨勢圖">
+        <Box data-testid="sales-trend-strip" sx={{ flex: 1, minWidth: 0, overflowX: 'auto', position: 'relative' }}>
+          <svg width={width} height={height + 20} role="img" aria-label="銷售趨勢圖" style={{ display: 'block' }}>
             <defs>
               <linearGradient id="sales-fade" x1="0" y1="0" x2="0" y2="1">
                 <stop offset="0%" stopColor={appColors.accent} stopOpacity={0.16} />
@@ -126,13 +157,30 @@ function TrendChart({ points, height, allowFullscreen }: { points: readonly Dail
               );
             })}
           </svg>
+          {touched !== null && sorted[touched] && (
+            <Typography
+              role="status"
+              sx={{
+                position: 'absolute',
+                left: xOf(touched),
+                top: yOf(sorted[touched]!.quantity),
+                transform: yOf(sorted[touched]!.quantity) < tooltipRoomPx ? 'translate(-50%, 8px)' : 'translate(-50%, calc(-100% - 8px))',
+                padding: '4px 8px',
+                borderRadius: '8px',
+                backgroundColor: appColors.darkText,
+                color: '#FFFFFF',
+                fontSize: 12,
+                lineHeight: 1.4,
+                whiteSpace: 'pre',
+                textAlign: 'center',
+                pointerEvents: 'none',
+              }}
+            >
+              {`${sorted[touched]!.date}\n${Math.trunc(sorted[touched]!.quantity)} 件`}
+            </Typography>
+          )}
         </Box>
       </Box>
-      {touched !== null && sorted[touched] && (
-        <Typography role="status" sx={{ fontSize: 12, color: appColors.bodyText, whiteSpace: 'pre-line', textAlign: 'center' }}>
-          {`${sorted[touched]!.date}\n${Math.trunc(sorted[touched]!.quantity)} 件`}
-        </Typography>
-      )}
     </Box>
   );
 }
@@ -147,7 +195,15 @@ export function ProductSalesAnalysisSheet({ productId, productName, earliestSale
   const [sort, setSort] = useState<{ column: SalesSortColumn; ascending: boolean }>({ column: 'salesRank', ascending: true });
   const range = rangeForPreset(preset, customRange, new Date());
   const key = range === undefined ? null : { productId, locationId, startDate: formatYmd(range.start), endDate: formatYmd(range.end) };
-  const number = (v: number) => formatFixed(v, 0);
+  const number = decimal;
+  const [heightVh, setHeightVh] = useState(sheetOpenVh);
+  const drag = useRef<{ startY: number; startVh: number } | null>(null);
+  const dragTo = (clientY: number) => {
+    const start = drag.current;
+    if (!start) return;
+    const deltaVh = ((start.startY - clientY) / window.innerHeight) * 100;
+    setHeightVh(Math.min(sheetMaxVh, Math.max(sheetMinVh, start.startVh + deltaVh)));
+  };
 
   const pickCustom = async () => {
     const now = new Date();
@@ -172,7 +228,25 @@ export function ProductSalesAnalysisSheet({ productId, productName, earliestSale
   };
 
   return (
-    <Box sx={{ height: '90vh', display: 'flex', flexDirection: 'column', backgroundColor: appColors.background, borderRadius: '20px 20px 0 0' }}>
+    <Box data-testid="sales-analysis-sheet" sx={{ height: `${heightVh}vh`, display: 'flex', flexDirection: 'column', backgroundColor: appColors.background, borderRadius: '20px 20px 0 0' }}>
+      <Box
+        aria-hidden
+        data-testid="sales-analysis-drag-handle"
+        onPointerDown={(event) => {
+          drag.current = { startY: event.clientY, startVh: heightVh };
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+        }}
+        onPointerMove={(event) => dragTo(event.clientY)}
+        onPointerUp={() => {
+          drag.current = null;
+        }}
+        onPointerCancel={() => {
+          drag.current = null;
+        }}
+        sx={{ display: 'flex', justifyContent: 'center', padding: '10px 0 2px', touchAction: 'none', cursor: 'grab', flexShrink: 0 }}
+      >
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: '#D5D9E0' }} />
+      </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', padding: '12px 8px 4px 20px' }}>
         <Box sx={{ flex: 1 }}>
           <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: appColors.darkText }}>

@@ -7,7 +7,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useRead } from '@/core/providers';
-import { twoDigits } from '@/core/utils/two-digits';
 import type { BarcodeLookupProduct } from '@/features/product';
 import { appColors, appRadii } from '@/ui';
 import { pelmirSupportRepositoryProvider } from '../data/pelmir-support-repository';
@@ -45,11 +44,6 @@ import { SectionCard, SubmitButton } from './support-parts';
 import { storePhotoSources, useReportPhotos } from './use-report-photos';
 
 const fetchComplaintHistory: HistoryFetch = (repository, locationId) => repository.fetchComplaintHistory(locationId);
-
-/** The device's local day as "yyyy-MM-dd". */
-function localDay(date: Date): string {
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-}
 
 const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: `${appRadii.field}px`, backgroundColor: appColors.fieldFill } };
 
@@ -124,7 +118,9 @@ export function CustomerComplaintReportPage() {
   const pickBestBeforeDate = () => {
     const input = dateInput.current;
     if (!input) return;
-    input.value = bestBefore ?? localDay(new Date());
+    // Without a chosen date the picker opens on today by itself; a preset value would make
+    // choosing that same day no change at all, and nothing would be stored.
+    input.value = bestBefore ?? '';
     try {
       input.showPicker();
     } catch {

@@ -82,7 +82,17 @@ export function ProductSearchCard({
 }
 
 /** The card of the one product concerned, with "清除" while there is one. */
-export function SelectedProductCard({ title, product, onClear }: { title: string; product: BarcodeLookupProduct | null; onClear: () => void }) {
+export function SelectedProductCard({
+  title,
+  product,
+  onClear,
+  categories = 'all',
+}: {
+  title: string;
+  product: BarcodeLookupProduct | null;
+  onClear: () => void;
+  categories?: 'first' | 'all';
+}) {
   return (
     <SectionCard
       title={title}
@@ -98,7 +108,7 @@ export function SelectedProductCard({ title, product, onClear }: { title: string
       {product ? (
         <ProductTile
           product={product}
-          categories="all"
+          categories={categories}
           trailing={
             <IconButton aria-label="移除商品" onClick={onClear} sx={{ width: 48, height: 48 }}>
               <CloseRoundedIcon />

@@ -140,7 +140,7 @@ export function ProductPickingSections(props: ProductPickingSectionsProps) {
           placeholder={props.placeholder}
         />
       </SectionCard>
-      <SelectedProductCard title={props.selectedTitle} product={props.selected} onClear={props.onClear} />
+      <SelectedProductCard title={props.selectedTitle} product={props.selected} onClear={props.onClear} categories={props.categories} />
       {props.showResults && (
         <SectionCard label="搜索結果">
           <SearchResults

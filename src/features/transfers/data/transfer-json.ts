@@ -69,6 +69,21 @@ export function readTransferDate(value: unknown, now: () => Date = () => new Dat
   return now();
 }
 
+/**
+ * The time `readTransferDate` reads from `value`, as UTC ISO-8601 text with milliseconds, the
+ * microseconds after them when they are not zero, and a final "Z". The microseconds come from
+ * the text's own fraction (an instant keeps milliseconds only), so that the server's exact
+ * comparison still holds.
+ */
+export function transferTimeUtcText(value: unknown, now: () => Date = () => new Date()): string {
+  const at = readTransferDate(value, now);
+  const text = at.toISOString();
+  if (typeof value !== 'string' || value === '' || parseIsoDateTime(value) === null) return text;
+  const fraction = /\d\d:?\d\d:?\d\d[.,](\d+)/.exec(value)?.[1] ?? '';
+  const micros = fraction.slice(3, 6).padEnd(3, '0');
+  return micros === '000' ? text : text.replace(/Z$/, `${micros}Z`);
+}
+
 /** A stage time: none for null, a blank or an unreadable text. */
 export function readOptionalTime(value: unknown): Date | null {
   if (value === undefined || value === null) return null;

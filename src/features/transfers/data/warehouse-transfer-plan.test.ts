@@ -15,14 +15,41 @@ describe('WarehouseTransferPlanDetail.fromJson', () => {
     expect(plan([], { row_version: value }).rowVersion).toBe(version);
   });
 
-  it('keeps the update time as the server wrote it, microseconds included', () => {
+  it('keeps the update time\'s microseconds', () => {
     const detail = plan([], { updated_at: '2025-03-05T09:30:00.123456Z' });
     expect(detail.updatedAt.text).toBe('2025-03-05T09:30:00.123456Z');
     expect(detail.updatedAt.at.toISOString()).toBe('2025-03-05T09:30:00.123Z');
   });
 
+  const local = (ms: number, micros = '') => new Date(2025, 2, 5, 9, 30, 0, ms).toISOString().replace(/Z$/, `${micros}Z`);
+  it.each<[string, unknown, string]>([
+    ['an offset', '2025-03-05T09:30:00+08:00', '2025-03-05T01:30:00.000Z'],
+    ['an offset with microseconds', '2025-03-05T09:30:00.654321+08:00', '2025-03-05T01:30:00.654321Z'],
+    ['an offset with a compact form', '20250305T093000,5-0130', '2025-03-05T11:00:00.500Z'],
+    ['"Z" without a fraction', '2025-03-05T09:30:00Z', '2025-03-05T09:30:00.000Z'],
+    ['zero microseconds', '2025-03-05T09:30:00.120000Z', '2025-03-05T09:30:00.120Z'],
+    ['digits past the microseconds', '2025-03-05T09:30:00.1234567Z', '2025-03-05T09:30:00.123456Z'],
+    ['a space for the "T"', '2025-03-05 09:30:00.000001+00:00', '2025-03-05T09:30:00.000001Z'],
+    ['no zone (device time)', '2025-03-05T09:30:00.123456', local(123, '456')],
+    ['no zone nor fraction (device time)', '2025-03-05T09:30:00', local(0)],
+    ['epoch milliseconds', Date.UTC(2025, 2, 5, 1, 30, 0, 7), '2025-03-05T01:30:00.007Z'],
+  ])('sends back an update time with %s as UTC with "Z"', (_label, value, text) => {
+    expect(plan([], { updated_at: value }).updatedAt.text).toBe(text);
+  });
+
+  it.each<[string, unknown]>([
+    ['an unreadable text', 'soon'],
+    ['an empty text', ''],
+    ['a boolean', true],
+  ])('reads %s as now, in UTC with "Z"', (_label, value) => {
+    const before = Date.now();
+    const { at, text } = plan([], { updated_at: value }).updatedAt;
+    expect(at.getTime()).toBeGreaterThanOrEqual(before);
+    expect(text).toBe(at.toISOString());
+  });
+
   it('takes the creation time without an update time, and now without either', () => {
-    expect(plan([], { updated_at: null, created_at: '2025-03-01T08:00:00Z' }).updatedAt.text).toBe('2025-03-01T08:00:00Z');
+    expect(plan([], { updated_at: null, created_at: '2025-03-01T08:00:00+08:00' }).updatedAt.text).toBe('2025-03-01T00:00:00.000Z');
     const before = Date.now();
     const now = plan([], { updated_at: undefined, created_at: undefined }).updatedAt;
     expect(now.at.getTime()).toBeGreaterThanOrEqual(before);

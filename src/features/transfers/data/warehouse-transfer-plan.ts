@@ -23,6 +23,7 @@ import {
   readOptionalTime,
   readTransferDate,
   textField,
+  transferTimeUtcText,
   textForm,
   TransferReadError,
   type JsonMap,
@@ -30,9 +31,9 @@ import {
 import { allLinesUnsynced, TransferSelectionMode, TransferStatus, TransferSyncStatus } from './warehouse-transfer';
 
 /**
- * The plan's last update time as the server wrote it. The instant is for the screens; the
- * text goes back to the server unchanged, so that no precision (microseconds) is lost in
- * the server's comparison.
+ * The plan's last update time. The instant is for the screens; the text, the same time in
+ * UTC with its microseconds, goes back to the server, so that no precision is lost in the
+ * server's comparison.
  */
 export interface ServerTimestamp {
   readonly at: Date;
@@ -255,15 +256,14 @@ function blankToEmpty(value: unknown): string {
 }
 
 /**
- * The update time and its text: "updated_at", else "created_at"; a time that is no text
- * is written as ISO-8601 in UTC, and without either the current time stands in.
+ * The update time and its text: "updated_at", else "created_at", without either the
+ * current time; the text is that time in UTC with a final "Z", microseconds kept.
  */
 function updateTimeOf(map: JsonMap): ServerTimestamp {
   const updated = own(map, 'updated_at');
   const value = updated === undefined || updated === null ? own(map, 'created_at') : updated;
-  const at = readTransferDate(value);
-  const text = typeof value === 'string' && value.trim() !== '' && readOptionalTime(value) !== null ? value : at.toISOString();
-  return { at, text };
+  const now = new Date();
+  return { at: readTransferDate(value, () => now), text: transferTimeUtcText(value, () => now) };
 }
 
 function rowVersionOf(map: JsonMap): number {

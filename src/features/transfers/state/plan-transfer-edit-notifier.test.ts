@@ -163,7 +163,7 @@ describe('PlanTransferEditNotifier', () => {
 
     notifier.setQuantity(valueOf(notifier).detail.products[0]!, 12);
     expect(await notifier.submitToWarehouse('門店實際需求')).toBe(false);
-    expect(submitCalls[1]).toMatchObject({ expectedVersion: 4, expectedUpdatedAt: { text: '2025-03-05T10:00:00.5Z' } });
+    expect(submitCalls[1]).toMatchObject({ expectedVersion: 4, expectedUpdatedAt: { text: '2025-03-05T10:00:00.500Z' } });
     const state = valueOf(notifier);
     expect(state.detail.rowVersion).toBe(4);
     expect(state.pendingQuantities.size).toBe(0);

@@ -142,16 +142,6 @@ export function SortToggle({ label, active, ascending, onTap }: { label: string;
   );
 }
 
-/** The screens' column: a header above a body that fills the rest. */
-export function TransferScrollLayout({ header, body }: { header: ReactNode; body: ReactNode }) {
-  return (
-    <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flexShrink: 0, padding: '12px 16px 8px', display: 'flex', flexDirection: 'column', gap: '8px' }}>{header}</Box>
-      <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-    </Box>
-  );
-}
-
 export interface PillButtonProps {
   readonly label: string;
   readonly icon?: ReactNode;

@@ -1,20 +1,21 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import { useProviderContainer, useWatch } from '@/core/providers';
 import { buildPlacementCategoryGroups, placementCategoriesProvider } from '@/features/inventory';
-import { PageAppBar, PullToRefresh } from '@/ui';
+import { PageAppBar } from '@/ui';
 import { changeLogFirstAscending, changeLogCategories, filterChangeLogsForPage, transferChangeLogsProvider, type ChangeLogSortField, type TransferChangeLogRequest } from '../state/transfer-change-logs';
 import { ChangeLogDetailCard } from './change-log-cards';
 import { VirtualCategoryPanel } from './virtual-category-panel';
-import { CenteredSpinner, SortToggle, TransferMessageView, TransferScrollLayout, TransferSearchRow, transferColors } from './transfer-parts';
+import { CenteredSpinner, SortToggle, TransferMessageView, TransferSearchRow, transferColors } from './transfer-parts';
+import { TransferScrollLayout } from './transfer-scroll-layout';
 
 export type WarehouseTransferChangeLogsPageProps = TransferChangeLogRequest;
 
 const sortChips: readonly { field: ChangeLogSortField; label: string }[] = [
   { field: 'turnoverDays', label: '週轉日數' },
-  { field: 'inventory', label: '店舖庫存' },
+  { field: 'inventory', label: '店鋪庫存' },
   { field: 'price', label: '售價' },
 ];
 
@@ -57,6 +58,10 @@ export function WarehouseTransferChangeLogsPage(props: WarehouseTransferChangeLo
   const shownIndex = Math.min(Math.max(categoryIndex, 0), Math.max(groups.length - 1, 0));
   const group = groups[shownIndex];
   const groupName = group?.name.trim() || '全部商品';
+  // A stored index past the groups (a refresh left fewer) is set to the one shown, after the draw.
+  useEffect(() => {
+    if (shownIndex !== categoryIndex) setCategoryIndex(shownIndex);
+  }, [shownIndex, categoryIndex]);
 
   const header = (
     <>
@@ -70,30 +75,32 @@ export function WarehouseTransferChangeLogsPage(props: WarehouseTransferChangeLo
     </>
   );
 
-  let body;
-  if (value.status === 'loading' && !value.hasValue) body = <CenteredSpinner />;
-  else if (value.status === 'error') body = <TransferMessageView title="無法載入修改記錄" buttonText="重新整理" onButton={() => container.invalidate(transferChangeLogsProvider(request))} />;
+  let content;
+  if (value.status === 'loading' && !value.hasValue) content = <CenteredSpinner />;
+  else if (value.status === 'error') content = <TransferMessageView title="無法載入修改記錄" buttonText="重新整理" onButton={() => container.invalidate(transferChangeLogsProvider(request))} />;
   else if (lines.length === 0)
-    body = (
-      <PullToRefresh onRefresh={refresh} color={transferColors.accent}>
-        <TransferMessageView icon={<span />} title="找不到該次修改的詳細商品紀錄" buttonText="重新整理" onButton={() => void refresh()} />
-      </PullToRefresh>
+    content = (
+      <TransferScrollLayout
+        header={header}
+        onRefresh={refresh}
+        body={<TransferMessageView icon={<span />} title="找不到該次修改的詳細商品紀錄" buttonText="重新整理" onButton={() => void refresh()} />}
+      />
     );
-  else if (categories.status === 'loading' && !categories.hasValue) body = <CenteredSpinner />;
-  else if (categories.status === 'error') body = <TransferMessageView title="無法載入修改記錄" buttonText="重新整理" onButton={() => container.invalidate(placementCategoriesProvider)} />;
+  else if (categories.status === 'loading' && !categories.hasValue) content = <CenteredSpinner />;
+  else if (categories.status === 'error') content = <TransferMessageView title="無法載入修改記錄" buttonText="重新整理" onButton={() => container.invalidate(placementCategoriesProvider)} />;
   else
-    body = (
-      <PullToRefresh onRefresh={refresh} color={transferColors.accent}>
-        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <VirtualCategoryPanel groups={groups} selectedIndex={shownIndex} onSelect={setCategoryIndex} rowKey={(log, i) => `${log.id}-${i}`} renderItem={(log) => <ChangeLogDetailCard log={log} />} estimateSize={230} gap={12} padding="8px 12px 16px" label="修改記錄" />
-        </Box>
-      </PullToRefresh>
+    content = (
+      <TransferScrollLayout
+        header={header}
+        onRefresh={refresh}
+        body={<VirtualCategoryPanel groups={groups} selectedIndex={shownIndex} onSelect={setCategoryIndex} rowKey={(log, i) => `${log.id}-${i}`} renderItem={(log) => <ChangeLogDetailCard log={log} />} estimateSize={230} gap={12} padding="8px 12px 16px" label="修改記錄" />}
+      />
     );
 
   return (
     <Box data-testid="change-logs-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: transferColors.background }}>
       <PageAppBar title={`調撥單 ${props.transferId} 修改記錄`} onBack={() => navigator.maybePop()} />
-      <TransferScrollLayout header={header} body={body} />
+      {content}
     </Box>
   );
 }

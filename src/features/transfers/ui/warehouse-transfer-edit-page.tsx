@@ -46,7 +46,8 @@ import { formatTransferDate, formatTransferNumber } from '../state/transfer-form
 import { askAdjustmentReason, submitConfirmText } from './plan-edit-dialogs';
 import { QuantityEditDialog, TransferProductTile } from './transfer-product-tile';
 import { VirtualCategoryPanel } from './virtual-category-panel';
-import { CenteredSpinner, PillButton, TransferScrollLayout, TransferSearchRow, transferColors } from './transfer-parts';
+import { CenteredSpinner, PillButton, TransferSearchRow, transferColors } from './transfer-parts';
+import { TransferScrollLayout } from './transfer-scroll-layout';
 
 export interface WarehouseTransferEditPageProps {
   readonly transferId: string;

@@ -10,7 +10,7 @@ import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import { futureProvider, useProviderContainer, useWatch } from '@/core/providers';
 import { InventoryStyleProductTile, buildExpiryDisplayInfo, buildPlacementCategoryGroups, placementCategoriesProvider } from '@/features/inventory';
 import { productDetailRoute } from '@/features/product';
-import { PageAppBar, PullToRefresh, appColors, openImageGalleryViewer } from '@/ui';
+import { PageAppBar, appColors, openImageGalleryViewer } from '@/ui';
 import { transferDisplayNumber } from '../data/warehouse-transfer';
 import type { WarehouseTransferPlanDetail, WarehouseTransferPlanProduct } from '../data/warehouse-transfer-plan';
 import { warehouseTransferRepositoryProvider } from '../data/warehouse-transfer-repository';
@@ -19,7 +19,8 @@ import { categoryMapOf } from '../state/transfer-change-logs';
 import { transferEditLoadErrorMessage } from '../state/transfer-error-text';
 import { formatTransferDate, formatTransferNumber } from '../state/transfer-formats';
 import { matchesProductSearch } from '../state/transfer-edit-list';
-import { CenteredSpinner, GreenButton, SortToggle, TransferScrollLayout, TransferSearchRow, transferColors } from './transfer-parts';
+import { CenteredSpinner, GreenButton, SortToggle, TransferSearchRow, transferColors } from './transfer-parts';
+import { TransferScrollLayout } from './transfer-scroll-layout';
 import { VirtualCategoryPanel } from './virtual-category-panel';
 import { WarehouseTransferTimelineButton } from './warehouse-transfer-timeline-button';
 
@@ -110,29 +111,23 @@ function DetailContent({ detail, onRefresh }: { detail: WarehouseTransferPlanDet
     </>
   );
   const body = (
-    <PullToRefresh
-      color={transferColors.accent}
-      onRefresh={async () => {
-        await onRefresh().catch(() => undefined);
-        container.invalidate(placementCategoriesProvider);
-      }}
-    >
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <VirtualCategoryPanel
-          groups={groups}
-          selectedIndex={shownIndex}
-          onSelect={setCategoryIndex}
-          rowKey={(line) => line.transferProductId}
-          renderItem={tile}
-          estimateSize={150}
-          gap={0}
-          padding="0 16px 16px"
-          label="調撥商品"
-        />
-      </Box>
-    </PullToRefresh>
+    <VirtualCategoryPanel
+      groups={groups}
+      selectedIndex={shownIndex}
+      onSelect={setCategoryIndex}
+      rowKey={(line) => line.transferProductId}
+      renderItem={tile}
+      estimateSize={150}
+      gap={0}
+      padding="0 16px 16px"
+      label="調撥商品"
+    />
   );
-  return <TransferScrollLayout header={header} body={body} />;
+  const refreshAll = async () => {
+    await onRefresh().catch(() => undefined);
+    container.invalidate(placementCategoriesProvider);
+  };
+  return <TransferScrollLayout header={header} body={body} onRefresh={refreshAll} />;
 }
 
 /** One transfer the store can no longer change: where it stands and every product line with its quantities. */

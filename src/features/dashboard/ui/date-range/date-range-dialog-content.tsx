@@ -1,7 +1,7 @@
 /**
  * The range calendar itself: a month calendar in Traditional Chinese whose days draw the
  * chosen range (filled accent circles at its ends, a light band between), the chosen range
- * in words above it, and "取消" / "確定" below. It loads on demand, with the date library.
+ * in words above it, and "取消" / "確定" (or the label it is given) below. It loads on demand, with the date library.
  */
 import { createContext, useContext, useMemo, useState } from 'react';
 import { format } from 'date-fns';
@@ -94,6 +94,7 @@ export function DateRangeDialogContent({
   lastDate,
   onClose,
   title = '選擇日期範圍',
+  confirmText,
 }: DateRangeDialogProps) {
   const [draft, setDraft] = useState<DraftDateRange>(() => ({
     start: initialRange ? dateOnly(initialRange.start) : null,
@@ -159,7 +160,7 @@ export function DateRangeDialogContent({
               disabled={chosen === null}
               sx={{ minWidth: 64, minHeight: 48, color: 'primary.main', fontWeight: 700 }}
             >
-              確定
+              {confirmText ?? '確定'}
             </Button>
           </Box>
         </Box>

@@ -10,4 +10,6 @@ export interface DateRangeDialogProps {
   readonly onClose: (range: DashboardDateRange | null) => void;
   /** The line above the chosen range; "選擇日期範圍" unless told. */
   readonly title?: string;
+  /** The confirm button's label; "確定" unless told. */
+  readonly confirmText?: string;
 }

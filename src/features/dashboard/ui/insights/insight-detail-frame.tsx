@@ -197,6 +197,7 @@ export function useInsightList<TPage extends InsightPageAnswer<TItem>, TItem>(op
       firstDate: insightFirstSelectableDay(period.start, today),
       lastDate: today,
       title: optionsRef.current.rangeHelp,
+      confirmText: '套用',
     });
     if (range === null || !mounted.current) return;
     if (!isAllowedInsightRange(range.start, range.end)) {
