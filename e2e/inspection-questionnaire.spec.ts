@@ -117,7 +117,7 @@ test.describe('the inspection questionnaire', () => {
     await view.question('q-6').getByRole('button', { name: '圖片 0/10' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: /從相簿選擇/ }).click();
-    await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: Buffer.from(onePixelPng, 'base64') });
+    await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: Buffer.from(taggedPng, 'base64') });
     await expect(page.getByText('圖片上傳失敗：圖片超過 10MB 上限')).toBeVisible();
     await expect(view.question('q-6').getByRole('button', { name: '圖片 0/10' })).toBeVisible();
   });
