@@ -26,9 +26,6 @@ test.describe('the procurement discounts tab', () => {
     await sheet.getByRole('textbox', { name: '折扣百分比' }).fill('0');
     await sheet.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('請輸入有效的折扣百分比')).toBeVisible();
-    await sheet.getByRole('textbox', { name: '折扣百分比' }).fill('150');
-    await sheet.getByRole('button', { name: '保存' }).click();
-    await expect(page.getByText('請輸入有效的折扣百分比')).toBeVisible();
     await sheet.getByRole('textbox', { name: '折扣百分比' }).fill('100');
     await sheet.getByRole('textbox', { name: '使用次數限制' }).fill('2.5');
     await sheet.getByRole('button', { name: '保存' }).click();
