@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InventoryCheckOverviewResponse, InventoryCheckProductsResponse } from '@/features/tasks';
+import type { UserLocation } from '@/features/auth';
 import { AllStoresLocation } from '@/features/store';
 import { location } from '@/test-support';
 import { InventoryCheckStoreController, InventoryCheckTrackingController } from './inventory-check-controllers';
@@ -59,7 +60,7 @@ describe('InventoryCheckStoreController', () => {
 
 function trackingSetup(
   current = AllStoresLocation.instance as ReturnType<typeof location> | typeof AllStoresLocation.instance,
-  available: readonly ReturnType<typeof location>[] = [AllStoresLocation.instance, location('st-1')],
+  available: readonly UserLocation[] = [AllStoresLocation.instance, location('st-1')],
 ) {
   const calls: string[] = [];
   let range = async (start: string, end: string) => {
@@ -107,7 +108,7 @@ describe('InventoryCheckTrackingController', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, UserLocation[], string[]]>([
     ['one store of theirs', [AllStoresLocation.instance, location('st-1')], ['st-1']],
     ['only the all-stores scope: every store', [AllStoresLocation.instance], ['st-1', 'st-2']],
     ['no location at all: no store', [], []],
