@@ -96,4 +96,24 @@ test.describe('the inspection schedule', () => {
     await expect(detail.getByText('上次提交結果待確認，原內容已保存')).toHaveCount(0);
     await expect(detail.getByRole('button', { name: '取消任務' })).toBeEnabled();
   });
+
+  for (const refusal of [
+    { status: 422, body: { message: '操作依據過長' }, shown: '提交被拒絕：操作依據過長' },
+    { status: 403, body: {}, shown: '提交被拒絕：403' },
+  ]) {
+    test(`a refusal with ${refusal.status} says so, with the server's word, and the card clears`, async ({ page, request }) => {
+      await page.getByTestId('store-inspection-tasks').getByRole('listitem').filter({ hasText: '月度門店巡查' }).click();
+      const detail = page.getByTestId('inspection-task-detail');
+      await expect(detail.getByRole('heading', { name: '月度門店巡查' })).toBeVisible();
+      await testHooks.failNext(request, `${inspectionRoot}/tasks/701/actions`, refusal.status, refusal.body);
+      await detail.getByRole('button', { name: '取消任務' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('textbox', { name: '操作依據' }).fill('門店裝修');
+      await dialog.getByRole('button', { name: '確認' }).click();
+      await expect(page.getByText(refusal.shown, { exact: true })).toBeVisible();
+      await expect(page.getByText('提交結果尚未確認；原內容已保存，可重試')).toHaveCount(0);
+      await expect(detail.getByText('上次提交結果待確認，原內容已保存')).toHaveCount(0);
+      await expect(detail.getByRole('button', { name: '取消任務' })).toBeEnabled();
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { demoAccount, demoPassword } from './support/backend';
-import { openApp, screenshotDir, signIn } from './support/app';
+import { authPaths, demoAccount, demoPassword, testHooks } from './support/backend';
+import { openApp, recordRequests, screenshotDir, signIn } from './support/app';
 import { expect, test } from './support/fixtures';
 import { chooseLocation } from './support/inventory';
 import { computedColours, expectTapTargetsAtLeast48, fontOf } from './support/measure';
@@ -103,6 +103,23 @@ test.describe('inventory checks', () => {
     await page.screenshot({ path: `${screenshotDir}/inventory-check-tracking.png`, animations: 'disabled' });
     await root.getByRole('button', { name: /^日期範圍 / }).click();
     await expect(page.getByRole('dialog')).toContainText('選擇核對日期範圍');
+  });
+
+  test('a check read that meets an expired sign-in is sent again after the refresh, and the page shows the days', async ({ page, request }) => {
+    await openApp(page);
+    await signIn(page, admin, demoPassword);
+    await openStoreTab(page);
+    await expect(operations(page).card('庫存核對追蹤')).toBeVisible();
+    const overview = recordRequests(page, '/api/pelmir/store/v1/all/inventory-check/overview', 'GET');
+    const refreshes = recordRequests(page, authPaths.refresh, 'POST');
+    await testHooks.expireAccessTokens(request, admin.id);
+    await operations(page).card('庫存核對追蹤').getByRole('button', { name: '查看詳情' }).click();
+    const root = page.getByTestId('inventory-check-tracking-page');
+    await expect(root.getByText(/各門店核對結果：$/)).toBeVisible();
+    await expect(root.getByText('載入日期範圍核對資料失敗')).toHaveCount(0);
+    expect(refreshes).toHaveLength(1);
+    // The range read: answered 401, then once more after the refresh; then today's fresh read.
+    expect(overview.length).toBeGreaterThanOrEqual(3);
   });
 });
 

@@ -26,7 +26,7 @@ test.describe('the procurement discounts tab', () => {
     await sheet.getByRole('textbox', { name: '折扣百分比' }).fill('0');
     await sheet.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('請輸入有效的折扣百分比')).toBeVisible();
-    await sheet.getByRole('textbox', { name: '折扣百分比' }).fill('150');
+    await sheet.getByRole('textbox', { name: '折扣百分比' }).fill('100');
     await sheet.getByRole('textbox', { name: '使用次數限制' }).fill('2.5');
     await sheet.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('使用次數限制需為正整數')).toBeVisible();
@@ -36,12 +36,12 @@ test.describe('the procurement discounts tab', () => {
     await testHooks.failNext(request, '/api/pelmir/store/v1/all/discounts/sd-1', 500, { message: 'down' });
     await sheet.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('更新失敗，請稍後再試。')).toBeVisible();
-    await expect(sheet.getByRole('textbox', { name: '折扣百分比' })).toHaveValue('150');
+    await expect(sheet.getByRole('textbox', { name: '折扣百分比' })).toHaveValue('100');
 
     const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/discounts/sd-1'));
     await sheet.getByRole('button', { name: '保存' }).click();
     const body = (await sent).postDataJSON() as Record<string, unknown>;
-    expect(body).toMatchObject({ name: '全單九折（加碼）', usageLimit: null, locationIds: [], percentageRule: { percentage: 150, maxDiscountAmount: 50 } });
+    expect(body).toMatchObject({ name: '全單九折（加碼）', usageLimit: null, locationIds: [], percentageRule: { percentage: 100, maxDiscountAmount: 50 } });
     await expect(page.getByText('折扣已更新')).toBeVisible();
     await expect(sheet).toHaveCount(0);
     await expect(panel.getByText('全單九折（加碼）')).toBeVisible();

@@ -250,4 +250,21 @@ test.describe('acting on an opportunity', () => {
     await expect(page.getByText('商機已更新')).toBeVisible();
     await expect(panel.getByText('Molly 愛爾蘭奶酒')).toBeVisible();
   });
+
+  test('an edit whose photos fail to upload says the opportunity was saved, and shows the new title on the detail and the list', async ({ page, request }) => {
+    const panel = await openOpportunities(page);
+    await panel.getByRole('button', { name: "開啟商機 Molly's Irish Cream 產品追蹤" }).click();
+    const detail = page.getByTestId('opportunity-detail-page');
+    await page.getByRole('button', { name: '編輯' }).click();
+    await page.getByRole('textbox', { name: '商機標題' }).fill('Molly 奶酒（新相片）');
+    await addPhotoFromLibrary(page, ['shelf.png']);
+    await testHooks.failNext(request, `${procurementRoot}/opportunities/op-1/images`, 500, { message: 'down' });
+    await page.getByRole('button', { name: '儲存更新' }).click();
+    await expect(page.getByText('商機已更新，但圖片上傳失敗，請重新上傳圖片')).toBeVisible();
+    await expect(page.getByText('商機更新失敗，請稍後再試')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '儲存更新' })).toHaveCount(0);
+    await expect(detail.getByText('Molly 奶酒（新相片）').first()).toBeVisible();
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(panel.getByText('Molly 奶酒（新相片）')).toBeVisible();
+  });
 });

@@ -81,8 +81,10 @@ test.describe('warehouse transfers', () => {
     await expect(soda.getByTestId('transfer-quantity-value-wt-1004-L2')).toHaveText('20');
     await expect(tea.getByTestId('transfer-quantity-value-wt-1004-L1')).toHaveText('36');
 
-    // Leaving with nothing pending closes at once; the day's change logs show the save.
+    // Leaving with nothing pending closes at once; the dispatch page reloads after the save, so
+    // the day's change logs show it without a pull-to-refresh.
     await edit.getByRole('button', { name: '返回' }).click();
+    await expect(dispatch.root.getByTestId('change-log-summary')).toContainText('計劃調撥單號 wt-1004 修改記錄');
     const today = hongKongToday();
     const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() + (today.getDay() === 6 ? -1 : 1));
     await dispatch.day(other).click();

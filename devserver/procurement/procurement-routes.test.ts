@@ -47,6 +47,16 @@ describe('procurement stand-in', () => {
     expect(full.status).toBe(200);
   });
 
+  it('pages the store discounts', async () => {
+    const { accessToken } = await client.signIn('admin');
+    type Page = { discounts: { id: string }[]; total: number };
+    const a = (await client.get<Page>('/api/pelmir/store/v1/st-101/discounts?page=1&pageSize=1', { bearer: accessToken })).body;
+    const b = (await client.get<Page>('/api/pelmir/store/v1/st-101/discounts?page=2&pageSize=1', { bearer: accessToken })).body;
+    expect(a.total).toBeGreaterThan(1);
+    expect([a.discounts.length, b.discounts.length]).toEqual([1, 1]);
+    expect(a.discounts[0]?.id).not.toBe(b.discounts[0]?.id);
+  });
+
   it('lets only administrators change a store discount', async () => {
     const { accessToken: admin } = await client.signIn('admin');
     const { accessToken: buyer } = await client.signIn('buyer');

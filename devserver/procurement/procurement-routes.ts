@@ -330,8 +330,16 @@ export function registerProcurementRoutes(app: FastifyInstance, ctx: RouteContex
   });
 
   // ——— the store's discounts
-  app.get<{ Params: { loc: string } }>(`${storeRoot}/:loc/discounts`, { preHandler: ctx.authenticate }, async (request, reply) =>
-    ctx.sendGet(request, reply, { discounts, total: discounts.length }),
+  app.get<{ Params: { loc: string }; Querystring: { page?: string; pageSize?: string } }>(
+    `${storeRoot}/:loc/discounts`,
+    { preHandler: ctx.authenticate },
+    async (request, reply) => {
+      // Paged as the real server pages it: "page" from 1, "pageSize" rows each.
+      const page = Math.max(1, Math.trunc(Number(request.query.page ?? '1')) || 1);
+      const pageSize = Math.max(1, Math.trunc(Number(request.query.pageSize ?? '50')) || 50);
+      const rows = discounts.slice((page - 1) * pageSize, page * pageSize);
+      return ctx.sendGet(request, reply, { discounts: rows, total: discounts.length, page, pageSize });
+    },
   );
 
   function adminDiscount(request: FastifyRequest<{ Params: { loc: string; id: string } }>, reply: FastifyReply): Body | undefined {

@@ -2,13 +2,13 @@
  * Opening a link that a server text names (a telephone number, a chat or a web page) in
  * another application: on Android through the Capacitor App Launcher, which is asked first
  * whether any application takes it; in a browser in a new window with no handle on the
- * app's page. Only web, telephone and WhatsApp addresses are opened: a server text can
- * never make the app run script or open a local file.
+ * app's page. Only web, telephone, e-mail and WhatsApp addresses are opened: a server text
+ * can never make the app run script, open a local file or start an Android intent.
  */
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 
-const openableSchemes: ReadonlySet<string> = new Set(['http:', 'https:', 'tel:', 'whatsapp:']);
+const openableSchemes: ReadonlySet<string> = new Set(['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:']);
 
 /** The link as an address this layer may open, or null. */
 export function openableUri(link: string): string | null {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HttpErrorKind, HttpRequestError, unsentRequest } from '@/core/network';
 import {
   isDefiniteRejection,
+  rejectionText,
   receiptMismatchMessage,
   validateSavedTaskRequest,
   verifyTaskReceipt,
@@ -104,12 +105,12 @@ describe('verifyTaskReceipt', () => {
 });
 
 describe('definite rejections', () => {
-  const answered = (status: number) =>
+  const answered = (status: number, data: unknown = {}) =>
     new HttpRequestError({
       kind: HttpErrorKind.badResponse,
       message: `status ${status}`,
       request: unsentRequest('/x'),
-      response: { status, statusText: '', headers: {}, data: {}, request: unsentRequest('/x') },
+      response: { status, statusText: '', headers: {}, data, request: unsentRequest('/x') },
     });
   it.each([
     [400, true],
@@ -121,6 +122,15 @@ describe('definite rejections', () => {
     [503, false],
   ])('status %j is a definite rejection: %j', (status, expected) => {
     expect(isDefiniteRejection(answered(status))).toBe(expected);
+  });
+
+  it.each<[number, unknown, string]>([
+    [422, { message: ' 操作依據過長 ' }, '提交被拒絕：操作依據過長'],
+    [403, {}, '提交被拒絕：403'],
+    [400, { message: '   ' }, '提交被拒絕：400'],
+    [404, 'Not Found', '提交被拒絕：404'],
+  ])('a refusal %j with %j reads %s', (status, data, text) => {
+    expect(rejectionText(answered(status, data))).toBe(text);
   });
 
   it('a lost answer or another failure is no rejection', () => {

@@ -100,6 +100,14 @@ export function answerStatusOf(error: unknown): number | null {
   return typeof status === 'number' && Number.isInteger(status) ? status : null;
 }
 
+/** "提交被拒絕：" and the refusal's own "message", or its status when it sent none. */
+export function rejectionText(error: unknown): string {
+  const body = isHttpRequestError(error) ? error.response?.data : undefined;
+  const message = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).message : undefined;
+  const text = typeof message === 'string' ? message.trim() : '';
+  return `提交被拒絕：${text !== '' ? text : String(answerStatusOf(error) ?? '')}`;
+}
+
 /**
  * A definite refusal of a command: the server answered 400 to 499, but not 408 (time-out)
  * or 429 (too many requests), which leave the outcome open.

@@ -357,6 +357,12 @@ export class FollowupsController {
     }
   }
 
+  /** Takes a saved local photo off the item (one that can no longer be read); the file itself stays. */
+  removeLocalPhoto(itemId: string, path: string): Promise<void> {
+    const localPaths = textEntries(own(this.draftOf(itemId), 'local_paths'));
+    return this.updateDraft(itemId, { local_paths: localPaths.filter((entry) => entry !== path) });
+  }
+
   async uploadPhoto(itemId: string, { savedPath, source = 'camera' }: { savedPath?: string; source?: PhotoSource } = {}): Promise<void> {
     if (this.submitBlocked) return;
     const draftKey = this.draftKey;

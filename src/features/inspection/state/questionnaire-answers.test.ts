@@ -151,7 +151,7 @@ describe('draft round trip', () => {
     const state = answers(qs, {
       selectedCategoryId: 'c1',
       selectedOptionIds: new Map([['c', 'fair']]),
-      issueCountTexts: new Map([['n', '']]),
+      issueCountTexts: new Map([['n', ' x ']]),
       confirmedIssueCountIds: new Set(['n']),
       remarks: new Map([
         ['c', '  '],
@@ -189,6 +189,27 @@ describe('draft round trip', () => {
     expect(isQuestionAnswered(restored, count)).toBe(true);
     expect(isQuestionAnswered(restored, typed)).toBe(false);
     expect(isQuestionAnswered(restored, untouched)).toBe(false);
+  });
+
+  it.each([
+    ['cleared', ''],
+    ['blanks only', '   '],
+  ])('leaves out a confirmed count that was %s, so it comes back unanswered', (_case, text) => {
+    const state = answers(qs, {
+      selectedOptionIds: new Map([['c', 'fair']]),
+      issueCountTexts: new Map([['n', text]]),
+      confirmedIssueCountIds: new Set(['n']),
+    });
+    const draft = buildDraft(state, qs, now);
+    expect(draft.issue_counts).toEqual({});
+    const stored = JSON.parse(JSON.stringify(draft)) as Record<string, unknown>;
+    const restored = applyRestoredAnswers(qs, readRestoredAnswers(stored, qs), new Date(), () => 'fresh');
+    expect(isQuestionAnswered(restored, count)).toBe(false);
+  });
+
+  it('reads an older draft holding "0" for a count as 0 issues', () => {
+    const restored = applyRestoredAnswers(qs, readRestoredAnswers({ issue_counts: { n: '0' } }, qs), new Date(), () => 'fresh');
+    expect(isQuestionAnswered(restored, count)).toBe(true);
   });
 
   it('filters stored entries to the current questions and cleans photo lists', () => {

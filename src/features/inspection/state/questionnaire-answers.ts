@@ -190,7 +190,10 @@ export function buildDraft(answers: QuestionnaireAnswers, questions: readonly Qu
   const first = questions[0];
   const issueCounts: [string, string][] = [];
   for (const id of answers.confirmedIssueCountIds) {
-    issueCounts.push([id, String(normalizedCountOf(answers.issueCountTexts.get(id) ?? ''))]);
+    const text = answers.issueCountTexts.get(id) ?? '';
+    // A cleared count is no count: stored as "0" it would come back as 0 issues found.
+    if (trimText(text) === '') continue;
+    issueCounts.push([id, String(normalizedCountOf(text))]);
   }
   const remarks: [string, string][] = [];
   for (const [id, text] of answers.remarks) {

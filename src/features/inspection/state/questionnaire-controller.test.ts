@@ -211,16 +211,18 @@ describe('submitting', () => {
     expect(sent[1]!.clientRequestId).toBe(sent[0]!.clientRequestId);
   });
 
-  it('sends nothing when the draft cannot be stored or the template belongs to another store', async () => {
+  it('sends nothing when the draft cannot be stored, the template belongs to another store or has no version, each saying why', async () => {
     const { controller, sent, preferences, notices } = await answered();
     preferences.failWrites = true;
     await controller.submit('st-1', questions);
     preferences.failWrites = false;
     await controller.submit('st-2', questions);
+    await controller.submit('st-1', [question('q1', null), question('q2', null)]);
     expect(sent).toHaveLength(0);
     expect(notices).toEqual([
       '尚未確認提交結果，草稿已保留；重試時會核對同一份巡檢',
-      '尚未確認提交結果，草稿已保留；重試時會核對同一份巡檢',
+      '門店已切換，請等待巡檢題目重新載入',
+      '無法確認巡檢題庫版本，請重新載入頁面',
     ]);
   });
 

@@ -35,6 +35,9 @@ export const submitSucceededMessage = '提交成功';
 export const submitConfirmedMessage = '已確認提交成功';
 export const storeSwitchedMessage = '門店已切換，請等待巡檢題目重新載入';
 export const noTemplateVersionMessage = '無法確認巡檢題庫版本，請重新載入頁面';
+
+/** A submission stopped before anything was sent, with the message that says why. */
+class NothingSentError extends Error {}
 export const roleNotAllowedMessage = '此帳號不能新增巡店';
 export const noStoreToSubmitMessage = '請先選擇門店後再提交巡檢';
 export const allNotApplicableMessage = '至少需要一題適用並完成作答，不能把整份巡檢標記為不適用';
@@ -263,8 +266,8 @@ export class QuestionnaireController {
     try {
       const first = questions[0];
       const templateVersion = trimText(first?.templateVersion ?? '');
-      if (questions.some((q) => q.templateLocationId !== locationId)) throw new Error(storeSwitchedMessage);
-      if (templateVersion === '') throw new Error(noTemplateVersionMessage);
+      if (questions.some((q) => q.templateLocationId !== locationId)) throw new NothingSentError(storeSwitchedMessage);
+      if (templateVersion === '') throw new NothingSentError(noTemplateVersionMessage);
       const items = buildReportItems(this.answers, questions);
       const total = totalScore(items, questions, this.answers);
       await this.saveDraft({ requireDurable: true });
@@ -303,6 +306,11 @@ export class QuestionnaireController {
         }
       }
       if (!this.deps.isShown()) return;
+      // Refused before anything was sent: its own words say what to do.
+      if (error instanceof NothingSentError) {
+        this.deps.notify(error.message);
+        return;
+      }
       const text = requestFailureText(error);
       this.deps.notify(text.toLowerCase().includes('template changed') ? submitTemplateChangedMessage : submitUnconfirmedMessage);
     } finally {

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within, act } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within, act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderScope } from '@/core/providers';
@@ -54,6 +54,25 @@ describe('StoreInspectionFollowupsPage', () => {
     expect(screen.getByRole('button', { name: '提交後續申訴' })).toBeEnabled();
     act(() => within(card).getByRole('checkbox', { name: '申訴此題' }).click());
     expect(within(card).getByRole('textbox', { name: '申訴理由（必填）' })).toHaveAttribute('maxlength', '2000');
+  });
+
+  it('offers to remove a saved local photo that can no longer be read, and stores the draft without it', async () => {
+    // The drafts' key (it carries the round's input hash) as the page itself first writes it.
+    const first = renderPage();
+    const card = await screen.findByRole('region', { name: '收銀台整潔' });
+    act(() => within(card).getByRole('checkbox', { name: '申訴此題' }).click());
+    let key = '';
+    await waitFor(() => {
+      key = Object.keys(first.preferences.snapshot()).find((k) => k.startsWith(followupDraftKey(ApiConfig.baseUrl, 'u-1002', 'st-101', '5001')) && k.includes('.draft.')) ?? '';
+      expect(key).not.toBe('');
+    });
+    cleanup();
+    const { preferences } = renderPage({ [key]: JSON.stringify({ '7101': { selected: true, reason: '已清潔', image_urls: [], local_paths: ['/gone/1.jpg'] } }) });
+    const photo = await screen.findByTestId('followup-local-photo');
+    const remove = await within(photo).findByRole('button', { name: '移除' });
+    act(() => remove.click());
+    await waitFor(() => expect(screen.queryByTestId('followup-local-photo')).toBeNull());
+    await waitFor(async () => expect(JSON.parse((await preferences.get(key)) ?? '{}')).toMatchObject({ '7101': { reason: '已清潔', local_paths: [] } }));
   });
 
   it('while a command is pending only its retry is enabled', async () => {

@@ -246,6 +246,7 @@ export function StoreInspectionFollowupsPage({ locationId, reportId }: StoreInsp
                 disabled={blocked}
                 onChange={(changes) => void c.updateDraft(itemId, changes)}
                 onPhoto={(options) => void c.uploadPhoto(itemId, options)}
+                onRemoveLocal={(path) => void c.removeLocalPhoto(itemId, path)}
                 readLocal={files.readFile}
               />
             );

@@ -35,6 +35,7 @@ import {
   commandRequestId,
   inspectionTaskDraftKey,
   isDefiniteRejection,
+  rejectionText,
   validateSavedTaskRequest,
   type TaskAction,
   type TaskCommand,
@@ -189,7 +190,9 @@ export function StoreInspectionTaskDetailPage({ taskId, storeId }: { taskId: str
       if (isDefiniteRejection(failure)) {
         setPending(null);
         drafts.write(draftKey, { pending: null }).catch(() => shown.current && setDraftError('草稿保存失敗，請保留本機資料'));
-        say(answerStatusOf(failure) === 409 ? '任務已更新，請重新整理；草稿保留' : '提交結果尚未確認；原內容已保存，可重試');
+        // A refusal is an answer: the command surely did not take effect, so it is not offered
+        // for a retry, and the notice says what the server said.
+        say(answerStatusOf(failure) === 409 ? '任務已更新，請重新整理；草稿保留' : rejectionText(failure));
       } else {
         say('提交結果尚未確認；原內容已保存，可重試');
       }

@@ -99,4 +99,23 @@ describe('InventoryActivityController', () => {
     expect(calls).toEqual([{ location: 'st-1', page: 1 }]);
     expect(controller.state).toMatchObject({ displayQuantity: 12, displayInTransitQuantity: 0 });
   });
+
+  it('reads the history again after an adjustment made while the next page loads, dropping that page', async () => {
+    const { controller, calls, gates } = setup();
+    const first = controller.load();
+    gates[0]!.resolve(page(20, 5));
+    await first;
+    const next = controller.load();
+    expect(controller.state.loading).toBe(true);
+    const adjusting = controller.adjusted(12);
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
+    // page 2, read before the adjustment, answers late: it lands nowhere
+    gates[1]!.resolve(page(20, 0));
+    await next;
+    gates[2]!.resolve(page(20, 12));
+    await adjusting;
+    expect(controller.state).toMatchObject({ displayQuantity: 12, loading: false, nextPage: 2 });
+    expect(ids(controller.state.items)).toBe(20);
+    expect(controller.state.items[0]?.quantityAfter).toBe(12);
+  });
 });

@@ -115,9 +115,14 @@ export class InventoryActivityController extends Notifier<InventoryActivityState
     return this.load({ refresh: true });
   }
 
-  /** An adjustment was stored: show its quantity at once, then read the history again. */
+  /**
+   * An adjustment was stored: show its quantity at once, then read the history again. A load
+   * that runs meanwhile was asked for before the adjustment: its answer lands nowhere, so the
+   * new movement is never missing from the list.
+   */
   adjusted(newQuantity: number): Promise<string | undefined> {
-    this.setState((s) => ({ ...s, displayQuantity: newQuantity }));
+    this.generation += 1;
+    this.setState((s) => ({ ...s, displayQuantity: newQuantity, loading: false }));
     return this.load({ refresh: true });
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InventoryCheckOverviewResponse, InventoryCheckProductsResponse } from '@/features/tasks';
+import type { UserLocation } from '@/features/auth';
 import { AllStoresLocation } from '@/features/store';
 import { location } from '@/test-support';
 import { InventoryCheckStoreController, InventoryCheckTrackingController } from './inventory-check-controllers';
@@ -57,24 +58,36 @@ describe('InventoryCheckStoreController', () => {
   });
 });
 
-function trackingSetup(current = AllStoresLocation.instance as ReturnType<typeof location> | typeof AllStoresLocation.instance) {
+function trackingSetup(
+  current = AllStoresLocation.instance as ReturnType<typeof location> | typeof AllStoresLocation.instance,
+  available: readonly UserLocation[] = [AllStoresLocation.instance, location('st-1')],
+) {
   const calls: string[] = [];
+  let range = async (start: string, end: string) => {
+    calls.push(`range ${start} ${end}`);
+    return [
+      InventoryCheckOverviewResponse.fromJson({
+        date: '2025-03-02',
+        stores: [
+          { locationId: 'st-1', checkedCount: 1, pendingCount: 2 },
+          { locationId: 'st-2', checkedCount: 5, pendingCount: 1 },
+        ],
+      }),
+    ];
+  };
   const controller = new InventoryCheckTrackingController({
     reads: {
-      fetchInventoryCheckOverviewRange: async (start, end) => {
-        calls.push(`range ${start} ${end}`);
-        return [InventoryCheckOverviewResponse.fromJson({ date: '2025-03-02', stores: [{ locationId: 'st-1', checkedCount: 1, pendingCount: 2 }] })];
-      },
+      fetchInventoryCheckOverviewRange: (start, end) => range(start, end),
       fetchInventoryCheckOverview: async (date, options) => {
         calls.push(`day ${date} ${options?.forceRefresh === true}`);
         return InventoryCheckOverviewResponse.fromJson({ date, stores: [{ locationId: 'st-1', checkedCount: 4, pendingCount: 0 }] });
       },
     },
     currentStore: () => current,
-    availableStores: () => [AllStoresLocation.instance, location('st-1')],
+    availableStores: () => available,
     today: () => today,
   });
-  return { controller, calls };
+  return { controller, calls, setRange: (next: typeof range) => (range = next) };
 }
 
 describe('InventoryCheckTrackingController', () => {
@@ -93,5 +106,31 @@ describe('InventoryCheckTrackingController', () => {
       ['2025-03-03', 4, 0],
       ['2025-03-02', 1, 2],
     ]);
+  });
+
+  it.each<[string, UserLocation[], string[]]>([
+    ['one store of theirs', [AllStoresLocation.instance, location('st-1')], ['st-1']],
+    ['only the all-stores scope: every store', [AllStoresLocation.instance], ['st-1', 'st-2']],
+    ['no location at all: no store', [], []],
+  ])('shows a user with %s', async (_case, available, shown) => {
+    const { controller } = trackingSetup(AllStoresLocation.instance, available);
+    await controller.setRange({ start: yesterday, end: yesterday });
+    expect(controller.state.days.map((d) => d.stores.map((s) => s.locationId))).toEqual([shown]);
+  });
+
+  it('lets an older load that answers late write nothing, neither cards nor the days it keeps', async () => {
+    const { controller, setRange } = trackingSetup();
+    let release!: () => void;
+    const late = InventoryCheckOverviewResponse.fromJson({ date: '2025-03-01', stores: [{ locationId: 'st-1', checkedCount: 9, pendingCount: 9 }] });
+    setRange(() => new Promise((resolve) => (release = () => resolve([late]))));
+    const slow = controller.setRange({ start: new Date(2025, 2, 1), end: new Date(2025, 2, 1) });
+    setRange(async () => []);
+    await controller.setRange({ start: new Date(2025, 2, 1), end: new Date(2025, 2, 1) });
+    release();
+    await slow;
+    expect(controller.state.days).toEqual([]);
+    // Had the late answer been kept, the next load whose server sends nothing for the day would show it.
+    await controller.load();
+    expect(controller.state.days).toEqual([]);
   });
 });

@@ -12,9 +12,9 @@ import type {
 } from '@/features/tasks';
 import { formatApiDate } from '@/features/dashboard';
 import {
-  collectAccessibleStoreIds,
   dayKeys,
   storeProductsDays,
+  trackingAllowedStores,
   trackingDays,
   type DayRange,
   type StoreProductsDay,
@@ -125,11 +125,14 @@ export class InventoryCheckTrackingController extends Notifier<InventoryCheckPag
         return;
       }
       const todayKey = formatApiDate(this.deps.today());
-      const allowed = collectAccessibleStoreIds(this.deps.availableStores());
+      const allowed = trackingAllowedStores(this.deps.availableStores());
+      // Only the newest load writes the days: an older one that answers late changes nothing.
       const range = await this.deps.reads.fetchInventoryCheckOverviewRange(keys[0]!, keys[keys.length - 1]!);
+      if (!current()) return;
       for (const day of range) if (day.date !== '') this.answers.set(day.date, day);
       if (keys.includes(todayKey)) {
         const fresh = await this.deps.reads.fetchInventoryCheckOverview(todayKey, { forceRefresh: true });
+        if (!current()) return;
         this.answers.set(todayKey, fresh);
       }
       if (current()) this.setState((s) => ({ ...s, days: trackingDays(keys, this.answers, allowed), loading: false }));

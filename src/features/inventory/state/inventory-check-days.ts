@@ -92,20 +92,30 @@ function storeOrder(a: InventoryCheckStoreOverviewItem, b: InventoryCheckStoreOv
 }
 
 /**
+ * The stores a user may see on the tracking page: the ids of their locations; none to filter
+ * by (every store) when their only location is the all-stores scope; and no store at all
+ * when they have no location, neither a store nor the all-stores scope.
+ */
+export function trackingAllowedStores(available: readonly UserLocation[]): ReadonlySet<string> | 'none' {
+  const hasLocation = available.some((location) => location.locationId.trim() !== '');
+  return hasLocation ? collectAccessibleStoreIds(available) : 'none';
+}
+
+/**
  * One card per day key that has an answer, newest first: the stores the user may see (all
- * of them when the allowed set is empty), those with most items left first.
+ * of them when the allowed set is empty, none for 'none'), those with most items left first.
  */
 export function trackingDays(
   keys: readonly string[],
   answers: ReadonlyMap<string, InventoryCheckOverviewResponse>,
-  allowed: ReadonlySet<string>,
+  allowed: ReadonlySet<string> | 'none',
 ): TrackingDay[] {
   const days: TrackingDay[] = [];
   for (const key of [...keys].reverse()) {
     const answer = answers.get(key);
     if (answer === undefined) continue;
     const stores = answer.stores
-      .filter((store) => allowed.size === 0 || allowed.has(store.locationId.trim().toLowerCase()))
+      .filter((store) => allowed !== 'none' && (allowed.size === 0 || allowed.has(store.locationId.trim().toLowerCase())))
       .sort(storeOrder);
     days.push({
       dateLabel: answer.date !== '' ? answer.date : key,

@@ -8,14 +8,41 @@ function discountsPath(locationId: string, rest = ''): string {
   return ApiConfig.apiPath(`/api/pelmir/store/v1/${pathSegment(locationId)}/discounts${rest}`);
 }
 
+const discountPageSize = 50;
+
+/** The "total" of a list answer when it is a number. */
+function listTotalOf(body: unknown): number | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const total = (body as Record<string, unknown>).total;
+  return typeof total === 'number' && Number.isFinite(total) ? total : undefined;
+}
+
 /** A store's discounts, and changes to one of them at store level. Catches nothing. */
 export class DiscountRepository {
   constructor(private readonly client: Pick<PelmirApiClient, 'get' | 'post'>) {}
 
-  /** The first 50 discounts of the store; a cached answer is revalidated by its ETag. */
+  /**
+   * Every discount of the store, read 50 a page until the answer's "total" is reached (one page
+   * when the answer names no total); a cached page is revalidated by its ETag. A page that
+   * brings nothing new ends the reading, and a discount listed twice is kept once, first seen.
+   */
   async fetchDiscounts(locationId: string): Promise<PelmirDiscountListData> {
-    const body = await this.client.get(discountsPath(locationId), { query: { page: '1', pageSize: '50' } });
-    return valueOrThrow(PelmirDiscountListData.fromJson(body));
+    const discounts: PelmirDiscountListData['discounts'][number][] = [];
+    const seen = new Set<string>();
+    for (let page = 1; ; page++) {
+      const body = await this.client.get(discountsPath(locationId), { query: { page: String(page), pageSize: String(discountPageSize) } });
+      const list = valueOrThrow(PelmirDiscountListData.fromJson(body));
+      let added = 0;
+      for (const discount of list.discounts) {
+        if (seen.has(discount.id)) continue;
+        seen.add(discount.id);
+        discounts.push(discount);
+        added++;
+      }
+      const total = listTotalOf(body);
+      if (total === undefined || discounts.length >= total || added === 0) break;
+    }
+    return Object.freeze({ discounts: Object.freeze(discounts) });
   }
 
   async updateDiscount(discountId: string, locationId: string, request: PelmirDiscountUpdateRequest): Promise<void> {

@@ -30,6 +30,8 @@ describe('checkPriceChange', () => {
     ['a square bracket', { prefix: '$25[3件]' }, '商品名稱優惠前綴不可包含括號'],
     ['a corner bracket', { prefix: '【特價】' }, '商品名稱優惠前綴不可包含括號'],
     ['an end before the start', { endDate: new Date(2025, 2, 6) }, '結束日期不可早於開始日期'],
+    ['a percentage above 100', { discountType: 'percentage', discountValue: '150' }, '請輸入 0 到 100 之間的折扣百分比'],
+    ['a percentage just above 100', { discountType: 'percentage', discountValue: '100.01' }, '請輸入 0 到 100 之間的折扣百分比'],
   ])('refuses %s', (_case, changes, message) => {
     expect(checkPriceChange({ ...promo, ...changes }, 25)).toEqual({ ok: false, message });
   });
@@ -40,6 +42,14 @@ describe('checkPriceChange', () => {
   ])('accepts a promotion that ends %s', (_case, endDate) => {
     const check = checkPriceChange({ ...promo, endDate }, 25);
     expect(check.ok && check.promotion).toMatchObject({ startDate: promo.startDate, endDate });
+  });
+
+  it.each<[string, Partial<PriceChangeInputs>]>([
+    ['a percentage of 100', { discountType: 'percentage', discountValue: '100' }],
+    ['an amount above 100', { discountType: 'fixed_amount', discountValue: '150' }],
+  ])('sends %s', (_case, changes) => {
+    const check = checkPriceChange({ ...promo, ...changes }, 25);
+    expect(check.ok && check.promotion).toMatchObject({ discountType: changes.discountType, discountValue: Number(changes.discountValue) });
   });
 
   it('accepts a price that differs only in the second decimal', () => {

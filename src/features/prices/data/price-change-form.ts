@@ -109,6 +109,7 @@ export function checkPriceChange(inputs: PriceChangeInputs, currentPrice: number
   ) {
     return { ok: false, message: '請完整填寫折扣資訊' };
   }
+  if (inputs.discountType === 'percentage' && value > 100) return { ok: false, message: '請輸入 0 到 100 之間的折扣百分比' };
   if (/[【】[\]]/.test(prefix)) return { ok: false, message: '商品名稱優惠前綴不可包含括號' };
   if (inputs.endDate !== undefined && inputs.endDate.getTime() < inputs.startDate.getTime()) {
     return { ok: false, message: '結束日期不可早於開始日期' };

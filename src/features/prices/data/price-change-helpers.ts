@@ -46,8 +46,14 @@ export function formatYmdDate(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** The change's day: the first of its change date, price update and creation time; none without any. */
-export function formatPriceChangeDate(item: Pick<PriceChangeItem, 'priceChangeDate' | 'priceUpdatedAt' | 'createdAt'>): string | undefined {
+/**
+ * The change's day: the first of its change date, price update and creation time; none without
+ * any. A read item carries that day as its text named it (a zoned time on the Hong Kong calendar).
+ */
+export function formatPriceChangeDate(
+  item: Pick<PriceChangeItem, 'priceChangeDate' | 'priceUpdatedAt' | 'createdAt' | 'changeDay'>,
+): string | undefined {
+  if (item.changeDay !== undefined) return item.changeDay;
   const date = item.priceChangeDate ?? item.priceUpdatedAt ?? item.createdAt;
   return date === undefined ? undefined : formatYmdDate(date);
 }

@@ -8,6 +8,7 @@ import {
   PriceChangeItem,
   PriceChangeResponse,
 } from './price-change-models';
+import { formatPriceChangeDate } from './price-change-helpers';
 
 function value<T>(result: { ok: true; value: T } | { ok: false; error: unknown }): T {
   if (!result.ok) throw result.error;
@@ -53,6 +54,24 @@ describe('PriceChangeResponse.fromJson', () => {
 
   it('never throws', () => {
     fc.assert(fc.property(fc.jsonValue(), (json) => void PriceChangeResponse.fromJson(json)));
+  });
+});
+
+describe('the day of a price change', () => {
+  it.each<[Record<string, unknown>, string | undefined]>([
+    // late evening in Hong Kong is still the previous day in UTC
+    [{ priceChangeDate: '2025-03-05T18:00:00Z' }, '2025-03-06'],
+    [{ price_change_date: '2025-03-05T23:30:00+08:00' }, '2025-03-05'],
+    [{ priceChangeDate: '2025-03-05T23:30:00-02:00' }, '2025-03-06'],
+    [{ priceChangeDate: '2025-12-31T16:00:00.5Z' }, '2026-01-01'],
+    // without a zone the text's own day, whatever the device's zone
+    [{ priceChangeDate: '2025-03-05T23:30:00' }, '2025-03-05'],
+    [{ priceChangeDate: '2025-03-05' }, '2025-03-05'],
+    [{ priceChangeDate: 'soon', priceUpdatedAt: '2025-03-07T17:00:00Z', createdAt: '2025-03-01' }, '2025-03-08'],
+    [{ createdAt: '2025-03-01T15:59:59Z' }, '2025-03-01'],
+    [{}, undefined],
+  ])('%j falls on %s', (json, day) => {
+    expect(formatPriceChangeDate(value(PriceChangeItem.fromJson(json)))).toBe(day);
   });
 });
 

@@ -1,6 +1,8 @@
 import type { Result } from '@/core/errors/result';
 import { JsonDouble } from './json-double';
 import { PriceReader, readPriceResult, type PriceReadError } from './price-json';
+import { parseIsoDateTime } from '@/core/utils/iso-date-time';
+import { formatApiDate } from '@/core/utils/api-date';
 
 /** One product's price change at one location, or one store's summary in the all-stores scope. */
 export interface PriceChangeItem {
@@ -16,6 +18,11 @@ export interface PriceChangeItem {
   readonly priceChangeDate: Date | undefined;
   readonly priceUpdatedAt: Date | undefined;
   readonly createdAt: Date | undefined;
+  /**
+   * "yyyy-MM-dd" of the first of the three dates above as its text names it: the text's own
+   * day without a zone, the Hong Kong day of a time with "Z" or an offset.
+   */
+  readonly changeDay?: string;
   readonly printedCount: number | undefined;
   readonly totalStores: number | undefined;
   readonly storeName: string;
@@ -67,6 +74,22 @@ export interface PelmirActiveDiscountResponse {
   readonly discounts: readonly PelmirActiveDiscount[];
 }
 
+const zonedTime = /[T ]\d\d:\d\d(?::\d\d(?:[.,]\d+)?)?\s*(?:Z|[+-]\d\d(?::?\d\d)?)$/i;
+const hongKongOffsetMs = 8 * 60 * 60_000;
+
+/** The day a date or date-time text names: its own for a zone-less text, Hong Kong's (UTC+8) for a zoned one. */
+export function priceChangeDayOf(texts: readonly (string | undefined)[]): string | undefined {
+  for (const raw of texts) {
+    if (raw === undefined) continue;
+    const date = parseIsoDateTime(raw, { requireSeparators: true });
+    if (date === null) continue;
+    if (!zonedTime.test(raw.trim())) return formatApiDate(date);
+    const hongKong = new Date(date.getTime() + hongKongOffsetMs);
+    return formatApiDate(new Date(hongKong.getUTCFullYear(), hongKong.getUTCMonth(), hongKong.getUTCDate()));
+  }
+  return undefined;
+}
+
 function readItem(r: PriceReader): PriceChangeItem {
   return Object.freeze({
     id: r.text('id'),
@@ -80,6 +103,11 @@ function readItem(r: PriceReader): PriceChangeItem {
     priceChangeDate: r.dateTime(['priceChangeDate', 'price_change_date']),
     priceUpdatedAt: r.dateTime(['priceUpdatedAt', 'price_updated_at']),
     createdAt: r.dateTime(['createdAt', 'created_at']),
+    changeDay: priceChangeDayOf([
+      r.optionalText(['priceChangeDate', 'price_change_date']),
+      r.optionalText(['priceUpdatedAt', 'price_updated_at']),
+      r.optionalText(['createdAt', 'created_at']),
+    ]),
     printedCount: r.count(['printedCount', 'printed_count']),
     totalStores: r.count(['totalStores', 'total_stores']),
     storeName: r.text(['storeName', 'store_name', 'locationName', 'location_name']),

@@ -21,7 +21,7 @@ function repository(pages: Record<string, PriceChangeResponse[]>) {
     asked,
     fetchStorePriceChanges: async (id: string, page: number, size: number, query: { startDate?: string; endDate?: string } = {}) => {
       asked.push(`${id} ${page} ${size} ${query.startDate}~${query.endDate}`);
-      const answer = pages[id]?.[page - 1];
+      const answer = (pages[`${id}@${size}`] ?? pages[id])?.[page - 1];
       if (!answer) throw new Error(`no page ${page} of ${id}`);
       return answer;
     },
@@ -46,6 +46,7 @@ describe('the price change list', () => {
     const repo = repository({
       all: [response([change('b', 'printed'), change('a', 'unprinted')], 2)],
       '2': [response([change('x', 'unprinted')], 4)],
+      '2@20': [response([change('x', 'unprinted'), change('y', 'printed'), change('z', 'unprinted')], 4), response([change('w', 'unprinted')], 4)],
       '10': [response([], 3, 0)],
     });
     const list = new PagedListController<PriceChangeItem, PriceChangePageAnswer, readonly StoreProgressItem[]>('載入失敗，請稍後再試');
@@ -53,10 +54,36 @@ describe('the price change list', () => {
     await list.reset(priceChangeSource(repo, 'all', true, stores, { start: day, end: day }), []);
     expect(list.state.items.map((i) => i.id)).toEqual(['b', 'a']);
     expect(list.state.extra).toEqual([
-      { name: 'A 甲', processed: 3, pending: 1 },
+      { name: 'A 甲', processed: 1, pending: 3 },
       { name: 'B 乙', processed: 3, pending: 0 },
     ]);
     expect(repo.asked).toContain('2 1 1 2026-03-10~2026-03-10');
+  });
+
+  it('all stores: a store whose answer names no unprocessed count is counted over every page of its records', async () => {
+    const unprinted = (n: number, from: number) => Array.from({ length: n }, (_, i) => change(`u${from + i}`, 'unprinted'));
+    const printed = (n: number, from: number) => Array.from({ length: n }, (_, i) => change(`p${from + i}`, 'printed'));
+    const repo = repository({
+      all: [response([], 0)],
+      // the one-item answer holds a printed change; over the range 25 of 45 are unprinted
+      '2': [response([change('x', 'printed')], 45)],
+      '2@20': [response([...printed(5, 1), ...unprinted(15, 1)], 45), response([...printed(15, 6), ...unprinted(5, 16)], 45), response(unprinted(5, 21), 45)],
+      // its records cannot be read: the count is not known
+      '3': [response([change('y', 'unprinted')], 45)],
+    });
+    const list = new PagedListController<PriceChangeItem, PriceChangePageAnswer, readonly StoreProgressItem[]>('載入失敗，請稍後再試');
+    await list.reset(priceChangeSource(repo, 'all', true, [location('2', { code: 'A', nameZh: '甲' }), location('3', { code: 'C', nameZh: '丙' })], range), []);
+    expect(list.state.phase).not.toBe('error');
+    expect(list.state.extra).toEqual([
+      { name: 'A 甲', processed: 20, pending: 25 },
+      { name: 'C 丙', processed: undefined, pending: undefined },
+    ]);
+    expect(repo.asked.filter((a) => a.startsWith('2 '))).toEqual([
+      '2 1 1 2026-03-04~2026-03-10',
+      '2 1 20 2026-03-04~2026-03-10',
+      '2 2 20 2026-03-04~2026-03-10',
+      '2 3 20 2026-03-04~2026-03-10',
+    ]);
   });
 
   it('all stores: one store’s failure fails the reset', async () => {

@@ -8,6 +8,7 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useNavigator, type NavigatorHandle } from '@/core/navigation';
 import { useRead, useWatch } from '@/core/providers';
+import { logger } from '@/core/utils/logger';
 import type { UserLocation } from '@/features/auth';
 import { AllStoresLocation, availableStoresProvider, currentLocationProvider, currentStoreProvider } from '@/features/store';
 import {
@@ -28,6 +29,7 @@ import {
   formatLocationLabel,
   formatPriceChangeDate,
   formatYmdDate,
+  isUnprintedPriceChange,
   storeProgressOf,
   summaryStores,
 } from '../data/price-change-helpers';
@@ -38,8 +40,9 @@ import type { DayRange } from './price-range-picker';
 
 export interface StoreProgressItem {
   readonly name: string;
-  readonly processed: number;
-  readonly pending: number;
+  /** Both unknown when the server names no unprocessed count and the store's records could not be read. */
+  readonly processed: number | undefined;
+  readonly pending: number | undefined;
 }
 
 export interface PriceChangePageAnswer {
@@ -65,7 +68,35 @@ export function priceChangeDetailTitle(store: UserLocation | null): string {
   return name === '' ? '產品改價詳情' : `${name} 產品改價詳情`;
 }
 
-/** Each single store's progress over the range, asked for at once, in store order. */
+/**
+ * The unprinted changes of one store over the range, counted over every page of its records
+ * (read as this page reads them, 20 a page); none when a page fails.
+ */
+async function countUnprinted(
+  repository: Pick<PriceChangeRepository, 'fetchStorePriceChanges'>,
+  locationId: string,
+  range: { startDate: string; endDate: string },
+): Promise<number | undefined> {
+  let read = 0;
+  let unprinted = 0;
+  try {
+    for (let page = 1; ; page++) {
+      const answer = await repository.fetchStorePriceChanges(locationId, page, priceChangePageSize, range);
+      read += answer.items.length;
+      unprinted += answer.items.filter(isUnprintedPriceChange).length;
+      if (answer.items.length === 0 || read >= answer.listTotal) return unprinted;
+    }
+  } catch (error) {
+    logger.warning(`[Prices] Counting the unprinted changes of ${locationId} failed`, error);
+    return undefined;
+  }
+}
+
+/**
+ * Each single store's progress over the range, asked for at once, in store order. When an
+ * answer names no unprocessed count, the store's records over the range are counted instead
+ * of the one item that answer holds.
+ */
 export async function fetchAllStoreProgress(
   repository: Pick<PriceChangeRepository, 'fetchStorePriceChanges'>,
   available: readonly UserLocation[],
@@ -74,7 +105,16 @@ export async function fetchAllStoreProgress(
   const stores = summaryStores(available);
   if (stores.length === 0) return [];
   const answers = await Promise.all(stores.map((store) => repository.fetchStorePriceChanges(store.locationId, 1, 1, range)));
-  return stores.map((store, index) => ({ name: formatLocationLabel(store), ...storeProgressOf(answers[index]!) }));
+  return Promise.all(
+    stores.map(async (store, index): Promise<StoreProgressItem> => {
+      const answer = answers[index]!;
+      const name = formatLocationLabel(store);
+      if (answer.unprocessedInRange !== undefined) return { name, ...storeProgressOf(answer) };
+      const unprinted = await countUnprinted(repository, store.locationId, range);
+      if (unprinted === undefined) return { name, processed: undefined, pending: undefined };
+      return { name, ...storeProgressOf({ ...answer, unprocessedInRange: unprinted }) };
+    }),
+  );
 }
 
 /**
@@ -320,9 +360,13 @@ export function AllStoreProgressCard({ items, isLoading }: { items: readonly Sto
               <Typography noWrap sx={{ flex: 5, minWidth: 0, fontSize: 14, color: appColors.darkText }}>
                 {item.name}
               </Typography>
-              <Typography sx={{ flex: 3, textAlign: 'right', fontSize: 14, fontWeight: 700, color: item.pending !== 0 ? red : green }}>
-                {item.processed}/{item.pending}
-              </Typography>
+              {item.pending === undefined || item.processed === undefined ? (
+                <Typography sx={{ flex: 3, textAlign: 'right', fontSize: 14, fontWeight: 700, color: appColors.mutedText }}>-</Typography>
+              ) : (
+                <Typography sx={{ flex: 3, textAlign: 'right', fontSize: 14, fontWeight: 700, color: item.pending !== 0 ? red : green }}>
+                  {item.processed}/{item.pending}
+                </Typography>
+              )}
             </Box>
           ))}
         </Box>

@@ -363,13 +363,14 @@ export interface ProcurementPage<T> {
   readonly pageSize: number;
 }
 
-function readPage<T>(model: string, value: unknown, readItem: (entry: unknown) => T): ProcurementPage<T> {
+/** A list page; an answer without "page" is the page that was asked for (1 unless told). */
+function readPage<T>(model: string, value: unknown, readItem: (entry: unknown) => T, requestedPage: number): ProcurementPage<T> {
   const json = requireMap(model, value);
   const items = Object.freeze(mapList(model, json, 'items').map(readItem));
   return Object.freeze({
     items,
     total: strictInt(model, json, 'total', items.length),
-    page: strictInt(model, json, 'page', 1),
+    page: strictInt(model, json, 'page', requestedPage),
     pageSize: strictInt(model, json, 'pageSize', items.length),
   });
 }
@@ -379,14 +380,14 @@ export type ProcurementProductListResponse = ProcurementPage<ProcurementProductI
 export type PurchaseOrderListResponse = ProcurementPage<PurchaseOrderListItem>;
 export type PurchaseQuoteListResponse = ProcurementPage<PurchaseQuoteListItem>;
 
-export const readOpportunityListResponse = (value: unknown): OpportunityListResponse =>
-  readPage('OpportunityListResponse', value, readOpportunityItem);
-export const readProcurementProductListResponse = (value: unknown): ProcurementProductListResponse =>
-  readPage('ProcurementProductListResponse', value, readProcurementProductItem);
-export const readPurchaseOrderListResponse = (value: unknown): PurchaseOrderListResponse =>
-  readPage('PurchaseOrderListResponse', value, readPurchaseOrderListItem);
-export const readPurchaseQuoteListResponse = (value: unknown): PurchaseQuoteListResponse =>
-  readPage('PurchaseQuoteListResponse', value, readPurchaseQuoteListItem);
+export const readOpportunityListResponse = (value: unknown, requestedPage = 1): OpportunityListResponse =>
+  readPage('OpportunityListResponse', value, readOpportunityItem, requestedPage);
+export const readProcurementProductListResponse = (value: unknown, requestedPage = 1): ProcurementProductListResponse =>
+  readPage('ProcurementProductListResponse', value, readProcurementProductItem, requestedPage);
+export const readPurchaseOrderListResponse = (value: unknown, requestedPage = 1): PurchaseOrderListResponse =>
+  readPage('PurchaseOrderListResponse', value, readPurchaseOrderListItem, requestedPage);
+export const readPurchaseQuoteListResponse = (value: unknown, requestedPage = 1): PurchaseQuoteListResponse =>
+  readPage('PurchaseQuoteListResponse', value, readPurchaseQuoteListItem, requestedPage);
 
 // ---- suppliers and assignees
 

@@ -38,6 +38,20 @@ describe('ProcurementRepository reads', () => {
     ]);
   });
 
+  it('reads an answer without "page" as the page asked for, on every list', async () => {
+    const answer = { items: [{ id: 'x' }], total: 60 };
+    const json = fakeJsonClient([answer, answer, answer, answer, { ...answer, page: 5 }]);
+    const repo = new ProcurementRepository(json.client, fakeApi().api);
+    const pages = [
+      await repo.fetchProducts({ page: 3, forceRefresh: false }),
+      await repo.fetchPurchaseOrders({ page: 2, forceRefresh: false }),
+      await repo.fetchOpportunities({ page: 4, forceRefresh: false }),
+      await repo.fetchPurchaseQuotes({ page: 3, forceRefresh: false }),
+      await repo.fetchPurchaseQuotes({ page: 3, forceRefresh: false }),
+    ];
+    expect(pages.map((p) => p.page)).toEqual([3, 2, 4, 3, 5]);
+  });
+
   it('puts ids into paths as one encoded segment', async () => {
     const json = fakeJsonClient([{}, {}]);
     const repo = new ProcurementRepository(json.client, fakeApi().api);

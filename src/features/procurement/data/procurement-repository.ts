@@ -151,7 +151,7 @@ export class ProcurementRepository {
     if (status !== undefined && status !== '') query.status = status;
     query.page = String(page);
     query.pageSize = String(procurementPageSize);
-    return readOpportunityListResponse(await this.read('/opportunities', 'OpportunityListResponse', query, forceRefresh));
+    return readOpportunityListResponse(await this.read('/opportunities', 'OpportunityListResponse', query, forceRefresh), page);
   }
 
   async fetchProducts({ keyword, page, forceRefresh }: { keyword?: string | undefined; page: number; forceRefresh: boolean }): Promise<ProcurementProductListResponse> {
@@ -160,7 +160,7 @@ export class ProcurementRepository {
     if (trimmed !== undefined) query.keyword = trimmed;
     query.page = String(page);
     query.pageSize = String(procurementPageSize);
-    return readProcurementProductListResponse(await this.read('/products', 'ProcurementProductListResponse', query, forceRefresh));
+    return readProcurementProductListResponse(await this.read('/products', 'ProcurementProductListResponse', query, forceRefresh), page);
   }
 
   async fetchPurchaseOrders({
@@ -182,12 +182,12 @@ export class ProcurementRepository {
     if (endDate !== undefined) query.endDate = localIsoText(endDate);
     query.page = String(page);
     query.pageSize = String(procurementPageSize);
-    return readPurchaseOrderListResponse(await this.read('/purchase-orders', 'PurchaseOrderListResponse', query, forceRefresh));
+    return readPurchaseOrderListResponse(await this.read('/purchase-orders', 'PurchaseOrderListResponse', query, forceRefresh), page);
   }
 
   async fetchPurchaseQuotes({ page, forceRefresh }: { page: number; forceRefresh: boolean }): Promise<PurchaseQuoteListResponse> {
     const query = { page: String(page), pageSize: String(procurementPageSize) };
-    return readPurchaseQuoteListResponse(await this.read('/purchase-quotes', 'PurchaseQuoteListResponse', query, forceRefresh));
+    return readPurchaseQuoteListResponse(await this.read('/purchase-quotes', 'PurchaseQuoteListResponse', query, forceRefresh), page);
   }
 
   async fetchOpportunityStats(): Promise<OpportunityStats> {

@@ -156,6 +156,8 @@ interface ActionSheetProps {
   readonly onChanged: (message: string) => void;
 }
 
+export const opportunityPhotosFailedText = '商機已更新，但圖片上傳失敗，請重新上傳圖片';
+
 /** "編輯商機". */
 export function EditOpportunitySheet({ detail, repository, close, onChanged, onSaved }: ActionSheetProps & { onSaved: () => void }) {
   const navigator = useNavigator();
@@ -173,15 +175,25 @@ export function EditOpportunitySheet({ detail, repository, close, onChanged, onS
       return;
     }
     setSaving(true);
+    let updated = false;
     try {
       const trimmed = description.trim();
       await repository.updateOpportunity(detail.id, { title: title.trim(), description: trimmed === '' ? undefined : trimmed, type });
+      updated = true;
       if (images.length > 0) await repository.uploadOpportunityImages(detail.id, images);
       if (!mounted.current) return;
       close();
       onChanged('商機已更新');
       onSaved();
     } catch {
+      if (updated) {
+        // The title, description and type are stored; only the photos are missing. The page
+        // shows what was saved, and stays open so that the photos can be picked again.
+        if (!mounted.current) return;
+        close();
+        onChanged(opportunityPhotosFailedText);
+        return;
+      }
       navigator.showSnack({ message: '商機更新失敗，請稍後再試', bottomOffsetPx: aboveBottomBarPx });
       if (mounted.current) setSaving(false);
     }

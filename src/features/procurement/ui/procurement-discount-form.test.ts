@@ -33,6 +33,8 @@ describe('the discount edit form', () => {
     [percentage, { name: '  ' }, '請輸入折扣名稱'],
     [percentage, { percentage: '0' }, '請輸入有效的折扣百分比'],
     [percentage, { percentage: 'abc' }, '請輸入有效的折扣百分比'],
+    [percentage, { percentage: '150' }, '請輸入有效的折扣百分比'],
+    [percentage, { percentage: '100.01' }, '請輸入有效的折扣百分比'],
     [percentage, { usageLimit: '0' }, '使用次數限制需為正整數'],
     [percentage, { usageLimit: '2.5' }, '使用次數限制需為正整數'],
     [percentage, { maxDiscount: 'x' }, '折扣上限需為正數'],
@@ -52,9 +54,11 @@ describe('the discount edit form', () => {
     expect(check(percentage, { endDate: form.startDate }).ok).toBe(true);
   });
 
-  it('sends 150 %, an empty store list for every store, and no threshold for a text that is no number', () => {
-    const sent = check(percentage, { percentage: '150', selectedLocationIds: ['st-1', 'st-2'] });
-    expect(sent.ok && sent.request).toMatchObject({ percentageRule: { percentage: 150, maxDiscountAmount: null }, locationIds: [], usageLimit: null });
+  it('sends 100 %, an empty store list for every store, and no threshold for a text that is no number', () => {
+    const sent = check(percentage, { percentage: '100', selectedLocationIds: ['st-1', 'st-2'] });
+    expect(sent.ok && sent.request).toMatchObject({ percentageRule: { percentage: 100, maxDiscountAmount: null }, locationIds: [], usageLimit: null });
+    const value = check(buyX, { discountValue: '150' });
+    expect(value.ok && value.request.buyXGetDiscountRule).toMatchObject({ discountValue: 150 });
     const one = check(percentage, { selectedLocationIds: [' st-2 '] });
     expect(one.ok && one.request.locationIds).toEqual(['st-2']);
     const x = check(buyX, { minOrderAmount: 'abc' });

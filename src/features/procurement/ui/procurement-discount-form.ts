@@ -147,7 +147,7 @@ export function buildDiscountUpdate(form: DiscountForm, locations: readonly User
   let rule: Partial<PelmirDiscountUpdateRequest> = {};
   if (form.ruleType === 'percentage') {
     const percentage = positive(form.percentage);
-    if (percentage === null) return fail('請輸入有效的折扣百分比');
+    if (percentage === null || percentage > 100) return fail('請輸入有效的折扣百分比');
     let max: number | null = null;
     if (form.maxDiscount.trim() !== '') {
       max = positive(form.maxDiscount);

@@ -83,6 +83,8 @@ describe('saving', () => {
     [{ discountedQuantity: 'x' }, '請輸入有效的優惠件數'],
     [{ discountValue: '0' }, '請輸入有效的折扣值'],
     [{ minOrderAmount: '0' }, '觸發門檻需為正數'],
+    [{ minOrderAmount: '1,000' }, '觸發門檻需為正數'],
+    [{ minOrderAmount: 'abc' }, '觸發門檻需為正數'],
   ])('%j is refused with %s', (changes, message) => {
     expect(buildDiscountUpdate(base(changes), 'p-1', '檸檬茶')).toEqual({ ok: false, message });
   });
@@ -106,8 +108,8 @@ describe('saving', () => {
     expect(all.ok && all.request.locationIds).toEqual([]);
   });
 
-  it('builds the buy-X request: a threshold that is not a number is none, the page’s product stays', () => {
-    const result = buildDiscountUpdate(base({ minOrderAmount: 'abc', usageLimit: '', description: '  ', selectedProducts: [] }), 'p-1', '檸檬茶');
+  it('builds the buy-X request: an empty threshold is none, the page’s product stays', () => {
+    const result = buildDiscountUpdate(base({ minOrderAmount: '  ', usageLimit: '', description: '  ', selectedProducts: [] }), 'p-1', '檸檬茶');
     expect(result.ok).toBe(true);
     if (!result.ok) return;
     expect(result.request).toMatchObject({ productNamePrefix: '$25/3件', description: null, usageLimit: null, endDate: null });

@@ -226,8 +226,10 @@ export function buildDiscountUpdate(form: DiscountEditForm, productId: string, p
     if (discounted === null || discounted < 1) return fail('請輸入有效的優惠件數');
     const value = numberOf(form.discountValue);
     if (value === null || value <= 0) return fail('請輸入有效的折扣值');
+    // A threshold that is typed but does not read as a number ("1,000") is refused rather than
+    // dropped, so the rule is never saved without the minimum the user meant.
     const threshold = numberOf(form.minOrderAmount);
-    if (threshold !== null && threshold <= 0) return fail('觸發門檻需為正數');
+    if (threshold === null ? form.minOrderAmount.trim() !== '' : threshold <= 0) return fail('觸發門檻需為正數');
     const selectedProducts = ensureCurrentProductSelected(form.selectedProducts, form.ruleType, productId, productName);
     checked = { ...form, selectedProducts };
     const productIds = selectedProducts.map((p) => p.id.trim()).filter((id) => id !== '');

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { StackNavigator, pageRoute } from '@/core/navigation';
+import { StackNavigator, inventoryActivityRouteName, pageRoute, useNavigator } from '@/core/navigation';
+import type { InventoryActivityPageProps } from '@/features/inventory';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/features/notifications';
 import { priceChangeRepositoryProvider, type PriceChangeRepository } from '@/features/prices';
@@ -56,11 +57,14 @@ function renderCard(props: Partial<InventoryCardProps>, stores = [location('st-1
   const auth = new FakeAuthNotifier(signedIn(user('admin', stores)));
   const store = fixedStoreNotifier(new StoreState({ currentStore: AllStoresLocation.instance, availableStores: [AllStoresLocation.instance, ...stores] }), () => auth.state);
   const detailCalls: string[] = [];
+  const stock = { added: 0 };
   const details = {
     fetchStoreProductDetail: async (locationId: string) => {
       detailCalls.push(locationId);
-      return { inventory: inventory(12, locationId.length), sales: { today: 1, yesterday: 2, recent7: 3 } } as unknown as ProductDetailData;
+      return { inventory: inventory(12, locationId.length + stock.added), sales: { today: 1, yesterday: 2, recent7: 3 } } as unknown as ProductDetailData;
     },
+    fetchWarehouses: async () => [{ id: 'wh-1', code: 'W1', nameZh: '總倉', nameEn: '' }],
+    fetchWarehouseProductDetail: async () => ({ inventory: inventory(12, 30) }) as unknown as ProductDetailData,
   } as unknown as ProductDetailRepository;
   const prices = {
     fetchProductPriceChanges: async () => ({ product: { id: '', name: '', barcode: '', price: 0 }, records: [] }),
@@ -100,10 +104,32 @@ function renderCard(props: Partial<InventoryCardProps>, stores = [location('st-1
   }
   render(
     <ProviderScope container={container}>
-      <StackNavigator initialRoute={pageRoute(() => <Harness />)} transitionMs={0} backButton={webBackButton} historySync={false} />
+      <StackNavigator
+        initialRoute={pageRoute(() => <Harness />)}
+        routes={{ [inventoryActivityRouteName]: (argument) => <FakeActivityPage {...(argument as InventoryActivityPageProps)} /> }}
+        transitionMs={0}
+        backButton={webBackButton}
+        historySync={false}
+      />
     </ProviderScope>,
   );
-  return { onRefresh, detailCalls, setProps: (next: Partial<InventoryCardProps>) => setProps(next) };
+  return { onRefresh, detailCalls, stock, setProps: (next: Partial<InventoryCardProps>) => setProps(next) };
+}
+
+/** Stands in for the stock history: one button that makes an adjustment and reports it. */
+function FakeActivityPage({ locationName, onChanged }: InventoryActivityPageProps) {
+  const navigator = useNavigator();
+  return (
+    <div>
+      <p>{`庫存活動 ${locationName}`}</p>
+      <button type="button" onClick={() => onChanged?.()}>
+        調整庫存
+      </button>
+      <button type="button" onClick={() => navigator.pop()}>
+        離開
+      </button>
+    </div>
+  );
 }
 
 function useStateProps(initial: InventoryCardProps): [InventoryCardProps, (next: Partial<InventoryCardProps>) => void] {
@@ -143,6 +169,31 @@ describe('InventoryCard', () => {
     fireEvent.click(within(stockTile).getAllByRole('button')[0]!);
     expect(await screen.findByRole('dialog', { name: '門店庫存' })).toBeInTheDocument();
     expect(detailCalls).toEqual(['st-1', 'st-22']);
+  });
+
+  it('reads the stock breakdown again after a stock adjustment, and reloads the detail', async () => {
+    const { detailCalls, stock, onRefresh } = renderCard({});
+    const stockTile = screen.getByLabelText('門店庫存', { selector: '[data-testid="metric-tile"]' });
+    const openBreakdown = async () => {
+      fireEvent.click(within(stockTile).getAllByRole('button')[0]!);
+      return screen.findByRole('dialog', { name: '門店庫存' });
+    };
+    const closeBreakdown = async (panel: HTMLElement) => {
+      fireEvent.click(within(panel).getByRole('button', { name: '關閉' }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: '門店庫存' })).toBeNull());
+    };
+    let panel = await openBreakdown();
+    expect(within(panel).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['TST 尖沙咀店4']);
+    await closeBreakdown(panel);
+    fireEvent.click(within(screen.getByLabelText('倉庫庫存', { selector: '[data-testid="metric-tile"]' })).getAllByRole('button')[0]!);
+    fireEvent.click(await screen.findByRole('button', { name: '調整庫存' }));
+    stock.added = 10;
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: '離開' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: '調整庫存' })).toBeNull());
+    panel = await openBreakdown();
+    expect(within(panel).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['TST 尖沙咀店14']);
+    expect(detailCalls).toEqual(['st-1', 'st-1']);
   });
 
   it('shows an empty breakdown without a request when the user has no stores', async () => {

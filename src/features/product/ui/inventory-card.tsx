@@ -78,6 +78,13 @@ export function InventoryCard(props: InventoryCardProps) {
   }
   const shownPrice = priceOverride ?? props.inventory.price;
 
+  // A stock adjustment changes the stores' stock: the next tap on the stock breakdown reads it
+  // again, and the detail reloads.
+  const afterAdjustment = () => {
+    cache.current.delete('inventory');
+    props.onRefresh();
+  };
+
   const loadStoreMetric = async (type: StoreMetricType): Promise<StoreMetricValue[]> => {
     const cached = cache.current.get(type);
     if (cached) return cached;
@@ -143,7 +150,7 @@ export function InventoryCard(props: InventoryCardProps) {
       locationName,
       quantity: props.inventory.quantity,
       inTransitQuantity: props.inventory.storeInTransitQuantity ?? 0,
-      onChanged: props.onRefresh,
+      onChanged: afterAdjustment,
       isWarehouse: false,
       allowManagerAdjustment: props.fromUnsoldProducts,
       allowLocationSwitch: false,
@@ -193,7 +200,7 @@ export function InventoryCard(props: InventoryCardProps) {
       locationName: warehouseLabel(chosen),
       quantity,
       inTransitQuantity: 0,
-      onChanged: props.onRefresh,
+      onChanged: afterAdjustment,
       isWarehouse: true,
       allowManagerAdjustment: false,
       allowLocationSwitch: false,

@@ -1,4 +1,6 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { deferred } from '@/test-support/deferred';
+import { pullToRefreshTriggerPx } from '@/ui/pull-to-refresh';
 import { StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import type { ProductDistributionDetailData } from '../data/product-detail-data';
@@ -75,6 +77,42 @@ describe('ProductDistributionDetailPage', () => {
     const row = await screen.findByTestId('distribution-record-row');
     expect(within(row).getAllByRole('cell').map((cell) => cell.textContent)).toEqual(['-', '-', '12,345']);
     expect(screen.getByTestId('distribution-total-chip')).toHaveTextContent('共 1 筆');
+    expect(screen.queryByTestId('distribution-more-spinner')).toBeNull();
+  });
+
+  it('after a failed pull-to-refresh goes on after the rows shown, never repeating a page', async () => {
+    const rows = (pageNo: number) =>
+      Array.from({ length: 10 }, (_, i) => ({ date: `d${(pageNo - 1) * 10 + i + 1}`, locationName: 'TST', quantity: 1 }));
+    const asked = renderPage([
+      async () => page({ items: rows(1), total: 30, page: 1, totalPages: 3 }),
+      async () => page({ items: rows(2), total: 30, page: 2, totalPages: 3 }),
+      async () => {
+        throw new Error('offline');
+      },
+    ]);
+    await waitFor(() => expect(asked.map((call) => call[2])).toEqual([1, 2, 3]));
+    await waitFor(() => expect(screen.getAllByTestId('distribution-record-row')).toHaveLength(20));
+    // The third page failed: its spinner row stays. Pull to refresh, which fails too.
+    const region = screen.getByRole('region', { name: '配貨紀錄總覽' });
+    const scroller = region.parentElement!.parentElement!.parentElement!;
+    const failing = deferred();
+    const repository = container!.read(productDetailRepositoryProvider);
+    const fetch = vi.spyOn(repository, 'fetchDistributionRecords');
+    fetch.mockImplementationOnce(async () => {
+      await failing.promise;
+      throw new Error('offline');
+    });
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    for (let i = 1; i <= 4; i++) fireEvent.touchMove(scroller, { touches: [{ clientY: 100 + (pullToRefreshTriggerPx + 40) * (i / 4) }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    await waitFor(() => expect(fetch).toHaveBeenCalledWith('st-a', 'p-1', 1, 20));
+    await act(async () => failing.resolve());
+    fetch.mockImplementationOnce(async () => page({ items: rows(3), total: 30, page: 3, totalPages: 3 }));
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(screen.getAllByTestId('distribution-record-row')).toHaveLength(30));
+    expect(fetch.mock.calls.map((call) => call[2])).toEqual([1, 3]);
+    const dates = screen.getAllByTestId('distribution-record-row').map((row) => row.firstChild?.textContent);
+    expect(new Set(dates).size).toBe(30);
     expect(screen.queryByTestId('distribution-more-spinner')).toBeNull();
   });
 });

@@ -156,8 +156,9 @@ export function ProductDistributionDetailPage({ productId, locationId, productNa
     return () => cancelAnimationFrame(frame);
   }, [state.records, onScroll]);
 
+  // The page counter and the more flag stay those of the rows shown until the first page's
+  // answer replaces them: after a failed refresh the next scroll goes on after those rows.
   const onRefresh = async () => {
-    stateRef.current = { ...stateRef.current, page: 1, hasMore: true };
     await loadData();
   };
 

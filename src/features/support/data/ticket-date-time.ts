@@ -1,7 +1,7 @@
 /**
- * The time of a ticket or a reply as the server wrote it: the fields of the text itself, or,
- * for a text with "Z" or an offset, the fields in UTC. Nothing is converted to the device's
- * zone, so the screens show the server's clock.
+ * The time of a ticket or a reply: the fields of the text itself when it carries no zone, or,
+ * for a text with "Z" or an offset, the fields on the Hong Kong clock (UTC+8, no daylight
+ * saving). Nothing is converted to the device's zone.
  */
 import { twoDigits } from '@/core/utils/two-digits';
 
@@ -15,6 +15,8 @@ export interface TicketDateTime {
 }
 
 export const ticketEpoch: TicketDateTime = { year: 1970, month: 1, day: 1, hour: 0, minute: 0, second: 0 };
+
+const hongKongOffsetMinutes = 8 * 60;
 
 const pattern = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -35,14 +37,16 @@ export function parseTicketDateTime(text: string | null): TicketDateTime {
     const digits = zone.slice(1).replace(':', '');
     offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
   }
-  const utc = new Date(asUtc.getTime() - offsetMinutes * 60_000);
+  // Hong Kong keeps UTC+8 all year: its wall clock is the UTC instant moved by eight hours.
+  const shiftMinutes = zone === undefined ? 0 : hongKongOffsetMinutes - offsetMinutes;
+  const hongKong = new Date(asUtc.getTime() + shiftMinutes * 60_000);
   return {
-    year: utc.getUTCFullYear(),
-    month: utc.getUTCMonth() + 1,
-    day: utc.getUTCDate(),
-    hour: utc.getUTCHours(),
-    minute: utc.getUTCMinutes(),
-    second: utc.getUTCSeconds(),
+    year: hongKong.getUTCFullYear(),
+    month: hongKong.getUTCMonth() + 1,
+    day: hongKong.getUTCDate(),
+    hour: hongKong.getUTCHours(),
+    minute: hongKong.getUTCMinutes(),
+    second: hongKong.getUTCSeconds(),
   };
 }
 

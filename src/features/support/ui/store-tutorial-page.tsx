@@ -51,6 +51,25 @@ export function articleWebUrl(target: string | null | undefined): string | null 
   }
 }
 
+const articleLinkSchemes: ReadonlySet<string> = new Set(['tel:', 'mailto:']);
+
+/**
+ * The target of an article's link: a web address as for pictures, or a telephone or e-mail
+ * address, which the platform hands to the dialler or the mail application; null for
+ * anything else (script, data, local files, Android intents).
+ */
+export function articleLinkUrl(target: string | null | undefined): string | null {
+  const web = articleWebUrl(target);
+  if (web !== null) return web;
+  const text = (target ?? '').trim();
+  try {
+    const url = new URL(text);
+    return articleLinkSchemes.has(url.protocol) && url.pathname !== '' ? text : null;
+  } catch {
+    return null;
+  }
+}
+
 function ArticleImage({ src, alt }: { src: string | null; alt: string }) {
   const [failed, setFailed] = useState(false);
   if (src === null || failed) return null;
@@ -76,7 +95,7 @@ const markdownComponents: Components = {
   h5: heading(4),
   h6: heading(5),
   a: ({ href, children }) => {
-    const target = articleWebUrl(href);
+    const target = articleLinkUrl(href);
     return (
       <Box
         component="a"

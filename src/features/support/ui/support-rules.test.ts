@@ -1,9 +1,10 @@
+import { ApiConfig } from '@/config/api-config';
 import { describe, expect, it } from 'vitest';
 import { buildComplaintContent, complaintContactLine, complaintProblem, complaintStatusSent, type ComplaintFormValues } from './complaint-form';
 import { keptPhotosText, reportPhotoLimitLabel, uploadBatchMessage, uploadPhotoBatch, withoutPhoto } from './report-photos';
 import { storeLabel } from './report-frame';
 import { productLines, splitConversation } from './store-issue-detail-page';
-import { articleWebUrl, tutorialPreview, tutorialsOfTab } from './store-tutorial-page';
+import { articleLinkUrl, articleWebUrl, tutorialPreview, tutorialsOfTab } from './store-tutorial-page';
 import { ticketStatusLook } from './support-parts';
 import { ticketEpoch } from '../data/ticket-date-time';
 import type { StoreTutorialModel, SupportTicketReplyModel } from '../data/support-models';
@@ -156,5 +157,20 @@ describe('tutorials', () => {
     ['', null],
   ])('an article address %j opens as %j', (target, url) => {
     expect(articleWebUrl(target)).toBe(url);
+  });
+
+  it.each([
+    ['tel:+85223456789', 'tel:+85223456789'],
+    [' mailto:help@pelmir.test ', 'mailto:help@pelmir.test'],
+    ['https://help.pelmir.test/x', 'https://help.pelmir.test/x'],
+    ['/help/returns', `${ApiConfig.baseUrl.replace(/\/+$/, '')}/help/returns`],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['file:///sdcard/a.pdf', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['tel:', null],
+    ['', null],
+  ])('an article link %j opens as %j', (target, url) => {
+    expect(articleLinkUrl(target)).toBe(url);
   });
 });

@@ -243,7 +243,8 @@ describe('StoreTaskRepository writes', () => {
 });
 
 describe('StoreTaskRepository inventory-check reads', () => {
-  const readFlags = { preserveAuthOn401: true, skipUnauthorizedRetry: true };
+  // Read again after a token refresh, as every read is: no skipUnauthorizedRetry.
+  const readFlags = { preserveAuthOn401: true };
 
   it.each<[string, string, Record<string, string> | undefined]>([
     ['a date with blanks around it', ' 2024-05-01 ', { date: '2024-05-01' }],

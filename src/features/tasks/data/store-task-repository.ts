@@ -52,8 +52,11 @@ export const unexpectedTaskListMessage = 'Unexpected response type for store tas
 export const failedPhotoUploadMessage = 'Failed to upload photo';
 
 const preserveAuth: RequestExtra = { [RequestFlag.preserveAuthOn401]: true };
-/** The inventory-check reads: a 401 still ends or refreshes the sign-in, but the read is not sent again. */
-const inventoryCheckReadExtra: RequestExtra = { ...preserveAuth, [RequestFlag.skipUnauthorizedRetry]: true };
+/**
+ * The inventory-check reads: like every other read, one that meets an expired token is sent
+ * again after the refresh (a read may be repeated), so the card does not fail on a routine expiry.
+ */
+const inventoryCheckReadExtra: RequestExtra = preserveAuth;
 
 export const unexpectedInventoryCheckProductsMessage = 'Unexpected response type for inventory check products';
 export const unexpectedInventoryCheckProductsRangeMessage =

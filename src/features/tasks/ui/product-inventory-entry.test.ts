@@ -93,13 +93,14 @@ describe('entries', () => {
     ['an inventory task with no products cannot be submitted', calibration, [], false],
     ['counts within range', calibration, [entry('a'), entry('b', {}, { countText: '' })], true],
     ['a count above 999999', calibration, [entry('a', {}, { countText: '1000000' })], false],
+    ['every count blank', calibration, [entry('a', {}, { countText: '' }), entry('b', {}, { countText: '  ' })], false],
   ])('allCountsInRange: %s', (_case, task, entries, expected) => {
     expect(allCountsInRange(task, entries)).toBe(expected);
   });
 });
 
 describe('what a whole-task submission sends', () => {
-  it('sends records of every product and stock changes only where the count differs from the current stock', () => {
+  it('sends records of every counted product and stock changes only where the count differs from the current stock; a blank line sends neither', () => {
     const entries = [
       entry('same'),
       setCount(entry('lower'), 8),
@@ -109,13 +110,9 @@ describe('what a whole-task submission sends', () => {
     expect(buildInventoryRecords(calibration, entries)?.map((r) => r.toJson())).toEqual([
       { productId: 'same', actualQuantity: 10 },
       { productId: 'lower', actualQuantity: 8 },
-      { productId: 'blank', actualQuantity: 0 },
       { productId: 'counted', actualQuantity: 7 },
     ]);
-    expect(buildInventoryUpdates(calibration, entries).map((u) => [u.productId, u.oldQuantity, u.newQuantity])).toEqual([
-      ['lower', 10, 8],
-      ['blank', 10, 0],
-    ]);
+    expect(buildInventoryUpdates(calibration, entries).map((u) => [u.productId, u.oldQuantity, u.newQuantity])).toEqual([['lower', 10, 8]]);
   });
 
   it.each<[string, { type: string }, ProductInventoryEntry[], unknown, number]>([

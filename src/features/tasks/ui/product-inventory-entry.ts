@@ -142,10 +142,21 @@ export function withClampedCounts(entries: readonly ProductInventoryEntry[]): re
   return changed ? next : entries;
 }
 
-/** Every count within range: true for a task that is not an inventory type; false without entries. */
+/**
+ * A count field left blank: no count at all, not a count of 0. Such a line is sent neither as
+ * a record nor as a stock change.
+ */
+export function isBlankCount(entry: Pick<ProductInventoryEntry, 'countText'>): boolean {
+  return entry.countText.trim() === '';
+}
+
+/**
+ * Every count within range: true for a task that is not an inventory type; false without
+ * entries or when every count is blank.
+ */
 export function allCountsInRange(task: Pick<StoreTaskItem, 'type'>, entries: readonly ProductInventoryEntry[]): boolean {
   if (!isInventoryTaskType(task)) return true;
-  if (entries.length === 0) return false;
+  if (entries.length === 0 || entries.every(isBlankCount)) return false;
   return entries.every((entry) => parsedCount(entry) <= maxInventoryCount);
 }
 
@@ -155,7 +166,7 @@ export function buildInventoryRecords(
   entries: readonly ProductInventoryEntry[],
 ): StoreTaskInventoryRecord[] | null {
   if (!isInventoryTaskType(task)) return null;
-  return entries.map((entry) => new StoreTaskInventoryRecord(entry.product.productId, clampedCount(entry)));
+  return entries.filter((entry) => !isBlankCount(entry)).map((entry) => new StoreTaskInventoryRecord(entry.product.productId, clampedCount(entry)));
 }
 
 /** The stock changes of a completion: one per product whose count differs from its current stock. */
@@ -165,6 +176,7 @@ export function buildInventoryUpdates(
 ): StoreTaskInventoryUpdate[] {
   if (!isInventoryTaskType(task)) return [];
   return entries.flatMap((entry) => {
+    if (isBlankCount(entry)) return [];
     const count = clampedCount(entry);
     const current = entry.product.currentInventory;
     return count === current ? [] : [new StoreTaskInventoryUpdate(entry.product.productId, current, count)];

@@ -110,7 +110,7 @@ function FilterChip({ label, icon, count, on, onToggle }: { label: string; icon:
   return <PillButton label={`${label} ${count}`} icon={icon} selected={on} disabled={count === 0 && !on} onTap={onToggle} />;
 }
 
-async function saveFlow(navigator: NavigatorHandle, notifier: PlanTransferEditNotifier, alive: () => boolean): Promise<void> {
+async function saveFlow(navigator: NavigatorHandle, notifier: PlanTransferEditNotifier, alive: () => boolean, onSaved: () => void): Promise<void> {
   const state = notifier.state.valueOrUndefined;
   if (!state) return;
   if (!WarehouseTransferPlanDetail.isStoreReviewEditable(state.detail)) {
@@ -120,6 +120,7 @@ async function saveFlow(navigator: NavigatorHandle, notifier: PlanTransferEditNo
   const reason = await askAdjustmentReason(navigator, PlanTransferEditState.pendingCount(state));
   if (reason === undefined || !alive()) return;
   const saved = await notifier.saveAdjustments(reason);
+  if (saved) onSaved();
   if (!alive()) return;
   if (saved) {
     navigator.showSnack({ message: '修改已儲存，計劃尚未提交倉庫' });
@@ -210,7 +211,7 @@ function SubmitBar({ state, onSave, onSubmit }: { state: PlanTransferEditState; 
   );
 }
 
-function EditContent({ state, notifier }: { state: PlanTransferEditState; notifier: PlanTransferEditNotifier }) {
+function EditContent({ state, notifier, onSaved }: { state: PlanTransferEditState; notifier: PlanTransferEditNotifier; onSaved: () => void }) {
   const navigator = useNavigator();
   const container = useProviderContainer();
   const [field, setField] = useState('');
@@ -357,7 +358,7 @@ function EditContent({ state, notifier }: { state: PlanTransferEditState; notifi
   return (
     <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <TransferScrollLayout header={header} body={body} />
-      <SubmitBar state={state} onSave={() => void saveFlow(navigator, notifier, () => alive.current)} onSubmit={() => void submitFlow(navigator, notifier, () => alive.current)} />
+      <SubmitBar state={state} onSave={() => void saveFlow(navigator, notifier, () => alive.current, onSaved)} onSubmit={() => void submitFlow(navigator, notifier, () => alive.current)} />
     </Box>
   );
 }
@@ -372,16 +373,24 @@ export function WarehouseTransferEditPage({ transferId }: WarehouseTransferEditP
   const state = value.status === 'data' ? value.value : undefined;
   const hasPending = state !== undefined && PlanTransferEditState.hasPendingChanges(state);
   const asking = useRef(false);
+  // A save changes the plan on the server: leaving after one, by any way back, tells the
+  // dispatch page to reload, as a submission does.
+  const saved = useRef(false);
+  const changedResult = () => (saved.current ? true : undefined);
 
   const leave = () => {
-    if (!hasPending) return false;
+    if (!hasPending) {
+      if (!saved.current) return false;
+      navigator.pop(true);
+      return true;
+    }
     if (asking.current) return true;
     asking.current = true;
     void navigator
       .showConfirm({ title: '放棄未儲存修改？', message: '返回後，本頁尚未儲存的數量修改會遺失。', confirmText: '放棄修改', cancelText: '繼續檢查' })
       .then((discard) => {
         asking.current = false;
-        if (discard) navigator.pop();
+        if (discard) navigator.pop(changedResult());
       });
     return true;
   };
@@ -400,7 +409,7 @@ export function WarehouseTransferEditPage({ transferId }: WarehouseTransferEditP
         </Button>
       </Box>
     );
-  else body = <EditContent state={value.value} notifier={notifier} />;
+  else body = <EditContent state={value.value} notifier={notifier} onSaved={() => (saved.current = true)} />;
 
   const info =
     state !== undefined ? (

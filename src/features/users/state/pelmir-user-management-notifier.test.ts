@@ -133,18 +133,22 @@ describe('PelmirUserManagementNotifier', () => {
     expect(fake.usersCalls).toHaveLength(2);
   });
 
-  it('keeps the users after a failed forced refresh, with page 1 and the message, and asks for page 2 again next', async () => {
-    const { fake, notifier } = await loaded(60);
+  it('keeps the users and their page after a failed forced refresh, with the message, and goes on after them', async () => {
+    const { fake, notifier } = await loaded(80);
     await notifier.loadMore();
     await notifier.loadMore();
     expect(notifier.state.users).toHaveLength(60);
     fake.failUsersWith(new Error('Unexpected status code 500'));
     await notifier.refresh({ forceRefresh: true });
-    expect(notifier.state).toMatchObject({ page: 1, isLoading: false, errorMessage: userManagementMessages.failed });
+    expect(fake.usersCalls.at(-1)?.page).toBe(1);
+    expect(notifier.state).toMatchObject({ page: 3, isLoading: false, errorMessage: userManagementMessages.failed });
     expect(notifier.state.users).toHaveLength(60);
     fake.reset();
     await notifier.loadMore();
-    expect(fake.usersCalls.at(-1)?.page).toBe(2);
+    expect(fake.usersCalls.at(-1)?.page).toBe(4);
+    const ids = notifier.state.users.map((user) => user.id);
+    expect(ids).toHaveLength(80);
+    expect(new Set(ids).size).toBe(80);
     expect(notifier.state.errorMessage).toBeNull();
   });
 

@@ -69,7 +69,10 @@ export class PelmirUserManagementNotifier extends Notifier<PelmirUserManagementS
   /** Page 1 when forced, else the current page, with the locations and role types when needed. */
   async refresh({ forceRefresh = false }: RefreshOptions = {}): Promise<void> {
     const generation = ++this.#generation;
-    const page = forceRefresh ? 1 : this.state.page;
+    // The page of the rows on screen: a failed reload leaves those rows, so it leaves their
+    // page too, and the next page asked for is the one after them.
+    const shownPage = this.state.page;
+    const page = forceRefresh ? 1 : shownPage;
     this.update({ isLoading: true, page });
     const { locationId, pageSize, search } = this.state;
     try {
@@ -95,7 +98,7 @@ export class PelmirUserManagementNotifier extends Notifier<PelmirUserManagementS
     } catch (failure) {
       if (!this.isCurrent(generation)) return;
       logger.warning(`[Users] Loading the users failed: ${String(failure)}`);
-      this.update({ isLoading: false, errorMessage: userManagementErrorText(failure) });
+      this.update({ isLoading: false, page: shownPage, errorMessage: userManagementErrorText(failure) });
     }
   }
 

@@ -111,7 +111,9 @@ export function useInsightList<TPage extends InsightPageAnswer<TItem>, TItem>(op
     try {
       const answer = await optionsRef.current.fetchPage(locationId, period.start, period.end, 0, forceRefresh);
       if (!mounted.current || generation.current !== mine) return;
-      setState((s) => ({ ...s, items: answer.items, page: answer, nextOffset: answer.nextOffset, loading: false }));
+      // A repeat inside the first page is dropped as on the later ones: one row, one key.
+      const items = appendNewItems([], answer.items, optionsRef.current.keyOf);
+      setState((s) => ({ ...s, items, page: answer, nextOffset: answer.nextOffset, loading: false }));
     } catch (error) {
       if (!mounted.current || generation.current !== mine) return;
       logger.warning(`[Dashboard] ${key} failed to load`, error);

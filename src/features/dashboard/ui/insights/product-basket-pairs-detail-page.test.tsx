@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedGet } from '../../test-support/fake-read-client';
 import { statusError } from '../../test-support/fake-read-client';
 import { renderDashboardScreen, tst } from '../../test-support/dashboard-screen';
 import { ProductBasketPairsDetailPage } from './product-basket-pairs-detail-page';
+import { ProductRefundImpactDetailPage } from './product-refund-impact-detail-page';
 
 let current: ReturnType<typeof renderDashboardScreen> | undefined;
 afterEach(() => {
@@ -45,5 +46,48 @@ describe('ProductBasketPairsDetailPage', () => {
     fireEvent.click(retry);
     expect(await screen.findByText('已顯示全部 3 組搭售組合')).toBeInTheDocument();
     await waitFor(() => expect(offsets()).toEqual(['0', '2', '2']));
+  });
+
+  it.each([
+    {
+      name: 'basket pairs by their pair of products',
+      page: () => <ProductBasketPairsDetailPage startDate={day} endDate={day} />,
+      path: '/product-basket-pairs',
+      item: (a: string, b: string, count: number) => ({ product_a_id: a, product_a_name: `甲${a}`, product_b_id: b, product_b_name: `乙${b}`, pair_order_count: count }),
+      rowId: 'basket-pair-row',
+      done: '已顯示全部 3 組搭售組合',
+    },
+    {
+      name: 'refunds by their product',
+      page: () => <ProductRefundImpactDetailPage startDate={day} endDate={day} />,
+      path: '/product-refund-impact',
+      item: (a: string, b: string, count: number) => ({ product_id: a, product_name: `甲${a}${b}`, refund_amount: count, refund_order_count: count }),
+      rowId: 'refund-product-row',
+      done: '已顯示全部 3 款退款商品',
+    },
+  ])('lists $name once, within a page and across pages, keeping the first', async ({ page, path, item, rowId, done }) => {
+    const rows = {
+      // The basket key is both products; the refund key the product alone, so b differs only in the name.
+      first: [item('1', 'x', 9), item('2', 'x', 8), item('1', 'x', 7)],
+      next: [item('2', 'x', 6), item('3', 'x', 5), item('3', 'x', 4)],
+    };
+    // jsdom lays nothing out: a viewport and row heights let the virtualiser render the rows.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(2000);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(170);
+    current = renderDashboardScreen(page(), {
+      role: 'admin',
+      currentStore: tst,
+      answer: (call: RecordedGet) => {
+        if (!call.path.endsWith(path)) return {};
+        const first = call.options?.query?.offset === '0';
+        return { ...period, totalItems: 3, nextOffset: first ? 3 : null, items: first ? rows.first : rows.next };
+      },
+    });
+    expect(await screen.findByText(done)).toBeInTheDocument();
+    const shown = screen.getAllByTestId(rowId);
+    expect(shown).toHaveLength(3);
+    expect(shown.map((row) => row.textContent?.match(/甲\d/)?.[0])).toEqual(['甲1', '甲2', '甲3']);
+    // the first of each repeat stays: its own count, not a later one's
+    expect(shown[0]?.textContent).toContain('9');
   });
 });

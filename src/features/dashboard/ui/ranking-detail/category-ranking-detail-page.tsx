@@ -133,11 +133,13 @@ export function CategoryRankingDetailPage({
     if (!repository.hasCached(scoped) || !repository.hasExpiredEntry(scoped)) return;
     if (scheduled.current === requestKey) return;
     scheduled.current = requestKey;
+    // Cleared after a failure as well: the failed refresh dropped the entry, so nothing repeats
+    // until a later answer is kept and grows stale in its turn, and is then refreshed again.
     refresh(locationId, request)
-      .then(() => {
-        if (mounted.current) scheduled.current = null;
-      })
-      .catch((error: unknown) => logger.warning('[Dashboard] refreshing the stale category ranking failed', error));
+      .catch((error: unknown) => logger.warning('[Dashboard] refreshing the stale category ranking failed', error))
+      .finally(() => {
+        if (mounted.current && scheduled.current === requestKey) scheduled.current = null;
+      });
   });
 
   const pullRefresh = async (): Promise<void> => {

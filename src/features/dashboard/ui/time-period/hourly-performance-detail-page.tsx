@@ -11,6 +11,8 @@ import Typography from '@mui/material/Typography';
 import AccessTimeRoundedIcon from '@mui/icons-material/AccessTimeRounded';
 import CompareArrowsRoundedIcon from '@mui/icons-material/CompareArrowsRounded';
 import { useNavigator } from '@/core/navigation';
+import { useWatch } from '@/core/providers';
+import { currentLocationProvider } from '@/features/store';
 import { appCardShadow, appColors } from '@/ui';
 import type { ProductTimeAnalysisSelection } from '../../data/product-time-comparison';
 import type { SalesTrendData } from '../../data/time-buckets';
@@ -128,18 +130,30 @@ export function HourlyPerformanceDetailPage({ initialDates, loadTrendData, onOpe
   const mounted = useRef(true);
   const loaderRef = useRef(loadTrendData);
   loaderRef.current = loadTrendData;
+  const locationId = useWatch(currentLocationProvider)?.locationId ?? null;
+  const locationRef = useRef(locationId);
+  locationRef.current = locationId;
+  // The days and store of the data on screen: a failed load for others must not leave it
+  // there under their labels.
+  const shownKey = useRef<string | null>(null);
 
   const load = async (base: Date, comparison: Date) => {
     generation.current += 1;
     const mine = generation.current;
+    const key = `${base.getTime()}|${comparison.getTime()}|${locationRef.current ?? ''}`;
     setIsLoading(true);
     setLoadError(null);
     try {
       const data = await loaderRef.current([base, comparison]);
       if (!mounted.current || generation.current !== mine) return;
+      shownKey.current = key;
       setTrendData(data);
     } catch (error) {
       if (!mounted.current || generation.current !== mine) return;
+      if (shownKey.current !== key) {
+        shownKey.current = null;
+        setTrendData(null);
+      }
       setLoadError(error ?? new Error('load failed'));
     }
     setIsLoading(false);
@@ -153,9 +167,10 @@ export function HourlyPerformanceDetailPage({ initialDates, loadTrendData, onOpe
     };
   }, []);
 
+  // A new day, a swap or another store: one new load.
   useEffect(() => {
     void load(baseDate, comparisonDate);
-  }, [baseDate, comparisonDate]);
+  }, [baseDate, comparisonDate, locationId]);
 
   const reload = () => load(baseDate, comparisonDate);
 

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -21,6 +22,8 @@ export interface FollowupItemCardProps {
   readonly disabled: boolean;
   readonly onChange: (changes: JsonMap) => void;
   readonly onPhoto: (options: { source?: PhotoSource; savedPath?: string }) => void;
+  /** Drops a saved local photo that can no longer be read, so the round can go on without it. */
+  readonly onRemoveLocal: (path: string) => void;
   readonly readLocal: (path: string) => Promise<Blob>;
 }
 
@@ -32,7 +35,8 @@ function draftText(draft: JsonMap, key: string): string {
 const buttonSx = { minHeight: 48, borderRadius: `${appRadii.textButton}px`, fontWeight: 600 } as const;
 
 /** One baseline item of the action section: what is contested or decided, and its evidence. */
-export function FollowupItemCard({ item, draft, review, disabled, onChange, onPhoto, readLocal }: FollowupItemCardProps) {
+export function FollowupItemCard({ item, draft, review, disabled, onChange, onPhoto, onRemoveLocal, readLocal }: FollowupItemCardProps) {
+  const [unreadable, setUnreadable] = useState<ReadonlySet<string>>(() => new Set());
   const question = questionOf(item);
   const title = textForm(own(question, 'title'));
   const standard = own(question, 'standard_text');
@@ -131,10 +135,15 @@ export function FollowupItemCard({ item, draft, review, disabled, onChange, onPh
               </Box>
               {localPaths.map((path) => (
                 <Box key={path} sx={{ display: 'flex', alignItems: 'center', gap: '12px' }} data-testid="followup-local-photo">
-                  <LocalPicture path={path} read={readLocal} />
+                  <LocalPicture path={path} read={readLocal} onBroken={() => setUnreadable((paths) => (paths.has(path) ? paths : new Set([...paths, path])))} />
                   <Button disabled={disabled} onClick={() => onPhoto({ savedPath: path })} sx={buttonSx}>
                     重試上傳此照片
                   </Button>
+                  {unreadable.has(path) && (
+                    <Button disabled={disabled} color="error" onClick={() => onRemoveLocal(path)} sx={buttonSx}>
+                      移除
+                    </Button>
+                  )}
                 </Box>
               ))}
             </>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
@@ -52,9 +52,15 @@ export function FollowupPhotoStrip({ images, label = '證據照片' }: { images:
 }
 
 /** A photo copy on the device, 60 × 60; a broken-picture icon when it cannot be read. */
-export function LocalPicture({ path, read }: { path: string; read: (path: string) => Promise<Blob> }) {
+export function LocalPicture({ path, read, onBroken }: { path: string; read: (path: string) => Promise<Blob>; onBroken?: () => void }) {
   const [url, setUrl] = useState<string | null>(null);
-  const [broken, setBroken] = useState(false);
+  const [broken, setBrokenState] = useState(false);
+  const brokenRef = useRef(onBroken);
+  brokenRef.current = onBroken;
+  const setBroken = useCallback((value: boolean) => {
+    setBrokenState(value);
+    if (value) brokenRef.current?.();
+  }, []);
   useEffect(() => {
     let live = true;
     let made: string | null = null;
@@ -70,7 +76,7 @@ export function LocalPicture({ path, read }: { path: string; read: (path: string
       live = false;
       if (made) URL.revokeObjectURL(made);
     };
-  }, [path, read]);
+  }, [path, read, setBroken]);
   if (broken) return <BrokenPicture size={60} />;
   if (url === null) return <Box sx={{ width: 60, height: 60, borderRadius: '8px', backgroundColor: appColors.fieldFill }} />;
   return (
