@@ -206,15 +206,16 @@ describe('the user form', () => {
     expect(await screen.findByText('用戶已更新')).toBeInTheDocument();
   });
 
-  it.each([
+  // A regional manager may not give the buyer's role, so the save leaves the role out (it stays as it is).
+  it.each<[string, string | undefined]>([
     [' Admin ', 'buyer'],
-    ['regional_manager', 'store_manager'],
-  ])('edited by %j, a buyer is saved as %j', async (role, saved) => {
+    ['regional_manager', undefined],
+  ])('edited by %j, a buyer is saved with the role %j', async (role, saved) => {
     const fake = renderPage({ role, users: [row('amy', { roleType: 'buyer' })], detail: async () => ({ ...row('amy', { roleType: 'buyer' }), phone: '9123', locations: [] }) });
     fireEvent.click(await screen.findByRole('heading', { name: 'amy' }));
     fireEvent.click(await screen.findByRole('button', { name: '儲存' }));
     await waitFor(() => expect(fake.puts).toHaveLength(1));
-    expect(fake.puts[0]![1]).toMatchObject({ roleType: saved });
+    expect((fake.puts[0]![1] as { roleType?: string }).roleType).toBe(saved);
   });
 
   it('offers a retry and no save after a failed detail load', async () => {
