@@ -120,3 +120,19 @@ export async function emulateSafeAreaInsets(page: Page, insets: { top: number; b
     insets: { top: insets.top, bottom: insets.bottom, left: 0, right: 0 },
   });
 }
+
+/** The snack message on screen (its box, not the text). */
+export function snackMessage(page: Page): Locator {
+  return page.locator('.MuiSnackbarContent-root');
+}
+
+/** Fails when the boxes of `over` and of any of `targets` share a point on screen. */
+export async function expectNoOverlap(over: Locator, targets: readonly Locator[]): Promise<void> {
+  await settledAnimations(over.page());
+  const a = await boxOf(over);
+  for (const target of targets) {
+    const b = await boxOf(target);
+    const overlaps = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    expect(overlaps, `${await target.textContent()} is covered by ${await over.textContent()}`).toBe(false);
+  }
+}
