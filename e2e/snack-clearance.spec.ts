@@ -2,8 +2,11 @@ import type { Page } from '@playwright/test';
 import { demoAccount, demoPassword, testHooks } from './support/backend';
 import { homeScreen, openApp, recordRequests, signIn } from './support/app';
 import { expect, test } from './support/fixtures';
+import { inspectionRoot } from './support/inspection';
+import { openTstReport, reportDetail, switchRole } from './support/inspection-report';
 import { expectNoOverlap, snackMessage } from './support/measure';
 import { openManualSearch, productDetail, recordPrefix, scanner, storeRoot } from './support/product';
+import { signInToHome } from './support/tasks';
 import { dispatchPage, transferRoot } from './support/transfers';
 
 const teaBarcode = '4891028164456';
@@ -96,5 +99,27 @@ test.describe('a message never covers the button to tap next', () => {
     await expectNoOverlap(snackMessage(page), [reason.getByRole('button', { name: '繼續' })]);
     await reason.getByRole('button', { name: '繼續' }).click(tapAtOnce);
     await expect.poll(() => adjustments.length).toBe(2);
+  });
+
+  test('the report’s appeal bar: the unclear send’s message stays above 提交申訴, which takes the retry at once', async ({ page, request }) => {
+    const manager = demoAccount('regional_manager');
+    await openApp(page);
+    await signInToHome(page, manager);
+    const view = await openTstReport(page, 0);
+    await switchRole(request, manager.id, 'full_time_staff');
+    await view.card('5001-i5').getByRole('button', { name: /^(申訴|編輯申訴)$/ }).click();
+    const editor = page.getByRole('dialog', { name: '填寫申訴' });
+    await editor.getByRole('textbox', { name: '申訴原因' }).fill('貨物剛到貨尚未上架');
+    await editor.getByRole('button', { name: '保存申訴' }).click();
+    await expect(editor).toHaveCount(0);
+    const submit = reportDetail(page).bar.getByRole('button', { name: '提交申訴' });
+
+    await testHooks.call(request, 'inspection/drop-answer', { pathPrefix: `${inspectionRoot}/reports/5001/appeals`, method: 'POST', count: 10 });
+    await submit.click();
+    await expect(snackMessage(page).filter({ hasText: '尚未確認提交結果' })).toBeVisible();
+    await expectNoOverlap(snackMessage(page), [submit]);
+    await testHooks.call(request, 'inspection/clear-rules');
+    await submit.click(tapAtOnce);
+    await expect(view.card('5001-i5')).toContainText('已提交申訴 · 待處理');
   });
 });
