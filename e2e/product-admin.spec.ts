@@ -94,7 +94,7 @@ test.describe('the product detail for an administrator in all stores', () => {
     await sheet.getByLabel('新價格').fill('12');
     await sheet.getByRole('button', { name: '提交申請' }).click();
     await expect(page.getByText('新價格需與原價格不同')).toBeVisible();
-    // The message covers the button until it times out (a pointer resting on it holds it).
+    // The message goes when its time is up (a pointer resting on it holds it).
     await page.mouse.move(0, 0);
     await page.clock.runFor(4500);
     await expect(page.getByText('新價格需與原價格不同')).toBeHidden();

@@ -81,6 +81,9 @@ test.describe('a product’s discounts for an administrator', () => {
     await expect(sheet.getByRole('button', { name: '開始時間' })).toHaveText('2026-01-01 10:00');
 
     await sheet.getByRole('button', { name: '保存' }).click();
+    // The refusal's message, kept above the sheet, comes back down when the sheet closes, under
+    // the pointer resting where 保存 was: a resting pointer holds a message, so move it away.
+    await page.mouse.move(0, 0);
     await expect(page.getByText('折扣已更新')).toBeVisible();
     await expect(sheet).toBeHidden();
     expect(saves).toHaveLength(1);

@@ -89,14 +89,26 @@ export async function settledAnimations(page: Page): Promise<void> {
  * Every visible control that takes a tap (buttons, tabs, links, switches) is at least
  * 48 × 48 px; the names of the ones that are not are listed in the failure.
  */
-export async function expectTapTargetsAtLeast48(page: Page, scope: Locator = page.locator('body')): Promise<void> {
+export interface TapTargetExemption {
+  /** The controls it covers (a CSS selector; the control or one of its ancestors matches). */
+  readonly selector: string;
+  /** Why they may be smaller. */
+  readonly reason: string;
+}
+
+export async function expectTapTargetsAtLeast48(
+  page: Page,
+  scope: Locator = page.locator('body'),
+  exemptions: readonly TapTargetExemption[] = [],
+): Promise<void> {
   await settledAnimations(page);
-  const small = await scope.evaluate((root) => {
+  const small = await scope.evaluate((root, exempt) => {
     const selector = 'button, a[href], [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="switch"], [role="menuitem"]';
     const found: string[] = [];
     for (const el of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.display === 'none' || el.closest('[aria-hidden="true"], [inert]')) continue;
+      if (exempt.some((s) => el.closest(s) !== null)) continue;
       const rect = el.getBoundingClientRect();
       if (rect.width === 0 && rect.height === 0) continue;
       if (rect.bottom <= 0 || rect.top >= window.innerHeight) continue;
@@ -106,7 +118,7 @@ export async function expectTapTargetsAtLeast48(page: Page, scope: Locator = pag
       }
     }
     return found;
-  });
+  }, exemptions.map((e) => e.selector));
   expect(small, 'controls smaller than 48 × 48 px').toEqual([]);
 }
 
@@ -119,4 +131,88 @@ export async function emulateSafeAreaInsets(page: Page, insets: { top: number; b
   await session.send('Emulation.setSafeAreaInsetsOverride', {
     insets: { top: insets.top, bottom: insets.bottom, left: 0, right: 0 },
   });
+}
+
+/** The snack message on screen (its box, not the text). */
+export function snackMessage(page: Page): Locator {
+  return page.locator('.MuiSnackbarContent-root');
+}
+
+/** Fails when the boxes of `over` and of any of `targets` share a point on screen. */
+export async function expectNoOverlap(over: Locator, targets: readonly Locator[]): Promise<void> {
+  await settledAnimations(over.page());
+  const a = await boxOf(over);
+  for (const target of targets) {
+    const b = await boxOf(target);
+    const overlaps = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    expect(overlaps, `${await target.textContent()} is covered by ${await over.textContent()}`).toBe(false);
+  }
+}
+
+/**
+ * Three structure rules of screen readers, checked on what is on screen under `scope`:
+ * no control inside another control (a row that is a button holds no button of its own);
+ * every child of a list is a list item, and every list item sits in a list; `aria-pressed`
+ * only on buttons. The offending elements are listed in the failure.
+ */
+export async function expectSoundStructure(page: Page, scope: Locator = page.locator('body')): Promise<void> {
+  await settledAnimations(page);
+  const faults = await scope.evaluate((root) => {
+    const widgetRoles = new Set(['button', 'link', 'checkbox', 'switch', 'tab', 'radio', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option', 'slider', 'spinbutton', 'textbox', 'combobox', 'searchbox']);
+    const roleOf = (el: Element): string => {
+      const explicit = el.getAttribute('role')?.trim().split(/\s+/)[0];
+      if (explicit) return explicit;
+      const tag = el.tagName.toLowerCase();
+      if (tag === 'button' || tag === 'summary') return 'button';
+      if (tag === 'a' && el.hasAttribute('href')) return 'link';
+      if (tag === 'ul' || tag === 'ol') return 'list';
+      if (tag === 'li') return 'listitem';
+      if (tag === 'select') return 'combobox';
+      if (tag === 'textarea') return 'textbox';
+      if (tag === 'input') {
+        const type = (el.getAttribute('type') ?? 'text').toLowerCase();
+        if (type === 'hidden') return '';
+        if (['button', 'submit', 'reset', 'image'].includes(type)) return 'button';
+        if (type === 'checkbox') return 'checkbox';
+        if (type === 'radio') return 'radio';
+        if (type === 'range') return 'slider';
+        if (type === 'number') return 'spinbutton';
+        return 'textbox';
+      }
+      return '';
+    };
+    const hidden = (el: Element) => el.closest('[aria-hidden="true"], [inert]') !== null || !(el as HTMLElement).checkVisibility?.({ visibilityProperty: true });
+    const focusable = (el: Element) => {
+      if ((el as HTMLElement & { disabled?: boolean }).disabled === true) return false;
+      const tabIndex = el.getAttribute('tabindex');
+      if (tabIndex !== null) return Number(tabIndex) >= 0;
+      return widgetRoles.has(roleOf(el));
+    };
+    const name = (el: Element) => {
+      const label = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? '';
+      return `<${el.tagName.toLowerCase()} role="${roleOf(el)}"> ${label}`;
+    };
+    const faults: string[] = [];
+    const all = [root, ...Array.from(root.querySelectorAll('*'))].filter((el) => !hidden(el));
+    for (const el of all) {
+      const role = roleOf(el);
+      if (widgetRoles.has(role) && role !== 'textbox' && role !== 'searchbox' && role !== 'combobox') {
+        const inner = Array.from(el.querySelectorAll('*')).find((child) => !hidden(child) && (widgetRoles.has(roleOf(child)) || focusable(child)));
+        if (inner) faults.push(`nested-interactive: ${name(inner)} inside ${name(el)}`);
+      }
+      if (role === 'list') {
+        for (const child of Array.from(el.children)) {
+          const tag = child.tagName.toLowerCase();
+          if (tag === 'script' || tag === 'template') continue;
+          if (roleOf(child) !== 'listitem') faults.push(`list: ${name(child)} is a child of the list ${name(el)}`);
+        }
+      }
+      if (role === 'listitem' && (el.parentElement === null || roleOf(el.parentElement) !== 'list')) {
+        faults.push(`listitem: ${name(el)} is not in a list`);
+      }
+      if (el.hasAttribute('aria-pressed') && role !== 'button') faults.push(`aria-allowed-attr: aria-pressed on ${name(el)}`);
+    }
+    return faults;
+  });
+  expect(faults, 'screen-reader structure').toEqual([]);
 }

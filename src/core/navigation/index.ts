@@ -20,6 +20,7 @@ export type { ConfirmOptions } from './confirm-dialog-content';
 export { ScreenLoadError, failedModuleUrl, lazyScreen } from './lazy-screen';
 export { RouteErrorBoundary, routeErrorTexts } from './route-error-boundary';
 export type { BottomSheetOptions, DialogOptions, OverlayBuilder } from './overlay-controller';
+export { snackClearanceProps } from './snack-clearance';
 export { defaultSnackDurationMs, type SnackAction, type SnackRequest } from './snack-controller';
 export {
   AppNavigationService,

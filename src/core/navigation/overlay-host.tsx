@@ -3,6 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { OverlayContext, type OverlayContextValue } from './navigator-context';
 import type { OverlayController, OverlayEntry } from './overlay-controller';
+import { overlayClearanceProps } from './snack-clearance';
 
 export interface OverlayHostProps {
   readonly overlays: OverlayController;
@@ -62,6 +63,7 @@ function OverlayView({ entry, open, overlays, reducedMotion }: OverlayViewProps)
           paper: {
             role: 'dialog',
             'aria-modal': true,
+            ...overlayClearanceProps,
             'aria-label': options.ariaLabel,
             sx: {
               borderTopLeftRadius: 16,
@@ -90,6 +92,8 @@ function OverlayView({ entry, open, overlays, reducedMotion }: OverlayViewProps)
         transition,
         paper: {
           'aria-label': options.ariaLabel,
+          // A full-screen viewer has no place for a message but over it.
+          ...(options.fullScreen ? {} : overlayClearanceProps),
           ...(options.fullScreen
             ? { sx: { backgroundColor: 'transparent', boxShadow: 'none' } }
             : options.maxWidthPx !== undefined

@@ -94,7 +94,7 @@ export function StackNavigator({
         <StackView core={core} durationMs={reducedMotion ? 0 : Math.max(0, transitionMs)} />
       </Box>
       {core.overlays && <OverlayHost overlays={core.overlays} reducedMotion={reducedMotion} />}
-      {core.snacks && <SnackHost snacks={core.snacks} reducedMotion={reducedMotion} />}
+      {core.snacks && <SnackHost snacks={core.snacks} overlays={core.overlays} reducedMotion={reducedMotion} />}
     </NavigatorContext>
   );
 }

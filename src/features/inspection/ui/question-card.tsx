@@ -115,7 +115,7 @@ function IssueCountRow({ question, text, onChanged }: { question: StoreInspectio
         }}
         sx={{
           width: 68,
-          height: 40,
+          height: 48,
           boxSizing: 'border-box',
           textAlign: 'center',
           fontSize: 16,

@@ -13,7 +13,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import HistoryEduOutlinedIcon from '@mui/icons-material/HistoryEduOutlined';
 import ManageHistoryIcon from '@mui/icons-material/ManageHistory';
 import { ApiConfig } from '@/config/api-config';
-import { pageRoute, useNavigator, type NavigatorHandle } from '@/core/navigation';
+import { pageRoute, snackClearanceProps, useNavigator, type NavigatorHandle } from '@/core/navigation';
 import { useRead, useWatchSelect } from '@/core/providers';
 import { preferencesProvider } from '@/core/storage';
 import { authProvider } from '@/features/auth';
@@ -75,6 +75,7 @@ function BottomBar({ text, button }: { text: string; button: ReactNode }) {
   return (
     <Box
       data-testid="report-bottom-bar"
+      {...snackClearanceProps}
       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 1.25, pb: 'calc(10px + env(safe-area-inset-bottom))', backgroundColor: '#FFFFFF', borderTop: `1px solid ${reportColors.lightBorder}` }}
     >
       <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: appColors.darkText }}>{text}</Typography>

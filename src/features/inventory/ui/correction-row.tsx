@@ -294,14 +294,15 @@ export const CorrectionRow = memo(function CorrectionRow({
             }}
             sx={{
               width: 72,
-              height: 40,
+              height: 48,
               borderRadius: '10px',
               backgroundColor: appColors.fieldFill,
               border: `1px solid ${inBatch ? appColors.accent : inventoryColors.divider}`,
               fontSize: 16,
               fontWeight: 600,
               color: appColors.darkText,
-              '& input': { padding: '0 6px' },
+              // The field takes a tap over its whole height.
+              '& input': { padding: '0 6px', height: '100%', boxSizing: 'border-box' },
             }}
           />
           <StepButton label={`${row.productName} 數量加一`} onPress={() => onStep(row, 1)}>

@@ -8,7 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { pageRoute, useNavigator, type Route } from '@/core/navigation';
+import { pageRoute, snackClearanceProps, useNavigator, type Route } from '@/core/navigation';
 import { notifierProvider, useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { preferencesProvider } from '@/core/storage';
 import { logger } from '@/core/utils/logger';
@@ -329,7 +329,7 @@ export function InventoryActivityPage(props: InventoryActivityPageProps) {
         {body}
       </Box>
       {mayAdjust && (
-        <Box sx={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom))', backgroundColor: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0,0,0,0.06)' }}>
+        <Box {...snackClearanceProps} sx={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom))', backgroundColor: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0,0,0,0.06)' }}>
           <AppButton text="調整現貨庫存" onPress={() => void adjust()} />
         </Box>
       )}

@@ -141,7 +141,9 @@ export function InventoryAdjustmentDialog({
   return (
     <Box
       sx={{
-        width: 'min(340px, calc(100vw - 32px))',
+        // As wide as the dialog may be on a narrow phone, never wider.
+        width: 340,
+        maxWidth: '100%',
         maxHeight: 'max(320px, calc(100dvh - 48px))',
         overflowY: 'auto',
         boxSizing: 'border-box',

@@ -57,13 +57,15 @@ function FigureRow({ items, color }: { items: readonly string[]; color: string |
       {items.map((text, index) => {
         const { caption, value } = splitFigure(text);
         const tinted = text.includes('有效期') && color ? color : undefined;
-        const wide = caption.includes('實發') || caption.includes('已收');
+        // Cartons with their pieces ("2箱（24件）") take the room of two figures.
+        const wide = caption.includes('實發') || caption.includes('已收') || /箱（.*件）/.test(value);
         return (
           <Box key={index} data-wide={wide || undefined} sx={{ flex: `${wide ? 2 : 1} 1 0`, minWidth: 0 }}>
             <Typography noWrap sx={{ fontSize: 11, color: tinted ?? appColors.mutedText }}>
               {caption}
             </Typography>
-            <Typography noWrap sx={{ fontSize: 13, fontWeight: 600, color: tinted ?? appColors.darkText }}>
+            {/* A figure is never cut short: one too long for its column goes on to a second line. */}
+            <Typography sx={{ fontSize: 13, fontWeight: 600, color: tinted ?? appColors.darkText, overflowWrap: 'anywhere' }}>
               {value === '' ? '--' : value}
             </Typography>
           </Box>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { snackClearanceProps } from '@/core/navigation';
 import { appColors } from '@/ui';
 
 const completeGreen = '#2E9E6A';
@@ -55,6 +56,7 @@ export function TaskDetailBottomBar({
     <Box
       ref={barRef}
       data-testid="task-detail-bottom-bar"
+      {...snackClearanceProps}
       sx={{
         flex: '0 0 auto',
         backgroundColor: '#FFFFFF',

@@ -31,8 +31,10 @@ function DayCell({ date, isSelected, isToday, hasTransfers, onTap }: { date: Dat
       data-testid="dispatch-day"
       sx={{
         flex: '1 1 0',
+        // Seven cells share the width: narrow margins keep each one at least 48 px wide on a 360 px phone.
+        minWidth: 0,
         height: 52,
-        marginX: '2px',
+        marginX: '1px',
         borderRadius: '12px',
         display: 'flex',
         flexDirection: 'column',
@@ -51,7 +53,7 @@ function DayCell({ date, isSelected, isToday, hasTransfers, onTap }: { date: Dat
 export function DispatchWeekStrip({ weekStart, selectedDate, today, daysWithTransfers, onSelectDay, onMoveWeek }: DispatchWeekStripProps) {
   const touchStart = useRef<number | null>(null);
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF', padding: '4px 8px 10px', boxShadow: '0 1px 2px rgba(0,0,0,0.05)' }}>
+    <Box sx={{ backgroundColor: '#FFFFFF', padding: '4px 4px 10px', boxShadow: '0 1px 2px rgba(0,0,0,0.05)' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <IconButton aria-label="上一週" onClick={() => onMoveWeek(-1)} sx={{ width: 48, height: 48 }}>
           <ChevronLeft />

@@ -141,9 +141,17 @@ export function TransferProductTile({ line, expiry, quantity, modified, onOpenDe
           {line.distributionMessage?.trim() || '此門店不可配送，請把數量改為 0'}
         </Typography>
       )}
-      <ButtonBase disabled={!onOpenDetail} onClick={onOpenDetail} sx={{ width: '100%', display: 'flex', alignItems: 'flex-start', gap: '10px', padding: '12px', textAlign: 'left' }}>
+      {/* The product opens from a button stretched over the head of the tile; "恢復" lies above it
+          as a control of its own, never inside it. */}
+      <Box sx={{ position: 'relative', display: 'flex', alignItems: 'flex-start', gap: '10px', padding: '12px', textAlign: 'left' }}>
+        <ButtonBase
+          aria-label={line.name}
+          disabled={!onOpenDetail}
+          onClick={onOpenDetail}
+          sx={{ position: 'absolute', inset: 0 }}
+        />
         <ProductThumbnail key={id} url={line.imageUrls[0] ?? null} testId={`product-thumbnail-${id}`} />
-        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+        <Box sx={{ flex: '1 1 auto', minWidth: 0, pointerEvents: 'none' }}>
           <Typography sx={{ fontSize: 15, fontWeight: 700, color: appColors.darkText }}>{line.name}</Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', justifyContent: barcode === '' ? 'flex-end' : 'flex-start' }}>
             {barcode !== '' && <Typography noWrap sx={{ flex: '1 1 auto', fontSize: 12, color: '#6B7385' }}>{barcode}</Typography>}
@@ -155,23 +163,17 @@ export function TransferProductTile({ line, expiry, quantity, modified, onOpenDe
                 已修改
               </Box>
               {onRestore && (
-                <Box
-                  component="span"
-                  role="button"
-                  tabIndex={0}
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    onRestore();
-                  }}
-                  sx={{ minHeight: 48, minWidth: 48, marginY: '-8px', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', paddingX: '8px', fontSize: 13, fontWeight: 700, color: '#1B9E5F', cursor: 'pointer' }}
+                <ButtonBase
+                  onClick={onRestore}
+                  sx={{ position: 'relative', pointerEvents: 'auto', minHeight: 48, minWidth: 48, marginY: '-8px', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', paddingX: '8px', fontSize: 13, fontWeight: 700, color: '#1B9E5F' }}
                 >
                   {line.distributionAllowed ? '恢復' : '清零'}
-                </Box>
+                </ButtonBase>
               )}
             </Box>
           )}
         </Box>
-      </ButtonBase>
+      </Box>
       <Box sx={{ height: '1px', backgroundColor: '#EEF0F3', marginX: '12px' }} />
       <Box sx={{ display: 'flex', alignItems: 'stretch', gap: '12px', padding: '10px 12px 4px' }}>
         <StatItem label="庫存" value={formatTransferNumber(stock)} alert={stock < 1} detail={line.storeInTransitInventory !== 0 ? `現貨 ${formatTransferNumber(line.storeInventory)} + 在途 ${formatTransferNumber(line.storeInTransitInventory)}` : undefined} />

@@ -20,7 +20,7 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import VerticalAlignCenter from '@mui/icons-material/VerticalAlignCenter';
 import RemoveShoppingCartOutlined from '@mui/icons-material/RemoveShoppingCartOutlined';
-import { pageRoute, useBackHandler, useNavigator, type NavigatorHandle, type Route } from '@/core/navigation';
+import { pageRoute, snackClearanceProps, useBackHandler, useNavigator, type NavigatorHandle, type Route } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { buildExpiryDisplayInfo, buildPlacementCategoryGroups, placementCategoriesProvider } from '@/features/inventory';
 import { productDetailRoute } from '@/features/product';
@@ -174,7 +174,7 @@ function SubmitBar({ state, onSave, onSubmit }: { state: PlanTransferEditState; 
   const canSave = pending && !state.isSubmitting && editable;
   const canSubmit = !state.isSubmitting && editable;
   return (
-    <Box sx={{ flexShrink: 0, display: 'flex', gap: '10px', padding: '10px 16px calc(10px + env(safe-area-inset-bottom))', backgroundColor: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0,0,0,0.06)' }}>
+    <Box {...snackClearanceProps} sx={{ flexShrink: 0, display: 'flex', gap: '10px', padding: '10px 16px calc(10px + env(safe-area-inset-bottom))', backgroundColor: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0,0,0,0.06)' }}>
       <Tooltip title={pending ? '儲存修改，稍後再提交' : '目前沒有未儲存修改'}>
         <span>
           <IconButton

@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
-import { useBackHandler, useNavigator } from '@/core/navigation';
+import { snackClearanceProps, useBackHandler, useNavigator } from '@/core/navigation';
 import { useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
@@ -254,7 +254,7 @@ export function PelmirUserFormPage({ mode, user }: PelmirUserFormPageProps) {
       <PageAppBar title={title} onBack={() => navigator.pop()} backDisabled={submitting} />
       {body}
       {!blocked && (
-        <Box sx={{ padding: '12px 16px', paddingBottom: 'calc(12px + env(safe-area-inset-bottom))', backgroundColor: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)' }}>
+        <Box {...snackClearanceProps} sx={{ padding: '12px 16px', paddingBottom: 'calc(12px + env(safe-area-inset-bottom))', backgroundColor: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)' }}>
           <Button
             fullWidth
             variant="contained"

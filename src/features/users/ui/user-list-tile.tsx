@@ -90,20 +90,15 @@ export interface UserListTileProps {
 /** One user: avatar, user name and status, names, role and counts, and the edit and deactivate actions. */
 export function UserListTile({ user, onTap, onDeactivate, actionsDisabled }: UserListTileProps) {
   const names = userNamesText(user);
+  // The card is one control (the user name opens the user) beside the two action buttons: a
+  // button stretched over the card takes the taps on its texts, the actions lie above it. A tap
+  // anywhere on the card opens the user (the actions stop theirs from going further).
   return (
     <Box
       data-testid="user-list-tile"
-      role="button"
-      tabIndex={0}
-      aria-label={user.username}
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onTap();
-        }
-      }}
       sx={{
+        position: 'relative',
         display: 'flex',
         alignItems: 'center',
         gap: '12px',
@@ -112,14 +107,19 @@ export function UserListTile({ user, onTap, onDeactivate, actionsDisabled }: Use
         borderRadius: '16px',
         backgroundColor: '#FFFFFF',
         boxShadow: appCardShadow,
-        cursor: 'pointer',
-        outline: 'none',
-        '&:focus-visible': { boxShadow: `0 0 0 2px ${appColors.accent}` },
+        '&:has(> .user-list-tile__open:focus-visible)': { boxShadow: `0 0 0 2px ${appColors.accent}` },
       }}
     >
+      <ButtonBase
+        className="user-list-tile__open"
+        aria-label={user.username}
+        disableRipple
+        sx={{ position: 'absolute', inset: 0, borderRadius: '16px' }}
+      />
       <Box
         aria-hidden
         sx={{
+          pointerEvents: 'none',
           width: 38,
           height: 38,
           flexShrink: 0,
@@ -134,7 +134,7 @@ export function UserListTile({ user, onTap, onDeactivate, actionsDisabled }: Use
       >
         {userInitial(user.username, user.fullNameEn)}
       </Box>
-      <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
+      <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px', pointerEvents: 'none' }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
           <Typography
             component="h3"
@@ -163,7 +163,7 @@ export function UserListTile({ user, onTap, onDeactivate, actionsDisabled }: Use
           {userMetaText(user)}
         </Typography>
       </Box>
-      <Box sx={{ display: 'flex', flexShrink: 0 }}>
+      <Box sx={{ position: 'relative', display: 'flex', flexShrink: 0 }}>
         <IconActionButton
           label="編輯"
           icon={EditOutlinedIcon}
