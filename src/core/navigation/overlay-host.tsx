@@ -2,7 +2,8 @@ import { useMemo, useSyncExternalStore } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { OverlayContext, type OverlayContextValue } from './navigator-context';
-import type { OverlayController, OverlayEntry } from './overlay-controller';
+import type { OverlayBuilder, OverlayController, OverlayEntry } from './overlay-controller';
+import { RouteErrorBoundary } from './route-error-boundary';
 
 export interface OverlayHostProps {
   readonly overlays: OverlayController;
@@ -27,6 +28,11 @@ export function OverlayHost({ overlays, reducedMotion }: OverlayHostProps) {
   );
 }
 
+/** Builds the content as a component of its own, so that a throw inside it reaches the boundary. */
+function OverlayContent({ builder, close }: { builder: OverlayBuilder<unknown>; close: (result?: unknown) => void }) {
+  return <>{builder(close)}</>;
+}
+
 interface OverlayViewProps {
   readonly entry: OverlayEntry;
   readonly open: boolean;
@@ -45,7 +51,19 @@ function OverlayView({ entry, open, overlays, reducedMotion }: OverlayViewProps)
   };
   const transition = { onExited: () => overlays.removeClosed(id) };
   const duration = reducedMotion ? 0 : undefined;
-  const content = <OverlayContext value={context}>{builder(close)}</OverlayContext>;
+  // The content renders inside the screens' boundary, so a crash (or a chunk that does not
+  // load) stays in this overlay, which offers "重試" and "關閉".
+  const content = (
+    <OverlayContext value={context}>
+      <RouteErrorBoundary
+        routeName={undefined}
+        subject={`The ${kind === 'sheet' ? 'bottom sheet' : 'dialog'} ${options.ariaLabel ?? '(unnamed)'}`}
+        onClose={() => close(undefined)}
+      >
+        <OverlayContent builder={builder} close={close} />
+      </RouteErrorBoundary>
+    </OverlayContext>
+  );
 
   if (kind === 'sheet') {
     return (
