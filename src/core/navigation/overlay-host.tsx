@@ -1,9 +1,14 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type SyntheticEvent } from 'react';
+import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import Portal from '@mui/material/Portal';
 import { OverlayContext, type OverlayContextValue } from './navigator-context';
 import type { OverlayBuilder, OverlayController, OverlayEntry } from './overlay-controller';
 import { RouteErrorBoundary } from './route-error-boundary';
+
+/** How long after a closing overlay has gone its taps are still taken (a tap or two more of a burst). */
+export const closedOverlayTapGraceMs = 300;
 
 export interface OverlayHostProps {
   readonly overlays: OverlayController;
@@ -13,8 +18,10 @@ export interface OverlayHostProps {
 /** Renders the root navigator's dialogs and bottom sheets. */
 export function OverlayHost({ overlays, reducedMotion }: OverlayHostProps) {
   const { entries, topRouteId } = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot, overlays.getSnapshot);
+  const closing = entries.some((entry) => entry.closing && entry.ownerRouteId === topRouteId);
   return (
     <>
+      <ClosingTapShield active={closing} />
       {entries.map((entry) => (
         <OverlayView
           key={entry.id}
@@ -25,6 +32,45 @@ export function OverlayHost({ overlays, reducedMotion }: OverlayHostProps) {
         />
       ))}
     </>
+  );
+}
+
+function swallow(event: SyntheticEvent) {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+/**
+ * While a dialog or sheet animates out, and a moment after, a transparent layer over
+ * everything takes the taps: the later taps of a burst aimed at its buttons never reach
+ * what lies beneath it.
+ */
+function ClosingTapShield({ active }: { active: boolean }) {
+  const [lingering, setLingering] = useState(false);
+  const [wasActive, setWasActive] = useState(active);
+  if (wasActive !== active) {
+    setWasActive(active);
+    if (!active) setLingering(true);
+  }
+  useEffect(() => {
+    if (!lingering) return;
+    const timer = setTimeout(() => setLingering(false), closedOverlayTapGraceMs);
+    return () => clearTimeout(timer);
+  }, [lingering]);
+  if (!active && !lingering) return null;
+  return (
+    <Portal>
+      <Box
+        data-testid="overlay-tap-shield"
+        aria-hidden
+        onClick={swallow}
+        onPointerDown={swallow}
+        onPointerUp={swallow}
+        onMouseDown={swallow}
+        onTouchStart={swallow}
+        sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.modal + 1, backgroundColor: 'transparent' }}
+      />
+    </Portal>
   );
 }
 

@@ -323,7 +323,7 @@ export function RosterSchedulePage({ onClockAnomalyCountChanged }: RosterSchedul
               emptyText={emptyText}
               scrollElement={scrollElement}
               onEdit={(g) => void enterEdit(g).catch(logFailure)}
-              onSave={(storeId) => void save(storeId).catch(logFailure)}
+              onSave={(storeId) => save(storeId).catch(logFailure)}
               onCancel={() => controller.cancelEdit()}
               onEditClock={(day, employee, storeId) => void editClock(day, employee, storeId).catch(logFailure)}
               edit={editHandlers}

@@ -628,9 +628,9 @@ export function TaskDetailPage({ storeId, task }: TaskDetailPageProps) {
           batched={batched}
           busy={busy}
           batchLineCount={batchLines.length}
-          onCannotComplete={() => void confirmStatusChange('cannot_complete', batched ? true : ready)}
-          onComplete={() => void confirmStatusChange('completed', ready)}
-          onSubmitBatch={() => void submitInventoryBatch()}
+          onCannotComplete={() => confirmStatusChange('cannot_complete', batched ? true : ready)}
+          onComplete={() => confirmStatusChange('completed', ready)}
+          onSubmitBatch={submitInventoryBatch}
           stockRetry={unsentStock ? { message: unsentStock.message, retrying: writingStock, onRetry: retryStockChanges } : null}
           barRef={bottomBar}
         />
