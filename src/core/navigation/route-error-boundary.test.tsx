@@ -158,7 +158,7 @@ describe('a dialog or sheet that crashes', () => {
     const key = renderStack();
     act(() => void key.showDialog(() => <Content />, { ariaLabel: '選擇日期' }));
     const dialog = await screen.findByRole('dialog', { name: '選擇日期' });
-    expect(await within(dialog).findByRole('alert')).toBeVisible();
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent(routeErrorTexts.loadTitle);
     expect(within(dialog).getByRole('button', { name: routeErrorTexts.close })).toBeVisible();
     expect(screen.getByRole('heading', { name: '任務', hidden: true })).toBeInTheDocument();
   });
