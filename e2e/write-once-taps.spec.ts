@@ -252,3 +252,28 @@ test('the reason dialog that closes takes the later taps of a burst: none lands 
   expect(saves).toHaveLength(1);
   expect((saves[0]!.postDataJSON() as { products: { quantity: number }[] }).products[0]!.quantity).toBe(36);
 });
+
+test('the quote upload sheet that closes takes the later taps of a burst: 跟進失敗 beneath stays shut', async ({ page }) => {
+  await openProcurement(page);
+  await procurementTab(page, '商機').click();
+  await page.getByRole('tabpanel', { name: '商機' }).getByRole('button', { name: '開啟商機 尋找新鮮雞蛋供應商' }).click();
+  const failed = page.getByRole('button', { name: '跟進失敗' });
+  await expect(failed).toBeVisible();
+  const target = (await failed.boundingBox())!;
+  await page.getByRole('button', { name: '上傳報價' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /點擊選擇報價檔案/ }).click();
+  await (await chooser).setFiles({ name: 'quote.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(2048, 1) });
+  const confirm = page.getByRole('button', { name: '確認上傳' });
+  await expect(confirm).toBeVisible();
+
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await confirm.click();
+  await page.clock.runFor(300);
+  await expect(page.getByRole('dialog', { name: '上傳報價單' })).toHaveCount(0);
+  await page.mouse.click(target.x + target.width / 2, target.y + target.height / 2);
+  await page.clock.resume();
+
+  await expect(page.getByText('報價已上傳')).toBeVisible();
+  await expect(page.getByRole('button', { name: '確認提交' })).toHaveCount(0);
+});
