@@ -55,20 +55,18 @@ test.describe('a regional manager reports for its store', () => {
     await page.screenshot({ path: `${screenshotDir}/store-issue-report.png`, animations: 'disabled' });
     await expectTapTargetsAtLeast48(page, report);
 
-    // A refusal on both paths keeps the form.
+    // A refusal keeps the form, and the ticket is not sent on to the legacy family.
     await page.route(`**${supportBase}/store-support-tickets`, (route) =>
-      route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ message: '服務暫停' }) }),
+      route.fulfill({ status: 422, contentType: 'application/json', body: JSON.stringify({ message: '服務暫停' }) }),
     );
-    await page.route(`**${legacySupportBase}/store-support-tickets`, (route) =>
-      route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ message: '支援服務維護中' }) }),
-    );
+    const legacyWrites = recordRequests(page, `${legacySupportBase}/store-support-tickets`, 'POST');
     await report.getByRole('button', { name: '提交' }).click();
-    await expect(snack(page, '支援服務維護中')).toBeVisible();
+    await expect(snack(page, '服務暫停')).toBeVisible();
     await expect(description).toHaveValue('  收銀機 2 號無法開機  ');
     await expect(report.getByTestId('report-photo')).toHaveCount(2);
+    expect(legacyWrites).toHaveLength(0);
 
     await page.unroute(`**${supportBase}/store-support-tickets`);
-    await page.unroute(`**${legacySupportBase}/store-support-tickets`);
     const writes = recordRequests(page, `${supportBase}/store-support-tickets`, 'POST');
     await report.getByRole('button', { name: '提交' }).click();
     await expect(snack(page, '提交成功，已為您建立支援單')).toBeVisible();

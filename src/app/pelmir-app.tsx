@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { StackNavigator, navigationServiceProvider } from '@/core/navigation';
+import { RouteErrorBoundary, StackNavigator, navigationServiceProvider } from '@/core/navigation';
 import { useRead, useWatch } from '@/core/providers';
 import { appRoutes, createHomeRoute } from './app-routes';
 import { createPelmirTheme, pickLocale, type AppLocale } from './pelmir-theme';
@@ -14,7 +14,8 @@ const documentLanguage: Record<AppLocale, string> = { 'zh-TW': 'zh-Hant-TW', en:
 /**
  * The root screen: the theme, the locale and the root navigator, whose home route is the
  * sign-in gate. The navigator carries the navigation service's key, so that dialogs,
- * snack messages and pops from outside any screen reach it.
+ * snack messages and pops from outside any screen reach it. A crash that no screen's or
+ * overlay's boundary kept shows the screens' notice with "重試" in place of the whole app.
  */
 export function PelmirApp() {
   const locale = pickLocale(typeof navigator === 'undefined' ? undefined : navigator.languages);
@@ -36,7 +37,10 @@ export function PelmirApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <StackNavigator initialRoute={homeRoute} routes={appRoutes} navigatorKey={navigation.navigatorKey} />
+      {/* The last line of defence: what no screen's or overlay's boundary caught. */}
+      <RouteErrorBoundary routeName={undefined} subject="The app">
+        <StackNavigator initialRoute={homeRoute} routes={appRoutes} navigatorKey={navigation.navigatorKey} />
+      </RouteErrorBoundary>
     </ThemeProvider>
   );
 }

@@ -5,6 +5,7 @@ import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import { haptics } from '@/platform/haptics';
 import { appColors } from './app-colors';
 import { minTouchTargetSx } from './touch-target';
+import { useWriteGuard } from './use-write-guard';
 
 export const ButtonVariant = { primary: 'primary', outline: 'outline', ghost: 'ghost' } as const;
 export type ButtonVariant = (typeof ButtonVariant)[keyof typeof ButtonVariant];
@@ -44,7 +45,8 @@ const progressViewBox = 44;
 
 export interface AppButtonProps {
   text: string;
-  onPress?: () => void;
+  /** A press; when it answers a promise (a write), presses are ignored until it settles. */
+  onPress?: () => unknown;
   isLoading?: boolean;
   variant?: ButtonVariant;
   size?: ButtonSize;
@@ -55,7 +57,8 @@ export interface AppButtonProps {
 /**
  * The app's button: full width, one of three looks and three sizes. While loading it
  * cannot be pressed and shows a spinner instead of its text, every colour at half
- * strength. A press gives a light haptic tap, then runs `onPress`.
+ * strength. A press gives a light haptic tap, then runs `onPress`; one whose write is still
+ * running (its promise not settled) is ignored, checked in the press itself.
  */
 export function AppButton({
   text,
@@ -66,6 +69,7 @@ export function AppButton({
   type = 'button',
   sx,
 }: AppButtonProps) {
+  const guard = useWriteGuard();
   const config = sizeConfigs[size];
   const look = variantLooks[variant];
   const shade = (color: string) => (isLoading ? alpha(color, 0.5) : color);
@@ -74,8 +78,10 @@ export function AppButton({
 
   const handleClick = () => {
     if (isLoading || !onPress) return;
-    void haptics.lightImpact();
-    onPress();
+    guard.run(() => {
+      void haptics.lightImpact();
+      return onPress();
+    });
   };
 
   return (

@@ -3,6 +3,8 @@ export { appBarTitleFont, appCardShadow, appColors, appFontFamily, appRadii, bal
 export { AppBarTitle, type AppBarTitleProps } from './app-bar-title';
 export { AppButton, ButtonSize, ButtonVariant, type AppButtonProps } from './app-button';
 export { AppTextField, type AppTextFieldProps } from './app-text-field';
+export { useWriteGuard, type WriteGuard } from './use-write-guard';
+export { WriteButton, type WriteButtonProps } from './write-button';
 export { DashboardStateCard, DashboardStateType, type DashboardStateCardProps } from './dashboard-state-card';
 export { EmptyStateHint, type EmptyStateHintProps } from './empty-state-hint';
 export { FilterActionButton, type FilterActionButtonProps } from './filter-action-button';

@@ -7,8 +7,13 @@ export class ScreenLoadError extends Error {
   override readonly name = 'ScreenLoadError';
 }
 
+/**
+ * A screen's or an overlay's code that could not be loaded: a `lazyScreen` failure, or a
+ * dynamic import's own failure (a lazily loaded dialog or sheet part).
+ */
 export function isScreenLoadError(error: unknown): boolean {
-  return error instanceof ScreenLoadError;
+  if (error instanceof ScreenLoadError) return true;
+  return error instanceof TypeError && /dynamically imported module|importing a module script failed/i.test(error.message);
 }
 
 /** The address of the module a failed dynamic import names in its message, if any. */

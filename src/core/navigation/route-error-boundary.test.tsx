@@ -1,9 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { setLogSink, type LogRecord } from '@/core/utils/logger';
 import type { BackButtonAdapter } from '@/platform/back-button';
-import { StackNavigator, createNavigatorKey, failedModuleUrl, lazyScreen, pageRoute, routeErrorTexts } from './index';
+import { RouteErrorBoundary, StackNavigator, createNavigatorKey, failedModuleUrl, lazyScreen, pageRoute, routeErrorTexts } from './index';
 
 const backButton: BackButtonAdapter = { isSupported: true, addListener: () => () => {}, leaveApp: async () => {} };
 
@@ -111,5 +111,72 @@ describe('a screen whose code fails to load', () => {
     ["error loading dynamically imported module: http://localhost/assets/a.js?v=1", 'http://localhost/assets/a.js'],
   ])('names the failed file of %j', (message, url) => {
     expect(failedModuleUrl(new TypeError(message))).toBe(url);
+  });
+});
+
+describe('a dialog or sheet that crashes', () => {
+  it('keeps the notice in the sheet; the screen beneath keeps its state; "關閉" ends the sheet', async () => {
+    const user = userEvent.setup();
+    const key = renderStack();
+    await user.type(screen.getByRole('textbox', { name: '篩選' }), '盤點');
+    let result: Promise<unknown> = Promise.resolve('not opened');
+    act(() => {
+      result = key.showBottomSheet(() => <Crashing crashes={{ left: Infinity }} />, { ariaLabel: '調整庫存' });
+    });
+
+    const sheet = await screen.findByRole('dialog', { name: '調整庫存' });
+    const notice = await within(sheet).findByRole('alert');
+    expect(notice).toHaveTextContent(routeErrorTexts.crashTitle);
+    expect(logs.some((r) => r.level === 'error' && r.message.startsWith('[Navigation] The bottom sheet 調整庫存 crashed: '))).toBe(true);
+    expect(screen.getByRole('textbox', { name: '篩選', hidden: true })).toHaveValue('盤點');
+
+    await user.click(within(sheet).getByRole('button', { name: routeErrorTexts.close }));
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('textbox', { name: '篩選' })).toHaveValue('盤點');
+  });
+
+  it('a builder that throws by itself is caught too; "重試" builds the dialog afresh', async () => {
+    const user = userEvent.setup();
+    const key = renderStack();
+    let throws = true;
+    act(() => {
+      void key.showDialog(() => {
+        if (throws) throw new Error('quote: amount of undefined');
+        return <p>報價已載入</p>;
+      }, { ariaLabel: '報價' });
+    });
+    const dialog = await screen.findByRole('dialog', { name: '報價' });
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent(routeErrorTexts.crashMessage);
+    throws = false;
+    await user.click(within(dialog).getByRole('button', { name: routeErrorTexts.retry }));
+    expect(await within(dialog).findByText('報價已載入')).toBeVisible();
+  });
+
+  it('a dialog chunk that does not load shows the notice in the dialog', async () => {
+    const Content = lazy(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/date-range-1.js')));
+    const key = renderStack();
+    act(() => void key.showDialog(() => <Content />, { ariaLabel: '選擇日期' }));
+    const dialog = await screen.findByRole('dialog', { name: '選擇日期' });
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent(routeErrorTexts.loadTitle);
+    expect(within(dialog).getByRole('button', { name: routeErrorTexts.close })).toBeVisible();
+    expect(screen.getByRole('heading', { name: '任務', hidden: true })).toBeInTheDocument();
+  });
+});
+
+describe('the root boundary', () => {
+  it('shows the notice in place of what crashed outside every screen, and "重試" mounts it again', async () => {
+    const user = userEvent.setup();
+    const crashes = { left: Infinity };
+    render(
+      <RouteErrorBoundary routeName={undefined} subject="The app">
+        <Crashing crashes={crashes} />
+      </RouteErrorBoundary>,
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent(routeErrorTexts.crashTitle);
+    expect(logs.some((r) => r.message.startsWith('[Navigation] The app crashed: '))).toBe(true);
+    crashes.left = 0;
+    await user.click(screen.getByRole('button', { name: routeErrorTexts.retry }));
+    expect(await screen.findByRole('heading', { name: '任務詳情' })).toBeVisible();
   });
 });

@@ -16,6 +16,7 @@ export const routeErrorTexts = {
   loadMessage: '請檢查網路連線後重試。',
   retry: '重試',
   back: '返回',
+  close: '關閉',
 } as const;
 
 export interface RouteErrorBoundaryProps {
@@ -24,6 +25,10 @@ export interface RouteErrorBoundaryProps {
   readonly routeName: string | undefined;
   /** Absent on the first screen, which has nothing to go back to. */
   readonly onBack?: (() => void) | undefined;
+  /** What crashed, for the log; "the screen" and the route's name unless given. */
+  readonly subject?: string | undefined;
+  /** A dialog's or sheet's "關閉": the notice sits in the overlay, which it closes. */
+  readonly onClose?: (() => void) | undefined;
 }
 
 interface RouteErrorBoundaryState {
@@ -48,7 +53,8 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Route
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const kind = isScreenLoadError(error) ? 'could not be loaded' : 'crashed';
-    logger.error(`[Navigation] The screen ${this.props.routeName ?? '(unnamed)'} ${kind}: ${errorText(error)}`, {
+    const subject = this.props.subject ?? `The screen ${this.props.routeName ?? '(unnamed)'}`;
+    logger.error(`[Navigation] ${subject} ${kind}: ${errorText(error)}`, {
       error,
       componentStack: info.componentStack ?? '',
     });
@@ -68,7 +74,9 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Route
         </Fragment>
       );
     }
-    return <RouteErrorView loadFailed={isScreenLoadError(error)} onRetry={this.retry} onBack={this.props.onBack} />;
+    return (
+      <RouteErrorView loadFailed={isScreenLoadError(error)} onRetry={this.retry} onBack={this.props.onBack} onClose={this.props.onClose} />
+    );
   }
 }
 
@@ -85,9 +93,10 @@ interface RouteErrorViewProps {
   readonly loadFailed: boolean;
   readonly onRetry: () => void;
   readonly onBack?: (() => void) | undefined;
+  readonly onClose?: (() => void) | undefined;
 }
 
-function RouteErrorView({ loadFailed, onRetry, onBack }: RouteErrorViewProps) {
+function RouteErrorView({ loadFailed, onRetry, onBack, onClose }: RouteErrorViewProps) {
   const Icon = loadFailed ? WifiOffRounded : ErrorOutlineRounded;
   return (
     <Box
@@ -95,7 +104,7 @@ function RouteErrorView({ loadFailed, onRetry, onBack }: RouteErrorViewProps) {
       data-testid="route-error"
       sx={{
         flex: 1,
-        minHeight: '100%',
+        minHeight: onClose ? undefined : '100%',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -122,6 +131,11 @@ function RouteErrorView({ loadFailed, onRetry, onBack }: RouteErrorViewProps) {
         {onBack && (
           <Button variant="outlined" onClick={onBack} sx={{ minHeight: '48px' }}>
             {routeErrorTexts.back}
+          </Button>
+        )}
+        {onClose && (
+          <Button variant="outlined" onClick={onClose} sx={{ minHeight: '48px' }}>
+            {routeErrorTexts.close}
           </Button>
         )}
       </Box>

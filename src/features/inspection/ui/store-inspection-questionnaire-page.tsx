@@ -15,7 +15,7 @@ import { useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { preferencesProvider } from '@/core/storage';
 import { authProvider, type UserLocation } from '@/features/auth';
 import { currentStoreProvider } from '@/features/store';
-import { PageAppBar, appColors, openImageGalleryViewer, resolvePelmirImageUrl, useMountedRef } from '@/ui';
+import { PageAppBar, appColors, openImageGalleryViewer, resolvePelmirImageUrl, useMountedRef, useWriteGuard } from '@/ui';
 import { microsSinceEpoch, newReportClientRequestId } from '../data/client-request-id';
 import { trimText } from '../data/inspection-json';
 import { isInspectionManagerRole } from '../data/is-inspection-manager-role';
@@ -173,6 +173,7 @@ export function StoreInspectionQuestionnairePage() {
     !uploading &&
     list.every((q) => q.templateLocationId === locationId);
 
+  const submitGuard = useWriteGuard();
   const submit = async () => {
     const blocker = controller.submitBlocker(locationId, list);
     if (blocker !== null) {
@@ -209,7 +210,7 @@ export function StoreInspectionQuestionnairePage() {
         </Tooltip>
         <Tooltip title={controller.submitting ? '提交中' : unanswered === 0 ? '提交巡檢' : `尚有 ${unanswered} 題未完成`}>
           <span>
-            <IconButton aria-label="提交巡檢" disabled={!canSubmit} onClick={() => void submit()} sx={{ width: 48, height: 48 }}>
+            <IconButton aria-label="提交巡檢" disabled={!canSubmit} onClick={() => submitGuard.run(submit)} sx={{ width: 48, height: 48 }}>
               {controller.submitting ? (
                 <CircularProgress size={20} aria-label="提交中" sx={{ color: inspectionDarkGreen }} />
               ) : (

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import type { NavigatorHandle } from '@/core/navigation';
 import type { PreferencesStore } from '@/core/storage';
 import { logger } from '@/core/utils/logger';
-import { appColors } from '@/ui';
+import { appColors, WriteButton } from '@/ui';
 import {
   adjustmentReasonLabels,
   inventoryAdjustmentReasons,
@@ -271,12 +271,12 @@ export function InventoryAdjustmentDialog({
         >
           取消
         </Button>
-        <Button
+        <WriteButton
           variant="contained"
           disableElevation
           disabled={submitting || !hasAdjustmentChange(fields)}
           aria-busy={submitting || undefined}
-          onClick={() => void confirm()}
+          onClick={confirm}
           sx={{
             flex: 1,
             minHeight: 48,
@@ -288,7 +288,7 @@ export function InventoryAdjustmentDialog({
           }}
         >
           {submitting ? <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} aria-label="提交中" /> : '確認'}
-        </Button>
+        </WriteButton>
       </Box>
     </Box>
   );

@@ -7,7 +7,7 @@ import { useListen, useProviderContainer, useRead, useWatch } from '@/core/provi
 import { logger } from '@/core/utils/logger';
 import type { UserLocation } from '@/features/auth';
 import { StoreAppBar, currentLocationProvider, currentStoreProvider, nowProvider } from '@/features/store';
-import { PullToRefresh, appColors } from '@/ui';
+import { PullToRefresh, appColors, useWriteGuard } from '@/ui';
 import { visibleCorrectionRows, type CorrectionProduct } from '../state/correction-rows';
 import { inventoryCorrectionControllerProvider } from '../state/inventory-correction-provider';
 import { confirmPendingPicked, confirmSubmission } from './correction-dialogs';
@@ -38,12 +38,13 @@ function SubmitButton({
   count: number;
   submitting: boolean;
   onAccentBar: boolean;
-  onPress: () => void;
+  onPress: () => unknown;
 }) {
+  const guard = useWriteGuard();
   const enabled = count > 0 && !submitting;
   return (
     <ButtonBase
-      onClick={onPress}
+      onClick={() => guard.run(onPress)}
       disabled={!enabled}
       aria-busy={submitting || undefined}
       aria-label={`提交本批 ${count}`}
@@ -170,7 +171,7 @@ export function InventoryCorrectionPage() {
   const draftCount = useMemo(() => controller.drafts().length, [controller, state.products, state.batchIds, state.quantityTexts]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const submitButton = (
-    <SubmitButton key="submit" count={draftCount} submitting={state.submitting} onAccentBar={!isWarehouse} onPress={() => void submit()} />
+    <SubmitButton key="submit" count={draftCount} submitting={state.submitting} onAccentBar={!isWarehouse} onPress={submit} />
   );
   const refresh = () => controller.load();
 

@@ -11,7 +11,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { appColors } from '@/ui';
+import { appColors, useWriteGuard } from '@/ui';
 import {
   emptyPromotion,
   formatSlashDate,
@@ -57,6 +57,8 @@ function DateField({ label, value, onTap }: { label: string; value: Date | undef
 export function PriceChangeSheet({ currentPrice, onClose, onSubmit, pickDate, preloadDatePicker }: PriceChangeSheetProps) {
   const [inputs, setInputs] = useState<PriceChangeInputs>(initialPriceChangeInputs);
   const [submitting, setSubmitting] = useState(false);
+  // The form's submit (its button or the keyboard's enter) sends one request at a time.
+  const guard = useWriteGuard();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -101,7 +103,7 @@ export function PriceChangeSheet({ currentPrice, onClose, onSubmit, pickDate, pr
       aria-label="申請改價"
       onSubmit={(event) => {
         event.preventDefault();
-        if (!submitting) void submit();
+        if (!submitting) guard.run(submit);
       }}
       sx={{ padding: '8px 20px 20px', overflowY: 'auto', pointerEvents: submitting ? 'none' : 'auto', backgroundColor: '#FFFFFF' }}
     >

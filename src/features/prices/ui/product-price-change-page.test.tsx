@@ -41,7 +41,10 @@ function fakeRepository({ discounts = [], submit = async () => {}, reloads = [] 
       return next ? next() : records;
     },
     fetchActiveDiscounts: async () => ({ discounts: discounts.map((name, i) => ({ id: String(i), name })) }),
-    deactivateActiveDiscounts: async () => void calls.push('deactivate'),
+    deactivateActiveDiscounts: async () => {
+      calls.push('deactivate');
+      discounts = [];
+    },
     submitPriceChange: async () => {
       calls.push('submit');
       return submit();
@@ -92,6 +95,23 @@ describe('ProductPriceChangePage', () => {
     fireEvent.click(within(confirm).getByRole('button', { name: '是' }));
     expect(await screen.findByText(/價格低於成本\s*相關折扣已停用/)).toBeInTheDocument();
     expect(fake.calls).toEqual(['records', 'deactivate', 'submit']);
+  });
+
+  it('keeps the inputs after that failure; a retry finds no discount left and sends the price alone', async () => {
+    let now = Date.parse('2025-03-07T02:00:00Z');
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const answers = [() => Promise.reject(refusal('價格低於成本')), () => Promise.resolve()];
+    const fake = await renderPage({ discounts: ['買二送一'], submit: () => answers.shift()!() });
+    const sheet = await requestPrice('10');
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '停用折扣確認' })).getByRole('button', { name: '是' }));
+    expect(await screen.findByText(/價格低於成本\s*相關折扣已停用/)).toBeInTheDocument();
+    expect(within(sheet).getByLabelText('新價格')).toHaveValue('10');
+
+    now += 6000;
+    fireEvent.click(await within(sheet).findByRole('button', { name: '提交申請' }));
+    expect(await screen.findByText('改價申請已提交並立即生效')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: '停用折扣確認' })).toBeNull();
+    expect(fake.calls.slice(0, 4)).toEqual(['records', 'deactivate', 'submit', 'submit']);
   });
 
   it('answers "否" by sending nothing', async () => {

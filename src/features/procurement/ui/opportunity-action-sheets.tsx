@@ -1,6 +1,5 @@
 import { useRef, useState, type ElementType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -23,7 +22,7 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import ReportOutlined from '@mui/icons-material/ReportOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useNavigator, type NavigatorHandle } from '@/core/navigation';
-import { appColors, useMountedRef } from '@/ui';
+import { appColors, useMountedRef, WriteButton } from '@/ui';
 import { supplierDetailLine, supplierDisplayName, type OpportunityDetail, type SupplierOption } from '../data/procurement-models';
 import type { CreateSupplierInput, ProcurementFile, ProcurementRepository } from '../data/procurement-repository';
 import type { PickedDocument } from '@/platform/document-picker';
@@ -96,9 +95,10 @@ function Heading({ children }: { children: ReactNode }) {
   return <Typography sx={{ fontSize: 14, fontWeight: 700, color: appColors.bodyText, margin: '8px 0' }}>{children}</Typography>;
 }
 
-function ConfirmButton({ label, busy, onPress, color = appColors.accent }: { label: string; busy: boolean; onPress: () => void; color?: string }) {
+/** A sheet's confirm: one write per burst of taps, until the one it started has settled. */
+function ConfirmButton({ label, busy, onPress, color = appColors.accent }: { label: string; busy: boolean; onPress: () => unknown; color?: string }) {
   return (
-    <Button
+    <WriteButton
       fullWidth
       variant="contained"
       disabled={busy}
@@ -106,7 +106,7 @@ function ConfirmButton({ label, busy, onPress, color = appColors.accent }: { lab
       sx={{ marginTop: '20px', minHeight: 48, borderRadius: '12px', backgroundColor: color, color: '#FFFFFF', boxShadow: 'none', fontWeight: 700, '&.Mui-disabled': { backgroundColor: color, opacity: 0.7 } }}
     >
       {busy ? <CircularProgress size={20} aria-label="處理中" sx={{ color: '#FFFFFF' }} /> : label}
-    </Button>
+    </WriteButton>
   );
 }
 
@@ -214,7 +214,7 @@ export function EditOpportunitySheet({ detail, repository, close, onChanged, onS
       <Typography sx={{ fontSize: 12, marginTop: '8px', color: slots === 0 ? appColors.error : appColors.mutedText }}>
         {slots === 0 ? '已達上傳上限' : `最多可再新增 ${slots} 張圖片`}
       </Typography>
-      <ConfirmButton label="儲存更新" busy={saving} onPress={() => void save()} />
+      <ConfirmButton label="儲存更新" busy={saving} onPress={save} />
     </SheetFrame>
   );
 }
@@ -402,7 +402,7 @@ export function MarkContactedSheet({ detail, repository, close, onChanged }: Act
       <Heading>供應商信息</Heading>
       <PickRow text={supplier ? supplierDisplayName(supplier) : '點擊選擇供應商'} chosen={supplier !== undefined} icon={BusinessOutlined} onTap={() => void pick()} disabled={submitting} />
       <NotesField label="跟進備註（選填）" hint="請輸入此次跟進的相關說明" value={notes} onChange={setNotes} disabled={submitting} />
-      <ConfirmButton label="確認標記" busy={submitting} onPress={() => void submit()} />
+      <ConfirmButton label="確認標記" busy={submitting} onPress={submit} />
     </SheetFrame>
   );
 }
@@ -459,7 +459,7 @@ export function MarkFailedSheet({ detail, repository, close, onChanged }: Action
       <Heading>失敗原因</Heading>
       <PickRow text={reason ?? '點擊選擇失敗原因'} chosen={reason !== undefined} icon={ReportOutlined} onTap={() => void pick()} disabled={submitting} />
       <NotesField label="詳細說明（選填）" hint="請輸入更多關於失敗的具體情況" value={notes} onChange={setNotes} disabled={submitting} />
-      <ConfirmButton label="確認提交" busy={submitting} onPress={() => void submit()} color={appColors.error} />
+      <ConfirmButton label="確認提交" busy={submitting} onPress={submit} color={appColors.error} />
     </SheetFrame>
   );
 }

@@ -31,7 +31,7 @@ import {
 } from '@/features/prices';
 import { barcodeLookupRepositoryProvider, type BarcodeLookupProduct } from '@/features/product';
 import { AllStoresLocation } from '@/features/store';
-import { appColors, useMountedRef } from '@/ui';
+import { appColors, useMountedRef, WriteButton } from '@/ui';
 import {
   buildDiscountUpdate,
   initialDiscountForm,
@@ -349,9 +349,9 @@ export function EditDiscountSheet({ discount, locations, locationId, onClose }: 
         <Button variant="outlined" disabled={saving} onClick={close} sx={{ flex: 1, minHeight: 48, borderRadius: '12px', color: appColors.darkText, borderColor: '#D9DDE3' }}>
           取消
         </Button>
-        <Button variant="contained" disabled={saving} onClick={() => void submit()} sx={{ flex: 1, minHeight: 48, borderRadius: '12px', backgroundColor: appColors.accent, boxShadow: 'none', color: '#FFFFFF' }}>
+        <WriteButton variant="contained" disabled={saving} onClick={submit} sx={{ flex: 1, minHeight: 48, borderRadius: '12px', backgroundColor: appColors.accent, boxShadow: 'none', color: '#FFFFFF' }}>
           {saving ? '保存中...' : '保存'}
-        </Button>
+        </WriteButton>
       </Box>
     </Box>
   );

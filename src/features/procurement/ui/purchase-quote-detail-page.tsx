@@ -14,7 +14,7 @@ import { useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { formatCurrency, formatFixed } from '@/core/utils/number-format';
 import { productSalesAnalyticsRepositoryProvider, type ProductSalesDateRange } from '@/features/dashboard';
 import { currentLocationProvider } from '@/features/store';
-import { appColors, PageAppBar, resolvePelmirImageUrl, useMountedRef } from '@/ui';
+import { appColors, PageAppBar, resolvePelmirImageUrl, useMountedRef, WriteButton } from '@/ui';
 import { procurementRepositoryProvider } from '../data/procurement-repository';
 import type { PurchaseQuoteDetail, PurchaseQuoteDetailItem } from '../data/purchase-quote-detail';
 import { purchaseQuoteDetailProvider } from '../state/procurement-providers';
@@ -356,9 +356,9 @@ function QuoteContent({ detail, quoteId }: { detail: PurchaseQuoteDetail; quoteI
         <Button disabled={submitting} onClick={() => setAll('approve')} sx={{ flex: 1, minHeight: 48, borderRadius: '12px', color: '#2E7D32', backgroundColor: 'rgba(107, 231, 171, 0.2)' }}>
           全部通過
         </Button>
-        <Button variant="contained" disabled={submitting} onClick={() => void submit()} sx={{ flex: 1, minHeight: 48, borderRadius: '12px', backgroundColor: appColors.accent, color: '#FFFFFF', boxShadow: 'none', fontWeight: 700 }}>
+        <WriteButton variant="contained" disabled={submitting} onClick={submit} sx={{ flex: 1, minHeight: 48, borderRadius: '12px', backgroundColor: appColors.accent, color: '#FFFFFF', boxShadow: 'none', fontWeight: 700 }}>
           {submitting ? <CircularProgress size={20} aria-label="提交中" sx={{ color: '#FFFFFF' }} /> : '提交'}
-        </Button>
+        </WriteButton>
       </Box>
     </Box>
   );

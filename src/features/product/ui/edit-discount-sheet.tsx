@@ -32,7 +32,7 @@ import {
   type DiscountDateTime,
   type ProductDiscountDetail,
 } from '@/features/prices';
-import { appColors } from '@/ui';
+import { appColors, WriteButton } from '@/ui';
 import type { BarcodeLookupProduct } from '../data/barcode-lookup-product';
 import { barcodeLookupRepositoryProvider } from '../data/barcode-lookup-repository';
 import { productDetailRepositoryProvider } from '../data/product-detail-repository';
@@ -393,9 +393,9 @@ export default function EditDiscountSheet({ discount, stores, productId, product
         <Button fullWidth variant="outlined" disabled={isSaving} onClick={onClose} sx={{ minHeight: 48, color: appColors.bodyText, borderColor: appColors.border }}>
           取消
         </Button>
-        <Button fullWidth variant="contained" disabled={isSaving} onClick={() => void submit()} sx={{ minHeight: 48, backgroundColor: appColors.accent, boxShadow: 'none', fontWeight: 700 }}>
+        <WriteButton fullWidth variant="contained" disabled={isSaving} onClick={submit} sx={{ minHeight: 48, backgroundColor: appColors.accent, boxShadow: 'none', fontWeight: 700 }}>
           {isSaving ? '保存中...' : '保存'}
-        </Button>
+        </WriteButton>
       </Box>
     </Box>
   );

@@ -15,7 +15,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { zhTW } from 'date-fns/locale/zh-TW';
 import { useNavigator } from '@/core/navigation';
-import { appColors } from '@/ui';
+import { appColors, WriteButton } from '@/ui';
 import type { ProductDetailRepository } from '../data/product-detail-repository';
 import type { JsonMap } from '../data/strict-json';
 import {
@@ -211,9 +211,9 @@ export default function ProductMetadataEditor({ repository, productId, kind, onC
         <Button disabled={saving} onClick={() => onClose(false)} sx={{ minHeight: 48, color: appColors.bodyText }}>
           取消
         </Button>
-        <Button variant="contained" disabled={saving || !product} onClick={() => void save()} sx={{ minHeight: 48, backgroundColor: appColors.accent, boxShadow: 'none' }}>
+        <WriteButton variant="contained" disabled={saving || !product} onClick={save} sx={{ minHeight: 48, backgroundColor: appColors.accent, boxShadow: 'none' }}>
           {saving ? '儲存中…' : '儲存'}
-        </Button>
+        </WriteButton>
       </DialogActions>
     </Box>
   );

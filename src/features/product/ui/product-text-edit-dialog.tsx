@@ -8,7 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import type { NavigatorHandle } from '@/core/navigation';
 import type { ProviderContainer } from '@/core/providers';
-import { appColors } from '@/ui';
+import { appColors, WriteButton } from '@/ui';
 import type { ProductDetailData } from '../data/product-detail-data';
 import { productDetailRepositoryProvider } from '../data/product-detail-repository';
 import type { JsonMap } from '../data/strict-json';
@@ -121,9 +121,9 @@ function TextEditDialog({ spec, data, container, navigator, close }: { spec: Tex
         <Button disabled={submitting} onClick={() => close(false)} sx={{ minHeight: 48, color: appColors.bodyText }}>
           取消
         </Button>
-        <Button variant="contained" disabled={submitting} onClick={() => void save()} sx={{ minHeight: 48, minWidth: 88, backgroundColor: appColors.accent, boxShadow: 'none' }}>
+        <WriteButton variant="contained" disabled={submitting} onClick={save} sx={{ minHeight: 48, minWidth: 88, backgroundColor: appColors.accent, boxShadow: 'none' }}>
           {submitting ? <CircularProgress size={18} aria-label="正在保存" sx={{ color: '#FFFFFF' }} /> : '保存'}
-        </Button>
+        </WriteButton>
       </DialogActions>
     </Box>
   );

@@ -20,7 +20,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import { useNavigator } from '@/core/navigation';
 import { useRead } from '@/core/providers';
-import { appColors } from '@/ui';
+import { appColors, WriteButton } from '@/ui';
 import { dateOnly, formatDayKey } from '../data/roster-dates';
 import {
   annualLeaveDaysCheck,
@@ -489,9 +489,9 @@ export function RosterNewEmployeeDialog({ storeId, storeName, workStoreOptions, 
         <Button fullWidth variant="outlined" disabled={isSubmitting} onClick={() => onClose()} sx={{ height: 48, borderRadius: '14px', color: appColors.bodyText, borderColor: '#D0D5DD' }}>
           取消
         </Button>
-        <Button fullWidth variant="contained" disableElevation disabled={isSubmitting} onClick={() => void submit()} sx={{ height: 48, borderRadius: '14px', backgroundColor: appColors.accent, color: '#FFFFFF', fontWeight: 700 }}>
+        <WriteButton fullWidth variant="contained" disableElevation disabled={isSubmitting} onClick={submit} sx={{ height: 48, borderRadius: '14px', backgroundColor: appColors.accent, color: '#FFFFFF', fontWeight: 700 }}>
           {isSubmitting ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label="新增中" /> : '新增'}
-        </Button>
+        </WriteButton>
       </Box>
     </Box>
   );

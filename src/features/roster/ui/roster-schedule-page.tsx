@@ -313,7 +313,7 @@ export function RosterSchedulePage({ screenKey }: RosterSchedulePageProps) {
               emptyText={emptyText}
               scrollElement={scrollElement}
               onEdit={(g) => void enterEdit(g).catch(logFailure)}
-              onSave={(storeId) => void save(storeId).catch(logFailure)}
+              onSave={(storeId) => save(storeId).catch(logFailure)}
               onCancel={() => controller.cancelEdit()}
               onEditClock={(day, employee, storeId) => void editClock(day, employee, storeId).catch(logFailure)}
               edit={editHandlers}

@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloseIcon from '@mui/icons-material/Close';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import { appColors } from '@/ui';
+import { appColors, useWriteGuard } from '@/ui';
 import { hasAnomalyOnAnyDay, clockRecordKey } from '../data/roster-clock';
 import { formatDayKey } from '../data/roster-dates';
 import type { EditableRosterRow } from '../data/roster-editing';
@@ -44,7 +44,8 @@ export interface RosterStoreBlockProps {
   readonly emptyText: string;
   readonly scrollElement: HTMLElement | null;
   readonly onEdit: (group: RosterStoreGroup) => void;
-  readonly onSave: (storeId: string) => void;
+  /** The store's save; taps are ignored until the promise it answers has settled. */
+  readonly onSave: (storeId: string) => unknown;
   readonly onCancel: () => void;
   readonly onEditClock: (day: Date, employee: RosterEmployeeSchedule, storeId: string) => void;
   readonly edit: RosterStoreBlockEditHandlers;
@@ -107,6 +108,7 @@ export function RosterStoreBlock({
       : group.employees.map((employee) => heightOf(employee, (e, d) => viewRowHeight(e, d)));
   }, [editing, rows, group.employees, days]);
   const showTable = editing || group.employees.length > 0;
+  const saveGuard = useWriteGuard();
 
   let actions;
   if (saving) {
@@ -118,7 +120,7 @@ export function RosterStoreBlock({
   } else if (editing) {
     actions = (
       <>
-        <IconButton aria-label={`保存 ${group.label}`} onClick={() => onSave(group.storeId)} sx={{ ...iconButtonSx, color: appColors.accent }}>
+        <IconButton aria-label={`保存 ${group.label}`} onClick={() => saveGuard.run(() => onSave(group.storeId))} sx={{ ...iconButtonSx, color: appColors.accent }}>
           <CheckCircleIcon />
         </IconButton>
         <IconButton aria-label="取消編輯" onClick={onCancel} sx={{ ...iconButtonSx, color: appColors.bodyText }}>

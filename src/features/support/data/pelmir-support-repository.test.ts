@@ -90,21 +90,61 @@ describe('writes', () => {
     expect(await repo.submitStoreTicket(storeTicket)).toEqual({ ticketId: 'T9', replyId: 'R1' });
   });
 
+  const post = `${current}store-support-tickets`;
+  const legacyPost = `${legacy}store-support-tickets`;
+  const lost = (kind: HttpErrorKind) => new HttpRequestError({ kind, message: 'no answer', request: unsentRequest(post) });
+
   it.each([
-    ['an empty 200 twice', { status: 200, data: '' }, { status: 200, data: '' }, '提交失敗（HTTP 200）'],
-    ['a refusal with a message, then a bare 404', { status: 400, data: { message: '內容不可為空' } }, { status: 404, data: '' }, '提交失敗（HTTP 404）'],
-    ['two refusals with "error"', { status: 500, data: { error: 'x' } }, { status: 422, data: '{"error":"門店不存在"}' }, '門店不存在'],
-  ])('fails with the legacy answer after %s', async (_name, first, second, message) => {
+    ['a 500', { status: 500, data: { message: '伺服器忙碌' } }, '伺服器忙碌'],
+    ['a refusal with "error"', { status: 422, data: '{"error":"門店不存在"}' }, '門店不存在'],
+    ['a bare 503', { status: 503, data: '' }, '提交失敗（HTTP 503）'],
+  ])('fails with %s from the current family and sends nothing more', async (_name, first, message) => {
     const written: Written[] = [];
-    const repo = new PelmirSupportRepository(
-      readsOf({}),
-      writesOf({ [`${current}store-support-tickets`]: first, [`${legacy}store-support-tickets`]: second }, written),
-    );
+    const repo = new PelmirSupportRepository(readsOf({}), writesOf({ [post]: first, [legacyPost]: { status: 201, data: { data: { id: 'L1' } } } }, written));
     const failure = await repo.submitStoreTicket(storeTicket).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpRequestError);
     expect((failure as HttpRequestError).kind).toBe(HttpErrorKind.badResponse);
     expect((failure as HttpRequestError).message).toBe(message);
-    expect(written.map((w) => w.path)).toEqual([`${current}store-support-tickets`, `${legacy}store-support-tickets`]);
+    expect(written.map((w) => w.path)).toEqual([post]);
+  });
+
+  it.each([HttpErrorKind.connectionError, HttpErrorKind.receiveTimeout, HttpErrorKind.cancel])(
+    'passes on a %s without an answer and sends nothing more',
+    async (kind) => {
+      const written: Written[] = [];
+      const failure = lost(kind);
+      const repo = new PelmirSupportRepository(readsOf({}), writesOf({ [post]: failure, [legacyPost]: { status: 201, data: { data: { id: 'L1' } } } }, written));
+      await expect(repo.submitStoreTicket(storeTicket)).rejects.toBe(failure);
+      expect(written.map((w) => w.path)).toEqual([post]);
+    },
+  );
+
+  it.each([
+    ['a list', [{ id: 'T1' }]],
+    ['an empty body', ''],
+    ['a number', 7],
+  ])('takes a 2xx with %s as a success with an empty result, sent once', async (_name, data) => {
+    const written: Written[] = [];
+    const repo = new PelmirSupportRepository(readsOf({}), writesOf({ [post]: { status: 200, data } }, written));
+    expect(await repo.submitStoreTicket(storeTicket)).toEqual({ ticketId: null, replyId: null });
+    expect(written.map((w) => w.path)).toEqual([post]);
+  });
+
+  it.each([404, 405, 501])('sends on to the legacy family when the current one answers %i', async (status) => {
+    const written: Written[] = [];
+    const repo = new PelmirSupportRepository(
+      readsOf({}),
+      writesOf({ [post]: { status, data: { message: 'no such route' } }, [legacyPost]: { status: 201, data: { data: { id: 'L1' } } } }, written),
+    );
+    expect((await repo.submitStoreTicket(storeTicket)).ticketId).toBe('L1');
+    expect(written.map((w) => w.path)).toEqual([post, legacyPost]);
+  });
+
+  it('fails with the legacy answer when neither family has the endpoint', async () => {
+    const written: Written[] = [];
+    const repo = new PelmirSupportRepository(readsOf({}), writesOf({ [post]: { status: 404, data: { message: '找不到' } }, [legacyPost]: { status: 404, data: '' } }, written));
+    await expect(repo.submitStoreTicket(storeTicket)).rejects.toMatchObject({ message: '提交失敗（HTTP 404）' });
+    expect(written).toHaveLength(2);
   });
 
   it('sends every complaint key, "pending" for anything but "resolved"', async () => {

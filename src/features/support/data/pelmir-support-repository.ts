@@ -48,6 +48,9 @@ function buildLegacyPath(segment: string): string {
   return ApiConfig.apiPath(`${legacyFamily}/${segment}`);
 }
 
+/** The answers by which a family says it has no such endpoint: only these send a write on. */
+const missingFamilyStatuses: ReadonlySet<number> = new Set([404, 405, 501]);
+
 function candidatePaths(segment: string): string[] {
   const paths: string[] = [];
   for (const path of [buildPath(segment), buildLegacyPath(segment)]) if (!paths.includes(path)) paths.push(path);
@@ -111,8 +114,8 @@ export interface ReplySubmission {
 /**
  * The support API: ticket histories, submissions and replies, the report photo upload, the
  * tutorials and the contacts. The server has a current and a legacy path family; history
- * reads and every write try the current one first and the legacy one when the HTTP layer
- * fails. Keeps no state of its own.
+ * reads try the current one first and the legacy one when the HTTP layer fails, writes go to
+ * the legacy one only when the current one does not exist. Keeps no state of its own.
  */
 export class PelmirSupportRepository {
   constructor(
@@ -134,9 +137,18 @@ export class PelmirSupportRepository {
     throw last;
   }
 
+  /**
+   * Sends a write to one family once. Only an answer that says the current family does not
+   * exist there (404, 405, 501) sends it on to the legacy one: anything else may have been
+   * stored, so it is never sent twice. A failure without an answer (time-out, dropped
+   * connection, cancellation) is passed on as it is; a 2xx without an object body is a
+   * success with an empty result.
+   */
   async postJson(segment: string, body: JsonMap): Promise<JsonMap> {
+    const paths = candidatePaths(segment);
     let last: unknown;
-    for (const path of candidatePaths(segment)) {
+    for (const [index, path] of paths.entries()) {
+      const hasNext = index < paths.length - 1;
       let response;
       try {
         response = await this.writes.httpClient.request({
@@ -146,9 +158,11 @@ export class PelmirSupportRepository {
           options: { responseType: 'json', validateStatus: acceptEveryStatus },
         });
       } catch (error) {
-        if (!isHttpRequestError(error)) throw error;
-        last = error;
-        continue;
+        if (isHttpRequestError(error) && error.response !== undefined && hasNext && missingFamilyStatuses.has(error.response.status)) {
+          last = error;
+          continue;
+        }
+        throw error;
       }
       const status = response.status || 500;
       const decoded = decodeBody(response.data);
@@ -157,11 +171,12 @@ export class PelmirSupportRepository {
         const data = own(decoded, 'data');
         result = isJsonMap(data) ? data : decoded;
       }
-      if (status >= 200 && status <= 299 && result !== null) return result;
+      if (status >= 200 && status <= 299) return result ?? {};
       const message =
         (isJsonMap(decoded) ? (nonEmptyText(decoded, 'message') ?? nonEmptyText(decoded, 'error')) : null) ??
         `提交失敗（HTTP ${status}）`;
       last = HttpRequestError.badResponse(response.request, { ...response, data: decoded }, message);
+      if (!hasNext || !missingFamilyStatuses.has(status)) throw last;
     }
     throw last;
   }

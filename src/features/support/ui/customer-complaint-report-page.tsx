@@ -82,7 +82,7 @@ export function CustomerComplaintReportPage() {
   const repository = useRead(pelmirSupportRepositoryProvider);
   const store = useReportStore();
   const history = useTicketHistory(store, fetchComplaintHistory);
-  const photos = useReportPhotos({ sources: storePhotoSources });
+  const photos = useReportPhotos({ forCurrentStore: true, sources: storePhotoSources });
   const search = useProductSearch('complaint');
   const [issueType, setIssueType] = useState<ComplaintIssueType>('nonProduct');
   const [resolution, setResolution] = useState<ComplaintResolutionStatus | null>(null);
@@ -92,7 +92,7 @@ export function CustomerComplaintReportPage() {
   const [quantity, setQuantity] = useState('');
   const [bestBefore, setBestBefore] = useState<string | null>(null);
   const [description, setDescription] = useState('');
-  const { submitting, submit } = useReportSubmission();
+  const { submitting, submit } = useReportSubmission(fetchComplaintHistory);
   const dateInput = useRef<HTMLInputElement>(null);
   const busy = submitting || photos.uploading;
   const range = bestBeforeRange(new Date());
@@ -142,21 +142,25 @@ export function CustomerComplaintReportPage() {
       if (problem !== null || resolution === null) return problem ?? '請選擇問題狀況';
       const isProductIssue = issueType === 'product' && (selected?.productId ?? '').trim() !== '';
       const statusLabel = resolution === 'resolved' ? '已解決' : '未解決';
-      return () =>
-        repository.submitComplaint({
-          locationId: current.locationId,
-          isProductIssue,
-          productId: isProductIssue ? selected!.productId : null,
-          productName: isProductIssue ? selected!.name : null,
-          barcode: isProductIssue ? selected!.barcode : null,
-          purchaseQuantity: isProductIssue ? quantity.trim() : null,
-          bestBeforeDate: isProductIssue && bestBefore !== null ? bestBeforeDateTime(bestBefore) : null,
-          status: complaintStatusSent(isProductIssue, resolution),
-          customerName: customerName.trim() === '' ? null : customerName.trim(),
-          customerPhone: customerPhone.trim(),
-          content: buildComplaintContent({ isProductIssue, statusLabel, purchaseQuantity: quantity, bestBeforeDate: bestBefore, description }),
-          attachments: photos.attachments,
-        });
+      const content = buildComplaintContent({ isProductIssue, statusLabel, purchaseQuantity: quantity, bestBeforeDate: bestBefore, description });
+      return {
+        content,
+        send: () =>
+          repository.submitComplaint({
+            locationId: current.locationId,
+            isProductIssue,
+            productId: isProductIssue ? selected!.productId : null,
+            productName: isProductIssue ? selected!.name : null,
+            barcode: isProductIssue ? selected!.barcode : null,
+            purchaseQuantity: isProductIssue ? quantity.trim() : null,
+            bestBeforeDate: isProductIssue && bestBefore !== null ? bestBeforeDateTime(bestBefore) : null,
+            status: complaintStatusSent(isProductIssue, resolution),
+            customerName: customerName.trim() === '' ? null : customerName.trim(),
+            customerPhone: customerPhone.trim(),
+            content,
+            attachments: photos.attachments,
+          }),
+      };
     });
 
   const remaining = maxReportPhotos - photos.attachments.length;

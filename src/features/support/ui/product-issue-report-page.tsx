@@ -17,11 +17,11 @@ export function ProductIssueReportPage() {
   const repository = useRead(pelmirSupportRepositoryProvider);
   const store = useReportStore();
   const history = useTicketHistory(store, fetchProductHistory);
-  const photos = useReportPhotos({ productIssue: true, sources: productPhotoSources });
+  const photos = useReportPhotos({ forCurrentStore: true, productIssue: true, sources: productPhotoSources });
   const search = useProductSearch('productIssue');
   const [selected, setSelected] = useState<BarcodeLookupProduct | null>(null);
   const [description, setDescription] = useState('');
-  const { submitting, submit } = useReportSubmission();
+  const { submitting, submit } = useReportSubmission(fetchProductHistory);
   const busy = submitting || photos.uploading;
 
   const choose = (product: BarcodeLookupProduct) => {
@@ -42,16 +42,18 @@ export function ProductIssueReportPage() {
       if (!selected) return '請先選擇商品後再提交';
       const content = description.trim();
       return (
-        descriptionProblem(content) ??
-        (() =>
-          repository.submitProductTicket({
-            locationId: current.locationId,
-            productId: selected.productId,
-            productName: selected.name,
-            barcode: selected.barcode,
-            content,
-            attachments: photos.attachments,
-          }))
+        descriptionProblem(content) ?? {
+          content,
+          send: () =>
+            repository.submitProductTicket({
+              locationId: current.locationId,
+              productId: selected.productId,
+              productName: selected.name,
+              barcode: selected.barcode,
+              content,
+              attachments: photos.attachments,
+            }),
+        }
       );
     });
 

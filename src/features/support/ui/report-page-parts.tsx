@@ -24,10 +24,12 @@ import {
   SelectedProductCard,
   type useProductSearch,
 } from './product-picking';
-import { isSingleStore, singleStoreRequiredText, submittedText, submittingText } from './report-frame';
+import { pelmirSupportRepositoryProvider } from '../data/pelmir-support-repository';
+import { isSingleStore, singleStoreRequiredText, submittedText, submittingText, type HistoryFetch } from './report-frame';
 import { ReportPhotoGrid } from './report-photo-grid';
 import { SectionCard, SupportPageBar } from './support-parts';
 import { supportFailureText } from './support-failure-text';
+import { isUnclearSubmission, submittedTicketIn, unconfirmedSubmissionText } from './submitted-ticket';
 import type { useReportPhotos } from './use-report-photos';
 
 /** A report page: the bar, and (once the store is known) the form under the submitting overlay. */
@@ -174,17 +176,25 @@ export function ProductPickingSections(props: ProductPickingSectionsProps) {
   );
 }
 
+/** A report ready to go: the text the ticket carries and the send itself. */
+export interface ReportSend {
+  readonly content: string;
+  readonly send: () => Promise<unknown>;
+}
+
 /**
  * What the page checks before sending, for the current single store: a text to show instead
- * of sending, or the send itself.
+ * of sending, or the report to send.
  */
-export type ReportSubmission = (store: UserLocation) => string | (() => Promise<unknown>);
+export type ReportSubmission = (store: UserLocation) => string | ReportSend;
 
 /**
  * Sends a report at most once at a time: the store must be one chosen store, then the page's
  * own checks; a success says so and goes back, a failure shows its text and keeps the form.
+ * When the answer is lost (none, or a server error) the store's history is read again: the
+ * ticket found there counts as a success, else the form stays and the outcome is unknown.
  */
-export function useReportSubmission(): {
+export function useReportSubmission(history: HistoryFetch): {
   submitting: boolean;
   submit: (prepare: ReportSubmission) => Promise<void>;
 } {
@@ -202,20 +212,36 @@ export function useReportSubmission(): {
       : !isSingleStore(current)
         ? singleStoreRequiredText
         : null;
-    const send = refusal ?? prepare(current!);
-    if (typeof send === 'string') {
-      navigator.showSnack({ message: send });
+    const report = refusal ?? prepare(current!);
+    if (typeof report === 'string') {
+      navigator.showSnack({ message: report });
       return;
     }
     submittingRef.current = true;
     setSubmitting(true);
+    const sentAt = new Date();
     try {
-      await send();
+      let stored: boolean;
+      try {
+        await report.send();
+        stored = true;
+      } catch (failure) {
+        if (!isUnclearSubmission(failure)) {
+          if (mounted.current) navigator.showSnack({ message: supportFailureText(failure) });
+          return;
+        }
+        stored = await history(container.read(pelmirSupportRepositoryProvider), current!.locationId).then(
+          (items) => submittedTicketIn(items, report.content, sentAt) !== null,
+          () => false,
+        );
+      }
       if (!mounted.current) return;
+      if (!stored) {
+        navigator.showSnack({ message: unconfirmedSubmissionText });
+        return;
+      }
       navigator.showSnack({ message: submittedText });
       navigator.pop();
-    } catch (failure) {
-      if (mounted.current) navigator.showSnack({ message: supportFailureText(failure) });
     } finally {
       submittingRef.current = false;
       if (mounted.current) setSubmitting(false);

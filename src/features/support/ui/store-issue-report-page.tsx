@@ -18,14 +18,14 @@ export function StoreIssueReportPage() {
   const repository = useRead(pelmirSupportRepositoryProvider);
   const store = useReportStore();
   const history = useTicketHistory(store, fetchStoreHistory);
-  const photos = useReportPhotos({ sources: storePhotoSources });
+  const photos = useReportPhotos({ forCurrentStore: true, sources: storePhotoSources });
   const [description, setDescription] = useState('');
-  const { submitting, submit } = useReportSubmission();
+  const { submitting, submit } = useReportSubmission(fetchStoreHistory);
 
   const send = () =>
     submit((current) => {
       const content = description.trim();
-      return descriptionProblem(content) ?? (() => repository.submitStoreTicket({ locationId: current.locationId, content, attachments: photos.attachments }));
+      return descriptionProblem(content) ?? { content, send: () => repository.submitStoreTicket({ locationId: current.locationId, content, attachments: photos.attachments }) };
     });
 
   return (

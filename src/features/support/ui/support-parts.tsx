@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { appBarTitleFont, appCardShadow, appColors, appRadii } from '@/ui';
+import { appBarTitleFont, appCardShadow, appColors, appRadii, WriteButton } from '@/ui';
 
 /** The bar of the report and ticket pages: back, a centred title, white on the accent colour. */
 export function SupportPageBar({ title, onBack, action }: { title: string; onBack: () => void; action?: ReactNode }) {
@@ -137,9 +137,9 @@ export function HistorySection({
 }
 
 /** The full-width submit button of the report pages. */
-export function SubmitButton({ disabled, onClick }: { disabled: boolean; onClick: () => void }) {
+export function SubmitButton({ disabled, onClick }: { disabled: boolean; onClick: () => unknown }) {
   return (
-    <Button
+    <WriteButton
       fullWidth
       variant="contained"
       disabled={disabled}
@@ -157,6 +157,6 @@ export function SubmitButton({ disabled, onClick }: { disabled: boolean; onClick
       }}
     >
       提交
-    </Button>
+    </WriteButton>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import List from '@mui/material/List';
@@ -8,7 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { isPermissionUsable, PermissionStatus, permissionServiceProvider } from '@/core/device';
 import { useNavigator } from '@/core/navigation';
-import { provider, useProviderContainer } from '@/core/providers';
+import { provider, useProviderContainer, useWatch } from '@/core/providers';
 import { currentStoreProvider } from '@/features/store';
 import { appColors, openImageGalleryViewer, resolvePelmirImageUrl, useMountedRef } from '@/ui';
 import { PhotoPickerError, platformPhotoPicker, type PickedPhoto } from '@/platform/photo-picker';
@@ -30,6 +30,9 @@ import {
   withoutPhoto,
 } from './report-photos';
 import { supportFailureText } from './support-failure-text';
+
+/** Said when a change of store drops the photos uploaded for the store before. */
+export const photosClearedOnStoreChangeText = '門店已切換，已清除先前上傳的照片';
 
 /** The platform's photo picker for the support pages. */
 export const supportPhotoPickerProvider = provider(() => platformPhotoPicker(), { name: 'supportPhotoPickerProvider' });
@@ -62,8 +65,18 @@ export const replyPhotoSources: PhotoSourceRows = [
  * the camera permission), uploading one by one to the current store, removal and preview.
  * The product issue page picks its own way: the store first, the busy flag while the
  * picker is open, quality 90 within 2000 px, a surplus cut without a word.
+ * With `forCurrentStore` the photos belong to the current store's ticket: a change of store
+ * drops them (and any upload still running for the store before), with a notice.
  */
-export function useReportPhotos({ productIssue = false, sources }: { productIssue?: boolean; sources: PhotoSourceRows }) {
+export function useReportPhotos({
+  productIssue = false,
+  forCurrentStore = false,
+  sources,
+}: {
+  productIssue?: boolean;
+  forCurrentStore?: boolean;
+  sources: PhotoSourceRows;
+}) {
   const navigator = useNavigator();
   const container = useProviderContainer();
   const mounted = useMountedRef();
@@ -79,6 +92,16 @@ export function useReportPhotos({ productIssue = false, sources }: { productIssu
     },
     [mounted, navigator],
   );
+
+  const currentStoreId = useWatch(currentStoreProvider)?.locationId ?? null;
+  const shownStoreRef = useRef(currentStoreId);
+  useEffect(() => {
+    if (!forCurrentStore || shownStoreRef.current === currentStoreId) return;
+    shownStoreRef.current = currentStoreId;
+    if (countRef.current === 0 && !uploadingRef.current) return;
+    setAttachments([]);
+    say(photosClearedOnStoreChangeText);
+  }, [forCurrentStore, currentStoreId, say]);
 
   const setBusy = (busy: boolean) => {
     uploadingRef.current = busy;
@@ -105,6 +128,8 @@ export function useReportPhotos({ productIssue = false, sources }: { productIssu
       if (mounted.current) setBusy(false);
     }
     if (!mounted.current) return;
+    // Uploaded for a store the page no longer reports for: they must not go with its ticket.
+    if (forCurrentStore && container.read(currentStoreProvider)?.locationId !== storeId) return;
     if (result.uploaded.length > 0) setAttachments((current) => [...current, ...result.uploaded]);
     const message = uploadBatchMessage(result);
     if (message !== null) say(message);

@@ -21,12 +21,14 @@ export function isAuthRefusal(error: unknown): error is HttpRequestError {
 
 /**
  * Writes the changes one after another through `apply` (one change per call), and tells
- * which are still unsent when one fails.
+ * which are still unsent when one fails. After each written change `onWritten` hears the
+ * ones still to go (so that a kept copy can follow).
  */
 export async function writeStockChanges(
   apply: (changes: readonly StoreTaskInventoryUpdate[], executor?: string | null) => Promise<void>,
   changes: readonly StoreTaskInventoryUpdate[],
   executor?: string | null,
+  onWritten?: (remaining: readonly StoreTaskInventoryUpdate[]) => Promise<void>,
 ): Promise<StockChangeOutcome> {
   for (let i = 0; i < changes.length; i++) {
     try {
@@ -35,6 +37,8 @@ export async function writeStockChanges(
       if (isAuthRefusal(failure)) return { kind: 'settled', refused: failure };
       return { kind: 'failed', failure, unsent: changes.slice(i) };
     }
+    // The change is written whatever becomes of the kept copy.
+    await onWritten?.(changes.slice(i + 1)).catch(() => undefined);
   }
   return { kind: 'settled', refused: null };
 }

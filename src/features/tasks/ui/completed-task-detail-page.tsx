@@ -13,6 +13,7 @@ import type { StoreTaskDetail } from '../data/store-task-detail';
 import { isInventoryTaskType, type StoreTaskItem } from '../data/store-task-item';
 import type { StoreTaskProductDetail } from '../data/store-task-product-detail';
 import { storeTaskDetailProvider } from '../state/store-task-detail-provider';
+import { KeptStockChangesBar } from './kept-stock-changes-bar';
 import {
   DetailCard,
   LabelValueRow,
@@ -191,6 +192,7 @@ export function CompletedTaskDetailPage({ storeId, task, storeLabel }: Completed
           <Box sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>{body}</Box>
         </PullToRefresh>
       </LoadingOverlay>
+      <KeptStockChangesBar locationId={locationId} taskId={task.id} apply={(changes, executor) => holder.applyInventoryUpdates(changes, executor)} />
     </Box>
   );
 }

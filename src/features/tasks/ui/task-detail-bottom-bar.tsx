@@ -1,17 +1,16 @@
 import type { Ref } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { snackClearanceProps } from '@/core/navigation';
-import { appColors } from '@/ui';
+import { appColors, WriteButton } from '@/ui';
 
 const completeGreen = '#2E9E6A';
 
 export interface StockRetryBar {
   readonly message: string;
   readonly retrying: boolean;
-  readonly onRetry: () => void;
+  readonly onRetry: () => unknown;
 }
 
 export interface TaskDetailBottomBarProps {
@@ -22,9 +21,10 @@ export interface TaskDetailBottomBarProps {
   readonly batched: boolean;
   readonly busy: boolean;
   readonly batchLineCount: number;
-  readonly onCannotComplete: () => void;
-  readonly onComplete: () => void;
-  readonly onSubmitBatch: () => void;
+  /** The writes: each answers its promise, and taps are ignored until it has settled. */
+  readonly onCannotComplete: () => unknown;
+  readonly onComplete: () => unknown;
+  readonly onSubmitBatch: () => unknown;
   /** Stock changes of a completion that are still to be sent. */
   readonly stockRetry: StockRetryBar | null;
   readonly barRef?: Ref<HTMLDivElement>;
@@ -72,7 +72,7 @@ export function TaskDetailBottomBar({
           <Typography sx={{ flex: '1 1 0', minWidth: 0, fontSize: 13, color: appColors.error, wordBreak: 'break-word' }}>
             {stockRetry.message}
           </Typography>
-          <Button
+          <WriteButton
             variant="outlined"
             onClick={stockRetry.onRetry}
             disabled={stockRetry.retrying}
@@ -80,7 +80,7 @@ export function TaskDetailBottomBar({
             sx={{ ...buttonSx, flex: '0 0 auto', minWidth: 88, color: appColors.darkText, borderColor: appColors.border }}
           >
             重試
-          </Button>
+          </WriteButton>
         </Box>
       )}
       {finished ? (
@@ -101,32 +101,32 @@ export function TaskDetailBottomBar({
         </Box>
       ) : (
         <Box sx={{ display: 'flex', gap: '12px' }}>
-          <Button
+          <WriteButton
             variant="outlined"
             disabled={busy}
             onClick={onCannotComplete}
             sx={{ ...buttonSx, flex: '1 1 0', color: appColors.bodyText, borderColor: 'rgba(55, 64, 86, 0.3)' }}
           >
             無法完成
-          </Button>
+          </WriteButton>
           {batched ? (
-            <Button
+            <WriteButton
               variant="contained"
               disabled={busy || batchLineCount === 0}
               onClick={onSubmitBatch}
               sx={{ ...buttonSx, flex: '2 1 0', backgroundColor: completeGreen, '&:hover': { backgroundColor: completeGreen, boxShadow: 'none' } }}
             >
               {batchLineCount === 0 ? '提交本批' : `提交本批（${batchLineCount}）`}
-            </Button>
+            </WriteButton>
           ) : (
-            <Button
+            <WriteButton
               variant="contained"
               disabled={busy}
               onClick={onComplete}
               sx={{ ...buttonSx, flex: '1 1 0', backgroundColor: completeGreen, '&:hover': { backgroundColor: completeGreen, boxShadow: 'none' } }}
             >
               標示完成
-            </Button>
+            </WriteButton>
           )}
         </Box>
       )}

@@ -3,6 +3,7 @@ import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { ApiConfig } from '@/config/api-config';
 import { permissionServiceProvider } from '@/core/device';
 import { isWriteOutcomeUnknown } from '@/core/network';
 import { useNavigator, useRootNavigator } from '@/core/navigation';
@@ -17,6 +18,7 @@ import { isInventoryTaskType, type StoreTaskItem } from '../data/store-task-item
 import type { StoreTaskInventoryUpdate } from '../data/store-task-inventory-update';
 import { photoPickerProvider } from '../state/photo-picker-provider';
 import { writeStockChanges } from '../state/stock-change-writer';
+import { unsentStockChangesStoreProvider, unsentStockChangesText, type UnsentStockChangesKey } from '../state/unsent-stock-changes';
 import { failureText } from '../state/store-task-detail-notifier';
 import { storeTaskDetailProvider } from '../state/store-task-detail-provider';
 import {
@@ -207,6 +209,25 @@ export function TaskDetailPage({ storeId, task }: TaskDetailPageProps) {
   const requiresPhotos = !inventory;
   const busy = state.isSaving || uploading || writingStock;
   const executor = auth.user?.id ?? null;
+
+  // Stock changes still to be sent are kept on the device until each has been written; an
+  // earlier visit's are offered again here.
+  const keptStock = useRead(unsentStockChangesStoreProvider);
+  const keptStockKey = useMemo<UnsentStockChangesKey | null>(
+    () => (executor === null ? null : { baseUrl: ApiConfig.baseUrl, userId: executor, storeId, taskId: task.id }),
+    [executor, storeId, task.id],
+  );
+  useEffect(() => {
+    if (keptStockKey === null) return;
+    let current = true;
+    void keptStock.read(keptStockKey).then((kept) => {
+      if (!current || kept === null) return;
+      setUnsentStock((shownNow) => shownNow ?? { changes: kept.changes, executor: kept.executor, message: unsentStockChangesText });
+    });
+    return () => {
+      current = false;
+    };
+  }, [keptStock, keptStockKey]);
 
   // A new message takes the place of the one on screen, so that each answer shows at once,
   // and it floats above the bottom bar rather than over its buttons.
@@ -430,8 +451,12 @@ export function TaskDetailPage({ storeId, task }: TaskDetailPageProps) {
 
   const sendStockChanges = async (changes: readonly StoreTaskInventoryUpdate[], by: string | null): Promise<void> => {
     setWritingStock(true);
-    const outcome = await writeStockChanges((list, who) => holder.applyInventoryUpdates(list, who), changes, by);
-    // Leaving the screen drops the changes still to be sent.
+    const keep = (left: readonly StoreTaskInventoryUpdate[]) =>
+      keptStockKey === null ? Promise.resolve() : keptStock.save(keptStockKey, left, by).catch((error: unknown) => logger.warning('[Tasks] Keeping the unsent stock changes failed', error));
+    await keep(changes);
+    const outcome = await writeStockChanges((list, who) => holder.applyInventoryUpdates(list, who), changes, by, keep);
+    // What is still to be sent stays kept when the screen has gone meanwhile.
+    await keep(outcome.kind === 'failed' ? outcome.unsent : []);
     if (!mounted.current) return;
     setWritingStock(false);
     if (outcome.kind === 'failed') {
@@ -528,9 +553,9 @@ export function TaskDetailPage({ storeId, task }: TaskDetailPageProps) {
     if (updated.task.status === 'completed' && navigator.canPop()) navigator.pop(new TaskDetailResult('completed', ''));
   };
 
-  const retryStockChanges = () => {
+  const retryStockChanges = async () => {
     if (!unsentStock || writingStock) return;
-    void sendStockChanges(unsentStock.changes, unsentStock.executor);
+    await sendStockChanges(unsentStock.changes, unsentStock.executor);
   };
 
   // ---- layout
@@ -630,9 +655,9 @@ export function TaskDetailPage({ storeId, task }: TaskDetailPageProps) {
           batched={batched}
           busy={busy}
           batchLineCount={batchLines.length}
-          onCannotComplete={() => void confirmStatusChange('cannot_complete', batched ? true : ready)}
-          onComplete={() => void confirmStatusChange('completed', ready)}
-          onSubmitBatch={() => void submitInventoryBatch()}
+          onCannotComplete={() => confirmStatusChange('cannot_complete', batched ? true : ready)}
+          onComplete={() => confirmStatusChange('completed', ready)}
+          onSubmitBatch={submitInventoryBatch}
           stockRetry={unsentStock ? { message: unsentStock.message, retrying: writingStock, onRetry: retryStockChanges } : null}
           barRef={bottomBar}
         />

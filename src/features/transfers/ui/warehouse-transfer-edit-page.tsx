@@ -25,7 +25,7 @@ import { useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { buildExpiryDisplayInfo, buildPlacementCategoryGroups, placementCategoriesProvider } from '@/features/inventory';
 import { productDetailRoute } from '@/features/product';
 import { currentStoreProvider } from '@/features/store';
-import { PageAppBar, appColors } from '@/ui';
+import { PageAppBar, appColors, useWriteGuard } from '@/ui';
 import { transferDisplayNumber } from '../data/warehouse-transfer';
 import { WarehouseTransferPlanDetail, WarehouseTransferPlanProduct } from '../data/warehouse-transfer-plan';
 import { PlanTransferEditState } from '../state/plan-transfer-edit-state';
@@ -168,7 +168,9 @@ async function submitFlow(navigator: NavigatorHandle, notifier: PlanTransferEdit
   });
 }
 
-function SubmitBar({ state, onSave, onSubmit }: { state: PlanTransferEditState; onSave: () => void; onSubmit: () => void }) {
+function SubmitBar({ state, onSave, onSubmit }: { state: PlanTransferEditState; onSave: () => unknown; onSubmit: () => unknown }) {
+  // One save or submission at a time, from its first tap on (its reason dialog included).
+  const guard = useWriteGuard();
   const editable = WarehouseTransferPlanDetail.isStoreReviewEditable(state.detail);
   const pending = PlanTransferEditState.hasPendingChanges(state);
   const canSave = pending && !state.isSubmitting && editable;
@@ -180,7 +182,7 @@ function SubmitBar({ state, onSave, onSubmit }: { state: PlanTransferEditState; 
           <IconButton
             aria-label={pending ? '儲存修改，稍後再提交' : '目前沒有未儲存修改'}
             disabled={!canSave}
-            onClick={onSave}
+            onClick={() => guard.run(onSave)}
             sx={{ width: 56, height: 56, borderRadius: '14px', border: '1px solid #E3E7ED', color: appColors.darkText }}
           >
             <Save />
@@ -191,7 +193,7 @@ function SubmitBar({ state, onSave, onSubmit }: { state: PlanTransferEditState; 
         variant="contained"
         disableElevation
         disabled={!canSubmit}
-        onClick={onSubmit}
+        onClick={() => guard.run(onSubmit)}
         data-testid="submit-plan"
         sx={{ flex: '1 1 auto', minHeight: 56, borderRadius: '14px', color: transferColors.onAccent, backgroundColor: transferColors.accent, '&:hover': { backgroundColor: transferColors.accent } }}
       >
@@ -358,7 +360,7 @@ function EditContent({ state, notifier, onSaved }: { state: PlanTransferEditStat
   return (
     <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <TransferScrollLayout header={header} body={body} />
-      <SubmitBar state={state} onSave={() => void saveFlow(navigator, notifier, () => alive.current, onSaved)} onSubmit={() => void submitFlow(navigator, notifier, () => alive.current)} />
+      <SubmitBar state={state} onSave={() => saveFlow(navigator, notifier, () => alive.current, onSaved)} onSubmit={() => submitFlow(navigator, notifier, () => alive.current)} />
     </Box>
   );
 }

@@ -13,7 +13,7 @@ import { useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { currentStoreProvider, normalizeRole } from '@/features/store';
-import { PageAppBar, appColors } from '@/ui';
+import { PageAppBar, appColors, WriteButton } from '@/ui';
 import type { PelmirManagedUser, PelmirManagedUserDetail } from '../data/pelmir-managed-user';
 import { roleLabel } from '../data/user-management-labels';
 import { locationScopeKey, pelmirUserManagementProvider } from '../state/pelmir-user-management-notifier';
@@ -255,12 +255,12 @@ export function PelmirUserFormPage({ mode, user }: PelmirUserFormPageProps) {
       {body}
       {!blocked && (
         <Box {...snackClearanceProps} sx={{ padding: '12px 16px', paddingBottom: 'calc(12px + env(safe-area-inset-bottom))', backgroundColor: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)' }}>
-          <Button
+          <WriteButton
             fullWidth
             variant="contained"
             disableElevation
             disabled={submitting}
-            onClick={() => void submit()}
+            onClick={submit}
             startIcon={submitting ? <CircularProgress size={18} aria-label="儲存中" sx={{ color: appColors.darkText }} /> : <CheckRoundedIcon />}
             sx={{
               height: 48,
@@ -274,7 +274,7 @@ export function PelmirUserFormPage({ mode, user }: PelmirUserFormPageProps) {
             }}
           >
             {mode === 'edit' ? '儲存' : '新增'}
-          </Button>
+          </WriteButton>
         </Box>
       )}
     </Box>

@@ -15,7 +15,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import HistoryIcon from '@mui/icons-material/History';
 import RuleFolderOutlinedIcon from '@mui/icons-material/RuleFolderOutlined';
 import type { NavigatorHandle } from '@/core/navigation';
-import { InlineImageGallery, appColors, resolvePelmirImageUrl } from '@/ui';
+import { InlineImageGallery, appColors, resolvePelmirImageUrl, WriteButton } from '@/ui';
 import { maxAppealPhotos, maxAppealReasonLength, type AppealDraft } from '../../data/appeal-draft-store';
 import { trimText } from '../../data/inspection-json';
 import type { StoreInspectionReportDetailItemModel, StoreInspectionReportDetailModel } from '../../data/store-inspection-models';
@@ -191,9 +191,9 @@ export function AppealEditor({ item, draft, close, onViewStandard, isFrozen, add
         <Button variant="outlined" disabled={saving} onClick={close} sx={{ ...buttonSx, flex: 1, color: appColors.bodyText, borderColor: '#D5DAE1' }}>
           取消
         </Button>
-        <Button variant="contained" disableElevation disabled={saving} onClick={() => void onSubmit()} sx={{ ...buttonSx, flex: 2, backgroundColor: reportColors.amber }}>
+        <WriteButton variant="contained" disableElevation disabled={saving} onClick={onSubmit} sx={{ ...buttonSx, flex: 2, backgroundColor: reportColors.amber }}>
           {saving ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="保存中" /> : '保存申訴'}
-        </Button>
+        </WriteButton>
       </Box>
     </Box>
   );
