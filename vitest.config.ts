@@ -7,7 +7,7 @@ export default mergeConfig(
     test: {
       globals: true,
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'eslint-rules/**/*.test.js'],
       setupFiles: ['./src/test-setup.ts'],
       restoreMocks: true,
       // Component tests that mount the home shell take a few seconds on a busy machine; the limits

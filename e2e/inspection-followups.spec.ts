@@ -31,6 +31,8 @@ test.describe('follow-up rounds of an archived report', () => {
     await cashier.getByRole('textbox', { name: '申訴理由（必填）' }).fill('  巡查後五分鐘內已整理  ');
     const chooser = page.waitForEvent('filechooser');
     await cashier.getByRole('button', { name: '選擇照片' }).click();
+    // One picture a pick: the gallery does not offer several only to keep the first.
+    expect((await chooser).isMultiple()).toBe(false);
     await (await chooser).setFiles(photoFiles(1, 'cashier'));
     await expect(cashier.getByRole('button', { name: '證據照片 1' })).toBeVisible();
     await expect(cashier.getByTestId('followup-local-photo')).toHaveCount(0);

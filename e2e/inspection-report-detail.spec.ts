@@ -37,6 +37,8 @@ async function writeAppeal(page: Page, itemId: string, reason: string, photo: bo
     await editor.getByRole('button', { name: '圖片 0/10' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: /從相簿選擇/ }).click();
+    // One picture a pick: the gallery does not offer several only to keep the first.
+    expect((await chooser).isMultiple()).toBe(false);
     await (await chooser).setFiles({ name: 'evidence.png', mimeType: 'image/png', buffer: Buffer.from(onePixelPng, 'base64') });
     await expect(editor.getByRole('button', { name: '圖片 1/10' })).toBeVisible();
     await page.screenshot({ path: `${screenshotDir}/inspection-report-appeal-editor.png` });

@@ -1,4 +1,5 @@
 // Project-local lint rules: the layering of src/ and secrets kept out of log calls.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const srcRoot = path.resolve(import.meta.dirname, '..', 'src');
@@ -67,15 +68,22 @@ const layerBoundaries = {
   },
 };
 
-const secretName = /token|password|passwd|secret/i;
+// The same words the logger masks by (credentials, identity documents, bank accounts,
+// pay), compared the same way: the name in lower case without separators.
+const secretWords = JSON.parse(readFileSync(path.join(srcRoot, 'core', 'utils', 'secret-key-words.json'), 'utf8'));
+
+function isSecretName(name) {
+  const compact = name.toLowerCase().replace(/[^a-z0-9]/g, '');
+  return secretWords.some((word) => compact.includes(word));
+}
 
 function namesSecret(node) {
   if (!node) return false;
   switch (node.type) {
     case 'Identifier':
-      return secretName.test(node.name);
+      return isSecretName(node.name);
     case 'MemberExpression':
-      return (!node.computed && node.property.type === 'Identifier' && secretName.test(node.property.name)) ||
+      return (!node.computed && node.property.type === 'Identifier' && isSecretName(node.property.name)) ||
         namesSecret(node.object);
     case 'TemplateLiteral':
       return node.expressions.some(namesSecret);
@@ -91,7 +99,7 @@ function namesSecret(node) {
 }
 
 const noSecretLogging = {
-  meta: { type: 'problem', docs: { description: 'no token, password or secret in a log call' }, schema: [] },
+  meta: { type: 'problem', docs: { description: 'no token, password, secret or personal data in a log call' }, schema: [] },
   create(context) {
     return {
       CallExpression(node) {
@@ -99,7 +107,7 @@ const noSecretLogging = {
         if (callee.type !== 'MemberExpression' || callee.object.type !== 'Identifier') return;
         if (!['logger', 'console'].includes(callee.object.name)) return;
         if (node.arguments.some(namesSecret)) {
-          context.report({ node, message: 'Do not log tokens, passwords or secrets.' });
+          context.report({ node, message: 'Do not log tokens, passwords, secrets or personal data.' });
         }
       },
     };

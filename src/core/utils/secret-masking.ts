@@ -5,6 +5,8 @@
  * account or a salary is ever written as it is.
  */
 
+import secretKeyWordList from './secret-key-words.json';
+
 /** What the log shows in place of a secret. */
 export const secretMask = '***';
 /** What the log shows in place of data nested deeper than it looks. */
@@ -18,28 +20,9 @@ const credentialHeaders = new Set(['authorization', 'proxy-authorization', 'cook
  * Words that make a key secret or personal, compared with the key in lower case and
  * without separators, so that every spelling counts ("newPassword", "id_token",
  * "BANK_ACCOUNT_NUMBER", "hkid-no"): credentials, identity documents, bank accounts and
- * pay.
+ * pay. The lint rule against logging secrets reads the same list.
  */
-const secretKeyWords = [
-  'password',
-  'passwd',
-  'passcode',
-  'pwd',
-  'token',
-  'secret',
-  'apikey',
-  'privatekey',
-  'hkid',
-  'idcard',
-  'identitycard',
-  'identitydocument',
-  'identitynumber',
-  'passport',
-  'bankaccount',
-  'accountnumber',
-  'iban',
-  'salary',
-];
+const secretKeyWords: readonly string[] = secretKeyWordList;
 
 function compactKey(name: string): string {
   return name.toLowerCase().replace(/[^a-z0-9]/g, '');

@@ -30,6 +30,7 @@ export {
   priceChangeStatusStyle,
   storeProgressOf,
   storeSummaryItem,
+  countedStoreSummaryItem,
   summaryRowCounts,
   summaryStores,
   type PriceChangeStatusStyle,

@@ -1,5 +1,5 @@
 import type { UserLocation } from '@/features/auth';
-import type { PriceChangeItem, PriceChangeResponse } from '@/features/prices';
+import { summaryRowCounts, type PriceChangeItem, type PriceChangeResponse } from '@/features/prices';
 import { ProductDisplayItem } from '@/features/product';
 import { AllStoresLocation } from '@/features/store';
 import { InventoryCheckOverviewResponse, InventoryCheckProductsResponse } from '@/features/tasks';
@@ -140,6 +140,44 @@ describe('StoreOperationsController', () => {
     expect(s.overview.stores.map((r) => r.locationId)).toEqual(['ST-1']);
     expect(s.overview.dateText).toBe('2026-03-10');
     expect(s.displays.items.map((i) => i.productId)).toEqual(['9', '10', '100']);
+  });
+
+  it('all stores: a store whose answer names no unprocessed count is counted over every page of the day, "-" when that fails', async () => {
+    const changes = (prefix: string, status: string, n: number) => Array.from({ length: n }, (_, i) => change(`${prefix}${i}`, status));
+    // Store 2: the one-item answer holds a printed change; over the day 25 of 45 are unprinted.
+    const pages: Record<string, PriceChangeResponse[]> = {
+      '2@1': [answer([change('x', 'printed')], { total: 45, listTotal: 45 })],
+      '2@20': [
+        answer([...changes('p', 'printed', 5), ...changes('u', 'unprinted', 15)], { total: 45, listTotal: 45 }),
+        answer([...changes('q', 'printed', 15), ...changes('v', 'unprinted', 5)], { total: 45, listTotal: 45 }),
+        answer(changes('w', 'unprinted', 5), { total: 45, listTotal: 45 }),
+      ],
+      // Store 3: its records cannot be read past the first answer.
+      '3@1': [answer([change('y', 'unprinted')], { total: 45, listTotal: 45 })],
+      // Store 4: the server's own count stands.
+      '4@1': [answer([change('z', 'printed')], { total: 6, listTotal: 6, unprocessedInRange: 4 })],
+    };
+    const calls: string[] = [];
+    const stores = [AllStoresLocation.instance, location('2', { code: 'A' }), location('3', { code: 'C' }), location('4', { code: 'D' })];
+    const { deps } = rig(AllStoresLocation.instance, {
+      priceChanges: () => ({
+        fetchStorePriceChanges: async (id, page, size, query) => {
+          calls.push(`${id} ${page} ${size} ${query?.date}`);
+          const found = pages[`${id}@${size}`]?.[page - 1];
+          if (!found) throw new Error(`no page ${page} of ${id}`);
+          return found;
+        },
+      }),
+    }, 'admin', stores);
+    const controller = new StoreOperationsController(deps);
+    await controller.fetchPriceChangeInitial();
+
+    const rows = controller.state.priceChanges.items;
+    expect(controller.state.priceChanges.phase).toBe('loaded');
+    expect(rows.map((row) => summaryRowCounts(row))).toEqual([{ processed: 20, pending: 25 }, undefined, { processed: 2, pending: 4 }]);
+    expect(rows.map((row) => row.status)).toEqual(['unprinted', '', 'unprinted']);
+    expect(calls.filter((c) => c.startsWith('2 '))).toEqual(['2 1 1 2026-03-10', '2 1 20 2026-03-10', '2 2 20 2026-03-10', '2 3 20 2026-03-10']);
+    expect(calls.filter((c) => c.startsWith('4 '))).toEqual(['4 1 1 2026-03-10']);
   });
 
   it('a role outside the three never asks for the correction counts', async () => {

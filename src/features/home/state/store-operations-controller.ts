@@ -6,7 +6,7 @@ import {
   compareByLengthThenText,
   comparePriceChanges,
   formatYmdDate,
-  storeSummaryItem,
+  countedStoreSummaryItem,
   summaryStores,
   type ExpiredProductItem,
   type ExpiredProductsRepository,
@@ -202,7 +202,7 @@ export class StoreOperationsController {
       if (AllStoresLocation.matches(store)) {
         const stores = summaryStores(this.deps.availableStores());
         const answers = await Promise.all(stores.map((s) => repository.fetchStorePriceChanges(s.locationId, 1, 1, { date: today })));
-        items = stores.map((s, index) => storeSummaryItem(s, answers[index]!));
+        items = await Promise.all(stores.map((s, index) => countedStoreSummaryItem(repository, s, answers[index]!, { date: today })));
         total = items.length;
       } else {
         const answer = await repository.fetchStorePriceChanges(locationId, 1, 20, { date: today });

@@ -36,7 +36,8 @@ export interface StoreInspectionFollowupsPageProps {
 /** The app's own files for photo copies (tests put a fake in its place). */
 export const followupFilesProvider = provider(() => platformAppFiles(), { name: 'followupFilesProvider' });
 
-const pickOptions = { quality: 85, maxWidth: 2000, maxHeight: 2000 } as const;
+// The gallery offers one picture at a time: each pick adds one photo.
+const pickOptions = { quality: 85, maxWidth: 2000, maxHeight: 2000, single: true } as const;
 
 const cardSx = { backgroundColor: '#FFFFFF', borderRadius: `${appRadii.card}px`, boxShadow: appCardShadow, padding: '16px' } as const;
 

@@ -51,7 +51,8 @@ export interface StoreInspectionReportDetailPageProps {
 
 export const followupsRouteName = '/storeInspection/followups';
 
-const photoOptions = { quality: 85, maxWidth: 2000, maxHeight: 2000 } as const;
+// The gallery offers one picture at a time: each pick adds one photo.
+const photoOptions = { quality: 85, maxWidth: 2000, maxHeight: 2000, single: true } as const;
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** Scrolls an element to `top` over `ms` with an ease-out cubic curve. */

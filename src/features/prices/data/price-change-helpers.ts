@@ -1,6 +1,11 @@
 import type { UserLocation } from '@/features/auth';
 import { AllStoresLocation, OnlineStoreLocation } from '@/features/store';
+import { logger } from '@/core/utils/logger';
 import type { PriceChangeItem } from './price-change-models';
+import type { PriceChangeRepository, StorePriceChangeQuery } from './price-change-repository';
+
+/** Records a page of the price-change list holds. */
+export const priceChangePageSize = 20;
 
 /**
  * Orders two texts by their trimmed length, then as text: numeric ids and codes come out
@@ -109,6 +114,30 @@ export function priceChangeStatusStyle(status: string): PriceChangeStatusStyle {
     : { label: '未打印', color: '#A7B0C2', background: 'rgba(0, 0, 0, 0.08)' };
 }
 
+/**
+ * The unprinted changes of one store over the range, counted over every page of its records
+ * (read as the list reads them, 20 a page); none when a page fails.
+ */
+export async function countUnprintedInRange(
+  repository: Pick<PriceChangeRepository, 'fetchStorePriceChanges'>,
+  locationId: string,
+  range: StorePriceChangeQuery,
+): Promise<number | undefined> {
+  let read = 0;
+  let unprinted = 0;
+  try {
+    for (let page = 1; ; page++) {
+      const answer = await repository.fetchStorePriceChanges(locationId, page, priceChangePageSize, range);
+      read += answer.items.length;
+      unprinted += answer.items.filter(isUnprintedPriceChange).length;
+      if (answer.items.length === 0 || read >= answer.listTotal) return unprinted;
+    }
+  } catch (error) {
+    logger.warning(`[Prices] Counting the unprinted changes of ${locationId} failed`, error);
+    return undefined;
+  }
+}
+
 /** A store's summary row of the all-stores price-change card. */
 export function storeSummaryItem(store: UserLocation, answer: { total: number; unprocessedInRange: number | undefined; items: readonly PriceChangeItem[] }): PriceChangeItem {
   const { pending, processed } = storeProgressOf(answer);
@@ -133,8 +162,36 @@ export function storeSummaryItem(store: UserLocation, answer: { total: number; u
   });
 }
 
-/** The figures an all-stores table row shows: processed and pending, by the counts it carries or its status. */
-export function summaryRowCounts(item: PriceChangeItem): { processed: number; pending: number } {
+/**
+ * A store's summary row of the all-stores price-change card when its answer names no
+ * unprocessed count: its unprinted changes over the same query are counted over every
+ * page of its records; a row without figures when they cannot be read.
+ */
+export async function countedStoreSummaryItem(
+  repository: Pick<PriceChangeRepository, 'fetchStorePriceChanges'>,
+  store: UserLocation,
+  answer: { total: number; unprocessedInRange: number | undefined; items: readonly PriceChangeItem[] },
+  query: StorePriceChangeQuery,
+): Promise<PriceChangeItem> {
+  if (answer.unprocessedInRange !== undefined) return storeSummaryItem(store, answer);
+  const unprinted = await countUnprintedInRange(repository, store.locationId, query);
+  if (unprinted !== undefined) return storeSummaryItem(store, { ...answer, unprocessedInRange: unprinted });
+  return Object.freeze({
+    ...storeSummaryItem(store, { ...answer, unprocessedInRange: 0 }),
+    status: '',
+    printedCount: undefined,
+    processedCount: undefined,
+    unprocessedCount: undefined,
+    progressUnknown: true,
+  });
+}
+
+/**
+ * The figures an all-stores table row shows: processed and pending, by the counts it
+ * carries or its status; none for a row whose counts are not known.
+ */
+export function summaryRowCounts(item: PriceChangeItem): { processed: number; pending: number } | undefined {
+  if (item.progressUnknown === true) return undefined;
   const status = item.status.trim().toLowerCase();
   const processed = item.processedCount ?? item.printedCount ?? (status === 'printed' ? 1 : 0);
   let pending: number;

@@ -29,6 +29,8 @@ export interface PriceChangeItem {
   readonly processedCount: number | undefined;
   readonly unprocessedCount: number | undefined;
   readonly storeInventoryQuantity: number | undefined;
+  /** An all-stores summary row whose store's counts could not be read: it shows no figures. */
+  readonly progressUnknown?: boolean;
 }
 
 export interface PriceChangeResponse {

@@ -129,17 +129,28 @@ export function PriceTag({ before, after }: { before: number; after: number }) {
 export function PriceChangeRow({ item, isAllStores }: { item: PriceChangeItem; isAllStores: boolean }) {
   const open = useOpenProductDetail(false);
   if (isAllStores) {
-    const { processed, pending } = summaryRowCounts(item);
+    const counts = summaryRowCounts(item);
     const name = item.storeName.trim() !== '' ? item.storeName : item.locationId.trim() !== '' ? item.locationId.trim() : '門店';
-    const colour = pending !== 0 ? red : green;
     return (
       <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', minHeight: 34, padding: '0.25px 0', transition: 'height 180ms ease-in-out' }}>
         <Typography noWrap sx={{ flex: 5, minWidth: 0, fontSize: 14, color: appColors.darkText }}>
           {name}
         </Typography>
-        <Typography sx={{ flex: 3, textAlign: 'right', fontSize: 14, fontWeight: 700, color: processed + pending !== 0 ? colour : appColors.mutedText }}>
-          {processed + pending !== 0 ? `${processed}/${pending}` : '無改價項目'}
-        </Typography>
+        {counts === undefined ? (
+          <Typography sx={{ flex: 3, textAlign: 'right', fontSize: 14, fontWeight: 700, color: appColors.mutedText }}>-</Typography>
+        ) : (
+          <Typography
+            sx={{
+              flex: 3,
+              textAlign: 'right',
+              fontSize: 14,
+              fontWeight: 700,
+              color: counts.processed + counts.pending === 0 ? appColors.mutedText : counts.pending !== 0 ? red : green,
+            }}
+          >
+            {counts.processed + counts.pending !== 0 ? `${counts.processed}/${counts.pending}` : '無改價項目'}
+          </Typography>
+        )}
       </Box>
     );
   }

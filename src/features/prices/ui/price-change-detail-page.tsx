@@ -8,7 +8,6 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useNavigator, type NavigatorHandle } from '@/core/navigation';
 import { useRead, useWatch } from '@/core/providers';
-import { logger } from '@/core/utils/logger';
 import type { UserLocation } from '@/features/auth';
 import { AllStoresLocation, availableStoresProvider, currentLocationProvider, currentStoreProvider } from '@/features/store';
 import {
@@ -26,10 +25,11 @@ import {
 } from '@/ui';
 import {
   comparePriceChanges,
+  countUnprintedInRange,
   formatLocationLabel,
   formatPriceChangeDate,
   formatYmdDate,
-  isUnprintedPriceChange,
+  priceChangePageSize,
   storeProgressOf,
   summaryStores,
 } from '../data/price-change-helpers';
@@ -50,7 +50,7 @@ export interface PriceChangePageAnswer {
   readonly progress: readonly StoreProgressItem[] | undefined;
 }
 
-export const priceChangePageSize = 20;
+export { priceChangePageSize };
 
 /** The range as the filter button says it: one day, or "start ~ end". */
 export function rangeLabel(range: DayRange): string {
@@ -66,30 +66,6 @@ export function priceChangeDetailTitle(store: UserLocation | null): string {
   const zh = (store.locationNameZh ?? '').trim();
   const name = zh !== '' ? zh : (store.locationNameEn ?? '').trim();
   return name === '' ? '產品改價詳情' : `${name} 產品改價詳情`;
-}
-
-/**
- * The unprinted changes of one store over the range, counted over every page of its records
- * (read as this page reads them, 20 a page); none when a page fails.
- */
-async function countUnprinted(
-  repository: Pick<PriceChangeRepository, 'fetchStorePriceChanges'>,
-  locationId: string,
-  range: { startDate: string; endDate: string },
-): Promise<number | undefined> {
-  let read = 0;
-  let unprinted = 0;
-  try {
-    for (let page = 1; ; page++) {
-      const answer = await repository.fetchStorePriceChanges(locationId, page, priceChangePageSize, range);
-      read += answer.items.length;
-      unprinted += answer.items.filter(isUnprintedPriceChange).length;
-      if (answer.items.length === 0 || read >= answer.listTotal) return unprinted;
-    }
-  } catch (error) {
-    logger.warning(`[Prices] Counting the unprinted changes of ${locationId} failed`, error);
-    return undefined;
-  }
 }
 
 /**
@@ -110,7 +86,7 @@ export async function fetchAllStoreProgress(
       const answer = answers[index]!;
       const name = formatLocationLabel(store);
       if (answer.unprocessedInRange !== undefined) return { name, ...storeProgressOf(answer) };
-      const unprinted = await countUnprinted(repository, store.locationId, range);
+      const unprinted = await countUnprintedInRange(repository, store.locationId, range);
       if (unprinted === undefined) return { name, processed: undefined, pending: undefined };
       return { name, ...storeProgressOf({ ...answer, unprocessedInRange: unprinted }) };
     }),

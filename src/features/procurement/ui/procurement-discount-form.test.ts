@@ -43,6 +43,9 @@ describe('the discount edit form', () => {
     [buyX, { productNamePrefix: ' ' }, '請輸入商品名稱優惠前綴'],
     [buyX, { selectedProducts: [] }, '請選擇折扣適用商品'],
     [buyX, { minOrderAmount: '-1' }, '訂單金額門檻需為正數'],
+    [buyX, { minOrderAmount: '0' }, '訂單金額門檻需為正數'],
+    [buyX, { minOrderAmount: '1,000' }, '訂單金額門檻需為正數'],
+    [buyX, { minOrderAmount: 'abc' }, '訂單金額門檻需為正數'],
   ])('refuses %#: %j', (base, changes, message) => {
     expect(check(base, changes)).toEqual({ ok: false, message });
   });
@@ -54,15 +57,17 @@ describe('the discount edit form', () => {
     expect(check(percentage, { endDate: form.startDate }).ok).toBe(true);
   });
 
-  it('sends 100 %, an empty store list for every store, and no threshold for a text that is no number', () => {
+  it('sends 100 %, an empty store list for every store, and no threshold when none is typed', () => {
     const sent = check(percentage, { percentage: '100', selectedLocationIds: ['st-1', 'st-2'] });
     expect(sent.ok && sent.request).toMatchObject({ percentageRule: { percentage: 100, maxDiscountAmount: null }, locationIds: [], usageLimit: null });
     const value = check(buyX, { discountValue: '150' });
     expect(value.ok && value.request.buyXGetDiscountRule).toMatchObject({ discountValue: 150 });
     const one = check(percentage, { selectedLocationIds: [' st-2 '] });
     expect(one.ok && one.request.locationIds).toEqual(['st-2']);
-    const x = check(buyX, { minOrderAmount: 'abc' });
+    const x = check(buyX, { minOrderAmount: '  ' });
     expect(x.ok && x.request.buyXGetDiscountRule).toMatchObject({ minOrderAmount: null, productIds: ['p1'], applyTo: 'any', discountType: 'percentage' });
+    const threshold = check(buyX, { minOrderAmount: ' 1000.5 ' });
+    expect(threshold.ok && threshold.request.buyXGetDiscountRule).toMatchObject({ minOrderAmount: 1000.5 });
   });
 });
 

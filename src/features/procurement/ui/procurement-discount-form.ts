@@ -166,8 +166,13 @@ export function buildDiscountUpdate(form: DiscountForm, locations: readonly User
     const value = positive(form.discountValue);
     if (value === null) return fail('請輸入有效的折扣值');
     if (form.selectedProducts.length === 0) return fail('請選擇折扣適用商品');
-    const threshold = parseDiscountNumber(form.minOrderAmount);
-    if (threshold !== null && threshold <= 0) return fail('訂單金額門檻需為正數');
+    // An empty threshold means none; any other text must read as a positive number, so that a
+    // mistyped one ("1,000") is refused rather than saved as no minimum.
+    let threshold: number | null = null;
+    if (form.minOrderAmount.trim() !== '') {
+      threshold = positive(form.minOrderAmount);
+      if (threshold === null) return fail('訂單金額門檻需為正數');
+    }
     rule = {
       buyXGetDiscountRule: {
         requiredQuantity: required,

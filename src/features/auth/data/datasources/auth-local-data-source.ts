@@ -33,7 +33,8 @@ export interface AuthLocalDataSource {
   hasToken(): Promise<boolean>;
   clearAuthData(): Promise<void>;
   canUseBiometric(): Promise<boolean>;
-  enableBiometric(): Promise<void>;
+  /** `stillCurrent`: the sign-in session switching it on; nothing is stored once it has ended. */
+  enableBiometric(stillCurrent?: SessionCheck): Promise<void>;
   authenticateWithBiometric(): Promise<boolean>;
 }
 
@@ -128,7 +129,12 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
     }
   }
 
-  async enableBiometric(): Promise<void> {
+  /**
+   * Sets the biometric flag on the stored user record after a recognised prompt; the read
+   * and the write are one step of the secure store's session queue, so a sign-out during
+   * the prompt or the write leaves nothing written back.
+   */
+  async enableBiometric(stillCurrent?: SessionCheck): Promise<void> {
     try {
       if (!(await this.deviceCanUseBiometrics())) {
         throw new BiometricException('Biometric authentication is not available on this device');
@@ -137,8 +143,7 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
       if (enrolled.length === 0) throw new BiometricException('No biometric methods are set up on this device');
       const recognised = await this.biometrics.biometricPrompt(biometricPromptReason, biometricPromptOptions);
       if (!recognised) throw new BiometricException('Biometric authentication failed');
-      const stored = (await this.storage.getUserData()) ?? {};
-      await this.storage.saveUserData({ ...stored, [biometricEnabledKey]: true });
+      await this.storage.updateUserData((stored) => ({ ...(stored ?? {}), [biometricEnabledKey]: true }), stillCurrent);
     } catch (caught) {
       if (caught instanceof BiometricException) throw caught;
       throw new BiometricException(`Failed to enable biometric: ${errorText(caught)}`);

@@ -17,7 +17,8 @@ import type { AuthRemoteDataSource } from '../datasources/auth-remote-data-sourc
 import type { LoginRequestModel } from '../models/login-request-model';
 import { AuthSessionManager } from '@/core/auth';
 import { holdingSecureStorage } from '@/core/storage/test-support/holding-secure-channel';
-import { AuthRepositoryImpl, profileOfEndedSessionMessage } from './auth-repository-impl';
+import type { BiometricService } from '@/platform/biometric';
+import { AuthRepositoryImpl, biometricOfEndedSessionMessage, profileOfEndedSessionMessage } from './auth-repository-impl';
 
 const now = new Date('2025-03-01T10:00:00Z');
 
@@ -191,6 +192,75 @@ describe('AuthRepositoryImpl and the sign-in session', () => {
     expect(failureOf(await saving).message).toBe(profileOfEndedSessionMessage);
     expect(channel.values.has('user_data')).toBe(false);
     expect(channel.values.has('access_token')).toBe(false);
+  });
+
+  describe('switching biometric sign-in on', () => {
+    function biometricSetup(holdPrompt: boolean) {
+      const { channel, storage } = holdingSecureStorage();
+      const manager = new AuthSessionManager({
+        storage,
+        device: { getDeviceId: async () => 'device-1' },
+        publishInvalidation: () => undefined,
+        raiseProfileRefresh: () => undefined,
+      });
+      let recognise!: (value: boolean) => void;
+      let promptArrived!: () => void;
+      const prompted = new Promise<void>((resolve) => (promptArrived = resolve));
+      const service: BiometricService = {
+        isDeviceSupported: async () => true,
+        canCheckBiometrics: async () => true,
+        enrolledBiometrics: async () => ['fingerprint'],
+        biometricPrompt: () => {
+          promptArrived();
+          return holdPrompt ? new Promise<boolean>((resolve) => (recognise = resolve)) : Promise.resolve(true);
+        },
+      };
+      const remote: AuthRemoteDataSource = {
+        login: vi.fn(async () => ({ accessToken: 'acc', refreshToken: 'ref', user: userJson(), expiresIn: 3600 })),
+        getProfile: vi.fn(async () => ({ user: userJson() })),
+        logout: vi.fn(async () => undefined),
+      };
+      const repository = new AuthRepositoryImpl(remote, new AuthLocalDataSourceImpl(storage, service), () => now, manager);
+      const signOut = () => manager.runWithLocalLogout(() => repository.logout('device-1'));
+      return { channel, remote, repository, prompted, recognise: (value: boolean) => recognise(value), signOut };
+    }
+
+    it('a sign-out during the prompt leaves nothing written', async () => {
+      const t = biometricSetup(true);
+      await t.repository.login('amy', 'pw', 'device-1', 'android', 'Pixel 8');
+      const enabling = t.repository.enableBiometric();
+      await t.prompted;
+      expect((await t.signOut()).ok).toBe(true);
+      t.recognise(true);
+
+      const failure = failureOf(await enabling);
+      expect(failure.message).toBe(biometricOfEndedSessionMessage);
+      expect(t.channel.values.has('user_data')).toBe(false);
+    });
+
+    it('a sign-out while the stored record is read: the record is not written back after the clear', async () => {
+      const t = biometricSetup(false);
+      await t.repository.login('amy', 'pw', 'device-1', 'android', 'Pixel 8');
+      const slowRead = t.channel.hold('read', 'user_data');
+      const enabling = t.repository.enableBiometric();
+      await slowRead.started;
+      const signingOut = t.signOut();
+      await vi.waitFor(() => expect(t.remote.logout).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      slowRead.release();
+
+      expect((await signingOut).ok).toBe(true);
+      expect(failureOf(await enabling).message).toBe(biometricOfEndedSessionMessage);
+      expect(t.channel.values.has('user_data')).toBe(false);
+    });
+
+    it('within its session the flag is set on the stored record', async () => {
+      const t = biometricSetup(false);
+      await t.repository.login('amy', 'pw', 'device-1', 'android', 'Pixel 8');
+      expect((await t.repository.enableBiometric()).ok).toBe(true);
+      const stored = JSON.parse(t.channel.values.get('user_data') ?? 'null') as Record<string, unknown>;
+      expect(stored).toMatchObject({ username: 'amy', biometricEnabled: true });
+    });
   });
 
   it('a profile answered within its session is stored', async () => {

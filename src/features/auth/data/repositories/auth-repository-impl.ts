@@ -36,6 +36,9 @@ export const loginAppVersion = '1.0.0';
 /** A profile answer that arrived after its sign-in session had ended: it is not stored. */
 export const profileOfEndedSessionMessage = 'The session ended before the profile arrived';
 
+/** Biometric sign-in asked for in a session that ended before it was stored: nothing is stored. */
+export const biometricOfEndedSessionMessage = 'The session ended before biometric sign-in was switched on';
+
 /** What the repository needs of the session manager to keep each answer in its own session. */
 export type SessionGuard = Pick<AuthSessionManager, 'currentSession' | 'isCurrentSession' | 'beginSession'>;
 
@@ -137,9 +140,15 @@ export class AuthRepositoryImpl implements AuthRepository {
     }
   }
 
+  /** Switches biometric sign-in on for the session current when asked; nothing is stored once it has ended. */
   async enableBiometric(): Promise<Result<void, Failure>> {
     try {
-      await this.local.enableBiometric();
+      const session = this.session?.currentSession;
+      await this.local.enableBiometric(this.stillCurrent(session));
+      if (session !== undefined && !this.session!.isCurrentSession(session)) {
+        logger.info('[Auth] Biometric sign-in not switched on: the session ended meanwhile');
+        return err(new BiometricFailure(biometricOfEndedSessionMessage));
+      }
       return ok(undefined);
     } catch (caught) {
       return err(biometricFailureOf(caught));
