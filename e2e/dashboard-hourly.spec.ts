@@ -57,7 +57,7 @@ test.describe('the hourly performance page', () => {
     // A running slot opens nothing; a finished slot opens that hour's product ranking.
     await expect(detail.getByTestId('hourly-detail-row-15').getByRole('row')).not.toHaveJSProperty('tagName', 'BUTTON');
     await detail.getByTestId('hourly-detail-row-10').getByRole('row').click();
-    await expect(page.getByText('時段商品銷售排行').first()).toBeVisible();
+    await expect(page.getByText('時段商品銷售排行', { exact: true }).first()).toBeVisible();
   });
 
   test('a failed read shows 重新載入, which loads again; a picked comparison day asks for it', async ({ page, request }) => {
