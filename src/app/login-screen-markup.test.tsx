@@ -12,7 +12,7 @@ describe('renderLoginScreenMarkup', () => {
     expect(buttons.length).toBeGreaterThanOrEqual(2);
     for (const input of inputs) expect(input).not.toMatch(/readonly/);
     // How the live screen finds them to take their values over.
-    expect(inputs.map((input) => /autocomplete="([^"]*)"/.exec(input)?.[1])).toEqual(['username', 'current-password']);
+    expect(inputs.map((input) => /autocomplete="([^"]*)"/i.exec(input)?.[1])).toEqual(['username', 'current-password']);
     for (const button of buttons) expect(button).toMatch(/^<button disabled="" /);
   });
 });
