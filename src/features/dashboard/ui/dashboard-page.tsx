@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
@@ -48,6 +48,13 @@ interface TabSelection {
   readonly index: number;
 }
 
+// The tabs' contents, drawn again only when their own props or what they watch change, not
+// with every change of the page around them (a tab switch shows and hides built tabs).
+const BusinessTab = memo(BusinessTabContent);
+const ProductTab = memo(ProductTabContent);
+const InventoryTab = memo(InventoryTabContent);
+const FrozenTab = memo(FrozenTabContent);
+
 /** The tabs built so far, each with how many times it has been selected again since. */
 interface TabVisits {
   readonly selected: DashboardTabId | undefined;
@@ -79,7 +86,11 @@ export function DashboardPage() {
   const role = useWatch(dashboardRoleProvider);
   const userId = useWatchSelect(authProvider, (auth) => auth.user?.id ?? null);
   const locationId = useWatch(currentLocationProvider)?.locationId ?? null;
-  const StoreOperations = useContext(StoreOperationsSlot);
+  const StoreOperationsContent = useContext(StoreOperationsSlot);
+  const StoreOperations = useMemo(
+    () => (StoreOperationsContent ? memo(StoreOperationsContent) : null),
+    [StoreOperationsContent],
+  );
   const onScreen = useContext(OnScreenContext);
 
   const tabs = visibleDashboardTabs(role, currentStore);
@@ -128,7 +139,7 @@ export function DashboardPage() {
   const contentOf = (tab: DashboardTabId): ReactNode => {
     switch (tab) {
       case DashboardTabId.business:
-        return <BusinessTabContent onOpenProductTimeAnalysis={showsProductTab ? openProductTimeAnalysis : undefined} />;
+        return <BusinessTab onOpenProductTimeAnalysis={showsProductTab ? openProductTimeAnalysis : undefined} />;
       case DashboardTabId.store:
         // A change of user or location gives the store operations overview a fresh start.
         return StoreOperations ? (
@@ -139,11 +150,11 @@ export function DashboardPage() {
           </PendingTab>
         );
       case DashboardTabId.product:
-        return <ProductTabContent selection={pendingAnalysis} onDismissSelection={dismissProductTimeAnalysis} />;
+        return <ProductTab selection={pendingAnalysis} onDismissSelection={dismissProductTimeAnalysis} />;
       case DashboardTabId.inventory:
-        return <InventoryTabContent />;
+        return <InventoryTab />;
       case DashboardTabId.frozen:
-        return <FrozenTabContent />;
+        return <FrozenTab />;
     }
   };
 
