@@ -1,4 +1,5 @@
-import { loginScreen, screenshotDir } from './support/app';
+import { homeScreen, loginScreen, screenshotDir } from './support/app';
+import { demoPassword } from './support/backend';
 import { expect, test } from './support/fixtures';
 
 test('the app opens on the login screen in the app theme', async ({ page }) => {
@@ -31,7 +32,7 @@ test('the app loads without errors, with its icon', async ({ page, request }) =>
   expect(await answer.text()).toContain('#6BE7AB');
 });
 
-test('the login screen is on the page before the app’s code runs, its fields waiting for it', async ({
+test('the login screen is on the page before the app’s code runs, its fields taking typing', async ({
   page,
 }) => {
   await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
@@ -39,7 +40,7 @@ test('the login screen is on the page before the app’s code runs, its fields w
   const login = loginScreen(page);
   await expect(login.title).toBeVisible();
   await expect(login.subtitle).toBeVisible();
-  await expect(page.getByRole('textbox', { name: '用戶名或電郵' })).not.toBeEditable();
+  await expect(page.getByRole('textbox', { name: '用戶名或電郵' })).toBeEditable();
   await expect(login.signInButton).toBeDisabled();
   const title = await login.title.evaluate((el) => {
     const style = getComputedStyle(el);
@@ -47,4 +48,31 @@ test('the login screen is on the page before the app’s code runs, its fields w
   });
   expect(title).toEqual({ size: '28px', weight: '700', color: 'rgb(20, 21, 58)' });
   await page.screenshot({ path: `${screenshotDir}/login-before-code.png`, animations: 'disabled' });
+});
+
+test('what is typed into the login screen before the app’s code runs is taken over by the app', async ({
+  page,
+}) => {
+  // The app's code arrives only once the user has typed.
+  let release = () => {};
+  const typed = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await typed;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const login = loginScreen(page);
+  await expect(login.title).toBeVisible();
+  await expect(login.signInButton).toBeDisabled();
+  await login.username.fill('store_manager');
+  await login.password.fill(demoPassword);
+  await expect(login.password).toBeFocused();
+
+  release();
+  await expect(login.signInButton).toBeEnabled();
+  await expect(login.username).toHaveValue('store_manager');
+  await expect(login.password).toHaveValue(demoPassword);
+  await expect(login.password).toBeFocused();
+  await login.password.press('Enter');
+  await expect(homeScreen(page).root).toBeVisible();
 });

@@ -100,6 +100,30 @@ test.describe('the business tab at one store', () => {
     await page.clock.install({ time: hongKongTime('2025-03-05T15:00:00') });
   });
 
+  test('coming back to 經營 starts again at today, its figures there at once, with nothing read twice', async ({ page }) => {
+    const overviewReads = recordGets(page, tstOverview);
+    await openApp(page);
+    await signIn(page, fullTimeStaff, demoPassword);
+    const dashboard = dashboardScreen(page);
+    await expect(dashboard.overview).toContainText('目標額');
+    await dashboard.rangePill.click();
+    await dashboard.rangeSheet.getByRole('button', { name: '昨天' }).click();
+    await expect(dashboard.rangePill).toHaveText('昨天');
+    await expect.poll(() => overviewReads.map(datesOf)).toEqual([
+      { startDate: '2025-03-05', endDate: '2025-03-05' },
+      { startDate: '2025-03-04', endDate: '2025-03-04' },
+    ]);
+    await expect(dashboard.overview).toContainText('目標額');
+
+    await dashboard.tab('店務').click();
+    await expect(dashboard.businessTab).toBeHidden();
+    await dashboard.tab('經營').click();
+    await expect(dashboard.rangePill).toHaveText('今天');
+    await expect(dashboard.overview).toContainText('目標額');
+    await expect(dashboard.businessTab.locator('.MuiSkeleton-root').filter({ visible: true })).toHaveCount(0);
+    expect(overviewReads).toHaveLength(2);
+  });
+
   test('today’s achievement and metrics; the last 7 days and a custom range relabel the pill and ask for their dates', async ({
     page,
   }) => {

@@ -75,8 +75,11 @@ test.describe('inventory correction at a warehouse', () => {
     expect((await fontOf(failure)).color).toBe(computedColours.error);
     await expect(correction.submit).toHaveAccessibleName('提交本批 1');
 
+    // The rows give way to the progress until the reload's first answers are there.
+    await inventoryTestHooks.holdDeadStock(request, 'wh-201');
     await pullToRefresh(page, correction.scroller);
     await expect(correction.progress).toBeVisible();
+    await inventoryTestHooks.releaseDeadStock(request);
     await expect(picked).toBeVisible();
     await expect(negative).toHaveCount(0);
   });

@@ -88,14 +88,14 @@ export async function signOut(page: Page): Promise<void> {
 
 /**
  * Opens the app and waits for its own login screen: the page's first markup is a copy
- * that the app's code replaces (its fields are not editable), and a measurement taken
+ * that the app's code replaces (its sign-in button is disabled), and a measurement taken
  * while the copy gives way would find no element.
  */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   const login = loginScreen(page);
   await expect(login.title).toBeVisible();
-  await expect(login.username).toBeEditable();
+  await expect(login.signInButton).toBeEnabled();
 }
 
 export async function fillLogin(page: Page, username: string, password: string): Promise<void> {

@@ -17,8 +17,9 @@ class SignedOut extends Notifier<AuthState> {
 }
 
 /**
- * The markup of the first screen. Its fields are read-only and its buttons disabled:
- * they come alive with the app a moment later, and nothing typed meanwhile is lost.
+ * The markup of the first screen. Its fields take typing at once; the live login screen
+ * takes over what they hold (and which of them has the focus) when it replaces them. Its
+ * buttons are disabled until the app is there to answer them.
  */
 export function renderLoginScreenMarkup(): string {
   const container = new ProviderContainer({
@@ -30,7 +31,7 @@ export function renderLoginScreenMarkup(): string {
         <PelmirApp />
       </ProviderScope>,
     );
-    return markup.replace(/<input /g, '<input readonly="" ').replace(/<button /g, '<button disabled="" ');
+    return markup.replace(/<button /g, '<button disabled="" ');
   } finally {
     container.dispose();
   }

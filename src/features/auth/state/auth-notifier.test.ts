@@ -449,6 +449,38 @@ describe('AuthNotifier and a profile that answers late', () => {
     return { notifier, repository, profile, amy };
   }
 
+  it('shares the reload under way with every other asker: one read, one outcome, then a new read', async () => {
+    const t = holderWithSlowProfile();
+    await t.notifier.whenRestored();
+    await t.notifier.login('amy', 'pw');
+    // The sign-in's own reload is under way; the permission sync and a realtime connect ask too.
+    await vi.waitFor(() => expect(t.repository.refreshProfile).toHaveBeenCalledTimes(1));
+    const sync = t.notifier.refreshProfile();
+    const connect = t.notifier.refreshProfile();
+    t.profile.resolve(ok(t.amy.copyWith({ nickname: 'fresh' })));
+    await expect(Promise.all([sync, connect])).resolves.toEqual([true, true]);
+    expect(t.repository.refreshProfile).toHaveBeenCalledTimes(1);
+    expect(t.notifier.state.user?.nickname).toBe('fresh');
+
+    await expect(t.notifier.refreshProfile()).resolves.toBe(true);
+    expect(t.repository.refreshProfile).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives a new sign-in a read of its own while the ended one’s is still under way', async () => {
+    const t = holderWithSlowProfile();
+    await t.notifier.whenRestored();
+    await t.notifier.login('amy', 'pw');
+    await vi.waitFor(() => expect(t.repository.refreshProfile).toHaveBeenCalledTimes(1));
+    await t.notifier.logout();
+    await expect(t.notifier.refreshProfile()).resolves.toBe(false);
+    await t.notifier.login('amy', 'pw');
+    await vi.waitFor(() => expect(t.repository.refreshProfile).toHaveBeenCalledTimes(2));
+    const shared = t.notifier.refreshProfile();
+    t.profile.resolve(ok(t.amy));
+    await expect(shared).resolves.toBe(true);
+    expect(t.repository.refreshProfile).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['a sign-out', (n: AuthNotifier) => n.logout()],
     ['a forced logout', async (n: AuthNotifier) => n.handleInvalidation(new AuthInvalidationEvent('SESSION_EXPIRED', null))],

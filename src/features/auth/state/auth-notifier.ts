@@ -82,8 +82,12 @@ export class AuthNotifier extends Notifier<AuthState> {
   private forcedLogoutRunning = false;
   /** A profile reload has succeeded since the last sign-in, sign-out or forced logout. */
   private profileLoaded = false;
-  /** A profile reload is running. */
-  private profileRefreshing = false;
+  /**
+   * The profile reload under way, with the generation it belongs to: whoever asks for a
+   * reload meanwhile (the sign-in's own, the permission sync, a realtime connect) gets
+   * its outcome instead of sending a second read.
+   */
+  private profileRead: { readonly generation: number; readonly outcome: Promise<boolean> } | null = null;
   private readonly restore: Promise<void>;
   private readonly permissionUpdate = () => this.refreshProfile();
 
@@ -145,7 +149,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.loginGeneration = g;
     this.setState((s) => s.copyWith({ isLoading: true, clearError: true }));
     this.profileLoaded = false;
-    this.profileRefreshing = false;
+    this.profileRead = null;
 
     const tokens = await this.deps.loginUseCase.call(new LoginParams({ username, password }));
     if (g !== this.generation) {
@@ -169,7 +173,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
     this.setState((s) => s.copyWith({ isLoading: false, isAuthenticated: true, user: user.value }));
     this.connectRealtimeWhenIdle();
-    if (!this.profileLoaded && !this.profileRefreshing) this.defer(() => void this.refreshProfile());
+    if (!this.profileLoaded && !this.profileReadRunning()) this.defer(() => void this.refreshProfile());
   }
 
   /**
@@ -181,7 +185,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     const g = ++this.generation;
     this.setState((s) => s.copyWith({ isLoading: true, clearError: true }));
     this.profileLoaded = false;
-    this.profileRefreshing = false;
+    this.profileRead = null;
 
     const deviceId = await this.readDeviceId();
     const result = await this.deps.sessionManager.runWithLocalLogout(() => this.deps.repository.logout(deviceId));
@@ -196,38 +200,50 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   /**
    * Reloads the signed-in user's profile. True when a fresh profile was received and
-   * applied; false when signed out, when a reload is already running, when the sign-in
-   * changed meanwhile, or on failure. A session-ending refusal ends the session through
-   * the session manager; any other failure only ends the loading state.
+   * applied; false when signed out, when the sign-in changed meanwhile, or on failure.
+   * One read at a time: a call while one of the same sign-in runs shares it and its
+   * outcome. A session-ending refusal ends the session through the session manager; any
+   * other failure only ends the loading state.
    */
-  async refreshProfile(): Promise<boolean> {
-    if (!this.state.isAuthenticated || this.profileRefreshing) return false;
-    this.profileRefreshing = true;
-    const g = this.generation;
-    try {
-      const result = await this.deps.repository.refreshProfile();
-      if (g !== this.generation) return false;
-      if (result.ok) {
-        const user = result.value;
-        const s = this.state;
-        const unchanged = s.user !== null && s.user.equals(user);
-        if (!unchanged || !s.isAuthenticated || s.isLoading || s.errorMessage !== null) {
-          this.setState(s.copyWith({ isLoading: false, isAuthenticated: true, user, clearError: true }));
-        }
-        this.profileLoaded = true;
-        this.connectRealtimeWhenIdle();
-        return true;
+  refreshProfile(): Promise<boolean> {
+    if (!this.state.isAuthenticated) return Promise.resolve(false);
+    const running = this.profileRead;
+    if (running !== null && running.generation === this.generation) return running.outcome;
+    const generation = this.generation;
+    const read = { generation, outcome: this.readProfile(generation) };
+    this.profileRead = read;
+    const done = () => {
+      if (this.profileRead === read) this.profileRead = null;
+    };
+    read.outcome.then(done, done);
+    return read.outcome;
+  }
+
+  private profileReadRunning(): boolean {
+    return this.profileRead !== null && this.profileRead.generation === this.generation;
+  }
+
+  private async readProfile(g: number): Promise<boolean> {
+    const result = await this.deps.repository.refreshProfile();
+    if (g !== this.generation) return false;
+    if (result.ok) {
+      const user = result.value;
+      const s = this.state;
+      const unchanged = s.user !== null && s.user.equals(user);
+      if (!unchanged || !s.isAuthenticated || s.isLoading || s.errorMessage !== null) {
+        this.setState(s.copyWith({ isLoading: false, isAuthenticated: true, user, clearError: true }));
       }
-      const failure = result.error;
-      if (failure instanceof AuthenticationFailure && this.deps.sessionManager.isVerifiedLogoutReason(failure.message)) {
-        await this.deps.sessionManager.invalidate({ message: failure.message });
-      } else if (this.state.isLoading) {
-        this.setState((s) => s.copyWith({ isLoading: false }));
-      }
-      return false;
-    } finally {
-      this.profileRefreshing = false;
+      this.profileLoaded = true;
+      this.connectRealtimeWhenIdle();
+      return true;
     }
+    const failure = result.error;
+    if (failure instanceof AuthenticationFailure && this.deps.sessionManager.isVerifiedLogoutReason(failure.message)) {
+      await this.deps.sessionManager.invalidate({ message: failure.message });
+    } else if (this.state.isLoading) {
+      this.setState((s) => s.copyWith({ isLoading: false }));
+    }
+    return false;
   }
 
   clearError(): void {
@@ -255,7 +271,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     try {
       this.generation += 1;
       this.profileLoaded = false;
-      this.profileRefreshing = false;
+      this.profileRead = null;
       this.deps.realtime.disconnect();
       const canUse = await this.checkBiometric();
       const navigation = this.deps.navigation();

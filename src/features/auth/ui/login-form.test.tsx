@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LoginForm } from './login-form';
+import { resetPrerenderedLoginInputForTest } from './prerendered-login-input';
 import { validateLoginInput } from './login-validation';
 
 describe('validateLoginInput', () => {
@@ -113,5 +114,58 @@ describe('LoginForm', () => {
     await form.user.click(form.button());
     expect(form.onLogin).not.toHaveBeenCalled();
     expect(form.button()).toBeDisabled();
+  });
+});
+
+describe('LoginForm after the page’s login markup', () => {
+  let markup: HTMLElement | undefined;
+  beforeEach(() => resetPrerenderedLoginInputForTest());
+  afterEach(() => {
+    markup?.remove();
+    markup = undefined;
+    resetPrerenderedLoginInputForTest();
+  });
+
+  /** The markup's two fields with what the user typed before the app's code ran. */
+  function typedIntoMarkup(username: string, password: string, focused: 'username' | 'password' | null) {
+    markup = document.createElement('div');
+    markup.id = 'root';
+    markup.dataset['prerendered'] = 'login';
+    markup.innerHTML =
+      '<input type="text" autocomplete="username"><input type="password" autocomplete="current-password">';
+    document.body.append(markup);
+    const [name, secret] = markup.querySelectorAll('input');
+    name!.value = username;
+    secret!.value = password;
+    if (focused === 'username') name!.focus();
+    if (focused === 'password') secret!.focus();
+  }
+
+  it.each<[string, string, 'username' | 'password' | null, 'username' | 'password']>([
+    ['amy', 'pass', 'password', 'password'],
+    ['am', '', 'username', 'username'],
+    ['amy', 'secret1', null, 'username'],
+  ])('takes over "%s" / "%s" with the focus on %s', async (name, secret, focusedBefore, focusedAfter) => {
+    typedIntoMarkup(name, secret, focusedBefore);
+    const form = renderForm();
+    markup!.remove();
+    expect(form.username()).toHaveValue(name);
+    expect(form.password()).toHaveValue(secret);
+    const field = focusedAfter === 'password' ? form.password() : (form.username() as HTMLInputElement);
+    expect(field).toHaveFocus();
+    expect(field.selectionStart).toBe(field.value.length);
+    await form.user.click(form.button());
+    if (secret.length >= 6) expect(form.onLogin).toHaveBeenCalledWith(name, secret);
+  });
+
+  it('takes the values over once: the next opening starts empty', () => {
+    typedIntoMarkup('amy', 'secret1', 'password');
+    const first = renderForm();
+    expect(first.username()).toHaveValue('amy');
+    first.unmount();
+    const second = renderForm();
+    expect(second.username()).toHaveValue('');
+    expect(second.password()).toHaveValue('');
+    expect(second.username()).toHaveFocus();
   });
 });

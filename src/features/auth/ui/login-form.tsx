@@ -11,6 +11,7 @@ import { AppButton, AppTextField as TextField, appColors } from '@/ui';
 import { signInButtonSx } from './login-styles';
 import { LoginSnack, type LoginSnackMessage } from './login-snack';
 import { validateLoginInput } from './login-validation';
+import { finishPrerenderedLoginInput, prerenderedLoginInput } from './prerendered-login-input';
 
 export const loginTitle = '開始登錄！';
 export const loginSubtitle = '以您的用戶名或電郵登錄';
@@ -33,21 +34,28 @@ function isEnter(event: KeyboardEvent): boolean {
 /**
  * The sign-in form: title, subtitle, user name, password and the sign-in button. It owns
  * the two texts, the focus of both fields and whether the password is hidden; every
- * opening starts empty with the password hidden and the focus on the user name.
+ * opening starts empty with the password hidden and the focus on the user name, except
+ * the app's first, which goes on with what was typed into the page's login markup.
  */
 export function LoginForm({ isLoading, onLogin }: LoginFormProps) {
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
+  // The first opening takes over what was typed into the page's login markup meanwhile.
+  const [takenOver] = useState(prerenderedLoginInput);
+  const [username, setUsername] = useState(takenOver?.username ?? '');
+  const [password, setPassword] = useState(takenOver?.password ?? '');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [snack, setSnack] = useState<LoginSnackMessage | null>(null);
   const usernameInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
   const snackId = useRef(0);
 
-  // After the first frame: the keyboard opens on the user name.
+  // After the first frame: the keyboard opens on the user name, or stays on the field
+  // that had it in the page's markup, with the caret after its text.
   useEffect(() => {
-    usernameInput.current?.focus();
-  }, []);
+    finishPrerenderedLoginInput();
+    const field = takenOver?.focused === 'password' ? passwordInput.current : usernameInput.current;
+    field?.focus();
+    if (takenOver?.focused && field) field.setSelectionRange(field.value.length, field.value.length);
+  }, [takenOver]);
 
   const handleLogin = () => {
     if (isLoading) return;

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UserLocation } from '@/features/auth';
+import { DashboardTabId } from '@/features/store';
 import {
   allStores,
   ktw,
@@ -10,6 +11,7 @@ import {
 } from '../test-support/dashboard-screen';
 import type { TimePeriodSalesTrendCardProps } from './time-period/time-period-sales-trend-card';
 import { DashboardPage } from './dashboard-page';
+import { dashboardTabPanelDomId } from './dashboard-tab-bar';
 
 // The hourly chart hands an hour over to the product tab; here a button stands in for a tap on the chart.
 vi.mock('./time-period/time-period-sales-trend-card', async (importOriginal) => {
@@ -73,7 +75,61 @@ describe('DashboardPage', () => {
     fireEvent.click(screen.getByRole('tab', { name: '店務' }));
     expect(selectedTab()).toHaveTextContent('店務');
     expect(screen.getByRole('heading', { name: '店務' })).toBeInTheDocument();
-    expect(screen.queryByText('目標額')).toBeNull();
+    // The business tab stays built behind it, hidden.
+    expect(screen.getByText('目標額')).not.toBeVisible();
+    expect(screen.getByTestId('business-tab').closest('[role="tabpanel"]')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it('shows a tab’s last figures at once on a return, starting again at today, without reading them again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 5, 15, 0));
+    try {
+      const { reads } = renderPage('admin', tst);
+      const overviewReads = () =>
+        reads.calls.filter((call) => call.path.endsWith('/sales-overview')).map((call) => call.options?.query?.startDate);
+      const pill = () => screen.getByRole('button', { name: /^日期範圍：/ });
+      expect(await screen.findByText('目標額')).toBeInTheDocument();
+      fireEvent.click(pill());
+      fireEvent.click(await screen.findByRole('button', { name: '昨天' }));
+      await waitFor(() => expect(pill()).toHaveTextContent('昨天'));
+      await waitFor(() => expect(overviewReads()).toEqual(['2025-03-05', '2025-03-04']));
+
+      fireEvent.click(screen.getByRole('tab', { name: '商品' }));
+      expect(await screen.findByRole('region', { name: '時段商品貢獻' })).toBeVisible();
+      await waitFor(() => expect(reads.calls.length).toBeGreaterThan(2));
+      const productReads = reads.calls.filter((call) => !call.path.endsWith('/sales-overview')).length;
+      const businessCard = screen.getByText('目標額');
+
+      fireEvent.click(screen.getByRole('tab', { name: '經營' }));
+      expect(pill()).toHaveTextContent('今天');
+      // The same card, with today's figures kept from the first visit.
+      expect(screen.getByText('目標額')).toBe(businessCard);
+      expect(businessCard).toBeVisible();
+
+      fireEvent.click(screen.getByRole('tab', { name: '商品' }));
+      expect(screen.getByRole('region', { name: '時段商品貢獻' })).toBeVisible();
+      await act(async () => {});
+      expect(overviewReads()).toEqual(['2025-03-05', '2025-03-04']);
+      expect(reads.calls.filter((call) => !call.path.endsWith('/sales-overview'))).toHaveLength(productReads);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('builds a tab anew once the tab list has dropped it', async () => {
+    const { select } = renderPage('admin', tst);
+    fireEvent.click(screen.getByRole('tab', { name: '庫存' }));
+    const panel = () => document.getElementById(dashboardTabPanelDomId(DashboardTabId.inventory));
+    await waitFor(() => expect(panel()).not.toBeNull());
+    const before = panel();
+    fireEvent.click(screen.getByRole('tab', { name: '經營' }));
+    select(allStores);
+    expect(panel()).toBeNull();
+    select(tst);
+    expect(panel()).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: '庫存' }));
+    await waitFor(() => expect(panel()).not.toBeNull());
+    expect(panel()).not.toBe(before);
   });
 
   it('selects the product tab when the selected inventory tab goes away, and keeps a tab that stays', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
@@ -24,11 +24,12 @@ import {
   normalizeRole,
   storeProvider,
 } from '@/features/store';
-import { AppButton, DeferredMount, appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
+import { AppButton, DeferredMount, OnScreenContext, appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
 import { dashboardRoleProvider } from '../data/dashboard-role-provider';
 import type { ProductTimeAnalysisSelection } from '../data/product-time-comparison';
 import { BusinessTabContent } from './business/business-tab-content';
 import { DashboardScanButton } from './dashboard-scan-button';
+import { DashboardTabReturnContext } from './dashboard-tab-returns';
 import { DashboardTabBar, dashboardTabDomId, dashboardTabPanelDomId } from './dashboard-tab-bar';
 import { StoreOperationsSlot } from './store-operations-slot';
 import { ChartFullscreenButton } from './chart-fullscreen-button';
@@ -47,6 +48,28 @@ interface TabSelection {
   readonly index: number;
 }
 
+// The tabs' contents, drawn again only when their own props or what they watch change, not
+// with every change of the page around them (a tab switch shows and hides built tabs).
+const BusinessTab = memo(BusinessTabContent);
+const ProductTab = memo(ProductTabContent);
+const InventoryTab = memo(InventoryTabContent);
+const FrozenTab = memo(FrozenTabContent);
+
+/** The tabs built so far, each with how many times it has been selected again since. */
+interface TabVisits {
+  readonly selected: DashboardTabId | undefined;
+  readonly returns: ReadonlyMap<DashboardTabId, number>;
+}
+
+/**
+ * A hidden tab page: no layout and no paint of its content (it keeps its scroll positions
+ * and sizes for its return), out of the way of taps, focus and the accessibility tree.
+ */
+const hiddenPanelStyle = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
+/** The tab pages lie on top of each other, each the size of the whole area. */
+const panelsSx = { position: 'relative', flex: '1 1 auto', minHeight: 0 } as const;
+const panelSx = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
+
 /**
  * The screen of the home's "數據" tab: the dashboard tabs that the role and the current store
  * allow, under the store app bar (with the scan button when there is more than one tab) and
@@ -63,7 +86,12 @@ export function DashboardPage() {
   const role = useWatch(dashboardRoleProvider);
   const userId = useWatchSelect(authProvider, (auth) => auth.user?.id ?? null);
   const locationId = useWatch(currentLocationProvider)?.locationId ?? null;
-  const StoreOperations = useContext(StoreOperationsSlot);
+  const StoreOperationsContent = useContext(StoreOperationsSlot);
+  const StoreOperations = useMemo(
+    () => (StoreOperationsContent ? memo(StoreOperationsContent) : null),
+    [StoreOperationsContent],
+  );
+  const onScreen = useContext(OnScreenContext);
 
   const tabs = visibleDashboardTabs(role, currentStore);
   const [selection, setSelection] = useState<TabSelection>(() => ({ tabs, index: 0 }));
@@ -73,6 +101,25 @@ export function DashboardPage() {
     setSelection(current);
   }
   const [pendingAnalysis, setPendingAnalysis] = useState<ProductTimeAnalysisSelection | null>(null);
+
+  // A tab stays built once it has been shown, until the tab list drops it; coming back to
+  // it counts as a return.
+  const selectedTab = current.tabs[current.index] ?? current.tabs[0];
+  const [visits, setVisits] = useState<TabVisits>(() => ({
+    selected: selectedTab,
+    returns: new Map(selectedTab === undefined ? [] : [[selectedTab, 0]]),
+  }));
+  let visited = visits;
+  const droppedTab = [...visits.returns.keys()].some((tab) => !tabs.includes(tab));
+  if (visits.selected !== selectedTab || droppedTab) {
+    const returns = new Map([...visits.returns].filter(([tab]) => tabs.includes(tab)));
+    if (selectedTab !== undefined && visits.selected !== selectedTab) {
+      const before = returns.get(selectedTab);
+      returns.set(selectedTab, before === undefined ? 0 : before + 1);
+    }
+    visited = { selected: selectedTab, returns };
+    setVisits(visited);
+  }
 
   const tabsNow = useRef(tabs);
   useEffect(() => {
@@ -87,13 +134,12 @@ export function DashboardPage() {
 
   if (OnlineStoreLocation.matches(currentStore)) return <OnlineStoreDashboardPage services={onlineStoreServices} />;
 
-  const selectedTab = current.tabs[current.index] ?? current.tabs[0];
   const showsProductTab = tabs.includes(DashboardTabId.product);
 
   const contentOf = (tab: DashboardTabId): ReactNode => {
     switch (tab) {
       case DashboardTabId.business:
-        return <BusinessTabContent onOpenProductTimeAnalysis={showsProductTab ? openProductTimeAnalysis : undefined} />;
+        return <BusinessTab onOpenProductTimeAnalysis={showsProductTab ? openProductTimeAnalysis : undefined} />;
       case DashboardTabId.store:
         // A change of user or location gives the store operations overview a fresh start.
         return StoreOperations ? (
@@ -104,11 +150,11 @@ export function DashboardPage() {
           </PendingTab>
         );
       case DashboardTabId.product:
-        return <ProductTabContent selection={pendingAnalysis} onDismissSelection={dismissProductTimeAnalysis} />;
+        return <ProductTab selection={pendingAnalysis} onDismissSelection={dismissProductTimeAnalysis} />;
       case DashboardTabId.inventory:
-        return <InventoryTabContent />;
+        return <InventoryTab />;
       case DashboardTabId.frozen:
-        return <FrozenTabContent />;
+        return <FrozenTab />;
     }
   };
 
@@ -122,19 +168,33 @@ export function DashboardPage() {
       />
       <StoreScopeBanner />
       {/* The tab's content after the page around it has painted (while another home tab covers it, once the app is idle). */}
-      <DeferredMount>
-        {selectedTab !== undefined ? (
-          <Box
-            key={selectedTab}
-            role="tabpanel"
-            id={dashboardTabPanelDomId(selectedTab)}
-            aria-labelledby={dashboardTabDomId(selectedTab)}
-            sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-          >
-            {contentOf(selectedTab)}
-          </Box>
-        ) : null}
-      </DeferredMount>
+      <Box sx={panelsSx}>
+        <DeferredMount>
+          {current.tabs.map((tab) => {
+            const returns = visited.returns.get(tab);
+            if (returns === undefined) return null;
+            const shown = tab === selectedTab;
+            return (
+              <Box
+                key={tab}
+                role="tabpanel"
+                id={dashboardTabPanelDomId(tab)}
+                aria-labelledby={dashboardTabDomId(tab)}
+                aria-hidden={shown ? undefined : true}
+                inert={!shown}
+                style={shown ? undefined : hiddenPanelStyle}
+                sx={panelSx}
+              >
+                <OnScreenContext.Provider value={shown && onScreen}>
+                  <DashboardTabReturnContext.Provider value={returns}>
+                    {contentOf(tab)}
+                  </DashboardTabReturnContext.Provider>
+                </OnScreenContext.Provider>
+              </Box>
+            );
+          })}
+        </DeferredMount>
+      </Box>
     </Box>
   );
 }

@@ -57,6 +57,8 @@ addStaticStyleSheet(
 `,
 );
 
+const hiddenPageStyle = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
+
 // The tabs' pages, drawn again only when their own props or what they watch change, not
 // with every change of the home screen (a tab switch, a new badge count).
 const DashboardTabPage = memo(DashboardPage);
@@ -211,8 +213,9 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
               inert={!visible}
               className="pm-home__page"
               // The shown page inherits its visibility, so that it hides with this screen
-              // when another one covers it.
-              style={visible ? undefined : { visibility: 'hidden' }}
+              // when another one covers it. A hidden page's content takes no layout and no
+              // paint, and keeps its scroll positions and sizes for its return.
+              style={visible ? undefined : hiddenPageStyle}
             >
               <OnScreenContext.Provider value={visible}>{built && pageOf(tab.key)}</OnScreenContext.Provider>
             </div>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpErrorKind, HttpRequestError, unsentRequest } from '@/core/network';
 import type { FetchInventoryCategoriesOptions, InventoryProductCategory } from '@/features/dashboard';
 import type { UnsoldProductsPageOptions, UnsoldProductsResponse } from '@/features/prices';
@@ -135,10 +135,13 @@ describe('loading', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(backend.unsoldCalls.map((call) => call.page)).toEqual([1, 2, 3]);
     expect(backend.unsoldCalls[0]?.options).toEqual({ minDays: 7, forceRefresh: true, sortField: 'inventory', sortDirection: 'asc' });
-    expect(controller.state).toMatchObject({ totalUnits: 5, completedUnits: 3, loading: true });
+    // The first page's rows show while the further pages load.
+    expect(controller.state).toMatchObject({ totalUnits: 5, completedUnits: 3, loading: false, loadError: undefined });
+    expect(controller.state.products.map((row) => row.productId).sort()).toEqual(['d1', 'd2']);
     later[1]!.resolve(unsoldPage([unsoldItem('d3')], 1200));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(controller.state.progressText).toBe('已載入死庫存 3/3 頁');
+    expect(controller.state.products.map((row) => row.productId).sort()).toEqual(['d1', 'd2']);
     later[0]!.resolve(unsoldPage([unsoldItem('d2'), unsoldItem('d4')], 1200));
     await loading;
     expect(controller.state).toMatchObject({ progressText: '載入完成', completedUnits: 5, loading: false });
@@ -162,6 +165,29 @@ describe('loading', () => {
     first.resolve(unsoldPage([unsoldItem('d1')], 300));
     await loading;
     expect(controller.state).toMatchObject({ totalUnits: 3, completedUnits: 3 });
+  });
+
+  it('shows a later load’s first page only once its own inventory and summary are there, and drops it for the previous rows when a page fails', async () => {
+    const backend = new FakeBackend();
+    twoRowWarehouse(backend);
+    const controller = backend.controller();
+    await controller.load();
+    const second = gate<UnsoldProductsResponse>();
+    backend.deadStock.set('wh-1', (page) => (page === 1 ? unsoldPage([], 900) : second.promise));
+    const inventory = gate<InventoryProductCategory[]>();
+    const categories = backend.categories.get('wh-1')!;
+    // The inventory read answers late this time.
+    backend.categories.set('wh-1', inventory.promise as unknown as InventoryProductCategory[]);
+    const loading = controller.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.state.loading).toBe(true);
+    inventory.resolve(categories);
+    await vi.waitFor(() => expect(controller.state.loading).toBe(false));
+    expect(controller.state.products.map((row) => row.productId)).toEqual(['neg']);
+    second.reject(new Error('page 2 failed'));
+    await loading;
+    expect(controller.state).toMatchObject({ loading: false, loadError: 'page 2 failed' });
+    expect(controller.state.products.map((row) => row.productId).sort()).toEqual(['dead', 'neg']);
   });
 
   it('fails the load when one page fails, keeping the previous rows', async () => {

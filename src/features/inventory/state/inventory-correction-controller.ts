@@ -204,32 +204,59 @@ export class InventoryCorrectionController extends Notifier<InventoryCorrectionS
         this.reportProgress(generation, '已載入庫存資料', { completeUnit: true });
         return categories;
       });
-    const deadStock = this.loadDeadStock(locationId, generation);
+    // With dead stock of several pages, the rows show once its first page is there (with
+    // the inventory and the placement summary); the further pages join them as they come.
+    let firstDeadPage: (items: readonly UnsoldProductItem[]) => void = () => undefined;
+    const firstDeadItems = new Promise<readonly UnsoldProductItem[]>((resolve) => (firstDeadPage = resolve));
+    const deadStock = this.loadDeadStock(locationId, generation, firstDeadPage);
     const summary = this.deps.corrections.fetchPlacementSummary(locationId, { forceRefresh: true }).then((answer) => {
       this.reportProgress(generation, '已載入分類統計', { completeUnit: true });
       return answer;
     });
+    const rowsBefore = { products: this.state.products, summaries: this.state.summaries };
+    let complete = false;
+    void Promise.all([inventory, firstDeadItems, summary]).then(
+      ([categories, deadItems, placement]) => {
+        if (complete || !this.mounted || generation !== this.loadGeneration) return;
+        this.showRows(locationId, categories as readonly InventoryProductCategory[], deadItems, placement.items, false);
+      },
+      () => undefined,
+    );
 
     const [categories, dead, placement] = await Promise.allSettled([inventory, deadStock, summary]);
+    complete = true;
     if (!this.mounted || generation !== this.loadGeneration) return;
     const failure = [categories, dead, placement].find((outcome) => outcome.status === 'rejected');
     if (failure !== undefined || categories.status !== 'fulfilled' || dead.status !== 'fulfilled' || placement.status !== 'fulfilled') {
       const reason = failure?.status === 'rejected' ? failure.reason : undefined;
-      this.setState((s) => ({ ...s, loading: false, loadError: failureText(reason) }));
+      // Rows shown from the first page meanwhile give way to those of before, as a failed load leaves them.
+      this.setState((s) => ({ ...s, ...rowsBefore, loading: false, loadError: failureText(reason) }));
       return;
     }
+    this.showRows(locationId, categories.value as readonly InventoryProductCategory[], dead.value.items, placement.value.items, true);
+  }
+
+  /** Shows the rows of a load: all of it (`complete`), or what there is while further dead-stock pages load. */
+  private showRows(
+    locationId: string,
+    categories: readonly InventoryProductCategory[],
+    deadItems: readonly UnsoldProductItem[],
+    placementItems: Parameters<typeof correctionPlacementSummaries>[0],
+    complete: boolean,
+  ): void {
     const products = buildCorrectionProducts(
-      categories.value as readonly InventoryProductCategory[],
-      dead.value.items.filter((item) => item.inventoryQuantity >= 1),
+      categories,
+      deadItems.filter((item) => item.inventoryQuantity >= 1),
       this.state.processedKeys,
       locationId,
     );
     this.setState((s) => ({
       ...s,
       products,
-      summaries: correctionPlacementSummaries(placement.value.items),
-      completedUnits: s.totalUnits > 0 ? s.totalUnits : s.completedUnits,
-      progressText: '載入完成',
+      summaries: correctionPlacementSummaries(placementItems),
+      ...(complete
+        ? { completedUnits: s.totalUnits > 0 ? s.totalUnits : s.completedUnits, progressText: '載入完成' }
+        : {}),
       loading: false,
     }));
   }
@@ -275,7 +302,11 @@ export class InventoryCorrectionController extends Notifier<InventoryCorrectionS
   }
 
   /** Page 1, then every further page at once; items joined in page order, one per product id. */
-  private async loadDeadStock(locationId: string, generation: number): Promise<DeadStockResult> {
+  private async loadDeadStock(
+    locationId: string,
+    generation: number,
+    onFirstOfSeveralPages: (items: readonly UnsoldProductItem[]) => void,
+  ): Promise<DeadStockResult> {
     this.reportProgress(generation, '正在載入死庫存資料');
     const first = await this.fetchDeadStockPage(locationId, 1);
     const total = first.total;
@@ -285,6 +316,7 @@ export class InventoryCorrectionController extends Notifier<InventoryCorrectionS
       newTotal: pages + 2,
     });
     if (first.items.length >= total || pages === 1) return { items: first.items };
+    onFirstOfSeveralPages(uniqueItems(first.items));
     const rest = await Promise.all(
       Array.from({ length: pages - 1 }, (_, index) => {
         const page = index + 2;
@@ -294,15 +326,7 @@ export class InventoryCorrectionController extends Notifier<InventoryCorrectionS
         });
       }),
     );
-    const seen = new Set<string>();
-    const items: UnsoldProductItem[] = [];
-    for (const item of [first, ...rest].flatMap((answer) => answer.items)) {
-      const id = item.productId.trim();
-      if (id === '' || seen.has(id)) continue;
-      seen.add(id);
-      items.push(item);
-    }
-    return { items };
+    return { items: uniqueItems([first, ...rest].flatMap((answer) => answer.items)) };
   }
 
   // ---- filter, sidebar, sort
@@ -498,4 +522,17 @@ export class InventoryCorrectionController extends Notifier<InventoryCorrectionS
     this.deps.inventoryProducts.invalidateLocation(locationId);
     this.deps.inventorySummary.invalidate(locationId);
   }
+}
+
+/** The items in their order, one per product id; items without an id are left out. */
+function uniqueItems(all: readonly UnsoldProductItem[]): UnsoldProductItem[] {
+  const seen = new Set<string>();
+  const items: UnsoldProductItem[] = [];
+  for (const item of all) {
+    const id = item.productId.trim();
+    if (id === '' || seen.has(id)) continue;
+    seen.add(id);
+    items.push(item);
+  }
+  return items;
 }

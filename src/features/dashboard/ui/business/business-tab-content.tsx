@@ -27,6 +27,7 @@ import { salesOverviewControllerProvider } from '../../state/sales-overview-cont
 import { TimePeriodSalesTrendCard } from '../time-period/time-period-sales-trend-card';
 import { HistoricalTrendCard, type HistoricalSeriesLoader } from '../trend/historical-trend-card';
 import { isSameDay, quickRange, rangeLabel, todayRange } from '../dashboard-range';
+import { useDashboardTabReturns } from '../dashboard-tab-returns';
 import { showDashboardRangeSheet } from '../dashboard-range-sheet';
 import { preloadDateRangeDialog, showDashboardDateRangePicker } from '../date-range/date-range-dialog';
 import {
@@ -86,7 +87,20 @@ export function BusinessTabContent({ onOpenProductTimeAnalysis }: BusinessTabCon
   const [chosen, setChosen] = useState<ChosenRange>(() => ({ range: todayRange(), label: '今天' }));
   const [refreshCounter, setRefreshCounter] = useState(0);
   const [progressExpanded, setProgressExpanded] = useState(false);
-  const { range, label } = chosen;
+  // Coming back to the tab starts again at today, with the store list folded; the figures
+  // of today's range are still in their providers, so they show at once.
+  const returns = useDashboardTabReturns();
+  const [seenReturns, setSeenReturns] = useState(returns);
+  let shownRange = chosen;
+  let shownExpanded = progressExpanded;
+  if (returns !== seenReturns) {
+    setSeenReturns(returns);
+    shownRange = { range: todayRange(), label: '今天' };
+    shownExpanded = false;
+    setChosen(shownRange);
+    setProgressExpanded(false);
+  }
+  const { range, label } = shownRange;
   const allStores = AllStoresLocation.matches(currentStore);
   const multiDay = !isSameDay(range.start, range.end);
 
@@ -154,7 +168,7 @@ export function BusinessTabContent({ onOpenProductTimeAnalysis }: BusinessTabCon
           <StoreProgressBlock
             range={range}
             showDailyAverage={multiDay}
-            expanded={progressExpanded}
+            expanded={shownExpanded}
             onToggle={() => {
               if (mounted.current) setProgressExpanded((open) => !open);
             }}

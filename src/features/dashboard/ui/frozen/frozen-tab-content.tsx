@@ -27,6 +27,7 @@ import { canViewFrozenInventory } from '../can-view-frozen-inventory';
 import { FrozenSalesHoursCard } from '../frozen-hours/frozen-sales-hours-card';
 import { DashboardDateRangePicker } from '../dashboard-date-range-picker';
 import { frozenProductRankingDetailRoute } from '../dashboard-detail-pages';
+import { useDashboardTabReturns } from '../dashboard-tab-returns';
 import { FrozenRankingModeToggle } from './frozen-ranking-mode-toggle';
 import { FrozenStoreRankingCard } from './frozen-store-ranking-card';
 import {
@@ -60,6 +61,14 @@ export function FrozenTabContent() {
 
   const [selectedRange, setSelectedRange] = useState<DashboardDateRange | null>(null);
   const [chosenMode, setChosenMode] = useState<FrozenRankingViewMode>(FrozenRankingViewMode.salesAmount);
+  // Coming back to the tab starts over at today's sales; the loads of that scope are kept.
+  const returns = useDashboardTabReturns();
+  const [seenReturns, setSeenReturns] = useState(returns);
+  if (returns !== seenReturns) {
+    setSeenReturns(returns);
+    setSelectedRange(null);
+    setChosenMode(FrozenRankingViewMode.salesAmount);
+  }
   // Without a chosen range, Hong Kong's today, worked out afresh on every build.
   const today = hongKongToday();
   const range = selectedRange ?? { start: today, end: today };

@@ -39,6 +39,7 @@ import { ProductRankingList, ProductRankingListSkeleton } from '../rankings/prod
 import { symmetricInsets } from '../rankings/ranking-card-parts';
 import { ProductTimeComparisonCard } from '../time-comparison/product-time-comparison-card';
 import { DashboardDateRangePicker } from '../dashboard-date-range-picker';
+import { useDashboardTabReturns } from '../dashboard-tab-returns';
 import {
   categoryRankingDetailRoute,
   categorySalesDetailRoute,
@@ -95,15 +96,28 @@ export function ProductTabContent({ selection, onDismissSelection }: ProductTabC
   const [storedRange, setStoredRange] = useState<DashboardDateRange | null>(null);
   // A new hour handed over while the tab is shown moves the range to its day.
   const [seenSelection, setSeenSelection] = useState(selection);
-  if (selection !== seenSelection) {
+  // Coming back to the tab starts over (today, the placement group, both lists folded), as
+  // a tab opened anew would: a selection handed over with the return leaves the range.
+  const returns = useDashboardTabReturns();
+  const [seenReturns, setSeenReturns] = useState(returns);
+  let startedOver = false;
+  if (returns !== seenReturns) {
+    startedOver = true;
+    setSeenReturns(returns);
+    setGroup(CategoryRankingGroupType.placement);
+    setCategoryExpanded(false);
+    setProductExpanded(false);
+    setStoredRange(null);
+    setSeenSelection(selection);
+  } else if (selection !== seenSelection) {
     setSeenSelection(selection);
     if (selection !== null && (seenSelection === null || !sameProductTimeAnalysisSelection(selection, seenSelection))) {
       setStoredRange({ start: selection.baseDate, end: selection.baseDate });
     }
   }
 
-  const range = productTabRange(storedRange);
-  const categoryKey = categoryRankingKeyOf(range, group);
+  const range = productTabRange(startedOver ? null : storedRange);
+  const categoryKey = categoryRankingKeyOf(range, startedOver ? CategoryRankingGroupType.placement : group);
   const productKey = productRankingKeyOf(range);
   const insightsKey = insightsKeyOf(range);
   const analysis = selection ?? defaultAnalysisSelection(range);

@@ -1,0 +1,80 @@
+/* global window, document, requestAnimationFrame */
+// Installed in the page before any of its scripts: collects the main thread's long tasks,
+// notes each tap, and tells when the screen is ready after one (see `ready`) and how
+// many frames a fling drops.
+(() => {
+  const probe = { longTasks: [], lastTap: undefined };
+  window.__uiBench = probe;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long task timing here
+  }
+  document.addEventListener('pointerdown', () => (probe.lastTap = performance.now()), { capture: true });
+
+  /** Calls `note` with the time right after the next paint. */
+  const afterPaint = (note) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => note(performance.now());
+      channel.port2.postMessage(null);
+    });
+
+  const placeholders = '.MuiSkeleton-root, [role="progressbar"], [aria-busy="true"]';
+  /** A placeholder (skeleton, spinner) shows in the viewport. */
+  const waiting = () =>
+    [...document.querySelectorAll(placeholders)].some((element) => {
+      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    });
+
+  /**
+   * Resolves with the time of the first paint after which the element `selector` names
+   * shows with its content (some text of it in view) and no placeholder (skeleton,
+   * spinner) shows in the viewport; NaN after `timeoutMs`.
+   */
+  probe.ready = (selector, timeoutMs) =>
+    new Promise((done) => {
+      const started = performance.now();
+      const shown = () => {
+        const panel = document.querySelector(selector);
+        if (!panel || !panel.checkVisibility({ visibilityProperty: true })) return false;
+        return panel.innerText.trim().length > 20 && !waiting();
+      };
+      const frame = () =>
+        afterPaint((at) => {
+          if (shown()) done(at);
+          else if (at - started > timeoutMs) done(Number.NaN);
+          else frame();
+        });
+      frame();
+    });
+
+  /** Scrolls `element` down at `pxPerSecond` for `ms`, counting the frames drawn and the frames missed. */
+  probe.fling = (element, pxPerSecond, ms) =>
+    new Promise((done) => {
+      const frameMs = 1000 / 60;
+      let start;
+      let previous;
+      let frames = 0;
+      let dropped = 0;
+      const step = (now) => {
+        if (start === undefined) {
+          start = now;
+          previous = now;
+        } else {
+          frames += 1;
+          dropped += Math.max(0, Math.round((now - previous) / frameMs) - 1);
+          previous = now;
+        }
+        element.scrollTop = ((now - start) * pxPerSecond) / 1000;
+        if (now - start < ms) requestAnimationFrame(step);
+        else done({ frames, dropped });
+      };
+      requestAnimationFrame(step);
+    });
+})();

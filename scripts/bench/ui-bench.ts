@@ -1,0 +1,554 @@
+/**
+ * The screens benchmark: the release-like build (as `npm run bench` builds it) against the
+ * stand-in backend, in Debian's Chromium at 412×915 with the CPU slowed 4× (a mid-range
+ * phone). Each run signs in afresh as a store manager and as an administrator (with a
+ * store of 600 employees seeded) and prints, as medians over the runs:
+ *
+ * - sign-in tap → landing screen usable (its content shown, no skeleton or spinner in view),
+ *   with the total blocking time and the longest task in that stretch (long tasks seen by
+ *   the page), and the API requests sent in it (with those sent twice);
+ * - tap → rows (the same test on the tab's page) for the first and the second visit of each bottom tab and each
+ *   dashboard tab;
+ * - frames dropped while the roster of 600 employees and a 500-row product ranking are
+ *   flung at 2,400 px/s;
+ * - the roster's "編輯" tap → its editable rows;
+ *
+ * next to the bare-page floors: a tap → paint on a page with nothing in it, and the bare
+ * sign-in page of `npm run bench` (tap → rows).
+ *
+ *   npm run bench:ui         (BENCH_RUNS=n for another number of runs; 3 by default)
+ *
+ * Not a pass/fail check: it measures, the browser tests assert behaviour.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import { createServer as createHttpServer, type Server } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { chromiumPath } from '../../e2e/support/chromium-path';
+import { devServerSettings } from '../../devserver/settings';
+import { testHookHeader } from '../../devserver/test-hooks/test-hook-header';
+
+const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+const outDir = join(root, 'dist-bench', 'ui');
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+const cpuSlowdown = 4;
+const loopback = '127.0.0.1';
+const crowdStore = { id: 'st-103', option: 'CWB 銅鑼灣店', region: '銅鑼灣店 (CWB)' };
+const crowdSize = 600;
+const rankingRows = 500;
+const flingPxPerSecond = 2400;
+const flingMs = 2000;
+const readyTimeoutMs = 10_000;
+/** Where the build is served, set once the server runs. */
+let appOrigin = '';
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createNetServer();
+    server.unref();
+    server.on('error', fail);
+    server.listen(0, loopback, () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > until) throw new Error(`${url} did not answer`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** A page with one button whose tap shows a line of text: the floor of tap → paint. */
+const bareTapPage = `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>
+<body><button id="tap" style="font:16px sans-serif;padding:16px">Tap</button><p id="out"></p>
+<script>document.getElementById('tap').addEventListener('click', () => { document.getElementById('out').textContent = 'rows ' + Date.now(); });</script></body></html>`;
+
+/** Serves the build (single-page fallback to index.html) and the bare pages. */
+function startStaticServer(port: number, bareSignIn: string): Promise<Server> {
+  const server = createHttpServer((request, response) => {
+    void (async () => {
+      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+      const bare = path === '/bare.html' ? bareSignIn : path === '/bare-tap.html' ? bareTapPage : undefined;
+      if (bare !== undefined) {
+        response.writeHead(200, { 'content-type': contentTypes['.html']! });
+        response.end(bare);
+        return;
+      }
+      const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
+      if (!file.startsWith(outDir)) {
+        response.writeHead(403).end();
+        return;
+      }
+      try {
+        const body = await readFile(file);
+        response.writeHead(200, {
+          'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
+          'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        });
+        response.end(body);
+      } catch {
+        if (extname(path) !== '') {
+          response.writeHead(404).end();
+          return;
+        }
+        response.writeHead(200, { 'content-type': contentTypes['.html']! });
+        response.end(await readFile(join(outDir, 'index.html')));
+      }
+    })();
+  });
+  return new Promise((done) => server.listen(port, loopback, () => done(server)));
+}
+
+async function hook(backendUrl: string, path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${backendUrl}${path}`, {
+    method: 'POST',
+    headers: { [testHookHeader]: '1', 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+}
+
+/** Named figures of one run; a figure measured more than once in a run keeps the last. */
+type Figures = Map<string, number>;
+
+/** Keeps a figure and shows it at once, so that a long run shows where it is. */
+function note(figures: Figures, name: string, value: number): void {
+  figures.set(name, value);
+  console.log(`    ${name}: ${Number.isNaN(value) ? 'not ready in time' : Math.round(value)}`);
+}
+
+async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL: appOrigin,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-TW',
+    timezoneId: 'Asia/Hong_Kong',
+  });
+  const page = await context.newPage();
+  // A step that cannot go on fails the run instead of waiting for good.
+  page.setDefaultTimeout(60_000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.addInitScript({ path: join(root, 'scripts/bench/ui-bench-probe.js') });
+  return { context, page };
+}
+
+/**
+ * Taps `target` and waits until `panel` (a CSS selector; by default the tab panel the
+ * tapped tab controls) shows its content with no placeholder in view: milliseconds from
+ * the tap to that paint.
+ */
+async function tapUntilReady(page: Page, target: Locator, panel?: string): Promise<number> {
+  let selector = panel;
+  if (selector === undefined) {
+    const controls = await target.getAttribute('aria-controls');
+    const id = await target.getAttribute('id');
+    selector = controls ? `[id="${controls}"]` : `[role="tabpanel"][aria-labelledby="${id ?? ''}"]`;
+  }
+  await target.tap();
+  const { tap, ready } = await page.evaluate(
+    async ([where, timeout]) => {
+      const probe = (
+        window as never as {
+          __uiBench: { lastTap: number; ready: (s: string, t: number) => Promise<number> };
+        }
+      ).__uiBench;
+      const tapAt = probe.lastTap;
+      return { tap: tapAt, ready: await probe.ready(where, timeout) };
+    },
+    [selector, readyTimeoutMs] as const,
+  );
+  return ready - tap;
+}
+
+/** Lets the page finish what it does in the background before the next measurement. */
+async function idle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        typeof requestIdleCallback === 'function'
+          ? requestIdleCallback(() => done(), { timeout: 3000 })
+          : done(),
+      ),
+  );
+}
+
+/** Signs in and measures the stretch from the tap to the usable landing screen. */
+async function signInFigures(page: Page, username: string, figures: Figures, label: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '登錄/註冊' }).and(page.locator(':enabled')).waitFor();
+  await page.getByRole('textbox', { name: '用戶名或電郵' }).fill(username);
+  await page.getByLabel('密碼', { exact: true }).fill(devServerSettings.demoPassword);
+  await idle(page);
+  const api: string[] = [];
+  const seen = (request: { url(): string; method(): string }) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) api.push(`${request.method()} ${url.pathname}${url.search}`);
+  };
+  page.on('request', seen);
+  const usable = await tapUntilReady(
+    page,
+    page.getByRole('button', { name: '登錄/註冊' }),
+    '[data-testid="home-page"]',
+  );
+  page.off('request', seen);
+  const blocking = await page.evaluate((span) => {
+    const probe = (
+      window as never as { __uiBench: { lastTap: number; longTasks: { start: number; duration: number }[] } }
+    ).__uiBench;
+    const inSpan = probe.longTasks.filter(
+      (task) => task.start + task.duration > probe.lastTap && task.start < probe.lastTap + span,
+    );
+    return {
+      total: inSpan.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      longest: inSpan.reduce((most, task) => Math.max(most, task.duration), 0),
+    };
+  }, usable);
+  note(figures, `${label}: sign-in tap → landing usable`, usable);
+  note(figures, `${label}:   total blocking time`, blocking.total);
+  note(figures, `${label}:   longest task`, blocking.longest);
+  note(figures, `${label}:   API requests until usable`, api.length);
+  note(figures, `${label}:   of them sent twice or more`, api.length - new Set(api).size);
+  await idle(page);
+}
+
+async function tabVisits(
+  page: Page,
+  tabBar: Locator,
+  figures: Figures,
+  label: string,
+  skip: readonly string[] = [],
+): Promise<void> {
+  const names = (await tabBar.getByRole('tab').allTextContents()).map((text) =>
+    text.replace(/^(\d+|99\+)/, '').trim(),
+  );
+  const wanted = names.filter((name) => !skip.includes(name));
+  const tab = (name: string) =>
+    tabBar.getByRole('tab', { name: new RegExp(`^(\\d+|99\\+)?\\s*${name}( |$)`) });
+  for (const visit of ['first', 'second'] as const) {
+    for (const name of wanted) {
+      if ((await tab(name).getAttribute('aria-selected')) === 'true') {
+        // Leave it first, so that the tap is a visit.
+        const other = names.find((n) => n !== name)!;
+        await tab(other).tap();
+        await idle(page);
+      }
+      note(figures, `${label}: ${name} (${visit} visit)`, await tapUntilReady(page, tab(name)));
+      await idle(page);
+    }
+  }
+}
+
+/** Flings the nearest scroller around `inside`; the share of frames dropped, in %. */
+async function droppedFrames(inside: Locator): Promise<number> {
+  const result = await inside.evaluate(
+    async (node, [pxPerSecond, ms]) => {
+      let element: HTMLElement | null = node as HTMLElement;
+      while (element !== null && element.scrollHeight <= element.clientHeight + 1)
+        element = element.parentElement;
+      if (element === null) return { frames: 0, dropped: 0 };
+      element.scrollTop = 0;
+      const scroller = element;
+      const probe = (
+        window as never as {
+          __uiBench: {
+            fling: (e: HTMLElement, v: number, t: number) => Promise<{ frames: number; dropped: number }>;
+          };
+        }
+      ).__uiBench;
+      const counted = await probe.fling(scroller, pxPerSecond, ms);
+      scroller.scrollTop = 0;
+      return counted;
+    },
+    [flingPxPerSecond, flingMs] as const,
+  );
+  const all = result.frames + result.dropped;
+  return all === 0 ? Number.NaN : (100 * result.dropped) / all;
+}
+
+/** Runs one part of a run; a part that fails is reported and the run goes on without its figures. */
+async function part(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (caught) {
+    console.log(`    ${name} could not be measured: ${String(caught).split('\n')[0]}`);
+  }
+}
+
+async function storeManagerRun(browser: Browser): Promise<Figures> {
+  const figures: Figures = new Map();
+  const { context, page } = await newPhone(browser);
+  try {
+    await signInFigures(page, 'store_manager', figures, 'store manager');
+    await tabVisits(
+      page,
+      page.getByRole('tablist', { name: '主選單' }),
+      figures,
+      'store manager, bottom tab',
+    );
+    await page
+      .getByRole('tablist', { name: '主選單' })
+      .getByRole('tab', { name: /^數據( |$)/ })
+      .tap();
+    await idle(page);
+    await tabVisits(
+      page,
+      page.getByRole('tablist', { name: '數據分頁' }),
+      figures,
+      'store manager, dashboard tab',
+    );
+  } finally {
+    await context.close();
+  }
+  return figures;
+}
+
+async function adminRun(browser: Browser): Promise<Figures> {
+  const figures: Figures = new Map();
+  const { context, page } = await newPhone(browser);
+  try {
+    await signInFigures(page, 'admin', figures, `administrator (${crowdSize} employees)`);
+    const bottom = page.getByRole('tablist', { name: '主選單' });
+    await tabVisits(page, bottom, figures, 'administrator, bottom tab');
+    await bottom.getByRole('tab', { name: /^數據( |$)/ }).tap();
+    await idle(page);
+    await tabVisits(
+      page,
+      page.getByRole('tablist', { name: '數據分頁' }),
+      figures,
+      'administrator, dashboard tab',
+    );
+
+    await part('the roster', async () => {
+      // The roster of the crowded store: a fling, then the edit mode.
+      await bottom.getByRole('tab', { name: /^更表( |$)/ }).tap();
+      await page.getByTestId('roster-store-block').first().waitFor();
+      await page.getByRole('combobox', { name: '門店' }).tap();
+      await page.getByRole('option', { name: crowdStore.option }).tap();
+      const block = page.getByRole('region', { name: crowdStore.region });
+      await block.getByTestId('roster-name-cell').nth(3).waitFor();
+      await idle(page);
+      note(
+        figures,
+        `roster of ${crowdSize}: frames dropped in a fling (%)`,
+        await droppedFrames(block.getByTestId('roster-name-cell').first()),
+      );
+      await idle(page);
+      const edit = block.getByRole('button', { name: `編輯 ${crowdStore.region}` });
+      await edit.tap();
+      await block.getByRole('textbox').first().waitFor();
+      const editMs = await page.evaluate(async () => {
+        const probe = (window as never as { __uiBench: { lastTap: number } }).__uiBench;
+        await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+        return performance.now() - probe.lastTap;
+      });
+      note(figures, `roster of ${crowdSize}: 編輯 tap → editable rows`, editMs);
+    });
+    await part('the product ranking', async () => {
+      // A long product ranking at one store.
+      await bottom.getByRole('tab', { name: /^數據( |$)/ }).tap();
+      await idle(page);
+      await page
+        .getByRole('button', { name: /^選擇(門店|倉庫)$/ })
+        .first()
+        .tap();
+      await page.getByRole('button', { name: /^TST 尖沙咀店/ }).tap();
+      await idle(page);
+      await page
+        .getByRole('tablist', { name: '數據分頁' })
+        .getByRole('tab', { name: '商品', exact: true })
+        .tap();
+      await page
+        .getByRole('region', { name: '商品銷售排行 TOP10' })
+        .getByRole('button', { name: /查看詳情/ })
+        .tap();
+      const list = page
+        .getByTestId('product-ranking-detail-page')
+        .getByRole('list', { name: '商品銷售排行' });
+      await list.getByRole('listitem').nth(3).waitFor();
+      await idle(page);
+      note(
+        figures,
+        `ranking of ${rankingRows}: frames dropped in a fling (%)`,
+        await droppedFrames(list.getByRole('listitem').first()),
+      );
+    });
+  } finally {
+    await context.close();
+  }
+  return figures;
+}
+
+/** The floors: a tap → paint on a bare page, and the bare sign-in page's tap → rows. */
+async function bareRun(browser: Browser, appUrl: string): Promise<Figures> {
+  const figures: Figures = new Map();
+  const { context, page } = await newPhone(browser);
+  try {
+    await page.goto(`${appUrl}/bare-tap.html`);
+    await idle(page);
+    const taps: number[] = [];
+    for (let i = 0; i < 3; i += 1) taps.push(await tapUntilReady(page, page.locator('#tap'), 'body'));
+    note(figures, 'bare page: tap → paint', median(taps));
+    await page.addInitScript({ path: join(root, 'scripts/bench/bench-probe.js') });
+    await page.goto(`${appUrl}/bare.html`);
+    await page.waitForLoadState('networkidle');
+    await page.getByLabel('用戶名或電郵').fill('store_manager');
+    await page.getByLabel('密碼', { exact: true }).fill(devServerSettings.demoPassword);
+    await page.waitForLoadState('networkidle');
+    await page.getByRole('button', { name: '登錄/註冊' }).tap();
+    const rows = await page.evaluate(async () => {
+      const probe = (window as never as { __bench: { rowsSeen: Promise<number>; tap: number } }).__bench;
+      const at = await probe.rowsSeen;
+      return at - probe.tap;
+    });
+    note(figures, 'bare page: sign-in tap → rows', rows);
+  } finally {
+    await context.close();
+  }
+  return figures;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+function stop(child: ChildProcess | undefined): void {
+  if (child?.pid && child.exitCode === null) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      child.kill('SIGTERM');
+    }
+  }
+}
+
+async function main(): Promise<void> {
+  const backendPort = await freePort();
+  const appPort = await freePort();
+  const backendUrl = `http://${loopback}:${backendPort}`;
+  const appUrl = `http://${loopback}:${appPort}`;
+  appOrigin = appUrl;
+
+  console.log(`== release-like build → dist-bench/ui (backend ${backendUrl})`);
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_PELMIR_ENV: 'production', VITE_PELMIR_BASE_URL: backendUrl },
+    },
+  );
+  if (build.status !== 0) throw new Error('The build failed');
+
+  let backend: ChildProcess | undefined;
+  let server: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    backend = spawn(join(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
+      cwd: root,
+      detached: true,
+      stdio: ['ignore', process.env.BENCH_BACKEND_LOG ? 'inherit' : 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        PORT: String(backendPort),
+        PELMIR_EXTRA_ORIGINS: appUrl,
+        PELMIR_TEST_HOOKS: '1',
+      },
+    });
+    await waitForHttp(`${backendUrl}/health`, 30_000);
+    const bareSignIn = (await readFile(join(root, 'scripts/bench/bare-page.html'), 'utf8')).replaceAll(
+      '__BACKEND__',
+      backendUrl,
+    );
+    server = await startStaticServer(appPort, bareSignIn);
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
+    });
+    const appBrowser = browser;
+    const open = async (run: (b: Browser) => Promise<Figures>) => {
+      // Every run starts from the seed, with the crowded store and the long ranking.
+      await hook(backendUrl, '/__test/reset', {});
+      await hook(backendUrl, '/__test/roster/crowd', { storeId: crowdStore.id, count: crowdSize });
+      await hook(backendUrl, '/__test/dashboard/long-product-ranking', { extra: rankingRows });
+      return run(appBrowser);
+    };
+
+    console.log(`== ${runs} runs, CPU slowed ${cpuSlowdown}×`);
+    const all: Figures[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      const results = [
+        await open((b) => bareRun(b, appUrl)),
+        await open((b) => storeManagerRun(b)),
+        await open((b) => adminRun(b)),
+      ];
+      const merged: Figures = new Map(results.flatMap((figures) => [...figures]));
+      console.log(`  run ${i + 1} done`);
+      all.push(merged);
+    }
+
+    const names = [...new Set(all.flatMap((figures) => [...figures.keys()]))];
+    console.log('');
+    console.log(`median of ${runs}`);
+    for (const name of names) {
+      const value = median(all.map((figures) => figures.get(name) ?? Number.NaN));
+      const counted = name.includes('requests') || name.includes('twice');
+      const percent = name.endsWith('(%)');
+      const shown = Number.isNaN(value)
+        ? '—'
+        : counted
+          ? String(Math.round(value))
+          : percent
+            ? `${value.toFixed(1)} %`
+            : `${Math.round(value)} ms`;
+      console.log(`  ${name.padEnd(62)} ${shown.padStart(9)}`);
+    }
+  } finally {
+    await browser?.close();
+    server?.close();
+    stop(backend);
+  }
+}
+
+main().catch((caught: unknown) => {
+  console.error(caught);
+  process.exitCode = 1;
+});
