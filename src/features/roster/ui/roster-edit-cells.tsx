@@ -8,7 +8,7 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import UndoIcon from '@mui/icons-material/Undo';
 import { appColors } from '@/ui';
 import type { EditableRosterRow } from '../data/roster-editing';
-import { dayColumnWidth, nameColumnWidth } from '../data/roster-row-heights';
+import { dayColumnWidth, editFieldLines, nameColumnWidth } from '../data/roster-row-heights';
 import type { ScheduleNormalizeResult } from '../data/roster-time';
 import { rosterColors } from './roster-colors';
 import { CrossStoreTag, clampSx } from './roster-table-cells';
@@ -126,7 +126,8 @@ export interface RosterEditableScheduleCellProps {
 
 /**
  * A day's shifts in edit mode: the row holds every keystroke; leaving the cell writes the
- * canonical form.
+ * canonical form. The field grows from one to three lines with its text, counted with the
+ * text measurer as the row heights are, not by measuring the field in the page.
  *
  * A keystroke changes one row, so only the cells whose text, state or size changed draw
  * again: a cell's callbacks belong to its store, row and day, which a drawn cell keeps, so
@@ -207,16 +208,14 @@ function RosterEditableScheduleCellView({
       }}
     >
       <InputBase
-        multiline
-        minRows={1}
-        maxRows={3}
+        inputComponent="textarea"
         value={text}
         disabled={pendingDelete}
         readOnly={readOnly}
         error={hasError}
         placeholder={pendingDelete ? undefined : '09-18/19-22'}
         inputRef={input}
-        inputProps={{ 'aria-label': label, 'aria-invalid': hasError || undefined, enterKeyHint: 'done' }}
+        inputProps={{ 'aria-label': label, 'aria-invalid': hasError || undefined, enterKeyHint: 'done', rows: editFieldLines(text) }}
         onFocus={() => {
           focused.current = true;
         }}
@@ -232,6 +231,8 @@ function RosterEditableScheduleCellView({
           borderRadius: '8px',
           backgroundColor: hasError ? 'rgba(229, 115, 115, 0.12)' : 'transparent',
           '& textarea': {
+            height: 'auto',
+            resize: 'none',
             fontSize: 13.5,
             fontWeight: 500,
             lineHeight: 1.28,
