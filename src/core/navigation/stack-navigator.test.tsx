@@ -123,10 +123,11 @@ describe('StackNavigator', () => {
     const user = userEvent.setup();
     const { navigatorKey } = renderNavigator();
     await user.click(screen.getByRole('button', { name: 'open detail' }));
-    expect(screen.getByText('Detail').closest('[data-route-id]')).toHaveFocus();
+    // The focus moves once the new screen has been drawn.
+    await waitFor(() => expect(screen.getByText('Detail').closest('[data-route-id]')).toHaveFocus());
     act(() => void navigatorKey.pop());
     expect(await screen.findByText('result: undefined')).toBeInTheDocument();
-    expect(screen.getByText('Home').closest('[data-route-id]')).toHaveFocus();
+    await waitFor(() => expect(screen.getByText('Home').closest('[data-route-id]')).toHaveFocus());
   });
 
   it('animates without holding anything up: results come at once, the old screen goes after the motion', async () => {
