@@ -130,6 +130,15 @@ describe('StackNavigator', () => {
     await waitFor(() => expect(screen.getByText('Home').closest('[data-route-id]')).toHaveFocus());
   });
 
+  it('moves the focus once the new screen is drawn, not while it is being built', async () => {
+    const { navigatorKey } = renderNavigator();
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    act(() => void navigatorKey.push(screenRoute('Detail')));
+    expect(focus).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByText('Detail').closest('[data-route-id]')).toHaveFocus());
+    focus.mockRestore();
+  });
+
   it('animates without holding anything up: results come at once, the old screen goes after the motion', async () => {
     const { navigatorKey } = renderNavigator({ transitionMs: 250 });
     let closed!: Promise<unknown>;

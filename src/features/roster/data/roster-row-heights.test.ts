@@ -33,6 +33,15 @@ describe('editFieldLines', () => {
     expect(editFieldLines('09:00-10:00/11:00-12:00/13:00-18:00/19:00-22:00', measure)).toBe(3);
     expect(new Set(widths)).toEqual(new Set([editFieldTextWidth]));
   });
+
+  it('lets the field wrap between shifts', () => {
+    const texts: string[] = [];
+    editFieldLines('09:00-12:00/13:00-18:00', (text) => {
+      texts.push(text);
+      return 1;
+    });
+    expect(texts).toEqual(['09:00-12:00/ 13:00-18:00']);
+  });
 });
 
 describe('LazyRowHeights', () => {

@@ -61,9 +61,13 @@ export function editRowHeight(
 /** The width the text of an edit-mode day field wraps at: the cell less its and the field's inner margins. */
 export const editFieldTextWidth = dayColumnWidth - 16 - 16;
 
-/** How many lines (1 to 3) an edit-mode day field shows for its text, as the screen lays it out. */
+/**
+ * How many lines (1 to 3) an edit-mode day field shows for its text, as the screen lays it
+ * out: the field also wraps after the "/" between shifts, which the text measurer alone
+ * would keep together as one word.
+ */
 export function editFieldLines(text: string, measure: MeasureLines = measureTextLines): number {
-  return measure(text === '' ? '-' : text, shiftTextStyle, 3, editFieldTextWidth);
+  return measure(text === '' ? '-' : text.replace(/\/(?=\S)/g, '/ '), shiftTextStyle, 3, editFieldTextWidth);
 }
 
 /** A table's row heights as the table asks for them. */
