@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualRowsProps<T> {
@@ -41,12 +41,14 @@ const VirtualRow = memo(function VirtualRow({ item, index, start, bottomGap, mea
 
 /** A long list that draws only the rows near the visible part of its scrolling element. */
 export function VirtualRows<T>({ items, scrollElement, rowKey, renderRow, estimateSize, gap = 0, label }: VirtualRowsProps<T>) {
+  // The same function while the rows stay the same: a new one would lay out every row again.
+  const itemKey = useCallback((index: number) => rowKey(items[index]!, index), [items, rowKey]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize + gap,
     overscan: 6,
-    getItemKey: (index) => rowKey(items[index]!, index),
+    getItemKey: itemKey,
     initialRect: { width: 360, height: 800 },
     // A scroll draws the rows that came into view in the next frame, not at once within the event.
     useFlushSync: false,

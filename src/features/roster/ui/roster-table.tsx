@@ -97,7 +97,8 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
     count: heights.count,
     getScrollElement: () => scrollElement,
     estimateSize: (index) => heights.peek(index),
-    getItemKey: (index) => rowKey(index),
+    // The same function from render to render: a new one would lay out every row again.
+    getItemKey: rowKey,
     scrollMargin: offset,
     overscan: 6,
     initialRect: { width: 412, height: 900 },
