@@ -106,18 +106,55 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
     useFlushSync: false,
   });
 
+  // The table keeps the rows in view in place itself (below), from the heights it measures.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+
   // Heights come from the texts, not from measuring the rows: new texts are new sizes.
   useLayoutEffect(() => {
     virtualizer.measure();
   }, [heights, virtualizer]);
 
   const items = virtualizer.getVirtualItems();
-  // A row laid out at its estimate takes its measured height before the frame is painted;
-  // the list keeps the rows in view where they are when rows above them change height.
+  // How far the rows in view are to move down once the rows above them, measured in idle
+  // time, are drawn at their heights: the list scrolls by as much, so the view stays put.
+  const pendingShift = useRef(0);
+  // A row laid out at its estimate takes its measured height before the frame is painted.
   useLayoutEffect(() => {
-    for (const item of virtualizer.getVirtualItems()) {
-      const height = heights.measure(item.index);
-      if (height !== item.size) virtualizer.resizeItem(item.index, height);
+    const drawn = virtualizer.getVirtualItems();
+    const viewTop = scrollElement?.scrollTop ?? 0;
+    // Rows change height in this commit: the next one draws them, and the list can then
+    // scroll by what the rows above the view grew, within its new length.
+    let changed = false;
+    // A jump past rows not measured yet (the scroll bar, a scroll to the end) measures them
+    // now, so that what is drawn is where the scroll position says.
+    const first = drawn[0];
+    if (first) {
+      let above = false;
+      for (let index = 0; index < first.index && !above; index += 1) above = heights.known(index) === undefined;
+      if (above) {
+        const starts = virtualizer.measurementsCache;
+        for (let index = 0; index < first.index; index += 1) {
+          const row = starts[index];
+          if (heights.known(index) !== undefined || !row) continue;
+          const height = heights.measure(index);
+          if (row.end <= viewTop) pendingShift.current += height - row.size;
+        }
+        virtualizer.measure();
+        changed = true;
+      }
+    }
+    if (!changed) {
+      for (const item of drawn) {
+        const height = heights.measure(item.index);
+        if (height === item.size) continue;
+        if (item.end <= viewTop) pendingShift.current += height - item.size;
+        virtualizer.resizeItem(item.index, height);
+        changed = true;
+      }
+    }
+    if (!changed && pendingShift.current !== 0 && scrollElement) {
+      scrollElement.scrollTop = viewTop + pendingShift.current;
+      pendingShift.current = 0;
     }
   });
 
@@ -126,17 +163,23 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
     let cancel = () => {};
     const slice = () => {
       const until = performance.now() + idleSliceMs;
+      const viewTop = scrollElement?.scrollTop ?? 0;
+      const starts = virtualizer.measurementsCache;
+      let shift = 0;
       const left = heights.measureWhile(
         () => performance.now() < until,
         (index, height) => {
-          if (height !== heights.estimate) virtualizer.resizeItem(index, height);
+          const row = starts[index];
+          if (row && row.end <= viewTop) shift += height - row.size;
         },
       );
+      pendingShift.current += shift;
+      virtualizer.measure();
       if (left) cancel = whenIdle(slice, 1000);
     };
     cancel = afterNextPaintWhenIdle(slice);
     return () => cancel();
-  }, [heights, virtualizer]);
+  }, [heights, virtualizer, scrollElement]);
 
   const total = virtualizer.getTotalSize();
   const rowsWidth = days.length * dayColumnWidth;
