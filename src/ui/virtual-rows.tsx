@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useCallback, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualRowsProps<T> {
@@ -16,34 +15,64 @@ export interface VirtualRowsProps<T> {
   readonly scrollMargin?: number;
 }
 
+interface VirtualRowProps {
+  readonly item: unknown;
+  readonly index: number;
+  readonly start: number;
+  readonly bottomGap: number;
+  readonly measure: (node: HTMLDivElement | null) => void;
+  readonly renderRow: (item: never, index: number) => ReactNode;
+}
+
+/**
+ * One drawn row. Its place is in its own style (no style sheet per position), and a row
+ * whose item, place and drawing are unchanged is not drawn again while the list scrolls.
+ */
+const VirtualRow = memo(function VirtualRow({ item, index, start, bottomGap, measure, renderRow }: VirtualRowProps) {
+  return (
+    <div
+      role="listitem"
+      data-index={index}
+      ref={measure}
+      style={{ position: 'absolute', top: 0, left: 0, width: '100%', paddingBottom: bottomGap, transform: `translateY(${start}px)` }}
+    >
+      {(renderRow as (item: unknown, index: number) => ReactNode)(item, index)}
+    </div>
+  );
+});
+
 /** A long list that draws only the rows near the visible part of its scrolling element. */
 export function VirtualRows<T>({ items, scrollElement, rowKey, renderRow, estimateSize, gap = 0, label, scrollMargin = 0 }: VirtualRowsProps<T>) {
+  // The same function while the rows stay the same: a new one would lay out every row again.
+  const itemKey = useCallback((index: number) => rowKey(items[index]!, index), [items, rowKey]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize + gap,
     overscan: 6,
-    getItemKey: (index) => rowKey(items[index]!, index),
+    getItemKey: itemKey,
     initialRect: { width: 360, height: 800 },
     scrollMargin,
+    // A scroll draws the rows that came into view in the next frame, not at once within the event.
+    useFlushSync: false,
   });
   return (
-    <Box role="list" aria-label={label} sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
+    <div role="list" aria-label={label} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
         return (
-          <Box
+          <VirtualRow
             key={row.key}
-            role="listitem"
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', paddingBottom: row.index < items.length - 1 ? `${gap}px` : 0, transform: `translateY(${row.start - scrollMargin}px)` }}
-          >
-            {renderRow(item, row.index)}
-          </Box>
+            item={item}
+            index={row.index}
+            start={row.start - scrollMargin}
+            bottomGap={row.index < items.length - 1 ? gap : 0}
+            measure={virtualizer.measureElement}
+            renderRow={renderRow}
+          />
         );
       })}
-    </Box>
+    </div>
   );
 }

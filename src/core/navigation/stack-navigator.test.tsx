@@ -123,10 +123,20 @@ describe('StackNavigator', () => {
     const user = userEvent.setup();
     const { navigatorKey } = renderNavigator();
     await user.click(screen.getByRole('button', { name: 'open detail' }));
-    expect(screen.getByText('Detail').closest('[data-route-id]')).toHaveFocus();
+    // The focus moves once the new screen has been drawn.
+    await waitFor(() => expect(screen.getByText('Detail').closest('[data-route-id]')).toHaveFocus());
     act(() => void navigatorKey.pop());
     expect(await screen.findByText('result: undefined')).toBeInTheDocument();
-    expect(screen.getByText('Home').closest('[data-route-id]')).toHaveFocus();
+    await waitFor(() => expect(screen.getByText('Home').closest('[data-route-id]')).toHaveFocus());
+  });
+
+  it('moves the focus once the new screen is drawn, not while it is being built', async () => {
+    const { navigatorKey } = renderNavigator();
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    act(() => void navigatorKey.push(screenRoute('Detail')));
+    expect(focus).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByText('Detail').closest('[data-route-id]')).toHaveFocus());
+    focus.mockRestore();
   });
 
   it('animates without holding anything up: results come at once, the old screen goes after the motion', async () => {

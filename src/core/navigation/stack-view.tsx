@@ -162,14 +162,30 @@ const RouteLayer = memo(function RouteLayer({
   const wasTop = useRef<boolean | null>(null);
 
   // A screen that comes to the top takes the focus (unless something in it already has
-  // it), so keyboard and screen-reader users are not left in the screen below.
+  // it), so keyboard and screen-reader users are not left in the screen below. Focusing
+  // needs the page laid out, so it waits until the new screen's first frame is painted
+  // instead of forcing a layout of the half-built screen.
   useEffect(() => {
     const firstRun = wasTop.current === null;
     const cameToTop = isTop && wasTop.current !== true;
     wasTop.current = isTop;
     const layer = layerRef.current;
-    if (!cameToTop || (firstRun && initial) || !layer) return;
-    if (!layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+    if (!cameToTop || (firstRun && initial) || !layer) return undefined;
+    const focusLayer = () => {
+      if (!layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+    };
+    if (typeof requestAnimationFrame !== 'function') {
+      const timer = setTimeout(focusLayer, 0);
+      return () => clearTimeout(timer);
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(focusLayer, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [isTop, initial]);
   const context = useMemo<RouteContextValue>(() => ({ core, entryId: entry.id, isTop }), [core, entry.id, isTop]);
   const moving = phase === 'enter' || phase === 'exit';

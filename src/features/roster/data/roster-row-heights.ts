@@ -57,3 +57,89 @@ export function editRowHeight(
   }
   return step(lines, [60, 78, 96]);
 }
+
+/** The width the text of an edit-mode day field wraps at: the cell less its and the field's inner margins. */
+export const editFieldTextWidth = dayColumnWidth - 16 - 16;
+
+/**
+ * How many lines (1 to 3) an edit-mode day field shows for its text, as the screen lays it
+ * out: the field also wraps after the "/" between shifts, which the text measurer alone
+ * would keep together as one word.
+ */
+export function editFieldLines(text: string, measure: MeasureLines = measureTextLines): number {
+  return measure(text === '' ? '-' : text.replace(/\/(?=\S)/g, '/ '), shiftTextStyle, 3, editFieldTextWidth);
+}
+
+/** A table's row heights as the table asks for them. */
+export interface RowHeights {
+  readonly count: number;
+  readonly estimate: number;
+  known(index: number): number | undefined;
+  peek(index: number): number;
+  measure(index: number): number;
+  measureWhile(more: () => boolean, measured?: (index: number, height: number) => void): boolean;
+}
+
+/**
+ * The heights of a table's rows, measured only when asked for: a row's height is known
+ * once it has been drawn or measured in idle time, and until then the table lays it out
+ * at `estimate`. Measured heights are kept per row object and column days, so a row that
+ * is replaced (a keystroke) is measured again and the others are not.
+ */
+export class LazyRowHeights<T extends object> implements RowHeights {
+  private next = 0;
+
+  constructor(
+    private readonly entries: readonly T[],
+    private readonly days: readonly Date[],
+    private readonly heightOf: (entry: T, days: readonly Date[]) => number,
+    readonly estimate: number,
+    private readonly cache: WeakMap<object, { days: readonly Date[]; height: number }>,
+  ) {}
+
+  get count(): number {
+    return this.entries.length;
+  }
+
+  /** The row's height when it has been measured, else none. */
+  known(index: number): number | undefined {
+    const entry = this.entries[index];
+    if (entry === undefined) return undefined;
+    const hit = this.cache.get(entry);
+    return hit && hit.days === this.days ? hit.height : undefined;
+  }
+
+  /** The row's height as the table lays it out now. */
+  peek(index: number): number {
+    return this.known(index) ?? this.estimate;
+  }
+
+  /** The row's height, measured now when not known yet. */
+  measure(index: number): number {
+    const known = this.known(index);
+    if (known !== undefined) return known;
+    const entry = this.entries[index];
+    if (entry === undefined) return this.estimate;
+    const height = this.heightOf(entry, this.days);
+    this.cache.set(entry, { days: this.days, height });
+    return height;
+  }
+
+  /**
+   * Measures the rows not known yet, in order, while `more()` says so (at least one), and
+   * tells `measured` of each; true while some are left.
+   */
+  measureWhile(more: () => boolean, measured?: (index: number, height: number) => void): boolean {
+    let first = true;
+    while (this.next < this.entries.length) {
+      if (this.known(this.next) === undefined) {
+        if (!first && !more()) break;
+        const height = this.measure(this.next);
+        measured?.(this.next, height);
+        first = false;
+      }
+      this.next += 1;
+    }
+    return this.next < this.entries.length;
+  }
+}

@@ -3,6 +3,7 @@ import {
   editorClockTimesOfDay,
   formatClockTextOfDay,
   formatShiftTextOfDay,
+  hasRosterClockAnomaly,
   normalizeScheduleInput,
   parseRosterTimeToken,
   scheduleFormatMessage,
@@ -104,5 +105,18 @@ describe('the texts of a day cell', () => {
     ];
     expect(formatShiftTextOfDay(shifts, day)).toBe('09:00-12:00 / 14:00-18:00');
     expect(formatShiftTextOfDay(shifts, '2025-03-07')).toBe('-');
+  });
+
+  it('writes a changed list of shifts or punches anew, each day on its own', () => {
+    const shifts = [{ date: day, startTime: '09:00', endTime: '12:00' }];
+    expect(formatShiftTextOfDay(shifts, day)).toBe('09:00-12:00');
+    expect(formatShiftTextOfDay([...shifts, { date: day, startTime: '13:00', endTime: '18:00' }], day)).toBe('09:00-12:00 / 13:00-18:00');
+    expect(formatShiftTextOfDay(shifts, '2025-03-06')).toBe('-');
+    const punches = records('09:00');
+    expect(formatClockTextOfDay(punches, day)).toBe('09:00');
+    expect(hasRosterClockAnomaly(punches, day)).toBe(true);
+    const closed = [...punches, ...records('18:00')];
+    expect(formatClockTextOfDay(closed, day)).toBe('09:00 / 18:00');
+    expect(hasRosterClockAnomaly(closed, day)).toBe(false);
   });
 });

@@ -130,6 +130,26 @@ export function normalizeClockTimes(texts: readonly string[]): string[] {
   return [...byMinute.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
 }
 
+/**
+ * `compute` kept per list and day: the roster's lists never change once read (a change is
+ * a new list), so a day's text is worked out once when the rows are first drawn and
+ * measured, not again at every draw.
+ */
+function perListAndDay<L extends object, R>(compute: (list: L, dayKey: string) => R): (list: L, dayKey: string) => R {
+  const cache = new WeakMap<L, Map<string, R>>();
+  return (list, dayKey) => {
+    let days = cache.get(list);
+    if (days === undefined) {
+      days = new Map();
+      cache.set(list, days);
+    }
+    if (days.has(dayKey)) return days.get(dayKey) as R;
+    const result = compute(list, dayKey);
+    days.set(dayKey, result);
+    return result;
+  };
+}
+
 /** The day's clock texts, trimmed, in record order, without empty texts and "-". */
 export function clockTextsOfDay(records: readonly ClockRecordLike[], dayKey: string): string[] {
   const texts: string[] = [];
@@ -165,9 +185,9 @@ export function parseRosterClockPunches(records: readonly ClockRecordLike[], day
 }
 
 /** An odd number of punches (a clock-in without its clock-out, or the reverse). */
-export function hasRosterClockAnomaly(records: readonly ClockRecordLike[], dayKey: string): boolean {
-  return parseRosterClockPunches(records, dayKey).length % 2 === 1;
-}
+export const hasRosterClockAnomaly = perListAndDay(
+  (records: readonly ClockRecordLike[], dayKey: string): boolean => parseRosterClockPunches(records, dayKey).length % 2 === 1,
+);
 
 /** The times the clock editor opens with: the single times, else the ends of the pairs. */
 export function editorClockTimesOfDay(records: readonly ClockRecordLike[], dayKey: string): string[] {
@@ -187,20 +207,20 @@ export function editorClockTimesOfDay(records: readonly ClockRecordLike[], dayKe
 }
 
 /** The clock line of a day cell: its times, or, when none parses, the texts as they came. */
-export function formatClockTextOfDay(records: readonly ClockRecordLike[], dayKey: string): string {
+export const formatClockTextOfDay = perListAndDay((records: readonly ClockRecordLike[], dayKey: string): string => {
   const texts = clockTextsOfDay(records, dayKey);
   if (texts.length === 0) return '';
   const valid = texts.filter((text) => parseRosterTimeToken(text, false) !== undefined);
   if (valid.length > 0) return normalizeClockTimes(valid).join(' / ');
   return [...new Set(texts)].join(' / ');
-}
+});
 
 /** The shift text of a day: its ranges by start, joined by " / "; "-" without any. */
-export function formatShiftTextOfDay(shifts: readonly ShiftEntryLike[], dayKey: string): string {
+export const formatShiftTextOfDay = perListAndDay((shifts: readonly ShiftEntryLike[], dayKey: string): string => {
   const day = shifts.filter((shift) => shift.date === dayKey);
   if (day.length === 0) return '-';
   return [...day]
     .sort((a, b) => compareText(a.startTime, b.startTime))
     .map((shift) => `${shift.startTime}-${shift.endTime}`)
     .join(' / ');
-}
+});

@@ -2,13 +2,12 @@
 import { memo, useEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputBase from '@mui/material/InputBase';
 import AddCircleOutlinedIcon from '@mui/icons-material/AddCircleOutlined';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import UndoIcon from '@mui/icons-material/Undo';
-import { appColors } from '@/ui';
+import { addStaticStyleSheet, appColors, appFontFamily } from '@/ui';
 import type { EditableRosterRow } from '../data/roster-editing';
-import { dayColumnWidth, nameColumnWidth } from '../data/roster-row-heights';
+import { dayColumnWidth, editFieldLines, nameColumnWidth } from '../data/roster-row-heights';
 import type { ScheduleNormalizeResult } from '../data/roster-time';
 import { rosterColors } from './roster-colors';
 import { CrossStoreTag, clampSx } from './roster-table-cells';
@@ -109,6 +108,34 @@ export function RosterEditableEmployeeActionCell({
   );
 }
 
+// Edit mode draws a field per row and day: the fields are plain text areas under one fixed
+// style sheet, so that opening edit mode for a big store builds no styles per field.
+addStaticStyleSheet(
+  'roster-edit-cells',
+  `
+.pm-roster-edit-cell {
+  flex: 0 0 ${dayColumnWidth}px; width: ${dayColumnWidth}px; box-sizing: border-box; padding: 6px 8px;
+  display: flex; align-items: center; background-color: #FFFFFF;
+}
+.pm-roster-edit-cell--pending { background-color: ${rosterColors.pendingFill}; }
+.pm-roster-field {
+  box-sizing: border-box; position: relative; display: inline-flex; align-items: center; width: 100%; padding: 8px;
+  border-radius: 8px; background-color: transparent; cursor: text; font-family: ${appFontFamily};
+}
+.pm-roster-field--error { background-color: rgba(229, 115, 115, 0.12); }
+textarea.pm-roster-field__input {
+  box-sizing: content-box; display: block; width: 100%; min-width: 0; height: auto; margin: 0; padding: 0; border: 0;
+  background: none; resize: none; outline: 0; overflow-y: auto; scrollbar-width: none; letter-spacing: inherit;
+  font-family: inherit; font-size: 13.5px; font-weight: 500; line-height: 1.28; color: ${rosterColors.mainText};
+  -webkit-tap-highlight-color: transparent;
+}
+.pm-roster-field--error textarea.pm-roster-field__input { color: ${appColors.error}; }
+.pm-roster-field--pending textarea.pm-roster-field__input { text-decoration: line-through; }
+textarea.pm-roster-field__input:disabled { opacity: 1; -webkit-text-fill-color: rgba(20, 21, 58, 0.55); }
+textarea.pm-roster-field__input::placeholder { font-size: 12.5px; color: ${appColors.mutedText}; opacity: 1; }
+`,
+);
+
 export interface RosterEditableScheduleCellProps {
   /** The cell's text as the row holds it. */
   readonly value: string;
@@ -126,7 +153,8 @@ export interface RosterEditableScheduleCellProps {
 
 /**
  * A day's shifts in edit mode: the row holds every keystroke; leaving the cell writes the
- * canonical form.
+ * canonical form. The field grows from one to three lines with its text, counted with the
+ * text measurer as the row heights are, not by measuring the field in the page.
  *
  * A keystroke changes one row, so only the cells whose text, state or size changed draw
  * again: a cell's callbacks belong to its store, row and day, which a drawn cell keeps, so
@@ -193,56 +221,30 @@ function RosterEditableScheduleCellView({
   };
 
   return (
-    <Box
-      data-testid="roster-day-cell"
-      sx={{
-        flex: `0 0 ${dayColumnWidth}px`,
-        width: dayColumnWidth,
-        height,
-        boxSizing: 'border-box',
-        padding: '6px 8px',
-        display: 'flex',
-        alignItems: 'center',
-        backgroundColor: pendingDelete ? rosterColors.pendingFill : '#FFFFFF',
-      }}
-    >
-      <InputBase
-        multiline
-        minRows={1}
-        maxRows={3}
-        value={text}
-        disabled={pendingDelete}
-        readOnly={readOnly}
-        error={hasError}
-        placeholder={pendingDelete ? undefined : '09-18/19-22'}
-        inputRef={input}
-        inputProps={{ 'aria-label': label, 'aria-invalid': hasError || undefined, enterKeyHint: 'done' }}
-        onFocus={() => {
-          focused.current = true;
-        }}
-        onBlur={onBlur}
-        onKeyDown={onKeyDown}
-        onChange={(event) => {
-          setText(event.target.value);
-          onChanged(event.target.value);
-        }}
-        sx={{
-          width: '100%',
-          padding: '8px',
-          borderRadius: '8px',
-          backgroundColor: hasError ? 'rgba(229, 115, 115, 0.12)' : 'transparent',
-          '& textarea': {
-            fontSize: 13.5,
-            fontWeight: 500,
-            lineHeight: 1.28,
-            color: hasError ? appColors.error : rosterColors.mainText,
-            padding: 0,
-            ...(pendingDelete ? { textDecoration: 'line-through' } : {}),
-          },
-          '&.Mui-disabled textarea': { WebkitTextFillColor: 'rgba(20, 21, 58, 0.55)' },
-          '& textarea::placeholder': { fontSize: 12.5, color: appColors.mutedText, opacity: 1 },
-        }}
-      />
-    </Box>
+    <div data-testid="roster-day-cell" className={`pm-roster-edit-cell${pendingDelete ? ' pm-roster-edit-cell--pending' : ''}`} style={{ height }}>
+      <div className={`pm-roster-field${hasError ? ' pm-roster-field--error' : ''}${pendingDelete ? ' pm-roster-field--pending' : ''}`}>
+        <textarea
+          className="pm-roster-field__input"
+          rows={editFieldLines(text)}
+          value={text}
+          disabled={pendingDelete}
+          readOnly={readOnly}
+          placeholder={pendingDelete ? undefined : '09-18/19-22'}
+          ref={input}
+          aria-label={label}
+          aria-invalid={hasError || undefined}
+          enterKeyHint="done"
+          onFocus={() => {
+            focused.current = true;
+          }}
+          onBlur={onBlur}
+          onKeyDown={onKeyDown}
+          onChange={(event) => {
+            setText(event.target.value);
+            onChanged(event.target.value);
+          }}
+        />
+      </div>
+    </div>
   );
 }

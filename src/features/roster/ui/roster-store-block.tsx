@@ -16,7 +16,7 @@ import { formatDayKey } from '../data/roster-dates';
 import type { EditableRosterRow } from '../data/roster-editing';
 import { isCrossStore } from '../data/roster-grouping';
 import type { RosterEmployeeSchedule, RosterStoreGroup } from '../data/roster-models';
-import { editRowHeight, viewRowHeight } from '../data/roster-row-heights';
+import { LazyRowHeights, editRowHeight, viewRowHeight, type RowHeights } from '../data/roster-row-heights';
 import { formatClockTextOfDay, formatShiftTextOfDay, hasRosterClockAnomaly, normalizeScheduleInput } from '../data/roster-time';
 import { rosterColors } from './roster-colors';
 import { RosterEditableEmployeeActionCell, RosterEditableScheduleCell } from './roster-edit-cells';
@@ -94,19 +94,13 @@ export function RosterStoreBlock({
   const ownCount = group.employees.length - crossCount;
   // A keystroke replaces one row: the others keep their objects, and so their heights.
   const heightCache = useRef(new WeakMap<object, { days: readonly Date[]; height: number }>());
-  const heights = useMemo(() => {
-    const cache = heightCache.current;
-    const heightOf = <T extends object>(entry: T, measure: (entry: T, days: readonly Date[]) => number) => {
-      const hit = cache.get(entry);
-      if (hit && hit.days === days) return hit.height;
-      const height = measure(entry, days);
-      cache.set(entry, { days, height });
-      return height;
-    };
-    return editing
-      ? rows.map((row) => heightOf(row, (r, d) => editRowHeight(r, d)))
-      : group.employees.map((employee) => heightOf(employee, (e, d) => viewRowHeight(e, d)));
-  }, [editing, rows, group.employees, days]);
+  const heights = useMemo<RowHeights>(
+    () =>
+      editing
+        ? new LazyRowHeights(rows, days, editRowHeight, 60, heightCache.current)
+        : new LazyRowHeights(group.employees, days, viewRowHeight, 56, heightCache.current),
+    [editing, rows, group.employees, days],
+  );
   const showTable = editing || group.employees.length > 0;
   const saveGuard = useWriteGuard();
 

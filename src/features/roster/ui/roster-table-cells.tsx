@@ -1,10 +1,8 @@
 /** The view-mode cells of the roster table: column titles, employee names and day cells. */
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import { appColors } from '@/ui';
+import { addStaticStyleSheet, appColors } from '@/ui';
 import { dayColumnWidth, headerRowHeight, nameColumnWidth } from '../data/roster-row-heights';
 import { rosterColors } from './roster-colors';
 
@@ -82,20 +80,39 @@ export function CrossStoreTag() {
   );
 }
 
-/** The body cells' common box: white, 12 px inside left and right, content to the left. */
-export function bodyCellSx(width: number, height: number, background = '#FFFFFF') {
-  return {
-    flex: `0 0 ${width}px`,
-    width,
-    height,
-    boxSizing: 'border-box',
-    padding: '0 12px',
-    display: 'flex',
-    alignItems: 'center',
-    backgroundColor: background,
-    overflow: 'hidden',
-  } as const;
+// The view-mode body cells are drawn by the hundred as the table scrolls: their look is
+// one fixed style sheet, not styles worked out per cell and per render.
+addStaticStyleSheet(
+  'roster-table-cells',
+  `
+.pm-roster-cell {
+  box-sizing: border-box; display: flex; align-items: center; padding: 0 12px; overflow: hidden; background-color: #FFFFFF;
 }
+.pm-roster-cell--name { flex: 0 0 ${nameColumnWidth}px; width: ${nameColumnWidth}px; }
+.pm-roster-cell--day { flex: 0 0 ${dayColumnWidth}px; width: ${dayColumnWidth}px; }
+.pm-roster-clamp { display: -webkit-box; -webkit-box-orient: vertical; overflow: hidden; overflow-wrap: anywhere; }
+.pm-roster-name { -webkit-line-clamp: 2; font-size: 14px; font-weight: 600; line-height: 1.3; color: ${rosterColors.mainText}; }
+.pm-roster-name--anomaly { color: ${rosterColors.anomaly}; }
+.pm-roster-day { display: flex; flex-direction: column; justify-content: center; width: 100%; min-width: 0; }
+.pm-roster-shift { -webkit-line-clamp: 3; font-size: 13.5px; font-weight: 500; line-height: 1.28; color: ${rosterColors.mainText}; }
+.pm-roster-none { font-size: 13.5px; font-weight: 500; line-height: 1.28; color: ${rosterColors.placeholder}; white-space: nowrap; }
+.pm-roster-clock-line { display: flex; align-items: center; min-width: 0; }
+.pm-roster-clock-line--below { margin-top: 4px; }
+.pm-roster-clock { -webkit-line-clamp: 2; flex: 1 1 0; min-width: 0; font-size: 12px; font-weight: 500; line-height: 1.25; color: ${rosterColors.clock}; }
+.pm-roster-clock--anomaly { color: ${rosterColors.anomaly}; }
+button.pm-roster-pen {
+  flex-shrink: 0; width: 48px; height: 48px; margin: -16px -12px -16px -10px; padding: 0; border: 0; border-radius: 24px;
+  display: inline-flex; align-items: center; justify-content: center; background-color: transparent; color: ${appColors.bodyText};
+  cursor: pointer; outline: 0; -webkit-tap-highlight-color: transparent; transition: background-color 150ms;
+}
+button.pm-roster-pen:active, button.pm-roster-pen:focus-visible { background-color: rgba(55, 64, 86, 0.12); }
+button.pm-roster-pen svg { width: 16px; height: 16px; fill: currentColor; flex-shrink: 0; user-select: none; }
+`,
+);
+
+/** The pen of the clock button (the outlined edit icon). */
+const penPath =
+  'm14.06 9.02.92.92L5.92 19H5v-.92zM17.66 3c-.25 0-.51.1-.7.29l-1.83 1.83 3.75 3.75 1.83-1.83c.39-.39.39-1.02 0-1.41l-2.34-2.34c-.2-.2-.45-.29-.71-.29m-3.6 3.19L3 17.25V21h3.75L17.81 9.94z';
 
 export function RosterNameCell({
   name,
@@ -109,20 +126,12 @@ export function RosterNameCell({
   anomalous: boolean;
 }) {
   return (
-    <Box data-testid="roster-name-cell" sx={bodyCellSx(nameColumnWidth, height)}>
-      <Box
-        sx={{
-          ...clampSx(2),
-          fontSize: 14,
-          fontWeight: 600,
-          lineHeight: 1.3,
-          color: anomalous ? rosterColors.anomaly : rosterColors.mainText,
-        }}
-      >
+    <div data-testid="roster-name-cell" className="pm-roster-cell pm-roster-cell--name" style={{ height }}>
+      <div className={`pm-roster-clamp pm-roster-name${anomalous ? ' pm-roster-name--anomaly' : ''}`}>
         {name}
         {crossStore && <CrossStoreTag />}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -147,22 +156,13 @@ function ClockEditButton({ onPress, saving, label }: { onPress: () => void; savi
       </Box>
     );
   }
+  // A 48 px target around a small pen, without pushing the lines apart.
   return (
-    <ButtonBase
-      aria-label={`修改 ${label} 打卡時間`}
-      onClick={onPress}
-      sx={{
-        flexShrink: 0,
-        width: 48,
-        height: 48,
-        // A 48 px target around a small pen, without pushing the lines apart.
-        margin: '-16px -12px -16px -10px',
-        borderRadius: '24px',
-        color: appColors.bodyText,
-      }}
-    >
-      <EditOutlinedIcon sx={{ fontSize: 16 }} />
-    </ButtonBase>
+    <button type="button" className="pm-roster-pen" aria-label={`修改 ${label} 打卡時間`} onClick={onPress}>
+      <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+        <path d={penPath} />
+      </svg>
+    </button>
   );
 }
 
@@ -172,33 +172,18 @@ export function RosterDayCell({ shiftText, clockText, anomalous, height, onEditC
   const showShift = shift !== '' && shift !== '-';
   const trailing: ReactNode =
     onEditClock !== undefined ? <ClockEditButton onPress={onEditClock} saving={savingClock} label={label} /> : null;
-  const shiftStyle = { fontSize: 13.5, fontWeight: 500, lineHeight: 1.28 } as const;
   return (
-    <Box data-testid="roster-day-cell" data-day={dayKey} data-anomaly={anomalous || undefined} sx={bodyCellSx(dayColumnWidth, height)}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', width: '100%', minWidth: 0 }}>
-        {showShift && <Box sx={{ ...clampSx(3), ...shiftStyle, color: rosterColors.mainText }}>{shift}</Box>}
+    <div data-testid="roster-day-cell" data-day={dayKey} data-anomaly={anomalous || undefined} className="pm-roster-cell pm-roster-cell--day" style={{ height }}>
+      <div className="pm-roster-day">
+        {showShift && <div className="pm-roster-clamp pm-roster-shift">{shift}</div>}
         {(secondary !== undefined || trailing !== null) && (
-          <Box sx={{ display: 'flex', alignItems: 'center', marginTop: showShift ? '4px' : 0, minWidth: 0 }}>
-            <Box
-              sx={{
-                ...clampSx(2),
-                flex: '1 1 0',
-                minWidth: 0,
-                fontSize: 12,
-                fontWeight: 500,
-                lineHeight: 1.25,
-                color: anomalous ? rosterColors.anomaly : rosterColors.clock,
-              }}
-            >
-              {secondary ?? ''}
-            </Box>
+          <div className={`pm-roster-clock-line${showShift ? ' pm-roster-clock-line--below' : ''}`}>
+            <div className={`pm-roster-clamp pm-roster-clock${anomalous ? ' pm-roster-clock--anomaly' : ''}`}>{secondary ?? ''}</div>
             {trailing}
-          </Box>
+          </div>
         )}
-        {!showShift && secondary === undefined && (
-          <Box sx={{ ...shiftStyle, color: rosterColors.placeholder, whiteSpace: 'nowrap' }}>-</Box>
-        )}
-      </Box>
-    </Box>
+        {!showShift && secondary === undefined && <div className="pm-roster-none">-</div>}
+      </div>
+    </div>
   );
 }

@@ -1,19 +1,21 @@
 /**
  * The employee-by-day table of a store block: a fixed first column and, beside it, the day
  * columns that scroll sideways. Only the rows near the visible part of the page's list are
- * drawn, so a store of hundreds of employees keeps a small page.
+ * drawn, so a store of hundreds of employees keeps a small page; a row's height is measured
+ * from its texts when it is first drawn, and the rest in idle time, never all at once.
  */
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { afterNextPaintWhenIdle, whenIdle } from '@/ui';
 import { dayHeaderText } from '../data/roster-dates';
-import { dayColumnWidth, nameColumnWidth } from '../data/roster-row-heights';
+import { dayColumnWidth, nameColumnWidth, type RowHeights } from '../data/roster-row-heights';
 import { rosterColors } from './roster-colors';
 import { RosterTableHeaderCell } from './roster-table-cells';
 
 export interface RosterTableProps {
-  /** The row heights, one per row, in px. */
-  readonly heights: readonly number[];
+  /** The rows' heights, measured as rows are drawn. */
+  readonly heights: RowHeights;
   readonly rowKey: (index: number) => string;
   readonly days: readonly Date[];
   /** The page's scrolling list, which scrolls the rows. */
@@ -23,22 +25,50 @@ export interface RosterTableProps {
   readonly label: string;
 }
 
-/** A row: its cells side by side on white, a thin divider along its bottom edge. */
-const rowSx = {
+/** How long one idle slice measures rows, ms. */
+const idleSliceMs = 8;
+
+const dividerStyle = {
   position: 'absolute',
-  display: 'flex',
-  backgroundColor: '#FFFFFF',
-  '&::after': {
-    content: '""',
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: '1px',
-    backgroundColor: rosterColors.divider,
-    pointerEvents: 'none',
-  },
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: 1,
+  backgroundColor: rosterColors.divider,
+  pointerEvents: 'none',
 } as const;
+
+/** A row's cells; drawn again only when the row, its height or its drawing changes, not when it moves. */
+const RowCells = memo(function RowCells({ index, height, render }: { index: number; height: number; render: (index: number, height: number) => ReactNode }) {
+  return render(index, height);
+});
+
+interface TableRowProps {
+  readonly rowKey: string;
+  readonly index: number;
+  readonly top: number;
+  readonly height: number;
+  /** The row's width; none: the column's. */
+  readonly width: number | undefined;
+  readonly render: (index: number, height: number) => ReactNode;
+}
+
+/**
+ * A row: its cells side by side on white, a thin divider along its bottom edge. Its place
+ * is in its own style, and a row whose place, height and cells are unchanged is not drawn
+ * again when the list scrolls.
+ */
+const TableRow = memo(function TableRow({ rowKey, index, top, height, width, render }: TableRowProps) {
+  return (
+    <div
+      data-row={rowKey}
+      style={{ position: 'absolute', display: 'flex', backgroundColor: '#FFFFFF', left: 0, top, height, ...(width === undefined ? { right: 0 } : { width }) }}
+    >
+      <RowCells index={index} height={height} render={render} />
+      <div style={dividerStyle} />
+    </div>
+  );
+});
 
 /** Where the table's body starts inside the list's scrolled content, kept up to date as blocks above change. */
 function useBodyOffset(scrollElement: HTMLElement | null) {
@@ -64,23 +94,94 @@ function useBodyOffset(scrollElement: HTMLElement | null) {
 export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstCell, renderDayCells, label }: RosterTableProps) {
   const [body, offset] = useBodyOffset(scrollElement);
   const virtualizer = useVirtualizer({
-    count: heights.length,
+    count: heights.count,
     getScrollElement: () => scrollElement,
-    estimateSize: (index) => heights[index] ?? 56,
-    getItemKey: (index) => rowKey(index),
+    estimateSize: (index) => heights.peek(index),
+    // The same function from render to render: a new one would lay out every row again.
+    getItemKey: rowKey,
     scrollMargin: offset,
     overscan: 6,
     initialRect: { width: 412, height: 900 },
+    // A scroll draws the rows that came into view in the next frame, not at once within the event.
+    useFlushSync: false,
   });
-  // Heights come from the texts, not from measuring the rows: a change of text is a change of size.
-  const heightsKey = heights.join(',');
+
+  // The table keeps the rows in view in place itself (below), from the heights it measures.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+
+  // Heights come from the texts, not from measuring the rows: new texts are new sizes.
   useLayoutEffect(() => {
     virtualizer.measure();
-  }, [heightsKey, virtualizer]);
+  }, [heights, virtualizer]);
+
+  const items = virtualizer.getVirtualItems();
+  // How far the rows in view are to move down once the rows above them, measured in idle
+  // time, are drawn at their heights: the list scrolls by as much, so the view stays put.
+  const pendingShift = useRef(0);
+  // A row laid out at its estimate takes its measured height before the frame is painted.
+  useLayoutEffect(() => {
+    const drawn = virtualizer.getVirtualItems();
+    const viewTop = scrollElement?.scrollTop ?? 0;
+    // Rows change height in this commit: the next one draws them, and the list can then
+    // scroll by what the rows above the view grew, within its new length.
+    let changed = false;
+    // A jump past rows not measured yet (the scroll bar, a scroll to the end) measures them
+    // now, so that what is drawn is where the scroll position says.
+    const first = drawn[0];
+    if (first) {
+      let above = false;
+      for (let index = 0; index < first.index && !above; index += 1) above = heights.known(index) === undefined;
+      if (above) {
+        const starts = virtualizer.measurementsCache;
+        for (let index = 0; index < first.index; index += 1) {
+          const row = starts[index];
+          if (heights.known(index) !== undefined || !row) continue;
+          const height = heights.measure(index);
+          if (row.end <= viewTop) pendingShift.current += height - row.size;
+        }
+        virtualizer.measure();
+        changed = true;
+      }
+    }
+    if (!changed) {
+      for (const item of drawn) {
+        const height = heights.measure(item.index);
+        if (height === item.size) continue;
+        if (item.end <= viewTop) pendingShift.current += height - item.size;
+        virtualizer.resizeItem(item.index, height);
+        changed = true;
+      }
+    }
+    if (!changed && pendingShift.current !== 0 && scrollElement) {
+      scrollElement.scrollTop = viewTop + pendingShift.current;
+      pendingShift.current = 0;
+    }
+  });
+
+  // The other rows are measured in idle slices, so that the list's length becomes exact.
+  useEffect(() => {
+    let cancel = () => {};
+    const slice = () => {
+      const until = performance.now() + idleSliceMs;
+      const viewTop = scrollElement?.scrollTop ?? 0;
+      const starts = virtualizer.measurementsCache;
+      let shift = 0;
+      const left = heights.measureWhile(
+        () => performance.now() < until,
+        (index, height) => {
+          const row = starts[index];
+          if (row && row.end <= viewTop) shift += height - row.size;
+        },
+      );
+      pendingShift.current += shift;
+      virtualizer.measure();
+      if (left) cancel = whenIdle(slice, 1000);
+    };
+    cancel = afterNextPaintWhenIdle(slice);
+    return () => cancel();
+  }, [heights, virtualizer, scrollElement]);
 
   const total = virtualizer.getTotalSize();
-  const items = virtualizer.getVirtualItems();
-  const rowTop = (start: number) => start - offset;
   const rowsWidth = days.length * dayColumnWidth;
 
   return (
@@ -89,13 +190,11 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
         <Box sx={{ display: 'flex' }}>
           <RosterTableHeaderCell text="員工" width={nameColumnWidth} />
         </Box>
-        <Box ref={body} sx={{ position: 'relative', height: total }}>
+        <div ref={body} style={{ position: 'relative', height: total }}>
           {items.map((item) => (
-            <Box key={item.key} data-row={item.key} sx={{ ...rowSx, left: 0, right: 0, top: rowTop(item.start), height: item.size }}>
-              {renderFirstCell(item.index, item.size)}
-            </Box>
+            <TableRow key={item.key} rowKey={String(item.key)} index={item.index} top={item.start - offset} height={heights.measure(item.index)} width={undefined} render={renderFirstCell} />
           ))}
-        </Box>
+        </div>
       </Box>
       <Box data-testid="roster-day-columns" sx={{ flex: '1 1 0', minWidth: 0, overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain' }}>
         <Box sx={{ width: rowsWidth }}>
@@ -104,13 +203,11 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
               <RosterTableHeaderCell key={day.getTime()} text={dayHeaderText(day)} width={dayColumnWidth} />
             ))}
           </Box>
-          <Box sx={{ position: 'relative', height: total }}>
+          <div style={{ position: 'relative', height: total }}>
             {items.map((item) => (
-              <Box key={item.key} data-row={item.key} sx={{ ...rowSx, left: 0, width: rowsWidth, top: rowTop(item.start), height: item.size }}>
-                {renderDayCells(item.index, item.size)}
-              </Box>
+              <TableRow key={item.key} rowKey={String(item.key)} index={item.index} top={item.start - offset} height={heights.measure(item.index)} width={rowsWidth} render={renderDayCells} />
             ))}
-          </Box>
+          </div>
         </Box>
       </Box>
     </Box>

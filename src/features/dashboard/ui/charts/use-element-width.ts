@@ -1,14 +1,25 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 
-/** The element's laid-out width in px, followed as it changes; 0 until it is laid out. */
+/**
+ * The element's laid-out width in px, followed as it changes; 0 until it is laid out. The
+ * width comes from a ResizeObserver, which reports it once the page is laid out anyway,
+ * rather than from a layout read while the page is being built.
+ */
 export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
-    setWidth(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => setWidth(element.getBoundingClientRect().width));
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(element.getBoundingClientRect().width);
+      return undefined;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (!entry) return;
+      const box = entry.borderBoxSize?.[0];
+      setWidth(box ? box.inlineSize : entry.contentRect.width);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);

@@ -1,0 +1,69 @@
+import { act, render, screen } from '@testing-library/react';
+import { LazyRowHeights } from '../data/roster-row-heights';
+import { RosterEditableScheduleCell } from './roster-edit-cells';
+import { RosterTable } from './roster-table';
+
+const days = [new Date(2026, 2, 9), new Date(2026, 2, 10)];
+
+describe('RosterTable', () => {
+  it('measures the rows it draws, not every row up front, and draws them at their measured heights', () => {
+    const rows = Array.from({ length: 600 }, (_, i) => ({ name: `員工${i}` }));
+    const measured: string[] = [];
+    const heights = new LazyRowHeights(rows, days, (row: { name: string }) => {
+      measured.push(row.name);
+      return row.name === '員工1' ? 90 : 72;
+    }, 56, new WeakMap());
+    vi.useFakeTimers();
+    try {
+      render(
+        <RosterTable
+          heights={heights}
+          rowKey={(i) => `row-${i}`}
+          days={days}
+          scrollElement={null}
+          label="更表"
+          renderFirstCell={(i, height) => <span data-testid="first">{`${rows[i]!.name} ${height}`}</span>}
+          renderDayCells={() => null}
+        />,
+      );
+      const drawn = screen.getAllByTestId('first').map((cell) => cell.textContent);
+      expect(drawn.slice(0, 3)).toEqual(['員工0 72', '員工1 90', '員工2 72']);
+      expect(measured.length).toBeGreaterThanOrEqual(drawn.length);
+      expect(measured.length).toBeLessThan(60);
+      // The second row starts below the first at its measured height.
+      const rowTops = [...document.querySelectorAll<HTMLElement>('[data-row]')].slice(0, 3).map((row) => row.style.top);
+      expect(rowTops).toEqual(['0px', '72px', '162px']);
+      // The rest follow in idle time.
+      act(() => void vi.runAllTimers());
+      expect(measured).toHaveLength(600);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('RosterEditableScheduleCell', () => {
+  it.each([
+    ['', 1],
+    ['09:00-18:00', 1],
+    ['09:00-12:00/13:00-15:00/16:00-18:00/19:00-22:00', 3],
+  ])('shows %j in one field of %i line(s), counted from the text, without a hidden copy measuring it', (value, lines) => {
+    render(
+      <RosterEditableScheduleCell
+        value={value}
+        pendingDelete={false}
+        readOnly={false}
+        height={60}
+        label="阿森 2026-03-09 排班"
+        onChanged={() => {}}
+        normalizer={(text) => ({ isValid: true, normalized: text })}
+        crossCheck={() => undefined}
+        onMessage={() => {}}
+      />,
+    );
+    const field = screen.getByRole('textbox', { name: '阿森 2026-03-09 排班' });
+    expect(field).toHaveValue(value);
+    expect(field).toHaveAttribute('rows', String(lines));
+    expect(document.querySelectorAll('textarea')).toHaveLength(1);
+  });
+});
