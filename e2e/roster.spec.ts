@@ -394,8 +394,12 @@ test.describe('the roster', () => {
     const drawn = await block.locator('[data-row]').count();
     expect(drawn).toBeGreaterThan(4);
     expect(drawn).toBeLessThan(80);
-    await page.getByTestId('roster-blocks').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await expect(block.getByTestId('roster-name-cell').filter({ hasText: '員工0400' })).toBeVisible();
+    // Rows above the view take their measured heights as they are reached, so the end may move
+    // once more after the first jump there: scroll to the end until the last employee shows.
+    await expect(async () => {
+      await page.getByTestId('roster-blocks').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+      await expect(block.getByTestId('roster-name-cell').filter({ hasText: '員工0400' })).toBeVisible({ timeout: 1000 });
+    }).toPass();
     expect(await block.locator('[data-row]').count()).toBeLessThan(80);
     await page.screenshot({ path: `${screenshotDir}/roster-long.png` });
   });
