@@ -11,96 +11,23 @@
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { createServer as createHttpServer, type Server } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import type { Server } from 'node:http';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../../e2e/support/chromium-path';
 import { devServerSettings } from '../../devserver/settings';
+import { freePort, loopback, median, startStaticServer, stop, waitForHttp } from './bench-support';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const outDir = join(root, 'dist-bench');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const cpuSlowdown = 4;
 const account = { username: 'store_manager', password: devServerSettings.demoPassword };
-const loopback = '127.0.0.1';
 
-/** A port that is free on loopback right now. */
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createNetServer();
-    server.unref();
-    server.on('error', fail);
-    server.listen(0, loopback, () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
 
-async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      const answer = await fetch(url);
-      if (answer.ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`${url} did not answer`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
 
-/** Serves the build (single-page fallback to index.html) and the bare page at /bare.html. */
-function startStaticServer(port: number, barePage: string): Promise<Server> {
-  const server = createHttpServer((request, response) => {
-    void (async () => {
-      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-      if (path === '/bare.html') {
-        response.writeHead(200, { 'content-type': contentTypes['.html']! });
-        response.end(barePage);
-        return;
-      }
-      const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
-      if (!file.startsWith(outDir)) {
-        response.writeHead(403).end();
-        return;
-      }
-      try {
-        const body = await readFile(file);
-        const immutable = path.startsWith('/assets/');
-        response.writeHead(200, {
-          'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
-          'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-        });
-        response.end(body);
-      } catch {
-        if (extname(path) !== '') {
-          response.writeHead(404).end();
-          return;
-        }
-        response.writeHead(200, { 'content-type': contentTypes['.html']! });
-        response.end(await readFile(join(outDir, 'index.html')));
-      }
-    })();
-  });
-  return new Promise((done) => server.listen(port, loopback, () => done(server)));
-}
 
 /**
  * With BENCH_TRACE_DIR set, each run's trace (with the JavaScript sampling profile, for
@@ -290,11 +217,6 @@ async function runOnce(browser: Browser, url: string, traceName: string): Promis
   };
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 const ms = (value: number | null) => (value === null ? '   —' : `${Math.round(value)} ms`.padStart(8));
 
@@ -350,15 +272,6 @@ function summary(results: readonly RunResult[]) {
   };
 }
 
-function stop(child: ChildProcess | undefined): void {
-  if (child?.pid && child.exitCode === null) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      child.kill('SIGTERM');
-    }
-  }
-}
 
 async function main(): Promise<void> {
   const backendPort = await freePort();
@@ -412,7 +325,7 @@ async function main(): Promise<void> {
       '__BACKEND__',
       backendUrl,
     );
-    server = await startStaticServer(appPort, bare);
+    server = await startStaticServer(appPort, outDir, { '/bare.html': bare });
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [

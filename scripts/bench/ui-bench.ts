@@ -22,20 +22,19 @@
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
-import { createServer as createHttpServer, type Server } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import type { Server } from 'node:http';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from '../../e2e/support/chromium-path';
 import { devServerSettings } from '../../devserver/settings';
 import { testHookHeader } from '../../devserver/test-hooks/test-hook-header';
+import { freePort, loopback, median, startStaticServer, stop, waitForHttp } from './bench-support';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const outDir = join(root, 'dist-bench', 'ui');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 const cpuSlowdown = 4;
-const loopback = '127.0.0.1';
 const crowdStore = { id: 'st-103', option: 'CWB 銅鑼灣店', region: '銅鑼灣店 (CWB)' };
 const crowdSize = 600;
 const rankingRows = 500;
@@ -45,84 +44,14 @@ const readyTimeoutMs = 10_000;
 /** Where the build is served, set once the server runs. */
 let appOrigin = '';
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createNetServer();
-    server.unref();
-    server.on('error', fail);
-    server.listen(0, loopback, () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
 
-async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`${url} did not answer`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
 
 /** A page with one button whose tap shows a line of text: the floor of tap → paint. */
 const bareTapPage = `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>
 <body><button id="tap" style="font:16px sans-serif;padding:16px">Tap</button><p id="out"></p>
 <script>document.getElementById('tap').addEventListener('click', () => { document.getElementById('out').textContent = 'rows ' + Date.now(); });</script></body></html>`;
 
-/** Serves the build (single-page fallback to index.html) and the bare pages. */
-function startStaticServer(port: number, bareSignIn: string): Promise<Server> {
-  const server = createHttpServer((request, response) => {
-    void (async () => {
-      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-      const bare = path === '/bare.html' ? bareSignIn : path === '/bare-tap.html' ? bareTapPage : undefined;
-      if (bare !== undefined) {
-        response.writeHead(200, { 'content-type': contentTypes['.html']! });
-        response.end(bare);
-        return;
-      }
-      const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
-      if (!file.startsWith(outDir)) {
-        response.writeHead(403).end();
-        return;
-      }
-      try {
-        const body = await readFile(file);
-        response.writeHead(200, {
-          'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
-          'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-        });
-        response.end(body);
-      } catch {
-        if (extname(path) !== '') {
-          response.writeHead(404).end();
-          return;
-        }
-        response.writeHead(200, { 'content-type': contentTypes['.html']! });
-        response.end(await readFile(join(outDir, 'index.html')));
-      }
-    })();
-  });
-  return new Promise((done) => server.listen(port, loopback, () => done(server)));
-}
 
 async function hook(backendUrl: string, path: string, body: unknown): Promise<void> {
   const answer = await fetch(`${backendUrl}${path}`, {
@@ -437,22 +366,7 @@ async function bareRun(browser: Browser, appUrl: string): Promise<Figures> {
   return figures;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
-function stop(child: ChildProcess | undefined): void {
-  if (child?.pid && child.exitCode === null) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      child.kill('SIGTERM');
-    }
-  }
-}
 
 async function main(): Promise<void> {
   const backendPort = await freePort();
@@ -493,7 +407,7 @@ async function main(): Promise<void> {
       '__BACKEND__',
       backendUrl,
     );
-    server = await startStaticServer(appPort, bareSignIn);
+    server = await startStaticServer(appPort, outDir, { '/bare.html': bareSignIn, '/bare-tap.html': bareTapPage });
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
