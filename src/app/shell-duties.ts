@@ -19,7 +19,6 @@
  * next user of a shared phone finds none of them.
  */
 import { errorText } from '@/core/errors';
-import { localNotificationServiceProvider } from '@/core/notifications';
 import { provider } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { authProvider, permissionSyncServiceProvider, type AuthState, type PermissionSyncService } from '@/features/auth';
@@ -115,7 +114,12 @@ export const shellDutiesProvider = provider(
       readAuth: () => ref.read(authProvider),
       listenAuth: (listener) => ref.listen(authProvider, listener),
       listenLifecycle: onAppLifecycleChange,
-      removeDeliveredNotifications: () => ref.read(localNotificationServiceProvider).removeDelivered(),
+      // Loaded when a user leaves (the notification service is loaded by then): the login
+      // screen's code does not carry it.
+      removeDeliveredNotifications: async () => {
+        const { localNotificationServiceProvider } = await import('@/core/notifications');
+        await ref.read(localNotificationServiceProvider).removeDelivered();
+      },
       // Loaded after the first frame, so that the login screen does not carry it.
       checkForUpdate: async () => {
         const { appVersionServiceProvider } = await import('./app-version-service');
