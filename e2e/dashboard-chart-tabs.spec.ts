@@ -158,6 +158,8 @@ test('庫存變化趨勢 asks up to yesterday in Hong Kong and offers no later d
   await expect(sheet.getByRole('gridcell', { name: '4', exact: true })).toBeEnabled();
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
+  // Where the sheet was, taps are taken for a moment after it has gone (a burst aimed at it).
+  await expect(page.getByTestId('overlay-tap-shield')).toHaveCount(0);
 
   // 23 February has no data: the stock charts read 0 there, the dead-stock chart keeps its figures.
   const from = Date.parse(searchOf(reads[0]!).get('startDate')!);

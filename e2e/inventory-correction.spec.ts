@@ -135,6 +135,9 @@ test.describe('inventory correction at a warehouse', () => {
 
     await correction.submit.click();
     await sheet.getByRole('button', { name: '提交' }).click();
+    // The last message now stands clear of the sheet, where the pointer rests; a resting mouse
+    // holds a message's timer (a finger does not), so the pointer moves off it.
+    await page.mouse.move(0, 0);
     await expect(page.getByText('已提交 1 項庫存修正')).toBeVisible();
     await expect(negative).toHaveCount(0);
     expect(posts).toHaveLength(2);
