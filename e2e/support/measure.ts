@@ -78,9 +78,14 @@ export async function renderedLines(locator: Locator): Promise<string[]> {
 /** Waits until every animation that ends (entrances, slides) has ended: boxes are then at rest. */
 export async function settledAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    // Pages kept hidden are not rendered, so their animations do not run to their end.
+    const shown = (animation: Animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return !(target instanceof Element && target.closest('[aria-hidden="true"], [inert]'));
+    };
     const ending = document
       .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity && shown(animation));
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
   });
 }
