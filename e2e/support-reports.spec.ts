@@ -35,6 +35,8 @@ test.describe('a regional manager reports for its store', () => {
     expect(historyReads.map((r) => new URL(r.url()).searchParams.get('locationId'))).toEqual(['st-101']);
 
     await report.getByRole('button', { name: '提交' }).click();
+    // A mouse resting on the message holds its timer (a finger does not).
+    await page.mouse.move(0, 0);
     await expect(snack(page, '請先描述具體問題')).toBeVisible();
     const description = report.getByRole('textbox', { name: '問題描述' });
     await description.fill('  收銀機 2 號無法開機  ');
@@ -61,6 +63,8 @@ test.describe('a regional manager reports for its store', () => {
     );
     const legacyWrites = recordRequests(page, `${legacySupportBase}/store-support-tickets`, 'POST');
     await report.getByRole('button', { name: '提交' }).click();
+    // A mouse resting on the message holds its timer (a finger does not).
+    await page.mouse.move(0, 0);
     await expect(snack(page, '服務暫停')).toBeVisible();
     await expect(description).toHaveValue('  收銀機 2 號無法開機  ');
     await expect(report.getByTestId('report-photo')).toHaveCount(2);
@@ -69,6 +73,8 @@ test.describe('a regional manager reports for its store', () => {
     await page.unroute(`**${supportBase}/store-support-tickets`);
     const writes = recordRequests(page, `${supportBase}/store-support-tickets`, 'POST');
     await report.getByRole('button', { name: '提交' }).click();
+    // A mouse resting on the message holds its timer (a finger does not).
+    await page.mouse.move(0, 0);
     await expect(snack(page, '提交成功，已為您建立支援單')).toBeVisible();
     await expect(report).toHaveCount(0);
     const body = writes[0]!.postDataJSON() as { locationId: string; content: string; images: { url: string }[] };
@@ -102,10 +108,14 @@ test.describe('a regional manager reports for its store', () => {
     await expect(page.getByRole('dialog', { name: '圖片預覽' })).toHaveCount(0);
 
     await detail.getByRole('button', { name: '提交' }).click();
+    // A mouse resting on the message holds its timer (a finger does not).
+    await page.mouse.move(0, 0);
     await expect(snack(page, '請輸入內容或上傳圖片')).toBeVisible();
     const replies = recordRequests(page, `${supportBase}/support-ticket-replies`, 'POST');
     await detail.getByRole('textbox', { name: '追加描述' }).fill('維修師傅已到店');
     await detail.getByRole('button', { name: '提交' }).click();
+    // A mouse resting on the message holds its timer (a finger does not).
+    await page.mouse.move(0, 0);
     await expect(snack(page, '提交成功')).toBeVisible();
     await expect(feedback.getByTestId('ticket-reply')).toHaveCount(3);
     await expect(detail.getByRole('textbox', { name: '追加描述' })).toHaveValue('');
@@ -135,10 +145,14 @@ test.describe('a regional manager reports for its store', () => {
     await expect(report.getByRole('region', { name: '涉及商品列表' })).toContainText('條碼：4891028164456');
 
     await report.getByRole('button', { name: '提交' }).click();
+    // A mouse resting on the message holds its timer (a finger does not).
+    await page.mouse.move(0, 0);
     await expect(snack(page, '請先描述具體問題')).toBeVisible();
     await report.getByRole('button', { name: '清除' }).click();
     await report.getByRole('textbox', { name: '問題描述' }).fill('包裝漏氣');
     await report.getByRole('button', { name: '提交' }).click();
+    // A mouse resting on the message holds its timer (a finger does not).
+    await page.mouse.move(0, 0);
     await expect(snack(page, '請先選擇商品後再提交')).toBeVisible();
     await expect(field).toHaveValue(' 檸檬 ');
     await page.screenshot({ path: `${screenshotDir}/product-issue-report.png`, animations: 'disabled' });
@@ -157,6 +171,8 @@ test.describe('a regional manager reports for its store', () => {
 
     const writes = recordRequests(page, `${supportBase}/product-support-tickets`, 'POST');
     await report.getByRole('button', { name: '提交' }).click();
+    // A mouse resting on the message holds its timer (a finger does not).
+    await page.mouse.move(0, 0);
     await expect(snack(page, '提交成功，已為您建立支援單')).toBeVisible();
     expect(writes[0]!.postDataJSON()).toEqual({
       locationId: 'st-101',

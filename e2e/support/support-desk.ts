@@ -56,4 +56,7 @@ export async function pickReportPhotos(
   const fileChooser = await chooser;
   expect(fileChooser.isMultiple()).toBe(expectMultiple);
   await fileChooser.setFiles(files);
+  // The sheet has gone from under the pointer; a message that comes up there would be held by
+  // a resting mouse (a finger does not rest), so the pointer moves off.
+  await page.mouse.move(0, 0);
 }
