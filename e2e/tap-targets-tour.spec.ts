@@ -7,13 +7,13 @@ import { expectTapTargetsAtLeast48, type TapTargetExemption } from './support/me
 
 test.use({ viewport: { width: 360, height: 800 } });
 
-/** What a Part sizes itself, smaller than 48 px. */
+/** Controls the design sizes itself, smaller than 48 px. */
 const exemptions: readonly TapTargetExemption[] = [
   {
-    // Part 2.102 draws the bar with one equal-width item per tab, 56 px high: an
+    // The home screen's bar has one equal-width item per tab, 56 px high: an
     // administrator's eight tabs are 45 px wide at 360 px, and eight 48 px items do not fit.
     selector: 'nav[aria-label="主選單"]',
-    reason: 'the bottom bar: one equal-width item per tab (Part 2.102)',
+    reason: 'the bottom bar: one equal-width item per tab, 56 px high',
   },
 ];
 
