@@ -6,10 +6,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { pelmirApiClientProvider, type GetJsonOptions, type PelmirApiClient } from '@/core/network';
 import { ProviderContainer, type ProviderListenable } from '@/core/providers';
-import { InMemoryPreferencesStore, preferencesProvider } from '@/core/storage';
 import { AuthState } from '@/features/auth';
-import { storeProvider } from '@/features/store';
-import { FakeAuthNotifier, authOverride, location, quietLogs, signedIn, user } from '@/test-support';
+import { location, sharedPhone, signedIn, user, type SharedPhone } from '@/test-support';
 import { CategoryRankingGroupType } from '../data/category-ranking';
 import type { DashboardDateRange } from '../data/dashboard-date-range';
 import {
@@ -96,38 +94,29 @@ const screens: [string, Screen][] = [
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let container: ProviderContainer | undefined;
-let restoreLogs: (() => void) | undefined;
+let phoneInUse: SharedPhone | undefined;
 afterEach(() => {
-  container?.dispose();
-  container = undefined;
-  restoreLogs?.();
+  phoneInUse?.dispose();
+  phoneInUse = undefined;
 });
 
 function phone() {
-  restoreLogs = quietLogs();
-  const auth = new FakeAuthNotifier();
   const asked: { path: string; who: UserId | null }[] = [];
-  const client = {
-    async get<T>(path: string, _options?: GetJsonOptions): Promise<T> {
-      const who = (auth.state.user?.id ?? null) as UserId | null;
-      asked.push({ path, who });
-      if (who === null) throw new Error('Nobody is signed in');
-      return answerFor(path, who) as T;
-    },
-    clearCache() {},
-    invalidate() {},
-    invalidatePrefix() {},
-  };
-  container = new ProviderContainer({
-    overrides: [
-      authOverride(auth),
-      preferencesProvider.overrideWithValue(new InMemoryPreferencesStore()),
-      pelmirApiClientProvider.overrideWithValue(client as unknown as PelmirApiClient),
-    ],
+  phoneInUse = sharedPhone((auth) => {
+    const client = {
+      async get<T>(path: string, _options?: GetJsonOptions): Promise<T> {
+        const who = (auth.state.user?.id ?? null) as UserId | null;
+        asked.push({ path, who });
+        if (who === null) throw new Error('Nobody is signed in');
+        return answerFor(path, who) as T;
+      },
+      clearCache() {},
+      invalidate() {},
+      invalidatePrefix() {},
+    };
+    return [pelmirApiClientProvider.overrideWithValue(client as unknown as PelmirApiClient)];
   });
-  container.read(storeProvider);
-  return { container, auth, asked };
+  return { container: phoneInUse.container, auth: phoneInUse.auth, asked };
 }
 
 /** Opens the screen: every state it is shown, from the first, until it has settled; then it closes. */

@@ -6,10 +6,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
 import { ProviderContainer, type ProviderListenable } from '@/core/providers';
-import { InMemoryPreferencesStore, preferencesProvider } from '@/core/storage';
 import { AuthState } from '@/features/auth';
-import { storeProvider } from '@/features/store';
-import { FakeAuthNotifier, authOverride, location, quietLogs, signedIn, user } from '@/test-support';
+import { location, sharedPhone, signedIn, user, type SharedPhone } from '@/test-support';
 import { procurementRepositoryProvider, type ProcurementRepository } from '../data/procurement-repository';
 import {
   opportunityListProvider,
@@ -33,33 +31,26 @@ const lists: [string, ProviderListenable<ProcurementListState<{ readonly id: str
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let container: ProviderContainer | undefined;
-let restoreLogs: (() => void) | undefined;
+let phoneInUse: SharedPhone | undefined;
 afterEach(() => {
-  container?.dispose();
-  container = undefined;
-  restoreLogs?.();
+  phoneInUse?.dispose();
+  phoneInUse = undefined;
 });
 
 function phone() {
-  restoreLogs = quietLogs();
-  const auth = new FakeAuthNotifier();
-  // Each signed-in user's own rows: one row named after the user.
-  const page = async () => {
-    const who = auth.state.user?.id ?? 'nobody';
-    return { items: [{ id: `${who}-row` }], total: 1, page: 1, pageSize: 20 };
-  };
-  const repository = { fetchOpportunities: page, fetchProducts: page, fetchPurchaseOrders: page, fetchPurchaseQuotes: page };
-  container = new ProviderContainer({
-    overrides: [
-      authOverride(auth),
-      preferencesProvider.overrideWithValue(new InMemoryPreferencesStore()),
+  phoneInUse = sharedPhone((auth) => {
+    // Each signed-in user's own rows: one row named after the user.
+    const page = async () => {
+      const who = auth.state.user?.id ?? 'nobody';
+      return { items: [{ id: `${who}-row` }], total: 1, page: 1, pageSize: 20 };
+    };
+    const repository = { fetchOpportunities: page, fetchProducts: page, fetchPurchaseOrders: page, fetchPurchaseQuotes: page };
+    return [
       pelmirApiClientProvider.overrideWithValue({ clearCache() {} } as unknown as PelmirApiClient),
       procurementRepositoryProvider.overrideWithValue(repository as unknown as ProcurementRepository),
-    ],
+    ];
   });
-  container.read(storeProvider);
-  return { container, auth };
+  return phoneInUse;
 }
 
 /** The row ids of every state the list is shown in, from the first, until it has settled; then it closes. */
