@@ -1,9 +1,11 @@
-/** What the benchmarks share: free loopback ports, waiting for a server, serving a build, medians. */
-import type { ChildProcess } from 'node:child_process';
+/** What the benchmarks share: the build, the stand-in and the browser they measure with, and medians. */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, relative } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath } from '../../e2e/support/chromium-path';
 
 export const loopback = '127.0.0.1';
 
@@ -50,7 +52,11 @@ const contentTypes: Record<string, string> = {
  * Serves the build in `outDir` (single-page fallback to index.html) and the bare pages, each
  * at its own path ("/bare.html" → its markup).
  */
-export function startStaticServer(port: number, outDir: string, barePages: Readonly<Record<string, string>>): Promise<Server> {
+export function startStaticServer(
+  port: number,
+  outDir: string,
+  barePages: Readonly<Record<string, string>>,
+): Promise<Server> {
   const server = createHttpServer((request, response) => {
     void (async () => {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -102,4 +108,104 @@ export function stop(child: ChildProcess | undefined): void {
       child.kill('SIGTERM');
     }
   }
+}
+
+export interface BenchStand {
+  readonly backendUrl: string;
+  readonly appUrl: string;
+  readonly browser: Browser;
+}
+
+export interface BenchStandOptions {
+  /** The project's root folder. */
+  readonly root: string;
+  /** Where the build goes (and is served from). */
+  readonly outDir: string;
+  /** False keeps the build's function names readable. */
+  readonly minify?: boolean;
+  /** The stand-in's test hooks (/__test/). */
+  readonly testHooks: boolean;
+  /** The bare pages to serve beside the build, by path, made for the stand-in's address. */
+  readonly barePages: (backendUrl: string) => Promise<Readonly<Record<string, string>>>;
+}
+
+/**
+ * A production build (React's production code; the production environment, so no request
+ * logging and no gateway failover) pointed at the stand-in, both on free loopback ports,
+ * served with its bare pages, and Debian's Chromium; `run` measures, then all of it stops.
+ * The build has a mode of its own: the release mode admits an https backend only.
+ */
+export async function withBenchStand<T>(
+  options: BenchStandOptions,
+  run: (stand: BenchStand) => Promise<T>,
+): Promise<T> {
+  const { root, outDir } = options;
+  const backendPort = await freePort();
+  const appPort = await freePort();
+  const backendUrl = `http://${loopback}:${backendPort}`;
+  const appUrl = `http://${loopback}:${appPort}`;
+
+  console.log(`== release-like build → ${relative(root, outDir)} (backend ${backendUrl})`);
+  const build = spawnSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--mode',
+      'bench',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      ...(options.minify === false ? ['--minify', 'false'] : []),
+    ],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_PELMIR_ENV: 'production', VITE_PELMIR_BASE_URL: backendUrl },
+    },
+  );
+  if (build.status !== 0) throw new Error('The build failed');
+
+  let backend: ChildProcess | undefined;
+  let server: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    backend = spawn(join(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
+      cwd: root,
+      detached: true,
+      stdio: ['ignore', process.env.BENCH_BACKEND_LOG ? 'inherit' : 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        PORT: String(backendPort),
+        PELMIR_EXTRA_ORIGINS: appUrl,
+        PELMIR_TEST_HOOKS: options.testHooks ? '1' : '0',
+      },
+    });
+    await waitForHttp(`${backendUrl}/health`, 30_000);
+    server = await startStaticServer(appPort, outDir, await options.barePages(backendUrl));
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
+    });
+    return await run({ backendUrl, appUrl, browser });
+  } finally {
+    await browser?.close();
+    server?.close();
+    stop(backend);
+  }
+}
+
+/** The bare sign-in page, made for the stand-in at `backendUrl`. */
+export async function bareSignInPage(root: string, backendUrl: string): Promise<string> {
+  return (await readFile(join(root, 'scripts/bench/bare-page.html'), 'utf8')).replaceAll(
+    '__BACKEND__',
+    backendUrl,
+  );
 }

@@ -9,25 +9,18 @@
  *
  * Not a pass/fail check: it measures, the browser tests assert behaviour.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import type { Server } from 'node:http';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumPath } from '../../e2e/support/chromium-path';
+import type { Browser, Page } from '@playwright/test';
 import { devServerSettings } from '../../devserver/settings';
-import { freePort, loopback, median, startStaticServer, stop, waitForHttp } from './bench-support';
+import { bareSignInPage, median, withBenchStand } from './bench-support';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const outDir = join(root, 'dist-bench');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const cpuSlowdown = 4;
 const account = { username: 'store_manager', password: devServerSettings.demoPassword };
-
-
-
-
 
 /**
  * With BENCH_TRACE_DIR set, each run's trace (with the JavaScript sampling profile, for
@@ -217,7 +210,6 @@ async function runOnce(browser: Browser, url: string, traceName: string): Promis
   };
 }
 
-
 const ms = (value: number | null) => (value === null ? '   —' : `${Math.round(value)} ms`.padStart(8));
 
 /**
@@ -272,107 +264,51 @@ function summary(results: readonly RunResult[]) {
   };
 }
 
-
 async function main(): Promise<void> {
-  const backendPort = await freePort();
-  const appPort = await freePort();
-  const backendUrl = `http://${loopback}:${backendPort}`;
-  const appUrl = `http://${loopback}:${appPort}`;
-
-  // A production build (React's production code; the production environment, so no request
-  // logging and no gateway failover) pointed at the stand-in. It has a mode of its own: the
-  // release mode admits an https backend only.
-  console.log(`== release-like build → dist-bench (backend ${backendUrl})`);
-  const build = spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--mode',
-      'bench',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-      ...(minify ? [] : ['--minify', 'false']),
-    ],
+  await withBenchStand(
     {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, VITE_PELMIR_ENV: 'production', VITE_PELMIR_BASE_URL: backendUrl },
+      root,
+      outDir,
+      minify,
+      testHooks: false,
+      barePages: async (backendUrl) => ({ '/bare.html': await bareSignInPage(root, backendUrl) }),
+    },
+    async ({ appUrl, browser }) => {
+      console.log(`== ${runs} runs each, CPU slowed ${cpuSlowdown}×, account ${account.username}`);
+      const { app, bare: barePage } = await measureInTurns(browser, `${appUrl}/`, `${appUrl}/bare.html`);
+      const a = summary(app);
+      const b = summary(barePage);
+
+      const ratio = (x: number | null, y: number | null) =>
+        x === null || y === null || y === 0 ? '  —' : `${(x / y).toFixed(1)}×`;
+      console.log('');
+      console.log(`median of ${runs}                 app        bare     app/bare`);
+      console.log(
+        `first screen            ${ms(a.firstScreen)}    ${ms(b.firstScreen)}    ${ratio(a.firstScreen, b.firstScreen)}`,
+      );
+      console.log(
+        `sign-in tap → rows      ${ms(a.tapToRows)}    ${ms(b.tapToRows)}    ${ratio(a.tapToRows, b.tapToRows)}`,
+      );
+      const pairRatio = (pick: (r: RunResult) => number) =>
+        `${medianPairRatio(app, barePage, pick).toFixed(1)}×`;
+      console.log(
+        `  side by side (median of each run's ratio): first screen ${pairRatio((r) => r.firstScreenMs)}, tap → rows ${pairRatio((r) => r.tapToRowsMs)}`,
+      );
+      console.log(`  tap → tab bar         ${ms(a.tapToShell)}`);
+      console.log(`  login answer → rows   ${ms(a.loginAnswerToRows)}    ${ms(b.loginAnswerToRows)}`);
+      console.log(`  script, tap → rows    ${ms(a.script)}    ${ms(b.script)}`);
+      console.log(
+        `  signed in → rows      ${ms(a.shell)}   (script ${ms(a.shellScript).trim()}: the home shell and the first task page)`,
+      );
+      console.log('');
+      console.log('requests between the tap and the rows (app, last run):');
+      for (const line of app.at(-1)!.requests) console.log(`  ${line}`);
+      console.log('  then, until the network is idle:');
+      for (const line of app.at(-1)!.afterRows) console.log(`  ${line}`);
+      console.log('requests between the tap and the rows (bare page, last run):');
+      for (const line of barePage.at(-1)!.requests) console.log(`  ${line}`);
     },
   );
-  if (build.status !== 0) throw new Error('The build failed');
-
-  let backend: ChildProcess | undefined;
-  let server: Server | undefined;
-  let browser: Browser | undefined;
-  try {
-    backend = spawn(join(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
-      cwd: root,
-      detached: true,
-      stdio: ['ignore', process.env.BENCH_BACKEND_LOG ? 'inherit' : 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        PORT: String(backendPort),
-        PELMIR_EXTRA_ORIGINS: appUrl,
-        PELMIR_TEST_HOOKS: '0',
-      },
-    });
-    await waitForHttp(`${backendUrl}/health`, 30_000);
-    const bare = (await readFile(join(root, 'scripts/bench/bare-page.html'), 'utf8')).replaceAll(
-      '__BACKEND__',
-      backendUrl,
-    );
-    server = await startStaticServer(appPort, outDir, { '/bare.html': bare });
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
-    });
-
-    console.log(`== ${runs} runs each, CPU slowed ${cpuSlowdown}×, account ${account.username}`);
-    const { app, bare: barePage } = await measureInTurns(browser, `${appUrl}/`, `${appUrl}/bare.html`);
-    const a = summary(app);
-    const b = summary(barePage);
-
-    const ratio = (x: number | null, y: number | null) =>
-      x === null || y === null || y === 0 ? '  —' : `${(x / y).toFixed(1)}×`;
-    console.log('');
-    console.log(`median of ${runs}                 app        bare     app/bare`);
-    console.log(
-      `first screen            ${ms(a.firstScreen)}    ${ms(b.firstScreen)}    ${ratio(a.firstScreen, b.firstScreen)}`,
-    );
-    console.log(
-      `sign-in tap → rows      ${ms(a.tapToRows)}    ${ms(b.tapToRows)}    ${ratio(a.tapToRows, b.tapToRows)}`,
-    );
-    const pairRatio = (pick: (r: RunResult) => number) => `${medianPairRatio(app, barePage, pick).toFixed(1)}×`;
-    console.log(
-      `  side by side (median of each run's ratio): first screen ${pairRatio((r) => r.firstScreenMs)}, tap → rows ${pairRatio((r) => r.tapToRowsMs)}`,
-    );
-    console.log(`  tap → tab bar         ${ms(a.tapToShell)}`);
-    console.log(`  login answer → rows   ${ms(a.loginAnswerToRows)}    ${ms(b.loginAnswerToRows)}`);
-    console.log(`  script, tap → rows    ${ms(a.script)}    ${ms(b.script)}`);
-    console.log(
-      `  signed in → rows      ${ms(a.shell)}   (script ${ms(a.shellScript).trim()}: the home shell and the first task page)`,
-    );
-    console.log('');
-    console.log('requests between the tap and the rows (app, last run):');
-    for (const line of app.at(-1)!.requests) console.log(`  ${line}`);
-    console.log('  then, until the network is idle:');
-    for (const line of app.at(-1)!.afterRows) console.log(`  ${line}`);
-    console.log('requests between the tap and the rows (bare page, last run):');
-    for (const line of barePage.at(-1)!.requests) console.log(`  ${line}`);
-  } finally {
-    await browser?.close();
-    server?.close();
-    stop(backend);
-  }
 }
 
 main().catch((caught: unknown) => {

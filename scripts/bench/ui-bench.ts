@@ -20,16 +20,12 @@
  *
  * Not a pass/fail check: it measures, the browser tests assert behaviour.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
-import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { chromiumPath } from '../../e2e/support/chromium-path';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { devServerSettings } from '../../devserver/settings';
 import { testHookHeader } from '../../devserver/test-hooks/test-hook-header';
-import { freePort, loopback, median, startStaticServer, stop, waitForHttp } from './bench-support';
+import { bareSignInPage, median, withBenchStand } from './bench-support';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const outDir = join(root, 'dist-bench', 'ui');
@@ -44,14 +40,10 @@ const readyTimeoutMs = 10_000;
 /** Where the build is served, set once the server runs. */
 let appOrigin = '';
 
-
-
-
 /** A page with one button whose tap shows a line of text: the floor of tap → paint. */
 const bareTapPage = `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>
 <body><button id="tap" style="font:16px sans-serif;padding:16px">Tap</button><p id="out"></p>
 <script>document.getElementById('tap').addEventListener('click', () => { document.getElementById('out').textContent = 'rows ' + Date.now(); });</script></body></html>`;
-
 
 async function hook(backendUrl: string, path: string, body: unknown): Promise<void> {
   const answer = await fetch(`${backendUrl}${path}`, {
@@ -366,100 +358,59 @@ async function bareRun(browser: Browser, appUrl: string): Promise<Figures> {
   return figures;
 }
 
-
-
 async function main(): Promise<void> {
-  const backendPort = await freePort();
-  const appPort = await freePort();
-  const backendUrl = `http://${loopback}:${backendPort}`;
-  const appUrl = `http://${loopback}:${appPort}`;
-  appOrigin = appUrl;
-
-  console.log(`== release-like build → dist-bench/ui (backend ${backendUrl})`);
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+  await withBenchStand(
     {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, VITE_PELMIR_ENV: 'production', VITE_PELMIR_BASE_URL: backendUrl },
+      root,
+      outDir,
+      testHooks: true,
+      barePages: async (backendUrl) => ({
+        '/bare.html': await bareSignInPage(root, backendUrl),
+        '/bare-tap.html': bareTapPage,
+      }),
+    },
+    async ({ backendUrl, appUrl, browser }) => {
+      appOrigin = appUrl;
+      const appBrowser = browser;
+      const open = async (run: (b: Browser) => Promise<Figures>) => {
+        // Every run starts from the seed, with the crowded store and the long ranking.
+        await hook(backendUrl, '/__test/reset', {});
+        await hook(backendUrl, '/__test/roster/crowd', { storeId: crowdStore.id, count: crowdSize });
+        await hook(backendUrl, '/__test/dashboard/long-product-ranking', { extra: rankingRows });
+        return run(appBrowser);
+      };
+
+      console.log(`== ${runs} runs, CPU slowed ${cpuSlowdown}×`);
+      const all: Figures[] = [];
+      for (let i = 0; i < runs; i += 1) {
+        const results = [
+          await open((b) => bareRun(b, appUrl)),
+          await open((b) => storeManagerRun(b)),
+          await open((b) => adminRun(b)),
+        ];
+        const merged: Figures = new Map(results.flatMap((figures) => [...figures]));
+        console.log(`  run ${i + 1} done`);
+        all.push(merged);
+      }
+
+      const names = [...new Set(all.flatMap((figures) => [...figures.keys()]))];
+      console.log('');
+      console.log(`median of ${runs}`);
+      for (const name of names) {
+        const value = median(all.map((figures) => figures.get(name) ?? Number.NaN));
+        const counted = name.includes('requests') || name.includes('twice');
+        const percent = name.endsWith('(%)');
+        const shown = Number.isNaN(value)
+          ? '—'
+          : counted
+            ? String(Math.round(value))
+            : percent
+              ? `${value.toFixed(1)} %`
+              : `${Math.round(value)} ms`;
+        console.log(`  ${name.padEnd(62)} ${shown.padStart(9)}`);
+      }
     },
   );
-  if (build.status !== 0) throw new Error('The build failed');
-
-  let backend: ChildProcess | undefined;
-  let server: Server | undefined;
-  let browser: Browser | undefined;
-  try {
-    backend = spawn(join(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
-      cwd: root,
-      detached: true,
-      stdio: ['ignore', process.env.BENCH_BACKEND_LOG ? 'inherit' : 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        PORT: String(backendPort),
-        PELMIR_EXTRA_ORIGINS: appUrl,
-        PELMIR_TEST_HOOKS: '1',
-      },
-    });
-    await waitForHttp(`${backendUrl}/health`, 30_000);
-    const bareSignIn = (await readFile(join(root, 'scripts/bench/bare-page.html'), 'utf8')).replaceAll(
-      '__BACKEND__',
-      backendUrl,
-    );
-    server = await startStaticServer(appPort, outDir, { '/bare.html': bareSignIn, '/bare-tap.html': bareTapPage });
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
-    });
-    const appBrowser = browser;
-    const open = async (run: (b: Browser) => Promise<Figures>) => {
-      // Every run starts from the seed, with the crowded store and the long ranking.
-      await hook(backendUrl, '/__test/reset', {});
-      await hook(backendUrl, '/__test/roster/crowd', { storeId: crowdStore.id, count: crowdSize });
-      await hook(backendUrl, '/__test/dashboard/long-product-ranking', { extra: rankingRows });
-      return run(appBrowser);
-    };
-
-    console.log(`== ${runs} runs, CPU slowed ${cpuSlowdown}×`);
-    const all: Figures[] = [];
-    for (let i = 0; i < runs; i += 1) {
-      const results = [
-        await open((b) => bareRun(b, appUrl)),
-        await open((b) => storeManagerRun(b)),
-        await open((b) => adminRun(b)),
-      ];
-      const merged: Figures = new Map(results.flatMap((figures) => [...figures]));
-      console.log(`  run ${i + 1} done`);
-      all.push(merged);
-    }
-
-    const names = [...new Set(all.flatMap((figures) => [...figures.keys()]))];
-    console.log('');
-    console.log(`median of ${runs}`);
-    for (const name of names) {
-      const value = median(all.map((figures) => figures.get(name) ?? Number.NaN));
-      const counted = name.includes('requests') || name.includes('twice');
-      const percent = name.endsWith('(%)');
-      const shown = Number.isNaN(value)
-        ? '—'
-        : counted
-          ? String(Math.round(value))
-          : percent
-            ? `${value.toFixed(1)} %`
-            : `${Math.round(value)} ms`;
-      console.log(`  ${name.padEnd(62)} ${shown.padStart(9)}`);
-    }
-  } finally {
-    await browser?.close();
-    server?.close();
-    stop(backend);
-  }
 }
 
 main().catch((caught: unknown) => {
