@@ -3,18 +3,20 @@
  * again, and the ticket counts as stored only when the newest entry has exactly the text that
  * was sent and was made after the send. Anything else leaves the outcome unknown.
  */
-import { isHttpRequestError } from '@/core/network';
+import { isHttpRequestError, isUnclearOutcome, writeOutcomeUnknownMessage } from '@/core/network';
 import type { StoreIssueHistoryItem } from '../data/support-models';
 import type { TicketDateTime } from '../data/ticket-date-time';
 
-export const unconfirmedSubmissionText = '未能確認是否已提交，請稍後查看紀錄';
+export const unconfirmedSubmissionText = writeOutcomeUnknownMessage;
 
-/** A failure that may have left the write stored: no answer at all, or a server error. */
+/**
+ * A failure that may have left the ticket stored: an unclear outcome (no answer, a server
+ * error), or an answer without a readable status.
+ */
 export function isUnclearSubmission(error: unknown): boolean {
-  if (!isHttpRequestError(error)) return false;
-  if (error.response === undefined) return true;
-  const status = typeof error.response.status === 'number' ? error.response.status : 0;
-  return status >= 500 || status === 0;
+  if (isUnclearOutcome(error)) return true;
+  if (!isHttpRequestError(error) || error.response === undefined) return false;
+  return typeof error.response.status !== 'number' || error.response.status === 0;
 }
 
 function epochSeconds(time: TicketDateTime): number {
