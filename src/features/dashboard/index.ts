@@ -186,13 +186,10 @@ export type { ProviderReader } from './data/dashboard-provider-reader';
 export type { DashboardReadClient } from './data/dashboard-read-client';
 export { dashboardRoleProvider } from './data/dashboard-role-provider';
 export {
-  categoryPlacementRepositoryProvider,
   categoryRankingRepositoryProvider,
   frozenRankingRepositoryProvider,
   frozenSalesHoursRepositoryProvider,
   historyTrendsRepositoryProvider,
-  inventoryProductsRepositoryProvider,
-  inventorySummaryRepositoryProvider,
   inventoryTrendsRepositoryProvider,
   productRankingRepositoryProvider,
   productSalesAnalysisRepositoryProvider,
@@ -203,6 +200,8 @@ export {
   storeSalesProgressRepositoryProvider,
   timeBucketsRepositoryProvider,
 } from './data/dashboard-repository-providers';
+export { inventoryProductsRepositoryProvider, inventorySummaryRepositoryProvider } from './data/inventory-repository-providers';
+export { categoryPlacementRepositoryProvider } from './data/category-placement-repository-provider';
 export { loadHistoricalSeries, loadInventoryTrendSeries, loadSalesTrendData } from './data/dashboard-chart-loaders';
 
 // ---- sales overview
@@ -413,23 +412,9 @@ export {
 } from './data/product-sales-range';
 
 // ---- the providers of the figures
-export {
-  categoryRankingProvider,
-  categorySalesDetailProvider,
-  inventoryProductsProvider,
-  inventorySummaryProvider,
-  productRankingProvider,
-  productSalesAnalysisProvider,
-  productSalesInsightsProvider,
-  productTimeComparisonProvider,
-  storeSalesProgressProvider,
-  type CategoryRankingKey,
-  type CategorySalesDetailKey,
-  type DashboardRangeKey,
-  type ProductRankingKey,
-  type ProductSalesAnalysisKey,
-  type ProductTimeComparisonKey,
-} from './state/dashboard-data-providers';
+export { categoryRankingProvider, categorySalesDetailProvider, inventorySummaryProvider, productRankingProvider, productSalesInsightsProvider, productTimeComparisonProvider, storeSalesProgressProvider, type CategoryRankingKey, type CategorySalesDetailKey, type DashboardRangeKey, type ProductRankingKey, type ProductTimeComparisonKey } from './state/dashboard-data-providers';
+export { inventoryProductsProvider } from './state/inventory-products-provider';
+export { productSalesAnalysisProvider, type ProductSalesAnalysisKey } from './state/product-sales-analysis-provider';
 export { canViewFrozenInventory } from './ui/can-view-frozen-inventory';
 export { ChartFullscreenButton, type ChartFullscreenButtonProps } from './ui/chart-fullscreen-button';
 export { StoreOperationsSlot } from './ui/store-operations-slot';

@@ -8,13 +8,10 @@
 import { pelmirApiClientProvider } from '@/core/network';
 import { provider } from '@/core/providers';
 import { userScoped } from '@/core/session';
-import { CategoryPlacementRepository } from './category-placement-repository';
 import { CategoryRankingRepository } from './category-ranking-repository';
 import { FrozenRankingRepository } from './frozen-ranking-repository';
 import { FrozenSalesHoursRepository } from './frozen-sales-hours-repository';
 import { HistoryTrendsRepository } from './history-trends-repository';
-import { InventoryProductsRepository } from './inventory-products-repository';
-import { InventorySummaryRepository } from './inventory-summary-repository';
 import { InventoryTrendsRepository } from './inventory-trends-repository';
 import { ProductRankingRepository } from './product-ranking-repository';
 import { ProductSalesAnalysisRepository, ProductSalesAnalyticsRepository } from './product-sales-analysis-repository';
@@ -44,30 +41,6 @@ export const timeBucketsRepositoryProvider = userScoped(
   }),
 );
 
-/** Its answers never expire; a change of user is what empties them. */
-export const inventoryTrendsRepositoryProvider = userScoped(
-  provider((ref) => new InventoryTrendsRepository(ref.watch(pelmirApiClientProvider)), {
-    name: 'inventoryTrendsRepositoryProvider',
-  }),
-);
-
-/** Its answers are fresh for 300 s; a change of user empties them at once. */
-export const inventorySummaryRepositoryProvider = userScoped(
-  provider((ref) => new InventorySummaryRepository(ref.watch(pelmirApiClientProvider)), {
-    name: 'inventorySummaryRepositoryProvider',
-  }),
-);
-
-/**
- * Reads the client once: its 300 s cache must not be dropped by a rebuild of the client,
- * only by a change of user.
- */
-export const inventoryProductsRepositoryProvider = userScoped(
-  provider((ref) => new InventoryProductsRepository(ref.read(pelmirApiClientProvider)), {
-    name: 'inventoryProductsRepositoryProvider',
-  }),
-);
-
 export const categoryRankingRepositoryProvider = userScoped(
   provider((ref) => new CategoryRankingRepository(ref.read(pelmirApiClientProvider)), {
     name: 'categoryRankingRepositoryProvider',
@@ -77,6 +50,13 @@ export const categoryRankingRepositoryProvider = userScoped(
 export const productRankingRepositoryProvider = userScoped(
   provider((ref) => new ProductRankingRepository(ref.read(pelmirApiClientProvider)), {
     name: 'productRankingRepositoryProvider',
+  }),
+);
+
+/** Its answers never expire; a change of user is what empties them. */
+export const inventoryTrendsRepositoryProvider = userScoped(
+  provider((ref) => new InventoryTrendsRepository(ref.watch(pelmirApiClientProvider)), {
+    name: 'inventoryTrendsRepositoryProvider',
   }),
 );
 
@@ -117,7 +97,3 @@ export const productSalesAnalyticsRepositoryProvider = provider(
   { name: 'productSalesAnalyticsRepositoryProvider' },
 );
 
-export const categoryPlacementRepositoryProvider = provider(
-  (ref) => new CategoryPlacementRepository(ref.watch(pelmirApiClientProvider)),
-  { name: 'categoryPlacementRepositoryProvider' },
-);

@@ -5,7 +5,7 @@
  */
 import { Notifier, futureProvider, notifierProvider } from '@/core/providers';
 import type { CategoryPlacementRow } from '../data/category-placement';
-import { categoryPlacementRepositoryProvider } from '../data/dashboard-repository-providers';
+import { categoryPlacementRepositoryProvider } from '../data/category-placement-repository-provider';
 
 /** Counts the times fresh rows were asked for at one store; starts at 0. */
 export class CategoryPlacementRefreshTick extends Notifier<number> {

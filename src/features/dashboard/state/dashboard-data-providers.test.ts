@@ -4,17 +4,9 @@ import { AllStoresLocation, OnlineStoreLocation } from '@/features/store';
 import { location, warehouse } from '@/test-support';
 import { productSalesDetailRequest } from '../data/product-sales-range';
 import { dashboardHarness, type DashboardScope } from '../test-support/dashboard-harness';
-import {
-  categoryRankingProvider,
-  categorySalesDetailProvider,
-  inventoryProductsProvider,
-  inventorySummaryProvider,
-  productRankingProvider,
-  productSalesAnalysisProvider,
-  productSalesInsightsProvider,
-  productTimeComparisonProvider,
-  storeSalesProgressProvider,
-} from './dashboard-data-providers';
+import { categoryRankingProvider, categorySalesDetailProvider, inventorySummaryProvider, productRankingProvider, productSalesInsightsProvider, productTimeComparisonProvider, storeSalesProgressProvider } from './dashboard-data-providers';
+import { inventoryProductsProvider } from './inventory-products-provider';
+import { productSalesAnalysisProvider } from './product-sales-analysis-provider';
 
 let container: ProviderContainer | undefined;
 afterEach(() => container?.dispose());

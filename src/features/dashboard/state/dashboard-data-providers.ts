@@ -24,21 +24,11 @@ import {
   type CategoryRankingSortMetric,
   type CategorySalesDetailData,
 } from '../data/category-ranking';
-import {
-  categoryRankingRepositoryProvider,
-  inventoryProductsRepositoryProvider,
-  inventorySummaryRepositoryProvider,
-  productRankingRepositoryProvider,
-  productSalesAnalysisRepositoryProvider,
-  productSalesInsightsRepositoryProvider,
-  productTimeComparisonRepositoryProvider,
-  storeSalesProgressRepositoryProvider,
-} from '../data/dashboard-repository-providers';
+import { categoryRankingRepositoryProvider, productRankingRepositoryProvider, productSalesInsightsRepositoryProvider, productTimeComparisonRepositoryProvider, storeSalesProgressRepositoryProvider } from '../data/dashboard-repository-providers';
+import { inventorySummaryRepositoryProvider } from '../data/inventory-repository-providers';
 import { dashboardRoleProvider } from '../data/dashboard-role-provider';
-import type { InventoryProductCategory } from '../data/inventory-product';
 import type { LocationInventorySummary } from '../data/location-inventory-summary';
 import type { ProductRankingItem, ProductRankingSortDirection, ProductRankingSortMetric } from '../data/product-ranking';
-import type { ProductSalesAnalysisData } from '../data/product-sales-analytics';
 import { emptyProductSalesInsightsData, type ProductSalesInsightsData } from '../data/product-sales-insights';
 import {
   emptyProductTimeComparisonData,
@@ -78,13 +68,6 @@ export interface ProductRankingKey {
 export interface DashboardRangeKey {
   readonly start: Date;
   readonly end: Date;
-}
-
-export interface ProductSalesAnalysisKey {
-  readonly productId: string;
-  readonly locationId: string;
-  readonly startDate: string;
-  readonly endDate: string;
 }
 
 export interface ProductTimeComparisonKey {
@@ -164,18 +147,6 @@ export const inventorySummaryProvider = futureProvider.autoDispose(
   { name: 'inventorySummaryProvider' },
 );
 
-export const inventoryProductsProvider = futureProvider.autoDispose(
-  async (ref): Promise<readonly InventoryProductCategory[]> => {
-    const location = ref.watch(currentLocationProvider);
-    const store = ref.watch(currentStoreProvider);
-    const role = ref.watch(dashboardRoleProvider);
-    const repository = ref.watch(inventoryProductsRepositoryProvider);
-    if (location === null || !inventoryGate(role, store)) return [];
-    return repository.fetchCategories(location.locationId);
-  },
-  { name: 'inventoryProductsProvider' },
-);
-
 /** A store of the chain's own: not a scope entry, not a warehouse. */
 function isPhysicalStore(location: UserLocation): boolean {
   return !AllStoresLocation.matches(location) && !OnlineStoreLocation.matches(location) && location.type !== 'warehouse';
@@ -210,14 +181,6 @@ export const storeSalesProgressProvider = futureProvider.autoDispose.family(
     return filterStoreSalesProgress(data, ids);
   },
   { name: 'storeSalesProgressProvider' },
-);
-
-export const productSalesAnalysisProvider = futureProvider.autoDispose.family(
-  async (ref, key: ProductSalesAnalysisKey): Promise<ProductSalesAnalysisData> => {
-    const repository = ref.watch(productSalesAnalysisRepositoryProvider);
-    return repository.fetchAnalysis(key.productId, key.startDate, key.endDate, key.locationId);
-  },
-  { name: 'productSalesAnalysisProvider' },
 );
 
 /** The first 50 products of the comparison; without a location the key's days and hours with nothing sold. */

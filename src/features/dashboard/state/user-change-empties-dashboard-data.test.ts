@@ -10,14 +10,8 @@ import { AuthState } from '@/features/auth';
 import { location, sharedPhone, signedIn, user, type SharedPhone } from '@/test-support';
 import { CategoryRankingGroupType } from '../data/category-ranking';
 import type { DashboardDateRange } from '../data/dashboard-date-range';
-import {
-  categoryRankingProvider,
-  inventoryProductsProvider,
-  inventorySummaryProvider,
-  productRankingProvider,
-  type CategoryRankingKey,
-  type ProductRankingKey,
-} from './dashboard-data-providers';
+import { categoryRankingProvider, inventorySummaryProvider, productRankingProvider, type CategoryRankingKey, type ProductRankingKey } from './dashboard-data-providers';
+import { inventoryProductsProvider } from './inventory-products-provider';
 import { salesOverviewControllerProvider } from './sales-overview-controller';
 
 const store = location('st-1');

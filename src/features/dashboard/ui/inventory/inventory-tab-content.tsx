@@ -14,7 +14,7 @@ import { PullToRefresh } from '@/ui';
 import { canViewCategoryPlacement } from '../../data/can-view-category-placement';
 import { canViewStoreInventory } from '../../data/can-view-store-inventory';
 import { loadInventoryTrendSeries } from '../../data/dashboard-chart-loaders';
-import { inventorySummaryRepositoryProvider } from '../../data/dashboard-repository-providers';
+import { inventorySummaryRepositoryProvider } from '../../data/inventory-repository-providers';
 import { dashboardRoleProvider } from '../../data/dashboard-role-provider';
 import { categoryPlacementRefreshTickProvider, categoryPlacementRowsProvider } from '../../state/category-placement-providers';
 import { inventorySummaryProvider } from '../../state/dashboard-data-providers';
