@@ -1,10 +1,11 @@
 // Fixed data for the card harness: each scene renders one card as a tab would.
 import type { ComponentType } from 'react';
-import { formatApiDate, type SalesTrendData } from '@/features/dashboard';
+import { formatApiDate } from '@/core/dates';
+import type { SalesTrendData } from '@/entities/sales';
 import { TimePeriodSalesTrendCard } from '@/features/dashboard/ui/time-period/time-period-sales-trend-card';
 import { HistoricalTrendCard } from '@/features/dashboard/ui/trend/historical-trend-card';
 import { InventoryTrendCard } from '@/features/dashboard/ui/trend/inventory-trend-card';
-import type { FrozenSalesHours, InventoryTrendSeriesData, ProductTimeComparisonData } from '@/features/dashboard';
+import type { FrozenSalesHours, InventoryTrendSeriesData, ProductTimeComparisonData } from '@/entities/sales';
 import { AsyncValue } from '@/core/providers';
 import { ProductRankingList, ProductRankingListSkeleton } from '@/features/dashboard/ui/rankings/product-ranking-list';
 import { CategoryRankingList, CategoryRankingListSkeleton } from '@/features/dashboard/ui/rankings/category-ranking-list';

@@ -13,8 +13,6 @@ export {
   type PermissionSyncAuth,
 } from './state/permission-sync-service';
 export { AuthState, type AuthStateChanges } from './state/auth-state';
-export { User, type UserFields } from './domain/entities/user';
-export { UserLocation, type UserLocationFields } from './domain/entities/user-location';
 export { UserModel } from './data/models/user-model';
 export { UserLocationModel } from './data/models/user-location-model';
 export { LoginParams } from './domain/entities/login-params';

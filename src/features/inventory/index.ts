@@ -76,3 +76,4 @@ export {
   resolveExpiryColor,
   type ExpiryDisplayInfo,
 } from './data/expiry-display-info';
+export { inventoryProductsProvider } from './state/inventory-products-provider';

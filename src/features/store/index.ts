@@ -50,3 +50,7 @@ export {
 export { StoreScopeBanner, defaultBannerMargin, type BannerMargin, type StoreScopeBannerProps } from './ui/store-scope-banner';
 export { StoreSelectionPage } from './ui/store-selection-page';
 export { StoreSelectionView, type StoreSelectionViewProps } from './ui/store-selection-view';
+export { canViewStoreInventory } from './data/can-view-store-inventory';
+export { canViewCategoryPlacement } from './data/can-view-category-placement';
+export { canViewFrozenInventory } from './data/can-view-frozen-inventory';
+export { dashboardRoleProvider } from './state/dashboard-role-provider';

@@ -2,11 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FutureProvider, ProviderContainer } from '@/core/providers';
 import { AllStoresLocation, OnlineStoreLocation } from '@/features/store';
 import { location, warehouse } from '@/test-support';
-import { productSalesDetailRequest } from '../data/product-sales-range';
+import { productSalesAnalysisProvider, productSalesDetailRequest } from '@/entities/sales';
 import { dashboardHarness, type DashboardScope } from '../test-support/dashboard-harness';
 import { categoryRankingProvider, categorySalesDetailProvider, inventorySummaryProvider, productRankingProvider, productSalesInsightsProvider, productTimeComparisonProvider, storeSalesProgressProvider } from './dashboard-data-providers';
-import { inventoryProductsProvider } from './inventory-products-provider';
-import { productSalesAnalysisProvider } from './product-sales-analysis-provider';
+import { inventoryProductsProvider } from '@/features/inventory';
 
 let container: ProviderContainer | undefined;
 afterEach(() => container?.dispose());

@@ -6,39 +6,12 @@
  * by their time) name one value.
  */
 import { futureProvider } from '@/core/providers';
-import type { UserLocation } from '@/features/auth';
-import {
-  AllStoresLocation,
-  OnlineStoreLocation,
-  availableStoresProvider,
-  currentLocationProvider,
-  currentStoreProvider,
-  isLocationClosed,
-} from '@/features/store';
-import { canViewStoreInventory } from '../data/can-view-store-inventory';
-import {
-  emptyCategorySalesDetailData,
-  type CategoryRankingGroupType,
-  type CategoryRankingItem,
-  type CategoryRankingSortDirection,
-  type CategoryRankingSortMetric,
-  type CategorySalesDetailData,
-} from '../data/category-ranking';
-import { categoryRankingRepositoryProvider, productRankingRepositoryProvider, productSalesInsightsRepositoryProvider, productTimeComparisonRepositoryProvider, storeSalesProgressRepositoryProvider } from '../data/dashboard-repository-providers';
-import { inventorySummaryRepositoryProvider } from '../data/inventory-repository-providers';
-import { dashboardRoleProvider } from '../data/dashboard-role-provider';
-import type { LocationInventorySummary } from '../data/location-inventory-summary';
-import type { ProductRankingItem, ProductRankingSortDirection, ProductRankingSortMetric } from '../data/product-ranking';
-import { emptyProductSalesInsightsData, type ProductSalesInsightsData } from '../data/product-sales-insights';
-import {
-  emptyProductTimeComparisonData,
-  type ProductTimeComparisonData,
-} from '../data/product-time-comparison';
-import {
-  emptyStoreSalesProgressData,
-  type StoreSalesProgressData,
-  type StoreSalesProgressItem,
-} from '../data/store-sales-progress';
+import type { UserLocation } from '@/entities/user';
+import { AllStoresLocation, availableStoresProvider, canViewStoreInventory, currentLocationProvider, currentStoreProvider, dashboardRoleProvider, isLocationClosed, OnlineStoreLocation } from '@/features/store';
+import { type CategoryRankingGroupType, type CategoryRankingItem, categoryRankingRepositoryProvider, type CategoryRankingSortDirection, type CategoryRankingSortMetric, type CategorySalesDetailData, emptyCategorySalesDetailData, emptyProductSalesInsightsData, emptyProductTimeComparisonData, emptyStoreSalesProgressData, productRankingRepositoryProvider, type ProductSalesInsightsData, productSalesInsightsRepositoryProvider, type ProductTimeComparisonData, productTimeComparisonRepositoryProvider, type StoreSalesProgressData, type StoreSalesProgressItem, storeSalesProgressRepositoryProvider } from '@/entities/sales';
+import { inventorySummaryRepositoryProvider } from '@/entities/inventory-product';
+import type { LocationInventorySummary } from '@/entities/inventory-product';
+import type { ProductRankingItem, ProductRankingSortDirection, ProductRankingSortMetric } from '@/entities/sales';
 
 export interface CategoryRankingKey {
   readonly start: Date;

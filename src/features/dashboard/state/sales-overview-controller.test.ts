@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
 import { ProviderContainer } from '@/core/providers';
 import { CurrentLocation, SelectedValueNotifier, currentLocationProvider } from '@/features/store';
-import { readSalesOverviewResponse, type SalesOverviewResponse } from '../data/sales-overview';
-import { SalesOverviewRepository } from '../data/sales-overview-repository';
-import { fakeReadClient, type RecordedGet } from '../test-support/fake-read-client';
+import { readSalesOverviewResponse, SalesOverviewRepository, type SalesOverviewResponse } from '@/entities/sales';
+import { fakeReadClient, type RecordedGet } from '@/entities/dashboard-api/test-support/fake-read-client';
 import { SalesOverviewController, salesOverviewControllerProvider, type SalesOverviewParams } from './sales-overview-controller';
 
 const cmp = { base: { start: '2025-01-01', end: '2025-01-01' } };

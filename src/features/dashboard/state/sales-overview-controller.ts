@@ -3,11 +3,11 @@ import { AsyncValue, Notifier, notifierProvider } from '@/core/providers';
 import { userScoped } from '@/core/session';
 import { logger } from '@/core/utils/logger';
 import { currentLocationProvider, type CurrentLocation } from '@/features/store';
-import { formatApiDate } from '../data/dashboard-dates';
-import type { DashboardDateRange } from '../data/dashboard-date-range';
-import { dashboardTimeZone } from '../data/dashboard-path';
-import type { SalesOverviewViewModel } from '../data/sales-overview';
-import { SalesOverviewRepository } from '../data/sales-overview-repository';
+import { formatApiDate } from '@/core/dates';
+import type { DashboardDateRange } from '@/core/dates';
+import { dashboardTimeZone } from '@/entities/dashboard-api';
+import type { SalesOverviewViewModel } from '@/entities/sales';
+import { SalesOverviewRepository } from '@/entities/sales';
 
 /** What one sales overview request asks for. */
 export interface SalesOverviewParams {

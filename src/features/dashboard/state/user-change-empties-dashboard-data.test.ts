@@ -8,10 +8,10 @@ import { pelmirApiClientProvider, type GetJsonOptions, type PelmirApiClient } fr
 import { ProviderContainer, type ProviderListenable } from '@/core/providers';
 import { AuthState } from '@/features/auth';
 import { location, sharedPhone, signedIn, user, type SharedPhone } from '@/test-support';
-import { CategoryRankingGroupType } from '../data/category-ranking';
-import type { DashboardDateRange } from '../data/dashboard-date-range';
+import { CategoryRankingGroupType } from '@/entities/sales';
+import type { DashboardDateRange } from '@/core/dates';
 import { categoryRankingProvider, inventorySummaryProvider, productRankingProvider, type CategoryRankingKey, type ProductRankingKey } from './dashboard-data-providers';
-import { inventoryProductsProvider } from './inventory-products-provider';
+import { inventoryProductsProvider } from '@/features/inventory';
 import { salesOverviewControllerProvider } from './sales-overview-controller';
 
 const store = location('st-1');

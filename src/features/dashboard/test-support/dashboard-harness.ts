@@ -1,16 +1,9 @@
 /** A provider container with the scope the dashboard providers read, under the test's control. */
 import { pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
 import { ProviderContainer } from '@/core/providers';
-import type { UserLocation } from '@/features/auth';
-import {
-  CurrentLocation,
-  SelectedValueNotifier,
-  availableStoresProvider,
-  currentLocationProvider,
-  currentStoreProvider,
-} from '@/features/store';
-import { dashboardRoleProvider } from '../data/dashboard-role-provider';
-import { fakeReadClient } from './fake-read-client';
+import type { UserLocation } from '@/entities/user';
+import { availableStoresProvider, CurrentLocation, currentLocationProvider, currentStoreProvider, dashboardRoleProvider, SelectedValueNotifier } from '@/features/store';
+import { fakeReadClient } from '@/entities/dashboard-api/test-support/fake-read-client';
 
 export interface DashboardScope {
   readonly store: UserLocation | null;

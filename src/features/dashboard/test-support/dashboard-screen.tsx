@@ -4,11 +4,11 @@ import { act, render } from '@testing-library/react';
 import { StackNavigator, pageRoute, type NamedRoutes } from '@/core/navigation';
 import { pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/features/notifications';
 import { AllStoresLocation, OnlineStoreLocation, StoreState, fixedStoreNotifier, storeProvider } from '@/features/store';
 import { FakeAuthNotifier, authOverride, location, signedIn, user, warehouse } from '@/test-support';
-import { fakeReadClient, type RecordedGet } from './fake-read-client';
+import { fakeReadClient, type RecordedGet } from '@/entities/dashboard-api/test-support/fake-read-client';
 
 const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };
 

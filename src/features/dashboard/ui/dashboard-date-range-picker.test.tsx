@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
-import type { DashboardDateRange } from '../data/dashboard-date-range';
+import type { DashboardDateRange } from '@/core/dates';
 import { renderDashboardScreen, tst } from '../test-support/dashboard-screen';
 import { DashboardDateRangePicker } from './dashboard-date-range-picker';
 

@@ -12,21 +12,9 @@ import {
 import { useListen, useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { OnlineStoreDashboardPage, type OnlineStoreDashboardServices } from '@/features/online-store';
-import {
-  AllStoresLocation,
-  DashboardTabId,
-  OnlineStoreLocation,
-  StoreAppBar,
-  StoreScopeBanner,
-  currentLocationProvider,
-  currentStoreProvider,
-  dashboardTabLabels,
-  normalizeRole,
-  storeProvider,
-} from '@/features/store';
+import { AllStoresLocation, currentLocationProvider, currentStoreProvider, dashboardRoleProvider, DashboardTabId, dashboardTabLabels, normalizeRole, OnlineStoreLocation, StoreAppBar, storeProvider, StoreScopeBanner } from '@/features/store';
 import { AppButton, DeferredMount, OnScreenContext, appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
-import { dashboardRoleProvider } from '../data/dashboard-role-provider';
-import type { ProductTimeAnalysisSelection } from '../data/product-time-comparison';
+import type { ProductTimeAnalysisSelection } from '@/entities/sales';
 import { BusinessTabContent } from './business/business-tab-content';
 import { DashboardScanButton } from './dashboard-scan-button';
 import { DashboardTabReturnContext } from './dashboard-tab-returns';

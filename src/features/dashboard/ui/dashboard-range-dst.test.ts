@@ -10,7 +10,7 @@ afterAll(() => {
   else process.env.TZ = zone;
 });
 
-const { formatApiDate } = await import('../data/dashboard-dates');
+const { formatApiDate } = await import('@/core/dates/hong-kong-dates');
 const { DashboardQuickRange: Q, quickRange, rangeLabel } = await import('./dashboard-range');
 type Q = (typeof Q)[keyof typeof Q];
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatApiDate } from '../data/dashboard-dates';
+import { formatApiDate } from '@/core/dates';
 import { DashboardQuickRange as Q, dashboardRangeBounds, formatRangeDate, quickRange, rangeLabel } from './dashboard-range';
 
 const d = (y: number, m: number, day: number, h = 0, min = 0) => new Date(y, m - 1, day, h, min);

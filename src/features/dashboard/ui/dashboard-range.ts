@@ -4,8 +4,8 @@
  * as calendar days, so a daylight-saving change never moves a range onto the wrong date.
  */
 import { twoDigits } from '@/core/utils/two-digits';
-import { addDays, dateOnly, localDate } from '../data/dashboard-dates';
-import type { DashboardDateRange } from '../data/dashboard-date-range';
+import { addDays, dateOnly, localDate } from '@/core/dates';
+import type { DashboardDateRange } from '@/core/dates';
 
 /** "2024-03-05": the year as a plain number, the month and the day with two digits. */
 export function formatRangeDate(date: Date): string {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { UserLocation } from '@/features/auth';
-import { AllStoresLocation, DashboardTabId as T, OnlineStoreLocation } from '@/features/store';
+import type { UserLocation } from '@/entities/user';
+import { AllStoresLocation, canViewCategoryPlacement, DashboardTabId as T, OnlineStoreLocation } from '@/features/store';
 import { location, warehouse } from '@/test-support';
-import { canViewCategoryPlacement } from '../data/can-view-category-placement';
 import { dashboardTabIndexAfterChange, visibleDashboardTabs } from './dashboard-tabs';
 
 const store = location('st-101');

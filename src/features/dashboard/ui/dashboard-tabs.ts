@@ -1,16 +1,8 @@
 /**
  * Which dashboard tabs a user sees, and which one stays selected when that list changes.
  */
-import type { UserLocation } from '@/features/auth';
-import {
-  AllStoresLocation,
-  DashboardTabId,
-  OnlineStoreLocation,
-  isExternalPartnerRole,
-  normalizeRole,
-  type RoleText,
-} from '@/features/store';
-import { canViewStoreInventory } from '../data/can-view-store-inventory';
+import type { UserLocation } from '@/entities/user';
+import { AllStoresLocation, canViewStoreInventory, DashboardTabId, isExternalPartnerRole, normalizeRole, OnlineStoreLocation, type RoleText } from '@/features/store';
 
 /** Store roles that see the frozen-goods tab at a store that is not a warehouse, or at all stores. */
 const frozenStoreRoles: ReadonlySet<string> = new Set([

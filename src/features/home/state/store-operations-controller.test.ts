@@ -1,4 +1,4 @@
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { summaryRowCounts, type PriceChangeItem, type PriceChangeResponse } from '@/features/prices';
 import { ProductDisplayItem } from '@/features/product';
 import { AllStoresLocation } from '@/features/store';

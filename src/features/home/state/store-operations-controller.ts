@@ -1,6 +1,6 @@
 import { logger } from '@/core/utils/logger';
-import type { UserLocation } from '@/features/auth';
-import { canViewCategoryPlacement } from '@/features/dashboard';
+import type { UserLocation } from '@/entities/user';
+import { AllStoresLocation, canViewCategoryPlacement } from '@/features/store';
 import { collectAccessibleStoreIds, type InventoryCorrectionRepository } from '@/features/inventory';
 import {
   compareByLengthThenText,
@@ -16,7 +16,6 @@ import {
   type UnsoldProductsRepository,
 } from '@/features/prices';
 import { isShownForScope, type ProductDisplayItem, type ProductDisplaysRepository } from '@/features/product';
-import { AllStoresLocation } from '@/features/store';
 import type { InventoryCheckProductItem, InventoryCheckStoreOverviewItem, StoreTaskRepository } from '@/features/tasks';
 import { ProductListState } from '@/ui';
 

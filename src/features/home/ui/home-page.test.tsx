@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { StackNavigator, createNavigatorKey, pageRoute, type NavigatorKey } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { setLogSink } from '@/core/utils/logger';
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/features/notifications';
 import {
   AllStoresLocation,

@@ -1,4 +1,4 @@
-import { UserLocation } from '@/features/auth';
+import { UserLocation } from '@/entities/user';
 import { AllStoresLocation, OnlineStoreLocation } from '@/features/store';
 import { buildTabs, resolveTabIndex, showsBottomBar, tabBadgeText } from './home-tab';
 

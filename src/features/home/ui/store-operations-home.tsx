@@ -9,7 +9,7 @@ import {
 } from '@/core/navigation';
 import { useProviderContainer, useWatch } from '@/core/providers';
 import { authProvider } from '@/features/auth';
-import { canViewCategoryPlacement } from '@/features/dashboard';
+import { AllStoresLocation, availableStoresProvider, canViewCategoryPlacement, currentLocationProvider, currentStoreProvider, SlideFromLeftRoute } from '@/features/store';
 import { inventoryCorrectionRepositoryProvider } from '@/features/inventory';
 import {
   ExpiredProductsCard,
@@ -24,13 +24,6 @@ import {
 } from '@/features/prices';
 import { DisplayProductsCard, productDisplaysRepositoryProvider } from '@/features/product';
 import { ProductDisplayDetailPage } from './product-display-detail-page';
-import {
-  AllStoresLocation,
-  availableStoresProvider,
-  currentLocationProvider,
-  currentStoreProvider,
-  SlideFromLeftRoute,
-} from '@/features/store';
 import { storeTaskRepositoryProvider } from '@/features/tasks';
 import { appColors, ProductListState, PullToRefresh } from '@/ui';
 import { StoreOperationsController, type ListGroup } from '../state/store-operations-controller';

@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '@/core/utils/iso-date-time';
+import { parseIsoDateTime } from '@/core/dates';
 /**
  * Lenient readers for the inspection server's JSON. None of them ever fails: numbers,
  * dates and image address lists are coerced, and anything unreadable falls back to a

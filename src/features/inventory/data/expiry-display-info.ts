@@ -2,7 +2,7 @@
  * The expiry label of a product row ("BBD 2025-03-01", "AFT 6個月", a bare date) and the
  * warning colour of its date: red once expired, amber within 14 days.
  */
-import { formatApiDate } from '@/features/dashboard';
+import { formatApiDate } from '@/core/dates';
 
 export interface ExpiryDisplayInfo {
   readonly label: string;

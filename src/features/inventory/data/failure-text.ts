@@ -1,5 +1,5 @@
 import { isHttpRequestError } from '@/core/network';
-import { isJsonMap, own, textForm } from '@/features/dashboard';
+import { isJsonMap, own, jsonTextForm } from '@/core/json';
 
 /** The server's own words in an answer body: its "message", else its "error"; a list joined with "、". */
 export function serverTextOf(body: unknown): string | undefined {
@@ -9,7 +9,7 @@ export function serverTextOf(body: unknown): string | undefined {
     value = message === undefined || message === null ? own(body, 'error') : message;
   }
   if (value === undefined || value === null) return undefined;
-  const text = Array.isArray(value) ? value.map((part) => textForm(part)).join('、') : textForm(value).trim();
+  const text = Array.isArray(value) ? value.map((part) => jsonTextForm(part)).join('、') : jsonTextForm(value).trim();
   return text === '' ? undefined : text;
 }
 

@@ -4,7 +4,7 @@
  * of a batch, and the server's answer to a batch. The readers never fail: an answer of an
  * unexpected shape gives the empty summary or an unreadable batch answer.
  */
-import { isJsonMap, own, textForm, toIntOrZero, type JsonMap } from '@/features/dashboard';
+import { isJsonMap, own, jsonTextForm, toIntOrZero, type JsonMap } from '@/core/json';
 
 /** The kind of anomaly a correction answers. */
 export const InventoryCorrectionAnomalyType = {
@@ -66,11 +66,11 @@ export interface InventoryCorrectionBatchResponse {
 }
 
 function trimmedText(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value).trim();
+  return value === undefined || value === null ? '' : jsonTextForm(value).trim();
 }
 
 function plainText(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value);
+  return value === undefined || value === null ? '' : jsonTextForm(value);
 }
 
 export function readPlacementSummaryItem(map: JsonMap): InventoryCorrectionPlacementSummaryItem {
@@ -117,7 +117,7 @@ export function readBatchResponse(body: unknown): InventoryCorrectionBatchRespon
           return {
             productId: plainText(own(result, 'productId')),
             status: plainText(own(result, 'status')),
-            error: error === undefined || error === null ? undefined : textForm(error),
+            error: error === undefined || error === null ? undefined : jsonTextForm(error),
           };
         })
       : [],

@@ -6,7 +6,8 @@
 import { ApiConfig } from '@/config/api-config';
 import { pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
 import { futureProvider, provider } from '@/core/providers';
-import { compareCategoryCodes, isJsonMap, own, textForm, type JsonMap } from '@/features/dashboard';
+import { compareCategoryCodes } from '@/entities/inventory-product';
+import { isJsonMap, own, jsonTextForm, type JsonMap } from '@/core/json';
 
 export interface PlacementCategorySummary {
   /** Never empty after reading. */
@@ -38,7 +39,7 @@ export const allCategoriesCode = '全部';
 export const allCategoriesName = '全部分類';
 
 function trimmedText(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value).trim();
+  return value === undefined || value === null ? '' : jsonTextForm(value).trim();
 }
 
 export function readPlacementCategorySummary(map: JsonMap): PlacementCategorySummary {

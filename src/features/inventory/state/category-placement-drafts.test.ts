@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readCategoryPlacementRow, type CategoryPlacementRow } from '@/features/dashboard';
+import { readCategoryPlacementRow, type CategoryPlacementRow } from '@/entities/category-placement';
 import {
   changeRequestItemText,
   changeRequestStatusLook,

@@ -10,7 +10,7 @@ import {
   type CategoryPlacementChangeRequestItem,
   type CategoryPlacementDraftItem,
   type CategoryPlacementRow,
-} from '@/features/dashboard';
+} from '@/entities/category-placement';
 
 export interface PlacementValues {
   readonly plannedShelfGroups: number;

@@ -10,7 +10,7 @@ import {
   type InventoryProduct,
   type InventoryProductCategory,
   type PendingOutgoingTransfer,
-} from '@/features/dashboard';
+} from '@/entities/inventory-product';
 import type { UnsoldProductItem } from '@/features/prices';
 import {
   InventoryCorrectionAnomalyType,

@@ -1,5 +1,5 @@
 /** The pure rules of the inventory activity screen: labels, who may adjust, which locations it can show. */
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { AllStoresLocation, OnlineStoreLocation, normalizeRole, type RoleText } from '@/features/store';
 
 const transactionTypeLabels: ReadonlyMap<string, string> = new Map([

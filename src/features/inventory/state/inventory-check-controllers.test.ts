@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InventoryCheckOverviewResponse, InventoryCheckProductsResponse } from '@/features/tasks';
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { AllStoresLocation } from '@/features/store';
 import { location } from '@/test-support';
 import { InventoryCheckStoreController, InventoryCheckTrackingController } from './inventory-check-controllers';

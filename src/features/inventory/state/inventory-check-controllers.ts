@@ -3,14 +3,14 @@
  * and then today alone, forced fresh; only the newest load's outcome is applied.
  */
 import { Notifier } from '@/core/providers';
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { AllStoresLocation } from '@/features/store';
 import type {
   InventoryCheckOverviewResponse,
   InventoryCheckProductsResponse,
   StoreTaskRepository,
 } from '@/features/tasks';
-import { formatApiDate } from '@/features/dashboard';
+import { formatApiDate } from '@/core/dates';
 import {
   dayKeys,
   storeProductsDays,

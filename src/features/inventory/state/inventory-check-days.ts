@@ -1,6 +1,6 @@
 /** The days of the inventory-check pages: day keys of a range, and the day cards of both pages. */
-import type { UserLocation } from '@/features/auth';
-import { formatApiDate, localDate } from '@/features/dashboard';
+import type { UserLocation } from '@/entities/user';
+import { formatApiDate, localDate } from '@/core/dates';
 import type {
   InventoryCheckOverviewResponse,
   InventoryCheckProductItem,

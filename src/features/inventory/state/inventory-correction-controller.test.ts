@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpErrorKind, HttpRequestError, unsentRequest } from '@/core/network';
-import type { FetchInventoryCategoriesOptions, InventoryProductCategory } from '@/features/dashboard';
+import type { FetchInventoryCategoriesOptions, InventoryProductCategory } from '@/entities/inventory-product';
 import type { UnsoldProductsPageOptions, UnsoldProductsResponse } from '@/features/prices';
 import type {
   InventoryCorrectionBatchResponse,

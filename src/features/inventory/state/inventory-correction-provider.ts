@@ -1,5 +1,5 @@
 import { notifierProvider } from '@/core/providers';
-import { inventoryProductsRepositoryProvider, inventorySummaryRepositoryProvider } from '@/features/dashboard';
+import { inventoryProductsRepositoryProvider, inventorySummaryRepositoryProvider } from '@/entities/inventory-product';
 import { unsoldProductsRepositoryProvider } from '@/features/prices';
 import { currentLocationProvider } from '@/features/store';
 import { inventoryCorrectionRepositoryProvider } from '../data/inventory-correction-repository';

@@ -8,7 +8,7 @@ afterAll(() => {
   else process.env.TZ = zone;
 });
 
-const { readInventoryProduct, readInventoryProductCategory } = await import('@/features/dashboard');
+const { readInventoryProduct, readInventoryProductCategory } = await import('@/entities/inventory-product');
 const {
   buildInventoryEntries,
   clampEntryIndex,

@@ -3,15 +3,8 @@
  * (the chain's placement categories merged with the categories the stock comes in), the
  * sorts of a category's products, and the expiry label of a product row.
  */
-import {
-  compareCategoryCodes,
-  filterInventoryProductCategory,
-  formatApiDate,
-  hasDatedExpiry,
-  inventoryProductExpiryDay,
-  type InventoryProduct,
-  type InventoryProductCategory,
-} from '@/features/dashboard';
+import { compareCategoryCodes, filterInventoryProductCategory, hasDatedExpiry, inventoryProductExpiryDay, type InventoryProduct, type InventoryProductCategory } from '@/entities/inventory-product';
+import { formatApiDate } from '@/core/dates';
 import { buildTypePrefix, resolveExpiryColor } from '../data/expiry-display-info';
 import {
   allCategoriesCode,

@@ -1,5 +1,5 @@
 /** Builders of the records the inventory tests start from. */
-import type { InventoryProduct, InventoryProductCategory } from '@/features/dashboard';
+import type { InventoryProduct, InventoryProductCategory } from '@/entities/inventory-product';
 import type { UnsoldProductItem, UnsoldProductsResponse } from '@/features/prices';
 import { InventoryCorrectionAnomalyType } from '../data/inventory-correction-models';
 import type { CorrectionProduct } from '../state/correction-rows';

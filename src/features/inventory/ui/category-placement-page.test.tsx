@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import {
   CategoryPlacementRepository,
   categoryPlacementRefreshTickProvider,
   categoryPlacementRepositoryProvider,
   type CategoryPlacementClient,
-} from '@/features/dashboard';
+} from '@/entities/category-placement';
 import { StoreState, fixedStoreNotifier, storeProvider } from '@/features/store';
 import { FakeAuthNotifier, authOverride, location, quietLogs, signedIn, user } from '@/test-support';
 import { CategoryPlacementPage } from './category-placement-page';

@@ -19,14 +19,8 @@ import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
-import {
-  canViewCategoryPlacement,
-  categoryPlacementRefreshTickProvider,
-  categoryPlacementRepositoryProvider,
-  categoryPlacementRowsProvider,
-  type CategoryPlacementRow,
-} from '@/features/dashboard';
-import { AllStoresLocation, OnlineStoreLocation, currentStoreProvider } from '@/features/store';
+import { AllStoresLocation, canViewCategoryPlacement, currentStoreProvider, OnlineStoreLocation } from '@/features/store';
+import { categoryPlacementRefreshTickProvider, categoryPlacementRepositoryProvider, categoryPlacementRowsProvider, type CategoryPlacementRow } from '@/entities/category-placement';
 import { PullToRefresh, appColors } from '@/ui';
 import { failureText } from '../data/failure-text';
 import {

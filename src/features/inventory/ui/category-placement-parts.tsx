@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import type { CategoryPlacementChangeRequest, CategoryPlacementRow } from '@/features/dashboard';
+import type { CategoryPlacementChangeRequest, CategoryPlacementRow } from '@/entities/category-placement';
 import { appCardShadow, appColors } from '@/ui';
 import {
   changeRequestItemText,

@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { NavigatorHandle } from '@/core/navigation';
-import type { PendingOutgoingTransfer } from '@/features/dashboard';
+import type { PendingOutgoingTransfer } from '@/entities/inventory-product';
 import { appColors } from '@/ui';
 import { draftTotals, pendingTransferTitle, type CorrectionDraft, type CorrectionProduct } from '../state/correction-rows';
 import { inventoryColors } from './inventory-colors';

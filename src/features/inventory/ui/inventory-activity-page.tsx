@@ -12,7 +12,8 @@ import { pageRoute, snackClearanceProps, useNavigator, type Route } from '@/core
 import { notifierProvider, useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { preferencesProvider } from '@/core/storage';
 import { logger } from '@/core/utils/logger';
-import { authProvider, type UserLocation } from '@/features/auth';
+import { authProvider } from '@/features/auth';
+import { type UserLocation } from '@/entities/user';
 import { productDetailRepositoryProvider } from '@/features/product';
 import { availableStoresProvider, currentStoreProvider } from '@/features/store';
 import { AppButton, PullToRefresh, appColors, useNearEnd } from '@/ui';

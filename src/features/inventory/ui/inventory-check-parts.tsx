@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { formatApiDate } from '@/features/dashboard';
+import { formatApiDate } from '@/core/dates';
 import type { InventoryCheckStoreOverviewItem } from '@/features/tasks';
 import { appColors } from '@/ui';
 import type { DayRange } from '../state/inventory-check-days';

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import { useListen, useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { StoreAppBar, currentLocationProvider, currentStoreProvider, nowProvider } from '@/features/store';
 import { PullToRefresh, appColors, useWriteGuard } from '@/ui';
 import { visibleCorrectionRows, type CorrectionProduct } from '../state/correction-rows';

@@ -9,7 +9,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { appColors } from '@/ui';
 import { inventoryLocationDisplayName } from '../state/inventory-activity-rules';
 import { inventoryColors } from './inventory-colors';

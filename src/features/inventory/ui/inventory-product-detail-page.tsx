@@ -11,15 +11,10 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import { useProviderContainer, useWatch } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
-import {
-  canViewStoreInventory,
-  dashboardRoleProvider,
-  inventoryProductsProvider,
-  inventoryProductsRepositoryProvider,
-  type InventoryProduct,
-} from '@/features/dashboard';
+import { AllStoresLocation, canViewStoreInventory, currentLocationProvider, currentStoreProvider, dashboardRoleProvider } from '@/features/store';
+import { inventoryProductsProvider } from '../state/inventory-products-provider';
+import { inventoryProductsRepositoryProvider, type InventoryProduct } from '@/entities/inventory-product';
 import { productDetailRoute } from '@/features/product';
-import { AllStoresLocation, currentLocationProvider, currentStoreProvider } from '@/features/store';
 import { PullToRefresh, appColors, openImageGalleryViewer, resolvePelmirImageUrl } from '@/ui';
 import { placementCategoriesProvider } from '../data/placement-categories';
 import { failureText } from '../data/failure-text';

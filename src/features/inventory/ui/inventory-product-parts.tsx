@@ -12,7 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
-import type { InventoryProduct } from '@/features/dashboard';
+import type { InventoryProduct } from '@/entities/inventory-product';
 import { AppButton, AppTextField, appColors, balancedTextSx } from '@/ui';
 import type { InventoryExpiryLabel } from '../state/inventory-product-entries';
 import { inventoryColors } from './inventory-colors';

@@ -4,8 +4,8 @@
  * expected; numbers that must be numbers are checked and give a read failure otherwise.
  */
 
-import { parseIsoDateTime as parseIsoText } from '@/core/utils/iso-date-time';
-import { firstPresent, isJsonMap, own, textForm, type JsonMap } from '@/core/utils/json-readers';
+import { parseIsoDateTime as parseIsoText } from '@/core/dates';
+import { firstPresent, isJsonMap, own, textForm, type JsonMap } from '@/core/json';
 
 export type { JsonMap };
 export { firstPresent, isJsonMap, own, textForm };

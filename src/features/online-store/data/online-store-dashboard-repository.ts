@@ -1,6 +1,6 @@
 import { ApiConfig } from '@/config/api-config';
 import { pathSegment, type PelmirApiClient } from '@/core/network';
-import { formatApiDate } from '@/core/utils/api-date';
+import { formatApiDate } from '@/core/dates';
 import { readOnlineStoreDashboardData, type OnlineStoreDashboardData } from './online-store-dashboard-data';
 import { isJsonMap, OnlineStoreReadError } from './online-store-json';
 import { readOnlineStoreOrderDetail, type OnlineStoreOrderDetail } from './online-store-order-detail';

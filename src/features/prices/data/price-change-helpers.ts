@@ -1,4 +1,4 @@
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { AllStoresLocation, OnlineStoreLocation } from '@/features/store';
 import { logger } from '@/core/utils/logger';
 import type { PriceChangeItem } from './price-change-models';

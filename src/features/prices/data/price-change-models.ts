@@ -1,8 +1,7 @@
 import type { Result } from '@/core/errors/result';
 import { JsonDouble } from './json-double';
 import { PriceReader, readPriceResult, type PriceReadError } from './price-json';
-import { parseIsoDateTime } from '@/core/utils/iso-date-time';
-import { formatApiDate } from '@/core/utils/api-date';
+import { formatApiDate, parseIsoDateTime } from '@/core/dates';
 
 /** One product's price change at one location, or one store's summary in the all-stores scope. */
 export interface PriceChangeItem {

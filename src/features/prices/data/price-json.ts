@@ -4,8 +4,8 @@
  * the read with `PriceReadError`.
  */
 import type { Result } from '@/core/errors/result';
-import { parseIsoDateTime } from '@/core/utils/iso-date-time';
-import { catchReadError, isJsonMap, KeyedReadError, kindOf, own, textForm, valueOrThrow, type JsonMap } from '@/core/utils/json-readers';
+import { parseIsoDateTime } from '@/core/dates';
+import { catchReadError, isJsonMap, KeyedReadError, kindOf, own, textForm, valueOrThrow, type JsonMap } from '@/core/json';
 
 export type { JsonMap };
 export { isJsonMap, own, textForm, valueOrThrow };

@@ -1,7 +1,7 @@
 import { ApiConfig } from '@/config/api-config';
 import { pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
 import { provider } from '@/core/providers';
-import { pathSegment } from '@/features/dashboard';
+import { pathSegment } from '@/entities/dashboard-api';
 import { readUnsoldProductsResponse, type UnsoldProductsResponse } from './unsold-products-response';
 
 export interface UnsoldProductsPageOptions {

@@ -3,7 +3,8 @@
  * sale for some days. Numeric keys must hold numbers; anything else fails the whole answer
  * with `UnsoldProductsReadError`.
  */
-import { isJsonMap, own, parseIntegerText, parseIsoDateTime, textForm, type JsonMap } from '@/features/dashboard';
+import { isJsonMap, own, parseIntegerText, jsonTextForm, type JsonMap } from '@/core/json';
+import { parseIsoDateTime } from '@/core/dates';
 import { collectProductImageUrls, productRowImageKeys } from '@/ui';
 
 /** The answer (or one of its items) is not of the shape the reader needs. */
@@ -49,7 +50,7 @@ const imageKeys = productRowImageKeys;
 
 function text(map: JsonMap, key: string): string {
   const value = own(map, key);
-  return value === undefined || value === null ? '' : textForm(value);
+  return value === undefined || value === null ? '' : jsonTextForm(value);
 }
 
 /** A number truncated to an integer; missing or null gives the fallback; anything else fails. */
@@ -65,7 +66,7 @@ function wholeNumber(map: JsonMap, key: string, model: string, fallback: number)
 function dateTime(map: JsonMap, key: string): Date | undefined {
   const value = own(map, key);
   if (value === undefined || value === null) return undefined;
-  return parseIsoDateTime(textForm(value)) ?? undefined;
+  return parseIsoDateTime(jsonTextForm(value)) ?? undefined;
 }
 
 function firstImage(map: JsonMap): string {
@@ -83,13 +84,13 @@ function openingMonths(map: JsonMap): number | undefined {
   const value = camel === undefined ? own(map, 'after_opening_months') : camel;
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : undefined;
-  return parseIntegerText(textForm(value)) ?? undefined;
+  return parseIntegerText(jsonTextForm(value)) ?? undefined;
 }
 
 function expiryType(map: JsonMap): string | undefined {
   for (const key of ['expiryDateType', 'expiry_date_type']) {
     const value = own(map, key);
-    if (value !== undefined) return value === null ? undefined : textForm(value);
+    if (value !== undefined) return value === null ? undefined : jsonTextForm(value);
   }
   return undefined;
 }
@@ -99,7 +100,7 @@ export function readUnsoldProductItem(json: unknown): UnsoldProductItem {
   if (!isJsonMap(json)) throw new UnsoldProductsReadError(`${model}: expects a JSON object`);
   const productId = own(json, 'productId');
   return {
-    productId: productId === undefined || productId === null ? '' : textForm(productId),
+    productId: productId === undefined || productId === null ? '' : jsonTextForm(productId),
     productName: text(json, 'productName'),
     barcode: text(json, 'barcode'),
     categoryName: text(json, 'categoryName'),
@@ -129,7 +130,7 @@ export function readUnsoldProductsResponse(json: unknown): UnsoldProductsRespons
   return {
     locationId: text(json, 'locationId'),
     snapshotDate:
-      snapshot !== undefined && snapshot !== null ? textForm(snapshot) : date !== undefined && date !== null ? textForm(date) : '',
+      snapshot !== undefined && snapshot !== null ? jsonTextForm(snapshot) : date !== undefined && date !== null ? jsonTextForm(date) : '',
     pageSize: wholeNumber(json, 'pageSize', model, defaultUnsoldPageSize),
     pageSizeReported: rawPageSize !== undefined && rawPageSize !== null,
     total: wholeNumber(json, 'total', model, 0),

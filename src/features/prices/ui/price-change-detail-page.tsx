@@ -8,7 +8,7 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useNavigator, type NavigatorHandle } from '@/core/navigation';
 import { useRead, useWatch } from '@/core/providers';
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { AllStoresLocation, availableStoresProvider, currentLocationProvider, currentStoreProvider } from '@/features/store';
 import {
   appColors,

@@ -5,7 +5,7 @@
  * then always with `ProcurementReadError`.
  */
 
-import { isJsonMap, KeyedReadError, own, type JsonMap } from '@/core/utils/json-readers';
+import { isJsonMap, KeyedReadError, own, type JsonMap } from '@/core/json';
 
 export type { JsonMap };
 export { isJsonMap, own };

@@ -1,5 +1,5 @@
 /** The discount edit sheet's form: its start from a discount, its checks and the update it sends. */
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import {
   compareDiscountDateTimes,
   hongKongNow,

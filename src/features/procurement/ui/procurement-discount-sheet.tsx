@@ -17,7 +17,7 @@ import AddCircleOutline from '@mui/icons-material/AddCircleOutlineRounded';
 import { useNavigator, type NavigatorHandle } from '@/core/navigation';
 import { useProviderContainer, useRead } from '@/core/providers';
 import { twoDigits } from '@/core/utils/two-digits';
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { showDayPickerDialog } from '@/features/dashboard';
 import {
   compareDiscountDateTimes,

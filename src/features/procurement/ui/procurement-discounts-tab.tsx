@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch } from '@/core/providers';
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import {
   discountCategoryLabel,
   discountListProvider,

@@ -11,13 +11,8 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useNavigator } from '@/core/navigation';
 import { AsyncData, useWatch, type AsyncValue } from '@/core/providers';
 import { formatUpTo } from '@/core/utils/number-format';
-import {
-  ChartFullscreenButton,
-  productSalesAnalysisProvider,
-  showDateRangeDialog,
-  type DailySalesPoint,
-  type ProductSalesAnalysisData,
-} from '@/features/dashboard';
+import { ChartFullscreenButton, showDateRangeDialog } from '@/features/dashboard';
+import { productSalesAnalysisProvider, type DailySalesPoint, type ProductSalesAnalysisData } from '@/entities/sales';
 import { appColors } from '@/ui';
 import { formatYmd } from './procurement-formats';
 import {

@@ -1,5 +1,5 @@
 /** The rules of the product sales analysis sheet: ranges, chart scale, store ranking. */
-import type { DailySalesPoint, LocationSalesEntry } from '@/features/dashboard';
+import type { DailySalesPoint, LocationSalesEntry } from '@/entities/sales';
 
 export type SalesRangePreset = 'all' | 'recent7' | 'recent30' | 'custom';
 export type SalesSortColumn = 'salesQuantity' | 'salesAmount' | 'salesRank';

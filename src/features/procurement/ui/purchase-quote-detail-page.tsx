@@ -12,7 +12,7 @@ import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
 import { useNavigator } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { formatCurrency, formatFixed } from '@/core/utils/number-format';
-import { productSalesAnalyticsRepositoryProvider, type ProductSalesDateRange } from '@/features/dashboard';
+import { productSalesAnalyticsRepositoryProvider, type ProductSalesDateRange } from '@/entities/sales';
 import { currentLocationProvider } from '@/features/store';
 import { appColors, PageAppBar, resolvePelmirImageUrl, useMountedRef, WriteButton } from '@/ui';
 import { procurementRepositoryProvider } from '../data/procurement-repository';

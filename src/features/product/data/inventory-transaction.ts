@@ -1,5 +1,5 @@
 import type { Result } from '@/core/errors/result';
-import { parseIsoDateTime } from '@/core/utils/iso-date-time';
+import { parseIsoDateTime } from '@/core/dates';
 import { readResult, StrictReader, textForm, type ProductReadError } from './strict-json';
 
 /** One stock movement of a product at a location. */

@@ -4,7 +4,7 @@
  * number where an object belongs) fails the whole read with `ProductReadError`.
  */
 import type { Result } from '@/core/errors/result';
-import { catchReadError, isJsonMap, KeyedReadError, kindOf, own, textForm, valueOrThrow, type JsonMap } from '@/core/utils/json-readers';
+import { catchReadError, isJsonMap, KeyedReadError, kindOf, own, textForm, valueOrThrow, type JsonMap } from '@/core/json';
 
 export type { JsonMap };
 export { isJsonMap, kindOf, own, textForm, valueOrThrow };

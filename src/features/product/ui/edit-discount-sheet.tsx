@@ -23,7 +23,7 @@ import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { zhTW } from 'date-fns/locale/zh-TW';
 import { useNavigator, type NavigatorHandle } from '@/core/navigation';
 import { useProviderContainer, useRead } from '@/core/providers';
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import {
   compareDiscountDateTimes,
   formatDiscountDateTime,

@@ -1,6 +1,5 @@
-import { canViewFrozenInventory } from '@/features/dashboard';
-import { AllStoresLocation, normalizeRole } from '@/features/store';
-import type { UserLocation } from '@/features/auth';
+import { AllStoresLocation, canViewFrozenInventory, normalizeRole } from '@/features/store';
+import type { UserLocation } from '@/entities/user';
 import type { ProductDetailData } from '../data/product-detail-data';
 
 export interface ProductDetailFlags {

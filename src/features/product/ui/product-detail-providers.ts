@@ -1,5 +1,5 @@
 import { futureProvider } from '@/core/providers';
-import { productSalesDetailRequest, type ProductSalesDetailKey } from '@/features/dashboard';
+import { productSalesDetailRequest, type ProductSalesDetailKey } from '@/entities/sales';
 import type { ProductDetailAdminExtra, ProductDetailData, ProductSalesDetailData } from '../data/product-detail-data';
 import { productDetailRepositoryProvider } from '../data/product-detail-repository';
 

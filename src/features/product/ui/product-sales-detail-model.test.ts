@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProductSalesRange } from '@/features/dashboard';
+import { ProductSalesRange } from '@/entities/sales';
 import type { ProductSalesDetailData, ProductSalesStoreRecord } from '../data/product-detail-data';
 import {
   StoreSortColumn,

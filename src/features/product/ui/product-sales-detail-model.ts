@@ -4,7 +4,8 @@
  * days, peak day), the daily chart's scale and the order of the store table.
  */
 import { twoDigits } from '@/core/utils/two-digits';
-import { ProductSalesRange, parseApiDate, type DashboardDateRange } from '@/features/dashboard';
+import { ProductSalesRange } from '@/entities/sales';
+import { parseApiDate, type DashboardDateRange } from '@/core/dates';
 import type { ProductSalesDetailData, ProductSalesStoreRecord, ProductSalesTrend } from '../data/product-detail-data';
 
 const dayMs = 86_400_000;

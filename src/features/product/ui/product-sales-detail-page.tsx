@@ -21,14 +21,9 @@ import TimelapseRoundedIcon from '@mui/icons-material/TimelapseRounded';
 import { alpha } from '@mui/material/styles';
 import { useNavigator } from '@/core/navigation';
 import { useProviderContainer, useWatch } from '@/core/providers';
-import {
-  ProductSalesRange,
-  preloadDateRangeDialog,
-  productSalesRanges,
-  showDashboardDateRangePicker,
-  type DashboardDateRange,
-  type ProductSalesDetailKey,
-} from '@/features/dashboard';
+import { ProductSalesRange, productSalesRanges, type ProductSalesDetailKey } from '@/entities/sales';
+import { preloadDateRangeDialog, showDashboardDateRangePicker } from '@/features/dashboard';
+import { type DashboardDateRange } from '@/core/dates';
 import { PullToRefresh, appColors } from '@/ui';
 import type { ProductSalesDetailData } from '../data/product-detail-data';
 import { productSalesDetailProvider } from './product-detail-providers';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { UserLocation } from '@/features/auth';
+import { UserLocation } from '@/entities/user';
 import { AllStoresLocation } from '@/features/store';
 import {
   buildStoreGroups,

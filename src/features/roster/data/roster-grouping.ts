@@ -2,7 +2,7 @@
  * Who may keep the roster, which locations it offers, which store is shown, and how the
  * roster items become ordered store blocks of employees.
  */
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { AllStoresLocation, OnlineStoreLocation, isAllStoresScope } from '@/features/store';
 import { asJsonMap, compareText, firstPresentText, textOf, type JsonMap } from './roster-json';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UserLocation } from '@/features/auth';
+import { UserLocation } from '@/entities/user';
 import { AllStoresLocation, StoreState } from '@/features/store';
 import { HttpRequestError } from '@/core/network';
 import type { RosterAnswer } from '../data/roster-models';

@@ -1,4 +1,4 @@
-import { UserLocation } from '@/features/auth';
+import { UserLocation } from '@/entities/user';
 
 const allStoresId = 'all';
 

@@ -1,4 +1,5 @@
-import { UserLocationModel, type UserLocation } from '@/features/auth';
+import { UserLocationModel } from '@/features/auth';
+import { type UserLocation } from '@/entities/user';
 
 /**
  * Only a location read from the server carries a status; it is closed when that status,

@@ -1,4 +1,4 @@
-import { UserLocation } from '@/features/auth';
+import { UserLocation } from '@/entities/user';
 import { location, warehouse } from '../test-support/store-test-kit';
 import { AllStoresLocation } from './all-stores-location';
 import { isLocationClosed } from './is-location-closed';

@@ -2,7 +2,7 @@
  * The role tests that several features share. Each takes the signed-in user's
  * `roleType` as the server sent it and compares it trimmed and lower-cased.
  */
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { AllStoresLocation } from './all-stores-location';
 import { OnlineStoreLocation } from './online-store-location';
 

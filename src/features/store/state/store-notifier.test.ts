@@ -1,13 +1,14 @@
 import { ApiConfig, Environment } from '@/config/api-config';
 import { QueuedPreferencesStore, InMemoryPreferencesStore } from '@/core/storage';
 import { setLogSink, type LogRecord } from '@/core/utils/logger';
-import { AuthState, type UserLocation } from '@/features/auth';
+import { AuthState } from '@/features/auth';
+import { type UserLocation } from '@/entities/user';
 import {
   historyTrendsRepositoryProvider,
   inventoryTrendsRepositoryProvider,
   salesOverviewRepositoryProvider,
   timeBucketsRepositoryProvider,
-} from '@/features/dashboard';
+} from '@/entities/sales';
 import { onlineStoreDashboardRepositoryProvider } from '@/features/online-store';
 import { AllStoresLocation } from '../data/all-stores-location';
 import { CurrentLocation } from '../data/current-location';

@@ -1,4 +1,4 @@
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 
 export interface StoreStateChanges {
   readonly currentStore?: UserLocation;

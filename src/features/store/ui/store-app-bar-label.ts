@@ -1,4 +1,4 @@
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { AllStoresLocation } from '../data/all-stores-location';
 import { isBuyerRole } from '../data/normalize-role';
 import { OnlineStoreLocation } from '../data/online-store-location';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { InMemoryPreferencesStore } from '@/core/storage';
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/features/notifications';
 import { AllStoresLocation } from '../data/all-stores-location';
 import { OnlineStoreLocation } from '../data/online-store-location';

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderScope } from '@/core/providers';
-import { UserLocation } from '@/features/auth';
+import { UserLocation } from '@/entities/user';
 import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/features/notifications';
 import { AllStoresLocation } from '../data/all-stores-location';
 import { OnlineStoreLocation } from '../data/online-store-location';

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { useRead, useWatch } from '@/core/providers';
-import { authProvider, type UserLocation } from '@/features/auth';
+import { authProvider } from '@/features/auth';
+import { type UserLocation } from '@/entities/user';
 import { storeProvider } from '../state/store-provider';
 import { StoreSelectionView } from './store-selection-view';
 

@@ -2,7 +2,7 @@
  * What the store selection screen shows, worked out from the user's role, the store
  * context's list and the search text.
  */
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { AllStoresLocation } from '../data/all-stores-location';
 import { canAccessWarehouses, isWarehouseRole } from '../data/normalize-role';
 import { OnlineStoreLocation } from '../data/online-store-location';

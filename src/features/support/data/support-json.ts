@@ -3,7 +3,7 @@
  * handful of members must hold a text (or nothing), and an order number must be an integer.
  */
 
-import { isJsonMap, own, textForm, type JsonMap } from '@/core/utils/json-readers';
+import { isJsonMap, own, textForm, type JsonMap } from '@/core/json';
 
 export type { JsonMap };
 export { isJsonMap, own, textForm };

@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { pageRoute, useNavigator } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch } from '@/core/providers';
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { AllStoresLocation, currentStoreProvider } from '@/features/store';
 import { appCardShadow, appColors, appRadii, useMountedRef } from '@/ui';
 import { pelmirSupportRepositoryProvider, type PelmirSupportRepository } from '../data/pelmir-support-repository';

@@ -13,7 +13,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/core/navigation';
 import { useProviderContainer } from '@/core/providers';
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import type { BarcodeLookupProduct } from '@/features/product';
 import { currentStoreProvider } from '@/features/store';
 import { appColors, LoadingOverlay, useMountedRef } from '@/ui';

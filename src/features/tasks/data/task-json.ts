@@ -5,8 +5,8 @@
  * throw `TaskModelReadError` and nothing else.
  */
 
-import { parseIsoDateTime } from '@/core/utils/iso-date-time';
-import { firstPresent, isJsonMap, KeyedReadError, kindOf, own, textForm as anyTextForm, type JsonMap } from '@/core/utils/json-readers';
+import { parseIsoDateTime } from '@/core/dates';
+import { firstPresent, isJsonMap, KeyedReadError, kindOf, own, textForm as anyTextForm, type JsonMap } from '@/core/json';
 
 export type { JsonMap };
 export { firstPresent, isJsonMap, kindOf, own };

@@ -3,7 +3,8 @@ import TaskAltRoundedIcon from '@mui/icons-material/TaskAltRounded';
 import { useNavigator } from '@/core/navigation';
 import { useListen, useProviderContainer, useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
-import { authProvider, type UserLocation } from '@/features/auth';
+import { authProvider } from '@/features/auth';
+import { type UserLocation } from '@/entities/user';
 import {
   AllStoresLocation,
   StoreAppBar,
@@ -13,7 +14,7 @@ import {
   OnlineStoreLocation,
   type StoreTaskHistoryRequest,
 } from '@/features/store';
-import { addStaticStyleSheet, appColors, defaultNearEndThresholdPx, useNearEnd } from '@/ui';
+import { addStaticStyleSheet, appColors, defaultNearEndThresholdPx, useAppResumed, useNearEnd } from '@/ui';
 import type { StoreTaskItem } from '../data/store-task-item';
 import { StoreTaskStateFilter } from '../data/store-task-state-filter';
 import { buildStoreContextResolver } from '../data/store-task-store-context';
@@ -24,7 +25,6 @@ import { StoreTaskListView } from './store-task-list-view';
 import { TaskDetailResult } from './task-detail-result';
 import { taskDetailRoute } from './task-detail-route';
 import { animateScrollToTop, playEntrance } from './task-page-motion';
-import { useAppResumed } from '@/ui';
 
 export const tasksSectionTitle = '待處理任務';
 export const tasksEmptyTitle = '暫無待辦任務';

@@ -4,7 +4,8 @@
  * a fixed default; only a list key holding something other than a list makes a record
  * unreadable, with a `TransferReadError`.
  */
-import { isJsonMap, own, parseIsoDateTime, textForm, type JsonMap } from '@/features/dashboard';
+import { isJsonMap, own, jsonTextForm as textForm, type JsonMap } from '@/core/json';
+import { parseIsoDateTime } from '@/core/dates';
 
 export type { JsonMap };
 

@@ -2,7 +2,7 @@
  * One logged change of one product line of a plan. Every line of one save shares its
  * mutation id (and client request id), so that a save can be shown as one entry.
  */
-import { parseIsoDateTime } from '@/features/dashboard';
+import { parseIsoDateTime } from '@/core/dates';
 import { mapOf, optionalTextField, own, parseJsonInt, readIdText, readOptionalAmount, textField, type JsonMap } from './transfer-json';
 
 export interface WarehouseTransferChangeLog {

@@ -5,7 +5,7 @@
  * so that the server can refuse an edit of a plan that has changed meanwhile.
  */
 import { collectProductImageUrls, productDetailImageKeys } from '@/ui';
-import { normalizeExpiryType } from '@/features/dashboard';
+import { normalizeExpiryType } from '@/entities/inventory-product';
 import {
   firstNonNull,
   isJsonMap,

@@ -6,7 +6,7 @@
 import { ApiConfig } from '@/config/api-config';
 import { HttpErrorKind, HttpRequestError, isHttpRequestError, pathSegment, pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
 import { futureProvider, provider } from '@/core/providers';
-import { formatApiDate } from '@/features/dashboard';
+import { formatApiDate } from '@/core/dates';
 import { isJsonMap, own, unwrapData } from './transfer-json';
 import { WarehouseTransferListResponse, type WarehouseTransferQuery } from './warehouse-transfer';
 import { WarehouseTransferChangeLog } from './warehouse-transfer-change-log';

@@ -1,7 +1,7 @@
 /** The texts of numbers and dates on the transfer screens. */
 import { formatUpTo } from '@/core/utils/number-format';
 import { twoDigits } from '@/core/utils/two-digits';
-import { formatApiDate } from '@/features/dashboard';
+import { formatApiDate } from '@/core/dates';
 
 /** "#,##0.##". */
 export function formatTransferNumber(value: number): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserLocation } from '@/features/auth';
+import { UserLocation } from '@/entities/user';
 import { WarehouseTransferChangeLog } from '../data/warehouse-transfer-change-log';
 import { transfer } from '../test-support/transfer-fixtures';
 import { changeLogAuthor, changeLogIdLine } from './change-log-cards';

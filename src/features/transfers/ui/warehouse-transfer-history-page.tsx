@@ -13,7 +13,7 @@ import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { AllStoresLocation, availableStoresProvider, currentStoreProvider } from '@/features/store';
 import { PageAppBar, PullToRefresh, VirtualRows, appCardShadow, appColors, useScrollElement } from '@/ui';
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { WarehouseTransfer, resolveDetailLocationId, transferDisplayNumber, transferStatusLabel } from '../data/warehouse-transfer';
 import type { WarehouseTransferHistoryStage } from '../data/warehouse-transfer-history-query';
 import { warehouseTransferHistoryProvider } from '../state/warehouse-transfer-history-notifier';

@@ -4,7 +4,7 @@
  * nothing gives way to its snake_case twin.
  */
 
-import { isJsonMap, own, textForm, type JsonMap } from '@/core/utils/json-readers';
+import { isJsonMap, own, textForm, type JsonMap } from '@/core/json';
 
 export type { JsonMap };
 export { isJsonMap, textForm };

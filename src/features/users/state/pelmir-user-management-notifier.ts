@@ -2,7 +2,7 @@ import { settleUnclearWrite, writeFound, writeNotFound } from '@/core/network';
 import { notifierProvider, Notifier } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { AllStoresLocation, OnlineStoreLocation } from '@/features/store';
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import type { PelmirManagedUserDetail } from '../data/pelmir-managed-user';
 import {
   pelmirUserManagementRepositoryProvider,

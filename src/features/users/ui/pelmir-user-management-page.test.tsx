@@ -2,7 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor, within }
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator, createNavigatorKey, pageRoute } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { AllStoresLocation, StoreState, fixedStoreNotifier, storeProvider } from '@/features/store';
 import { FakeAuthNotifier, authOverride, deferred, location, quietLogs, signedIn, user } from '@/test-support';
 import type { PelmirManagedUser, PelmirManagedUserDetail } from '../data/pelmir-managed-user';

@@ -1,4 +1,4 @@
-import { definedOnly } from '@/features/auth/domain/entities/defined-only';
+import { definedOnly } from '@/entities/user';
 
 export interface LoginRequestModelFields {
   readonly username: string;

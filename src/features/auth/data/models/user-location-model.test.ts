@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { UserLocation } from '@/features/auth/domain/entities/user-location';
+import { UserLocation } from '@/entities/user';
 import { ModelReadError } from './model-read-error';
 import { anyJson, deepFreeze, locationRecord, readOrFailure } from './model-test-arbitraries';
 import { UserLocationModel } from './user-location-model';

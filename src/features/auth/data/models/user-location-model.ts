@@ -1,9 +1,4 @@
-import { definedOnly } from '@/features/auth/domain/entities/defined-only';
-import {
-  UserLocation,
-  type UserLocationChanges,
-  type UserLocationFields,
-} from '@/features/auth/domain/entities/user-location';
+import { definedOnly, UserLocation, type UserLocationChanges, type UserLocationFields } from '@/entities/user';
 import { JsonRecordReader, own, type JsonMap } from './model-read-error';
 
 export interface UserLocationModelFields extends UserLocationFields {

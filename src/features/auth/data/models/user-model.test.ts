@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { User } from '@/features/auth/domain/entities/user';
+import { User } from '@/entities/user';
 import { ModelReadError } from './model-read-error';
 import { anyJson, deepFreeze, readOrFailure, userRecord } from './model-test-arbitraries';
 import { UserLocationModel } from './user-location-model';

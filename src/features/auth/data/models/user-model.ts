@@ -1,11 +1,5 @@
 import { parseISO } from 'date-fns';
-import { definedOnly } from '@/features/auth/domain/entities/defined-only';
-import {
-  User,
-  sameUserFields,
-  type UserChanges,
-  type UserFields,
-} from '@/features/auth/domain/entities/user';
+import { definedOnly, sameUserFields, User, type UserChanges, type UserFields } from '@/entities/user';
 import { UserLocationModel } from './user-location-model';
 import { JsonRecordReader, own, textForm, type JsonMap } from './model-read-error';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuthTokens } from './auth-tokens';
 import { LoginParams } from './login-params';
-import { User } from './user';
+import { User } from '@/entities/user';
 
 const tokens = new AuthTokens({ accessToken: 'a', refreshToken: 'r', expiresAt: new Date(5000) });
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { OnlineStoreSummary } from '@/features/online-store';
-import { toSalesOverviewViewModel, readSalesOverviewResponse } from '../../data/sales-overview';
-import type { StoreSalesProgressItem } from '../../data/store-sales-progress';
+import { toSalesOverviewViewModel, readSalesOverviewResponse } from '@/entities/sales';
+import type { StoreSalesProgressItem } from '@/entities/sales';
 import { overviewAnswer } from '../../test-support/dashboard-screen';
 import { OnlineStoreSalesSummaryCard } from './online-store-sales-summary-card';
 import { SalesOverviewCard } from './sales-overview-section';

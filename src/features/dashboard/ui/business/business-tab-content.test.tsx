@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import {
   allStores,
   dashboardAnswers,
@@ -8,7 +8,7 @@ import {
   renderDashboardScreen,
   tst,
 } from '../../test-support/dashboard-screen';
-import { statusError } from '../../test-support/fake-read-client';
+import { statusError } from '@/entities/dashboard-api/test-support/fake-read-client';
 import { BusinessTabContent, chartCardKey } from './business-tab-content';
 
 let current: ReturnType<typeof renderDashboardScreen> | undefined;

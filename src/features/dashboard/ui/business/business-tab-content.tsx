@@ -10,18 +10,12 @@ import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { onlineStoreDashboardProvider } from '@/features/online-store';
-import {
-  AllStoresLocation,
-  currentLocationProvider,
-  currentStoreProvider,
-  isAdminOrFrozenBuyer,
-} from '@/features/store';
+import { AllStoresLocation, currentLocationProvider, currentStoreProvider, dashboardRoleProvider, isAdminOrFrozenBuyer } from '@/features/store';
 import { PullToRefresh } from '@/ui';
-import { loadHistoricalSeries, loadSalesTrendData } from '../../data/dashboard-chart-loaders';
-import { dateOnly } from '../../data/dashboard-dates';
-import type { DashboardDateRange } from '../../data/dashboard-date-range';
-import { dashboardRoleProvider } from '../../data/dashboard-role-provider';
-import type { ProductTimeAnalysisSelection } from '../../data/product-time-comparison';
+import { loadHistoricalSeries, loadSalesTrendData } from '../../state/dashboard-chart-loaders';
+import { dateOnly } from '@/core/dates';
+import type { DashboardDateRange } from '@/core/dates';
+import type { ProductTimeAnalysisSelection } from '@/entities/sales';
 import { storeSalesProgressProvider } from '../../state/dashboard-data-providers';
 import { salesOverviewControllerProvider } from '../../state/sales-overview-controller';
 import { TimePeriodSalesTrendCard } from '../time-period/time-period-sales-trend-card';

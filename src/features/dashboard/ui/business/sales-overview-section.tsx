@@ -17,8 +17,8 @@ import { useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { currentLocationProvider, storeProvider } from '@/features/store';
 import { appCardShadow, appColors, appRadii } from '@/ui';
-import type { DashboardDateRange } from '../../data/dashboard-date-range';
-import type { SalesOverviewViewModel } from '../../data/sales-overview';
+import type { DashboardDateRange } from '@/core/dates';
+import type { SalesOverviewViewModel } from '@/entities/sales';
 import { salesOverviewControllerProvider } from '../../state/sales-overview-controller';
 import { FitText, useMeasuredWidth } from './fit-text';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toSalesOverviewViewModel, type SalesOverviewResponse } from '../../data/sales-overview';
+import { toSalesOverviewViewModel, type SalesOverviewResponse } from '@/entities/sales';
 import {
   formatGroupedOneDecimal,
   formatOverviewChange,

@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { SkeletonBox, appCardShadow, appColors, appRadii } from '@/ui';
-import type { StoreSalesProgressItem } from '../../data/store-sales-progress';
+import type { StoreSalesProgressItem } from '@/entities/sales';
 import { useMeasuredWidth } from './fit-text';
 import {
   progressBars,

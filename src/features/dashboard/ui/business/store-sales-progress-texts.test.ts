@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StoreSalesProgressItem } from '../../data/store-sales-progress';
+import type { StoreSalesProgressItem } from '@/entities/sales';
 import {
   formatProgressAmount,
   progressBarWidth,

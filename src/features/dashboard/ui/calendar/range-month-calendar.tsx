@@ -13,7 +13,7 @@ import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import type { PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCalendarHeader';
 import { appColors } from '@/ui';
-import { localDate } from '../../data/dashboard-dates';
+import { localDate } from '@/core/dates';
 import { useElementWidth } from '../charts/use-element-width';
 import { CalendarLocalization } from './calendar-localization';
 import { RangeDay, RangeDraftContext } from '../date-range/date-range-dialog-content';

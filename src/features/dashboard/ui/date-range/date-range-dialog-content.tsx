@@ -17,7 +17,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { zhTW as pickerTexts } from '@mui/x-date-pickers/locales';
 import { appColors } from '@/ui';
-import { dateOnly } from '../../data/dashboard-dates';
+import { dateOnly } from '@/core/dates';
 import { formatRangeDate } from '../dashboard-range';
 import type { DateRangeDialogProps } from './date-range-dialog-props';
 import { confirmableRange, pickRangeDay, rangeDayRole, type DraftDateRange } from './date-range-selection';

@@ -1,4 +1,4 @@
-import type { DashboardDateRange } from '../../data/dashboard-date-range';
+import type { DashboardDateRange } from '../../../../core/dates';
 
 export interface DateRangeDialogProps {
   /** The range shown chosen when the dialog opens; none starts with nothing chosen. */

@@ -9,7 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { NavigatorHandle } from '@/core/navigation';
 import { logger } from '@/core/utils/logger';
 import { appColors } from '@/ui';
-import type { DashboardDateRange } from '../../data/dashboard-date-range';
+import type { DashboardDateRange } from '@/core/dates';
 import { dashboardRangeBounds } from '../dashboard-range';
 import { dashboardPickerBuilder } from './dashboard-picker-builder';
 import type { DateRangeDialogProps } from './date-range-dialog-props';

@@ -2,8 +2,8 @@
  * The range a user is picking on a month calendar: the first tap sets the start, a tap on or
  * after it the end, and a tap before the start (or after a finished range) starts again.
  */
-import { dateOnly } from '../../data/dashboard-dates';
-import type { DashboardDateRange } from '../../data/dashboard-date-range';
+import { dateOnly } from '../../../../core/dates';
+import type { DashboardDateRange } from '../../../../core/dates';
 
 export interface DraftDateRange {
   readonly start: Date | null;

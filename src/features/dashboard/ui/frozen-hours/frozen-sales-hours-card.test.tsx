@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FrozenSalesHour, FrozenSalesHours } from '../../data/frozen-sales-hours';
+import type { FrozenSalesHour, FrozenSalesHours } from '@/entities/sales';
 import { giveElementsABox, settleable } from '../../test-support/render-card';
 import type { FrozenHoursBarPlotProps } from './frozen-hours-bar-plot';
 import { FrozenSalesHoursCard } from './frozen-sales-hours-card';

@@ -9,7 +9,7 @@ import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
 import { alpha } from '@mui/material/styles';
 import { logger } from '@/core/utils/logger';
 import { appCardShadow, appColors } from '@/ui';
-import type { FrozenSalesHour, FrozenSalesHours } from '../../data/frozen-sales-hours';
+import type { FrozenSalesHour, FrozenSalesHours } from '@/entities/sales';
 import { useElementWidth } from '../charts/use-element-width';
 import type { FrozenHoursBarPlotProps } from './frozen-hours-bar-plot';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FrozenSalesHour, FrozenSalesHours } from '../../data/frozen-sales-hours';
+import type { FrozenSalesHour, FrozenSalesHours } from '@/entities/sales';
 import {
   frozenBars,
   frozenHourLabel,

@@ -4,7 +4,7 @@
  * the first hour of the chart and the hours with sales.
  */
 import { twoDigits } from '@/core/utils/two-digits';
-import type { FrozenSalesHour, FrozenSalesHours } from '../../data/frozen-sales-hours';
+import type { FrozenSalesHour, FrozenSalesHours } from '@/entities/sales';
 
 export type FrozenMetric = 'amount' | 'quantity' | 'orders';
 

@@ -9,7 +9,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { appColors } from '@/ui';
-import { FrozenRankingViewMode } from '../../data/frozen-ranking';
+import { FrozenRankingViewMode } from '@/entities/sales';
 
 interface ModeLook {
   readonly label: string;

@@ -9,8 +9,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { logger } from '@/core/utils/logger';
 import { appCardShadow, appColors, appRadii } from '@/ui';
-import type { FrozenProductRankingItem } from '../../data/frozen-product-ranking-item';
-import type { FrozenStoreRanking } from '../../data/frozen-ranking-loaders';
+import type { FrozenProductRankingItem } from '@/entities/sales';
+import type { FrozenStoreRanking } from '../../state/frozen-ranking-loaders';
 import { FrozenProductRankingList, FrozenProductRankingListSkeleton } from '../rankings/frozen-product-ranking-list';
 import { symmetricInsets } from '../rankings/ranking-card-parts';
 

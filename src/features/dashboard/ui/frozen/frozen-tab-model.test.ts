@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { location } from '@/test-support';
-import { canViewFrozenInventory } from '../can-view-frozen-inventory';
+import { canViewFrozenInventory } from '@/features/store';
 import { frozenRankingKey, frozenRankingLimit, frozenScopeKey, frozenStoreLabel, frozenStoreListKey } from './frozen-tab-model';
 
 const range = { start: new Date(2025, 2, 5), end: new Date(2025, 2, 5) };

@@ -2,10 +2,10 @@
  * What the frozen-goods tab derives on each build: the keys that say for which inputs its
  * loads were started, the titles and limits of the modes, and a store's label.
  */
-import type { UserLocation } from '@/features/auth';
-import { formatApiDate } from '../../data/dashboard-dates';
-import type { DashboardDateRange } from '../../data/dashboard-date-range';
-import { FrozenRankingViewMode } from '../../data/frozen-ranking';
+import type { UserLocation } from '@/entities/user';
+import { formatApiDate } from '@/core/dates';
+import type { DashboardDateRange } from '@/core/dates';
+import { FrozenRankingViewMode } from '@/entities/sales';
 
 export interface FrozenScope {
   readonly userId: string;

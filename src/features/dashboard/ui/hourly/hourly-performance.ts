@@ -5,8 +5,8 @@
  * hour helpers the dashboard screens share.
  */
 import { twoDigits } from '@/core/utils/two-digits';
-import { dateOnly, formatApiDate } from '../../data/dashboard-dates';
-import type { SalesTrendData } from '../../data/time-buckets';
+import { dateOnly, formatApiDate } from '@/core/dates';
+import type { SalesTrendData } from '@/entities/sales';
 import { isSameDay } from '../dashboard-range';
 
 export { dateOnly, isSameDay };

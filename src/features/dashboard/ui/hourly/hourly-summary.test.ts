@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SalesTrendData, SalesTrendDay } from '../../data/time-buckets';
+import type { SalesTrendData, SalesTrendDay } from '@/entities/sales';
 import { HourlyPerformanceMetric, hourlySummaryTotals, initialHourlyDays } from './hourly-performance';
 
 const today = new Date(2025, 2, 11);

@@ -16,7 +16,7 @@ import { logger } from '@/core/utils/logger';
 import { useProviderContainer, useWatch } from '@/core/providers';
 import { StoreScopeBanner, currentLocationProvider, currentStoreProvider, formatStoreScopeLabel } from '@/features/store';
 import { PullToRefresh, appCardShadow, appColors, useScrollElement } from '@/ui';
-import { dateOnly } from '../../data/dashboard-dates';
+import { dateOnly } from '@/core/dates';
 import { preloadDayPickerDialog, showDayPickerDialog } from '../calendar/day-picker-dialog';
 import { showDateRangeDialog } from '../date-range/date-range-dialog';
 import { AnalysisPeriodMode, AnalysisPeriodSelector } from '../pickers/analysis-period-selector';

@@ -3,7 +3,7 @@
  * and the texts and numbers those pages show.
  */
 import { twoDigits } from '@/core/utils/two-digits';
-import { dateOnly, formatApiDate } from '../../data/dashboard-dates';
+import { dateOnly, formatApiDate } from '@/core/dates';
 import { isSameDay } from '../dashboard-range';
 import { AnalysisPeriodMode } from '../pickers/analysis-period-selector';
 

@@ -8,8 +8,8 @@ import LinkRoundedIcon from '@mui/icons-material/LinkRounded';
 import { alpha } from '@mui/material/styles';
 import { useRead } from '@/core/providers';
 import { VirtualRows, appColors } from '@/ui';
-import { productSalesInsightsRepositoryProvider } from '../../data/dashboard-repository-providers';
-import type { BasketPairInsight, BasketPairsPage } from '../../data/product-sales-insights';
+import { productSalesInsightsRepositoryProvider } from '@/entities/sales';
+import type { BasketPairInsight, BasketPairsPage } from '@/entities/sales';
 import {
   InsightDetailFrame,
   InsightListFooter,

@@ -7,8 +7,8 @@ import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import { alpha } from '@mui/material/styles';
 import { useRead } from '@/core/providers';
 import { VirtualRows, appColors } from '@/ui';
-import { productSalesInsightsRepositoryProvider } from '../../data/dashboard-repository-providers';
-import type { ProductRefundImpactItem, ProductRefundImpactPage } from '../../data/product-sales-insights';
+import { productSalesInsightsRepositoryProvider } from '@/entities/sales';
+import type { ProductRefundImpactItem, ProductRefundImpactPage } from '@/entities/sales';
 import {
   InsightDetailFrame,
   InsightListFooter,

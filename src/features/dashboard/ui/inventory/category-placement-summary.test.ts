@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readCategoryPlacementRow } from '../../data/category-placement';
+import { readCategoryPlacementRow } from '@/entities/category-placement';
 import { plannedShelfGroupsLabel, summarizePlacementRows } from './category-placement-summary';
 
 describe('summarizePlacementRows', () => {

@@ -12,7 +12,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { SkeletonBox, appCardShadow, appColors, appRadii } from '@/ui';
 import { FitText } from '../business/fit-text';
-import type { LocationInventorySummary } from '../../data/location-inventory-summary';
+import type { LocationInventorySummary } from '@/entities/inventory-product';
 import { inventorySummaryTiles, type InventoryTileFigure } from './inventory-summary-texts';
 
 function InventorySummaryViewButton({ onViewDetails }: { onViewDetails: (() => void) | undefined }) {

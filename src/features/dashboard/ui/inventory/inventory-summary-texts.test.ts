@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appColors } from '@/ui';
-import type { LocationInventorySummary } from '../../data/location-inventory-summary';
+import type { LocationInventorySummary } from '@/entities/inventory-product';
 import { inventoryChangeColor, inventoryChangeText, inventorySummaryTiles } from './inventory-summary-texts';
 
 describe('a tile’s change since yesterday', () => {

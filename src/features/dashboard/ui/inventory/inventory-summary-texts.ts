@@ -1,6 +1,6 @@
 /** The figures of the inventory summary card: six tiles, each with its change since yesterday. */
 import { appColors } from '@/ui';
-import type { LocationInventorySummary } from '../../data/location-inventory-summary';
+import type { LocationInventorySummary } from '@/entities/inventory-product';
 
 let decimalFormat: Intl.NumberFormat | undefined;
 let currencyFormat: Intl.NumberFormat | undefined;

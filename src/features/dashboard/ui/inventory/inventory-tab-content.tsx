@@ -9,14 +9,11 @@ import { categoryPlacementRouteName, inventoryProductDetailRouteName, useNavigat
 import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
-import { currentLocationProvider, currentStoreProvider } from '@/features/store';
+import { canViewCategoryPlacement, canViewStoreInventory, currentLocationProvider, currentStoreProvider, dashboardRoleProvider } from '@/features/store';
 import { PullToRefresh } from '@/ui';
-import { canViewCategoryPlacement } from '../../data/can-view-category-placement';
-import { canViewStoreInventory } from '../../data/can-view-store-inventory';
-import { loadInventoryTrendSeries } from '../../data/dashboard-chart-loaders';
-import { inventorySummaryRepositoryProvider } from '../../data/inventory-repository-providers';
-import { dashboardRoleProvider } from '../../data/dashboard-role-provider';
-import { categoryPlacementRefreshTickProvider, categoryPlacementRowsProvider } from '../../state/category-placement-providers';
+import { loadInventoryTrendSeries } from '../../state/dashboard-chart-loaders';
+import { inventorySummaryRepositoryProvider } from '@/entities/inventory-product';
+import { categoryPlacementRefreshTickProvider, categoryPlacementRowsProvider } from '@/entities/category-placement';
 import { inventorySummaryProvider } from '../../state/dashboard-data-providers';
 import { InventoryTrendCard, type InventoryTrendSeriesLoader } from '../trend/inventory-trend-card';
 import {

@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@mui/material/styles';
 import { appColors } from '@/ui';
-import { CategoryRankingGroupType } from '../../data/category-ranking';
+import { CategoryRankingGroupType } from '@/entities/sales';
 
 export const categoryGroupLabels: Readonly<Record<CategoryRankingGroupType, string>> = Object.freeze({
   placement: '落位類目',

@@ -15,7 +15,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { appCardShadow, appColors, appRadii } from '@/ui';
-import type { ProductSalesInsightsData, SalesAdjustmentsInsight } from '../../data/product-sales-insights';
+import type { ProductSalesInsightsData, SalesAdjustmentsInsight } from '@/entities/sales';
 import {
   basketPairRows,
   insightMoney,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { productDetailRouteName } from '@/core/navigation';
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { quietLogs } from '@/test-support';
 import { renderDashboardScreen, tst } from '../../test-support/dashboard-screen';
 import type { ProductTimeComparisonCardProps } from '../time-comparison/product-time-comparison-card';

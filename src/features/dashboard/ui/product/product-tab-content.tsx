@@ -13,19 +13,8 @@ import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { currentLocationProvider } from '@/features/store';
 import { DashboardStateCard, DashboardStateType, PullToRefresh, appColors } from '@/ui';
-import {
-  CategoryRankingGroupType,
-  CategoryRankingSortMetric,
-  type CategoryRankingItem,
-} from '../../data/category-ranking';
-import type { DashboardDateRange } from '../../data/dashboard-date-range';
-import { categoryRankingRepositoryProvider, productRankingRepositoryProvider } from '../../data/dashboard-repository-providers';
-import { ProductRankingSortMetric, type ProductRankingItem } from '../../data/product-ranking';
-import {
-  sameProductTimeAnalysisSelection,
-  type ProductTimeAnalysisSelection,
-  type ProductTimeComparisonItem,
-} from '../../data/product-time-comparison';
+import { CategoryRankingGroupType, type CategoryRankingItem, categoryRankingRepositoryProvider, CategoryRankingSortMetric, type ProductRankingItem, productRankingRepositoryProvider, ProductRankingSortMetric, type ProductTimeAnalysisSelection, type ProductTimeComparisonItem, sameProductTimeAnalysisSelection } from '@/entities/sales';
+import type { DashboardDateRange } from '@/core/dates';
 import {
   categoryRankingProvider,
   productRankingProvider,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkException } from '@/core/errors';
 import { HttpErrorKind, HttpRequestError, type RequestOptions } from '@/core/network';
-import { formatApiDate } from '../../data/dashboard-dates';
-import { DashboardReadError } from '../../data/dashboard-json';
-import { connectionError, statusError } from '../../test-support/fake-read-client';
+import { formatApiDate } from '@/core/dates';
+import { DashboardReadError } from '@/core/json';
+import { connectionError, statusError } from '@/entities/dashboard-api/test-support/fake-read-client';
 import {
   categoryRankingKeyOf,
   dashboardStateTypeForError,

@@ -5,15 +5,10 @@
 import { NetworkException } from '@/core/errors';
 import { HttpErrorKind, isHttpRequestError } from '@/core/network';
 import { DashboardStateType } from '@/ui';
-import {
-  CategoryRankingGroupType,
-  CategoryRankingSortDirection,
-  CategoryRankingSortMetric,
-} from '../../data/category-ranking';
-import { addDays, dateOnly } from '../../data/dashboard-dates';
-import type { DashboardDateRange } from '../../data/dashboard-date-range';
-import { ProductRankingSortDirection, ProductRankingSortMetric } from '../../data/product-ranking';
-import type { ProductTimeAnalysisSelection } from '../../data/product-time-comparison';
+import { CategoryRankingGroupType, CategoryRankingSortDirection, CategoryRankingSortMetric, ProductRankingSortDirection, ProductRankingSortMetric } from '@/entities/sales';
+import { addDays, dateOnly } from '@/core/dates';
+import type { DashboardDateRange } from '@/core/dates';
+import type { ProductTimeAnalysisSelection } from '@/entities/sales';
 import type { CategoryRankingKey, DashboardRangeKey, ProductRankingKey } from '../../state/dashboard-data-providers';
 
 /** The stored range, or today (the device's date) as a one-day range. */

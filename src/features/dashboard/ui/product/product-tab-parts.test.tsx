@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { emptySalesAdjustmentsInsight, type BasketPairInsight, type ProductSalesInsightsData } from '../../data/product-sales-insights';
+import { emptySalesAdjustmentsInsight, type BasketPairInsight, type ProductSalesInsightsData } from '@/entities/sales';
 import { CategoryTypeToggle } from './category-type-toggle';
 import { ProductSalesInsightsCards } from './product-sales-insights-cards';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RecordedGet } from '../../test-support/fake-read-client';
+import type { RecordedGet } from '@/entities/dashboard-api/test-support/fake-read-client';
 import { mk, renderDashboardScreen, tst } from '../../test-support/dashboard-screen';
 import { CategoryRankingDetailPage } from './category-ranking-detail-page';
 import { CategorySalesDetailPage } from './category-sales-detail-page';

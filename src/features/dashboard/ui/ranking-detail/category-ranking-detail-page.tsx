@@ -15,15 +15,9 @@ import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { StoreScopeBanner, currentLocationProvider, currentStoreProvider } from '@/features/store';
 import { FilterActionButton, PullToRefresh, useScrollElement } from '@/ui';
-import {
-  CategoryRankingGroupType,
-  CategoryRankingSortDirection,
-  CategoryRankingSortMetric,
-  type CategoryRankingItem,
-} from '../../data/category-ranking';
-import { formatApiDate } from '../../data/dashboard-dates';
-import type { DashboardDateRange } from '../../data/dashboard-date-range';
-import { categoryRankingRepositoryProvider } from '../../data/dashboard-repository-providers';
+import { CategoryRankingGroupType, type CategoryRankingItem, categoryRankingRepositoryProvider, CategoryRankingSortDirection, CategoryRankingSortMetric } from '@/entities/sales';
+import { formatApiDate } from '@/core/dates';
+import type { DashboardDateRange } from '@/core/dates';
 import { categoryRankingProvider, type CategoryRankingKey } from '../../state/dashboard-data-providers';
 import { CategoryRankingList, CategoryRankingListSkeleton } from '../rankings/category-ranking-list';
 import { pageRankingInsets } from '../rankings/ranking-card-parts';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CategoryRankingGroupType, CategoryRankingSortMetric } from '../../data/category-ranking';
-import { statusError, type RecordedGet } from '../../test-support/fake-read-client';
+import { CategoryRankingGroupType, CategoryRankingSortMetric } from '@/entities/sales';
+import { statusError, type RecordedGet } from '@/entities/dashboard-api/test-support/fake-read-client';
 import { renderDashboardScreen, tst } from '../../test-support/dashboard-screen';
 import { CategoryRankingDetailPage } from './category-ranking-detail-page';
 

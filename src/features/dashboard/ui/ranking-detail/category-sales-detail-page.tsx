@@ -27,8 +27,8 @@ import {
   type CategoryRankingGroupType,
   type CategoryRankingItem,
   type CategorySalesProduct,
-} from '../../data/category-ranking';
-import type { DashboardDateRange } from '../../data/dashboard-date-range';
+} from '@/entities/sales';
+import type { DashboardDateRange } from '@/core/dates';
 import { categorySalesDetailProvider, type CategorySalesDetailKey } from '../../state/dashboard-data-providers';
 import { isSameDay } from '../dashboard-range';
 import { showDashboardDateRangePicker } from '../date-range/date-range-dialog';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CategorySalesDetailData, CategorySalesProduct } from '../../data/category-ranking';
+import type { CategorySalesDetailData, CategorySalesProduct } from '@/entities/sales';
 import {
   categoryRangeLabel,
   categorySalesTitle,

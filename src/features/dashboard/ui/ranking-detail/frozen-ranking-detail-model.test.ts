@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { location } from '@/test-support';
-import type { FrozenProductRankingItem } from '../../data/frozen-product-ranking-item';
-import type { FrozenAllStoresRanking, FrozenProductRankingData } from '../../data/frozen-ranking-loaders';
+import type { FrozenProductRankingItem } from '@/entities/sales';
+import type { FrozenAllStoresRanking, FrozenProductRankingData } from '../../state/frozen-ranking-loaders';
 import {
   emptyFrozenRanking,
   failedStoresText,

@@ -1,11 +1,10 @@
 /** The stores, order and labels of the frozen-goods ranking page. */
-import type { UserLocation } from '@/features/auth';
+import type { UserLocation } from '@/entities/user';
 import { AllStoresLocation } from '@/features/store';
-import { formatApiDate } from '../../data/dashboard-dates';
-import type { DashboardDateRange } from '../../data/dashboard-date-range';
-import type { FrozenProductRankingItem } from '../../data/frozen-product-ranking-item';
-import type { FrozenRankingViewMode } from '../../data/frozen-ranking';
-import type { FrozenAllStoresRanking, FrozenProductRankingData } from '../../data/frozen-ranking-loaders';
+import { formatApiDate } from '@/core/dates';
+import type { DashboardDateRange } from '@/core/dates';
+import type { FrozenProductRankingItem, FrozenRankingViewMode } from '@/entities/sales';
+import type { FrozenAllStoresRanking, FrozenProductRankingData } from '../../state/frozen-ranking-loaders';
 import { frozenStoreLabel } from '../frozen/frozen-tab-model';
 
 export interface StoreWithMetric {

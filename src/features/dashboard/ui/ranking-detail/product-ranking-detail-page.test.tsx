@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { RecordedGet } from '../../test-support/fake-read-client';
-import { statusError } from '../../test-support/fake-read-client';
+import type { RecordedGet } from '@/entities/dashboard-api/test-support/fake-read-client';
+import { statusError } from '@/entities/dashboard-api/test-support/fake-read-client';
 import { renderDashboardScreen, tst } from '../../test-support/dashboard-screen';
 import { ProductRankingDetailPage } from './product-ranking-detail-page';
 

@@ -1,7 +1,7 @@
 /** The request, its key and the hour window of the full product ranking. */
 import { twoDigits } from '@/core/utils/two-digits';
-import { dateOnly, formatApiDate } from '../../data/dashboard-dates';
-import { ProductRankingSortMetric } from '../../data/product-ranking';
+import { dateOnly, formatApiDate } from '@/core/dates';
+import { ProductRankingSortMetric } from '@/entities/sales';
 import { isSameDay } from '../dashboard-range';
 
 export interface ProductRankingDetailRequest {

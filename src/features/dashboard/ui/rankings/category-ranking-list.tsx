@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import { appColors } from '@/ui';
-import type { CategoryRankingItem } from '../../data/category-ranking';
+import type { CategoryRankingItem } from '@/entities/sales';
 import {
   FoldControl,
   RankedName,

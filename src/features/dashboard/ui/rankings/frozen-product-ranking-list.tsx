@@ -7,8 +7,8 @@ import PublicRoundedIcon from '@mui/icons-material/PublicRounded';
 import StorefrontRoundedIcon from '@mui/icons-material/StorefrontRounded';
 import { alpha } from '@mui/material/styles';
 import { appColors, SkeletonShimmer, skeletonFillProps } from '@/ui';
-import { formatApiDate } from '../../data/dashboard-dates';
-import type { FrozenProductRankingItem } from '../../data/frozen-product-ranking-item';
+import { formatApiDate } from '@/core/dates';
+import type { FrozenProductRankingItem } from '@/entities/sales';
 import { productRankingName } from './product-ranking-list';
 import {
   FoldControl,

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import { appColors } from '@/ui';
-import { ProductRankingSortMetric, type ProductRankingItem } from '../../data/product-ranking';
+import { ProductRankingSortMetric, type ProductRankingItem } from '@/entities/sales';
 import {
   FoldControl,
   MetricCell,

@@ -1,9 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { CategoryRankingItem } from '../../data/category-ranking';
-import type { ProductRankingItem } from '../../data/product-ranking';
+import type { CategoryRankingItem, FrozenProductRankingItem, ProductRankingItem } from '@/entities/sales';
 import { CategoryRankingList, CategoryRankingListSkeleton } from './category-ranking-list';
-import type { FrozenProductRankingItem } from '../../data/frozen-product-ranking-item';
 import { FrozenProductRankingList, FrozenProductRankingListSkeleton } from './frozen-product-ranking-list';
 import { ProductRankingList, ProductRankingListSkeleton, type ProductRankingListProps } from './product-ranking-list';
 import { tabRankingInsets } from './ranking-card-parts';

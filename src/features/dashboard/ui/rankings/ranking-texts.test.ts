@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductRankingItem } from '../../data/product-ranking';
+import type { ProductRankingItem } from '@/entities/sales';
 import { categoryRankingText, formatCategoryShare } from './category-ranking-list';
 import { formatFrozenExpiry, formatFrozenRankingAmount, isHighlightedFrozenProduct } from './frozen-product-ranking-list';
 import { formatLinkedRate, formatPenetration, formatRankingAmount, formatRankingQuantity, orderPenetrationOf, productRankingName } from './product-ranking-list';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/providers';
 import { location } from '@/test-support';
-import type { ProductTimeComparisonData, ProductTimeComparisonItem } from '../../data/product-time-comparison';
+import type { ProductTimeComparisonData, ProductTimeComparisonItem } from '@/entities/sales';
 import { dashboardHarness } from '../../test-support/dashboard-harness';
 import { renderCard } from '../../test-support/render-card';
 import {

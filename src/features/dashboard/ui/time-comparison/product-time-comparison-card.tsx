@@ -16,7 +16,7 @@ import type {
   ProductTimeAnalysisSelection,
   ProductTimeComparisonData,
   ProductTimeComparisonItem,
-} from '../../data/product-time-comparison';
+} from '@/entities/sales';
 import { productTimeComparisonProvider } from '../../state/dashboard-data-providers';
 import { formatHourRange, formatQuantity } from '../hourly/hourly-performance';
 import { formatMonthDay } from '../time-period/time-period-days';

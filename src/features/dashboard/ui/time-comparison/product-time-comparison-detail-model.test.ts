@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductTimeComparisonItem } from '../../data/product-time-comparison';
+import type { ProductTimeComparisonItem } from '@/entities/sales';
 import { formatHourLabel, formatQuantity } from '../hourly/hourly-performance';
 import { ContributionFilter } from './product-time-comparison-card';
 import {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderDashboardScreen, tst } from '../../test-support/dashboard-screen';
-import { statusError, type RecordedGet } from '../../test-support/fake-read-client';
+import { statusError, type RecordedGet } from '@/entities/dashboard-api/test-support/fake-read-client';
 import { ProductTimeComparisonDetailPage } from './product-time-comparison-detail-page';
 
 let current: ReturnType<typeof renderDashboardScreen> | undefined;

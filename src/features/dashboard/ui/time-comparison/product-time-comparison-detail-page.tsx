@@ -23,13 +23,13 @@ import { useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { currentLocationProvider } from '@/features/store';
 import { VirtualRows, appColors, useScrollElement } from '@/ui';
-import { dateOnly } from '../../data/dashboard-dates';
-import { productTimeComparisonRepositoryProvider } from '../../data/dashboard-repository-providers';
+import { dateOnly } from '@/core/dates';
+import { productTimeComparisonRepositoryProvider } from '@/entities/sales';
 import type {
   ProductTimeAnalysisSelection,
   ProductTimeComparisonData,
   ProductTimeComparisonItem,
-} from '../../data/product-time-comparison';
+} from '@/entities/sales';
 import { preloadDayPickerDialog, showDayPickerDialog } from '../calendar/day-picker-dialog';
 import { formatHourLabel, formatHourRange, formatQuantity, isSameDay, nowLocal } from '../hourly/hourly-performance';
 import { InsightDetailFrame, InsightListFooter, InsightMessageCard, insightCardSx } from '../insights/insight-detail-frame';

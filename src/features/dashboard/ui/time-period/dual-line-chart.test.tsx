@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatApiDate } from '../../data/dashboard-dates';
+import { formatApiDate } from '@/core/dates';
 import { giveElementsABox, renderCard } from '../../test-support/render-card';
 import { DualLineChart, type DualLineChartProps } from './dual-line-chart';
 import { hourToX } from './hourly-chart-model';

@@ -1,7 +1,6 @@
 /** The route of the hourly performance page that the time-period card opens. */
 import { pageRoute, type Route } from '@/core/navigation';
-import type { ProductTimeAnalysisSelection } from '../../data/product-time-comparison';
-import type { SalesTrendData } from '../../data/time-buckets';
+import type { ProductTimeAnalysisSelection, SalesTrendData } from '@/entities/sales';
 import { HourlyPerformanceDetailPage } from './hourly-performance-detail-page';
 
 export interface HourlyPerformanceDetailArgs {

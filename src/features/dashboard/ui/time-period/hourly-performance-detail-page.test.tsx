@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { emptySalesTrendData, type SalesTrendData } from '../../data/time-buckets';
+import { emptySalesTrendData, type SalesTrendData } from '@/entities/sales';
 import { mk, renderDashboardScreen, tst } from '../../test-support/dashboard-screen';
 import { HourlyPerformanceDetailPage } from './hourly-performance-detail-page';
 

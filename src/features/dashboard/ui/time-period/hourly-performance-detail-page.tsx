@@ -14,8 +14,7 @@ import { useNavigator } from '@/core/navigation';
 import { useWatch } from '@/core/providers';
 import { currentLocationProvider } from '@/features/store';
 import { appCardShadow, appColors } from '@/ui';
-import type { ProductTimeAnalysisSelection } from '../../data/product-time-comparison';
-import type { SalesTrendData } from '../../data/time-buckets';
+import type { ProductTimeAnalysisSelection, SalesTrendData } from '@/entities/sales';
 import { preloadDayPickerDialog, showDayPickerDialog } from '../calendar/day-picker-dialog';
 import {
   HourlyPerformanceFormatter,

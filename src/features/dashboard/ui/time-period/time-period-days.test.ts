@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatApiDate } from '../../data/dashboard-dates';
+import { formatApiDate } from '@/core/dates';
 import {
   comparisonPickerBounds,
   initialTrendDays,

@@ -5,7 +5,7 @@
  * a day beside midnight.
  */
 import { twoDigits } from '@/core/utils/two-digits';
-import { addDays, dateOnly, localDate } from '../../data/dashboard-dates';
+import { addDays, dateOnly, localDate } from '@/core/dates';
 import { isSameDay } from '../hourly/hourly-performance';
 
 /** At most the base day and two comparison days. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatApiDate } from '../../data/dashboard-dates';
-import type { SalesTrendData } from '../../data/time-buckets';
+import { formatApiDate } from '@/core/dates';
+import type { SalesTrendData } from '@/entities/sales';
 import { giveElementsABox, renderCard, settleable } from '../../test-support/render-card';
 import type { HourlyLinePlotProps } from './hourly-line-plot';
 import { TimePeriodSalesTrendCard } from './time-period-sales-trend-card';

@@ -6,9 +6,8 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/core/navigation';
 import { logger } from '@/core/utils/logger';
 import { appCardShadow, appColors } from '@/ui';
-import { ProductRankingSortMetric } from '../../data/product-ranking';
-import type { ProductTimeAnalysisSelection } from '../../data/product-time-comparison';
-import type { SalesTrendData } from '../../data/time-buckets';
+import { ProductRankingSortMetric } from '@/entities/sales';
+import type { ProductTimeAnalysisSelection, SalesTrendData } from '@/entities/sales';
 import { preloadDayPickerDialog, showDayPickerDialog } from '../calendar/day-picker-dialog';
 import {
   HourlyPerformanceMetric,

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { appCardShadow } from '@/ui';
-import type { DashboardDateRange } from '../../data/dashboard-date-range';
-import { dateOnly } from '../../data/dashboard-dates';
+import type { DashboardDateRange } from '@/core/dates';
+import { dateOnly } from '@/core/dates';
 import type {
   HistoricalSeriesData,
   HistoricalTrendAggregationMode,
   HistoricalTrendDimension,
-} from '../../data/historical-trends';
+} from '@/entities/sales';
 import { ChartSection, type ChartSectionProps } from './chart-section';
 import { TrendCardHeader, TrendLoadFailure } from './trend-card-parts';
 import type { LineSeries } from './trend-chart-model';

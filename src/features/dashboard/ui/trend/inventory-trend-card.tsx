@@ -3,8 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { appCardShadow, appColors } from '@/ui';
-import type { DashboardDateRange } from '../../data/dashboard-date-range';
-import { hongKongToday, previousDay } from '../../data/dashboard-dates';
+import type { DashboardDateRange } from '@/core/dates';
+import { hongKongToday, previousDay } from '@/core/dates';
 import {
   emptyInventoryTrendSeries,
   inventoryTrendSeriesKeys,
@@ -12,7 +12,7 @@ import {
   type InventoryTrendDimension,
   type InventoryTrendSeriesData,
   type InventoryTrendSeriesKey,
-} from '../../data/inventory-trends';
+} from '@/entities/sales';
 import { ChartSection, type ChartSectionProps } from './chart-section';
 import { TrendCardHeader, TrendLoadFailure } from './trend-card-parts';
 import type { LineSeries } from './trend-chart-model';

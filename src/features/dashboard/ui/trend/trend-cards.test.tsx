@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HistoricalSeriesData } from '../../data/historical-trends';
-import { emptyInventoryTrendSeries, type InventoryTrendSeriesData } from '../../data/inventory-trends';
+import type { HistoricalSeriesData } from '@/entities/sales';
+import { emptyInventoryTrendSeries, type InventoryTrendSeriesData } from '@/entities/sales';
 import { giveElementsABox, renderCard, settleable } from '../../test-support/render-card';
 import { HistoricalTrendCard } from './historical-trend-card';
 import { InventoryTrendCard } from './inventory-trend-card';

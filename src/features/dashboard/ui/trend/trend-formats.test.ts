@@ -4,7 +4,7 @@ import { formatRangeDate } from '../dashboard-range';
 import { controlPillLabel } from './trend-settings';
 import { confirmTrendDraft, initialTrendDraft, resetTrendDraft, selectTrendDraftRange } from './trend-control-draft';
 import { axisCompact, stockCurrency, stockOneDecimal, trendInteger, trendTwoDecimals, trendValue } from './trend-formats';
-import type { InventoryTrendSeriesData } from '../../data/inventory-trends';
+import type { InventoryTrendSeriesData } from '@/entities/sales';
 
 describe('trend texts', () => {
   it.each<[string, string]>([

@@ -1,5 +1,5 @@
 /** The settings of a trend card that its controls show and its sheet edits. */
-import type { DashboardDateRange } from '../../data/dashboard-date-range';
+import type { DashboardDateRange } from '../../../../core/dates';
 import { formatRangeDate } from '../dashboard-range';
 
 export type TrendDimension = 'day' | 'week' | 'month';

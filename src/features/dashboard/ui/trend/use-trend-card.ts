@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { logger } from '@/core/utils/logger';
-import type { DashboardDateRange } from '../../data/dashboard-date-range';
-import { localDate } from '../../data/dashboard-dates';
+import type { DashboardDateRange } from '@/core/dates';
+import { localDate } from '@/core/dates';
 import { DismissCounter } from './dismiss-counter';
 import { preloadTrendLinePlot } from './chart-section';
 import { openTrendControlSheet, preloadTrendControlSheet } from './trend-card-controls';

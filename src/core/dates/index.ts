@@ -1,0 +1,4 @@
+export * from './api-date';
+export * from './date-range';
+export * from './hong-kong-dates';
+export * from './iso-date-time';

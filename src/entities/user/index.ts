@@ -1,0 +1,3 @@
+export * from './defined-only';
+export * from './user-location';
+export * from './user';
