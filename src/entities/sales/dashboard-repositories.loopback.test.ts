@@ -7,7 +7,7 @@ import { ApiClient, PelmirApiClient } from '@/core/network';
 import { MemorySessionStore } from '@/core/network/test-support/memory-session-store';
 import { setLogSink } from '@/core/utils/logger';
 import { location, warehouse } from '@/test-support';
-import { OnlineStoreDashboardRepository } from '@/features/online-store';
+import { OnlineStoreDashboardRepository } from '@/entities/online-store';
 import { CategoryRankingRepository } from './category-ranking-repository';
 import { hongKongToday, previousDay } from '@/core/dates';
 import { FrozenRankingRepository } from './frozen-ranking-repository';

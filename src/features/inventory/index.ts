@@ -55,25 +55,5 @@ export {
 // ---- inventory checks
 export { collectAccessibleStoreIds } from './state/inventory-check-days';
 export { InventoryCheckStoreRow, buildInventoryCheckStoreRow } from './ui/inventory-check-parts';
-
-// ---- placement categories, product tile, expiry labels
-export {
-  PlacementCategoriesRepository,
-  buildPlacementCategoryGroups,
-  placementCategoriesProvider,
-  placementCategoriesRepositoryProvider,
-  readPlacementCategories,
-  uncategorizedPlacement,
-  type PlacementCategoryGroup,
-  type PlacementCategorySummary,
-} from './data/placement-categories';
-export { PlacementCategorySidebar, type PlacementCategorySidebarProps } from './ui/placement-category-sidebar';
 export { PlacementCategoryPanel, type PlacementCategoryPanelProps } from './ui/placement-category-panel';
-export { InventoryStyleProductTile, type InventoryStyleProductTileProps } from './ui/inventory-style-product-tile';
-export {
-  buildExpiryDisplayInfo,
-  buildTypePrefix,
-  resolveExpiryColor,
-  type ExpiryDisplayInfo,
-} from './data/expiry-display-info';
 export { inventoryProductsProvider } from './state/inventory-products-provider';

@@ -1,47 +1,4 @@
-// Store tasks: what other features and the app may use.
-export {
-  InventoryCheckOverviewResponse,
-  InventoryCheckProductItem,
-  InventoryCheckProductsResponse,
-  InventoryCheckStoreOverviewItem,
-} from './data/inventory-check-responses';
-export { StoreTaskDetail, extractImageUrlsFromObjects } from './data/store-task-detail';
-export { StoreTaskExecutor } from './data/store-task-executor';
-export { StoreTaskInventoryCheckAdjustment } from './data/store-task-inventory-check-adjustment';
-export { StoreTaskInventoryRecord } from './data/store-task-inventory-record';
-export { StoreTaskInventoryUpdate } from './data/store-task-inventory-update';
-export {
-  inventoryTaskTypes,
-  isInventoryTaskType,
-  StoreTaskItem,
-  type StoreTaskItemFields,
-} from './data/store-task-item';
-export { StoreTaskListResponse, type StoreTaskListRequest } from './data/store-task-list-response';
-export { StoreTaskObjective } from './data/store-task-objective';
-export { StoreTaskProductDetail, type StoreTaskProductDetailFields } from './data/store-task-product-detail';
-export {
-  failedPhotoUploadMessage,
-  StoreTaskRepository,
-  unexpectedInventoryCheckOverviewMessage,
-  unexpectedInventoryCheckOverviewRangeMessage,
-  unexpectedInventoryCheckProductsMessage,
-  unexpectedInventoryCheckProductsRangeMessage,
-  type InventoryCheckReadOptions,
-  unexpectedTaskListMessage,
-  type TaskPhotoFile,
-  type UpdateProgressInput,
-} from './data/store-task-repository';
-export { storeTaskRepositoryProvider } from './data/store-task-repository-provider';
-export { StoreTaskStateFilter, storeTaskStateFilters } from './data/store-task-state-filter';
-export {
-  buildStoreContextResolver,
-  inferStoreContextFromTask,
-  StoreTaskStoreContext,
-  type StoreContextLocation,
-  type StoreContextResolver,
-} from './data/store-task-store-context';
-export { TaskModelReadError } from './data/task-json';
-export { formatUtc8DateTime, hongKongTimeZone, toUtc8, type FormatUtc8Options } from './data/utc8-date-time';
+
 export {
   activeTaskCountOf,
   activeTaskCountProvider,

@@ -1,8 +1,9 @@
 import type { UserLocation } from '@/entities/user';
-import { summaryRowCounts, type PriceChangeItem, type PriceChangeResponse } from '@/features/prices';
-import { ProductDisplayItem } from '@/features/product';
+import { summaryRowCounts } from '@/features/prices';
+import { type PriceChangeItem, type PriceChangeResponse } from '@/entities/price-change';
+import { ProductDisplayItem } from '@/entities/product';
 import { AllStoresLocation } from '@/features/store';
-import { InventoryCheckOverviewResponse, InventoryCheckProductsResponse } from '@/features/tasks';
+import { InventoryCheckOverviewResponse, InventoryCheckProductsResponse } from '@/entities/store-task';
 import { deferred, location } from '@/test-support';
 import {
   dataDateLabel,

@@ -2,21 +2,11 @@ import { logger } from '@/core/utils/logger';
 import type { UserLocation } from '@/entities/user';
 import { AllStoresLocation, canViewCategoryPlacement } from '@/features/store';
 import { collectAccessibleStoreIds, type InventoryCorrectionRepository } from '@/features/inventory';
-import {
-  compareByLengthThenText,
-  comparePriceChanges,
-  formatYmdDate,
-  countedStoreSummaryItem,
-  summaryStores,
-  type ExpiredProductItem,
-  type ExpiredProductsRepository,
-  type PriceChangeItem,
-  type PriceChangeRepository,
-  type UnsoldProductItem,
-  type UnsoldProductsRepository,
-} from '@/features/prices';
-import { isShownForScope, type ProductDisplayItem, type ProductDisplaysRepository } from '@/features/product';
-import type { InventoryCheckProductItem, InventoryCheckStoreOverviewItem, StoreTaskRepository } from '@/features/tasks';
+import { compareByLengthThenText, comparePriceChanges, formatYmdDate, countedStoreSummaryItem, summaryStores, type ExpiredProductItem, type ExpiredProductsRepository } from '@/features/prices';
+import { type PriceChangeItem, type PriceChangeRepository } from '@/entities/price-change';
+import { type UnsoldProductItem, type UnsoldProductsRepository } from '@/entities/unsold-product';
+import { isShownForScope, type ProductDisplayItem, type ProductDisplaysRepository } from '@/entities/product';
+import type { InventoryCheckProductItem, InventoryCheckStoreOverviewItem, StoreTaskRepository } from '@/entities/store-task';
 import { ProductListState } from '@/ui';
 
 export interface ListGroup<T> {

@@ -3,7 +3,7 @@ import { ProviderContainer } from '@/core/providers';
 import { InMemoryPreferencesStore, preferencesProvider } from '@/core/storage';
 import { setLogSink } from '@/core/utils/logger';
 import { currentStoreProvider } from '@/features/store';
-import { StoreTaskListResponse, storeTaskRepositoryProvider } from '@/features/tasks';
+import { StoreTaskListResponse, storeTaskRepositoryProvider } from '@/entities/store-task';
 import { FakeAuthNotifier, authOverride, location, signedIn, user, warehouse } from '@/test-support';
 import { firstTaskPageWaitMs, prepareHomePage, storeContextWaitMs } from './home-page-preparation';
 

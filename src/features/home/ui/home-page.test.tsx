@@ -16,7 +16,7 @@ import {
   storeProvider,
   type StoreNotifier,
 } from '@/features/store';
-import { StoreTaskItem, StoreTaskListResponse, storeTaskRepositoryProvider } from '@/features/tasks';
+import { StoreTaskItem, StoreTaskListResponse, storeTaskRepositoryProvider } from '@/entities/store-task';
 import { FakeAuthNotifier, authOverride, location, signedIn, user, warehouse } from '@/test-support';
 import { homeTabPanelId } from './home-bottom-bar';
 import { HomePage } from './home-page';

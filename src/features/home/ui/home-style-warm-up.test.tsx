@@ -2,7 +2,8 @@ import { render } from '@testing-library/react';
 import TaskAltRoundedIcon from '@mui/icons-material/TaskAltRounded';
 import { DashboardStyleWarmUp } from '@/features/dashboard';
 import { NotificationBellButton, StoreAppBarView } from '@/features/store';
-import { StoreTaskCardSkeleton, StoreTaskListState, StoreTaskListView, StoreTaskStateFilter } from '@/features/tasks';
+import { StoreTaskCardSkeleton, StoreTaskListState, StoreTaskListView } from '@/features/tasks';
+import { StoreTaskStateFilter } from '@/entities/store-task';
 import { HomeStyleWarmUp } from './home-style-warm-up';
 
 /** All the style text emotion has put into the page so far. */

@@ -3,7 +3,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import TaskAltRoundedIcon from '@mui/icons-material/TaskAltRounded';
 import { DashboardStyleWarmUp } from '@/features/dashboard';
 import { NotificationBellButton, StoreAppBarView } from '@/features/store';
-import { StoreTaskCardSkeleton, StoreTaskListState, StoreTaskListView, StoreTaskStateFilter } from '@/features/tasks';
+import { StoreTaskCardSkeleton, StoreTaskListState, StoreTaskListView } from '@/features/tasks';
+import { StoreTaskStateFilter } from '@/entities/store-task';
 import { addStaticStyleSheet, appFontFamily } from '@/ui';
 
 const noop = () => {};

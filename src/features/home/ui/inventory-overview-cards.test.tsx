@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
-import { InventoryCheckProductItem, InventoryCheckStoreOverviewItem } from '@/features/tasks';
+import { InventoryCheckProductItem, InventoryCheckStoreOverviewItem } from '@/entities/store-task';
 import { InventoryCheckOverviewCard, InventoryCorrectionCard, StoreInventoryCheckProductsCard } from './inventory-overview-cards';
 
 const noop = () => {};

@@ -8,7 +8,7 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
-import type { InventoryCheckProductItem, InventoryCheckStoreOverviewItem } from '@/features/tasks';
+import type { InventoryCheckProductItem, InventoryCheckStoreOverviewItem } from '@/entities/store-task';
 import { appColors, OverviewCard, OverviewCardHeader } from '@/ui';
 
 export const statusColors = { red: '#E57373', orange: '#FFB74D', green: '#81C784', grey: '#A7B0C2' } as const;

@@ -1,5 +1,5 @@
 import { PagedListController } from '@/ui';
-import { ProductDisplayItem, type ProductDisplaysResponse } from '@/features/product';
+import { ProductDisplayItem, type ProductDisplaysResponse } from '@/entities/product';
 import { displaySource, resolveDisplayCategories, searchDisplayRows } from './product-display-detail-page';
 
 const row = (json: Record<string, unknown>) => ProductDisplayItem.fromJson(json);

@@ -18,7 +18,7 @@ import {
   PlacementCategorySidebar,
   uncategorizedPlacement,
   type PlacementCategorySummary,
-} from '@/features/inventory';
+} from '@/entities/placement-category';
 import { compareByLengthThenText } from '@/features/prices';
 import { AllStoresLocation, currentLocationProvider, currentStoreProvider } from '@/features/store';
 import {
@@ -34,15 +34,8 @@ import {
   VirtualRows,
   type PagedListSource,
 } from '@/ui';
-import {
-  DisplayProductRow,
-  isShownForScope,
-  mergeDisplayItems,
-  productDisplaysPageSize,
-  productDisplaysRepositoryProvider,
-  type ProductDisplayItem,
-  type ProductDisplaysResponse,
-} from '@/features/product';
+import { DisplayProductRow } from '@/features/product';
+import { isShownForScope, mergeDisplayItems, productDisplaysPageSize, productDisplaysRepositoryProvider, type ProductDisplayItem, type ProductDisplaysResponse } from '@/entities/product';
 
 const byProductId = (a: ProductDisplayItem, b: ProductDisplayItem) => compareByLengthThenText(a.productId, b.productId);
 

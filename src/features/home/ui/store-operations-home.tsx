@@ -11,20 +11,13 @@ import { useProviderContainer, useWatch } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { AllStoresLocation, availableStoresProvider, canViewCategoryPlacement, currentLocationProvider, currentStoreProvider, SlideFromLeftRoute } from '@/features/store';
 import { inventoryCorrectionRepositoryProvider } from '@/features/inventory';
-import {
-  ExpiredProductsCard,
-  ExpiredProductsDetailPage,
-  expiredProductsRepositoryProvider,
-  PriceChangeCard,
-  PriceChangeDetailPage,
-  priceChangeRepositoryProvider,
-  UnsoldProductsCard,
-  UnsoldProductsDetailPage,
-  unsoldProductsRepositoryProvider,
-} from '@/features/prices';
-import { DisplayProductsCard, productDisplaysRepositoryProvider } from '@/features/product';
+import { ExpiredProductsCard, ExpiredProductsDetailPage, expiredProductsRepositoryProvider, PriceChangeCard, PriceChangeDetailPage, UnsoldProductsCard, UnsoldProductsDetailPage } from '@/features/prices';
+import { priceChangeRepositoryProvider } from '@/entities/price-change';
+import { unsoldProductsRepositoryProvider } from '@/entities/unsold-product';
+import { DisplayProductsCard } from '@/features/product';
+import { productDisplaysRepositoryProvider } from '@/entities/product';
 import { ProductDisplayDetailPage } from './product-display-detail-page';
-import { storeTaskRepositoryProvider } from '@/features/tasks';
+import { storeTaskRepositoryProvider } from '@/entities/store-task';
 import { appColors, ProductListState, PullToRefresh } from '@/ui';
 import { StoreOperationsController, type ListGroup } from '../state/store-operations-controller';
 import { InventoryCheckOverviewCard, InventoryCorrectionCard, StoreInventoryCheckProductsCard } from './inventory-overview-cards';

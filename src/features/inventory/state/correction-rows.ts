@@ -11,7 +11,7 @@ import {
   type InventoryProductCategory,
   type PendingOutgoingTransfer,
 } from '@/entities/inventory-product';
-import type { UnsoldProductItem } from '@/features/prices';
+import type { UnsoldProductItem } from '@/entities/unsold-product';
 import {
   InventoryCorrectionAnomalyType,
   type InventoryCorrectionPlacementSummaryItem,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InventoryTransactionsResponse, type InventoryTransaction } from '@/features/product';
+import { InventoryTransactionsResponse, type InventoryTransaction } from '@/entities/product';
 import { InventoryActivityController, type ActivityLocation } from './inventory-activity-controller';
 
 function page(count: number, after = 7, inTransitAfter = 2): InventoryTransactionsResponse {

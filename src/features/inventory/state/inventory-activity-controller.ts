@@ -4,7 +4,7 @@
  * a time; a change of location makes the answers of the old one land nowhere.
  */
 import { Notifier } from '@/core/providers';
-import type { InventoryTransaction, InventoryTransactionsResponse } from '@/features/product';
+import type { InventoryTransaction, InventoryTransactionsResponse } from '@/entities/product';
 import { failureText } from '../data/failure-text';
 
 export const transactionsPageSize = 20;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InventoryCheckOverviewResponse, InventoryCheckProductsResponse } from '@/features/tasks';
+import { InventoryCheckOverviewResponse, InventoryCheckProductsResponse } from '@/entities/store-task';
 import type { UserLocation } from '@/entities/user';
 import { AllStoresLocation } from '@/features/store';
 import { location } from '@/test-support';

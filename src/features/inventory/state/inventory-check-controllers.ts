@@ -9,7 +9,7 @@ import type {
   InventoryCheckOverviewResponse,
   InventoryCheckProductsResponse,
   StoreTaskRepository,
-} from '@/features/tasks';
+} from '@/entities/store-task';
 import { formatApiDate } from '@/core/dates';
 import {
   dayKeys,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { InventoryCheckOverviewResponse, InventoryCheckProductsResponse } from '@/features/tasks';
+import { InventoryCheckOverviewResponse, InventoryCheckProductsResponse } from '@/entities/store-task';
 import { location } from '@/test-support';
 import { AllStoresLocation } from '@/features/store';
 import { collectAccessibleStoreIds, dayKeys, firstPickableDay, storeProductsDays, trackingDays } from './inventory-check-days';

@@ -6,7 +6,7 @@ import type {
   InventoryCheckProductItem,
   InventoryCheckProductsResponse,
   InventoryCheckStoreOverviewItem,
-} from '@/features/tasks';
+} from '@/entities/store-task';
 
 export interface DayRange {
   /** Local midnight. */

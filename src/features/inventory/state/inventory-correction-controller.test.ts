@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpErrorKind, HttpRequestError, unsentRequest } from '@/core/network';
 import type { FetchInventoryCategoriesOptions, InventoryProductCategory } from '@/entities/inventory-product';
-import type { UnsoldProductsPageOptions, UnsoldProductsResponse } from '@/features/prices';
+import type { UnsoldProductsPageOptions, UnsoldProductsResponse } from '@/entities/unsold-product';
 import type {
   InventoryCorrectionBatchResponse,
   InventoryCorrectionPlacementSummaryResponse,

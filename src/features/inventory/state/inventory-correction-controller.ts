@@ -10,7 +10,7 @@
 import { isUnclearOutcome } from '@/core/network';
 import { Notifier } from '@/core/providers';
 import type { InventoryProductCategory, InventoryProductsRepository, InventorySummaryRepository } from '@/entities/inventory-product';
-import type { UnsoldProductItem, UnsoldProductsRepository, UnsoldProductsResponse } from '@/features/prices';
+import type { UnsoldProductItem, UnsoldProductsRepository, UnsoldProductsResponse } from '@/entities/unsold-product';
 import { AllStoresLocation } from '@/features/store';
 import { failureText } from '../data/failure-text';
 import {

@@ -1,6 +1,6 @@
 import { notifierProvider } from '@/core/providers';
 import { inventoryProductsRepositoryProvider, inventorySummaryRepositoryProvider } from '@/entities/inventory-product';
-import { unsoldProductsRepositoryProvider } from '@/features/prices';
+import { unsoldProductsRepositoryProvider } from '@/entities/unsold-product';
 import { currentLocationProvider } from '@/features/store';
 import { inventoryCorrectionRepositoryProvider } from '../data/inventory-correction-repository';
 import { InventoryCorrectionController } from './inventory-correction-controller';

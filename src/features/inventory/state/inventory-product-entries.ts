@@ -5,14 +5,7 @@
  */
 import { compareCategoryCodes, filterInventoryProductCategory, hasDatedExpiry, inventoryProductExpiryDay, type InventoryProduct, type InventoryProductCategory } from '@/entities/inventory-product';
 import { formatApiDate } from '@/core/dates';
-import { buildTypePrefix, resolveExpiryColor } from '../data/expiry-display-info';
-import {
-  allCategoriesCode,
-  allCategoriesGroupId,
-  allCategoriesName,
-  type PlacementCategoryGroup,
-  type PlacementCategorySummary,
-} from '../data/placement-categories';
+import { allCategoriesCode, allCategoriesGroupId, allCategoriesName, buildTypePrefix, type PlacementCategoryGroup, type PlacementCategorySummary, resolveExpiryColor } from '@/entities/placement-category';
 
 export type InventoryEntry = PlacementCategoryGroup<InventoryProduct>;
 

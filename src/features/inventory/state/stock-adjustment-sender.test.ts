@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpErrorKind, HttpRequestError, unsentRequest, WriteOutcomeUnknown } from '@/core/network';
-import { InventoryTransactionsResponse } from '@/features/product';
+import { InventoryTransactionsResponse } from '@/entities/product';
 import { StockAdjustmentSender, type StockAdjustmentRepository } from './stock-adjustment-sender';
 
 const lost = () => new HttpRequestError({ kind: HttpErrorKind.receiveTimeout, message: 'lost', request: unsentRequest('/q', 'POST') });

@@ -1,5 +1,5 @@
 import { isWriteOutcomeUnknown, settleUnclearWrite, writeFound, writeNotFound } from '@/core/network';
-import type { ProductDetailRepository } from '@/features/product';
+import type { ProductDetailRepository } from '@/entities/product';
 
 export type StockAdjustmentRepository = Pick<
   ProductDetailRepository,

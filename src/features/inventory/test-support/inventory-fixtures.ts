@@ -1,6 +1,6 @@
 /** Builders of the records the inventory tests start from. */
 import type { InventoryProduct, InventoryProductCategory } from '@/entities/inventory-product';
-import type { UnsoldProductItem, UnsoldProductsResponse } from '@/features/prices';
+import type { UnsoldProductItem, UnsoldProductsResponse } from '@/entities/unsold-product';
 import { InventoryCorrectionAnomalyType } from '../data/inventory-correction-models';
 import type { CorrectionProduct } from '../state/correction-rows';
 

@@ -18,7 +18,7 @@ import {
 } from '../state/correction-rows';
 import { InventoryCorrectionAnomalyType } from '../data/inventory-correction-models';
 import { inventoryColors } from './inventory-colors';
-import { ProductThumbnail } from './product-thumbnail';
+import { ProductThumbnail } from '@/entities/placement-category';
 
 export interface CorrectionRowProps {
   readonly row: CorrectionProduct;

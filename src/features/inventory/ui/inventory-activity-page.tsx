@@ -14,7 +14,7 @@ import { preferencesProvider } from '@/core/storage';
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
-import { productDetailRepositoryProvider } from '@/features/product';
+import { productDetailRepositoryProvider } from '@/entities/product';
 import { availableStoresProvider, currentStoreProvider } from '@/features/store';
 import { AppButton, PullToRefresh, appColors, useNearEnd } from '@/ui';
 import { adjustmentReasonCodes } from '../data/inventory-adjustment';

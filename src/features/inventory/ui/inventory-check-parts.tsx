@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { formatApiDate } from '@/core/dates';
-import type { InventoryCheckStoreOverviewItem } from '@/features/tasks';
+import type { InventoryCheckStoreOverviewItem } from '@/entities/store-task';
 import { appColors } from '@/ui';
 import type { DayRange } from '../state/inventory-check-days';
 

@@ -7,7 +7,7 @@ import { notifierProvider, useRead, useWatch } from '@/core/providers';
 import { dateOnly } from '@/core/dates';
 import { preloadDateRangeDialog, showDateRangeDialog } from '@/features/dashboard';
 import { availableStoresProvider, currentStoreProvider } from '@/features/store';
-import { storeTaskRepositoryProvider } from '@/features/tasks';
+import { storeTaskRepositoryProvider } from '@/entities/store-task';
 import { AppButton, appColors } from '@/ui';
 import { InventoryCheckTrackingController } from '../state/inventory-check-controllers';
 import { firstPickableDay, type TrackingDay } from '../state/inventory-check-days';

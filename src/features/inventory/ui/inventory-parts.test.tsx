@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { inventoryActivityArguments, inventoryCheckStoreProductsArguments } from './inventory-routes';
-import { InventoryStyleProductTile, splitFigure, tileFigureRows } from './inventory-style-product-tile';
+import { InventoryStyleProductTile, splitFigure, tileFigureRows } from '@/entities/placement-category';
 import { PlacementCategoryPanel, shownGroupIndex } from './placement-category-panel';
 import { progressFigures } from './correction-progress';
 

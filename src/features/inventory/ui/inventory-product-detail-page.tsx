@@ -16,7 +16,7 @@ import { inventoryProductsProvider } from '../state/inventory-products-provider'
 import { inventoryProductsRepositoryProvider, type InventoryProduct } from '@/entities/inventory-product';
 import { productDetailRoute } from '@/features/product';
 import { PullToRefresh, appColors, openImageGalleryViewer, resolvePelmirImageUrl } from '@/ui';
-import { placementCategoriesProvider } from '../data/placement-categories';
+import { placementCategoriesProvider, PlacementCategorySidebar } from '@/entities/placement-category';
 import { failureText } from '../data/failure-text';
 import {
   InventoryProductSortField,
@@ -41,7 +41,6 @@ import {
   PlacementStatusNotice,
   SortToggle,
 } from './inventory-product-parts';
-import { PlacementCategorySidebar } from './placement-category-sidebar';
 
 export const inventoryProductDetailTitle = '商品庫存詳情';
 

@@ -16,7 +16,7 @@ import type { InventoryProduct } from '@/entities/inventory-product';
 import { AppButton, AppTextField, appColors, balancedTextSx } from '@/ui';
 import type { InventoryExpiryLabel } from '../state/inventory-product-entries';
 import { inventoryColors } from './inventory-colors';
-import { ProductThumbnail } from './product-thumbnail';
+import { ProductThumbnail } from '@/entities/placement-category';
 
 export interface InventorySearchBarProps {
   readonly text: string;

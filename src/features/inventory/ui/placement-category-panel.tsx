@@ -2,8 +2,8 @@ import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { appColors } from '@/ui';
-import type { PlacementCategoryGroup } from '../data/placement-categories';
-import { PlacementCategorySidebar } from './placement-category-sidebar';
+import type { PlacementCategoryGroup } from '@/entities/placement-category';
+import { PlacementCategorySidebar } from '@/entities/placement-category';
 
 export interface PanelPadding {
   readonly top: number;

@@ -1,6 +1,6 @@
 /** The on-device filters of the orders and products tabs and the products' derived values. */
 import { resolvePelmirImageUrl } from '@/ui';
-import type { OnlineStoreOrder, OnlineStoreProduct } from '../data/online-store-dashboard-data';
+import type { OnlineStoreOrder, OnlineStoreProduct } from '@/entities/online-store';
 
 export type PaymentFilter = 'all' | 'paid' | 'unpaid';
 export type OrderStatusFilter = 'all' | 'processing' | 'ready' | 'completed' | 'issue';

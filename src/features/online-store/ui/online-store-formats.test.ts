@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OnlineStoreOrder, OnlineStoreProduct } from '../data/online-store-dashboard-data';
-import { readOnlineStoreDashboardData, readOnlineStoreOrder } from '../data/online-store-dashboard-data';
+import type { OnlineStoreOrder, OnlineStoreProduct } from '@/entities/online-store';
+import { readOnlineStoreDashboardData, readOnlineStoreOrder } from '@/entities/online-store';
 import {
   formatCompactMoney,
   formatMinutesDuration,

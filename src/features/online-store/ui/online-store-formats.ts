@@ -5,7 +5,7 @@
  */
 import { formatCurrency, formatFixed } from '@/core/utils/number-format';
 import { twoDigits } from '@/core/utils/two-digits';
-import type { OnlineStoreOrderLocation } from '../data/online-store-dashboard-data';
+import type { OnlineStoreOrderLocation } from '@/entities/online-store';
 
 export const onlineStoreColors = {
   mint: '#6BE7AB',

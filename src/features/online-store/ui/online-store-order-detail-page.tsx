@@ -21,9 +21,8 @@ import { alpha } from '@mui/material/styles';
 import { useNavigator } from '@/core/navigation';
 import { useKeptAsyncView, useProviderContainer, useWatch } from '@/core/providers';
 import { PageAppBar, PullToRefresh, openImageGalleryViewer } from '@/ui';
-import type { OnlineStoreOrder } from '../data/online-store-dashboard-data';
-import { onlineStoreOrderDetailProvider } from '../data/online-store-dashboard-repository-provider';
-import type { OnlineStoreOrderDetail, OnlineStoreOrderItem, OnlineStoreOrderTimelineEvent } from '../data/online-store-order-detail';
+import type { OnlineStoreOrder, OnlineStoreOrderDetail, OnlineStoreOrderItem, OnlineStoreOrderTimelineEvent } from '@/entities/online-store';
+import { onlineStoreOrderDetailProvider } from '@/entities/online-store';
 import { galleryImageUrls } from './online-store-filters';
 import {
   deliveryMethodLabel,

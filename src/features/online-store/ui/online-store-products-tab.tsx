@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/core/navigation';
 import { openImageGalleryViewer, preloadImageGalleryViewer } from '@/ui';
-import type { OnlineStoreProduct, OnlineStoreProductSnapshot } from '../data/online-store-dashboard-data';
+import type { OnlineStoreProduct, OnlineStoreProductSnapshot } from '@/entities/online-store';
 import { formatCount, formatOnlineStoreAmount, onlineStoreColors as c } from './online-store-formats';
 import {
   galleryImageUrls,

@@ -15,12 +15,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { resolvePelmirImageUrl } from '@/ui';
-import type {
-  OnlineStoreFulfillmentAnalytics,
-  OnlineStoreStoreDirectLocationStats,
-  OnlineStoreSummary,
-} from '../data/online-store-dashboard-data';
-import type { OnlineStoreProductSalesItem, OnlineStoreProductSalesSnapshot } from '../data/online-store-product-sales';
+import type { OnlineStoreFulfillmentAnalytics, OnlineStoreProductSalesItem, OnlineStoreProductSalesSnapshot, OnlineStoreStoreDirectLocationStats, OnlineStoreSummary } from '@/entities/online-store';
 import {
   formatCompactMoney,
   formatCount,

@@ -2,7 +2,8 @@ import { ApiConfig } from '@/config/api-config';
 import { pathSegment, pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
 import { provider } from '@/core/providers';
 import { collectProductImageUrls, productRowImageKeys } from '@/ui';
-import { PriceReader, readPriceResult, valueOrThrow, type PriceReadError } from './price-json';
+import { PriceReader, readPriceResult, type PriceReadError } from '@/entities/discount';
+import { valueOrThrow } from '@/core/json/json-readers';
 import type { Result } from '@/core/errors/result';
 
 /** The keys a product row's picture may stand under, in the order they are looked at. */

@@ -1,6 +1,6 @@
 import { isWriteOutcomeUnknown } from '@/core/network';
 import { twoDigits } from '@/core/utils/two-digits';
-import type { PelmirPromotionDiscountRequest } from './price-change-models';
+import type { PelmirPromotionDiscountRequest } from '@/entities/price-change';
 
 /** The reasons of a price change, in the order they are offered; the first is the default. */
 export const priceChangeReasonLabels: readonly (readonly [key: string, label: string])[] = Object.freeze([

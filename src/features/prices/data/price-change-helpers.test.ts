@@ -11,7 +11,7 @@ import {
   summaryRowCounts,
   summaryStores,
 } from './price-change-helpers';
-import type { PriceChangeItem } from './price-change-models';
+import type { PriceChangeItem } from '@/entities/price-change';
 
 function item(changes: Partial<PriceChangeItem>): PriceChangeItem {
   return {

@@ -1,8 +1,7 @@
 import type { UserLocation } from '@/entities/user';
 import { AllStoresLocation, OnlineStoreLocation } from '@/features/store';
 import { logger } from '@/core/utils/logger';
-import type { PriceChangeItem } from './price-change-models';
-import type { PriceChangeRepository, StorePriceChangeQuery } from './price-change-repository';
+import type { PriceChangeItem, PriceChangeRepository, StorePriceChangeQuery } from '@/entities/price-change';
 
 /** Records a page of the price-change list holds. */
 export const priceChangePageSize = 20;

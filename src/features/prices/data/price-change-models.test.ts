@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from './json-double';
+import { encodeJson } from '@/entities/discount';
 import {
   PelmirActiveDiscountResponse,
   PelmirPriceChangeResponse,
   PelmirPromotionDiscountRequest,
   PriceChangeItem,
   PriceChangeResponse,
-} from './price-change-models';
+} from '@/entities/price-change/price-change-models';
 import { formatPriceChangeDate } from './price-change-helpers';
 
 function value<T>(result: { ok: true; value: T } | { ok: false; error: unknown }): T {

@@ -2,7 +2,7 @@ import { HttpErrorKind, HttpRequestError, PelmirApiClient, unsentRequest, WriteO
 import { describe, expect, it } from 'vitest';
 import { apiTestSetup, failureOf, fakeJsonClient } from '@/test-support';
 import { submitFailureText } from './price-change-form';
-import { PriceChangeRepository } from './price-change-repository';
+import { PriceChangeRepository } from '@/entities/price-change/price-change-repository';
 
 apiTestSetup();
 

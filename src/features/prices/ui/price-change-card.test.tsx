@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
-import type { PriceChangeItem } from '../data/price-change-models';
+import type { PriceChangeItem } from '@/entities/price-change';
 import { PriceChangeRow } from './price-change-card';
 
 const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };

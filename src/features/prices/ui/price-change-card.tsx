@@ -20,7 +20,7 @@ import {
   priceChangeStatusStyle,
   summaryRowCounts,
 } from '../data/price-change-helpers';
-import type { PriceChangeItem } from '../data/price-change-models';
+import type { PriceChangeItem } from '@/entities/price-change';
 import { useOpenProductDetail } from './open-product-detail';
 
 export interface PriceChangeCardProps {

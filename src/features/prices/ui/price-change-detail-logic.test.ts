@@ -1,7 +1,7 @@
 import { location } from '@/test-support';
 import { AllStoresLocation } from '@/features/store';
 import { PagedListController } from '@/ui';
-import type { PriceChangeItem, PriceChangeResponse } from '../data/price-change-models';
+import type { PriceChangeItem, PriceChangeResponse } from '@/entities/price-change';
 import { priceChangeDetailTitle, priceChangeSource, rangeLabel, type PriceChangePageAnswer, type StoreProgressItem } from './price-change-detail-page';
 
 function change(id: string, status: string): PriceChangeItem {

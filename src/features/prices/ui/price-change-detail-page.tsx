@@ -33,8 +33,8 @@ import {
   storeProgressOf,
   summaryStores,
 } from '../data/price-change-helpers';
-import type { PriceChangeItem, PriceChangeResponse } from '../data/price-change-models';
-import { priceChangeRepositoryProvider, type PriceChangeRepository } from '../data/price-change-repository';
+import type { PriceChangeItem, PriceChangeResponse } from '@/entities/price-change';
+import { priceChangeRepositoryProvider, type PriceChangeRepository } from '@/entities/price-change';
 import { PriceTag, StatusTag } from './price-change-card';
 import type { DayRange } from './price-range-picker';
 

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
-import type { PriceChangeRepository } from '../data/price-change-repository';
-import type { PelmirPriceChangeResponse } from '../data/price-change-models';
+import type { PelmirPriceChangeResponse, PriceChangeRepository } from '@/entities/price-change';
 import { ProductPriceChangePage, type PriceChangeProduct } from './product-price-change-page';
-import { priceChangeRepositoryProvider } from '../data/price-change-repository';
+import { priceChangeRepositoryProvider } from '@/entities/price-change';
 
 const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };
 

@@ -14,8 +14,8 @@ import { futureProvider, useProviderContainer, useWatch } from '@/core/providers
 import { formatCurrency } from '@/core/utils/number-format';
 import { appColors, formatCategoryPair, PullToRefresh, resolvePelmirImageUrl } from '@/ui';
 import { checkPriceChange, formatSlashDate, reasonLabel, submitFailureText, type PriceChangeInputs } from '../data/price-change-form';
-import type { PelmirPriceChangeRecord } from '../data/price-change-models';
-import { priceChangeRepositoryProvider } from '../data/price-change-repository';
+import type { PelmirPriceChangeRecord } from '@/entities/price-change';
+import { priceChangeRepositoryProvider } from '@/entities/price-change';
 import { PriceChangeSheet } from './price-change-sheet';
 
 /** What the page shows of the product it was opened with. */

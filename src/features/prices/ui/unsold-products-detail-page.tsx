@@ -1,7 +1,6 @@
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { useRead } from '@/core/providers';
-import { defaultUnsoldPageSize } from '../data/unsold-products-response';
-import { unsoldProductsRepositoryProvider } from '../data/unsold-products-repository';
+import { defaultUnsoldPageSize, unsoldProductsRepositoryProvider } from '@/entities/unsold-product';
 import { ProductListDetailPage } from './product-list-detail-page';
 import { EmptyStateCard, UnsoldProductRow } from './unsold-products-widgets';
 

@@ -5,7 +5,7 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { appColors, CardEmptyView } from '@/ui';
-import type { UnsoldProductItem } from '../data/unsold-products-response';
+import type { UnsoldProductItem } from '@/entities/unsold-product';
 import { useOpenProductDetail } from './open-product-detail';
 import { ProductListCard, ProductListRow, type ProductListCardProps } from './product-list-card';
 

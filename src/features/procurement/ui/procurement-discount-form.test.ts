@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readDiscountList, type ProductDiscountDetail } from '@/features/prices';
+import { readDiscountList, type ProductDiscountDetail } from '@/entities/discount';
 import { location } from '@/test-support';
 import { applicableStoresText } from './procurement-discounts-tab';
 import { buildDiscountUpdate, initialDiscountForm, type DiscountForm } from './procurement-discount-form';

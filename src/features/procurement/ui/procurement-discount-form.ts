@@ -7,7 +7,7 @@ import {
   type DiscountDateTime,
   type PelmirDiscountUpdateRequest,
   type ProductDiscountDetail,
-} from '@/features/prices';
+} from '@/entities/discount';
 import { AllStoresLocation } from '@/features/store';
 
 export interface SelectedProduct {

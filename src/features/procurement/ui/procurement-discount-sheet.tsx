@@ -28,8 +28,8 @@ import {
   pickedDiscountDateTime,
   type DiscountDateTime,
   type ProductDiscountDetail,
-} from '@/features/prices';
-import { barcodeLookupRepositoryProvider, type BarcodeLookupProduct } from '@/features/product';
+} from '@/entities/discount';
+import { barcodeLookupRepositoryProvider, type BarcodeLookupProduct } from '@/entities/product';
 import { AllStoresLocation } from '@/features/store';
 import { appColors, useMountedRef, WriteButton } from '@/ui';
 import {

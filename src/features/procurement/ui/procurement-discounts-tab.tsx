@@ -18,7 +18,7 @@ import {
   formatDiscountDateTime,
   type DiscountListKey,
   type ProductDiscountDetail,
-} from '@/features/prices';
+} from '@/entities/discount';
 import { buildLabelValueRow } from '@/features/product';
 import { AllStoresLocation, availableStoresProvider, currentLocationProvider } from '@/features/store';
 import { appCardShadow, appColors, PullToRefresh } from '@/ui';

@@ -12,7 +12,7 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useNavigator } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch } from '@/core/providers';
-import { buildExpiryDisplayInfo } from '@/features/inventory';
+import { buildExpiryDisplayInfo } from '@/entities/placement-category';
 import { productDetailRoute } from '@/features/product';
 import { appColors, ProductSkeletonRow } from '@/ui';
 import type { ProcurementProductItem } from '../data/procurement-models';

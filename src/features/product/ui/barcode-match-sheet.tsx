@@ -13,7 +13,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { appColors } from '@/ui';
-import type { BarcodeLookupProduct } from '../data/barcode-lookup-product';
+import type { BarcodeLookupProduct } from '@/entities/product';
 import { filterHits, hitCountText, shortenQuery } from './scanner-text';
 
 export interface BarcodeMatchSheetProps {

@@ -11,8 +11,8 @@ import { openAppSettings } from '@/platform/app-settings';
 import { createBarcodeCameraController, type BarcodeCameraController } from '@/platform/barcode-camera';
 import { haptics } from '@/platform/haptics';
 import { screenOrientation } from '@/platform/screen-orientation';
-import type { BarcodeLookupProduct } from '../data/barcode-lookup-product';
-import { barcodeLookupRepositoryProvider } from '../data/barcode-lookup-repository';
+import type { BarcodeLookupProduct } from '@/entities/product';
+import { barcodeLookupRepositoryProvider } from '@/entities/product';
 import { BarcodeMatchSheet } from './barcode-match-sheet';
 import { productDetailRoute } from './product-detail-page';
 import {

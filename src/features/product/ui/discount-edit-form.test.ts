@@ -1,4 +1,4 @@
-import { ProductDiscountDetail, parseDiscountDateTime, writeDiscountDateTime } from '@/features/prices';
+import { ProductDiscountDetail, parseDiscountDateTime, writeDiscountDateTime } from '@/entities/discount';
 import { AllStoresLocation } from '@/features/store';
 import { location } from '@/test-support';
 import {

@@ -18,7 +18,7 @@ import {
   ProductSkeletonList,
   RowDivider,
 } from '@/ui';
-import { displayTypeBadges, type ProductDisplayItem } from '../data/product-displays';
+import { displayTypeBadges, type ProductDisplayItem } from '@/entities/product';
 import { productDetailRoute } from './product-detail-page';
 
 export interface DisplayProductsCardProps {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { appColors } from '@/ui';
-import type { ProductDistributionRecord } from '../data/product-detail-data';
+import type { ProductDistributionRecord } from '@/entities/product';
 
 /** Distribution records in three columns: day, store, quantity. */
 export function DistributionTable({ records }: { records: readonly ProductDistributionRecord[] }) {

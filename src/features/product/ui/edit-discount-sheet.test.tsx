@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
-import { ProductDiscountDetail, writeDiscountDateTime, type PelmirDiscountUpdateRequest } from '@/features/prices';
+import { ProductDiscountDetail, writeDiscountDateTime, type PelmirDiscountUpdateRequest } from '@/entities/discount';
 import { location } from '@/test-support';
-import { productDetailRepositoryProvider, type ProductDetailRepository } from '../data/product-detail-repository';
+import { productDetailRepositoryProvider, type ProductDetailRepository } from '@/entities/product';
 import EditDiscountSheet from './edit-discount-sheet';
 
 const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };

@@ -31,11 +31,10 @@ import {
   ruleTypeLabel,
   type DiscountDateTime,
   type ProductDiscountDetail,
-} from '@/features/prices';
+} from '@/entities/discount';
 import { appColors, WriteButton } from '@/ui';
-import type { BarcodeLookupProduct } from '../data/barcode-lookup-product';
-import { barcodeLookupRepositoryProvider } from '../data/barcode-lookup-repository';
-import { productDetailRepositoryProvider } from '../data/product-detail-repository';
+import type { BarcodeLookupProduct } from '@/entities/product';
+import { barcodeLookupRepositoryProvider, productDetailRepositoryProvider } from '@/entities/product';
 import {
   buildDiscountUpdate,
   initialDiscountEditForm,

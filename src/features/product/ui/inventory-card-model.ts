@@ -1,5 +1,5 @@
 import { formatCurrency, formatFixed, formatUpTo } from '@/core/utils/number-format';
-import type { InventoryBrief, ProductDetailAdminExtra, SalesBrief } from '../data/product-detail-data';
+import type { InventoryBrief, ProductDetailAdminExtra, SalesBrief } from '@/entities/product';
 
 export type StoreMetricType = 'inventory' | 'salesToday' | 'salesYesterday' | 'salesRecent7';
 

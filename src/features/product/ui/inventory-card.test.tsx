@@ -4,11 +4,10 @@ import { StackNavigator, inventoryActivityRouteName, pageRoute, useNavigator } f
 import type { InventoryActivityPageProps } from '@/features/inventory';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/features/notifications';
-import { priceChangeRepositoryProvider, type PriceChangeRepository } from '@/features/prices';
+import { priceChangeRepositoryProvider, type PriceChangeRepository } from '@/entities/price-change';
 import { AllStoresLocation, StoreState, fixedStoreNotifier, storeProvider } from '@/features/store';
 import { FakeAuthNotifier, authOverride, location, signedIn, user, warehouse } from '@/test-support';
-import { effectiveStocks, type InventoryBrief, type ProductBrief, type ProductDetailData } from '../data/product-detail-data';
-import { productDetailRepositoryProvider, type ProductDetailRepository } from '../data/product-detail-repository';
+import { effectiveStocks, type InventoryBrief, type ProductBrief, type ProductDetailData, type ProductDetailRepository, productDetailRepositoryProvider } from '@/entities/product';
 import { InventoryCard, type InventoryCardProps } from './inventory-card';
 
 const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };

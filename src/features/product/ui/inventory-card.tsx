@@ -14,8 +14,8 @@ import type { InventoryActivityPageProps } from '@/features/inventory';
 import { productPriceChangeRoute } from '@/features/prices';
 import { AllStoresLocation, availableStoresProvider, OnlineStoreLocation } from '@/features/store';
 import { appColors } from '@/ui';
-import type { InventoryBrief, ProductBrief, ProductDetailAdminExtra, SalesBrief, WarehouseLocationItem } from '../data/product-detail-data';
-import { productDetailRepositoryProvider } from '../data/product-detail-repository';
+import type { InventoryBrief, ProductBrief, ProductDetailAdminExtra, SalesBrief, WarehouseLocationItem } from '@/entities/product';
+import { productDetailRepositoryProvider } from '@/entities/product';
 import {
   formatCount,
   inventoryCardRows,

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { ChartFullscreenButton } from '@/features/dashboard';
 import { appColors, SkeletonBox } from '@/ui';
-import type { LedgerSeries } from '../data/product-detail-data';
+import type { LedgerSeries } from '@/entities/product';
 import { ledgerChartData } from './ledger-chart-data';
 import { cardSx } from './product-top-card';
 

@@ -1,6 +1,6 @@
 import { AllStoresLocation, canViewFrozenInventory, normalizeRole } from '@/features/store';
 import type { UserLocation } from '@/entities/user';
-import type { ProductDetailData } from '../data/product-detail-data';
+import type { ProductDetailData } from '@/entities/product';
 
 export interface ProductDetailFlags {
   readonly isAdmin: boolean;

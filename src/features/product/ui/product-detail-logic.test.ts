@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AllStoresLocation } from '@/features/store';
 import { location } from '@/test-support';
-import { effectiveStocks, type InventoryBrief, type ProductDetailData } from '../data/product-detail-data';
+import { effectiveStocks, type InventoryBrief, type ProductDetailData } from '@/entities/product';
 import { inventoryCardRows, locationLabel, storeMetricCaption, type InventoryCardInput } from './inventory-card-model';
 import { ledgerChartData, ledgerDayLabel, ledgerTooltipText } from './ledger-chart-data';
 import { productDetailFlags, productTags } from './product-detail-flags';

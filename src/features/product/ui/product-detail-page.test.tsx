@@ -5,8 +5,7 @@ import type { UserLocation } from '@/entities/user';
 import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/features/notifications';
 import { StoreState, fixedStoreNotifier, storeProvider } from '@/features/store';
 import { FakeAuthNotifier, authOverride, location, signedIn, user } from '@/test-support';
-import { ProductDetailData } from '../data/product-detail-data';
-import { productDetailRepositoryProvider, type ProductDetailRepository } from '../data/product-detail-repository';
+import { ProductDetailData, type ProductDetailRepository, productDetailRepositoryProvider } from '@/entities/product';
 import { ProductDetailPage } from './product-detail-page';
 
 const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };

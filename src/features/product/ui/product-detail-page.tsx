@@ -15,8 +15,8 @@ import { useKeptAsyncView, useProviderContainer, useWatch, type AsyncValue } fro
 import { authProvider } from '@/features/auth';
 import { currentLocationProvider, currentStoreProvider, SlideFromLeftRoute, StoreAppBar } from '@/features/store';
 import { appColors, PullToRefresh } from '@/ui';
-import type { ProductDetailData } from '../data/product-detail-data';
-import { productTimeZone } from '../data/product-detail-repository';
+import type { ProductDetailData } from '@/entities/product';
+import { productDetailRepositoryProvider, productTimeZone } from '@/entities/product';
 import { InventoryCard } from './inventory-card';
 import { LedgerChartCard } from './ledger-chart-card';
 import { productDetailFlags } from './product-detail-flags';
@@ -24,7 +24,6 @@ import { ProductSalesDetailPage } from './product-sales-detail-page';
 import { productDetailAdminExtraFutureProvider, productDetailFutureProvider, type ProductDetailKey } from './product-detail-providers';
 import { DistributionRecordsSection, RelatedDiscountsSection } from './product-detail-sections';
 import { showProductBarcodeEditDialog, showProductDescriptionEditDialog, showProductNameEditDialog } from './product-text-edit-dialog';
-import { productDetailRepositoryProvider } from '../data/product-detail-repository';
 import { cardSx, ProductDescriptionSection, ProductTopCard } from './product-top-card';
 import { PurchaseOrderDetailPage } from './purchase-order-detail-page';
 import { PurchaseOrdersCard } from './purchase-orders-card';

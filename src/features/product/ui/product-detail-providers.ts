@@ -1,7 +1,7 @@
 import { futureProvider } from '@/core/providers';
 import { productSalesDetailRequest, type ProductSalesDetailKey } from '@/entities/sales';
-import type { ProductDetailAdminExtra, ProductDetailData, ProductSalesDetailData } from '../data/product-detail-data';
-import { productDetailRepositoryProvider } from '../data/product-detail-repository';
+import type { ProductDetailAdminExtra, ProductDetailData, ProductSalesDetailData } from '@/entities/product';
+import { productDetailRepositoryProvider } from '@/entities/product';
 
 /**
  * What a product detail screen loads: the product at a location, for one signed-in user

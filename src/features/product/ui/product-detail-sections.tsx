@@ -13,9 +13,9 @@ import {
   discountStatusLabel,
   discountTriggerConditionText,
   type ProductDiscountDetail,
-} from '@/features/prices';
+} from '@/entities/discount';
 import { appColors, DetailLink } from '@/ui';
-import type { ProductDistributionRecord } from '../data/product-detail-data';
+import type { ProductDistributionRecord } from '@/entities/product';
 import { distributionRecordsPreviewProvider, productRelatedDiscountsProvider } from './product-discount-providers';
 import { ProductDistributionDetailPage } from './product-distribution-detail-page';
 import { ProductRelatedDiscountsPage } from './product-related-discounts-page';

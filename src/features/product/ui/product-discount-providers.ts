@@ -1,6 +1,6 @@
 import { futureProvider } from '@/core/providers';
-import type { ProductDiscountDetailData } from '../data/product-discount-detail-data';
-import { productDetailRepositoryProvider } from '../data/product-detail-repository';
+import type { ProductDiscountDetailData } from '@/entities/product';
+import { productDetailRepositoryProvider } from '@/entities/product';
 
 export interface ProductDiscountsKey {
   readonly locationId: string;

@@ -3,8 +3,8 @@ import { deferred } from '@/test-support/deferred';
 import { pullToRefreshTriggerPx } from '@/ui/pull-to-refresh';
 import { StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
-import type { ProductDistributionDetailData } from '../data/product-detail-data';
-import { productDetailRepositoryProvider, type ProductDetailRepository } from '../data/product-detail-repository';
+import type { ProductDistributionDetailData } from '@/entities/product';
+import { productDetailRepositoryProvider, type ProductDetailRepository } from '@/entities/product';
 import {
   ProductDistributionDetailPage,
   applyFirstDistributionPage,

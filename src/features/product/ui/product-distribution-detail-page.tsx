@@ -15,8 +15,8 @@ import { useNavigator } from '@/core/navigation';
 import { useRead } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { PageAppBar, PullToRefresh, VirtualRows, appCardShadow, appColors, useScrollElement } from '@/ui';
-import type { ProductDistributionDetailData, ProductDistributionRecord } from '../data/product-detail-data';
-import { productDetailRepositoryProvider } from '../data/product-detail-repository';
+import type { ProductDistributionDetailData, ProductDistributionRecord } from '@/entities/product';
+import { productDetailRepositoryProvider } from '@/entities/product';
 
 export interface ProductDistributionDetailPageProps {
   readonly productId: string;

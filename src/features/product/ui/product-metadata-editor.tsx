@@ -16,8 +16,8 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { zhTW } from 'date-fns/locale/zh-TW';
 import { useNavigator } from '@/core/navigation';
 import { appColors, WriteButton } from '@/ui';
-import type { ProductDetailRepository } from '../data/product-detail-repository';
-import type { JsonMap } from '../data/strict-json';
+import type { ProductDetailRepository } from '@/entities/product';
+import type { JsonMap } from '@/core/json/json-readers';
 import {
   buildMetadataSave,
   categoryOptions,

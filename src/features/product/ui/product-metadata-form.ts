@@ -1,5 +1,5 @@
 import { isHttpRequestError } from '@/core/network';
-import type { JsonMap } from '../data/strict-json';
+import type { JsonMap } from '@/core/json/json-readers';
 
 export type MetadataRow = Readonly<Record<string, unknown>>;
 

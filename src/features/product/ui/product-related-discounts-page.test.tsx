@@ -1,8 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
-import { readProductDiscountDetailData } from '../data/product-discount-detail-data';
-import { productDetailRepositoryProvider, type ProductDetailRepository } from '../data/product-detail-repository';
+import { type ProductDetailRepository, productDetailRepositoryProvider, readProductDiscountDetailData } from '@/entities/product';
 import { ProductRelatedDiscountsPage } from './product-related-discounts-page';
 
 const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };

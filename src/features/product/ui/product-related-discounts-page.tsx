@@ -17,10 +17,10 @@ import {
   formatCompactDecimal,
   formatDiscountDateTime,
   type ProductDiscountDetail,
-} from '@/features/prices';
+} from '@/entities/discount';
 import { AllStoresLocation, availableStoresProvider } from '@/features/store';
 import { appColors, PageAppBar, PullToRefresh } from '@/ui';
-import { productDetailRepositoryProvider } from '../data/product-detail-repository';
+import { productDetailRepositoryProvider } from '@/entities/product';
 import { discountStoreNames } from './discount-edit-form';
 import { productRelatedDiscountsProvider } from './product-discount-providers';
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import type { ProductSalesStoreRecord } from '../data/product-detail-data';
+import type { ProductSalesStoreRecord } from '@/entities/product';
 import { StoreTableCard } from './product-sales-detail-cards';
 import { initialStoreSort, sortStores, type StoreSort } from './product-sales-detail-model';
 

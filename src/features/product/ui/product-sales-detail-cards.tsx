@@ -15,7 +15,7 @@ import StoreRoundedIcon from '@mui/icons-material/StoreRounded';
 import { alpha } from '@mui/material/styles';
 import { ChartFullscreenButton } from '@/features/dashboard';
 import { SkeletonBox, appCardShadow, appColors } from '@/ui';
-import type { ProductSalesStoreRecord, ProductSalesTrend } from '../data/product-detail-data';
+import type { ProductSalesStoreRecord, ProductSalesTrend } from '@/entities/product';
 import {
   StoreSortColumn,
   dailyChartData,

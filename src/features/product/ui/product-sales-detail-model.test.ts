@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProductSalesRange } from '@/entities/sales';
-import type { ProductSalesDetailData, ProductSalesStoreRecord } from '../data/product-detail-data';
+import type { ProductSalesDetailData, ProductSalesStoreRecord } from '@/entities/product';
 import {
   StoreSortColumn,
   bottomAxisText,

@@ -6,7 +6,7 @@
 import { twoDigits } from '@/core/utils/two-digits';
 import { ProductSalesRange } from '@/entities/sales';
 import { parseApiDate, type DashboardDateRange } from '@/core/dates';
-import type { ProductSalesDetailData, ProductSalesStoreRecord, ProductSalesTrend } from '../data/product-detail-data';
+import type { ProductSalesDetailData, ProductSalesStoreRecord, ProductSalesTrend } from '@/entities/product';
 
 const dayMs = 86_400_000;
 

@@ -25,7 +25,7 @@ import { ProductSalesRange, productSalesRanges, type ProductSalesDetailKey } fro
 import { preloadDateRangeDialog, showDashboardDateRangePicker } from '@/features/dashboard';
 import { type DashboardDateRange } from '@/core/dates';
 import { PullToRefresh, appColors } from '@/ui';
-import type { ProductSalesDetailData } from '../data/product-detail-data';
+import type { ProductSalesDetailData } from '@/entities/product';
 import { productSalesDetailProvider } from './product-detail-providers';
 import {
   DailySalesChartCard,

@@ -9,9 +9,9 @@ import TextField from '@mui/material/TextField';
 import type { NavigatorHandle } from '@/core/navigation';
 import type { ProviderContainer } from '@/core/providers';
 import { appColors, WriteButton } from '@/ui';
-import type { ProductDetailData } from '../data/product-detail-data';
-import { productDetailRepositoryProvider } from '../data/product-detail-repository';
-import type { JsonMap } from '../data/strict-json';
+import type { ProductDetailData } from '@/entities/product';
+import { productDetailRepositoryProvider } from '@/entities/product';
+import type { JsonMap } from '@/core/json/json-readers';
 import { shopSyncWarning, validateProductBarcodeInput, validateProductDescriptionInput, validateProductNameInput } from './product-text-edits';
 
 interface TextEditSpec {

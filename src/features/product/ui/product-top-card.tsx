@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { useNavigator } from '@/core/navigation';
 import { appColors, formatCategoryPair, openImageGalleryViewer, preloadImageGalleryViewer, resolvePelmirImageUrl } from '@/ui';
-import type { ProductBrief } from '../data/product-detail-data';
+import type { ProductBrief } from '@/entities/product';
 import { productTags } from './product-detail-flags';
 
 export const cardSx = {

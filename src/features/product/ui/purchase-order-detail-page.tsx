@@ -15,8 +15,8 @@ import { futureProvider, useProviderContainer, useWatch } from '@/core/providers
 import { formatCurrency, formatFixed } from '@/core/utils/number-format';
 import { StoreAppBar } from '@/features/store';
 import { appColors } from '@/ui';
-import type { PurchaseOrderDetailData, PurchaseOrderItemDetail } from '../data/purchase-order-detail';
-import { purchaseOrderRepositoryProvider } from '../data/purchase-order-repository';
+import type { PurchaseOrderDetailData, PurchaseOrderItemDetail } from '@/entities/product';
+import { purchaseOrderRepositoryProvider } from '@/entities/product';
 
 export interface PurchaseOrderKey {
   readonly locationId: string;

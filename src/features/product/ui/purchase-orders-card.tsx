@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { appColors } from '@/ui';
-import type { PurchaseOrderRecord } from '../data/product-detail-data';
+import type { PurchaseOrderRecord } from '@/entities/product';
 import { formatCost } from './inventory-card-model';
 import { cardSx } from './product-top-card';
 

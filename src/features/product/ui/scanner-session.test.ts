@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { PermissionStatus } from '@/core/device';
 import { HttpErrorKind, HttpRequestError, type RequestOptions } from '@/core/network';
 import type { BarcodeCameraController, CameraState, ScannedBarcode } from '@/platform/barcode-camera';
-import { BarcodeLookupFailure } from '../data/barcode-lookup-failure';
-import type { BarcodeLookupProduct } from '../data/barcode-lookup-product';
-import type { SearchProductsOptions } from '../data/barcode-lookup-repository';
+import { BarcodeLookupFailure } from '@/entities/product';
+import type { BarcodeLookupProduct, SearchProductsOptions } from '@/entities/product';
 import { ScannerSession, type PermissionDialogResult, type ScannerDeps } from './scanner-session';
 
 /** A promise settled from outside. */

@@ -9,10 +9,8 @@ import { HttpErrorKind, isHttpRequestError } from '@/core/network';
 import { PermissionStatus, isPermissionUsable } from '@/core/device';
 import type { BarcodeCameraController, ScannedBarcode } from '@/platform/barcode-camera';
 import type { ScreenOrientationAdapter } from '@/platform/screen-orientation';
-import { BarcodeLookupFailure, unexpectedSearchFailure } from '../data/barcode-lookup-failure';
-import type { BarcodeLookupProduct } from '../data/barcode-lookup-product';
-import type { SearchProductsOptions } from '../data/barcode-lookup-repository';
-import { normalizeScannedCode, splitBarcodeQuery } from '../data/split-barcode-query';
+import { BarcodeLookupFailure, normalizeScannedCode, splitBarcodeQuery, unexpectedSearchFailure } from '@/entities/product';
+import type { BarcodeLookupProduct, SearchProductsOptions } from '@/entities/product';
 
 export type PermissionDialogResult = 'retry' | 'manual';
 

@@ -9,7 +9,7 @@ import {
   salesOverviewRepositoryProvider,
   timeBucketsRepositoryProvider,
 } from '@/entities/sales';
-import { onlineStoreDashboardRepositoryProvider } from '@/features/online-store';
+import { onlineStoreDashboardRepositoryProvider } from '@/entities/online-store';
 import { AllStoresLocation } from '../data/all-stores-location';
 import { CurrentLocation } from '../data/current-location';
 import { OnlineStoreLocation } from '../data/online-store-location';

@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useRead } from '@/core/providers';
-import type { BarcodeLookupProduct } from '@/features/product';
+import type { BarcodeLookupProduct } from '@/entities/product';
 import { appColors, appRadii } from '@/ui';
 import { pelmirSupportRepositoryProvider } from '../data/pelmir-support-repository';
 import {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { useRead } from '@/core/providers';
-import type { BarcodeLookupProduct } from '@/features/product';
+import type { BarcodeLookupProduct } from '@/entities/product';
 import { appColors } from '@/ui';
 import { pelmirSupportRepositoryProvider } from '../data/pelmir-support-repository';
 import { useProductSearch } from './product-picking';

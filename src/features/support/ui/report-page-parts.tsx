@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/core/navigation';
 import { useProviderContainer } from '@/core/providers';
 import type { UserLocation } from '@/entities/user';
-import type { BarcodeLookupProduct } from '@/features/product';
+import type { BarcodeLookupProduct } from '@/entities/product';
 import { currentStoreProvider } from '@/features/store';
 import { appColors, LoadingOverlay, useMountedRef } from '@/ui';
 import {

@@ -3,8 +3,8 @@ import { NetworkException } from '@/core/errors';
 import { HttpErrorKind, HttpRequestError, type HttpResponse, type RequestOptions } from '@/core/network';
 import { AuthState, type UserLocationModel } from '@/features/auth';
 import { deferred, location, quietLogs, signedIn, user, warehouse } from '@/test-support';
-import type { StoreTaskListResponse } from '@/features/tasks/data/store-task-list-response';
-import { StoreTaskStateFilter } from '@/features/tasks/data/store-task-state-filter';
+import type { StoreTaskListResponse } from '@/entities/store-task';
+import { StoreTaskStateFilter } from '@/entities/store-task';
 import {
   TaskReminderManager,
   cutsCheckShort,

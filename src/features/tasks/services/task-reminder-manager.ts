@@ -17,9 +17,8 @@ import { logger } from '@/core/utils/logger';
 import { authProvider, type AuthState } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { AllStoresLocation, isLocationClosed, isStoreTaskRole } from '@/features/store';
-import { storeTaskRepositoryProvider } from '@/features/tasks/data/store-task-repository-provider';
-import type { StoreTaskRepository } from '@/features/tasks/data/store-task-repository';
-import { StoreTaskStateFilter } from '@/features/tasks/data/store-task-state-filter';
+import { storeTaskRepositoryProvider, StoreTaskStateFilter } from '@/entities/store-task';
+import type { StoreTaskRepository } from '@/entities/store-task';
 
 export const taskReminderHour = 11;
 export const taskReminderRetryMs = 900_000;

@@ -3,8 +3,7 @@ import { PelmirApiClient } from '@/core/network';
 import { createHarness, tokenServer } from '@/core/network/test-support/pipeline-harness';
 import { jsonBody, type FakeAnswer, type FakeRequest } from '@/core/network/test-support/fake-http-adapter';
 import { apiTestSetup } from '@/test-support';
-import { StoreTaskInventoryUpdate } from '../data/store-task-inventory-update';
-import { StoreTaskRepository } from '../data/store-task-repository';
+import { StoreTaskInventoryUpdate, StoreTaskRepository } from '@/entities/store-task';
 import { writeStockChanges } from './stock-change-writer';
 
 apiTestSetup();

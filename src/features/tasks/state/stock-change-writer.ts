@@ -1,5 +1,5 @@
 import { HttpErrorKind, isHttpRequestError, type HttpRequestError } from '@/core/network';
-import type { StoreTaskInventoryUpdate } from '../data/store-task-inventory-update';
+import type { StoreTaskInventoryUpdate } from '@/entities/store-task';
 
 /** How the stock changes after a completion ended. */
 export type StockChangeOutcome =

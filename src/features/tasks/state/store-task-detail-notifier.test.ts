@@ -1,10 +1,8 @@
 import { HttpRequestError, unsentRequest, WriteOutcomeUnknown, writeOutcomeUnknownMessage } from '@/core/network';
 import { ProviderContainer } from '@/core/providers';
 import { quietLogs } from '@/test-support';
-import { StoreTaskDetail } from '../data/store-task-detail';
-import { StoreTaskInventoryCheckAdjustment } from '../data/store-task-inventory-check-adjustment';
-import { storeTaskRepositoryProvider } from '../data/store-task-repository-provider';
-import type { UpdateProgressInput } from '../data/store-task-repository';
+import { StoreTaskDetail, StoreTaskInventoryCheckAdjustment, storeTaskRepositoryProvider } from '@/entities/store-task';
+import type { UpdateProgressInput } from '@/entities/store-task';
 import { StoreTaskDetailNotifier, type TaskDetailRepository } from './store-task-detail-notifier';
 import { storeTaskDetailProvider } from './store-task-detail-provider';
 

@@ -1,10 +1,7 @@
 import { settleUnclearWrite, writeFound, writeNotFound, type WriteLookUp } from '@/core/network';
 import { Notifier } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
-import type { StoreTaskDetail } from '../data/store-task-detail';
-import type { StoreTaskInventoryCheckAdjustment } from '../data/store-task-inventory-check-adjustment';
-import type { StoreTaskInventoryUpdate } from '../data/store-task-inventory-update';
-import type { StoreTaskRepository, TaskPhotoFile, UpdateProgressInput } from '../data/store-task-repository';
+import type { StoreTaskDetail, StoreTaskInventoryCheckAdjustment, StoreTaskInventoryUpdate, StoreTaskRepository, TaskPhotoFile, UpdateProgressInput } from '@/entities/store-task';
 import type { StoreTaskDetailKey } from './store-task-detail-key';
 import { StoreTaskDetailState } from './store-task-detail-state';
 

@@ -1,5 +1,5 @@
 import { notifierProvider } from '@/core/providers';
-import { storeTaskRepositoryProvider } from '../data/store-task-repository-provider';
+import { storeTaskRepositoryProvider } from '@/entities/store-task';
 import type { StoreTaskDetailKey } from './store-task-detail-key';
 import { StoreTaskDetailNotifier } from './store-task-detail-notifier';
 

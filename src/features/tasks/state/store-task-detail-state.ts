@@ -1,4 +1,4 @@
-import type { StoreTaskDetail } from '../data/store-task-detail';
+import type { StoreTaskDetail } from '../../../entities/store-task';
 
 export interface StoreTaskDetailStateFields {
   /** A load is running. */

@@ -2,8 +2,7 @@ import { HttpErrorKind, isHttpRequestError } from '@/core/network';
 import { Notifier } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { sameValue } from '@/core/utils/same-value';
-import type { StoreTaskItem } from '../data/store-task-item';
-import type { StoreTaskRepository } from '../data/store-task-repository';
+import type { StoreTaskItem, StoreTaskRepository } from '@/entities/store-task';
 import { storeTaskListPageSize, type StoreTaskListParams } from './store-task-list-params';
 import { StoreTaskListState } from './store-task-list-state';
 

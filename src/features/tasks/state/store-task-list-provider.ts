@@ -1,6 +1,5 @@
 import { notifierProvider } from '@/core/providers';
-import { storeTaskRepositoryProvider } from '../data/store-task-repository-provider';
-import { StoreTaskStateFilter } from '../data/store-task-state-filter';
+import { storeTaskRepositoryProvider, StoreTaskStateFilter } from '@/entities/store-task';
 import { storeTaskListPageSize, type StoreTaskListParams } from './store-task-list-params';
 import { StoreTaskListNotifier } from './store-task-list-notifier';
 

@@ -1,4 +1,4 @@
-import type { StoreTaskItem } from '../data/store-task-item';
+import type { StoreTaskItem } from '../../../entities/store-task';
 
 export interface StoreTaskListStateFields {
   readonly items: readonly StoreTaskItem[];

@@ -1,5 +1,5 @@
 import { InMemoryPreferencesStore } from '@/core/storage';
-import { StoreTaskInventoryUpdate } from '../data/store-task-inventory-update';
+import { StoreTaskInventoryUpdate } from '@/entities/store-task';
 import { writeStockChanges } from './stock-change-writer';
 import { readStoredStockChanges, unsentStockChangesKey, UnsentStockChangesStore } from './unsent-stock-changes';
 

@@ -6,7 +6,7 @@
 import { provider } from '@/core/providers';
 import { preferencesProvider, type PreferencesStore } from '@/core/storage';
 import { logger } from '@/core/utils/logger';
-import { StoreTaskInventoryUpdate } from '../data/store-task-inventory-update';
+import { StoreTaskInventoryUpdate } from '@/entities/store-task';
 
 export interface UnsentStockChangesKey {
   readonly baseUrl: string;

@@ -3,10 +3,7 @@ import { StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { setLogSink, type LogRecord } from '@/core/utils/logger';
 import { FakeAuthNotifier, authOverride, location, signedIn, user } from '@/test-support';
-import { StoreTaskDetail } from '../data/store-task-detail';
-import { StoreTaskItem } from '../data/store-task-item';
-import { storeTaskRepositoryProvider } from '../data/store-task-repository-provider';
-import { buildStoreContextResolver } from '../data/store-task-store-context';
+import { buildStoreContextResolver, StoreTaskDetail, StoreTaskItem, storeTaskRepositoryProvider } from '@/entities/store-task';
 import { CompletedTaskDetailPage, completedTaskStoreText, executorText } from './completed-task-detail-page';
 import { historyTaskTarget } from './store-task-history-sheet';
 

@@ -9,9 +9,8 @@ import { useRead, useWatch } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { EmptyStateHint, InlineImageGallery, LoadingOverlay, PullToRefresh, appColors, openImageGalleryViewer, resolvePelmirImageUrl } from '@/ui';
-import type { StoreTaskDetail } from '../data/store-task-detail';
-import { isInventoryTaskType, type StoreTaskItem } from '../data/store-task-item';
-import type { StoreTaskProductDetail } from '../data/store-task-product-detail';
+import type { StoreTaskDetail, StoreTaskProductDetail } from '@/entities/store-task';
+import { isInventoryTaskType, type StoreTaskItem } from '@/entities/store-task';
 import { storeTaskDetailProvider } from '../state/store-task-detail-provider';
 import { KeptStockChangesBar } from './kept-stock-changes-bar';
 import {

@@ -7,7 +7,7 @@ import { useRead, useWatch } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { appColors, useMountedRef, WriteButton } from '@/ui';
-import type { StoreTaskInventoryUpdate } from '../data/store-task-inventory-update';
+import type { StoreTaskInventoryUpdate } from '@/entities/store-task';
 import { writeStockChanges } from '../state/stock-change-writer';
 import { unsentStockChangesStoreProvider, unsentStockChangesText, type StoredStockChanges, type UnsentStockChangesKey } from '../state/unsent-stock-changes';
 import { submitErrorMessage } from './task-detail-texts';

@@ -17,7 +17,7 @@ import InputBase from '@mui/material/InputBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { EmptyStateHint, appColors } from '@/ui';
-import type { StoreTaskProductDetail } from '../data/store-task-product-detail';
+import type { StoreTaskProductDetail } from '@/entities/store-task';
 import {
   maxDamagePhotos,
   needsDamageReport,

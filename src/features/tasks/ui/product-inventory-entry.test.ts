@@ -1,4 +1,4 @@
-import { StoreTaskProductDetail } from '../data/store-task-product-detail';
+import { StoreTaskProductDetail } from '@/entities/store-task';
 import {
   InventoryIntegerFormatter,
   allCountsInRange,

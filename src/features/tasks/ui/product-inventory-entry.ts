@@ -4,11 +4,8 @@
  * the next inventory-check batch. Plain values; the screen keeps them in its state and
  * replaces them with changed copies.
  */
-import { StoreTaskInventoryCheckAdjustment } from '../data/store-task-inventory-check-adjustment';
-import { StoreTaskInventoryRecord } from '../data/store-task-inventory-record';
-import { StoreTaskInventoryUpdate } from '../data/store-task-inventory-update';
-import { isInventoryTaskType, type StoreTaskItem } from '../data/store-task-item';
-import type { StoreTaskProductDetail } from '../data/store-task-product-detail';
+import { isInventoryTaskType, StoreTaskInventoryCheckAdjustment, StoreTaskInventoryRecord, StoreTaskInventoryUpdate, type StoreTaskItem } from '../../../entities/store-task';
+import type { StoreTaskProductDetail } from '../../../entities/store-task';
 
 /** Counts are whole numbers from 0 to this. */
 export const maxInventoryCount = 999_999;

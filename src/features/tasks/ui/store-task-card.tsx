@@ -3,8 +3,7 @@ import CheckCircleOutlineRoundedIcon from '@mui/icons-material/CheckCircleOutlin
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { addStaticStyleSheet, appCardShadow, appColors, appFontFamily } from '@/ui';
-import type { StoreTaskItem } from '../data/store-task-item';
-import type { StoreTaskStoreContext } from '../data/store-task-store-context';
+import type { StoreTaskItem, StoreTaskStoreContext } from '@/entities/store-task';
 import { StoreTaskStatusBadge } from './store-task-status-badge';
 import { inventoryAdjustmentLines, isTaskOverdue, taskCompletionText, taskDueText } from './task-due-text';
 

@@ -13,13 +13,8 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
 import { PullToRefresh, addStaticStyleSheet, useDeferredMount } from '@/ui';
-import type { StoreTaskItem } from '../data/store-task-item';
-import { StoreTaskStateFilter } from '../data/store-task-state-filter';
-import {
-  inferStoreContextFromTask,
-  type StoreContextResolver,
-  type StoreTaskStoreContext,
-} from '../data/store-task-store-context';
+import type { StoreTaskItem } from '@/entities/store-task';
+import { inferStoreContextFromTask, type StoreContextResolver, StoreTaskStateFilter, type StoreTaskStoreContext } from '@/entities/store-task';
 import type { StoreTaskListState } from '../state/store-task-list-state';
 import { StoreTaskCard } from './store-task-card';
 import { StoreTaskCardSkeleton } from './store-task-card-skeleton';

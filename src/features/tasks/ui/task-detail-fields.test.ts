@@ -1,4 +1,4 @@
-import { StoreTaskDetail } from '../data/store-task-detail';
+import { StoreTaskDetail } from '@/entities/store-task';
 import { setCount } from './product-inventory-entry';
 import { emptyTaskDetailFields, fillTaskDetailFields } from './task-detail-fields';
 

@@ -1,5 +1,5 @@
 import { pageRoute, type Route } from '@/core/navigation';
-import type { StoreTaskItem } from '../data/store-task-item';
+import type { StoreTaskItem } from '@/entities/store-task';
 import type { TaskDetailResult } from './task-detail-result';
 import { TaskDetailPage } from './task-detail-page';
 

@@ -2,9 +2,7 @@ import { HttpErrorKind, HttpRequestError, type HttpResponse, type RequestOptions
 import { PermissionStatus } from '@/core/device';
 import { PhotoPickerError } from '@/platform/photo-picker';
 import { apiTestSetup } from '@/test-support';
-import { StoreTaskDetail } from '../data/store-task-detail';
-import { StoreTaskObjective } from '../data/store-task-objective';
-import { StoreTaskProductDetail } from '../data/store-task-product-detail';
+import { StoreTaskDetail, StoreTaskObjective, StoreTaskProductDetail } from '@/entities/store-task';
 import { cameraPermissionProblem, keptPhotosText, photoPickFailureText } from './execution-photos';
 import {
   detailSignature,

@@ -2,12 +2,8 @@
 import { format } from 'date-fns';
 import { isHttpRequestError } from '@/core/network';
 import { resolvePelmirImageUrl } from '@/ui';
-import type { StoreTaskDetail } from '../data/store-task-detail';
-import type { StoreTaskItem } from '../data/store-task-item';
-import type { StoreTaskObjective } from '../data/store-task-objective';
-import type { StoreTaskProductDetail } from '../data/store-task-product-detail';
-import { formatUtc8DateTime } from '../data/utc8-date-time';
-import { textForm } from '../data/task-json';
+import type { StoreTaskDetail, StoreTaskItem, StoreTaskObjective, StoreTaskProductDetail } from '@/entities/store-task';
+import { formatUtc8DateTime, textForm } from '@/entities/store-task';
 
 export const noPublishTimeText = '—';
 export const noDueTimeText = '未設定';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StoreTaskItem } from '../data/store-task-item';
+import { StoreTaskItem } from '@/entities/store-task';
 import { inventoryAdjustmentLines, isTaskOverdue, taskCompletionText, taskDueText } from './task-due-text';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { twoDigits } from '@/core/utils/two-digits';
-import type { StoreTaskItem } from '../data/store-task-item';
-import { formatUtc8DateTime } from '../data/utc8-date-time';
+import type { StoreTaskItem } from '@/entities/store-task';
+import { formatUtc8DateTime } from '@/entities/store-task';
 
 /** How a card writes a task time. */
 const cardTimePattern = 'MM/dd HH:mm';

@@ -7,11 +7,8 @@ import { UserLocationModel } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { AllStoresLocation, NowTicker, OnlineStoreLocation, StoreState, fixedStoreNotifier, nowProvider, storeProvider } from '@/features/store';
 import { FakeAuthNotifier, authOverride, location, signedIn, user } from '@/test-support';
-import { StoreTaskDetail } from '../data/store-task-detail';
-import { StoreTaskItem } from '../data/store-task-item';
-import { StoreTaskListResponse } from '../data/store-task-list-response';
-import { storeTaskRepositoryProvider } from '../data/store-task-repository-provider';
-import type { StoreTaskStateFilter } from '../data/store-task-state-filter';
+import { StoreTaskDetail, StoreTaskItem, StoreTaskListResponse, storeTaskRepositoryProvider } from '@/entities/store-task';
+import type { StoreTaskStateFilter } from '@/entities/store-task';
 import { TaskDetailResult } from './task-detail-result';
 import { TasksPage } from './tasks-page';
 

@@ -15,9 +15,8 @@ import {
   type StoreTaskHistoryRequest,
 } from '@/features/store';
 import { addStaticStyleSheet, appColors, defaultNearEndThresholdPx, useAppResumed, useNearEnd } from '@/ui';
-import type { StoreTaskItem } from '../data/store-task-item';
-import { StoreTaskStateFilter } from '../data/store-task-state-filter';
-import { buildStoreContextResolver } from '../data/store-task-store-context';
+import type { StoreTaskItem } from '@/entities/store-task';
+import { buildStoreContextResolver, StoreTaskStateFilter } from '@/entities/store-task';
 import { activeStoreTaskListProvider } from '../state/store-task-list-provider';
 import { NoStoreSelectedView } from './no-store-selected-view';
 import { StoreTaskHistorySheet } from './store-task-history-sheet';

@@ -3,7 +3,7 @@
  * plan's current product data, narrowed to the save, searched and sorted.
  */
 import { futureProvider } from '@/core/providers';
-import type { PlacementCategorySummary } from '@/features/inventory';
+import type { PlacementCategorySummary } from '@/entities/placement-category';
 import { currentStoreProvider } from '@/features/store';
 import { WarehouseTransferChangeLog } from '../data/warehouse-transfer-change-log';
 import { warehouseTransferRepositoryProvider } from '../data/warehouse-transfer-repository';

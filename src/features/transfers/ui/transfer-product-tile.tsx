@@ -15,7 +15,7 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import Remove from '@mui/icons-material/Remove';
 import VerticalAlignCenter from '@mui/icons-material/VerticalAlignCenter';
 import type { ReactNode } from 'react';
-import type { ExpiryDisplayInfo } from '@/features/inventory';
+import type { ExpiryDisplayInfo } from '@/entities/placement-category';
 import { appCardShadow, appColors, resolvePelmirImageUrl } from '@/ui';
 import type { WarehouseTransferPlanProduct } from '../data/warehouse-transfer-plan';
 import { cartonText, dialogRangeText, rangeText, stepText, validateQuantityText } from '../state/quantity-rules';

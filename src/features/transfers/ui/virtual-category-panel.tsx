@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { PlacementCategorySidebar, type PlacementCategoryGroup } from '@/features/inventory';
+import { PlacementCategorySidebar, type PlacementCategoryGroup } from '@/entities/placement-category';
 import { VirtualRows, appColors } from '@/ui';
 import { useTransferScroll } from './transfer-scroll-layout';
 

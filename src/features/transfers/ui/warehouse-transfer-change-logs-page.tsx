@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import { useProviderContainer, useWatch } from '@/core/providers';
-import { buildPlacementCategoryGroups, placementCategoriesProvider } from '@/features/inventory';
+import { buildPlacementCategoryGroups, placementCategoriesProvider } from '@/entities/placement-category';
 import { PageAppBar } from '@/ui';
 import { changeLogFirstAscending, changeLogCategories, filterChangeLogsForPage, transferChangeLogsProvider, type ChangeLogSortField, type TransferChangeLogRequest } from '../state/transfer-change-logs';
 import { ChangeLogDetailCard } from './change-log-cards';

@@ -22,7 +22,7 @@ import VerticalAlignCenter from '@mui/icons-material/VerticalAlignCenter';
 import RemoveShoppingCartOutlined from '@mui/icons-material/RemoveShoppingCartOutlined';
 import { pageRoute, snackClearanceProps, useBackHandler, useNavigator, type NavigatorHandle, type Route } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch } from '@/core/providers';
-import { buildExpiryDisplayInfo, buildPlacementCategoryGroups, placementCategoriesProvider } from '@/features/inventory';
+import { buildExpiryDisplayInfo, buildPlacementCategoryGroups, placementCategoriesProvider } from '@/entities/placement-category';
 import { productDetailRoute } from '@/features/product';
 import { currentStoreProvider } from '@/features/store';
 import { PageAppBar, appColors, useWriteGuard } from '@/ui';

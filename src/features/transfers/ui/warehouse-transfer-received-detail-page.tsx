@@ -8,7 +8,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import { futureProvider, useProviderContainer, useWatch } from '@/core/providers';
-import { InventoryStyleProductTile, buildExpiryDisplayInfo, buildPlacementCategoryGroups, placementCategoriesProvider } from '@/features/inventory';
+import { InventoryStyleProductTile, buildExpiryDisplayInfo, buildPlacementCategoryGroups, placementCategoriesProvider } from '@/entities/placement-category';
 import { productDetailRoute } from '@/features/product';
 import { PageAppBar, appColors, openImageGalleryViewer } from '@/ui';
 import { transferDisplayNumber } from '../data/warehouse-transfer';

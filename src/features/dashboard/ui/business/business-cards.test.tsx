@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { OnlineStoreSummary } from '@/features/online-store';
+import type { OnlineStoreSummary } from '@/entities/online-store';
 import { toSalesOverviewViewModel, readSalesOverviewResponse } from '@/entities/sales';
 import type { StoreSalesProgressItem } from '@/entities/sales';
 import { overviewAnswer } from '../../test-support/dashboard-screen';

@@ -9,7 +9,7 @@ import { useNavigator } from '@/core/navigation';
 import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
-import { onlineStoreDashboardProvider } from '@/features/online-store';
+import { onlineStoreDashboardProvider } from '@/entities/online-store';
 import { AllStoresLocation, currentLocationProvider, currentStoreProvider, dashboardRoleProvider, isAdminOrFrozenBuyer } from '@/features/store';
 import { PullToRefresh } from '@/ui';
 import { loadHistoricalSeries, loadSalesTrendData } from '../../state/dashboard-chart-loaders';

@@ -12,7 +12,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import type { OnlineStoreSummary } from '@/features/online-store';
+import type { OnlineStoreSummary } from '@/entities/online-store';
 import { SkeletonBox, appCardShadow, appColors } from '@/ui';
 import { FitText } from './fit-text';
 import { formatGroupedInt, formatOnlineMoney } from './online-store-summary-texts';

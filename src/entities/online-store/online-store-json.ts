@@ -3,7 +3,7 @@
  * as any value, and a missing key falls back to a default.
  */
 
-import { isJsonMap, own, type JsonMap } from '../../../core/json';
+import { isJsonMap, own, type JsonMap } from '../../core/json';
 
 export type { JsonMap };
 export { isJsonMap, own };

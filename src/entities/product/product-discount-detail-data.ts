@@ -1,4 +1,4 @@
-import { readDiscountList, type ProductDiscountDetail } from '@/features/prices';
+import { readDiscountList, type ProductDiscountDetail } from '@/entities/discount';
 import { readProductBriefJson } from './product-detail-data';
 import { isJsonMap, own } from './strict-json';
 

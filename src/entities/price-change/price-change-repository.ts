@@ -1,15 +1,14 @@
 import { ApiConfig } from '@/config/api-config';
-import { pelmirApiClientProvider, settleUnclearWrite, writeFound, writeNotFound, type PelmirApiClient } from '@/core/network';
+import { pathSegment, type PelmirApiClient, pelmirApiClientProvider, settleUnclearWrite, writeFound, writeNotFound } from '@/core/network';
 import { provider } from '@/core/providers';
-import { pathSegment } from '@/core/network';
-import { encodeJson, JsonDouble } from './json-double';
+import { encodeJson, JsonDouble } from '@/entities/discount';
 import {
   PelmirActiveDiscountResponse,
   PelmirPriceChangeResponse,
   PelmirPromotionDiscountRequest,
   PriceChangeResponse,
 } from './price-change-models';
-import { valueOrThrow } from './price-json';
+import { valueOrThrow } from '@/core/json/json-readers';
 
 export interface StorePriceChangeQuery {
   readonly date?: string;

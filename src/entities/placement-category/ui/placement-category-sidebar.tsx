@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { appColors } from '@/ui';
-import type { PlacementCategoryGroup } from '../data/placement-categories';
+import type { PlacementCategoryGroup } from '../placement-categories';
 
 export interface PlacementCategorySidebarProps<T> {
   readonly groups: readonly PlacementCategoryGroup<T>[];

@@ -1,7 +1,6 @@
 import { ApiConfig } from '@/config/api-config';
-import { pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
+import { pathSegment, type PelmirApiClient, pelmirApiClientProvider } from '@/core/network';
 import { provider } from '@/core/providers';
-import { pathSegment } from '@/core/network';
 import {
   emptyProductSales,
   ProductDetailAdminExtra,
@@ -13,7 +12,7 @@ import {
 import { InventoryTransactionsResponse } from './inventory-transaction';
 import { readProductDiscountDetailData, type ProductDiscountDetailData } from './product-discount-detail-data';
 import { isJsonMap, own, valueOrThrow, type JsonMap } from './strict-json';
-import { encodeDiscountUpdate, type PelmirDiscountUpdateRequest } from '@/features/prices';
+import { encodeDiscountUpdate, type PelmirDiscountUpdateRequest } from '@/entities/discount';
 
 /** Stock movements per page of the inventory history. */
 export const inventoryTransactionsPageSize = 20;

@@ -1,6 +1,5 @@
 import type { Result } from '@/core/errors/result';
-import { JsonDouble } from './json-double';
-import { PriceReader, readPriceResult, type PriceReadError } from './price-json';
+import { JsonDouble, PriceReader, type PriceReadError, readPriceResult } from '@/entities/discount';
 import { formatApiDate, parseIsoDateTime } from '@/core/dates';
 
 /** One product's price change at one location, or one store's summary in the all-stores scope. */

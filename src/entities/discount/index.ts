@@ -1,0 +1,5 @@
+export * from './discount-date-time';
+export * from './discount-models';
+export * from './discount-repository';
+export * from './json-double';
+export * from './price-json';

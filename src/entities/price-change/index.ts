@@ -1,0 +1,2 @@
+export * from './price-change-models';
+export * from './price-change-repository';

@@ -1,0 +1,2 @@
+export * from './unsold-products-repository';
+export * from './unsold-products-response';
