@@ -6,25 +6,4 @@
  */
 export { DashboardPage, DashboardStyleWarmUp, StoreOperationsSlot, dashboardTabIndexAfterChange, visibleDashboardTabs } from './page';
 export { preloadDashboardCharts } from './cards';
-export {
-  CategoryRankingDetailPage,
-  CategorySalesDetailPage,
-  FrozenProductRankingDetailPage,
-  ProductBasketPairsDetailPage,
-  ProductRankingDetailPage,
-  ProductRefundImpactDetailPage,
-  ProductTimeComparisonDetailPage,
-  categoryRankingDetailRoute,
-  categorySalesDetailRoute,
-  frozenProductRankingDetailRoute,
-  productBasketPairsDetailRoute,
-  productRankingDetailRoute,
-  productRefundImpactDetailRoute,
-  productTimeComparisonDetailRoute,
-  type CategoryRankingDetailPageProps,
-  type CategorySalesDetailPageProps,
-  type FrozenProductRankingDetailPageProps,
-  type ProductInsightDetailPageProps,
-  type ProductRankingDetailPageProps,
-  type ProductTimeComparisonDetailPageProps,
-} from './details';
+export * from './details';

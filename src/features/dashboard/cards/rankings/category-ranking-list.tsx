@@ -4,20 +4,8 @@ import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import { appColors } from '@/ui';
 import type { CategoryRankingItem } from '@/entities/sales';
-import {
-  FoldControl,
-  RankedName,
-  RankingBarSkeleton,
-  RankingEmptyText,
-  RankingRowFrame,
-  RankingRows,
-  RankingTitleRow,
-  insetPadding,
-  rankingCardSx,
-  useRankingExpanded,
-  type CardInsets,
-  type RankingListSkeletonProps,
-} from './ranking-card-parts';
+import { RankedName, RankingBarSkeleton, RankingRowFrame, type RankingListSkeletonProps } from './ranking-card-parts';
+import { RankingList, type RankingCardProps } from './ranking-list';
 
 /** "凍品(F01)"; the name or the code alone when the other is empty. */
 export function categoryRankingText(item: CategoryRankingItem): string {
@@ -42,22 +30,12 @@ export function sameCategoryRankingItem(a: CategoryRankingItem, b: CategoryRanki
   );
 }
 
-export interface CategoryRankingListProps {
-  readonly title: string;
-  readonly items: readonly CategoryRankingItem[];
-  readonly collapsedRowCount: number;
-  readonly onViewDetails?: () => void;
-  readonly onExpandedChanged?: (expanded: boolean) => void;
-  readonly contentInsets: CardInsets;
+export interface CategoryRankingListProps extends RankingCardProps<CategoryRankingItem> {
   /** Stands in the first header column in place of "品類". */
   readonly headerLabel?: ReactNode;
   readonly onItemTap?: (item: CategoryRankingItem) => void;
-  readonly expanded?: boolean;
-  readonly trailing?: ReactNode;
   /** Shown instead of the header and the rows when the list is empty. */
   readonly replacementBody?: ReactNode;
-  /** On a detail page: the page's scrolling element, so that only the rows on screen are drawn. */
-  readonly scrollElement?: HTMLElement | null;
 }
 
 /** A first guess of a category row's height on a detail page, px. */
@@ -67,53 +45,36 @@ const shareColumn = 76;
 
 /** Product categories ranked by their shares of the sales quantity and amount. */
 export function CategoryRankingList(props: CategoryRankingListProps) {
-  const { title, items, collapsedRowCount, contentInsets, onItemTap } = props;
-  const { expanded, toggle } = useRankingExpanded(
-    items,
-    collapsedRowCount,
-    props.expanded,
-    sameCategoryRankingItem,
-    props.onExpandedChanged,
-  );
-  const visible = expanded ? items : items.slice(0, Math.min(collapsedRowCount, items.length));
-  const replaced = items.length === 0 && props.replacementBody !== undefined;
-  const signature = [
-    `count:${visible.length}`,
-    ...visible.map((item) => `${item.categoryCode}|${item.salesAmountPercentage}|${item.salesQuantityPercentage}`),
-  ].join(';');
+  const { onItemTap } = props;
   const headerSx = { fontSize: 13, fontWeight: 600, color: appColors.mutedText } as const;
   return (
-    <Box component="section" aria-label={title} sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
-      <RankingTitleRow title={title} trailing={props.trailing} onViewDetails={props.onViewDetails} />
-      {replaced ? (
-        <Box sx={{ marginTop: '12px' }}>{props.replacementBody}</Box>
-      ) : (
-        <>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '6px', padding: '0 12px', minHeight: 24 }}>
-            <Box sx={{ flex: 1, minWidth: 0, ...headerSx, '& .MuiTypography-root': headerSx }}>
-              {props.headerLabel ?? <Typography sx={headerSx}>品類</Typography>}
-            </Box>
-            <Typography sx={{ ...headerSx, width: shareColumn, textAlign: 'right', flexShrink: 0 }}>銷量占比</Typography>
-            <Typography sx={{ ...headerSx, width: shareColumn, textAlign: 'right', flexShrink: 0 }}>銷售額占比</Typography>
-            {onItemTap && <Box sx={{ width: 22, flexShrink: 0 }} />}
-          </Box>
-          <Box sx={{ marginTop: '4px' }}>
-            <RankingRows
-              items={visible}
-              signature={signature}
-              label={title}
-              rowKey={(item, index) => `${item.categoryCode}-${index}`}
-              virtual={props.scrollElement === undefined ? undefined : { scrollElement: props.scrollElement, estimateSize: categoryRowEstimate }}
-              renderRow={(item, index) => (
-                <CategoryRankingRow rank={index + 1} item={item} onTap={onItemTap ? () => onItemTap(item) : undefined} />
-              )}
-            />
-          </Box>
-          {items.length === 0 && <RankingEmptyText />}
-        </>
+    <RankingList
+      {...props}
+      rowEstimate={categoryRowEstimate}
+      sameItem={sameCategoryRankingItem}
+      signatureOf={(visible) =>
+        [
+          `count:${visible.length}`,
+          ...visible.map((item) => `${item.categoryCode}|${item.salesAmountPercentage}|${item.salesQuantityPercentage}`),
+        ].join(';')
+      }
+      rowKey={(item, index) => `${item.categoryCode}-${index}`}
+      renderRow={(item, index) => (
+        <CategoryRankingRow rank={index + 1} item={item} onTap={onItemTap ? () => onItemTap(item) : undefined} />
       )}
-      {collapsedRowCount < items.length && <FoldControl expanded={expanded} onToggle={toggle} foldedText="查看更多" />}
-    </Box>
+      header={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '6px', padding: '0 12px', minHeight: 24 }}>
+          <Box sx={{ flex: 1, minWidth: 0, ...headerSx, '& .MuiTypography-root': headerSx }}>
+            {props.headerLabel ?? <Typography sx={headerSx}>品類</Typography>}
+          </Box>
+          <Typography sx={{ ...headerSx, width: shareColumn, textAlign: 'right', flexShrink: 0 }}>銷量占比</Typography>
+          <Typography sx={{ ...headerSx, width: shareColumn, textAlign: 'right', flexShrink: 0 }}>銷售額占比</Typography>
+          {onItemTap && <Box sx={{ width: 22, flexShrink: 0 }} />}
+        </Box>
+      }
+      rowsMarginTop="4px"
+      foldedText="查看更多"
+    />
   );
 }
 

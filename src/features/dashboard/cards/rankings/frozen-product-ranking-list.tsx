@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -9,24 +8,19 @@ import { alpha } from '@mui/material/styles';
 import { appColors, SkeletonShimmer, skeletonFillProps } from '@/ui';
 import { formatApiDate } from '@/core/dates';
 import type { FrozenProductRankingItem } from '@/entities/sales';
-import { productRankingName } from './product-ranking-list';
+import { formatRankingQuantity, productRankingName } from './product-ranking-list';
 import {
-  FoldControl,
   MetricCell,
   MetricHeaderCell,
   RankedName,
-  RankingEmptyText,
-  RankingRows,
   RankingTitleRow,
   insetPadding,
   rankingCardSx,
   softWrapNumberText,
-  useRankingExpanded,
-  type CardInsets,
   type RankingListSkeletonProps,
 } from './ranking-card-parts';
+import { RankingList, productMetricColumns, type RankingCardProps } from './ranking-list';
 
-let quantityFormatter: Intl.NumberFormat | undefined;
 let decimalCurrencyFormatter: Intl.NumberFormat | undefined;
 let integerCurrencyFormatter: Intl.NumberFormat | undefined;
 
@@ -34,9 +28,7 @@ const finite = (value: number | null | undefined): value is number =>
   value !== undefined && value !== null && Number.isFinite(value);
 
 export function formatFrozenRankingQuantity(value: number | null | undefined): string {
-  if (!finite(value)) return '-';
-  quantityFormatter ??= new Intl.NumberFormat('zh-TW', { maximumFractionDigits: 2 });
-  return quantityFormatter.format(value);
+  return formatRankingQuantity(value ?? undefined);
 }
 
 /** "$" and the amount: whole from 1,000 on, else up to two decimals (999.5 → "$999.5", 1234.6 → "$1,235"). */
@@ -59,32 +51,21 @@ export function isHighlightedFrozenProduct(item: FrozenProductRankingItem, highl
   return highlightedId !== undefined && highlightedId !== null && highlightedId !== '' && highlightedId.toLowerCase() === item.productId.toLowerCase();
 }
 
-export interface FrozenProductRankingListProps {
-  readonly title: string;
+/** Folds on its own: the parent neither owns nor hears of the folded state. */
+export interface FrozenProductRankingListProps
+  extends Omit<RankingCardProps<FrozenProductRankingItem>, 'expanded' | 'onExpandedChanged'> {
   /** The store's name, or "全部門店". */
   readonly scopeLabel: string;
   readonly isTotalRanking: boolean;
   readonly showInventory: boolean;
-  readonly items: readonly FrozenProductRankingItem[];
-  readonly collapsedRowCount: number;
-  readonly onViewDetails?: () => void;
-  readonly contentInsets: CardInsets;
   readonly onProductTap: (item: FrozenProductRankingItem) => void;
   readonly highlightedProductId?: string | null;
-  readonly trailing?: ReactNode;
-  /** On a detail page: the page's scrolling element, so that only the rows on screen are drawn. */
-  readonly scrollElement?: HTMLElement | null;
 }
 
 /** A first guess of a frozen product row's height on a detail page, px. */
 const frozenRowEstimate = 82;
 
-const columns = {
-  quantity: { flex: 3, minWidth: 70 },
-  amount: { flex: 4, minWidth: 96 },
-  inventory: { flex: 3, minWidth: 70 },
-  expiry: { flex: 4, minWidth: 70 },
-} as const;
+const columns = { ...productMetricColumns, expiry: { flex: 4, minWidth: 70 } } as const;
 
 const sameItem = (a: FrozenProductRankingItem, b: FrozenProductRankingItem) =>
   a.productId === b.productId &&
@@ -96,61 +77,55 @@ const sameItem = (a: FrozenProductRankingItem, b: FrozenProductRankingItem) =>
 
 /** Frozen products ranked over all stores or within one store, with their figures and expiry. */
 export function FrozenProductRankingList(props: FrozenProductRankingListProps) {
-  const { title, scopeLabel, isTotalRanking: totalRanking, showInventory, items, collapsedRowCount, contentInsets } = props;
-  const { expanded, toggle } = useRankingExpanded(items, collapsedRowCount, undefined, sameItem);
-  const visible = expanded ? items : items.slice(0, Math.min(collapsedRowCount, items.length));
-  const signature = [visible.length, ...visible.map((item) => `_${item.productId}`)].join('');
+  const { scopeLabel, isTotalRanking: totalRanking, showInventory } = props;
   const BannerIcon = totalRanking ? PublicRoundedIcon : StorefrontRoundedIcon;
   const bannerColor = totalRanking ? '#315E9E' : '#086C50';
   return (
-    <Box component="section" aria-label={title} sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '6px',
-          borderRadius: '10px',
-          padding: '8px 10px',
-          backgroundColor: totalRanking ? '#EAF1FC' : '#EDF8F2',
-          color: bannerColor,
-        }}
-      >
-        <BannerIcon sx={{ fontSize: 18 }} />
-        <Typography sx={{ fontSize: 13, fontWeight: 700, color: bannerColor }}>
-          {`${scopeLabel} · ${totalRanking ? '總排行' : '單店排行'}`}
-        </Typography>
-      </Box>
-      <Box sx={{ marginTop: '10px' }}>
-        <RankingTitleRow title={title} trailing={props.trailing} onViewDetails={props.onViewDetails} />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '3px', marginTop: '8px', padding: '0 6px' }}>
-        <MetricHeaderCell label={totalRanking ? '合計銷量' : '本店銷量'} fontSize={12} {...columns.quantity} />
-        <MetricHeaderCell label={totalRanking ? '合計銷售額' : '本店銷售額'} fontSize={12} {...columns.amount} />
-        {showInventory && <MetricHeaderCell label="庫存件數" fontSize={12} {...columns.inventory} />}
-        <MetricHeaderCell label="到期日" fontSize={12} {...columns.expiry} />
-        <Box sx={{ width: 22, flexShrink: 0 }} />
-      </Box>
-      <Box sx={{ marginTop: '6px' }}>
-        <RankingRows
-          items={visible}
-          signature={signature}
-          label={title}
-          rowKey={(item, index) => `${item.productId}-${index}`}
-          virtual={props.scrollElement === undefined ? undefined : { scrollElement: props.scrollElement, estimateSize: frozenRowEstimate }}
-          renderRow={(item, index) => (
-            <FrozenProductRankingRow
-              rank={index + 1}
-              item={item}
-              showInventory={showInventory}
-              highlighted={isHighlightedFrozenProduct(item, props.highlightedProductId)}
-              onTap={() => props.onProductTap(item)}
-            />
-          )}
+    <RankingList
+      {...props}
+      rowEstimate={frozenRowEstimate}
+      sameItem={sameItem}
+      signatureOf={(visible) => [visible.length, ...visible.map((item) => `_${item.productId}`)].join('')}
+      rowKey={(item, index) => `${item.productId}-${index}`}
+      renderRow={(item, index) => (
+        <FrozenProductRankingRow
+          rank={index + 1}
+          item={item}
+          showInventory={showInventory}
+          highlighted={isHighlightedFrozenProduct(item, props.highlightedProductId)}
+          onTap={() => props.onProductTap(item)}
         />
-      </Box>
-      {items.length === 0 && <RankingEmptyText />}
-      {collapsedRowCount < items.length && <FoldControl expanded={expanded} onToggle={toggle} foldedText="查看全部" />}
-    </Box>
+      )}
+      banner={
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '6px',
+            borderRadius: '10px',
+            padding: '8px 10px',
+            backgroundColor: totalRanking ? '#EAF1FC' : '#EDF8F2',
+            color: bannerColor,
+          }}
+        >
+          <BannerIcon sx={{ fontSize: 18 }} />
+          <Typography sx={{ fontSize: 13, fontWeight: 700, color: bannerColor }}>
+            {`${scopeLabel} · ${totalRanking ? '總排行' : '單店排行'}`}
+          </Typography>
+        </Box>
+      }
+      header={
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '3px', marginTop: '8px', padding: '0 6px' }}>
+          <MetricHeaderCell label={totalRanking ? '合計銷量' : '本店銷量'} fontSize={12} {...columns.quantity} />
+          <MetricHeaderCell label={totalRanking ? '合計銷售額' : '本店銷售額'} fontSize={12} {...columns.amount} />
+          {showInventory && <MetricHeaderCell label="庫存件數" fontSize={12} {...columns.inventory} />}
+          <MetricHeaderCell label="到期日" fontSize={12} {...columns.expiry} />
+          <Box sx={{ width: 22, flexShrink: 0 }} />
+        </Box>
+      }
+      rowsMarginTop="6px"
+      foldedText="查看全部"
+    />
   );
 }
 

@@ -1,26 +1,19 @@
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import { appColors } from '@/ui';
 import { ProductRankingSortMetric, type ProductRankingItem } from '@/entities/sales';
 import {
-  FoldControl,
   MetricCell,
   MetricHeaderCell,
   RankedName,
   RankingBarSkeleton,
-  RankingEmptyText,
   RankingRowFrame,
-  RankingRows,
-  RankingTitleRow,
-  insetPadding,
   rankingCardSx,
   softWrapNumberText,
-  useRankingExpanded,
-  type CardInsets,
   type RankingListSkeletonProps,
 } from './ranking-card-parts';
+import { RankingList, productMetricColumns, type RankingCardProps } from './ranking-list';
 
 export { rankingCardSx };
 
@@ -92,46 +85,54 @@ export function sameProductRankingItem(a: ProductRankingItem, b: ProductRankingI
   );
 }
 
-export interface ProductRankingListProps {
-  readonly title: string;
-  readonly items: readonly ProductRankingItem[];
-  readonly collapsedRowCount: number;
-  readonly onViewDetails?: () => void;
-  readonly onExpandedChanged?: (expanded: boolean) => void;
-  readonly contentInsets: CardInsets;
+export interface ProductRankingListProps extends RankingCardProps<ProductRankingItem> {
   /** Rows can be tapped, with a chevron, only when given. */
   readonly onItemTap?: (item: ProductRankingItem) => void;
-  /** Given: the parent owns the folded state. */
-  readonly expanded?: boolean;
-  readonly trailing?: ReactNode;
   readonly sortMetric: ProductRankingSortMetric;
-  /** On a detail page: the page's scrolling element, so that only the rows on screen are drawn. */
-  readonly scrollElement?: HTMLElement | null;
 }
 
 /** A first guess of a product row's height on a detail page, px. */
 const productRowEstimate = 82;
 
-const columns = {
-  quantity: { flex: 3, minWidth: 70 },
-  amount: { flex: 4, minWidth: 96 },
-  inventory: { flex: 3, minWidth: 70 },
-  rate: { flex: 3, minWidth: 70 },
-} as const;
+const columns = { ...productMetricColumns, rate: { flex: 3, minWidth: 70 } } as const;
 
 /** Products in ranking order with quantity, amount, stock and the linked rate or order penetration. */
 export function ProductRankingList(props: ProductRankingListProps) {
-  const { title, items, collapsedRowCount, contentInsets, onItemTap, sortMetric } = props;
-  const { expanded, toggle } = useRankingExpanded(
-    items,
-    collapsedRowCount,
-    props.expanded,
-    sameProductRankingItem,
-    props.onExpandedChanged,
-  );
+  const { onItemTap, sortMetric } = props;
   const linked = sortMetric === ProductRankingSortMetric.linkedRate;
-  const visible = expanded ? items : items.slice(0, Math.min(collapsedRowCount, items.length));
-  const signature = [
+  return (
+    <RankingList
+      {...props}
+      rowEstimate={productRowEstimate}
+      sameItem={sameProductRankingItem}
+      signatureOf={productRowsSignature}
+      rowKey={(item, index) => `${item.productId}-${index}`}
+      renderRow={(item, index) => (
+        <ProductRankingRow rank={index + 1} item={item} linked={linked} onTap={onItemTap ? () => onItemTap(item) : undefined} />
+      )}
+      header={
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '3px', marginTop: '8px', padding: '0 12px' }}>
+          <Typography
+            component="span"
+            sx={{ flex: '7 1 0', minWidth: 0, fontSize: 13, color: appColors.mutedText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            商品資訊
+          </Typography>
+          <MetricHeaderCell label="銷售數量" {...columns.quantity} />
+          <MetricHeaderCell label="銷售金額" {...columns.amount} />
+          <MetricHeaderCell label="庫存件數" {...columns.inventory} />
+          <MetricHeaderCell label={linked ? '連帶率' : '訂單滲透率'} {...columns.rate} />
+          {onItemTap && <Box sx={{ width: 22, flexShrink: 0 }} />}
+        </Box>
+      }
+      rowsMarginTop="6px"
+      foldedText="查看全部"
+    />
+  );
+}
+
+function productRowsSignature(visible: readonly ProductRankingItem[]): string {
+  return [
     visible.length,
     ...visible.map((item) =>
       [
@@ -146,38 +147,6 @@ export function ProductRankingList(props: ProductRankingListProps) {
       ].join('|'),
     ),
   ].join(';');
-  return (
-    <Box component="section" aria-label={title} sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
-      <RankingTitleRow title={title} trailing={props.trailing} onViewDetails={props.onViewDetails} />
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '3px', marginTop: '8px', padding: '0 12px' }}>
-        <Typography
-          component="span"
-          sx={{ flex: '7 1 0', minWidth: 0, fontSize: 13, color: appColors.mutedText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          商品資訊
-        </Typography>
-        <MetricHeaderCell label="銷售數量" {...columns.quantity} />
-        <MetricHeaderCell label="銷售金額" {...columns.amount} />
-        <MetricHeaderCell label="庫存件數" {...columns.inventory} />
-        <MetricHeaderCell label={linked ? '連帶率' : '訂單滲透率'} {...columns.rate} />
-        {onItemTap && <Box sx={{ width: 22, flexShrink: 0 }} />}
-      </Box>
-      <Box sx={{ marginTop: '6px' }}>
-        <RankingRows
-          items={visible}
-          signature={signature}
-          label={title}
-          rowKey={(item, index) => `${item.productId}-${index}`}
-          virtual={props.scrollElement === undefined ? undefined : { scrollElement: props.scrollElement, estimateSize: productRowEstimate }}
-          renderRow={(item, index) => (
-            <ProductRankingRow rank={index + 1} item={item} linked={linked} onTap={onItemTap ? () => onItemTap(item) : undefined} />
-          )}
-        />
-      </Box>
-      {items.length === 0 && <RankingEmptyText />}
-      {collapsedRowCount < items.length && <FoldControl expanded={expanded} onToggle={toggle} foldedText="查看全部" />}
-    </Box>
-  );
 }
 
 function ProductRankingRow({
