@@ -1,18 +1,17 @@
 // Fixed data for the card harness: each scene renders one card as a tab would.
 import type { ComponentType } from 'react';
 import { formatApiDate } from '@/core/dates';
-import type { SalesTrendData } from '@/entities/sales';
-import { TimePeriodSalesTrendCard } from '@/features/dashboard/ui/time-period/time-period-sales-trend-card';
-import { HistoricalTrendCard } from '@/features/dashboard/ui/trend/historical-trend-card';
-import { InventoryTrendCard } from '@/features/dashboard/ui/trend/inventory-trend-card';
-import type { FrozenSalesHours, InventoryTrendSeriesData, ProductTimeComparisonData } from '@/entities/sales';
+import type { FrozenSalesHours, InventoryTrendSeriesData, ProductTimeComparisonData, SalesTrendData } from '@/entities/sales';
+import { TimePeriodSalesTrendCard } from '@/features/dashboard/cards/time-period/time-period-sales-trend-card';
+import { HistoricalTrendCard } from '@/features/dashboard/cards/trend/historical-trend-card';
+import { InventoryTrendCard } from '@/features/dashboard/cards/trend/inventory-trend-card';
 import { AsyncValue } from '@/core/providers';
-import { ProductRankingList, ProductRankingListSkeleton } from '@/features/dashboard/ui/rankings/product-ranking-list';
-import { CategoryRankingList, CategoryRankingListSkeleton } from '@/features/dashboard/ui/rankings/category-ranking-list';
-import { FrozenProductRankingList, FrozenProductRankingListSkeleton } from '@/features/dashboard/ui/rankings/frozen-product-ranking-list';
-import { tabRankingInsets } from '@/features/dashboard/ui/rankings/ranking-card-parts';
-import { ProductTimeComparisonCardView } from '@/features/dashboard/ui/time-comparison/product-time-comparison-card';
-import { FrozenSalesHoursCard } from '@/features/dashboard/ui/frozen-hours/frozen-sales-hours-card';
+import { ProductRankingList, ProductRankingListSkeleton } from '@/features/dashboard/cards/rankings/product-ranking-list';
+import { CategoryRankingList, CategoryRankingListSkeleton } from '@/features/dashboard/cards/rankings/category-ranking-list';
+import { FrozenProductRankingList, FrozenProductRankingListSkeleton } from '@/features/dashboard/cards/rankings/frozen-product-ranking-list';
+import { tabRankingInsets } from '@/features/dashboard/cards/rankings/ranking-card-parts';
+import { ProductTimeComparisonCardView } from '@/features/dashboard/cards/time-comparison/product-time-comparison-card';
+import { FrozenSalesHoursCard } from '@/features/dashboard/cards/frozen-hours/frozen-sales-hours-card';
 
 function dayLabels(count: number): string[] {
   return Array.from({ length: count }, (_, i) => formatApiDate(new Date(2025, 0, 1 + i)));

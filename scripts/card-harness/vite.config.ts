@@ -10,5 +10,5 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   server: { host: '127.0.0.1', strictPort: true },
   // Every dependency of the cards is prepared before the first page, so no page reloads midway.
-  optimizeDeps: { entries: ['harness.tsx', '../../src/features/dashboard/ui/**/*.tsx'] },
+  optimizeDeps: { entries: ['harness.tsx', '../../src/features/dashboard/**/*.tsx', '../../src/ui/**/*.tsx'] },
 });

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import { notifierProvider, useRead, useWatch } from '@/core/providers';
 import { hongKongToday } from '@/core/dates';
-import { preloadDateRangeDialog, showDateRangeDialog } from '@/features/dashboard';
+import { preloadDateRangeDialog, showDateRangeDialog } from '@/ui/date-range';
 import type { InventoryCheckProductItem } from '@/entities/store-task';
 import { storeTaskRepositoryProvider } from '@/entities/store-task';
 import { PullToRefresh, appColors } from '@/ui';

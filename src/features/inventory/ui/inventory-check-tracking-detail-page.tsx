@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { pageRoute, useNavigator, type Route } from '@/core/navigation';
 import { notifierProvider, useRead, useWatch } from '@/core/providers';
 import { dateOnly } from '@/core/dates';
-import { preloadDateRangeDialog, showDateRangeDialog } from '@/features/dashboard';
+import { preloadDateRangeDialog, showDateRangeDialog } from '@/ui/date-range';
 import { availableStoresProvider, currentStoreProvider } from '@/features/store';
 import { storeTaskRepositoryProvider } from '@/entities/store-task';
 import { AppButton, appColors } from '@/ui';

@@ -18,7 +18,7 @@ import { useNavigator, type NavigatorHandle } from '@/core/navigation';
 import { useProviderContainer, useRead } from '@/core/providers';
 import { twoDigits } from '@/core/utils/two-digits';
 import type { UserLocation } from '@/entities/user';
-import { showDayPickerDialog } from '@/features/dashboard';
+import { showDayPickerDialog } from '@/ui/calendar';
 import {
   compareDiscountDateTimes,
   discountListProvider,

@@ -11,7 +11,7 @@ import type { ElementType } from 'react';
 import { useNavigator, type NavigatorHandle } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch, type AsyncValue } from '@/core/providers';
 import { authProvider } from '@/features/auth';
-import { preloadDateRangeDialog, showDateRangeDialog } from '@/features/dashboard';
+import { preloadDateRangeDialog, showDateRangeDialog } from '@/ui/date-range';
 import { purchaseOrderDetailRoute } from '@/features/product';
 import { appCardShadow, appColors } from '@/ui';
 import { purchaseOrderBuyerLabel, type PurchaseOrderListItem } from '../data/procurement-models';

@@ -3,7 +3,7 @@ import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { ChartFullscreenButton } from '@/features/dashboard';
+import { ChartFullscreenButton } from '@/ui/charts';
 import { appColors, SkeletonBox } from '@/ui';
 import type { LedgerSeries } from '@/entities/product';
 import { ledgerChartData } from './ledger-chart-data';

@@ -13,7 +13,7 @@ import ShowChartRoundedIcon from '@mui/icons-material/ShowChartRounded';
 import StorefrontRoundedIcon from '@mui/icons-material/StorefrontRounded';
 import StoreRoundedIcon from '@mui/icons-material/StoreRounded';
 import { alpha } from '@mui/material/styles';
-import { ChartFullscreenButton } from '@/features/dashboard';
+import { ChartFullscreenButton } from '@/ui/charts';
 import { SkeletonBox, appCardShadow, appColors } from '@/ui';
 import type { ProductSalesStoreRecord, ProductSalesTrend } from '@/entities/product';
 import {

@@ -22,7 +22,7 @@ import { alpha } from '@mui/material/styles';
 import { useNavigator } from '@/core/navigation';
 import { useProviderContainer, useWatch } from '@/core/providers';
 import { ProductSalesRange, productSalesRanges, type ProductSalesDetailKey } from '@/entities/sales';
-import { preloadDateRangeDialog, showDashboardDateRangePicker } from '@/features/dashboard';
+import { preloadDateRangeDialog, showDashboardDateRangePicker } from '@/ui/date-range';
 import { type DashboardDateRange } from '@/core/dates';
 import { PullToRefresh, appColors } from '@/ui';
 import type { ProductSalesDetailData } from '@/entities/product';

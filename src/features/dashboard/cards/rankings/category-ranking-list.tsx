@@ -1,0 +1,121 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
+import { appColors } from '@/ui';
+import type { CategoryRankingItem } from '@/entities/sales';
+import { RankedName, RankingBarSkeleton, RankingRowFrame, type RankingListSkeletonProps } from './ranking-card-parts';
+import { RankingList, type RankingCardProps } from './ranking-list';
+
+/** "凍品(F01)"; the name or the code alone when the other is empty. */
+export function categoryRankingText(item: CategoryRankingItem): string {
+  const name = item.categoryName;
+  const code = item.categoryCode;
+  if (name !== '' && code !== '') return `${name}(${code})`;
+  return name !== '' ? name : code;
+}
+
+/** The share × 100, held within 0..9999, with one decimal: 0.1234 → "12.3%". */
+export function formatCategoryShare(share: number): string {
+  const percent = Number.isFinite(share) ? Math.min(9999, Math.max(0, share * 100)) : 0;
+  return `${percent.toFixed(1)}%`;
+}
+
+export function sameCategoryRankingItem(a: CategoryRankingItem, b: CategoryRankingItem): boolean {
+  return (
+    a.categoryName === b.categoryName &&
+    a.categoryCode === b.categoryCode &&
+    a.salesAmountPercentage === b.salesAmountPercentage &&
+    a.salesQuantityPercentage === b.salesQuantityPercentage
+  );
+}
+
+export interface CategoryRankingListProps extends RankingCardProps<CategoryRankingItem> {
+  /** Stands in the first header column in place of "品類". */
+  readonly headerLabel?: ReactNode;
+  readonly onItemTap?: (item: CategoryRankingItem) => void;
+  /** Shown instead of the header and the rows when the list is empty. */
+  readonly replacementBody?: ReactNode;
+}
+
+/** A first guess of a category row's height on a detail page, px. */
+const categoryRowEstimate = 49;
+
+const shareColumn = 76;
+
+/** Product categories ranked by their shares of the sales quantity and amount. */
+export function CategoryRankingList(props: CategoryRankingListProps) {
+  const { onItemTap } = props;
+  const headerSx = { fontSize: 13, fontWeight: 600, color: appColors.mutedText } as const;
+  return (
+    <RankingList
+      {...props}
+      rowEstimate={categoryRowEstimate}
+      sameItem={sameCategoryRankingItem}
+      signatureOf={(visible) =>
+        [
+          `count:${visible.length}`,
+          ...visible.map((item) => `${item.categoryCode}|${item.salesAmountPercentage}|${item.salesQuantityPercentage}`),
+        ].join(';')
+      }
+      rowKey={(item, index) => `${item.categoryCode}-${index}`}
+      renderRow={(item, index) => (
+        <CategoryRankingRow rank={index + 1} item={item} onTap={onItemTap ? () => onItemTap(item) : undefined} />
+      )}
+      header={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '6px', padding: '0 12px', minHeight: 24 }}>
+          <Box sx={{ flex: 1, minWidth: 0, ...headerSx, '& .MuiTypography-root': headerSx }}>
+            {props.headerLabel ?? <Typography sx={headerSx}>品類</Typography>}
+          </Box>
+          <Typography sx={{ ...headerSx, width: shareColumn, textAlign: 'right', flexShrink: 0 }}>銷量占比</Typography>
+          <Typography sx={{ ...headerSx, width: shareColumn, textAlign: 'right', flexShrink: 0 }}>銷售額占比</Typography>
+          {onItemTap && <Box sx={{ width: 22, flexShrink: 0 }} />}
+        </Box>
+      }
+      rowsMarginTop="4px"
+      foldedText="查看更多"
+    />
+  );
+}
+
+function CategoryRankingRow({ rank, item, onTap }: { rank: number; item: CategoryRankingItem; onTap: (() => void) | undefined }) {
+  const text = categoryRankingText(item);
+  const quantity = formatCategoryShare(item.salesQuantityPercentage);
+  const amount = formatCategoryShare(item.salesAmountPercentage);
+  const label = `第${rank}名 ${text}，銷量占比 ${quantity}，銷售額占比 ${amount}`;
+  const figure = { width: shareColumn, flexShrink: 0, textAlign: 'right', fontSize: 14, fontWeight: 700, color: appColors.darkText } as const;
+  const content = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', width: '100%' }}>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start' }}>
+        <RankedName rank={rank} name={text} numberSize={14} clampLines={false} />
+      </Box>
+      <Typography sx={figure}>{quantity}</Typography>
+      <Typography sx={figure}>{amount}</Typography>
+      {onTap && (
+        <Box sx={{ width: 22, flexShrink: 0, display: 'grid', placeItems: 'center' }}>
+          <ChevronRightRoundedIcon sx={{ fontSize: 18, color: appColors.mutedText }} />
+        </Box>
+      )}
+    </Box>
+  );
+  const sx = { display: 'flex', width: '100%', minHeight: 48, padding: '4px 12px', marginBottom: '1px', borderRadius: '12px', textAlign: 'left' } as const;
+  return (
+    <RankingRowFrame label={label} onTap={onTap} sx={sx}>
+      {content}
+    </RankingRowFrame>
+  );
+}
+
+const categorySkeletonWidths = [0.9, 0.78, 0.72, 0.66] as const;
+
+export function CategoryRankingListSkeleton(props: RankingListSkeletonProps) {
+  return (
+    <RankingBarSkeleton
+      {...props}
+      labelWidthFactors={categorySkeletonWidths}
+      bar={{ barWidths: [76, 76], barHeight: 14, barAlignment: 'topRight' }}
+      gap={11}
+      tone={(i) => Math.min(0.98, Math.max(0.82, 0.96 - 0.05 * i))}
+    />
+  );
+}

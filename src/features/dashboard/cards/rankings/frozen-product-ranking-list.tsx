@@ -1,0 +1,232 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
+import PublicRoundedIcon from '@mui/icons-material/PublicRounded';
+import StorefrontRoundedIcon from '@mui/icons-material/StorefrontRounded';
+import { alpha } from '@mui/material/styles';
+import { appColors, SkeletonShimmer, skeletonFillProps } from '@/ui';
+import { formatApiDate } from '@/core/dates';
+import type { FrozenProductRankingItem } from '@/entities/sales';
+import { formatRankingQuantity, productRankingName } from './product-ranking-list';
+import {
+  MetricCell,
+  MetricHeaderCell,
+  RankedName,
+  RankingTitleRow,
+  insetPadding,
+  rankingCardSx,
+  softWrapNumberText,
+  type RankingListSkeletonProps,
+} from './ranking-card-parts';
+import { RankingList, productMetricColumns, type RankingCardProps } from './ranking-list';
+
+let decimalCurrencyFormatter: Intl.NumberFormat | undefined;
+let integerCurrencyFormatter: Intl.NumberFormat | undefined;
+
+const finite = (value: number | null | undefined): value is number =>
+  value !== undefined && value !== null && Number.isFinite(value);
+
+export function formatFrozenRankingQuantity(value: number | null | undefined): string {
+  return formatRankingQuantity(value ?? undefined);
+}
+
+/** "$" and the amount: whole from 1,000 on, else up to two decimals (999.5 → "$999.5", 1234.6 → "$1,235"). */
+export function formatFrozenRankingAmount(value: number | null | undefined): string {
+  if (!finite(value)) return '-';
+  if (Math.abs(value) >= 1000) {
+    integerCurrencyFormatter ??= new Intl.NumberFormat('zh-TW', { maximumFractionDigits: 0 });
+    return `$${integerCurrencyFormatter.format(value)}`;
+  }
+  decimalCurrencyFormatter ??= new Intl.NumberFormat('zh-TW', { maximumFractionDigits: 2 });
+  return `$${decimalCurrencyFormatter.format(value)}`;
+}
+
+/** The expiry as the device's local date "yyyy-MM-dd", or "-". */
+export function formatFrozenExpiry(date: Date | null | undefined): string {
+  return date === undefined || date === null || Number.isNaN(date.getTime()) ? '-' : formatApiDate(date);
+}
+
+export function isHighlightedFrozenProduct(item: FrozenProductRankingItem, highlightedId: string | null | undefined): boolean {
+  return highlightedId !== undefined && highlightedId !== null && highlightedId !== '' && highlightedId.toLowerCase() === item.productId.toLowerCase();
+}
+
+/** Folds on its own: the parent neither owns nor hears of the folded state. */
+export interface FrozenProductRankingListProps
+  extends Omit<RankingCardProps<FrozenProductRankingItem>, 'expanded' | 'onExpandedChanged'> {
+  /** The store's name, or "全部門店". */
+  readonly scopeLabel: string;
+  readonly isTotalRanking: boolean;
+  readonly showInventory: boolean;
+  readonly onProductTap: (item: FrozenProductRankingItem) => void;
+  readonly highlightedProductId?: string | null;
+}
+
+/** A first guess of a frozen product row's height on a detail page, px. */
+const frozenRowEstimate = 82;
+
+const columns = { ...productMetricColumns, expiry: { flex: 4, minWidth: 70 } } as const;
+
+const sameItem = (a: FrozenProductRankingItem, b: FrozenProductRankingItem) =>
+  a.productId === b.productId &&
+  a.productName === b.productName &&
+  a.salesQuantity === b.salesQuantity &&
+  a.salesAmount === b.salesAmount &&
+  (a.inventoryQuantity ?? null) === (b.inventoryQuantity ?? null) &&
+  (a.expiryDate?.getTime() ?? null) === (b.expiryDate?.getTime() ?? null);
+
+/** Frozen products ranked over all stores or within one store, with their figures and expiry. */
+export function FrozenProductRankingList(props: FrozenProductRankingListProps) {
+  const { scopeLabel, isTotalRanking: totalRanking, showInventory } = props;
+  const BannerIcon = totalRanking ? PublicRoundedIcon : StorefrontRoundedIcon;
+  const bannerColor = totalRanking ? '#315E9E' : '#086C50';
+  return (
+    <RankingList
+      {...props}
+      rowEstimate={frozenRowEstimate}
+      sameItem={sameItem}
+      signatureOf={(visible) => [visible.length, ...visible.map((item) => `_${item.productId}`)].join('')}
+      rowKey={(item, index) => `${item.productId}-${index}`}
+      renderRow={(item, index) => (
+        <FrozenProductRankingRow
+          rank={index + 1}
+          item={item}
+          showInventory={showInventory}
+          highlighted={isHighlightedFrozenProduct(item, props.highlightedProductId)}
+          onTap={() => props.onProductTap(item)}
+        />
+      )}
+      banner={
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '6px',
+            borderRadius: '10px',
+            padding: '8px 10px',
+            backgroundColor: totalRanking ? '#EAF1FC' : '#EDF8F2',
+            color: bannerColor,
+          }}
+        >
+          <BannerIcon sx={{ fontSize: 18 }} />
+          <Typography sx={{ fontSize: 13, fontWeight: 700, color: bannerColor }}>
+            {`${scopeLabel} · ${totalRanking ? '總排行' : '單店排行'}`}
+          </Typography>
+        </Box>
+      }
+      header={
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '3px', marginTop: '8px', padding: '0 6px' }}>
+          <MetricHeaderCell label={totalRanking ? '合計銷量' : '本店銷量'} fontSize={12} {...columns.quantity} />
+          <MetricHeaderCell label={totalRanking ? '合計銷售額' : '本店銷售額'} fontSize={12} {...columns.amount} />
+          {showInventory && <MetricHeaderCell label="庫存件數" fontSize={12} {...columns.inventory} />}
+          <MetricHeaderCell label="到期日" fontSize={12} {...columns.expiry} />
+          <Box sx={{ width: 22, flexShrink: 0 }} />
+        </Box>
+      }
+      rowsMarginTop="6px"
+      foldedText="查看全部"
+    />
+  );
+}
+
+function FrozenProductRankingRow({
+  rank,
+  item,
+  showInventory,
+  highlighted,
+  onTap,
+}: {
+  rank: number;
+  item: FrozenProductRankingItem;
+  showInventory: boolean;
+  highlighted: boolean;
+  onTap: () => void;
+}) {
+  const name = productRankingName(item);
+  const quantity = formatFrozenRankingQuantity(item.salesQuantity);
+  const amount = formatFrozenRankingAmount(item.salesAmount);
+  const inventory = formatFrozenRankingQuantity(item.inventoryQuantity);
+  const expiry = formatFrozenExpiry(item.expiryDate);
+  const label = [
+    `Rank ${rank}`,
+    name,
+    `Sales quantity ${quantity}`,
+    `Sales amount ${amount}`,
+    ...(showInventory ? [`Inventory ${inventory}`] : []),
+    `Expiry ${expiry}`,
+  ].join(', ');
+  return (
+    <ButtonBase
+      aria-label={label}
+      data-highlighted={highlighted}
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        minHeight: 52,
+        padding: '6px 12px',
+        marginBottom: '2px',
+        borderRadius: '12px',
+        textAlign: 'left',
+        backgroundColor: highlighted ? alpha(appColors.accent, 0.08) : 'transparent',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+          <RankedName rank={rank} name={name} />
+        </Box>
+        <Box sx={{ display: 'flex', gap: '3px', marginTop: '10px' }}>
+          <MetricCell text={softWrapNumberText(quantity)} {...columns.quantity} />
+          <MetricCell text={softWrapNumberText(amount)} {...columns.amount} />
+          {showInventory && <MetricCell text={softWrapNumberText(inventory)} {...columns.inventory} />}
+          <MetricCell text={expiry} {...columns.expiry} />
+        </Box>
+      </Box>
+      <ChevronRightRoundedIcon sx={{ marginLeft: '4px', fontSize: 18, color: appColors.mutedText, flexShrink: 0 }} />
+    </ButtonBase>
+  );
+}
+
+function SkeletonBar({ width }: { width: number }) {
+  return (
+    <Box
+      {...skeletonFillProps()}
+      sx={{ width, height: 12, borderRadius: '6px', backgroundColor: alpha(appColors.mutedText, 0.25) }}
+    />
+  );
+}
+
+function SkeletonColumns({ widths }: { widths: readonly number[] }) {
+  const flexes = [3, 4, 3, 4];
+  return (
+    <Box sx={{ display: 'flex', gap: '3px' }}>
+      {widths.map((width, i) => (
+        <Box key={i} sx={{ flex: `${flexes[i]} 1 0`, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+          <SkeletonBar width={width} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** Exactly the asked number of placeholder rows under a header placeholder. */
+export function FrozenProductRankingListSkeleton({ title, rowCount, contentInsets }: RankingListSkeletonProps) {
+  return (
+    <Box component="section" aria-label={title} aria-busy sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
+      <RankingTitleRow title={title} />
+      <SkeletonShimmer sx={{ marginTop: '8px' }}>
+        <Box sx={{ padding: '0 6px' }}>
+          <SkeletonColumns widths={[52, 64, 52, 52]} />
+        </Box>
+        <Box data-testid="ranking-skeleton-rows" sx={{ marginTop: '6px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
+          {Array.from({ length: Math.max(0, rowCount) }, (_, i) => (
+            <Box key={i} sx={{ padding: '6px' }}>
+              <SkeletonColumns widths={[56, 68, 56, 56]} />
+            </Box>
+          ))}
+        </Box>
+      </SkeletonShimmer>
+    </Box>
+  );
+}

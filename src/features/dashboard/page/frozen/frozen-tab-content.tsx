@@ -1,0 +1,316 @@
+/**
+ * The frozen-goods tab ("凍品"): for a day or a range (Hong Kong's today unless chosen), how
+ * frozen goods sold hour by hour and which products lead, for the current store or, at all
+ * stores, for all of them together and then per store that sold frozen goods, best first.
+ * The head (pill, mode switch, hours card, total ranking) stays mounted; the store cards are
+ * built only when they come near the view.
+ */
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { productDetailRouteName, useNavigator } from '@/core/navigation';
+import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
+import { logger } from '@/core/utils/logger';
+import { authProvider } from '@/features/auth';
+import { type UserLocation } from '@/entities/user';
+import { AllStoresLocation, availableStoresProvider, canViewFrozenInventory, currentLocationProvider, currentStoreProvider } from '@/features/store';
+import { DashboardStateCard, DashboardStateType, PullToRefresh, appColors } from '@/ui';
+import { hongKongToday } from '@/core/dates';
+import type { DashboardDateRange } from '@/core/dates';
+import { FrozenRankingViewMode, frozenSalesHoursRepositoryProvider } from '@/entities/sales';
+import type { FrozenProductRankingItem } from '@/entities/sales';
+import { loadFrozenStoreRanking, type FrozenRankingLoad } from '../../state/frozen-ranking-loaders';
+import { FrozenSalesHoursCard } from '../../cards/frozen-hours/frozen-sales-hours-card';
+import { DashboardDateRangePicker } from '../dashboard-date-range-picker';
+import { frozenProductRankingDetailRoute } from '../../details/dashboard-detail-pages';
+import { useDashboardTabReturns } from '../dashboard-tab-returns';
+import { FrozenRankingModeToggle } from './frozen-ranking-mode-toggle';
+import { FrozenStoreRankingCard } from './frozen-store-ranking-card';
+import {
+  frozenRankingKey,
+  frozenRankingLimit,
+  frozenRankingTitles,
+  frozenScopeKey,
+  frozenStoreLabel,
+  frozenStoreListKey,
+} from './frozen-tab-model';
+
+type StoreList =
+  | { readonly key: string; readonly status: 'loading' }
+  | { readonly key: string; readonly status: 'data'; readonly stores: readonly UserLocation[] }
+  | { readonly key: string; readonly status: 'error' };
+
+const productDetailTimeZone = 'Asia/Hong_Kong';
+const estimatedStoreCardHeight = 260;
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+export function FrozenTabContent() {
+  const container = useProviderContainer();
+  const navigator = useNavigator();
+  const currentStore = useWatch(currentStoreProvider);
+  const available = useWatch(availableStoresProvider);
+  const userId = useWatchSelect(authProvider, (auth) => auth.user?.id ?? '');
+  const role = useWatchSelect(authProvider, (auth) => auth.user?.roleType ?? '');
+
+  const [selectedRange, setSelectedRange] = useState<DashboardDateRange | null>(null);
+  const [chosenMode, setChosenMode] = useState<FrozenRankingViewMode>(FrozenRankingViewMode.salesAmount);
+  // Coming back to the tab starts over at today's sales; the loads of that scope are kept.
+  const returns = useDashboardTabReturns();
+  const [seenReturns, setSeenReturns] = useState(returns);
+  if (returns !== seenReturns) {
+    setSeenReturns(returns);
+    setSelectedRange(null);
+    setChosenMode(FrozenRankingViewMode.salesAmount);
+  }
+  // Without a chosen range, Hong Kong's today, worked out afresh on every build.
+  const today = hongKongToday();
+  const range = selectedRange ?? { start: today, end: today };
+  const mayRankByStock = canViewFrozenInventory(role);
+  let mode = chosenMode;
+  if (!mayRankByStock && chosenMode === FrozenRankingViewMode.inventory) {
+    mode = FrozenRankingViewMode.salesAmount;
+    setChosenMode(mode);
+  }
+
+  const availableIds = available.map((location) => location.locationId);
+  const scopeKey = frozenScopeKey({ userId, role, storeId: currentStore?.locationId ?? null, availableIds, range });
+  const [counter, setCounter] = useState({ scopeKey, refreshCount: 0 });
+  let refreshCount = counter.refreshCount;
+  if (counter.scopeKey !== scopeKey) {
+    refreshCount = 0;
+    setCounter({ scopeKey, refreshCount: 0 });
+  }
+  const rankingKey = frozenRankingKey(scopeKey, mode, refreshCount);
+  const storeListKey = frozenStoreListKey(scopeKey, refreshCount);
+  const allStores = AllStoresLocation.matches(currentStore);
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The store list of the all-stores scope, loaded again only for a new store-list key.
+  const [storeList, setStoreList] = useState<StoreList | null>(null);
+  const startedListKey = useRef<string | null>(null);
+  useEffect(() => {
+    if (!allStores || startedListKey.current === storeListKey) return;
+    startedListKey.current = storeListKey;
+    const key = storeListKey;
+    setStoreList({ key, status: 'loading' });
+    container
+      .read(frozenSalesHoursRepositoryProvider)
+      .fetchFrozenSellingStores(available, range.start, range.end)
+      .then(
+        (stores) => {
+          if (mounted.current && startedListKey.current === key) setStoreList({ key, status: 'data', stores });
+        },
+        (error: unknown) => {
+          logger.warning('[Dashboard] the frozen-selling stores failed to load', error);
+          if (mounted.current && startedListKey.current === key) setStoreList({ key, status: 'error' });
+        },
+      );
+  }, [allStores, storeListKey, container, available, range.start, range.end]);
+
+  const refresh = useCallback(async () => {
+    if (!mounted.current) return;
+    setCounter((current) => ({ ...current, refreshCount: current.refreshCount + 1 }));
+    await nextFrame();
+  }, []);
+
+  const openProductDetail = (item: FrozenProductRankingItem, store?: UserLocation) => {
+    const location = container.read(currentLocationProvider);
+    if (item.productId === '' || location === null) return;
+    void navigator
+      .pushNamed(productDetailRouteName, {
+        productId: item.productId,
+        locationId: store?.locationId ?? location.locationId,
+        timezone: productDetailTimeZone,
+        fromUnsoldProducts: false,
+      })
+      .catch((error: unknown) => logger.warning('[Dashboard] the product detail failed to open', error));
+  };
+
+  const openRankingPage = (store?: UserLocation) => {
+    void navigator
+      .push(frozenProductRankingDetailRoute({ initialRange: range, focus: null, storeOverride: store ?? null, initialViewMode: mode }))
+      .catch((error: unknown) => logger.warning('[Dashboard] the frozen ranking page failed to open', error));
+  };
+
+  if (currentStore === null) {
+    return (
+      <Box sx={{ padding: '24px 16px' }}>
+        <DashboardStateCard type={DashboardStateType.empty} retryLabel="重新整理" />
+      </Box>
+    );
+  }
+
+  const load: FrozenRankingLoad = { forceRefresh: refreshCount >= 1, limit: frozenRankingLimit(mode), range, mode };
+  const title = frozenRankingTitles[mode];
+  const salesHoursLocation = allStores ? 'all' : currentStore.locationId;
+  const loadSalesHours = () =>
+    container.read(frozenSalesHoursRepositoryProvider).fetchSalesHours(salesHoursLocation, range.start, range.end);
+
+  let stores: readonly UserLocation[] = [];
+  let status: ReactNode = null;
+  if (!allStores) {
+    stores = [currentStore];
+  } else if (storeList === null || storeList.key !== storeListKey || storeList.status === 'loading') {
+    status = (
+      <StatusLine>
+        <CircularProgress size={16} sx={{ color: appColors.accent }} />
+        <Typography sx={{ fontSize: 14, color: appColors.bodyText }}>正在整理有凍品銷售的門店…</Typography>
+      </StatusLine>
+    );
+  } else if (storeList.status === 'error') {
+    status = (
+      <StatusLine>
+        <Typography sx={{ flex: 1, fontSize: 14, color: appColors.bodyText }}>門店銷售清單暫時無法取得</Typography>
+        <Button onClick={() => void refresh()} sx={{ minHeight: 48, fontSize: 14, fontWeight: 700, color: appColors.accent }}>
+          重試門店清單
+        </Button>
+      </StatusLine>
+    );
+  } else if (storeList.stores.length === 0) {
+    status = (
+      <StatusLine>
+        <Typography sx={{ fontSize: 14, color: appColors.bodyText }}>所選日期沒有實體門店的凍品銷售</Typography>
+      </StatusLine>
+    );
+  } else {
+    stores = storeList.stores;
+  }
+
+  return (
+    <FrozenList
+      onRefresh={refresh}
+      head={
+        <>
+          <DashboardDateRangePicker range={range} onChanged={(next) => mounted.current && setSelectedRange(next)} />
+          <FrozenRankingModeToggle
+            selectedMode={mode}
+            fullWidth
+            showInventory={mayRankByStock}
+            onChange={(next) => {
+              if (next !== mode) setChosenMode(next);
+            }}
+          />
+          <FrozenSalesHoursCard key={`hours:${scopeKey}`} loader={loadSalesHours} reloadToken={refreshCount} />
+          {allStores ? (
+            <FrozenStoreRankingCard
+              key={`aggregate:${rankingKey}`}
+              title={title}
+              storeLabel="全部門店"
+              aggregate
+              showInventory={mayRankByStock}
+              loader={() => loadFrozenStoreRanking(container, load, currentStore)}
+              onOpenDetail={() => openRankingPage()}
+              onOpenProduct={(item) => openProductDetail(item)}
+            />
+          ) : null}
+        </>
+      }
+      status={status}
+      stores={stores}
+      renderStore={(store) => (
+        <FrozenStoreRankingCard
+          key={`${rankingKey}:${store.locationId}`}
+          title={title}
+          storeLabel={frozenStoreLabel(store)}
+          aggregate={false}
+          showInventory={mayRankByStock}
+          loader={() => loadFrozenStoreRanking(container, load, store)}
+          onOpenDetail={() => openRankingPage(store)}
+          onOpenProduct={(item) => openProductDetail(item, store)}
+        />
+      )}
+      storesKey={rankingKey}
+    />
+  );
+}
+
+function StatusLine({ children }: { children: ReactNode }) {
+  return (
+    <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 48, padding: '0 4px' }}>
+      {children}
+    </Box>
+  );
+}
+
+interface FrozenListProps {
+  readonly onRefresh: () => Promise<void>;
+  readonly head: ReactNode;
+  readonly status: ReactNode;
+  readonly stores: readonly UserLocation[];
+  readonly renderStore: (store: UserLocation) => ReactNode;
+  /** Changes when every store card is to be made anew. */
+  readonly storesKey: string;
+}
+
+/** The pull-to-refresh list: the head as it is, then the store cards that are near the view. */
+function FrozenList({ onRefresh, head, status, stores, renderStore, storesKey }: FrozenListProps) {
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback((node: HTMLDivElement | null) => setScrollElement(node), []);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const [listTop, setListTop] = useState(0);
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!scrollElement || !list) return undefined;
+    const measure = () => {
+      const top = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+      setListTop((current) => (Math.abs(current - top) < 0.5 ? current : top));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scrollElement.firstElementChild ?? scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+
+  const virtualizer = useVirtualizer({
+    count: stores.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimatedStoreCardHeight,
+    getItemKey: (index) => `${storesKey}:${stores[index]?.locationId ?? index}`,
+    overscan: 1,
+    scrollMargin: listTop,
+    useFlushSync: false,
+  });
+
+  return (
+    <PullToRefresh onRefresh={onRefresh} scrollRef={attach}>
+      <Box data-testid="frozen-tab" sx={{ display: 'flex', flexDirection: 'column', padding: '8px 16px 24px', minHeight: '100%', boxSizing: 'border-box' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          {head}
+          {status}
+        </Box>
+        <Box ref={listRef} data-testid="frozen-store-cards" sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const store = stores[item.index];
+            if (!store) return null;
+            return (
+              <Box
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                sx={{ position: 'absolute', top: 0, left: 0, width: '100%', paddingTop: '12px' }}
+                style={{ transform: `translateY(${item.start - listTop}px)` }}
+              >
+                {renderStore(store)}
+              </Box>
+            );
+          })}
+        </Box>
+      </Box>
+    </PullToRefresh>
+  );
+}
