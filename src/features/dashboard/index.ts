@@ -178,4 +178,4 @@ export { FrozenStoreRankingCard, type FrozenStoreRankingCardProps } from './ui/f
 // ---- the providers of the figures
 export { categoryRankingProvider, categorySalesDetailProvider, inventorySummaryProvider, productRankingProvider, productSalesInsightsProvider, productTimeComparisonProvider, storeSalesProgressProvider, type CategoryRankingKey, type CategorySalesDetailKey, type DashboardRangeKey, type ProductRankingKey, type ProductTimeComparisonKey } from './state/dashboard-data-providers';
 export { ChartFullscreenButton, type ChartFullscreenButtonProps } from './ui/chart-fullscreen-button';
-export { StoreOperationsSlot } from './ui/store-operations-slot';
+export { OnlineStoreDashboardSlot, StoreOperationsSlot } from './ui/store-operations-slot';
