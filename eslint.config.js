@@ -25,7 +25,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       'no-console': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'import-x/no-cycle': ['error', { maxDepth: 12 }],
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       'pelmir/layer-boundaries': 'error',
       'pelmir/no-secret-logging': 'error',
       'check-file/filename-naming-convention': [

@@ -8,7 +8,7 @@ function layerOf(file) {
   const rel = path.relative(srcRoot, file);
   if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
   const parts = rel.split(path.sep);
-  if (parts[0] === 'features' && parts.length > 1) return { layer: 'features', feature: parts[1], parts };
+  if ((parts[0] === 'features' || parts[0] === 'entities') && parts.length > 1) return { layer: parts[0], name: parts[1], parts };
   return { layer: parts[0], parts };
 }
 
@@ -19,42 +19,66 @@ function resolveSpecifier(fromFile, spec) {
 }
 
 const baseLayers = new Set(['core', 'ui', 'platform', 'config']);
+/** The features that every other one may build on, through their index.ts. */
+const sharedFeatures = new Set(['auth', 'store']);
+
+const throughIndex = (to) => /^(index(\.tsx?)?)?$/.test(to.parts.slice(2).join('/'));
 
 const layerBoundaries = {
   meta: {
     type: 'problem',
-    docs: { description: 'app → features → ui, core, platform; features meet only through index.ts' },
+    docs: {
+      description:
+        'app → features → entities → ui, core, platform; features meet only auth and store, entities one another, through index.ts',
+    },
     schema: [],
   },
   create(context) {
     const file = context.filename;
     const from = layerOf(file);
     if (!from) return {};
+    const isTestCode = /\.test\.tsx?$/.test(file) || from.parts.includes('test-support');
     function check(node, spec) {
       if (typeof spec !== 'string') return;
       const target = resolveSpecifier(file, spec);
       if (!target) return;
       const to = layerOf(target);
       if (!to) return;
-      const isTestCode = /\.test\.tsx?$/.test(file) || from.parts.includes('test-support');
       if (to.parts.includes('test-support') && !isTestCode) {
         context.report({ node, message: `test support is for tests only (${spec})` });
         return;
       }
-      if (baseLayers.has(from.layer) && (to.layer === 'features' || to.layer === 'app')) {
+      if (baseLayers.has(from.layer) && (to.layer === 'entities' || to.layer === 'features' || to.layer === 'app')) {
         context.report({ node, message: `${from.layer}/ must not import ${to.layer}/ (${spec})` });
         return;
       }
-      if (from.layer === 'features' && to.layer === 'app') {
-        context.report({ node, message: `features must not import app/ (${spec})` });
+      if ((from.layer === 'features' || from.layer === 'entities') && to.layer === 'app') {
+        context.report({ node, message: `${from.layer} must not import app/ (${spec})` });
         return;
       }
-      if (from.layer === 'features' && to.layer === 'features' && to.feature !== from.feature) {
-        const rest = to.parts.slice(2).join('/');
-        if (rest !== '' && !/^index(\.tsx?)?$/.test(rest)) {
+      if (from.layer === 'entities' && to.layer === 'features') {
+        context.report({ node, message: `entities must not import features/ (${spec})` });
+        return;
+      }
+      // A test may also take another entity's test kit (its fakes of the server's answers).
+      const kitForTest = isTestCode && to.parts[2] === 'test-support';
+      if (from.layer === 'entities' && to.layer === 'entities' && to.name !== from.name && !throughIndex(to) && !kitForTest) {
+        context.report({ node, message: `use entities/${to.name} through its index.ts, not its inner files (${spec})` });
+        return;
+      }
+      if (from.layer === 'features' && to.layer === 'features' && to.name !== from.name) {
+        // A test may assemble another feature's screen with its own, through that feature's index.ts.
+        if (!sharedFeatures.has(to.name) && !isTestCode) {
           context.report({
             node,
-            message: `use features/${to.feature} through its index.ts, not its inner files (${spec})`,
+            message: `features/${from.name} must not import features/${to.name}: open its screens by route name, or move what both use into entities/ or core/ (${spec})`,
+          });
+          return;
+        }
+        if (!throughIndex(to)) {
+          context.report({
+            node,
+            message: `use features/${to.name} through its index.ts, not its inner files (${spec})`,
           });
         }
       }

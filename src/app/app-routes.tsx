@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import {
+  barcodeScannerPickRouteName,
   barcodeScannerRouteName,
   categoryPlacementRouteName,
   inventoryActivityRouteName,
@@ -7,14 +8,17 @@ import {
   inventoryCheckTrackingRouteName,
   inventoryCorrectionRouteName,
   inventoryProductDetailRouteName,
+  notificationRouteName,
   pageRoute,
   productDetailRouteName,
+  productPriceChangeRouteName,
+  purchaseOrderDetailRouteName,
   type NamedRoutes,
   type Route,
 } from '@/core/navigation';
 import { logger } from '@/core/utils/logger';
 import { AuthWrapper, tasksTabKey } from './auth-wrapper';
-import { loadInventoryScreens, loadProductScreens } from './lazy-screens';
+import { loadInventoryScreens, loadNotificationScreens, loadPriceScreens, loadProductScreens } from './lazy-screens';
 
 export const homeRouteName = '/';
 export const pendingTasksRouteName = '/pendingTasks';
@@ -41,6 +45,16 @@ const BarcodeScannerPage = lazy(() => loadProductScreens().then((product) => ({ 
 const ProductDetailRoutedScreen = lazy(() =>
   loadProductScreens().then((product) => ({ default: product.ProductDetailRoutedScreen })),
 );
+const PurchaseOrderDetailRoutedScreen = lazy(() =>
+  loadProductScreens().then((product) => ({ default: product.PurchaseOrderDetailRoutedScreen })),
+);
+const BarcodeScannerPickerScreen = lazy(() =>
+  loadProductScreens().then((product) => ({ default: product.BarcodeScannerPickerScreen })),
+);
+const ProductPriceChangeRoutedScreen = lazy(() =>
+  loadPriceScreens().then((prices) => ({ default: prices.ProductPriceChangeRoutedScreen })),
+);
+const NotificationPage = lazy(() => loadNotificationScreens().then((notifications) => ({ default: notifications.NotificationPage })));
 const InventoryRoutedScreen = lazy(() => loadInventoryScreens().then((inventory) => ({ default: inventory.InventoryRoutedScreen })));
 
 /** An inventory screen by its route name, loaded with the inventory feature. */
@@ -71,6 +85,30 @@ export const appRoutes: NamedRoutes = {
   [barcodeScannerRouteName]: () => (
     <Suspense fallback={<div style={{ height: '100%', background: '#000' }} />}>
       <BarcodeScannerPage />
+    </Suspense>
+  ),
+  // The support forms' product picker: the scanner closes with the chosen product.
+  [barcodeScannerPickRouteName]: () => (
+    <Suspense fallback={<div style={{ height: '100%', background: '#000' }} />}>
+      <BarcodeScannerPickerScreen />
+    </Suspense>
+  ),
+  // The procurement's purchase orders and the product detail open an order by name.
+  [purchaseOrderDetailRouteName]: (argument) => (
+    <Suspense fallback={<div style={{ height: '100%' }} />}>
+      <PurchaseOrderDetailRoutedScreen argument={argument} />
+    </Suspense>
+  ),
+  // The product detail's price tile: the price changes, closing with the new price.
+  [productPriceChangeRouteName]: (argument) => (
+    <Suspense fallback={<div style={{ height: '100%' }} />}>
+      <ProductPriceChangeRoutedScreen argument={argument} />
+    </Suspense>
+  ),
+  // The store app bar's bell.
+  [notificationRouteName]: () => (
+    <Suspense fallback={<div style={{ height: '100%' }} />}>
+      <NotificationPage />
     </Suspense>
   ),
   [pendingTasksRouteName]: (argument) => (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HomeTabKey } from '@/features/home';
+import { HomeTabKey } from './home/ui/home-tab';
 import { homeTabKey, tasksTabKey } from './auth-wrapper';
 
 describe('the gate\'s tab keys', () => {

@@ -107,7 +107,7 @@ describe('PelmirApp and the sign-in gate', () => {
   // not spend its waiting time on module loading (the whole shell's module graph, which
   // takes longer than a hook's usual time on a busy machine).
   beforeAll(async () => {
-    await import('@/features/home');
+    await import('@/app/home');
   }, 30_000);
 
   it('opens on the login screen, titled "Pelmir", with the navigation service holding the root navigator', () => {

@@ -6,7 +6,8 @@ import { useProviderContainer } from '@/core/providers';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
 import { LoginPage, authProvider } from '@/features/auth';
 import { useDeferredMount } from '@/ui';
-import type { HomePagePreparation, HomeStyleWarmUpProps } from '@/features/home';
+import type { HomePagePreparation } from './home/ui/home-page-preparation';
+import type { HomeStyleWarmUpProps } from './home/ui/home-style-warm-up';
 import { prefetchSignedInScreens } from './lazy-screens';
 import { useIsAuthenticated } from './use-is-authenticated';
 
@@ -36,14 +37,14 @@ function aheadOfUse<M>(importModule: () => Promise<M>) {
 // are chunks of their own, so that the login screen stays small; the app loads them
 // while the login screen sits idle. When their code fails to load (offline, or after an
 // update), the screen's error notice offers "重試", which loads it again.
-const homeShell = aheadOfUse(() => import('@/features/home'));
+const homeShell = aheadOfUse(() => import('@/app/home'));
 const signedInManagers = aheadOfUse(() => import('./signed-in-managers'));
 const LazyHomePage = lazyScreen(homeShell.load, (home) => home.HomePage);
 const LazySignedInManagers = lazyScreen(signedInManagers.load, (managers) => managers.default);
 
-let announceHomeShellAhead: (home: typeof import('@/features/home')) => void = () => {};
+let announceHomeShellAhead: (home: typeof import('@/app/home')) => void = () => {};
 /** Settles once the home shell's code has been loaded ahead (never when it is not). */
-const homeShellAhead = new Promise<typeof import('@/features/home')>((resolve) => (announceHomeShellAhead = resolve));
+const homeShellAhead = new Promise<typeof import('@/app/home')>((resolve) => (announceHomeShellAhead = resolve));
 
 /** Loads the signed-in side's code ahead, while the login screen sits idle. */
 export function preloadSignedInSide(): Promise<unknown> {

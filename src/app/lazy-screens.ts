@@ -5,6 +5,8 @@
  */
 export const loadProductScreens = () => import('@/features/product');
 export const loadInventoryScreens = () => import('@/features/inventory');
+export const loadPriceScreens = () => import('@/features/prices');
+export const loadNotificationScreens = () => import('@/features/notifications');
 
 const idleDelayMs = 1500;
 
@@ -13,6 +15,8 @@ export function prefetchSignedInScreens(): () => void {
   const run = () => {
     void loadProductScreens().catch(() => undefined);
     void loadInventoryScreens().catch(() => undefined);
+    void loadPriceScreens().catch(() => undefined);
+    void loadNotificationScreens().catch(() => undefined);
   };
   const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
   const timer = setTimeout(() => (idle ? idle(run) : run()), idleDelayMs);

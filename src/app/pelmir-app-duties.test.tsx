@@ -62,7 +62,7 @@ const amy = user('store_manager', [], 'u-1');
 
 describe('the shell under StrictMode', () => {
   beforeAll(async () => {
-    await import('@/features/home');
+    await import('@/app/home');
   });
 
   it('checks the version once, and keeps the sync of a restored sign-in going through the remount', async () => {

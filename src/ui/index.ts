@@ -74,3 +74,4 @@ export { PageAppBar } from './page-app-bar';
 export { VirtualRows, type VirtualRowsProps } from './virtual-rows';
 export { useMountedRef } from './use-mounted-ref';
 export { useScrollElement } from './use-scroll-element';
+export { buildLabelValueRow } from './label-value-row';

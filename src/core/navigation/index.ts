@@ -35,6 +35,7 @@ export {
   type SnackHostKey,
 } from './app-navigation-service';
 export {
+  barcodeScannerPickRouteName,
   barcodeScannerRouteName,
   categoryPlacementRouteName,
   inventoryActivityRouteName,
@@ -42,5 +43,9 @@ export {
   inventoryCheckTrackingRouteName,
   inventoryCorrectionRouteName,
   inventoryProductDetailRouteName,
+  notificationRouteName,
   productDetailRouteName,
+  productPriceChangeRouteName,
+  purchaseOrderDetailRouteName,
 } from './route-names';
+export type { InventoryActivityPageProps, PurchaseOrderDetailArguments } from './route-arguments';

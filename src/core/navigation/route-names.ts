@@ -25,3 +25,15 @@ export const productDetailRouteName = '/productDetail';
 export const inventoryProductDetailRouteName = '/inventoryProductDetail';
 /** The current store's shelf placement plan. */
 export const categoryPlacementRouteName = '/categoryPlacement';
+
+/** The barcode scanner as a product picker: the route's result is the chosen product. */
+export const barcodeScannerPickRouteName = '/barcodeScanner/pick';
+/** A purchase order's detail; its argument holds the order's location id and its id. */
+export const purchaseOrderDetailRouteName = '/purchaseOrderDetail';
+/**
+ * A product's price changes and the request of a new one; the route's result is the new
+ * price, or true when the changes were refreshed without one.
+ */
+export const productPriceChangeRouteName = '/productPriceChange';
+/** The signed-in user's notifications. */
+export const notificationRouteName = '/notifications';

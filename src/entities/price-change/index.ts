@@ -1,2 +1,3 @@
 export * from './price-change-models';
 export * from './price-change-repository';
+export * from './product-price-change-arguments';

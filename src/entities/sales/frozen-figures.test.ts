@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { location, warehouse } from '@/test-support';
-import { AllStoresLocation, OnlineStoreLocation } from '@/features/store';
 import { expectFiniteNumbers, expectTotalReader, fakeReadClient, objectOver, oddJson } from '@/entities/dashboard-api/test-support/fake-read-client';
 import { formatApiDate } from '@/core/dates';
 import { DashboardReadError } from '@/core/json';
@@ -135,7 +134,11 @@ describe('FrozenSalesHoursRepository', () => {
       { locationId: 'ST-103', salesAmount: 80 },
     ]);
     const stores = await new FrozenSalesHoursRepository(reads.client).fetchFrozenSellingStores(
-      [AllStoresLocation.instance, OnlineStoreLocation.instance, tst, mk, cwb, warehouse('wh-201'), location('st-www', { code: ' www ' })],
+      [
+        // The store context's all-stores and online-store entries, as literals.
+        location('all', { code: 'ALL', nameEn: 'All Stores', nameZh: '全部門店', type: 'network', access: 'admin' }),
+        location('online-store', { code: 'ONLINE', nameEn: 'Online Store', nameZh: '網店', type: 'online_store', access: 'admin' }),
+        tst, mk, cwb, warehouse('wh-201'), location('st-www', { code: ' www ' })],
       start,
       end,
     );

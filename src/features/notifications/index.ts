@@ -1,18 +1,7 @@
 /**
- * Notifications: the signed-in user's list screen, the unread count of the bell badge,
- * and the repository the poller reads through.
+ * Notifications: the signed-in user's list screen and the poller; the repository and the
+ * unread count of the bell badge live in entities/notification.
  */
-export { NotificationItem, type NotificationItemFields } from './data/notification-item';
-export { NotificationListResponse, notificationPageSize } from './data/notification-list-response';
-export {
-  NotificationRepository,
-  notificationRepositoryProvider,
-  type FetchNotificationsOptions,
-} from './data/notification-repository';
-export {
-  NotificationUnreadCountNotifier,
-  notificationUnreadCountProvider,
-} from './state/notification-unread-count-notifier';
 export { notificationListProvider, NotificationListNotifier } from './state/notification-list-notifier';
 export {
   defaultNotificationListParams,

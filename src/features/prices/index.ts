@@ -6,6 +6,7 @@ export {
   type PriceChangeProduct,
   type ProductPriceChangePageProps,
 } from './ui/product-price-change-page';
+export { ProductPriceChangeRoutedScreen, productPriceChangeArguments } from './ui/product-price-change-routes';
 export {
   compareByLengthThenText,
   comparePriceChanges,

@@ -14,53 +14,20 @@ import {
   passwordResetReason,
   sessionReplacedReason,
   type AuthInvalidationEvent,
-  type AuthSessionManager,
   type SessionReplacementInfo,
 } from '@/core/auth';
-import type { DeviceService } from '@/core/device';
 import { AuthenticationFailure, errorText } from '@/core/errors';
 import { navigationServiceProvider } from '@/core/navigation';
 import { Notifier, notifierProvider, provider, type Provider, type Ref } from '@/core/providers';
-import type { PelmirRealtimeService } from '@/core/realtime';
+import { provideSignedInUserId } from '@/core/session';
 import { logger } from '@/core/utils/logger';
 import { LoginParams } from '@/features/auth/domain/entities/login-params';
-import type { AuthRepository } from '@/features/auth/domain/repositories/auth-repository';
-import type { CheckBiometricUseCase } from '@/features/auth/domain/usecases/check-biometric-use-case';
-import type { LoginUseCase } from '@/features/auth/domain/usecases/login-use-case';
+import type { AuthNotifierDeps, AuthServices, ForcedLogoutNotices } from './auth-service-types';
 import { AuthState } from './auth-state';
 import { deferredAuthServices } from './deferred-auth-services';
 import { PermissionSyncService } from './permission-sync-service';
 
-/** What the holder asks of the navigation service to explain a forced logout. */
-export interface ForcedLogoutNotices {
-  showSnackMessage(message: string): unknown;
-  showLogoutRequiredDialog(message: string, onLogout: () => void): unknown;
-  showSessionNotice(message: string, replacementInfo?: SessionReplacementInfo): unknown;
-  popToFirstRoute(): unknown;
-}
-
-export type AuthRealtimeChannel = Pick<PelmirRealtimeService, 'connect' | 'disconnect' | 'onPermissionUpdate'>;
-
-export interface AuthNotifierDeps {
-  readonly loginUseCase: Pick<LoginUseCase, 'call'>;
-  readonly checkBiometricUseCase: Pick<CheckBiometricUseCase, 'call'>;
-  readonly repository: AuthRepository;
-  readonly device: Pick<DeviceService, 'getDeviceId'>;
-  readonly sessionManager: Pick<AuthSessionManager, 'runWithLocalLogout' | 'isVerifiedLogoutReason' | 'invalidate'>;
-  readonly realtime: AuthRealtimeChannel;
-  /** Read when a notice is due, so it always reaches the live navigation service. */
-  readonly navigation: () => ForcedLogoutNotices;
-  /** Sets `authInvalidationProvider` back to none once an event has been taken. */
-  readonly clearInvalidation: () => void;
-  /**
-   * The forced permission sync after a restored sign-in; it reloads the profile, which
-   * ends the loading state. Without one, the profile is reloaded directly.
-   */
-  readonly syncAfterRestore?: () => Promise<unknown>;
-}
-
-/** The part of the holder's needs that the session's services answer. */
-export type AuthServices = Omit<AuthNotifierDeps, 'navigation' | 'syncAfterRestore'>;
+export type { AuthNotifierDeps, AuthRealtimeChannel, AuthServices, ForcedLogoutNotices } from './auth-service-types';
 
 /** Account notices: the server closed the account or reset its password. */
 const accountNoticeTexts = ['帳戶已被停用', '帳戶已被暫停使用', '帳戶不存在或已停用'] as const;
@@ -413,6 +380,9 @@ export const authProvider = notifierProvider(
   },
   { name: 'authProvider' },
 );
+
+// What must start afresh for another user, below the features, follows the id through here.
+provideSignedInUserId((ref) => ref.watch(authProvider).user?.id ?? null);
 
 /**
  * The app's one permission sync service, created on first read and stopped when the app

@@ -21,7 +21,7 @@ import {
   enableBiometricUseCaseProvider,
   loginUseCaseProvider,
 } from '@/features/auth/domain/usecases/auth-use-case-providers';
-import type { AuthNotifier, AuthServices } from './auth-notifier';
+import type { AuthServices, AuthSessionSignals } from './auth-service-types';
 
 /** Builds the services from the providers of the holder's scope. */
 export function createAuthServices(ref: Ref): AuthServices {
@@ -47,7 +47,7 @@ export function createAuthServices(ref: Ref): AuthServices {
  * a profile reload. Both only come from the services above, so nothing is missed by
  * starting to listen once they exist.
  */
-export function followSessionSignals(ref: Ref, notifier: AuthNotifier): void {
+export function followSessionSignals(ref: Ref, notifier: AuthSessionSignals): void {
   ref.listen(authInvalidationProvider, (_previous, next) => notifier.handleInvalidation(next));
   ref.listen(authProfileRefreshSignalProvider, (previous, next) =>
     notifier.handleProfileRefreshSignal(previous, next),

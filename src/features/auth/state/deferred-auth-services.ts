@@ -10,7 +10,7 @@ import { NetworkFailure, err } from '@/core/errors';
 import { noInternetMessage } from '@/core/network/connectivity-interceptor';
 import type { PermissionUpdateCallback } from '@/core/realtime';
 import { logger } from '@/core/utils/logger';
-import type { AuthServices } from './auth-notifier';
+import type { AuthServices } from './auth-service-types';
 
 export interface DeferredAuthServices extends AuthServices {
   /** Settles once the services are there (or their code failed to load). */

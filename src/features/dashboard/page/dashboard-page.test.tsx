@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UserLocation } from '@/entities/user';
+import { OnlineStoreDashboardPage } from '@/features/online-store';
 import { DashboardTabId } from '@/features/store';
 import {
   allStores,
@@ -11,6 +12,7 @@ import {
 } from '../test-support/dashboard-screen';
 import type { TimePeriodSalesTrendCardProps } from '../cards/time-period/time-period-sales-trend-card';
 import { DashboardPage } from './dashboard-page';
+import { OnlineStoreDashboardSlot } from './store-operations-slot';
 import { dashboardTabPanelDomId } from './dashboard-tab-bar';
 
 // The hourly chart hands an hour over to the product tab; here a button stands in for a tap on the chart.
@@ -46,7 +48,12 @@ afterEach(() => {
 });
 
 function renderPage(role: string, currentStore: UserLocation | null) {
-  current = renderDashboardScreen(<DashboardPage />, { role, currentStore });
+  current = renderDashboardScreen(
+    <OnlineStoreDashboardSlot.Provider value={OnlineStoreDashboardPage}>
+      <DashboardPage />
+    </OnlineStoreDashboardSlot.Provider>,
+    { role, currentStore },
+  );
   return current;
 }
 

@@ -11,7 +11,6 @@ import {
 } from '@/core/navigation';
 import { useListen, useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
-import { OnlineStoreDashboardPage, type OnlineStoreDashboardServices } from '@/features/online-store';
 import { AllStoresLocation, currentLocationProvider, currentStoreProvider, dashboardRoleProvider, DashboardTabId, dashboardTabLabels, normalizeRole, OnlineStoreLocation, StoreAppBar, storeProvider, StoreScopeBanner } from '@/features/store';
 import { AppButton, DeferredMount, OnScreenContext, appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
 import type { ProductTimeAnalysisSelection } from '@/entities/sales';
@@ -19,12 +18,7 @@ import { BusinessTabContent } from './business/business-tab-content';
 import { DashboardScanButton } from './dashboard-scan-button';
 import { DashboardTabReturnContext } from './dashboard-tab-returns';
 import { DashboardTabBar, dashboardTabDomId, dashboardTabPanelDomId } from './dashboard-tab-bar';
-import { StoreOperationsSlot } from './store-operations-slot';
-import { ChartFullscreenButton } from '@/ui/charts';
-import { showDateRangeDialog } from '@/ui/date-range';
-
-/** The range calendar and the full-screen chart button, lent to the online store dashboard. */
-const onlineStoreServices: OnlineStoreDashboardServices = { showDateRangePicker: showDateRangeDialog, ChartFullscreenButton };
+import { OnlineStoreDashboardSlot, StoreOperationsSlot } from './store-operations-slot';
 import { dashboardTabIndexAfterChange, sameDashboardTabs, visibleDashboardTabs } from './dashboard-tabs';
 import { FrozenTabContent } from './frozen/frozen-tab-content';
 import { InventoryTabContent } from './inventory/inventory-tab-content';
@@ -75,6 +69,7 @@ export function DashboardPage() {
   const userId = useWatchSelect(authProvider, (auth) => auth.user?.id ?? null);
   const locationId = useWatch(currentLocationProvider)?.locationId ?? null;
   const StoreOperationsContent = useContext(StoreOperationsSlot);
+  const OnlineStoreDashboard = useContext(OnlineStoreDashboardSlot);
   const StoreOperations = useMemo(
     () => (StoreOperationsContent ? memo(StoreOperationsContent) : null),
     [StoreOperationsContent],
@@ -120,7 +115,7 @@ export function DashboardPage() {
   }, []);
   const dismissProductTimeAnalysis = useCallback(() => setPendingAnalysis(null), []);
 
-  if (OnlineStoreLocation.matches(currentStore)) return <OnlineStoreDashboardPage services={onlineStoreServices} />;
+  if (OnlineStoreLocation.matches(currentStore)) return OnlineStoreDashboard ? <OnlineStoreDashboard /> : null;
 
   const showsProductTab = tabs.includes(DashboardTabId.product);
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { barcodeScannerRouteName, StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import type { UserLocation } from '@/entities/user';
-import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/features/notifications';
+import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/entities/notification';
 import { StoreState, fixedStoreNotifier, storeProvider } from '@/features/store';
 import { FakeAuthNotifier, authOverride, location, signedIn, user } from '@/test-support';
 import type { ScreenOrientationAdapter } from '@/platform/screen-orientation';

@@ -2,4 +2,4 @@
 export { DashboardPage } from './dashboard-page';
 export { DashboardStyleWarmUp } from './dashboard-style-warm-up';
 export { dashboardTabIndexAfterChange, visibleDashboardTabs } from './dashboard-tabs';
-export { StoreOperationsSlot } from './store-operations-slot';
+export { OnlineStoreDashboardSlot, StoreOperationsSlot } from './store-operations-slot';

@@ -5,7 +5,7 @@ import { StackNavigator, pageRoute, type NamedRoutes } from '@/core/navigation';
 import { pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import type { UserLocation } from '@/entities/user';
-import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/features/notifications';
+import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/entities/notification';
 import { AllStoresLocation, OnlineStoreLocation, StoreState, fixedStoreNotifier, storeProvider } from '@/features/store';
 import { FakeAuthNotifier, authOverride, location, signedIn, user, warehouse } from '@/test-support';
 import { fakeReadClient, type RecordedGet } from '@/entities/dashboard-api/test-support/fake-read-client';

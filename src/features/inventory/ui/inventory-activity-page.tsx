@@ -8,7 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { pageRoute, snackClearanceProps, useNavigator, type Route } from '@/core/navigation';
+import { pageRoute, snackClearanceProps, useNavigator, type InventoryActivityPageProps, type Route } from '@/core/navigation';
 import { notifierProvider, useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { preferencesProvider } from '@/core/storage';
 import { logger } from '@/core/utils/logger';
@@ -31,28 +31,7 @@ import { InventoryLocationPickerSheet } from './inventory-location-picker-sheet'
 import { InventoryPageBar } from './inventory-page-bar';
 import { InventoryTransactionRow } from './inventory-transaction-row';
 
-export interface InventoryActivityPageProps {
-  /** Sent as "product_id" and used in the adjustment path. */
-  readonly productId: string;
-  readonly productName: string;
-  /** The store or warehouse shown first. */
-  readonly locationId: string;
-  /** Its name as the opener shows it. */
-  readonly locationName: string;
-  /** The on-hand stock the opener knows there. */
-  readonly quantity: number;
-  /** The stock in transit the opener knows (0 when it knows none). */
-  readonly inTransitQuantity: number;
-  /** Runs after a stored adjustment, so that the opener can refresh itself. */
-  readonly onChanged?: () => void;
-  readonly isWarehouse: boolean;
-  /** Lets warehouse and regional managers adjust a stock that is not negative. */
-  readonly allowManagerAdjustment: boolean;
-  /** The location can be changed here; the title reads "庫存變更紀錄" then. */
-  readonly allowLocationSwitch: boolean;
-  /** Never offers the adjustment. */
-  readonly readOnly: boolean;
-}
+export type { InventoryActivityPageProps } from '@/core/navigation';
 
 interface ActivityKey {
   readonly screen: string;

@@ -8,13 +8,12 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { pageRoute, useNavigator, type Route } from '@/core/navigation';
+import { pageRoute, productDetailRouteName, useNavigator, type Route } from '@/core/navigation';
 import { useProviderContainer, useWatch } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { AllStoresLocation, canViewStoreInventory, currentLocationProvider, currentStoreProvider, dashboardRoleProvider } from '@/features/store';
 import { inventoryProductsProvider } from '../state/inventory-products-provider';
 import { inventoryProductsRepositoryProvider, type InventoryProduct } from '@/entities/inventory-product';
-import { productDetailRoute } from '@/features/product';
 import { PullToRefresh, appColors, openImageGalleryViewer, resolvePelmirImageUrl } from '@/ui';
 import { placementCategoriesProvider, PlacementCategorySidebar } from '@/entities/placement-category';
 import { failureText } from '../data/failure-text';
@@ -117,13 +116,11 @@ function InventoryProductBody() {
     if (productId === '') return;
     const location = container.read(currentLocationProvider);
     void navigator
-      .push(
-        productDetailRoute({
-          productId,
-          ...(location !== null ? { locationId: location.locationId, timezone: location.timezone } : {}),
-          fromUnsoldProducts: false,
-        }),
-      )
+      .pushNamed(productDetailRouteName, {
+        productId,
+        ...(location !== null ? { locationId: location.locationId, timezone: location.timezone } : {}),
+        fromUnsoldProducts: false,
+      })
       .then(() => {
         if (mounted.current) void refresh();
       })

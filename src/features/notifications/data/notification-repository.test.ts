@@ -4,7 +4,7 @@ import { createHarness } from '@/core/network/test-support/pipeline-harness';
 import { failureOf, quietLogs } from '@/test-support';
 import { NotificationListNotifier } from '../state/notification-list-notifier';
 import { defaultNotificationListParams } from '../state/notification-list-state';
-import { NotificationRepository, unexpectedListResponseMessage } from './notification-repository';
+import { NotificationRepository, unexpectedListResponseMessage } from '@/entities/notification';
 
 const listPath = '/api/pelmir/notifications/v1';
 

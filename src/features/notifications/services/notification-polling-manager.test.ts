@@ -1,18 +1,10 @@
-import { PermissionStatus } from '@/core/device';
+import { type PermissionService, permissionServiceProvider, PermissionStatus } from '@/core/device';
 import { ProviderContainer } from '@/core/providers';
 import { localNotificationServiceProvider, type LocalNotificationService } from '@/core/notifications';
 import { InMemoryPreferencesStore, preferencesProvider } from '@/core/storage';
-import { permissionServiceProvider, type PermissionService } from '@/core/device';
 import { AuthState } from '@/features/auth';
 import { FakeAuthNotifier, authOverride, deferred, quietLogs, signedIn, user } from '@/test-support';
-import { NotificationItem } from '@/features/notifications/data/notification-item';
-import { NotificationListResponse } from '@/features/notifications/data/notification-list-response';
-import {
-  notificationRepositoryProvider,
-  type FetchNotificationsOptions,
-  type NotificationRepository,
-} from '@/features/notifications/data/notification-repository';
-import { notificationUnreadCountProvider } from '@/features/notifications/state/notification-unread-count-notifier';
+import { type FetchNotificationsOptions, NotificationItem, NotificationListResponse, type NotificationRepository, notificationRepositoryProvider, notificationUnreadCountProvider } from '@/entities/notification';
 import {
   NotificationPollingManager,
   baselineOf,

@@ -15,12 +15,8 @@ import { provider } from '@/core/providers';
 import { preferencesProvider, type PreferencesStore } from '@/core/storage';
 import { logger } from '@/core/utils/logger';
 import { authProvider, type AuthState } from '@/features/auth';
-import type { NotificationItem } from '@/features/notifications/data/notification-item';
-import {
-  notificationRepositoryProvider,
-  type NotificationRepository,
-} from '@/features/notifications/data/notification-repository';
-import { notificationUnreadCountProvider } from '@/features/notifications/state/notification-unread-count-notifier';
+import type { NotificationItem } from '@/entities/notification';
+import { type NotificationRepository, notificationRepositoryProvider, notificationUnreadCountProvider } from '@/entities/notification';
 import { loadWatermark, saveWatermark } from './notification-watermark';
 
 export const notificationPollIntervalMs = 60_000;

@@ -4,7 +4,7 @@
  * without zone ("2024-05-06T09:15:00.000").
  */
 import type { PreferencesStore } from '@/core/storage';
-import { parseIsoDateTime } from '@/features/notifications/data/notification-json';
+import { parseIsoDateTime } from '@/entities/notification';
 
 export const notificationWatermarkKeyPrefix = 'pelmir_notification_last_seen_';
 

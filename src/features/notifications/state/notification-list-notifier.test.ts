@@ -1,9 +1,6 @@
 import { ProviderContainer } from '@/core/providers';
 import { setLogSink } from '@/core/utils/logger';
-import {
-  notificationRepositoryProvider,
-  type NotificationRepository,
-} from '@/features/notifications/data/notification-repository';
+import { type NotificationRepository, notificationRepositoryProvider, notificationUnreadCountProvider, NotificationUserId, notificationUserIdProvider } from '@/entities/notification';
 import {
   FakeNotificationRepository,
   item,
@@ -13,8 +10,6 @@ import {
 } from '@/features/notifications/test-support/notification-test-kit';
 import { NotificationListNotifier, notificationListProvider } from './notification-list-notifier';
 import { defaultNotificationListParams } from './notification-list-state';
-import { notificationUnreadCountProvider } from './notification-unread-count-notifier';
-import { NotificationUserId, notificationUserIdProvider } from './notification-user-id';
 
 beforeEach(() => {
   const previous = setLogSink(() => undefined);

@@ -1,14 +1,9 @@
 import { errorText } from '@/core/errors';
 import { isHttpRequestError } from '@/core/network';
 import { Notifier, notifierProvider } from '@/core/providers';
-import type { NotificationItem } from '@/features/notifications/data/notification-item';
-import {
-  notificationRepositoryProvider,
-  type NotificationRepository,
-} from '@/features/notifications/data/notification-repository';
+import type { NotificationItem } from '@/entities/notification';
+import { type NotificationRepository, notificationRepositoryProvider, notificationUnreadCountProvider, notificationUserIdProvider } from '@/entities/notification';
 import { NotificationListState, type NotificationListParams } from './notification-list-state';
-import { notificationUnreadCountProvider } from './notification-unread-count-notifier';
-import { notificationUserIdProvider } from './notification-user-id';
 
 export type NotificationListSource = Pick<
   NotificationRepository,

@@ -1,5 +1,5 @@
-import type { NotificationItem } from '@/features/notifications/data/notification-item';
-import { notificationPageSize } from '@/features/notifications/data/notification-list-response';
+import type { NotificationItem } from '@/entities/notification';
+import { notificationPageSize } from '@/entities/notification';
 
 export interface NotificationListStateFields {
   readonly items: readonly NotificationItem[];

@@ -1,9 +1,8 @@
 /** A scripted notification server for the state and screen tests. */
 import { HttpErrorKind, HttpRequestError } from '@/core/network';
 import type { HttpResponse, RequestOptions } from '@/core/network';
-import { NotificationItem } from '@/features/notifications/data/notification-item';
-import { NotificationListResponse } from '@/features/notifications/data/notification-list-response';
-import type { FetchNotificationsOptions } from '@/features/notifications/data/notification-repository';
+import { NotificationItem, NotificationListResponse } from '@/entities/notification';
+import type { FetchNotificationsOptions } from '@/entities/notification';
 
 export function item(id: string, status = 'unread', title = `title ${id}`): NotificationItem {
   return new NotificationItem({

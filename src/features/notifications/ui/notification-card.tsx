@@ -12,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { appCardShadow, appColors } from '@/ui';
-import type { NotificationItem } from '@/features/notifications/data/notification-item';
+import type { NotificationItem } from '@/entities/notification';
 import { notificationIconKind, type NotificationIconKind } from './notification-icon-kind';
 
 const icons: Record<NotificationIconKind, typeof NotificationsOutlined> = {

@@ -9,7 +9,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppBarTitle, appColors, balancedTextSx, PullToRefresh, useNearEnd } from '@/ui';
-import type { NotificationItem } from '@/features/notifications/data/notification-item';
+import type { NotificationItem } from '@/entities/notification';
 import type { NotificationListState } from '@/features/notifications/state/notification-list-state';
 import { NotificationCard } from './notification-card';
 

@@ -4,12 +4,8 @@ import { StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderScope } from '@/core/providers';
 import { setLogSink } from '@/core/utils/logger';
 import type { BackButtonAdapter } from '@/platform/back-button';
-import {
-  notificationRepositoryProvider,
-  type NotificationRepository,
-} from '@/features/notifications/data/notification-repository';
+import { type NotificationRepository, notificationRepositoryProvider, NotificationUserId, notificationUserIdProvider } from '@/entities/notification';
 import { NotificationListState } from '@/features/notifications/state/notification-list-state';
-import { NotificationUserId, notificationUserIdProvider } from '@/features/notifications/state/notification-user-id';
 import {
   FakeNotificationRepository,
   item,

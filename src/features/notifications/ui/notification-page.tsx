@@ -3,7 +3,7 @@ import { errorText } from '@/core/errors';
 import { useNavigator } from '@/core/navigation';
 import { useWatch } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
-import type { NotificationItem } from '@/features/notifications/data/notification-item';
+import type { NotificationItem } from '@/entities/notification';
 import { notificationListProvider } from '@/features/notifications/state/notification-list-notifier';
 import { defaultNotificationListParams } from '@/features/notifications/state/notification-list-state';
 import { NotificationPageView } from './notification-page-view';

@@ -14,29 +14,11 @@ import { futureProvider, useProviderContainer, useWatch } from '@/core/providers
 import { formatCurrency } from '@/core/utils/number-format';
 import { appColors, formatCategoryPair, PullToRefresh, resolvePelmirImageUrl } from '@/ui';
 import { checkPriceChange, formatSlashDate, reasonLabel, submitFailureText, type PriceChangeInputs } from '../data/price-change-form';
-import type { PelmirPriceChangeRecord } from '@/entities/price-change';
+import type { PelmirPriceChangeRecord, PriceChangeProduct, ProductPriceChangePageProps } from '@/entities/price-change';
 import { priceChangeRepositoryProvider } from '@/entities/price-change';
 import { PriceChangeSheet } from './price-change-sheet';
 
-/** What the page shows of the product it was opened with. */
-export interface PriceChangeProduct {
-  readonly id: string;
-  readonly name: string;
-  readonly barcode: string;
-  readonly imageUrls: readonly string[];
-  readonly specText: string;
-  readonly placementCategoryName: string;
-  readonly placementCategoryCode: string;
-  readonly distributionCategoryName: string;
-  readonly distributionCategoryCode: string;
-}
-
-export interface ProductPriceChangePageProps {
-  readonly locationId: string;
-  readonly product: PriceChangeProduct;
-  readonly currentPrice: number;
-  readonly canRequestPriceChange: boolean;
-}
+export type { PriceChangeProduct, ProductPriceChangePageProps } from '@/entities/price-change';
 
 interface PriceChangesKey {
   readonly locationId: string;

@@ -19,9 +19,8 @@ import {
   type DiscountListKey,
   type ProductDiscountDetail,
 } from '@/entities/discount';
-import { buildLabelValueRow } from '@/features/product';
 import { AllStoresLocation, availableStoresProvider, currentLocationProvider } from '@/features/store';
-import { appCardShadow, appColors, PullToRefresh } from '@/ui';
+import { appCardShadow, appColors, buildLabelValueRow, PullToRefresh } from '@/ui';
 import { EditDiscountSheet } from './procurement-discount-sheet';
 
 export function procurementDiscountListKey(locationId: string): DiscountListKey {

@@ -10,10 +10,9 @@ import ClearRounded from '@mui/icons-material/ClearRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { useNavigator } from '@/core/navigation';
+import { productDetailRouteName, useNavigator } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { buildExpiryDisplayInfo } from '@/entities/placement-category';
-import { productDetailRoute } from '@/features/product';
 import { appColors, ProductSkeletonRow } from '@/ui';
 import type { ProcurementProductItem } from '../data/procurement-models';
 import { productListParams } from '../state/procurement-list-params';
@@ -162,7 +161,7 @@ export function ProcurementProductsTab() {
       renderRow={(item) => (
         <ProcurementProductCard
           item={item}
-          onOpen={item.id === '' ? undefined : () => void navigator.push(productDetailRoute({ productId: item.id }))}
+          onOpen={item.id === '' ? undefined : () => void navigator.pushNamed(productDetailRouteName, { productId: item.id }).catch(() => undefined)}
         />
       )}
     />

@@ -8,11 +8,10 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import PersonOutline from '@mui/icons-material/PersonOutlineRounded';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import type { ElementType } from 'react';
-import { useNavigator, type NavigatorHandle } from '@/core/navigation';
+import { purchaseOrderDetailRouteName, useNavigator, type NavigatorHandle, type PurchaseOrderDetailArguments } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch, type AsyncValue } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { preloadDateRangeDialog, showDateRangeDialog } from '@/ui/date-range';
-import { purchaseOrderDetailRoute } from '@/features/product';
 import { appCardShadow, appColors } from '@/ui';
 import { purchaseOrderBuyerLabel, type PurchaseOrderListItem } from '../data/procurement-models';
 import type { PurchaseOrderFilterOptions } from '../data/purchase-quote-detail';
@@ -182,7 +181,9 @@ export function ProcurementPurchaseOrdersTab() {
       navigator.showSnack({ message: '無法辨識收貨門店，請稍後再試。', durationMs: 4000 });
       return;
     }
-    void navigator.push(purchaseOrderDetailRoute(item.receivingLocationId, item.id));
+    void navigator
+      .pushNamed(purchaseOrderDetailRouteName, { locationId: item.receivingLocationId, purchaseOrderId: item.id } satisfies PurchaseOrderDetailArguments)
+      .catch(() => undefined);
   };
 
   const header = (

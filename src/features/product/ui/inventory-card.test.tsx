@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { StackNavigator, inventoryActivityRouteName, pageRoute, useNavigator } from '@/core/navigation';
-import type { InventoryActivityPageProps } from '@/features/inventory';
+import { StackNavigator, inventoryActivityRouteName, pageRoute, productPriceChangeRouteName, useNavigator, type InventoryActivityPageProps } from '@/core/navigation';
+import { ProductPriceChangeRoutedScreen } from '@/features/prices';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
-import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/features/notifications';
+import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/entities/notification';
 import { priceChangeRepositoryProvider, type PriceChangeRepository } from '@/entities/price-change';
 import { AllStoresLocation, StoreState, fixedStoreNotifier, storeProvider } from '@/features/store';
 import { FakeAuthNotifier, authOverride, location, signedIn, user, warehouse } from '@/test-support';
@@ -105,7 +105,10 @@ function renderCard(props: Partial<InventoryCardProps>, stores = [location('st-1
     <ProviderScope container={container}>
       <StackNavigator
         initialRoute={pageRoute(() => <Harness />)}
-        routes={{ [inventoryActivityRouteName]: (argument) => <FakeActivityPage {...(argument as InventoryActivityPageProps)} /> }}
+        routes={{
+          [inventoryActivityRouteName]: (argument) => <FakeActivityPage {...(argument as InventoryActivityPageProps)} />,
+          [productPriceChangeRouteName]: (argument) => <ProductPriceChangeRoutedScreen argument={argument} />,
+        }}
         transitionMs={0}
         backButton={webBackButton}
         historySync={false}

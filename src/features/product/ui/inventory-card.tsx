@@ -7,11 +7,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { inventoryActivityRouteName, useNavigator, type NavigatorHandle } from '@/core/navigation';
+import { inventoryActivityRouteName, productPriceChangeRouteName, useNavigator, type InventoryActivityPageProps, type NavigatorHandle } from '@/core/navigation';
+import type { ProductPriceChangePageProps } from '@/entities/price-change';
 import { useProviderContainer, useWatch } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
-import type { InventoryActivityPageProps } from '@/features/inventory';
-import { productPriceChangeRoute } from '@/features/prices';
 import { AllStoresLocation, availableStoresProvider, OnlineStoreLocation } from '@/features/store';
 import { appColors } from '@/ui';
 import type { InventoryBrief, ProductBrief, ProductDetailAdminExtra, SalesBrief, WarehouseLocationItem } from '@/entities/product';
@@ -213,14 +212,13 @@ export function InventoryCard(props: InventoryCardProps) {
       navigator.showSnack({ message: '請先選擇門店後查看改價記錄' });
       return;
     }
-    const result = await navigator.push(
-      productPriceChangeRoute({
-        locationId: props.locationId,
-        product: props.product,
-        currentPrice: shownPrice,
-        canRequestPriceChange: props.isAdmin || props.canChangePriceAsFrozenBuyer,
-      }),
-    );
+    const argument: ProductPriceChangePageProps = {
+      locationId: props.locationId,
+      product: props.product,
+      currentPrice: shownPrice,
+      canRequestPriceChange: props.isAdmin || props.canChangePriceAsFrozenBuyer,
+    };
+    const result = await navigator.pushNamed<number | boolean>(productPriceChangeRouteName, argument);
     if (!mounted.current) return;
     if (typeof result === 'number') {
       setPriceOverride(result);

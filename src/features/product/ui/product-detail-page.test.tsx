@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import type { UserLocation } from '@/entities/user';
-import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/features/notifications';
+import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/entities/notification';
 import { StoreState, fixedStoreNotifier, storeProvider } from '@/features/store';
 import { FakeAuthNotifier, authOverride, location, signedIn, user } from '@/test-support';
 import { ProductDetailData, type ProductDetailRepository, productDetailRepositoryProvider } from '@/entities/product';

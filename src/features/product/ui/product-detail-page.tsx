@@ -63,7 +63,7 @@ export function purchaseOrderDetailRoute(locationId: string, purchaseOrderId: st
   });
 }
 
-function PurchaseOrderScreen({ locationId, purchaseOrderId }: { locationId: string; purchaseOrderId: string }) {
+export function PurchaseOrderScreen({ locationId, purchaseOrderId }: { locationId: string; purchaseOrderId: string }) {
   const navigator = useNavigator();
   return (
     <PurchaseOrderDetailPage

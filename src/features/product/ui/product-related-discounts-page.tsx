@@ -19,7 +19,7 @@ import {
   type ProductDiscountDetail,
 } from '@/entities/discount';
 import { AllStoresLocation, availableStoresProvider } from '@/features/store';
-import { appColors, PageAppBar, PullToRefresh } from '@/ui';
+import { appColors, buildLabelValueRow, PageAppBar, PullToRefresh } from '@/ui';
 import { productDetailRepositoryProvider } from '@/entities/product';
 import { discountStoreNames } from './discount-edit-form';
 import { productRelatedDiscountsProvider } from './product-discount-providers';
@@ -37,16 +37,6 @@ const EditDiscountSheet = lazy(loadEditDiscountSheet);
 export function relatedDiscountsTitle(locationId: string, productName: string): string {
   if (AllStoresLocation.matchesId(locationId)) return '全部折扣詳情';
   return productName !== '' ? `${productName}折扣詳情` : '折扣詳情';
-}
-
-/** A grey label in a column 86 px wide and its value beside it. */
-export function buildLabelValueRow(label: string, value: string): ReactNode {
-  return (
-    <Box key={label} sx={{ display: 'flex', alignItems: 'flex-start', marginBottom: '6px' }}>
-      <Typography sx={{ width: 86, flexShrink: 0, fontSize: 12, fontWeight: 600, color: appColors.mutedText }}>{label}</Typography>
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 12, fontWeight: 500, color: appColors.darkText, wordBreak: 'break-word' }}>{value}</Typography>
-    </Box>
-  );
 }
 
 function statusColor(status: string): string {

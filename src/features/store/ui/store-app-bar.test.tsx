@@ -4,7 +4,7 @@ import { StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { InMemoryPreferencesStore } from '@/core/storage';
 import type { UserLocation } from '@/entities/user';
-import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/features/notifications';
+import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/entities/notification';
 import { AllStoresLocation } from '../data/all-stores-location';
 import { OnlineStoreLocation } from '../data/online-store-location';
 import { fixedStoreNotifier } from '../state/fixed-store-notifier';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { pageRoute, useNavigator } from '@/core/navigation';
+import { notificationRouteName, useNavigator } from '@/core/navigation';
 import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { comingSoonText } from '@/ui';
 import { authProvider } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
-import { NotificationPage, notificationUnreadCountProvider } from '@/features/notifications';
+import { notificationUnreadCountProvider } from '@/entities/notification';
 import { isBuyerRole } from '../data/normalize-role';
 import { availableStoresProvider, currentStoreProvider } from '../state/store-provider';
 import { SlideFromLeftRoute } from './slide-from-left-route';
@@ -83,7 +83,7 @@ function BuyerNotificationBell() {
   return (
     <NotificationBellButton
       unreadCount={unreadCount}
-      onOpen={() => void navigator.push(pageRoute(() => <NotificationPage />))}
+      onOpen={() => void navigator.pushNamed(notificationRouteName).catch(() => undefined)}
     />
   );
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderScope } from '@/core/providers';
 import { UserLocation } from '@/entities/user';
-import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/features/notifications';
+import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/entities/notification';
 import { AllStoresLocation } from '../data/all-stores-location';
 import { OnlineStoreLocation } from '../data/online-store-location';
 import { fixedStoreNotifier } from '../state/fixed-store-notifier';

@@ -8,11 +8,10 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useNavigator } from '@/core/navigation';
+import { barcodeScannerPickRouteName, useNavigator } from '@/core/navigation';
 import { HttpErrorKind, isHttpRequestError } from '@/core/network';
 import { useProviderContainer } from '@/core/providers';
 import { BarcodeLookupFailure, barcodeLookupRepositoryProvider, type BarcodeLookupProduct } from '@/entities/product';
-import { barcodeScannerRoute } from '@/features/product';
 import { currentStoreProvider } from '@/features/store';
 import { appColors, appRadii, useMountedRef } from '@/ui';
 import { SectionCard } from './support-parts';
@@ -230,7 +229,7 @@ export function useProductSearch(variant: SearchVariant) {
       say('請先選擇門店後再掃描商品');
       return null;
     }
-    const product = await navigator.push(barcodeScannerRoute(true));
+    const product = await navigator.pushNamed<BarcodeLookupProduct>(barcodeScannerPickRouteName);
     if (!mounted.current) return null;
     if (!product) {
       say('商品目錄中暫無該產品');

@@ -20,10 +20,9 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import VerticalAlignCenter from '@mui/icons-material/VerticalAlignCenter';
 import RemoveShoppingCartOutlined from '@mui/icons-material/RemoveShoppingCartOutlined';
-import { pageRoute, snackClearanceProps, useBackHandler, useNavigator, type NavigatorHandle, type Route } from '@/core/navigation';
+import { pageRoute, productDetailRouteName, snackClearanceProps, useBackHandler, useNavigator, type NavigatorHandle, type Route } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { buildExpiryDisplayInfo, buildPlacementCategoryGroups, placementCategoriesProvider } from '@/entities/placement-category';
-import { productDetailRoute } from '@/features/product';
 import { currentStoreProvider } from '@/features/store';
 import { PageAppBar, appColors, useWriteGuard } from '@/ui';
 import { transferDisplayNumber } from '../data/warehouse-transfer';
@@ -286,7 +285,7 @@ function EditContent({ state, notifier, onSaved }: { state: PlanTransferEditStat
         quantity={quantity}
         modified={modified}
         expiry={buildExpiryDisplayInfo(line.afterOpeningMonths, line.bestBeforeDate, line.expiryDate, line.expiryType)}
-        onOpenDetail={editable ? () => void navigator.push(productDetailRoute({ productId: line.productId, locationId: locationForDetail })) : undefined}
+        onOpenDetail={editable ? () => void navigator.pushNamed(productDetailRouteName, { productId: line.productId, locationId: locationForDetail }).catch(() => undefined) : undefined}
         onIncrease={editable && WarehouseTransferPlanProduct.canIncrease(line, quantity) ? () => notifier.incrementQuantity(line) : undefined}
         onDecrease={editable && WarehouseTransferPlanProduct.canDecrease(line, quantity) ? () => notifier.decrementQuantity(line) : undefined}
         onEdit={

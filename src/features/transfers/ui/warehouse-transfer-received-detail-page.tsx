@@ -6,10 +6,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
-import { pageRoute, useNavigator, type Route } from '@/core/navigation';
+import { pageRoute, productDetailRouteName, useNavigator, type Route } from '@/core/navigation';
 import { futureProvider, useProviderContainer, useWatch } from '@/core/providers';
 import { InventoryStyleProductTile, buildExpiryDisplayInfo, buildPlacementCategoryGroups, placementCategoriesProvider } from '@/entities/placement-category';
-import { productDetailRoute } from '@/features/product';
 import { PageAppBar, appColors, openImageGalleryViewer } from '@/ui';
 import { transferDisplayNumber } from '../data/warehouse-transfer';
 import type { WarehouseTransferPlanDetail, WarehouseTransferPlanProduct } from '../data/warehouse-transfer-plan';
@@ -91,7 +90,7 @@ function DetailContent({ detail, onRefresh }: { detail: WarehouseTransferPlanDet
           expiryLabel={expiry?.label ?? null}
           expiryColor={expiry?.color ?? null}
           metadata={figures.metadata}
-          onTap={() => void navigator.push(productDetailRoute({ productId: line.productId, locationId: detail.receivingLocationId }))}
+          onTap={() => void navigator.pushNamed(productDetailRouteName, { productId: line.productId, locationId: detail.receivingLocationId }).catch(() => undefined)}
           onImageTap={photos.length > 0 ? () => void openImageGalleryViewer(navigator, { images: photos, caption: line.name }) : undefined}
         />
       </Box>

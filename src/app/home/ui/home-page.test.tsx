@@ -5,7 +5,7 @@ import { StackNavigator, createNavigatorKey, pageRoute, type NavigatorKey } from
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { setLogSink } from '@/core/utils/logger';
 import type { UserLocation } from '@/entities/user';
-import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/features/notifications';
+import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/entities/notification';
 import {
   AllStoresLocation,
   NowTicker,

@@ -4,7 +4,7 @@ import { logger } from '@/core/utils/logger';
 import {
   notificationRepositoryProvider,
   type NotificationRepository,
-} from '@/features/notifications/data/notification-repository';
+} from './notification-repository';
 import { notificationUserIdProvider } from './notification-user-id';
 
 /** The signed-in user's unread notifications, for the bell badge. */

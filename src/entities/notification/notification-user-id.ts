@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '@/core/providers';
-import { authProvider, type AuthState } from '@/features/auth';
+import { signedInUserIdProvider } from '@/core/session';
 
 /**
  * The signed-in user's id, changing only when the id does. The auth state is replaced on
@@ -16,14 +16,10 @@ export class NotificationUserId extends Notifier<string | null> {
   }
 }
 
-export function userIdOf(auth: AuthState): string | null {
-  return auth.user?.id ?? null;
-}
-
 export const notificationUserIdProvider = notifierProvider(
   (ref) => {
-    const holder = new NotificationUserId(userIdOf(ref.read(authProvider)));
-    ref.listen(authProvider, (_previous, next) => holder.follow(userIdOf(next)));
+    const holder = new NotificationUserId(ref.read(signedInUserIdProvider));
+    ref.listen(signedInUserIdProvider, (_previous, next) => holder.follow(next));
     return holder;
   },
   { name: 'notificationUserIdProvider' },

@@ -4,7 +4,7 @@ import { useListen, useProviderContainer, useWatch, useWatchSelect } from '@/cor
 import { logger } from '@/core/utils/logger';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
 import { authProvider } from '@/features/auth';
-import { DashboardPage, StoreOperationsSlot } from '@/features/dashboard';
+import { DashboardPage, OnlineStoreDashboardSlot, StoreOperationsSlot } from '@/features/dashboard';
 import { StoreInspectionPage } from '@/features/inspection';
 import { InventoryCorrectionPage } from '@/features/inventory';
 import { ProcurementPage } from '@/features/procurement';
@@ -14,6 +14,7 @@ import { SupportPage } from '@/features/support';
 import { TasksPage, activeStoreTaskListProvider } from '@/features/tasks';
 import { WarehouseDispatchPage } from '@/features/transfers';
 import { PelmirUserManagementPage } from '@/features/users';
+import { OnlineStoreDashboard } from './online-store-dashboard';
 import { StoreOperationsHome } from './store-operations-home';
 import { OnScreenContext, addStaticStyleSheet, appColors } from '@/ui';
 import { HomeBottomBar, homeTabId, homeTabPanelId } from './home-bottom-bar';
@@ -175,7 +176,9 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
       case HomeTabKey.dashboard:
         return (
           <StoreOperationsSlot.Provider value={StoreOperationsHome}>
-            <DashboardTabPage />
+            <OnlineStoreDashboardSlot.Provider value={OnlineStoreDashboard}>
+              <DashboardTabPage />
+            </OnlineStoreDashboardSlot.Provider>
           </StoreOperationsSlot.Provider>
         );
       case HomeTabKey.tasks:
