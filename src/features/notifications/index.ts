@@ -3,7 +3,12 @@
  * and the repository the poller reads through.
  */
 export { NotificationItem, type NotificationItemFields } from './data/notification-item';
-export { NotificationListResponse, notificationPageSize } from './data/notification-list-response';
+export {
+  type NotificationListResponse,
+  notificationPageSize,
+  readNotificationListResponse,
+  tryReadNotificationListResponse,
+} from './data/notification-list-response';
 export {
   NotificationRepository,
   notificationRepositoryProvider,

@@ -6,7 +6,6 @@ import { permissionServiceProvider, type PermissionService } from '@/core/device
 import { AuthState } from '@/features/auth';
 import { FakeAuthNotifier, authOverride, deferred, quietLogs, signedIn, user } from '@/test-support';
 import { NotificationItem } from '@/features/notifications/data/notification-item';
-import { NotificationListResponse } from '@/features/notifications/data/notification-list-response';
 import {
   notificationRepositoryProvider,
   type FetchNotificationsOptions,
@@ -55,7 +54,7 @@ class FakeServer {
       this.failNext = null;
       throw error;
     }
-    return new NotificationListResponse({ items: this.items, total: this.items.length + 10, page: 1, pageSize: 20 });
+    return { items: this.items, total: this.items.length + 10, page: 1, pageSize: 20 };
   };
 }
 

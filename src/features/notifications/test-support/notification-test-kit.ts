@@ -2,7 +2,7 @@
 import { HttpErrorKind, HttpRequestError } from '@/core/network';
 import type { HttpResponse, RequestOptions } from '@/core/network';
 import { NotificationItem } from '@/features/notifications/data/notification-item';
-import { NotificationListResponse } from '@/features/notifications/data/notification-list-response';
+import type { NotificationListResponse } from '@/features/notifications/data/notification-list-response';
 import type { FetchNotificationsOptions } from '@/features/notifications/data/notification-repository';
 
 export function item(id: string, status = 'unread', title = `title ${id}`): NotificationItem {
@@ -18,12 +18,12 @@ export function item(id: string, status = 'unread', title = `title ${id}`): Noti
 }
 
 export function page(ids: readonly (string | NotificationItem)[], total: number, pageNumber = 1): NotificationListResponse {
-  return new NotificationListResponse({
+  return {
     items: ids.map((id) => (typeof id === 'string' ? item(id) : id)),
     total,
     page: pageNumber,
     pageSize: 20,
-  });
+  };
 }
 
 interface Deferred<T> {
