@@ -1,3 +1,4 @@
+import { DataClass } from '@/core/utils/data-class';
 import { firstPresent, parseIsoDateTime, readText, textForm, type JsonMap } from './notification-json';
 
 export interface NotificationItemFields {
@@ -23,25 +24,18 @@ export const unreadStatus = 'unread';
 export const readStatus = 'read';
 
 /** One notification of the signed-in user, as the server lists it. Immutable. */
-export class NotificationItem implements NotificationItemFields {
-  readonly id: string;
-  readonly title: string;
-  readonly message: string;
-  readonly status: string;
-  readonly type: string;
-  readonly actionUrl: string | null;
-  readonly createdAt: Date;
-  readonly hasServerTime: boolean;
-
+export class NotificationItem extends DataClass<NotificationItemFields>() {
   constructor(fields: NotificationItemInit) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.message = fields.message;
-    this.status = fields.status;
-    this.type = fields.type;
-    this.actionUrl = fields.actionUrl;
-    this.createdAt = new Date(fields.createdAt.getTime());
-    this.hasServerTime = fields.hasServerTime ?? true;
+    super({
+      id: fields.id,
+      title: fields.title,
+      message: fields.message,
+      status: fields.status,
+      type: fields.type,
+      actionUrl: fields.actionUrl,
+      createdAt: new Date(fields.createdAt.getTime()),
+      hasServerTime: fields.hasServerTime ?? true,
+    });
     Object.freeze(this);
   }
 

@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { NotificationReadError } from './notification-json';
-import { NotificationListResponse } from './notification-list-response';
+import { readNotificationListResponse, tryReadNotificationListResponse } from './notification-list-response';
 
 const now = () => new Date(2025, 0, 1);
 
-describe('NotificationListResponse.tryFromJson', () => {
+describe('tryReadNotificationListResponse', () => {
   it('reads a page from "items"', () => {
-    const result = NotificationListResponse.tryFromJson(
+    const result = tryReadNotificationListResponse(
       { items: [{ id: 'a' }, { id: 2 }], total: 45, page: 2, pageSize: 20 },
       now,
     );
@@ -15,7 +15,7 @@ describe('NotificationListResponse.tryFromJson', () => {
   });
 
   it('reads the items from "data" with page 1 and pageSize 20 by default', () => {
-    const result = NotificationListResponse.tryFromJson({ data: [{ id: 'a' }, { id: 'b' }], total: 45 }, now);
+    const result = tryReadNotificationListResponse({ data: [{ id: 'a' }, { id: 'b' }], total: 45 }, now);
     expect(result.ok && result.value).toMatchObject({ total: 45, page: 1, pageSize: 20 });
     expect(result.ok && result.value.items).toHaveLength(2);
   });
@@ -25,12 +25,12 @@ describe('NotificationListResponse.tryFromJson', () => {
     ['"items" not a list', { items: 'x', data: [{ id: 'a' }] }, 0],
     ['no total', { items: [{}, {}, {}] }, 3],
   ])('gives the number of items read as total for %s', (_case, json, total) => {
-    const result = NotificationListResponse.tryFromJson(json, now);
+    const result = tryReadNotificationListResponse(json, now);
     expect(result.ok && result.value.total).toBe(total);
   });
 
   it('truncates fractional numbers', () => {
-    const result = NotificationListResponse.tryFromJson({ items: [], total: 45.9, page: 2.2, pageSize: 20.5 }, now);
+    const result = tryReadNotificationListResponse({ items: [], total: 45.9, page: 2.2, pageSize: 20.5 }, now);
     expect(result.ok && result.value).toMatchObject({ total: 45, page: 2, pageSize: 20 });
   });
 
@@ -41,10 +41,10 @@ describe('NotificationListResponse.tryFromJson', () => {
     ['an item that is not a map', { items: [{ id: 'a' }, 'b'] }],
     ['a body that is not a map', [1, 2]],
   ])('fails with a type error for %s', (_case, json) => {
-    const result = NotificationListResponse.tryFromJson(json, now);
+    const result = tryReadNotificationListResponse(json, now);
     expect(result.ok).toBe(false);
     expect(!result.ok && result.error).toBeInstanceOf(TypeError);
-    expect(() => NotificationListResponse.fromJson(json, now)).toThrow(NotificationReadError);
+    expect(() => readNotificationListResponse(json, now)).toThrow(NotificationReadError);
   });
 
   const field = fc.oneof(fc.jsonValue({ maxDepth: 1 }), fc.constant(undefined));
@@ -63,7 +63,7 @@ describe('NotificationListResponse.tryFromJson', () => {
   it('never throws, and every page it reads has whole numbers and text fields', () => {
     fc.assert(
       fc.property(bodyLike, (json) => {
-        const result = NotificationListResponse.tryFromJson(json, now);
+        const result = tryReadNotificationListResponse(json, now);
         if (!result.ok) {
           expect(result.error).toBeInstanceOf(NotificationReadError);
           return;

@@ -11,7 +11,7 @@ import {
 } from '@/core/network';
 import { provider } from '@/core/providers';
 import { isJsonMap, NotificationReadError, readInteger } from './notification-json';
-import { NotificationListResponse, notificationPageSize } from './notification-list-response';
+import { notificationPageSize, readNotificationListResponse, type NotificationListResponse } from './notification-list-response';
 
 const notificationsPath = '/api/pelmir/notifications/v1';
 const unreadCountPath = `${notificationsPath}/unread-count`;
@@ -57,7 +57,7 @@ export class NotificationRepository {
         request: this.api.httpClient.buildRequest({ method: 'GET', path, queryParameters: query }),
       });
     }
-    return NotificationListResponse.fromJson(data, undefined, { page, pageSize: notificationPageSize });
+    return readNotificationListResponse(data, undefined, { page, pageSize: notificationPageSize });
   }
 
   async fetchUnreadCount(): Promise<number> {

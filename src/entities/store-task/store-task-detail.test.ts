@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { StoreTaskDetail } from './store-task-detail';
+import { readStoreTaskDetail } from './store-task-detail';
 import { StoreTaskInventoryCheckAdjustment } from './store-task-inventory-check-adjustment';
 import { TaskModelReadError } from './task-json';
 
-describe('StoreTaskDetail.fromJson', () => {
+describe('readStoreTaskDetail', () => {
   it('takes the deadline over "dueTime" and the publish time over "createdAt"', () => {
-    const detail = StoreTaskDetail.fromJson({
+    const detail = readStoreTaskDetail({
       task: {
         id: 't1',
         deadline: '2024-05-01T02:00:00Z',
@@ -16,11 +16,11 @@ describe('StoreTaskDetail.fromJson', () => {
     });
     expect(detail.task.dueTime?.getTime()).toBe(Date.UTC(2024, 4, 1, 2));
     expect(detail.task.createdAt?.getTime()).toBe(1_700_000_000_000);
-    expect(StoreTaskDetail.fromJson({ task: { dueTime: 5 } }).task.dueTime?.getTime()).toBe(5);
+    expect(readStoreTaskDetail({ task: { dueTime: 5 } }).task.dueTime?.getTime()).toBe(5);
   });
 
   it('splits the image objects by file type, in first-seen order and without repeats', () => {
-    const detail = StoreTaskDetail.fromJson({
+    const detail = readStoreTaskDetail({
       task: null,
       submissionImages: ['  s1.png ', null, ''],
       submission_images: 's2.png',
@@ -38,7 +38,7 @@ describe('StoreTaskDetail.fromJson', () => {
   });
 
   it('reads objectives and products, keeping only JSON objects', () => {
-    const detail = StoreTaskDetail.fromJson({
+    const detail = readStoreTaskDetail({
       objectives: [{ description: 'Face the shelf' }, 'x'],
       products: [{ productId: 'p1', currentInventory: 4 }, 3],
     });
@@ -52,7 +52,7 @@ describe('StoreTaskDetail.fromJson', () => {
     ['images that are not a list', { images: 'a.png' }],
     ['products that are not a list', { products: {} }],
   ])('treats %s as an error of the read', (_case, json) => {
-    expect(() => StoreTaskDetail.fromJson(json)).toThrow(TaskModelReadError);
+    expect(() => readStoreTaskDetail(json)).toThrow(TaskModelReadError);
   });
 });
 

@@ -1,6 +1,6 @@
-import { StoreTaskItem } from './store-task-item';
-import { StoreTaskObjective } from './store-task-objective';
-import { StoreTaskProductDetail } from './store-task-product-detail';
+import { readStoreTaskItem, type StoreTaskItem } from './store-task-item';
+import { readStoreTaskObjective, type StoreTaskObjective } from './store-task-objective';
+import { readStoreTaskProductDetail, type StoreTaskProductDetail } from './store-task-product-detail';
 import {
   firstPresent,
   isJsonMap,
@@ -90,70 +90,56 @@ function isSubmissionImage(image: JsonMap): boolean {
 }
 
 /** One task with everything the detail screens show. */
-export class StoreTaskDetail {
+export interface StoreTaskDetail {
   readonly task: StoreTaskItem;
   readonly referenceImageUrls: readonly string[];
   readonly submissionImageUrls: readonly string[];
   readonly objectives: readonly StoreTaskObjective[];
   readonly products: readonly StoreTaskProductDetail[];
+}
 
-  constructor(fields: {
-    task: StoreTaskItem;
-    referenceImageUrls: readonly string[];
-    submissionImageUrls: readonly string[];
-    objectives: readonly StoreTaskObjective[];
-    products: readonly StoreTaskProductDetail[];
-  }) {
-    this.task = fields.task;
-    this.referenceImageUrls = fields.referenceImageUrls;
-    this.submissionImageUrls = fields.submissionImageUrls;
-    this.objectives = fields.objectives;
-    this.products = fields.products;
+/**
+ * Reads the detail answer: the task takes "deadline" over "dueTime" and "publishTime"
+ * over "createdAt"; the images split into submission and reference pictures by their
+ * file type.
+ */
+export function readStoreTaskDetail(json: unknown): StoreTaskDetail {
+  const map = requireMap(model, json);
+  const rawTask = own(map, 'task');
+  if (rawTask !== undefined && rawTask !== null && !isJsonMap(rawTask)) {
+    throw new TaskModelReadError(model, 'task', `must be a JSON object, got ${kindOf(rawTask)}`);
   }
+  const taskMap: JsonMap = isJsonMap(rawTask) ? rawTask : {};
+  const task = readStoreTaskItem({
+    ...taskMap,
+    dueTime: firstPresent(taskMap, ['deadline', 'dueTime']),
+    createdAt: firstPresent(taskMap, ['publishTime', 'createdAt']),
+  });
 
-  /**
-   * Reads the detail answer: the task takes "deadline" over "dueTime" and "publishTime"
-   * over "createdAt"; the images split into submission and reference pictures by their
-   * file type.
-   */
-  static fromJson(json: unknown): StoreTaskDetail {
-    const map = requireMap(model, json);
-    const rawTask = own(map, 'task');
-    if (rawTask !== undefined && rawTask !== null && !isJsonMap(rawTask)) {
-      throw new TaskModelReadError(model, 'task', `must be a JSON object, got ${kindOf(rawTask)}`);
-    }
-    const taskMap: JsonMap = isJsonMap(rawTask) ? rawTask : {};
-    const task = StoreTaskItem.fromJson({
-      ...taskMap,
-      dueTime: firstPresent(taskMap, ['deadline', 'dueTime']),
-      createdAt: firstPresent(taskMap, ['publishTime', 'createdAt']),
-    });
+  const images = readMapList(model, 'images', own(map, 'images'));
+  const submission = new Set<string>([
+    ...imageList(own(map, 'submissionImages')),
+    ...imageList(own(map, 'submission_images')),
+  ]);
+  extractImageUrlsFromObjects(images.filter(isSubmissionImage), submission);
+  const reference = new Set<string>([
+    ...imageList(own(map, 'referenceImages')),
+    ...imageList(own(map, 'reference_images')),
+  ]);
+  extractImageUrlsFromObjects(
+    images.filter((image) => !isSubmissionImage(image)),
+    reference,
+  );
 
-    const images = readMapList(model, 'images', own(map, 'images'));
-    const submission = new Set<string>([
-      ...imageList(own(map, 'submissionImages')),
-      ...imageList(own(map, 'submission_images')),
-    ]);
-    extractImageUrlsFromObjects(images.filter(isSubmissionImage), submission);
-    const reference = new Set<string>([
-      ...imageList(own(map, 'referenceImages')),
-      ...imageList(own(map, 'reference_images')),
-    ]);
-    extractImageUrlsFromObjects(
-      images.filter((image) => !isSubmissionImage(image)),
-      reference,
-    );
-
-    return new StoreTaskDetail({
-      task,
-      referenceImageUrls: Object.freeze([...reference]),
-      submissionImageUrls: Object.freeze([...submission]),
-      objectives: readMapList(model, 'objectives', own(map, 'objectives')).map((entry) =>
-        StoreTaskObjective.fromJson(entry),
-      ),
-      products: readMapList(model, 'products', own(map, 'products')).map((entry) =>
-        StoreTaskProductDetail.fromJson(entry),
-      ),
-    });
-  }
+  return {
+    task,
+    referenceImageUrls: Object.freeze([...reference]),
+    submissionImageUrls: Object.freeze([...submission]),
+    objectives: readMapList(model, 'objectives', own(map, 'objectives')).map((entry) =>
+      readStoreTaskObjective(entry),
+    ),
+    products: readMapList(model, 'products', own(map, 'products')).map((entry) =>
+      readStoreTaskProductDetail(entry),
+    ),
+  };
 }

@@ -17,25 +17,17 @@ function groupValue(map: JsonMap, keys: readonly string[]): string {
 }
 
 /** Who carried out a task. */
-export class StoreTaskExecutor {
-  readonly displayName: string;
-  readonly username: string;
+export type StoreTaskExecutor = Readonly<{ displayName: string; username: string }>;
 
-  constructor(fields: { displayName: string; username: string }) {
-    this.displayName = fields.displayName;
-    this.username = fields.username;
-  }
-
-  /** Nickname, else English name, else user name, else the display name; the user name kept apart. */
-  static fromJson(json: unknown): StoreTaskExecutor {
-    const map = requireMap('StoreTaskExecutor', json);
-    const nickname = groupValue(map, keyGroups.nickname);
-    const nameEn = groupValue(map, keyGroups.nameEn);
-    const username = groupValue(map, keyGroups.username);
-    const displayName = groupValue(map, keyGroups.displayName);
-    return new StoreTaskExecutor({
-      displayName: nickname || nameEn || username || displayName,
-      username,
-    });
-  }
+/** Nickname, else English name, else user name, else the display name; the user name kept apart. */
+export function readStoreTaskExecutor(json: unknown): StoreTaskExecutor {
+  const map = requireMap('StoreTaskExecutor', json);
+  const nickname = groupValue(map, keyGroups.nickname);
+  const nameEn = groupValue(map, keyGroups.nameEn);
+  const username = groupValue(map, keyGroups.username);
+  const displayName = groupValue(map, keyGroups.displayName);
+  return {
+    displayName: nickname || nameEn || username || displayName,
+    username,
+  };
 }

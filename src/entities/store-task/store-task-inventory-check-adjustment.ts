@@ -1,21 +1,27 @@
-/** One counted product of an inventory-check batch, with its damage reason and photos. */
-export class StoreTaskInventoryCheckAdjustment {
+import { DataClass } from '@/core/utils/data-class';
+
+export interface StoreTaskInventoryCheckAdjustmentFields {
   readonly productId: string;
   readonly actualQuantity: number;
   readonly damageReason: string | null;
   /** Each photo's bytes as standard base64 text; damage photos travel inside the batch. */
   readonly damagePhotos: readonly string[];
+}
 
+/** One counted product of an inventory-check batch, with its damage reason and photos. */
+export class StoreTaskInventoryCheckAdjustment extends DataClass<StoreTaskInventoryCheckAdjustmentFields>() {
   constructor(fields: {
     productId: string;
     actualQuantity: number;
     damageReason?: string | null;
     damagePhotos?: readonly string[];
   }) {
-    this.productId = fields.productId;
-    this.actualQuantity = fields.actualQuantity;
-    this.damageReason = fields.damageReason ?? null;
-    this.damagePhotos = fields.damagePhotos ?? [];
+    super({
+      productId: fields.productId,
+      actualQuantity: fields.actualQuantity,
+      damageReason: fields.damageReason ?? null,
+      damagePhotos: fields.damagePhotos ?? [],
+    });
   }
 
   /** "damageReason" only when not blank (trimmed), "damagePhotos" only when there are any. */

@@ -1,19 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StoreTaskExecutor } from './store-task-executor';
-import { isInventoryTaskType, StoreTaskItem } from './store-task-item';
-import { StoreTaskProductDetail } from './store-task-product-detail';
+import { readStoreTaskExecutor } from './store-task-executor';
+import { isInventoryTaskType, readStoreTaskItem } from './store-task-item';
+import { readStoreTaskProductDetail } from './store-task-product-detail';
 import { readTaskDate, TaskModelReadError } from './task-json';
 
-describe('StoreTaskItem.fromJson', () => {
+describe('readStoreTaskItem', () => {
   it('reads camelCase and snake_case spellings alike', () => {
-    const camel = StoreTaskItem.fromJson({
+    const camel = readStoreTaskItem({
       id: 't1',
       executionCompletedAt: '2024-05-01T02:00:00Z',
       executionRemark: 'done',
       locationId: 'st-101',
       inventoryAdjustments: [{ productId: 'p1' }],
     });
-    const snake = StoreTaskItem.fromJson({
+    const snake = readStoreTaskItem({
       id: 't1',
       execution_completed_at: '2024-05-01T02:00:00Z',
       execution_remark: 'done',
@@ -29,14 +29,14 @@ describe('StoreTaskItem.fromJson', () => {
   });
 
   it('takes the id as code when there is none, and prints a numeric id', () => {
-    const task = StoreTaskItem.fromJson({ id: 42, title: 'Count' });
+    const task = readStoreTaskItem({ id: 42, title: 'Count' });
     expect(task.id).toBe('42');
     expect(task.code).toBe('42');
-    expect(StoreTaskItem.fromJson({ id: 42, code: 'T-9' }).code).toBe('T-9');
+    expect(readStoreTaskItem({ id: 42, code: 'T-9' }).code).toBe('T-9');
   });
 
   it('falls back to defaults for an empty object', () => {
-    const task = StoreTaskItem.fromJson({});
+    const task = readStoreTaskItem({});
     expect(task).toMatchObject({
       id: '',
       code: '',
@@ -51,12 +51,12 @@ describe('StoreTaskItem.fromJson', () => {
   });
 
   it('keeps an executor only when it is a JSON object', () => {
-    expect(StoreTaskItem.fromJson({ executor: 'amy' }).executor).toBeNull();
-    expect(StoreTaskItem.fromJson({ executor: { username: 'amy01' } }).executor?.username).toBe('amy01');
+    expect(readStoreTaskItem({ executor: 'amy' }).executor).toBeNull();
+    expect(readStoreTaskItem({ executor: { username: 'amy01' } }).executor?.username).toBe('amy01');
   });
 
   it('treats adjustments that are not a list as an error of the read', () => {
-    expect(() => StoreTaskItem.fromJson({ inventoryAdjustments: 'none' })).toThrow(TaskModelReadError);
+    expect(() => readStoreTaskItem({ inventoryAdjustments: 'none' })).toThrow(TaskModelReadError);
   });
 });
 
@@ -93,7 +93,7 @@ describe('task dates', () => {
   });
 });
 
-describe('StoreTaskExecutor.fromJson', () => {
+describe('readStoreTaskExecutor', () => {
   it.each<[string, Record<string, unknown>, string, string]>([
     [
       'a blank nickname gives way to the English name',
@@ -116,11 +116,11 @@ describe('StoreTaskExecutor.fromJson', () => {
     ['only "name"', { name: 'Amy Lau' }, 'Amy Lau', ''],
     ['nothing', { id: 7, fullNameZh: '劉' }, '', ''],
   ])('%s', (_case, json, displayName, username) => {
-    expect(StoreTaskExecutor.fromJson(json)).toEqual({ displayName, username });
+    expect(readStoreTaskExecutor(json)).toEqual({ displayName, username });
   });
 });
 
-describe('StoreTaskProductDetail.fromJson', () => {
+describe('readStoreTaskProductDetail', () => {
   it.each<[string, Record<string, unknown>, number]>([
     ['text stock plus snake_case in transit', { currentInventory: '12', in_transit_quantity: 3 }, 15],
     [
@@ -131,22 +131,22 @@ describe('StoreTaskProductDetail.fromJson', () => {
     ['a fractional display inventory is truncated', { currentInventory: 1, displayInventory: 9.7 }, 9],
     ['a snake_case display inventory text', { display_inventory: '7' }, 7],
   ])('display inventory: %s', (_case, json, expected) => {
-    expect(StoreTaskProductDetail.fromJson(json).displayInventory).toBe(expected);
+    expect(readStoreTaskProductDetail(json).displayInventory).toBe(expected);
   });
 
   it('gathers image URLs from every image field in order, first one as the image', () => {
-    const product = StoreTaskProductDetail.fromJson({
+    const product = readStoreTaskProductDetail({
       images: [{ url: 'b.png' }, 'a.png'],
       imageUrl: 'a.png',
       thumbnail_url: 'c.png',
     });
     expect(product.imageUrls).toEqual(['a.png', 'c.png', 'b.png']);
     expect(product.imageUrl).toBe('a.png');
-    expect(StoreTaskProductDetail.fromJson({}).imageUrl).toBeNull();
+    expect(readStoreTaskProductDetail({}).imageUrl).toBeNull();
   });
 
   it('reads optional counts and dates from either spelling', () => {
-    const product = StoreTaskProductDetail.fromJson({
+    const product = readStoreTaskProductDetail({
       actualInventory: '5',
       difference: -2.5,
       last_sold_at: 1_700_000_000_000,

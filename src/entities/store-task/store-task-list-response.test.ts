@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { StoreTaskListResponse } from './store-task-list-response';
+import { readStoreTaskListResponse } from './store-task-list-response';
 import { TaskModelReadError } from './task-json';
 
 const task = (id: string) => ({ id, title: `Task ${id}`, status: 'pending' });
 
-describe('StoreTaskListResponse.fromJson', () => {
+describe('readStoreTaskListResponse', () => {
   it.each<
     [string, Record<string, unknown>, { page: number; pageSize: number; total: number; hasMore: boolean }]
   >([
@@ -35,17 +35,17 @@ describe('StoreTaskListResponse.fromJson', () => {
       { page: 1, pageSize: 1, total: 1, hasMore: false },
     ],
   ])('%s', (_case, json, expected) => {
-    expect(StoreTaskListResponse.fromJson(json)).toMatchObject(expected);
+    expect(readStoreTaskListResponse(json)).toMatchObject(expected);
   });
 
   it('with only three items and no request: page 1, page size 3, total 3, no more pages', () => {
-    const answer = StoreTaskListResponse.fromJson({ items: [task('a'), task('b'), task('c')] });
+    const answer = readStoreTaskListResponse({ items: [task('a'), task('b'), task('c')] });
     expect(answer).toMatchObject({ page: 1, pageSize: 3, total: 3, hasMore: false });
     expect(answer.items.map((t) => t.id)).toEqual(['a', 'b', 'c']);
   });
 
   it('keeps only the JSON objects among the items, in order', () => {
-    const answer = StoreTaskListResponse.fromJson({ items: [task('a'), 'x', null, [task('b')], task('c')] });
+    const answer = readStoreTaskListResponse({ items: [task('a'), 'x', null, [task('b')], task('c')] });
     expect(answer.items.map((t) => t.id)).toEqual(['a', 'c']);
   });
 
@@ -54,18 +54,18 @@ describe('StoreTaskListResponse.fromJson', () => {
       // Page 3 of 20 holds the last 5 of 45 tasks; falling back to "page 1, size 5" would
       // claim 9 pages and make the next scroll ask for page 2 again.
       const items = ['a', 'b', 'c', 'd', 'e'].map(task);
-      const answer = StoreTaskListResponse.fromJson({ items, total: 45 }, { page: 3, pageSize: 20 });
+      const answer = readStoreTaskListResponse({ items, total: 45 }, { page: 3, pageSize: 20 });
       expect(answer).toMatchObject({ page: 3, pageSize: 20, total: 45, hasMore: false });
     });
 
     it('a full middle page still reports the next one', () => {
       const items = Array.from({ length: 20 }, (_, i) => task(`t${i}`));
-      const answer = StoreTaskListResponse.fromJson({ items, total: 45 }, { page: 2, pageSize: 20 });
+      const answer = readStoreTaskListResponse({ items, total: 45 }, { page: 2, pageSize: 20 });
       expect(answer).toMatchObject({ page: 2, pageSize: 20, hasMore: true });
     });
 
     it('the server’s own page and page size still win', () => {
-      const answer = StoreTaskListResponse.fromJson(
+      const answer = readStoreTaskListResponse(
         { page: 4, pageSize: 10, total: 45 },
         { page: 3, pageSize: 20 },
       );
@@ -80,7 +80,7 @@ describe('StoreTaskListResponse.fromJson', () => {
     ['a text "hasMore"', { hasMore: 'yes' }],
     ['items that are not a list', { items: { a: task('a') } }],
   ])('%s is an error of the read, not a default', (_case, json) => {
-    expect(() => StoreTaskListResponse.fromJson(json)).toThrow(TaskModelReadError);
+    expect(() => readStoreTaskListResponse(json)).toThrow(TaskModelReadError);
   });
 
   it('never fails on odd data with anything but a read error', () => {
@@ -134,7 +134,7 @@ describe('StoreTaskListResponse.fromJson', () => {
         fc.option(fc.record({ page: fc.nat(50), pageSize: fc.nat(50) }), { nil: undefined }),
         (json, request) => {
           try {
-            const answer = StoreTaskListResponse.fromJson(json, request);
+            const answer = readStoreTaskListResponse(json, request);
             for (const n of [answer.page, answer.pageSize, answer.total])
               expect(Number.isFinite(n)).toBe(true);
             expect(typeof answer.hasMore).toBe('boolean');

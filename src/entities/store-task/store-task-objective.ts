@@ -1,15 +1,9 @@
 import { own, readOptionalText, requireMap } from './task-json';
 
 /** One objective line of a task detail. */
-export class StoreTaskObjective {
-  readonly description: string | null;
+export type StoreTaskObjective = Readonly<{ description: string | null }>;
 
-  constructor(fields: { description: string | null }) {
-    this.description = fields.description;
-  }
-
-  static fromJson(json: unknown): StoreTaskObjective {
-    const map = requireMap('StoreTaskObjective', json);
-    return new StoreTaskObjective({ description: readOptionalText(own(map, 'description')) });
-  }
+export function readStoreTaskObjective(json: unknown): StoreTaskObjective {
+  const map = requireMap('StoreTaskObjective', json);
+  return { description: readOptionalText(own(map, 'description')) };
 }

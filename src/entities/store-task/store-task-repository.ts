@@ -18,11 +18,11 @@ import {
   InventoryCheckOverviewResponse,
   InventoryCheckProductsResponse,
 } from './inventory-check-responses';
-import { StoreTaskDetail } from './store-task-detail';
+import { type StoreTaskDetail, readStoreTaskDetail } from './store-task-detail';
 import type { StoreTaskInventoryCheckAdjustment } from './store-task-inventory-check-adjustment';
 import type { StoreTaskInventoryRecord } from './store-task-inventory-record';
 import type { StoreTaskInventoryUpdate } from './store-task-inventory-update';
-import { StoreTaskListResponse } from './store-task-list-response';
+import { type StoreTaskListResponse, readStoreTaskListResponse } from './store-task-list-response';
 import { StoreTaskStateFilter } from './store-task-state-filter';
 import { isJsonMap, kindOf, own, readMapList, textForm, TaskModelReadError, type JsonMap } from './task-json';
 
@@ -118,7 +118,7 @@ function requireDetailBody(body: unknown): StoreTaskDetail {
   if (!isJsonMap(decoded)) {
     throw new TaskModelReadError('StoreTaskDetail', null, `expects a JSON object, got ${kindOf(decoded)}`);
   }
-  return StoreTaskDetail.fromJson(decoded);
+  return readStoreTaskDetail(decoded);
 }
 
 function hasText(value: string | null | undefined): value is string {
@@ -156,7 +156,7 @@ export class StoreTaskRepository {
         request: describedRequest(path, query),
       });
     }
-    return StoreTaskListResponse.fromJson(body, { page, pageSize });
+    return readStoreTaskListResponse(body, { page, pageSize });
   }
 
   async fetchTaskDetail(storeId: string, taskId: string): Promise<StoreTaskDetail> {

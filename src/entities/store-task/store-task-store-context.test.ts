@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { StoreTaskItem } from './store-task-item';
+import { readStoreTaskItem } from './store-task-item';
 import {
   buildStoreContextResolver,
   inferStoreContextFromTask,
   type StoreContextLocation,
 } from './store-task-store-context';
 
-const taskAt = (fields: Record<string, unknown>) => StoreTaskItem.fromJson({ id: 't', ...fields });
+const taskAt = (fields: Record<string, unknown>) => readStoreTaskItem({ id: 't', ...fields });
 const plain = (context: ReturnType<typeof inferStoreContextFromTask>) =>
   context && { code: context.code, name: context.name };
 

@@ -1,3 +1,4 @@
+import { DataClass } from '@/core/utils/data-class';
 import { definedOnly } from './defined-only';
 
 /** The nine fields that make up a location's identity. */
@@ -21,33 +22,30 @@ export interface UserLocationFields {
 /** Changes for a copy; a key that is present (even with null) replaces the field. */
 export type UserLocationChanges = { readonly [K in keyof UserLocationFields]?: UserLocationFields[K] };
 
+/** The nine identity fields alone, the optional texts null when absent. */
+function userLocationFieldsOf(fields: UserLocationFields): UserLocationFields {
+  return {
+    locationId: fields.locationId,
+    locationCode: fields.locationCode ?? null,
+    locationNameEn: fields.locationNameEn ?? null,
+    locationNameZh: fields.locationNameZh ?? null,
+    addressEn: fields.addressEn ?? null,
+    addressZh: fields.addressZh ?? null,
+    type: fields.type ?? null,
+    accessLevel: fields.accessLevel,
+    isPrimaryLocation: fields.isPrimaryLocation,
+  };
+}
+
 /**
  * A location a user may act for. A value type: two locations are equal only when they
  * are of the same kind (this class, `UserLocationModel`, or one of the scope entries)
  * and all nine fields are equal. List membership and the marking of the current store
  * rely on this equality.
  */
-export class UserLocation implements UserLocationFields {
-  readonly locationId: string;
-  readonly locationCode: string | null;
-  readonly locationNameEn: string | null;
-  readonly locationNameZh: string | null;
-  readonly addressEn: string | null;
-  readonly addressZh: string | null;
-  readonly type: string | null;
-  readonly accessLevel: string;
-  readonly isPrimaryLocation: boolean;
-
+export class UserLocation extends DataClass<UserLocationFields>() {
   constructor(fields: UserLocationFields) {
-    this.locationId = fields.locationId;
-    this.locationCode = fields.locationCode ?? null;
-    this.locationNameEn = fields.locationNameEn ?? null;
-    this.locationNameZh = fields.locationNameZh ?? null;
-    this.addressEn = fields.addressEn ?? null;
-    this.addressZh = fields.addressZh ?? null;
-    this.type = fields.type ?? null;
-    this.accessLevel = fields.accessLevel;
-    this.isPrimaryLocation = fields.isPrimaryLocation;
+    super(userLocationFieldsOf(fields));
   }
 
   /** True only when `type` is exactly "warehouse" (case-sensitive). */
@@ -57,17 +55,7 @@ export class UserLocation implements UserLocationFields {
 
   /** The nine identity fields as a plain record. */
   locationFields(): UserLocationFields {
-    return {
-      locationId: this.locationId,
-      locationCode: this.locationCode,
-      locationNameEn: this.locationNameEn,
-      locationNameZh: this.locationNameZh,
-      addressEn: this.addressEn,
-      addressZh: this.addressZh,
-      type: this.type,
-      accessLevel: this.accessLevel,
-      isPrimaryLocation: this.isPrimaryLocation,
-    };
+    return userLocationFieldsOf(this);
   }
 
   copyWith(changes: UserLocationChanges): UserLocation {

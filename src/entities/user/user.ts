@@ -1,3 +1,4 @@
+import { DataClass } from '@/core/utils/data-class';
 import { definedOnly } from './defined-only';
 
 /** The fields of the signed-in user, in their order. */
@@ -23,35 +24,32 @@ export interface UserFields {
 
 export type UserChanges = { readonly [K in keyof UserFields]?: UserFields[K] };
 
-/** The signed-in user. Immutable, compared by kind and value. */
-export class User implements UserFields {
-  readonly id: string;
-  readonly username: string;
-  readonly nickname: string | null;
-  readonly email: string | null;
-  readonly fullNameEn: string;
-  readonly fullNameZh: string | null;
-  readonly staffId: string | null;
-  readonly phone: string | null;
-  readonly roleType: string;
-  readonly status: string;
-  readonly lastLoginAt: Date | null;
-  readonly permissions: readonly string[];
+/**
+ * A user's fields with the rules every user keeps: optional texts are null when absent,
+ * and the date and the permission list are own copies, so that a Date or an array handed
+ * in cannot change the user later.
+ */
+function userFieldsOf(fields: UserFields): UserFields {
+  return {
+    id: fields.id,
+    username: fields.username,
+    nickname: fields.nickname ?? null,
+    email: fields.email ?? null,
+    fullNameEn: fields.fullNameEn,
+    fullNameZh: fields.fullNameZh ?? null,
+    staffId: fields.staffId ?? null,
+    phone: fields.phone ?? null,
+    roleType: fields.roleType,
+    status: fields.status,
+    lastLoginAt: fields.lastLoginAt ? new Date(fields.lastLoginAt.getTime()) : null,
+    permissions: Object.freeze([...(fields.permissions ?? [])]),
+  };
+}
 
+/** The signed-in user. Immutable, compared by kind and value. */
+export class User extends DataClass<UserFields>() {
   constructor(fields: UserFields) {
-    this.id = fields.id;
-    this.username = fields.username;
-    this.nickname = fields.nickname ?? null;
-    this.email = fields.email ?? null;
-    this.fullNameEn = fields.fullNameEn;
-    this.fullNameZh = fields.fullNameZh ?? null;
-    this.staffId = fields.staffId ?? null;
-    this.phone = fields.phone ?? null;
-    this.roleType = fields.roleType;
-    this.status = fields.status;
-    // Own copies: a Date or an array handed in must not change this user later.
-    this.lastLoginAt = fields.lastLoginAt ? new Date(fields.lastLoginAt.getTime()) : null;
-    this.permissions = Object.freeze([...(fields.permissions ?? [])]);
+    super(userFieldsOf(fields));
   }
 
   userFields(): UserFields {

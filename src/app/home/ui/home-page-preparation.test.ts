@@ -3,7 +3,7 @@ import { ProviderContainer } from '@/core/providers';
 import { InMemoryPreferencesStore, preferencesProvider } from '@/core/storage';
 import { setLogSink } from '@/core/utils/logger';
 import { currentStoreProvider } from '@/features/store';
-import { StoreTaskListResponse, storeTaskRepositoryProvider } from '@/entities/store-task';
+import { storeTaskRepositoryProvider } from '@/entities/store-task';
 import { FakeAuthNotifier, authOverride, location, signedIn, user, warehouse } from '@/test-support';
 import { firstTaskPageWaitMs, prepareHomePage, storeContextWaitMs } from './home-page-preparation';
 
@@ -50,7 +50,7 @@ function setUp(role = 'store_manager', locations = [mk], { holdTasks = false } =
         const failure = await tasksAnswered;
         if (failure) throw failure;
       }
-      return new StoreTaskListResponse({ page, pageSize, total: 0, hasMore: false, items: [] });
+      return { page, pageSize, total: 0, hasMore: false, items: [] };
     },
   };
   container = new ProviderContainer({

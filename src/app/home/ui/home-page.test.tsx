@@ -16,7 +16,7 @@ import {
   storeProvider,
   type StoreNotifier,
 } from '@/features/store';
-import { StoreTaskItem, StoreTaskListResponse, storeTaskRepositoryProvider } from '@/entities/store-task';
+import { readStoreTaskItem, storeTaskRepositoryProvider } from '@/entities/store-task';
 import { FakeAuthNotifier, authOverride, location, signedIn, user, warehouse } from '@/test-support';
 import { homeTabPanelId } from './home-bottom-bar';
 import { HomePage } from './home-page';
@@ -59,7 +59,7 @@ const allStores = AllStoresLocation.instance;
 const onlineStore = OnlineStoreLocation.instance;
 
 const task = (id: string) =>
-  StoreTaskItem.fromJson({ id, title: `任務 ${id}`, type: 'display_setup', status: 'pending' });
+  readStoreTaskItem({ id, title: `任務 ${id}`, type: 'display_setup', status: 'pending' });
 
 interface Setup {
   readonly role?: string;
@@ -108,7 +108,7 @@ function renderHome({
       await answersHeldUntil;
       const total = taskCounts[storeId] ?? 0;
       const items = Array.from({ length: Math.min(pageSize, total) }, (_, i) => task(`${storeId}-${i}`));
-      return new StoreTaskListResponse({ page, pageSize, total, hasMore: page * pageSize < total, items });
+      return { page, pageSize, total, hasMore: page * pageSize < total, items };
     },
   };
   const storeNotifier: StoreNotifier = fixedStoreNotifier(

@@ -1,3 +1,4 @@
+import { DataClass } from '@/core/utils/data-class';
 import type { UserModel } from '@/features/auth/data/models/user-model';
 
 export interface AuthStateChanges {
@@ -12,11 +13,7 @@ export interface AuthStateChanges {
   readonly clearError?: boolean;
 }
 
-/**
- * Who is signed in, and what the sign-in screen shows. Immutable; there is no value
- * equality, so every replacement notifies all watchers.
- */
-export class AuthState {
+export interface AuthStateFields {
   /** A sign-in, sign-out, restore or first profile load is running. */
   readonly isLoading: boolean;
   readonly isAuthenticated: boolean;
@@ -28,21 +25,23 @@ export class AuthState {
   readonly isBiometricEnabled: boolean;
   /** The same check, kept also while signed out. */
   readonly canUseBiometric: boolean;
+}
 
-  constructor(fields: {
-    isLoading?: boolean;
-    isAuthenticated?: boolean;
-    user?: UserModel | null;
-    errorMessage?: string | null;
-    isBiometricEnabled?: boolean;
-    canUseBiometric?: boolean;
-  } = {}) {
-    this.isLoading = fields.isLoading ?? false;
-    this.isAuthenticated = fields.isAuthenticated ?? false;
-    this.user = fields.user ?? null;
-    this.errorMessage = fields.errorMessage ?? null;
-    this.isBiometricEnabled = fields.isBiometricEnabled ?? false;
-    this.canUseBiometric = fields.canUseBiometric ?? false;
+/**
+ * Who is signed in, and what the sign-in screen shows. Immutable; there is no value
+ * equality, so every replacement notifies all watchers.
+ */
+export class AuthState extends DataClass<AuthStateFields>() {
+  /** Each field left out (or null where it cannot be) takes its signed-out value. */
+  constructor(fields: Partial<AuthStateFields> = {}) {
+    super({
+      isLoading: fields.isLoading ?? false,
+      isAuthenticated: fields.isAuthenticated ?? false,
+      user: fields.user ?? null,
+      errorMessage: fields.errorMessage ?? null,
+      isBiometricEnabled: fields.isBiometricEnabled ?? false,
+      canUseBiometric: fields.canUseBiometric ?? false,
+    });
     Object.freeze(this);
   }
 

@@ -4,7 +4,7 @@ import { localNotificationServiceProvider, type LocalNotificationService } from 
 import { InMemoryPreferencesStore, preferencesProvider } from '@/core/storage';
 import { AuthState } from '@/features/auth';
 import { FakeAuthNotifier, authOverride, deferred, quietLogs, signedIn, user } from '@/test-support';
-import { type FetchNotificationsOptions, NotificationItem, NotificationListResponse, type NotificationRepository, notificationRepositoryProvider, notificationUnreadCountProvider } from '@/entities/notification';
+import { type FetchNotificationsOptions, NotificationItem, type NotificationRepository, notificationRepositoryProvider, notificationUnreadCountProvider } from '@/entities/notification';
 import {
   NotificationPollingManager,
   baselineOf,
@@ -47,7 +47,7 @@ class FakeServer {
       this.failNext = null;
       throw error;
     }
-    return new NotificationListResponse({ items: this.items, total: this.items.length + 10, page: 1, pageSize: 20 });
+    return { items: this.items, total: this.items.length + 10, page: 1, pageSize: 20 };
   };
 }
 

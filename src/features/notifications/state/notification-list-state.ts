@@ -1,3 +1,4 @@
+import { DataClass } from '@/core/utils/data-class';
 import type { NotificationItem } from '@/entities/notification';
 import { notificationPageSize } from '@/entities/notification';
 
@@ -24,29 +25,21 @@ export type NotificationListStateChanges = Partial<Omit<NotificationListStateFie
 };
 
 /** The notification screen's list. Immutable; `copyWith` gives a changed copy. */
-export class NotificationListState implements NotificationListStateFields {
-  readonly items: readonly NotificationItem[];
-  readonly page: number;
-  readonly pageSize: number;
-  readonly total: number;
-  readonly hasMore: boolean;
-  readonly isLoading: boolean;
-  readonly isRefreshing: boolean;
-  readonly isLoadingMore: boolean;
-  readonly initialized: boolean;
-  readonly errorMessage: string | null;
-
+export class NotificationListState extends DataClass<NotificationListStateFields>() {
+  /** Each field left out (or null where it cannot be) takes its starting value. */
   constructor(fields: Partial<NotificationListStateFields> = {}) {
-    this.items = Object.freeze([...(fields.items ?? [])]);
-    this.page = fields.page ?? 1;
-    this.pageSize = fields.pageSize ?? notificationPageSize;
-    this.total = fields.total ?? 0;
-    this.hasMore = fields.hasMore ?? false;
-    this.isLoading = fields.isLoading ?? false;
-    this.isRefreshing = fields.isRefreshing ?? false;
-    this.isLoadingMore = fields.isLoadingMore ?? false;
-    this.initialized = fields.initialized ?? false;
-    this.errorMessage = fields.errorMessage ?? null;
+    super({
+      items: Object.freeze([...(fields.items ?? [])]),
+      page: fields.page ?? 1,
+      pageSize: fields.pageSize ?? notificationPageSize,
+      total: fields.total ?? 0,
+      hasMore: fields.hasMore ?? false,
+      isLoading: fields.isLoading ?? false,
+      isRefreshing: fields.isRefreshing ?? false,
+      isLoadingMore: fields.isLoadingMore ?? false,
+      initialized: fields.initialized ?? false,
+      errorMessage: fields.errorMessage ?? null,
+    });
     Object.freeze(this);
   }
 

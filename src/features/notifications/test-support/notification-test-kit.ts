@@ -1,8 +1,7 @@
 /** A scripted notification server for the state and screen tests. */
 import { HttpErrorKind, HttpRequestError } from '@/core/network';
 import type { HttpResponse, RequestOptions } from '@/core/network';
-import { NotificationItem, NotificationListResponse } from '@/entities/notification';
-import type { FetchNotificationsOptions } from '@/entities/notification';
+import { NotificationItem, type FetchNotificationsOptions, type NotificationListResponse } from '@/entities/notification';
 
 export function item(id: string, status = 'unread', title = `title ${id}`): NotificationItem {
   return new NotificationItem({
@@ -17,12 +16,12 @@ export function item(id: string, status = 'unread', title = `title ${id}`): Noti
 }
 
 export function page(ids: readonly (string | NotificationItem)[], total: number, pageNumber = 1): NotificationListResponse {
-  return new NotificationListResponse({
+  return {
     items: ids.map((id) => (typeof id === 'string' ? item(id) : id)),
     total,
     page: pageNumber,
     pageSize: 20,
-  });
+  };
 }
 
 interface Deferred<T> {

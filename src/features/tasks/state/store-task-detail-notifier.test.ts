@@ -1,7 +1,7 @@
 import { HttpRequestError, unsentRequest, WriteOutcomeUnknown, writeOutcomeUnknownMessage } from '@/core/network';
 import { ProviderContainer } from '@/core/providers';
 import { quietLogs } from '@/test-support';
-import { StoreTaskDetail, StoreTaskInventoryCheckAdjustment, storeTaskRepositoryProvider } from '@/entities/store-task';
+import { type StoreTaskDetail, readStoreTaskDetail, StoreTaskInventoryCheckAdjustment, storeTaskRepositoryProvider } from '@/entities/store-task';
 import type { UpdateProgressInput } from '@/entities/store-task';
 import { StoreTaskDetailNotifier, type TaskDetailRepository } from './store-task-detail-notifier';
 import { storeTaskDetailProvider } from './store-task-detail-provider';
@@ -31,7 +31,7 @@ function fakeRepository() {
   return { repository, calls };
 }
 
-const detailOf = (status: string, title = 'Task') => StoreTaskDetail.fromJson({ task: { id: 't1', status, title } });
+const detailOf = (status: string, title = 'Task') => readStoreTaskDetail({ task: { id: 't1', status, title } });
 const key = { locationId: 'st-102', taskId: 't1' };
 const progress: UpdateProgressInput = { status: 'completed', remark: '', imageUrls: ['/a.jpg'] };
 const settle = async () => {
@@ -93,7 +93,7 @@ describe('StoreTaskDetailNotifier', () => {
       return HttpRequestError.badResponse(request, { status: 504, statusText: '', headers: {}, data: { message: 'Gateway Timeout' }, request });
     };
     const withProducts = (status: string, products: Record<string, unknown>[]) =>
-      StoreTaskDetail.fromJson({ task: { id: 't1', status, title: 'Check' }, products });
+      readStoreTaskDetail({ task: { id: 't1', status, title: 'Check' }, products });
     const lines = [
       new StoreTaskInventoryCheckAdjustment({ productId: 'p1', actualQuantity: 3 }),
       new StoreTaskInventoryCheckAdjustment({ productId: 'p2', actualQuantity: 0 }),

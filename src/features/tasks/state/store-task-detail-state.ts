@@ -1,4 +1,5 @@
 import type { StoreTaskDetail } from '../../../entities/store-task';
+import { DataClass } from '@/core/utils/data-class';
 
 export interface StoreTaskDetailStateFields {
   /** A load is running. */
@@ -17,19 +18,7 @@ export type StoreTaskDetailStateChanges = Partial<Omit<StoreTaskDetailStateField
 };
 
 /** One opened task as its screens show it. */
-export class StoreTaskDetailState implements StoreTaskDetailStateFields {
-  readonly isLoading: boolean;
-  readonly isSaving: boolean;
-  readonly detail: StoreTaskDetail | null;
-  readonly error: string | null;
-
-  constructor(fields: StoreTaskDetailStateFields) {
-    this.isLoading = fields.isLoading;
-    this.isSaving = fields.isSaving;
-    this.detail = fields.detail;
-    this.error = fields.error;
-  }
-
+export class StoreTaskDetailState extends DataClass<StoreTaskDetailStateFields>() {
   static readonly initial = new StoreTaskDetailState({ isLoading: false, isSaving: false, detail: null, error: null });
 
   copyWith(changes: StoreTaskDetailStateChanges = {}): StoreTaskDetailState {

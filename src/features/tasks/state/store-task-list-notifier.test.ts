@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpErrorKind, HttpRequestError, type HttpResponse, type RequestOptions } from '@/core/network';
 import { ProviderContainer, provider } from '@/core/providers';
 import { setLogSink } from '@/core/utils/logger';
-import { StoreTaskItem, StoreTaskListResponse, storeTaskRepositoryProvider } from '@/entities/store-task';
+import { type StoreTaskItem, readStoreTaskItem, type StoreTaskListResponse, storeTaskRepositoryProvider } from '@/entities/store-task';
 import type { StoreTaskStateFilter } from '@/entities/store-task';
 import { createActiveTaskCountProvider } from './active-task-count';
 import { StoreTaskListNotifier, type TaskListRepository } from './store-task-list-notifier';
@@ -31,13 +31,13 @@ function fakeRepository() {
 }
 
 function pageOf(ids: string[], fields: Partial<{ page: number; total: number; hasMore: boolean }> = {}) {
-  return new StoreTaskListResponse({
+  return {
     page: fields.page ?? 1,
     pageSize: 20,
     total: fields.total ?? ids.length,
     hasMore: fields.hasMore ?? false,
-    items: ids.map((id) => StoreTaskItem.fromJson({ id, title: id })),
-  });
+    items: ids.map((id) => readStoreTaskItem({ id, title: id })),
+  };
 }
 
 function refusal(status: number): HttpRequestError {
@@ -94,12 +94,12 @@ describe('StoreTaskListNotifier', () => {
   it('keeps the tasks a refresh finds unchanged as they were, and takes the changed and new ones', async () => {
     const { repository, calls } = fakeRepository();
     const holder = new StoreTaskListNotifier(repository, params);
-    const task = (id: string, title: string, due: string) => StoreTaskItem.fromJson({ id, title, dueTime: due });
+    const task = (id: string, title: string, due: string) => readStoreTaskItem({ id, title, dueTime: due });
     calls[0]!.resolve(pageOf([]));
     await settle();
     const refreshWith = async (items: StoreTaskItem[]) => {
       const refreshing = holder.refresh();
-      calls.at(-1)!.resolve(new StoreTaskListResponse({ page: 1, pageSize: 20, total: items.length, hasMore: false, items }));
+      calls.at(-1)!.resolve({ page: 1, pageSize: 20, total: items.length, hasMore: false, items });
       await refreshing;
     };
     await refreshWith([task('a', 'A', '2024-05-01T10:00:00Z'), task('b', 'B', '2024-05-01T10:00:00Z')]);

@@ -1,4 +1,5 @@
 import type { StoreTaskItem } from '../../../entities/store-task';
+import { DataClass } from '@/core/utils/data-class';
 
 export interface StoreTaskListStateFields {
   readonly items: readonly StoreTaskItem[];
@@ -24,33 +25,7 @@ export type StoreTaskListStateChanges = Partial<Omit<StoreTaskListStateFields, '
 };
 
 /** One task list as a screen shows it. */
-export class StoreTaskListState implements StoreTaskListStateFields {
-  readonly items: readonly StoreTaskItem[];
-  readonly page: number;
-  readonly pageSize: number;
-  readonly total: number;
-  readonly hasMore: boolean;
-  readonly isLoading: boolean;
-  readonly isRefreshing: boolean;
-  readonly isLoadingMore: boolean;
-  readonly initialized: boolean;
-  readonly error: string | null;
-  readonly lastFetchedAt: Date | null;
-
-  constructor(fields: StoreTaskListStateFields) {
-    this.items = fields.items;
-    this.page = fields.page;
-    this.pageSize = fields.pageSize;
-    this.total = fields.total;
-    this.hasMore = fields.hasMore;
-    this.isLoading = fields.isLoading;
-    this.isRefreshing = fields.isRefreshing;
-    this.isLoadingMore = fields.isLoadingMore;
-    this.initialized = fields.initialized;
-    this.error = fields.error;
-    this.lastFetchedAt = fields.lastFetchedAt;
-  }
-
+export class StoreTaskListState extends DataClass<StoreTaskListStateFields>() {
   static readonly initial = new StoreTaskListState({
     items: [],
     page: 1,

@@ -3,7 +3,7 @@ import { StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { setLogSink, type LogRecord } from '@/core/utils/logger';
 import { FakeAuthNotifier, authOverride, location, signedIn, user } from '@/test-support';
-import { buildStoreContextResolver, StoreTaskDetail, StoreTaskItem, storeTaskRepositoryProvider } from '@/entities/store-task';
+import { buildStoreContextResolver, type StoreTaskDetail, readStoreTaskDetail, type StoreTaskItem, readStoreTaskItem, storeTaskRepositoryProvider } from '@/entities/store-task';
 import { CompletedTaskDetailPage, completedTaskStoreText, executorText } from './completed-task-detail-page';
 import { historyTaskTarget } from './store-task-history-sheet';
 
@@ -52,8 +52,8 @@ function renderCompleted(detail: StoreTaskDetail, task: StoreTaskItem) {
 
 describe('CompletedTaskDetailPage', () => {
   it('shows a counted task’s figures: a difference only when there is one, with its sign', async () => {
-    const task = StoreTaskItem.fromJson({ id: 't1', title: '庫存校準', type: 'inventory_calibration', status: 'completed', location_id: 'st-101' });
-    const detail = StoreTaskDetail.fromJson({
+    const task = readStoreTaskItem({ id: 't1', title: '庫存校準', type: 'inventory_calibration', status: 'completed', location_id: 'st-101' });
+    const detail = readStoreTaskDetail({
       task: { id: 't1', title: '庫存校準', type: 'inventory_calibration', status: 'completed', executor: { name_en: 'Amy', username: 'amy01' } },
       products: [
         product('short', { actualInventory: 8 }),
@@ -81,8 +81,8 @@ describe('CompletedTaskDetailPage', () => {
   });
 
   it('shows no stock card for a task that counts nothing', async () => {
-    const task = StoreTaskItem.fromJson({ id: 't2', title: '陳列', type: 'display_setup', status: 'completed' });
-    renderCompleted(StoreTaskDetail.fromJson({ task: { id: 't2', title: '陳列', type: 'display_setup', status: 'completed', executionRemark: ' 已陳列 ' } }), task);
+    const task = readStoreTaskItem({ id: 't2', title: '陳列', type: 'display_setup', status: 'completed' });
+    renderCompleted(readStoreTaskDetail({ task: { id: 't2', title: '陳列', type: 'display_setup', status: 'completed', executionRemark: ' 已陳列 ' } }), task);
     expect(await screen.findByText('已陳列')).toBeInTheDocument();
     expect(screen.queryByTestId('completed-products-card')).toBeNull();
   });
@@ -92,7 +92,7 @@ describe('CompletedTaskDetailPage', () => {
     ['else the task’s store', '', { locationId: ' st-101 ' }, 'st-101'],
     ['else the history’s store', '', {}, 'st-102'],
   ])('the store row shows %s', (_case, label, json, expected) => {
-    expect(completedTaskStoreText(label, StoreTaskItem.fromJson({ id: 't', ...json }), 'st-102')).toBe(expected);
+    expect(completedTaskStoreText(label, readStoreTaskItem({ id: 't', ...json }), 'st-102')).toBe(expected);
   });
 
   it.each<[string, Record<string, unknown> | undefined, string]>([
@@ -101,7 +101,7 @@ describe('CompletedTaskDetailPage', () => {
     ['a dash without any', {}, '—'],
     ['a dash without an executor', undefined, '—'],
   ])('the executor row shows %s', (_case, executor, expected) => {
-    expect(executorText(StoreTaskItem.fromJson({ id: 't', ...(executor ? { executor } : {}) }))).toBe(expected);
+    expect(executorText(readStoreTaskItem({ id: 't', ...(executor ? { executor } : {}) }))).toBe(expected);
   });
 });
 
@@ -109,7 +109,7 @@ describe('the history sheet’s way into a finished task', () => {
   const central = location('s01', { code: 'S01', nameZh: '', nameEn: 'Central' });
   const noName = location('s02', { code: 'S02', nameZh: '', nameEn: '' });
   const resolver = buildStoreContextResolver([central, noName]);
-  const task = (json: Record<string, unknown>) => StoreTaskItem.fromJson({ id: 't', ...json });
+  const task = (json: Record<string, unknown>) => readStoreTaskItem({ id: 't', ...json });
 
   it.each<[string, string, Record<string, unknown>, { storeId: string; storeLabel: string } | null]>([
     ['one store: the scope label, whatever the task’s own store', 'st-102', { locationId: 'st-101' }, { storeId: 'st-102', storeLabel: 'MK 旺角店' }],

@@ -1,4 +1,4 @@
-import { StoreTaskProductDetail } from '@/entities/store-task';
+import { readStoreTaskProductDetail } from '@/entities/store-task';
 import {
   InventoryIntegerFormatter,
   allCountsInRange,
@@ -17,7 +17,7 @@ import {
 } from './product-inventory-entry';
 
 const product = (id: string, json: Record<string, unknown> = {}) =>
-  StoreTaskProductDetail.fromJson({ productId: id, productName: id, currentInventory: 10, originalSystemInventory: 10, ...json });
+  readStoreTaskProductDetail({ productId: id, productName: id, currentInventory: 10, originalSystemInventory: 10, ...json });
 const entry = (id: string, json: Record<string, unknown> = {}, changes: Partial<ProductInventoryEntry> = {}) => ({
   ...createEntry(product(id, json)),
   ...changes,

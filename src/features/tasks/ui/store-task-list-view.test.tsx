@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import TaskAltRoundedIcon from '@mui/icons-material/TaskAltRounded';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStoreContextResolver, StoreTaskItem, StoreTaskStoreContext } from '@/entities/store-task';
+import { buildStoreContextResolver, type StoreTaskItem, readStoreTaskItem, StoreTaskStoreContext } from '@/entities/store-task';
 import type { StoreTaskStateFilter } from '@/entities/store-task';
 import { StoreTaskListState, type StoreTaskListStateChanges } from '../state/store-task-list-state';
 import { StoreTaskCard } from './store-task-card';
@@ -23,7 +23,7 @@ afterEach(() => {
 const now = new Date('2024-05-01T02:00:00Z');
 
 function task(id: string, json: Record<string, unknown> = {}): StoreTaskItem {
-  return StoreTaskItem.fromJson({
+  return readStoreTaskItem({
     id,
     title: `任務 ${id}`,
     description: `說明 ${id}`,

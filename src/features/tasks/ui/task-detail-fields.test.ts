@@ -1,9 +1,9 @@
-import { StoreTaskDetail } from '@/entities/store-task';
+import { readStoreTaskDetail } from '@/entities/store-task';
 import { setCount } from './product-inventory-entry';
 import { emptyTaskDetailFields, fillTaskDetailFields } from './task-detail-fields';
 
 const detail = (task: Record<string, unknown>, rest: Record<string, unknown> = {}) =>
-  StoreTaskDetail.fromJson({ task: { id: 't', status: 'pending', ...task }, ...rest });
+  readStoreTaskDetail({ task: { id: 't', status: 'pending', ...task }, ...rest });
 
 describe('fillTaskDetailFields', () => {
   it('fills the photos, remark and entries from the first detail, and nothing again for the same one', () => {

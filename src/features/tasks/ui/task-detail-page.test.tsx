@@ -7,7 +7,7 @@ import { NowTicker, nowProvider } from '@/features/store';
 import { FakeAuthNotifier, authOverride, location, quietLogs, signedIn, user } from '@/test-support';
 import { PermissionStatus, permissionServiceProvider, type PermissionService } from '@/core/device';
 import type { PhotoPicker, PickedPhoto } from '@/platform/photo-picker';
-import { StoreTaskDetail, StoreTaskItem, storeTaskRepositoryProvider } from '@/entities/store-task';
+import { type StoreTaskDetail, readStoreTaskDetail, readStoreTaskItem, storeTaskRepositoryProvider } from '@/entities/store-task';
 import type { StoreTaskInventoryUpdate, UpdateProgressInput } from '@/entities/store-task';
 import { photoPickerProvider } from '../state/photo-picker-provider';
 import { TaskDetailPage } from './task-detail-page';
@@ -32,7 +32,7 @@ function deferred<T>(): Deferred<T> {
 }
 
 function detailJson(task: Record<string, unknown>, rest: Record<string, unknown> = {}) {
-  return StoreTaskDetail.fromJson({ task: { id: 't1', title: '任務一', code: 'T-1', ...task }, ...rest });
+  return readStoreTaskDetail({ task: { id: 't1', title: '任務一', code: 'T-1', ...task }, ...rest });
 }
 
 function refusal(status: number, data: unknown): HttpRequestError {
@@ -261,7 +261,7 @@ describe('TaskDetailPage, first load', () => {
     render(
       <ProviderScope container={container}>
         <StackNavigator
-          initialRoute={pageRoute(() => <TaskDetailPage storeId="st-102" task={StoreTaskItem.fromJson({ id: 't1', title: '任務一' })} />)}
+          initialRoute={pageRoute(() => <TaskDetailPage storeId="st-102" task={readStoreTaskItem({ id: 't1', title: '任務一' })} />)}
           transitionMs={0}
           backButton={webBackButton}
           historySync={false}

@@ -2,7 +2,7 @@ import { HttpErrorKind, HttpRequestError, type HttpResponse, type RequestOptions
 import { PermissionStatus } from '@/core/device';
 import { PhotoPickerError } from '@/platform/photo-picker';
 import { apiTestSetup } from '@/test-support';
-import { StoreTaskDetail, StoreTaskObjective, StoreTaskProductDetail } from '@/entities/store-task';
+import { readStoreTaskDetail, readStoreTaskObjective, readStoreTaskProductDetail } from '@/entities/store-task';
 import { cameraPermissionProblem, keptPhotosText, photoPickFailureText } from './execution-photos';
 import {
   detailSignature,
@@ -66,7 +66,7 @@ describe('task times', () => {
 
 describe('content and figures', () => {
   it('lists the description and the objectives once each, without blanks', () => {
-    const objectives = [' 放好海報 ', '', '放好海報', '拍照'].map((description) => StoreTaskObjective.fromJson({ description }));
+    const objectives = [' 放好海報 ', '', '放好海報', '拍照'].map((description) => readStoreTaskObjective({ description }));
     expect(taskContentLines({ description: '放好海報' }, objectives)).toEqual(['放好海報', '拍照']);
     expect(taskContentLines({ description: '  ' }, [])).toEqual([]);
   });
@@ -80,7 +80,7 @@ describe('content and figures', () => {
   });
 
   it('resolves a product’s pictures in order without repeats', () => {
-    const product = StoreTaskProductDetail.fromJson({
+    const product = readStoreTaskProductDetail({
       productId: 'p',
       imageUrl: '/uploads/a.jpg',
       images: [{ url: '/uploads/a.jpg' }, { url: 'https://cdn.example.com/b.jpg' }],
@@ -89,7 +89,7 @@ describe('content and figures', () => {
   });
 
   it('signs a detail by its status, submission images and product figures', () => {
-    const detail = StoreTaskDetail.fromJson({
+    const detail = readStoreTaskDetail({
       task: { id: 't', status: 'pending' },
       submissionImages: ['/a.jpg', '/b.jpg'],
       products: [{ productId: 'p1', currentInventory: 5, inTransitQuantity: 1, originalSystemInventory: 6 }, { productId: 'p2', actualInventory: 3 }],

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StoreTaskItem } from '@/entities/store-task';
+import { type StoreTaskItem, readStoreTaskItem } from '@/entities/store-task';
 import { inventoryAdjustmentLines, isTaskOverdue, taskCompletionText, taskDueText } from './task-due-text';
 
 afterEach(() => {
@@ -10,7 +10,7 @@ afterEach(() => {
 const due = '2024-05-01T02:00:00Z';
 
 function task(json: Record<string, unknown>): StoreTaskItem {
-  return StoreTaskItem.fromJson({ id: 't1', title: 'Task', ...json });
+  return readStoreTaskItem({ id: 't1', title: 'Task', ...json });
 }
 
 describe('taskDueText', () => {

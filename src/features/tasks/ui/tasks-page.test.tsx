@@ -7,7 +7,7 @@ import { UserLocationModel } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { AllStoresLocation, NowTicker, OnlineStoreLocation, StoreState, fixedStoreNotifier, nowProvider, storeProvider } from '@/features/store';
 import { FakeAuthNotifier, authOverride, location, signedIn, user } from '@/test-support';
-import { StoreTaskDetail, StoreTaskItem, StoreTaskListResponse, storeTaskRepositoryProvider } from '@/entities/store-task';
+import { readStoreTaskDetail, type StoreTaskItem, readStoreTaskItem, type StoreTaskListResponse, storeTaskRepositoryProvider } from '@/entities/store-task';
 import type { StoreTaskStateFilter } from '@/entities/store-task';
 import { TaskDetailResult } from './task-detail-result';
 import { TasksPage } from './tasks-page';
@@ -25,7 +25,7 @@ interface Fetch {
 }
 
 const task = (id: string, json: Record<string, unknown> = {}) =>
-  StoreTaskItem.fromJson({ id, title: `任務 ${id}`, type: 'display_setup', status: 'pending', ...json });
+  readStoreTaskItem({ id, title: `任務 ${id}`, type: 'display_setup', status: 'pending', ...json });
 
 /** A repository that answers each store with its tasks, 20 a page. */
 function fakeRepository(tasksByStore: Record<string, StoreTaskItem[]>) {
@@ -41,11 +41,11 @@ function fakeRepository(tasksByStore: Record<string, StoreTaskItem[]>) {
       fetches.push({ storeId, filter, page, forceRefresh });
       const all = tasksByStore[storeId] ?? [];
       const items = all.slice((page - 1) * 20, page * 20);
-      return new StoreTaskListResponse({ page, pageSize: 20, total: all.length, hasMore: page * 20 < all.length, items });
+      return { page, pageSize: 20, total: all.length, hasMore: page * 20 < all.length, items };
     },
     // The detail screen that a card opens loads the task it shows.
     fetchTaskDetail: async (_storeId: string, taskId: string) =>
-      StoreTaskDetail.fromJson({ task: { id: taskId, title: `任務 ${taskId}`, type: 'display_setup', status: 'pending' } }),
+      readStoreTaskDetail({ task: { id: taskId, title: `任務 ${taskId}`, type: 'display_setup', status: 'pending' } }),
   };
   return { repository, fetches };
 }

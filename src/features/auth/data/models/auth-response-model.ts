@@ -1,3 +1,4 @@
+import { DataClass } from '@/core/utils/data-class';
 import { AuthTokens } from '@/features/auth/domain/entities/auth-tokens';
 import { LocationModel } from './location-model';
 import { JsonRecordReader, isJsonMap, kindOf, own } from './model-read-error';
@@ -16,19 +17,9 @@ export interface AuthResponseModelFields {
 }
 
 /** The reply to a sign-in. */
-export class AuthResponseModel implements AuthResponseModelFields {
-  readonly accessToken: string;
-  readonly refreshToken: string;
-  readonly user: UserModel;
-  readonly expiresIn: number;
-  readonly locations: readonly LocationModel[] | null;
-
+export class AuthResponseModel extends DataClass<AuthResponseModelFields>() {
   constructor(fields: AuthResponseModelFields) {
-    this.accessToken = fields.accessToken;
-    this.refreshToken = fields.refreshToken;
-    this.user = fields.user;
-    this.expiresIn = fields.expiresIn;
-    this.locations = fields.locations === null ? null : Object.freeze([...fields.locations]);
+    super({ ...fields, locations: fields.locations === null ? null : Object.freeze([...fields.locations]) });
   }
 
   copyWith(changes: Partial<AuthResponseModelFields>): AuthResponseModel {

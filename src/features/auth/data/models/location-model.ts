@@ -1,3 +1,4 @@
+import { DataClass } from '@/core/utils/data-class';
 import { JsonRecordReader } from './model-read-error';
 
 export interface LocationModelFields {
@@ -9,21 +10,7 @@ export interface LocationModelFields {
 }
 
 /** One entry of the sign-in reply's own location list (read, not used further). */
-export class LocationModel implements LocationModelFields {
-  readonly locationId: string;
-  readonly locationCode: string;
-  readonly locationName: string;
-  readonly accessLevel: string;
-  readonly isPrimary: boolean;
-
-  constructor(fields: LocationModelFields) {
-    this.locationId = fields.locationId;
-    this.locationCode = fields.locationCode;
-    this.locationName = fields.locationName;
-    this.accessLevel = fields.accessLevel;
-    this.isPrimary = fields.isPrimary;
-  }
-
+export class LocationModel extends DataClass<LocationModelFields>() {
   copyWith(changes: Partial<LocationModelFields>): LocationModel {
     return new LocationModel({
       locationId: changes.locationId ?? this.locationId,

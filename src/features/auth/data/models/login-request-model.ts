@@ -1,3 +1,4 @@
+import { DataClass } from '@/core/utils/data-class';
 import { definedOnly } from '@/entities/user';
 
 export interface LoginRequestModelFields {
@@ -10,23 +11,7 @@ export interface LoginRequestModelFields {
 }
 
 /** The body of a sign-in request. It is only written, never read back. */
-export class LoginRequestModel implements LoginRequestModelFields {
-  readonly username: string;
-  readonly password: string;
-  readonly deviceId: string;
-  readonly deviceType: string;
-  readonly deviceName: string;
-  readonly appVersion: string;
-
-  constructor(fields: LoginRequestModelFields) {
-    this.username = fields.username;
-    this.password = fields.password;
-    this.deviceId = fields.deviceId;
-    this.deviceType = fields.deviceType;
-    this.deviceName = fields.deviceName;
-    this.appVersion = fields.appVersion;
-  }
-
+export class LoginRequestModel extends DataClass<LoginRequestModelFields>() {
   copyWith(changes: Partial<LoginRequestModelFields>): LoginRequestModel {
     return new LoginRequestModel({ ...this.toJson(), ...definedOnly(changes) });
   }

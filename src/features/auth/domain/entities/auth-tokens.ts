@@ -1,13 +1,16 @@
-/** The token pair of a session and when the access token expires (local time). */
-export class AuthTokens {
+import { DataClass } from '@/core/utils/data-class';
+
+export interface AuthTokensFields {
   readonly accessToken: string;
   readonly refreshToken: string;
+  /** Local time. */
   readonly expiresAt: Date;
+}
 
-  constructor(fields: { accessToken: string; refreshToken: string; expiresAt: Date }) {
-    this.accessToken = fields.accessToken;
-    this.refreshToken = fields.refreshToken;
-    this.expiresAt = new Date(fields.expiresAt.getTime());
+/** The token pair of a session and when the access token expires (local time). */
+export class AuthTokens extends DataClass<AuthTokensFields>() {
+  constructor(fields: AuthTokensFields) {
+    super({ ...fields, expiresAt: new Date(fields.expiresAt.getTime()) });
   }
 
   copyWith(changes: { accessToken?: string; refreshToken?: string; expiresAt?: Date }): AuthTokens {

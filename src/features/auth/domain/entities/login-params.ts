@@ -1,13 +1,12 @@
-/** What the user typed to sign in. */
-export class LoginParams {
+import { DataClass } from '@/core/utils/data-class';
+
+export interface LoginParamsFields {
   readonly username: string;
   readonly password: string;
+}
 
-  constructor(fields: { username: string; password: string }) {
-    this.username = fields.username;
-    this.password = fields.password;
-  }
-
+/** What the user typed to sign in. */
+export class LoginParams extends DataClass<LoginParamsFields>() {
   copyWith(changes: { username?: string; password?: string }): LoginParams {
     return new LoginParams({
       username: changes.username ?? this.username,
