@@ -1,20 +1,8 @@
 import type { NotificationItem } from '@/features/notifications/data/notification-item';
 import { notificationPageSize } from '@/features/notifications/data/notification-list-response';
+import { copyPagedListFields, PagedListRecord, pagedListFields, type PagedListFields } from '@/ui/paged-list-state';
 
-export interface NotificationListStateFields {
-  readonly items: readonly NotificationItem[];
-  /** The last page loaded. */
-  readonly page: number;
-  readonly pageSize: number;
-  /** As the server reports it. */
-  readonly total: number;
-  readonly hasMore: boolean;
-  /** The first load runs. */
-  readonly isLoading: boolean;
-  readonly isRefreshing: boolean;
-  readonly isLoadingMore: boolean;
-  /** A load has finished, with or without an error. */
-  readonly initialized: boolean;
+export interface NotificationListStateFields extends PagedListFields<NotificationItem> {
   readonly errorMessage: string | null;
 }
 
@@ -24,35 +12,13 @@ export type NotificationListStateChanges = Partial<Omit<NotificationListStateFie
 };
 
 /** The notification screen's list. Immutable; `copyWith` gives a changed copy. */
-export class NotificationListState implements NotificationListStateFields {
-  readonly items: readonly NotificationItem[];
-  readonly page: number;
-  readonly pageSize: number;
-  readonly total: number;
-  readonly hasMore: boolean;
-  readonly isLoading: boolean;
-  readonly isRefreshing: boolean;
-  readonly isLoadingMore: boolean;
-  readonly initialized: boolean;
+export class NotificationListState extends PagedListRecord<NotificationItem> implements NotificationListStateFields {
   readonly errorMessage: string | null;
 
   constructor(fields: Partial<NotificationListStateFields> = {}) {
-    this.items = Object.freeze([...(fields.items ?? [])]);
-    this.page = fields.page ?? 1;
-    this.pageSize = fields.pageSize ?? notificationPageSize;
-    this.total = fields.total ?? 0;
-    this.hasMore = fields.hasMore ?? false;
-    this.isLoading = fields.isLoading ?? false;
-    this.isRefreshing = fields.isRefreshing ?? false;
-    this.isLoadingMore = fields.isLoadingMore ?? false;
-    this.initialized = fields.initialized ?? false;
+    super(pagedListFields(notificationPageSize, { ...fields, items: Object.freeze([...(fields.items ?? [])]) }));
     this.errorMessage = fields.errorMessage ?? null;
     Object.freeze(this);
-  }
-
-  /** Loaded, nothing listed, and nothing loading that could fill it. */
-  get isEmpty(): boolean {
-    return this.initialized && this.items.length === 0 && !this.isLoading && !this.isRefreshing;
   }
 
   /** Some listed item is still unread. */
@@ -61,18 +27,7 @@ export class NotificationListState implements NotificationListStateFields {
   }
 
   copyWith(changes: NotificationListStateChanges = {}): NotificationListState {
-    return new NotificationListState({
-      items: changes.items ?? this.items,
-      page: changes.page ?? this.page,
-      pageSize: changes.pageSize ?? this.pageSize,
-      total: changes.total ?? this.total,
-      hasMore: changes.hasMore ?? this.hasMore,
-      isLoading: changes.isLoading ?? this.isLoading,
-      isRefreshing: changes.isRefreshing ?? this.isRefreshing,
-      isLoadingMore: changes.isLoadingMore ?? this.isLoadingMore,
-      initialized: changes.initialized ?? this.initialized,
-      errorMessage: changes.errorMessage ?? null,
-    });
+    return new NotificationListState({ ...copyPagedListFields(this, changes), errorMessage: changes.errorMessage ?? null });
   }
 }
 
