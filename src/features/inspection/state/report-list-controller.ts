@@ -5,6 +5,7 @@
  */
 import type { StoreInspectionReportListResponse, StoreInspectionReportModel } from '../data/store-inspection-models';
 import { trimText } from '../data/inspection-json';
+import { appendNewById } from '@/ui/paged-list-state';
 
 export const noStoreMessage = '請先選擇門店';
 export const reportLoadFailedMessage = '請稍後再試';
@@ -96,18 +97,7 @@ export class ReportListController {
           for (const id of await this.deps.readReportIds(locationId, userId)) readIds.add(id);
         }
       }
-      let reports: StoreInspectionReportModel[];
-      if (reset) {
-        reports = [...answer.items];
-      } else {
-        const seen = new Set(this.current.reports.map((r) => r.id));
-        reports = [...this.current.reports];
-        for (const report of answer.items) {
-          if (seen.has(report.id)) continue;
-          seen.add(report.id);
-          reports.push(report);
-        }
-      }
+      const reports = reset ? [...answer.items] : appendNewById(this.current.reports, answer.items);
       if (!this.deps.isShown() || number !== this.counter) return;
       this.set({
         reports,

@@ -13,6 +13,7 @@ import { useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { AllStoresLocation, StoreAppBar, currentStoreProvider } from '@/features/store';
 import { PullToRefresh, appColors, appCardShadow } from '@/ui';
+import { appendNewById } from '@/ui/paged-list-state';
 import { isInspectionManagerRole } from '../data/is-inspection-manager-role';
 import { inspectionTaskStatusLabels, isTaskOverdue, taskStatusLabel, type InspectionTask } from '../data/inspection-task';
 import { inspectionTaskRepositoryProvider } from '../data/inspection-task-repository';
@@ -71,11 +72,7 @@ export function StoreInspectionTasksPage() {
         const storeId = AllStoresLocation.matches(current) ? 'all' : current.locationId;
         const answer = await repository.fetchTasks(storeId, page, latest.current.filter);
         if (mine !== serial.current || !shown.current) return;
-        setTasks((before) => {
-          if (!more) return answer.items;
-          const seen = new Set(before.map((task) => task.id));
-          return [...before, ...answer.items.filter((task) => !seen.has(task.id) && seen.add(task.id) !== undefined)];
-        });
+        setTasks((before) => (more ? appendNewById(before, answer.items) : answer.items));
         setTotal(answer.total);
         pageRef.current = page;
       } catch {

@@ -4,26 +4,12 @@ import { Notifier, notifierProvider } from '@/core/providers';
 import type { NotificationItem } from '@/entities/notification';
 import { type NotificationRepository, notificationRepositoryProvider, notificationUnreadCountProvider, notificationUserIdProvider } from '@/entities/notification';
 import { NotificationListState, type NotificationListParams } from './notification-list-state';
+import { appendNewById, PagedListFetchMode, pagedListFetchEnd, pagedListFetchStart } from '@/ui/paged-list-state';
 
 export type NotificationListSource = Pick<
   NotificationRepository,
   'fetchNotifications' | 'markAsRead' | 'markAllAsRead' | 'delete'
 >;
-
-const NotificationFetchMode = { initial: 'initial', refresh: 'refresh', loadMore: 'loadMore' } as const;
-type NotificationFetchMode = (typeof NotificationFetchMode)[keyof typeof NotificationFetchMode];
-
-/** The current items followed by the new ones whose id is not listed yet. */
-function appendNew(current: readonly NotificationItem[], incoming: readonly NotificationItem[]): NotificationItem[] {
-  const seen = new Set(current.map((item) => item.id));
-  const out = [...current];
-  for (const item of incoming) {
-    if (seen.has(item.id)) continue;
-    seen.add(item.id);
-    out.push(item);
-  }
-  return out;
-}
 
 function endsSignIn(error: unknown): boolean {
   const status = isHttpRequestError(error) ? error.response?.status : undefined;
@@ -49,18 +35,18 @@ export class NotificationListNotifier extends Notifier<NotificationListState> {
   }
 
   load(): Promise<void> {
-    return this.fetch(NotificationFetchMode.initial, 1);
+    return this.fetch(PagedListFetchMode.initial, 1);
   }
 
   /** Page 1 again, past the client cache; ignored while a fetch runs. */
   refresh(): Promise<void> {
-    return this.fetch(NotificationFetchMode.refresh, 1);
+    return this.fetch(PagedListFetchMode.refresh, 1);
   }
 
   /** The next page, when there is one and no fetch runs. */
   loadMore(): Promise<void> {
     if (!this.state.hasMore || this.busy) return Promise.resolve();
-    return this.fetch(NotificationFetchMode.loadMore, this.state.page + 1);
+    return this.fetch(PagedListFetchMode.loadMore, this.state.page + 1);
   }
 
   /** Marks an unread item read on the server, then in the list. A read item sends nothing. */
@@ -90,25 +76,16 @@ export class NotificationListNotifier extends Notifier<NotificationListState> {
     await this.refreshUnreadCount();
   }
 
-  private async fetch(mode: NotificationFetchMode, page: number): Promise<void> {
+  private async fetch(mode: PagedListFetchMode, page: number): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
-      this.setState((s) => {
-        switch (mode) {
-          case NotificationFetchMode.initial:
-            return s.copyWith({ isLoading: true, page, pageSize: this.params.pageSize });
-          case NotificationFetchMode.refresh:
-            return s.copyWith({ isRefreshing: true });
-          case NotificationFetchMode.loadMore:
-            return s.copyWith({ isLoadingMore: true });
-        }
-      });
+      this.setState((s) => s.copyWith(pagedListFetchStart(mode, page, this.params.pageSize)));
       const response = await this.repository.fetchNotifications(page, {
-        forceRefresh: mode !== NotificationFetchMode.loadMore,
+        forceRefresh: mode !== PagedListFetchMode.loadMore,
       });
       if (!this.mounted) return;
-      const items = mode === NotificationFetchMode.loadMore ? appendNew(this.state.items, response.items) : response.items;
+      const items = mode === PagedListFetchMode.loadMore ? appendNewById(this.state.items, response.items) : response.items;
       this.setState((s) =>
         s.copyWith({
           items,
@@ -116,10 +93,7 @@ export class NotificationListNotifier extends Notifier<NotificationListState> {
           pageSize: response.pageSize,
           total: response.total,
           hasMore: response.page * response.pageSize < response.total,
-          isLoading: false,
-          isRefreshing: false,
-          isLoadingMore: false,
-          initialized: true,
+          ...pagedListFetchEnd,
         }),
       );
       await this.refreshUnreadCount();
@@ -127,10 +101,7 @@ export class NotificationListNotifier extends Notifier<NotificationListState> {
       if (!this.mounted) return;
       this.setState((s) =>
         s.copyWith({
-          isLoading: false,
-          isRefreshing: false,
-          isLoadingMore: false,
-          initialized: true,
+          ...pagedListFetchEnd,
           // The pipeline and the session manager deal with a refused sign-in.
           errorMessage: endsSignIn(error) ? null : errorText(error),
         }),

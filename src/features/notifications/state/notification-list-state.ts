@@ -1,21 +1,8 @@
-import { DataClass } from '@/core/utils/data-class';
 import type { NotificationItem } from '@/entities/notification';
 import { notificationPageSize } from '@/entities/notification';
+import { copyPagedListFields, PagedListRecord, pagedListFields, type PagedListFields } from '@/ui/paged-list-state';
 
-export interface NotificationListStateFields {
-  readonly items: readonly NotificationItem[];
-  /** The last page loaded. */
-  readonly page: number;
-  readonly pageSize: number;
-  /** As the server reports it. */
-  readonly total: number;
-  readonly hasMore: boolean;
-  /** The first load runs. */
-  readonly isLoading: boolean;
-  readonly isRefreshing: boolean;
-  readonly isLoadingMore: boolean;
-  /** A load has finished, with or without an error. */
-  readonly initialized: boolean;
+export interface NotificationListStateFields extends PagedListFields<NotificationItem> {
   readonly errorMessage: string | null;
 }
 
@@ -25,27 +12,13 @@ export type NotificationListStateChanges = Partial<Omit<NotificationListStateFie
 };
 
 /** The notification screen's list. Immutable; `copyWith` gives a changed copy. */
-export class NotificationListState extends DataClass<NotificationListStateFields>() {
-  /** Each field left out (or null where it cannot be) takes its starting value. */
-  constructor(fields: Partial<NotificationListStateFields> = {}) {
-    super({
-      items: Object.freeze([...(fields.items ?? [])]),
-      page: fields.page ?? 1,
-      pageSize: fields.pageSize ?? notificationPageSize,
-      total: fields.total ?? 0,
-      hasMore: fields.hasMore ?? false,
-      isLoading: fields.isLoading ?? false,
-      isRefreshing: fields.isRefreshing ?? false,
-      isLoadingMore: fields.isLoadingMore ?? false,
-      initialized: fields.initialized ?? false,
-      errorMessage: fields.errorMessage ?? null,
-    });
-    Object.freeze(this);
-  }
+export class NotificationListState extends PagedListRecord<NotificationItem> implements NotificationListStateFields {
+  readonly errorMessage: string | null;
 
-  /** Loaded, nothing listed, and nothing loading that could fill it. */
-  get isEmpty(): boolean {
-    return this.initialized && this.items.length === 0 && !this.isLoading && !this.isRefreshing;
+  constructor(fields: Partial<NotificationListStateFields> = {}) {
+    super(pagedListFields(notificationPageSize, { ...fields, items: Object.freeze([...(fields.items ?? [])]) }));
+    this.errorMessage = fields.errorMessage ?? null;
+    Object.freeze(this);
   }
 
   /** Some listed item is still unread. */
@@ -54,18 +27,7 @@ export class NotificationListState extends DataClass<NotificationListStateFields
   }
 
   copyWith(changes: NotificationListStateChanges = {}): NotificationListState {
-    return new NotificationListState({
-      items: changes.items ?? this.items,
-      page: changes.page ?? this.page,
-      pageSize: changes.pageSize ?? this.pageSize,
-      total: changes.total ?? this.total,
-      hasMore: changes.hasMore ?? this.hasMore,
-      isLoading: changes.isLoading ?? this.isLoading,
-      isRefreshing: changes.isRefreshing ?? this.isRefreshing,
-      isLoadingMore: changes.isLoadingMore ?? this.isLoadingMore,
-      initialized: changes.initialized ?? this.initialized,
-      errorMessage: changes.errorMessage ?? null,
-    });
+    return new NotificationListState({ ...copyPagedListFields(this, changes), errorMessage: changes.errorMessage ?? null });
   }
 }
 

@@ -19,8 +19,7 @@ import type {
   ProcurementProductListParams,
   PurchaseOrderListParams,
 } from './procurement-list-params';
-
-type FetchMode = 'initial' | 'refresh' | 'loadMore';
+import { appendNewById, PagedListFetchMode, pagedListFetchEnd, pagedListFetchStart } from '@/ui/paged-list-state';
 
 /** The HTTP client's own message for its failures; the generic text for anything else. */
 export function listFailureText(error: unknown): string {
@@ -47,41 +46,27 @@ export abstract class ProcurementListNotifier<T extends { readonly id: string }>
   }
 
   loadInitial(): Promise<void> {
-    return this.#fetch('initial', 1);
+    return this.#fetch(PagedListFetchMode.initial, 1);
   }
 
   refresh(): Promise<void> {
     if (this.#isFetching) return Promise.resolve();
-    return this.#fetch('refresh', 1);
+    return this.#fetch(PagedListFetchMode.refresh, 1);
   }
 
   loadMore(): Promise<void> {
     if (this.#isFetching || !this.state.hasMore) return Promise.resolve();
-    return this.#fetch('loadMore', this.state.page + 1);
+    return this.#fetch(PagedListFetchMode.loadMore, this.state.page + 1);
   }
 
-  async #fetch(mode: FetchMode, page: number): Promise<void> {
+  async #fetch(mode: PagedListFetchMode, page: number): Promise<void> {
     if (this.#isFetching) return;
     this.#isFetching = true;
     try {
-      if (mode === 'initial') this.setState((s) => copyListState(s, { isLoading: true, page, pageSize: 20 }));
-      else if (mode === 'refresh') this.setState((s) => copyListState(s, { isRefreshing: true }));
-      else this.setState((s) => copyListState(s, { isLoadingMore: true }));
+      this.setState((s) => copyListState(s, pagedListFetchStart(mode, page, 20)));
 
-      const answer = await this.fetchPage(page, mode !== 'loadMore');
-      let items: readonly T[];
-      if (mode === 'loadMore') {
-        const ids = new Set(this.state.items.map((item) => item.id));
-        const accepted: T[] = [];
-        for (const item of answer.items) {
-          if (ids.has(item.id)) continue;
-          ids.add(item.id);
-          accepted.push(item);
-        }
-        items = [...this.state.items, ...accepted];
-      } else {
-        items = answer.items;
-      }
+      const answer = await this.fetchPage(page, mode !== PagedListFetchMode.loadMore);
+      const items = mode === PagedListFetchMode.loadMore ? appendNewById(this.state.items, answer.items) : answer.items;
       if (!this.mounted) return;
       this.setState((s) =>
         copyListState(s, {
@@ -90,20 +75,14 @@ export abstract class ProcurementListNotifier<T extends { readonly id: string }>
           pageSize: answer.pageSize,
           total: answer.total,
           hasMore: items.length < answer.total,
-          isLoading: false,
-          isRefreshing: false,
-          isLoadingMore: false,
-          initialized: true,
+          ...pagedListFetchEnd,
         }),
       );
     } catch (error) {
       if (!this.mounted) return;
       this.setState((s) =>
         copyListState(s, {
-          initialized: true,
-          isLoading: false,
-          isRefreshing: false,
-          isLoadingMore: false,
+          ...pagedListFetchEnd,
           errorMessage: listFailureText(error),
         }),
       );

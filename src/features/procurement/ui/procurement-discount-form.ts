@@ -1,13 +1,17 @@
 /** The discount edit sheet's form: its start from a discount, its checks and the update it sends. */
 import type { UserLocation } from '@/entities/user';
 import {
+  checkDiscountFormHead,
   compareDiscountDateTimes,
+  discountDecimalText,
+  discountWholeNumber,
   hongKongNow,
   parseDiscountNumber,
   type DiscountDateTime,
   type PelmirDiscountUpdateRequest,
   type ProductDiscountDetail,
 } from '@/entities/discount';
+export { selectedProductLabel } from '@/entities/discount';
 import { AllStoresLocation } from '@/features/store';
 
 export interface SelectedProduct {
@@ -40,9 +44,7 @@ export interface DiscountForm {
 }
 
 /** A real number with at least one decimal (10 shows as "10.0"). */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? `${value}.0` : String(value);
-}
+export const decimalText = discountDecimalText;
 
 /** The ids of the stores offered as rows: the all-stores entry is never one. */
 export function offeredLocationIds(locations: readonly UserLocation[]): string[] {
@@ -53,11 +55,6 @@ export function locationRowTitle(location: UserLocation): string {
   const name = location.locationNameZh !== null && location.locationNameZh !== '' ? location.locationNameZh : (location.locationNameEn ?? '');
   const text = [location.locationCode ?? '', name].filter((p) => p !== '').join(' ');
   return text === '' ? location.locationId : text;
-}
-
-export function selectedProductLabel(product: Pick<SelectedProduct, 'name' | 'barcode'>): string {
-  if (product.name !== '' && product.barcode !== '') return `${product.name} (${product.barcode})`;
-  return product.name !== '' ? product.name : product.barcode;
 }
 
 export function initialDiscountForm(discount: ProductDiscountDetail, locations: readonly UserLocation[], now: Date = new Date()): DiscountForm {
@@ -113,10 +110,8 @@ export function initialDiscountForm(discount: ProductDiscountDetail, locations: 
 }
 
 function wholeAtLeastOne(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return value >= 1 ? value : null;
+  const value = discountWholeNumber(text);
+  return value !== null && value >= 1 ? value : null;
 }
 
 function positive(text: string): number | null {
@@ -129,18 +124,10 @@ export type DiscountSubmitCheck = { readonly ok: true; readonly request: PelmirD
 /** Runs the checks in order; the first that fails gives its message, else the request to send. */
 export function buildDiscountUpdate(form: DiscountForm, locations: readonly UserLocation[]): DiscountSubmitCheck {
   const fail = (message: string): DiscountSubmitCheck => ({ ok: false, message });
-  const name = form.name.trim();
-  if (name === '') return fail('請輸入折扣名稱');
+  const head = checkDiscountFormHead(form);
+  if (!head.ok) return head;
+  const { name, prefix, usageLimit } = head;
   const buyX = form.ruleType === 'buy_x_get_discount';
-  const prefix = form.productNamePrefix.trim();
-  if (buyX && prefix === '') return fail('請輸入商品名稱優惠前綴');
-  if (buyX && /[【】[\]]/.test(prefix)) return fail('商品名稱優惠前綴不可包含括號');
-  const limitText = form.usageLimit.trim();
-  let usageLimit: number | null = null;
-  if (limitText !== '') {
-    usageLimit = wholeAtLeastOne(limitText);
-    if (usageLimit === null) return fail('使用次數限制需為正整數');
-  }
   if (form.startDate === null) return fail('請選擇開始時間');
   if (form.endDate !== null && compareDiscountDateTimes(form.endDate, form.startDate) < 0) return fail('結束時間不可早於開始時間');
 

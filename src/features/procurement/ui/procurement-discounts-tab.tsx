@@ -1,24 +1,20 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch } from '@/core/providers';
 import type { UserLocation } from '@/entities/user';
 import {
-  discountCategoryLabel,
+  discountCardRows,
   discountListProvider,
   discountRepositoryProvider,
-  discountRuleSummary,
   discountStatusLabel,
   discountToggleActionLabel,
-  discountTriggerConditionText,
-  formatCompactDecimal,
-  formatDiscountDateTime,
   type DiscountListKey,
   type ProductDiscountDetail,
 } from '@/entities/discount';
+import { DiscountCardAction } from '@/entities/discount/ui';
 import { AllStoresLocation, availableStoresProvider, currentLocationProvider } from '@/features/store';
 import { appCardShadow, appColors, buildLabelValueRow, PullToRefresh } from '@/ui';
 import { EditDiscountSheet } from './procurement-discount-sheet';
@@ -47,52 +43,11 @@ export function applicableStoresText(discount: Pick<ProductDiscountDetail, 'loca
   return names.length === 0 ? '全部門店' : names.join('、');
 }
 
-export function discountRows(discount: ProductDiscountDetail, available: readonly UserLocation[]): [string, string][] {
-  const products = discount.rules[0]?.ruleProducts ?? [];
-  const priced = products.filter((p) => p.price !== null);
-  return [
-    ['折扣類型', discountCategoryLabel(discount.discountCategory)],
-    ['折扣規則', discountRuleSummary(discount)],
-    ['觸發條件', discountTriggerConditionText(discount) ?? '-'],
-    ['適用產品', products.length > 0 ? products.map((p) => p.name).join(', ') : '-'],
-    ['售價', priced.length > 0 ? priced.map((p) => `＄${formatCompactDecimal(p.price!)}`).join(', ') : '-'],
-    ['折扣碼', discount.codes.length > 0 ? discount.codes.map((c) => c.code).join(', ') : '-'],
-    ['適用門店', applicableStoresText(discount, available)],
-    ['開始時間', formatDiscountDateTime(discount.startDate)],
-    ['結束時間', formatDiscountDateTime(discount.endDate)],
-    ['使用次數', `${discount.usageCount}/${discount.usageLimit === null ? '無上限' : discount.usageLimit}`],
-    ['封存狀態', discount.archivedAt !== null ? '已封存' : '未封存'],
-  ];
-}
-
 function statusColor(discount: ProductDiscountDetail): string {
   if (discount.archivedAt !== null) return '#A7B0C2';
   if (discount.status === 'active') return '#6BE7AB';
   if (discount.status === 'expired') return '#E57373';
   return '#A7B0C2';
-}
-
-function CardButton({ label, onPress, filled, colour }: { label: string; onPress: () => void; filled: boolean; colour: string }) {
-  return (
-    <ButtonBase onClick={onPress} sx={{ width: 88, height: 48, borderRadius: '14px' }}>
-      <Box
-        component="span"
-        sx={{
-          width: 88,
-          height: 33,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: '14px',
-          fontSize: 13,
-          fontWeight: 600,
-          ...(filled ? { backgroundColor: colour, color: '#FFFFFF' } : { border: '1px solid rgba(0, 0, 0, 0.08)', color: colour }),
-        }}
-      >
-        {label}
-      </Box>
-    </ButtonBase>
-  );
 }
 
 function DiscountCard({ discount, available, onEdit, onToggle }: { discount: ProductDiscountDetail; available: readonly UserLocation[]; onEdit: () => void; onToggle: () => void }) {
@@ -112,10 +67,10 @@ function DiscountCard({ discount, available, onEdit, onToggle }: { discount: Pro
           </Box>
         </Box>
         {discount.description !== '' && <Typography sx={{ fontSize: 13, color: appColors.bodyText }}>{discount.description}</Typography>}
-        <Box>{discountRows(discount, available).map(([label, value]) => <Box key={label}>{buildLabelValueRow(label, value)}</Box>)}</Box>
+        <Box>{discountCardRows(discount, applicableStoresText(discount, available)).map(([label, value]) => <Box key={label}>{buildLabelValueRow(label, value)}</Box>)}</Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-          <CardButton label="編輯" onPress={onEdit} filled={false} colour={appColors.darkText} />
-          <CardButton label={discountToggleActionLabel(discount)} onPress={onToggle} filled colour={active ? '#E57373' : '#6BE7AB'} />
+          <DiscountCardAction label="編輯" onPress={onEdit} filled={false} colour={appColors.darkText} />
+          <DiscountCardAction label={discountToggleActionLabel(discount)} onPress={onToggle} filled colour={active ? '#E57373' : '#6BE7AB'} />
         </Box>
       </Box>
     </Box>

@@ -1,7 +1,10 @@
 import type { UserLocation } from '@/entities/user';
 import {
   buyXSummary,
+  checkDiscountFormHead,
   compareDiscountDateTimes,
+  discountDecimalText,
+  discountWholeNumber,
   fixedAmountSummary,
   formatCompactDecimal,
   hongKongNow,
@@ -11,6 +14,7 @@ import {
   type PelmirDiscountUpdateRequest,
   type ProductDiscountDetail,
 } from '@/entities/discount';
+export { selectedProductLabel } from '@/entities/discount';
 import { AllStoresLocation } from '@/features/store';
 
 export interface SelectedProduct {
@@ -19,11 +23,6 @@ export interface SelectedProduct {
   readonly barcode: string;
   /** The page's own product: shown with a lock, never removed. */
   readonly locked: boolean;
-}
-
-export function selectedProductLabel(product: Pick<SelectedProduct, 'name' | 'barcode'>): string {
-  if (product.name !== '' && product.barcode !== '') return `${product.name} (${product.barcode})`;
-  return product.name !== '' ? product.name : product.barcode;
 }
 
 /** Everything the edit sheet holds while it is open. */
@@ -50,9 +49,7 @@ export interface DiscountEditForm {
 }
 
 /** A decimal as the field shows it: always with a decimal part (10 shows as 10.0). */
-export function decimalFieldText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+export const decimalFieldText = discountDecimalText;
 
 /** The stores the sheet offers: the user's, without the all-stores entry. */
 export function offeredStores(available: readonly UserLocation[]): UserLocation[] {
@@ -151,10 +148,7 @@ function numberOf(text: string): number | null {
   return parseDiscountNumber(text);
 }
 
-function wholeOf(text: string): number | null {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
-}
+const wholeOf = discountWholeNumber;
 
 /** The rule box's line under the rule type. */
 export function rulePreviewText(form: DiscountEditForm): string {
@@ -189,20 +183,10 @@ export type SubmitCheck = { readonly ok: true; readonly request: PelmirDiscountU
 /** The checks of "保存", in order, and the request they lead to. */
 export function buildDiscountUpdate(form: DiscountEditForm, productId: string, productName: string): SubmitCheck {
   const fail = (message: string): SubmitCheck => ({ ok: false, message });
-  const name = form.name.trim();
-  if (name === '') return fail('請輸入折扣名稱');
-  const prefix = form.productNamePrefix.trim();
+  const head = checkDiscountFormHead(form);
+  if (!head.ok) return head;
+  const { name, prefix, usageLimit } = head;
   const isBuyX = form.ruleType === 'buy_x_get_discount';
-  if (isBuyX) {
-    if (prefix === '') return fail('請輸入商品名稱優惠前綴');
-    if (/[【】[\]]/.test(prefix)) return fail('商品名稱優惠前綴不可包含括號');
-  }
-  let usageLimit: number | null = null;
-  if (form.usageLimit.trim() !== '') {
-    const limit = wholeOf(form.usageLimit);
-    if (limit === null || limit < 1) return fail('使用次數限制需為正整數');
-    usageLimit = limit;
-  }
   if (form.endDate !== null && compareDiscountDateTimes(form.endDate, form.startDate) < 0) return fail('結束時間不可早於開始時間');
   let rules: Partial<PelmirDiscountUpdateRequest> = {};
   let checked = form;

@@ -1,23 +1,14 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useNavigator } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch } from '@/core/providers';
 import type { UserLocation } from '@/entities/user';
-import {
-  discountCategoryLabel,
-  discountRuleSummary,
-  discountStatusLabel,
-  discountToggleActionLabel,
-  discountTriggerConditionText,
-  formatCompactDecimal,
-  formatDiscountDateTime,
-  type ProductDiscountDetail,
-} from '@/entities/discount';
+import { discountCardRows, discountStatusLabel, discountToggleActionLabel, type ProductDiscountDetail } from '@/entities/discount';
+import { DiscountCardAction } from '@/entities/discount/ui';
 import { AllStoresLocation, availableStoresProvider } from '@/features/store';
 import { appColors, buildLabelValueRow, PageAppBar, PullToRefresh } from '@/ui';
 import { productDetailRepositoryProvider } from '@/entities/product';
@@ -45,53 +36,6 @@ function statusColor(status: string): string {
   return '#A7B0C2';
 }
 
-/** The eleven label/value rows of a discount card, in order. */
-export function discountCardRows(discount: ProductDiscountDetail, available: readonly UserLocation[]): [string, string][] {
-  const products = discount.rules[0]?.ruleProducts ?? [];
-  const priced = products.filter((p) => p.price !== null);
-  return [
-    ['折扣類型', discountCategoryLabel(discount.discountCategory)],
-    ['折扣規則', discountRuleSummary(discount)],
-    ['觸發條件', discountTriggerConditionText(discount) ?? '-'],
-    ['適用產品', products.length > 0 ? products.map((p) => p.name).join(', ') : '-'],
-    ['售價', priced.length > 0 ? priced.map((p) => `＄${formatCompactDecimal(p.price!)}`).join(', ') : '-'],
-    ['折扣碼', discount.codes.length > 0 ? discount.codes.map((c) => c.code).join(', ') : '-'],
-    ['適用門店', discountStoreNames(discount, available)],
-    ['開始時間', formatDiscountDateTime(discount.startDate)],
-    ['結束時間', formatDiscountDateTime(discount.endDate)],
-    ['使用次數', `${discount.usageCount}/${discount.usageLimit === null ? '無上限' : discount.usageLimit}`],
-    ['封存狀態', discount.archivedAt !== null ? '已封存' : '未封存'],
-  ];
-}
-
-/**
- * A card action: drawn at its fixed size (from the text "已停用" at 11 px: 88 × 33 px),
- * tapped over 48 px of height.
- */
-function CardAction({ label, onPress, filled, colour }: { label: string; onPress: () => void; filled: boolean; colour: string }) {
-  return (
-    <ButtonBase onClick={onPress} sx={{ width: 88, height: 48, borderRadius: '14px' }}>
-      <Box
-        component="span"
-        sx={{
-          width: 88,
-          height: 33,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: '14px',
-          fontSize: 13,
-          fontWeight: 600,
-          ...(filled ? { backgroundColor: colour, color: '#FFFFFF' } : { border: '1px solid rgba(0, 0, 0, 0.08)', color: colour }),
-        }}
-      >
-        {label}
-      </Box>
-    </ButtonBase>
-  );
-}
-
 function DiscountCard({ discount, available, onEdit, onToggle }: { discount: ProductDiscountDetail; available: readonly UserLocation[]; onEdit: () => void; onToggle: () => void }) {
   const colour = statusColor(discount.status);
   const active = discount.status === 'active';
@@ -116,10 +60,10 @@ function DiscountCard({ discount, available, onEdit, onToggle }: { discount: Pro
           </Box>
         </Box>
         {discount.description !== '' && <Typography sx={{ fontSize: 12, color: appColors.bodyText, marginBottom: '8px' }}>{discount.description}</Typography>}
-        {discountCardRows(discount, available).map(([label, value]) => buildLabelValueRow(label, value))}
+        {discountCardRows(discount, discountStoreNames(discount, available)).map(([label, value]) => buildLabelValueRow(label, value))}
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', marginTop: '2px' }}>
-          <CardAction label="編輯" onPress={onEdit} filled={false} colour={appColors.darkText} />
-          <CardAction label={discountToggleActionLabel(discount)} onPress={onToggle} filled colour={active ? '#E57373' : '#6BE7AB'} />
+          <DiscountCardAction label="編輯" onPress={onEdit} filled={false} colour={appColors.darkText} boxSizing="border-box" />
+          <DiscountCardAction label={discountToggleActionLabel(discount)} onPress={onToggle} filled colour={active ? '#E57373' : '#6BE7AB'} boxSizing="border-box" />
         </Box>
       </Box>
     </Box>

@@ -7,7 +7,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useRead } from '@/core/providers';
-import type { BarcodeLookupProduct } from '@/entities/product';
 import { appColors, appRadii } from '@/ui';
 import { pelmirSupportRepositoryProvider } from '../data/pelmir-support-repository';
 import {
@@ -22,7 +21,7 @@ import {
   type ComplaintIssueType,
   type ComplaintResolutionStatus,
 } from './complaint-form';
-import { useProductSearch } from './product-picking';
+import { useChosenProduct, useProductSearch } from './product-picking';
 import {
   DescriptionCard,
   HistoryCard,
@@ -88,7 +87,7 @@ export function CustomerComplaintReportPage() {
   const [resolution, setResolution] = useState<ComplaintResolutionStatus | null>(null);
   const [customerName, setCustomerName] = useState('');
   const [customerPhone, setCustomerPhone] = useState('');
-  const [selected, setSelected] = useState<BarcodeLookupProduct | null>(null);
+  const { selected, setSelected, scanAndChoose: openScanner } = useChosenProduct(search);
   const [quantity, setQuantity] = useState('');
   const [bestBefore, setBestBefore] = useState<string | null>(null);
   const [description, setDescription] = useState('');
@@ -105,14 +104,6 @@ export function CustomerComplaintReportPage() {
       setQuantity('');
       setBestBefore(null);
     }
-  };
-
-  const openScanner = async () => {
-    const product = await search.scan();
-    if (!product) return;
-    setSelected(product);
-    search.clearResults();
-    search.setText(product.name);
   };
 
   const pickBestBeforeDate = () => {

@@ -4,7 +4,7 @@ import { useRead } from '@/core/providers';
 import type { BarcodeLookupProduct } from '@/entities/product';
 import { appColors } from '@/ui';
 import { pelmirSupportRepositoryProvider } from '../data/pelmir-support-repository';
-import { useProductSearch } from './product-picking';
+import { useChosenProduct, useProductSearch } from './product-picking';
 import { DescriptionCard, descriptionProblem, HistoryCard, HistoryList, ReportHeader, useReportStore, useTicketHistory, type HistoryFetch } from './report-frame';
 import { HistoryContentPreview, ProductPickingSections, ReportPage, ReportPhotosSection, ScanBarcodeAction, useReportSubmission } from './report-page-parts';
 import { SubmitButton } from './support-parts';
@@ -19,7 +19,7 @@ export function ProductIssueReportPage() {
   const history = useTicketHistory(store, fetchProductHistory);
   const photos = useReportPhotos({ forCurrentStore: true, productIssue: true, sources: productPhotoSources });
   const search = useProductSearch('productIssue');
-  const [selected, setSelected] = useState<BarcodeLookupProduct | null>(null);
+  const { selected, setSelected, scanAndChoose: openScanner } = useChosenProduct(search);
   const [description, setDescription] = useState('');
   const { submitting, submit } = useReportSubmission(fetchProductHistory);
   const busy = submitting || photos.uploading;
@@ -27,14 +27,6 @@ export function ProductIssueReportPage() {
   const choose = (product: BarcodeLookupProduct) => {
     setSelected(product);
     search.clearResults();
-  };
-
-  const openScanner = async () => {
-    const product = await search.scan();
-    if (!product) return;
-    setSelected(product);
-    search.clearResults();
-    search.setText(product.name);
   };
 
   const send = () =>

@@ -245,3 +245,23 @@ export function useProductSearch(variant: SearchVariant) {
 
   return { text, setText, results, searching, hasSearched, search, scan, clearResults, setResults };
 }
+
+export type ProductSearch = ReturnType<typeof useProductSearch>;
+
+/**
+ * The product a report is about. A scanned product is chosen at once: the results close
+ * and its name stands in the search field.
+ */
+export function useChosenProduct(search: ProductSearch) {
+  const [selected, setSelected] = useState<BarcodeLookupProduct | null>(null);
+
+  const scanAndChoose = async () => {
+    const product = await search.scan();
+    if (!product) return;
+    setSelected(product);
+    search.clearResults();
+    search.setText(product.name);
+  };
+
+  return { selected, setSelected, scanAndChoose };
+}

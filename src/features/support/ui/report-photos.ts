@@ -2,7 +2,8 @@
  * The photo rules of the support pages: at most 10 per ticket or reply, uploaded one by one
  * as soon as they are picked, and the messages that tell how a batch went.
  */
-import { PhotoPickerError, type PickedPhoto } from '@/platform/photo-picker';
+import type { PickedPhoto } from '@/platform/photo-picker';
+import { photoPickerErrorMessage } from '@/ui/photo-pick-texts';
 import type { SupportTicketAttachment } from '../data/support-models';
 
 export const maxReportPhotos = 10;
@@ -13,8 +14,7 @@ export const productIssuePhotoMaxSize = 2000;
 
 export const photoLimitReachedText = `最多可上傳${maxReportPhotos} 張照片`;
 export const noStoreForUploadText = '請先選擇門店後再上傳圖片';
-export const cameraSettingsText = '無法使用相機，請至系統設定開啟相機權限後再試。';
-export const cameraPermissionText = '需要相機權限才能拍攝照片，請允許使用相機。';
+export { cameraPermissionText, cameraSettingsText } from '@/ui/photo-pick-texts';
 
 /** "還可上傳 3 張" while there is room, "已達到上傳上限" at the limit. */
 export function reportPhotoLimitLabel(remaining: number, maximum: number, used: number): string {
@@ -27,18 +27,7 @@ export function keptPhotosText(kept: number): string {
 }
 
 /** What a failure of the platform's photo picker says, by its code. */
-export function imagePickerErrorMessage(failure: PhotoPickerError): string {
-  switch (failure.code) {
-    case 'camera_access_denied':
-    case 'camera_access_restricted':
-      return '無法使用相機，請確認已授予相機權限後再試。';
-    case 'photo_access_denied':
-    case 'photo_access_restricted':
-      return '無法存取相片，請確認已授予照片存取權限後再試。';
-    default:
-      return `無法取得照片：${failure.message !== '' ? failure.message : failure.code}`;
-  }
-}
+export const imagePickerErrorMessage = photoPickerErrorMessage;
 
 export interface UploadBatchResult {
   readonly uploaded: readonly SupportTicketAttachment[];

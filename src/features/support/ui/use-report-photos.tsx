@@ -1,17 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
-import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { isPermissionUsable, PermissionStatus, permissionServiceProvider } from '@/core/device';
 import { useNavigator } from '@/core/navigation';
 import { provider, useProviderContainer, useWatch } from '@/core/providers';
 import { currentStoreProvider } from '@/features/store';
-import { appColors, openImageGalleryViewer, resolvePelmirImageUrl, useMountedRef } from '@/ui';
+import { openImageGalleryViewer, resolvePelmirImageUrl, useMountedRef } from '@/ui';
 import { PhotoPickerError, platformPhotoPicker, type PickedPhoto } from '@/platform/photo-picker';
+import { PhotoSourceSheet, type PhotoSource } from '@/ui/photo-source-sheet';
 import { pelmirSupportRepositoryProvider } from '../data/pelmir-support-repository';
 import type { SupportTicketAttachment } from '../data/support-models';
 import {
@@ -37,12 +31,7 @@ export const photosClearedOnStoreChangeText = '門店已切換，已清除先前
 /** The platform's photo picker for the support pages. */
 export const supportPhotoPickerProvider = provider(() => platformPhotoPicker(), { name: 'supportPhotoPickerProvider' });
 
-export type PhotoSource = 'camera' | 'gallery';
-
-const sourceIcons: Record<PhotoSource, ComponentType<SvgIconProps>> = {
-  camera: CameraAltOutlinedIcon,
-  gallery: PhotoLibraryOutlinedIcon,
-};
+export type { PhotoSource };
 
 /** Each page's two rows of the image source sheet, in its order. */
 export type PhotoSourceRows = readonly (readonly [PhotoSource, string])[];
@@ -200,19 +189,7 @@ export function useReportPhotos({
     if (!mounted.current || uploadingRef.current) return;
     const source = await navigator.showBottomSheet<PhotoSource>(
       (close) => (
-        <List sx={{ backgroundColor: '#FFFFFF', padding: '8px 0 12px' }}>
-          {sources.map(([value, label]) => {
-            const Icon = sourceIcons[value];
-            return (
-              <ListItemButton key={value} onClick={() => close(value)} sx={{ minHeight: 56 }}>
-                <ListItemIcon sx={{ minWidth: 44, color: appColors.darkText }}>
-                  <Icon />
-                </ListItemIcon>
-                <ListItemText primary={label} slotProps={{ primary: { sx: { fontSize: 15, color: appColors.darkText } } }} />
-              </ListItemButton>
-            );
-          })}
-        </List>
+        <PhotoSourceSheet rows={sources.map(([source, label]) => ({ source, label }))} onChoose={(source) => close(source)} />
       ),
       { ariaLabel: '選擇圖片來源' },
     );

@@ -5,14 +5,7 @@ import { sameValue } from '@/core/utils/same-value';
 import type { StoreTaskItem, StoreTaskRepository } from '@/entities/store-task';
 import { storeTaskListPageSize, type StoreTaskListParams } from './store-task-list-params';
 import { StoreTaskListState } from './store-task-list-state';
-
-/** The three kinds of fetch. */
-const TaskFetchMode = {
-  initial: 'initial',
-  refresh: 'refresh',
-  loadMore: 'loadMore',
-} as const;
-type TaskFetchMode = (typeof TaskFetchMode)[keyof typeof TaskFetchMode];
+import { appendNewById, PagedListFetchMode, pagedListFetchEnd, pagedListFetchStart } from '@/ui/paged-list-state';
 
 /** A list is fresh for this long after a good load. */
 export const taskListFreshMs = 45_000;
@@ -28,18 +21,6 @@ function isAuthRefusal(error: unknown): boolean {
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** The current items followed by the answer's items whose id is new. */
-function appendNew(current: readonly StoreTaskItem[], incoming: readonly StoreTaskItem[]): StoreTaskItem[] {
-  const ids = new Set(current.map((task) => task.id));
-  const merged = [...current];
-  for (const task of incoming) {
-    if (ids.has(task.id)) continue;
-    ids.add(task.id);
-    merged.push(task);
-  }
-  return merged;
 }
 
 /**
@@ -71,7 +52,7 @@ export class StoreTaskListNotifier extends Notifier<StoreTaskListState> {
   ) {
     super(StoreTaskListState.initial);
     if (this.hasStore) {
-      void this.#fetch(TaskFetchMode.initial, 1);
+      void this.#fetch(PagedListFetchMode.initial, 1);
     } else {
       this.setState((s) =>
         s.copyWith({ items: [], page: 1, total: 0, hasMore: false, isLoading: false, initialized: true }),
@@ -91,13 +72,13 @@ export class StoreTaskListNotifier extends Notifier<StoreTaskListState> {
   /** Page 1 afresh; completes when this refresh, or the fetch it joined, has ended. */
   refresh(): Promise<void> {
     if (!this.hasStore) return Promise.resolve();
-    return this.#fetch(TaskFetchMode.refresh, 1);
+    return this.#fetch(PagedListFetchMode.refresh, 1);
   }
 
   /** The next page, unless a request runs or there is none. */
   loadMore(): Promise<void> {
     if (this.#running !== undefined || !this.hasStore || !this.state.hasMore) return Promise.resolve();
-    return this.#fetch(TaskFetchMode.loadMore, this.state.page + 1);
+    return this.#fetch(PagedListFetchMode.loadMore, this.state.page + 1);
   }
 
   /**
@@ -143,9 +124,9 @@ export class StoreTaskListNotifier extends Notifier<StoreTaskListState> {
     this.#refreshQueued = false;
   }
 
-  #fetch(mode: TaskFetchMode, page: number): Promise<void> {
+  #fetch(mode: PagedListFetchMode, page: number): Promise<void> {
     if (this.#running !== undefined) {
-      if (mode !== TaskFetchMode.loadMore) this.#refreshQueued = true;
+      if (mode !== PagedListFetchMode.loadMore) this.#refreshQueued = true;
       return this.#running;
     }
     const run = this.#runWithQueue(mode, page).finally(() => {
@@ -155,26 +136,16 @@ export class StoreTaskListNotifier extends Notifier<StoreTaskListState> {
     return run;
   }
 
-  async #runWithQueue(mode: TaskFetchMode, page: number): Promise<void> {
+  async #runWithQueue(mode: PagedListFetchMode, page: number): Promise<void> {
     await this.#request(mode, page);
     while (this.#refreshQueued && this.mounted && this.hasStore) {
       this.#refreshQueued = false;
-      await this.#request(TaskFetchMode.refresh, 1);
+      await this.#request(PagedListFetchMode.refresh, 1);
     }
   }
 
-  async #request(mode: TaskFetchMode, page: number): Promise<void> {
-    switch (mode) {
-      case TaskFetchMode.initial:
-        this.setState((s) => s.copyWith({ isLoading: true, page, pageSize: storeTaskListPageSize }));
-        break;
-      case TaskFetchMode.refresh:
-        this.setState((s) => s.copyWith({ isRefreshing: true }));
-        break;
-      case TaskFetchMode.loadMore:
-        this.setState((s) => s.copyWith({ isLoadingMore: true }));
-        break;
-    }
+  async #request(mode: PagedListFetchMode, page: number): Promise<void> {
+    this.setState((s) => s.copyWith(pagedListFetchStart(mode, page, storeTaskListPageSize)));
     const { storeId, filter } = this.params;
     try {
       const answer = await this.repository.fetchTasks(
@@ -182,20 +153,17 @@ export class StoreTaskListNotifier extends Notifier<StoreTaskListState> {
         filter,
         page,
         storeTaskListPageSize,
-        mode !== TaskFetchMode.loadMore,
+        mode !== PagedListFetchMode.loadMore,
       );
       if (!this.mounted) return;
       this.setState((s) =>
         s.copyWith({
-          items: mode === TaskFetchMode.loadMore ? appendNew(s.items, answer.items) : keepUnchanged(s.items, answer.items),
+          items: mode === PagedListFetchMode.loadMore ? appendNewById(s.items, answer.items) : keepUnchanged(s.items, answer.items),
           page: answer.page,
           pageSize: answer.pageSize,
           total: answer.total,
           hasMore: answer.hasMore,
-          isLoading: false,
-          isRefreshing: false,
-          isLoadingMore: false,
-          initialized: true,
+          ...pagedListFetchEnd,
           lastFetchedAt: new Date(this.now()),
         }),
       );
@@ -206,10 +174,7 @@ export class StoreTaskListNotifier extends Notifier<StoreTaskListState> {
         logger.warning(`[Tasks] Loading the ${filter} tasks of ${storeId} failed: ${failureText(error)}`);
       this.setState((s) =>
         s.copyWith({
-          isLoading: false,
-          isRefreshing: false,
-          isLoadingMore: false,
-          initialized: true,
+          ...pagedListFetchEnd,
           error: refused ? null : failureText(error),
         }),
       );

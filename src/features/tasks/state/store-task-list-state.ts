@@ -1,19 +1,7 @@
-import type { StoreTaskItem } from '../../../entities/store-task';
-import { DataClass } from '@/core/utils/data-class';
+import type { StoreTaskItem } from '@/entities/store-task';
+import { copyPagedListFields, PagedListRecord, pagedListFields, type PagedListFields } from '@/ui/paged-list-state';
 
-export interface StoreTaskListStateFields {
-  readonly items: readonly StoreTaskItem[];
-  /** The last page loaded, as the server answered it. */
-  readonly page: number;
-  readonly pageSize: number;
-  /** How many tasks the server reports for the list. */
-  readonly total: number;
-  readonly hasMore: boolean;
-  readonly isLoading: boolean;
-  readonly isRefreshing: boolean;
-  readonly isLoadingMore: boolean;
-  /** A load has ended at least once, successfully or not. */
-  readonly initialized: boolean;
+export interface StoreTaskListStateFields extends PagedListFields<StoreTaskItem> {
   readonly error: string | null;
   /** Local time of the last successful load. */
   readonly lastFetchedAt: Date | null;
@@ -25,25 +13,17 @@ export type StoreTaskListStateChanges = Partial<Omit<StoreTaskListStateFields, '
 };
 
 /** One task list as a screen shows it. */
-export class StoreTaskListState extends DataClass<StoreTaskListStateFields>() {
-  static readonly initial = new StoreTaskListState({
-    items: [],
-    page: 1,
-    pageSize: 20,
-    total: 0,
-    hasMore: false,
-    isLoading: false,
-    isRefreshing: false,
-    isLoadingMore: false,
-    initialized: false,
-    error: null,
-    lastFetchedAt: null,
-  });
+export class StoreTaskListState extends PagedListRecord<StoreTaskItem> implements StoreTaskListStateFields {
+  readonly error: string | null;
+  readonly lastFetchedAt: Date | null;
 
-  /** Loaded, nothing in it, and nothing on the way. */
-  get isEmpty(): boolean {
-    return this.initialized && this.items.length === 0 && !this.isLoading && !this.isRefreshing;
+  constructor(fields: StoreTaskListStateFields) {
+    super(fields);
+    this.error = fields.error;
+    this.lastFetchedAt = fields.lastFetchedAt;
   }
+
+  static readonly initial = new StoreTaskListState({ ...pagedListFields(20), error: null, lastFetchedAt: null });
 
   get hasError(): boolean {
     return this.error !== null && this.error !== '';
@@ -51,15 +31,7 @@ export class StoreTaskListState extends DataClass<StoreTaskListStateFields>() {
 
   copyWith(changes: StoreTaskListStateChanges = {}): StoreTaskListState {
     return new StoreTaskListState({
-      items: changes.items ?? this.items,
-      page: changes.page ?? this.page,
-      pageSize: changes.pageSize ?? this.pageSize,
-      total: changes.total ?? this.total,
-      hasMore: changes.hasMore ?? this.hasMore,
-      isLoading: changes.isLoading ?? this.isLoading,
-      isRefreshing: changes.isRefreshing ?? this.isRefreshing,
-      isLoadingMore: changes.isLoadingMore ?? this.isLoadingMore,
-      initialized: changes.initialized ?? this.initialized,
+      ...copyPagedListFields(this, changes),
       lastFetchedAt: changes.lastFetchedAt ?? this.lastFetchedAt,
       error: changes.error ?? null,
     });

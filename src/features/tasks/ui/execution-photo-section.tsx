@@ -1,16 +1,10 @@
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
-import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { UploadLimitIndicator, appColors, resolvePelmirImageUrl, uploadLimitHintStyle } from '@/ui';
 import { maxExecutionPhotos, photoLimitHintFrom } from './execution-photos';
@@ -18,42 +12,7 @@ import { maxExecutionPhotos, photoLimitHintFrom } from './execution-photos';
 /** Thumbnails and the add tile are this many px square. */
 const tileSize = 96;
 
-export type PhotoSource = 'camera' | 'gallery';
-
-export interface PhotoSourceRow {
-  readonly source: PhotoSource;
-  readonly label: string;
-}
-
-const sourceIcons: Record<PhotoSource, ComponentType<SvgIconProps>> = {
-  camera: CameraAltOutlinedIcon,
-  gallery: PhotoLibraryOutlinedIcon,
-};
-
-/** The bottom sheet's two rows; choosing one closes it with that source. */
-export function PhotoSourceSheet({
-  rows,
-  onChoose,
-}: {
-  readonly rows: readonly PhotoSourceRow[];
-  readonly onChoose: (source: PhotoSource) => void;
-}) {
-  return (
-    <List sx={{ backgroundColor: '#FFFFFF', padding: '8px 0 12px' }}>
-      {rows.map(({ source, label }) => {
-        const Icon = sourceIcons[source];
-        return (
-          <ListItemButton key={source} onClick={() => onChoose(source)} sx={{ minHeight: 56 }}>
-            <ListItemIcon sx={{ minWidth: 44, color: appColors.darkText }}>
-              <Icon />
-            </ListItemIcon>
-            <ListItemText primary={label} slotProps={{ primary: { sx: { fontSize: 15, color: appColors.darkText } } }} />
-          </ListItemButton>
-        );
-      })}
-    </List>
-  );
-}
+export { PhotoSourceSheet, type PhotoSource, type PhotoSourceRow } from '@/ui/photo-source-sheet';
 
 function PhotoTile({
   url,

@@ -1,6 +1,7 @@
 /** The limits and messages of the execution and damage photos. */
 import { isPermissionUsable, PermissionStatus, type PermissionService } from '@/core/device';
 import { PhotoPickerError } from '@/platform/photo-picker';
+import { cameraPermissionText, cameraSettingsText, photoPickerErrorMessage } from '@/ui/photo-pick-texts';
 
 /** A task holds at most this many execution photos. */
 export const maxExecutionPhotos = 15;
@@ -11,8 +12,7 @@ export const photoQuality = 85;
 
 export const photoLimitReachedText = `最多可上傳${maxExecutionPhotos} 張執行照片`;
 export const damagePhotoLimitText = '每個商品最多可附 5 張報損照片';
-export const cameraSettingsText = '無法使用相機，請至系統設定開啟相機權限後再試。';
-export const cameraPermissionText = '需要相機權限才能拍攝照片，請允許使用相機。';
+export { cameraPermissionText, cameraSettingsText };
 
 /** "僅能再新增 12 張照片，已自動選取前 12 張". */
 export function keptPhotosText(remaining: number, kept: number): string {
@@ -20,18 +20,7 @@ export function keptPhotosText(remaining: number, kept: number): string {
 }
 
 /** What a failure of the platform's photo picker says, by its code. */
-export function pickerErrorMessage(failure: PhotoPickerError): string {
-  switch (failure.code) {
-    case 'camera_access_denied':
-    case 'camera_access_restricted':
-      return '無法使用相機，請確認已授予相機權限後再試。';
-    case 'photo_access_denied':
-    case 'photo_access_restricted':
-      return '無法存取相片，請確認已授予照片存取權限後再試。';
-    default:
-      return `無法取得照片：${failure.message !== '' ? failure.message : failure.code}`;
-  }
-}
+export const pickerErrorMessage = photoPickerErrorMessage;
 
 /** A picker failure's message: the platform's by code, else `prefix` and the failure's text. */
 export function photoPickFailureText(failure: unknown, prefix: string): string {

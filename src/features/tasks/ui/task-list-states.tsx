@@ -79,18 +79,22 @@ export interface TaskListEmptyViewProps {
   readonly title: string;
   readonly message: string;
   readonly icon: ComponentType<SvgIconProps>;
+  /** Fills the page and stands in its middle, in place of a list. */
+  readonly fillsPage?: boolean;
 }
 
 /** Nothing to show: the icon in a rounded frame, a title and a message. */
-export function TaskListEmptyView({ title, message, icon: Icon }: TaskListEmptyViewProps) {
+export function TaskListEmptyView({ title, message, icon: Icon, fillsPage = false }: TaskListEmptyViewProps) {
   return (
     <Box
       sx={{
+        ...(fillsPage ? { flex: '1 1 auto' } : {}),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
+        ...(fillsPage ? { justifyContent: 'center' } : {}),
         textAlign: 'center',
-        padding: '48px 24px',
+        padding: fillsPage ? '32px 24px' : '48px 24px',
       }}
     >
       <Box

@@ -4,6 +4,7 @@
  * answer is used only when no refresh (or disposal) came after the request was sent.
  */
 import { AsyncValue, Notifier, notifierProvider } from '@/core/providers';
+import { appendNewById } from '@/ui/paged-list-state';
 import type { WarehouseTransfer } from '../data/warehouse-transfer';
 import type { WarehouseTransferHistoryQuery } from '../data/warehouse-transfer-history-query';
 import { warehouseTransferRepositoryProvider, type WarehouseTransferRepository } from '../data/warehouse-transfer-repository';
@@ -42,18 +43,6 @@ export const WarehouseTransferHistoryState = {
 };
 
 type Repository = Pick<WarehouseTransferRepository, 'fetchHistoryPage'>;
-
-/** Items of `more` whose ids are not yet listed (repeats within `more` dropped too), after `items`. */
-function appendNewIds(items: readonly WarehouseTransfer[], more: readonly WarehouseTransfer[]): WarehouseTransfer[] {
-  const seen = new Set(items.map((item) => item.id));
-  const merged = [...items];
-  for (const item of more) {
-    if (seen.has(item.id)) continue;
-    seen.add(item.id);
-    merged.push(item);
-  }
-  return merged;
-}
 
 export class WarehouseTransferHistoryNotifier extends Notifier<AsyncValue<WarehouseTransferHistoryState>> {
   private generation = 0;
@@ -106,7 +95,7 @@ export class WarehouseTransferHistoryNotifier extends Notifier<AsyncValue<Wareho
         AsyncValue.data(
           WarehouseTransferHistoryState.copyWith(remembered, {
             isLoadingMore: false,
-            items: appendNewIds(remembered.items, page.items),
+            items: appendNewById(remembered.items, page.items),
             hasMore: page.hasMore,
             nextCursor: page.nextCursor,
             clearNextCursor: page.nextCursor === null,
