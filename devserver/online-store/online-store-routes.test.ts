@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { readOnlineStoreDashboardData } from '../../src/features/online-store/data/online-store-dashboard-data';
-import { readOnlineStoreOrderDetail } from '../../src/features/online-store/data/online-store-order-detail';
-import { readOnlineStoreProductSalesSnapshot } from '../../src/features/online-store/data/online-store-product-sales';
+import { readOnlineStoreDashboardData } from '../../src/entities/online-store/online-store-dashboard-data';
+import { readOnlineStoreOrderDetail } from '../../src/entities/online-store/online-store-order-detail';
+import { readOnlineStoreProductSalesSnapshot } from '../../src/entities/online-store/online-store-product-sales';
 import { sharedDevServer } from '../test-client';
 import { nullLocationOrderId, nullSummaryDay } from './online-store-routes';
 
