@@ -8,9 +8,11 @@ import {
   parseIntegerText,
   parseNumberText,
   parseWholeText,
+  readDate,
   readNumber,
   readObjectList,
   textOr,
+  type DateRule,
   type NumberRule,
 } from './lenient-readers';
 
@@ -124,5 +126,32 @@ describe('readObjectList', () => {
       read(value, { notList, oddEntry }),
       read(value, { absentIsNoList: true, notList, oddEntry }),
     ]).toEqual([lenient, strictList, strictEntries, absentFails]);
+  });
+});
+
+describe('readDate', () => {
+  const iso = (text: string) => (/^\d{4}-\d\d-\d\d$/.test(text) ? new Date(`${text}T00:00:00Z`) : null);
+  const rules: Record<string, DateRule> = {
+    textsOnly: { parseText: iso },
+    trimmed: { parseText: iso, trimText: true },
+    validEpoch: { parseText: iso, validDatesOnly: true, epochMs: true },
+    anyKind: { parseText: (text) => iso(text) ?? (text === '5' ? new Date(5) : null), otherKindsAsText: true },
+  };
+  const noTime = new Date(Number.NaN);
+  const day = new Date('2024-01-02T00:00:00Z');
+  // [value, textsOnly, trimmed, validEpoch, anyKind]; times as epoch ms, NaN for a Date holding none.
+  it.each<[unknown, ...(number | null)[]]>([
+    ['2024-01-02', day.getTime(), day.getTime(), day.getTime(), day.getTime()],
+    [' 2024-01-02 ', null, day.getTime(), null, null],
+    ['', null, null, null, null],
+    [null, null, null, null, null],
+    [day, day.getTime(), day.getTime(), day.getTime(), day.getTime()],
+    [noTime, Number.NaN, Number.NaN, null, Number.NaN],
+    [1000, null, null, 1000, null],
+    [5, null, null, 5, 5],
+    [1.5, null, null, null, null],
+    [9e15, null, null, null, null],
+  ])('reads %j', (value, ...expected) => {
+    expect(Object.values(rules).map((rule) => readDate(value, rule)?.getTime() ?? null)).toEqual(expected);
   });
 });

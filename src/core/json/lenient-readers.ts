@@ -149,3 +149,33 @@ export function readObjectList(value: unknown, rule: ObjectListRule = {}): JsonM
     return entry;
   });
 }
+
+/** How one server's dates are read (see `readDate`). */
+export interface DateRule {
+  /** How a text reads as a date (an ISO-8601 reader of the wanted strictness). */
+  readonly parseText: (text: string) => Date | null;
+  /** Blanks around a text are cut first, so a blank text is none. */
+  readonly trimText?: boolean;
+  /** A Date that holds no time is none; by default a Date is kept as it is. */
+  readonly validDatesOnly?: boolean;
+  /** An integer number is epoch milliseconds (none when out of the Date range). */
+  readonly epochMs?: boolean;
+  /** Values of other kinds (numbers not read as epoch milliseconds, flags…) are read by their text form. */
+  readonly otherKindsAsText?: boolean;
+}
+
+/** A date read by `rule`; null for nothing, null, the empty text and what does not read. */
+export function readDate(value: unknown, rule: DateRule): Date | null {
+  if (value === undefined || value === null) return null;
+  if (value instanceof Date) return rule.validDatesOnly === true && Number.isNaN(value.getTime()) ? null : value;
+  if (rule.epochMs === true && typeof value === 'number' && Number.isInteger(value)) {
+    const date = new Date(value);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  let text: string;
+  if (typeof value === 'string') text = value;
+  else if (rule.otherKindsAsText === true) text = textForm(value, { nothingAsNull: true });
+  else return null;
+  if (rule.trimText === true) text = text.trim();
+  return text === '' ? null : rule.parseText(text);
+}

@@ -14,6 +14,7 @@ import {
   optionalTextOf,
   own,
   parseFiniteWholeText,
+  readDate,
   readNumber,
   readObjectList,
   textForm as anyTextForm,
@@ -80,17 +81,10 @@ export { parseIsoDateTime };
  * read error), an ISO-8601 text parsed; anything else, and unparsable texts, give null.
  */
 export function readTaskDate(value: unknown, model = 'task date', key: string | null = null): Date | null {
-  if (value === undefined || value === null) return null;
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === 'number') {
-    if (!Number.isInteger(value)) return null;
-    if (Math.abs(value) > maxEpochMs) {
-      throw new TaskModelReadError(model, key, `is out of the date range: ${value} ms`);
-    }
-    return new Date(value);
+  if (typeof value === 'number' && Number.isInteger(value) && Math.abs(value) > maxEpochMs) {
+    throw new TaskModelReadError(model, key, `is out of the date range: ${value} ms`);
   }
-  if (typeof value === 'string') return parseIsoDateTime(value);
-  return null;
+  return readDate(value, { parseText: parseIsoDateTime, validDatesOnly: true, epochMs: true });
 }
 
 /** The JSON objects of a list value; null or absent give an empty list, another kind a read error. */

@@ -5,6 +5,7 @@ import {
   own,
   parseFiniteDecimal,
   parseFiniteWholeText,
+  readDate,
   readNumber,
   readObjectList,
   textForm as anyTextForm,
@@ -79,13 +80,7 @@ export { parseIsoDateTime };
 
 /** An instant as it is, a non-blank text parsed as ISO-8601; anything else none. */
 export function parseLooseDate(value: unknown): Date | null {
-  if (isAbsent(value)) return null;
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    return trimmed === '' ? null : parseIsoDateTime(trimmed);
-  }
-  return null;
+  return readDate(value, { parseText: parseIsoDateTime, trimText: true, validDatesOnly: true });
 }
 
 const imageObjectKeys = ['url', 'imageUrl', 'image_url', 'path'] as const;

@@ -11,10 +11,12 @@ import {
   own,
   parseIntegerLiteral,
   parseNumberText,
+  readDate,
   readNumber,
   readObjectList,
   textOr,
   jsonTextForm as textForm,
+  type DateRule,
   type JsonMap,
   type NumberRule,
 } from '@/core/json';
@@ -57,17 +59,12 @@ export function readIdText(value: unknown): string {
   return '';
 }
 
-/** The date, or none when it stands for no time at all (milliseconds out of range). */
-function validDate(date: Date): Date | null {
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+/** A date as is, an ISO-8601 text, or epoch milliseconds (a time out of range is none). */
+const transferDateRule: DateRule = { parseText: parseIsoDateTime, epochMs: true };
 
 /** A date-time: a date as is, an ISO-8601 text, epoch milliseconds; anything else (or an unreadable text) is now. */
 export function readTransferDate(value: unknown, now: () => Date = () => new Date()): Date {
-  if (value instanceof Date) return value;
-  if (typeof value === 'string' && value !== '') return parseIsoDateTime(value) ?? now();
-  if (typeof value === 'number' && Number.isInteger(value)) return validDate(new Date(value)) ?? now();
-  return now();
+  return readDate(value, transferDateRule) ?? now();
 }
 
 /**
@@ -87,19 +84,12 @@ export function transferTimeUtcText(value: unknown, now: () => Date = () => new 
 
 /** A stage time: none for null, a blank or an unreadable text. */
 export function readOptionalTime(value: unknown): Date | null {
-  if (value === undefined || value === null) return null;
-  if (value instanceof Date) return value;
-  const text = textForm(value).trim();
-  return text === '' ? null : parseIsoDateTime(text);
+  return readDate(value, { parseText: parseIsoDateTime, trimText: true, otherKindsAsText: true });
 }
 
 /** An expiry date: a date as is, an ISO-8601 text, epoch milliseconds; none otherwise. */
 export function readOptionalDate(value: unknown): Date | null {
-  if (value === undefined || value === null) return null;
-  if (value instanceof Date) return value;
-  if (typeof value === 'string') return value === '' ? null : parseIsoDateTime(value);
-  if (typeof value === 'number' && Number.isInteger(value)) return validDate(new Date(value));
-  return null;
+  return readDate(value, transferDateRule);
 }
 
 /** A limit: none for null and "", numbers truncated, texts parsed as integer literals (none when they are not). */
