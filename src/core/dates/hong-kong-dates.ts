@@ -4,11 +4,10 @@
  */
 
 import { formatApiDate } from './api-date';
+import { hongKongWallClock } from './date-texts';
 import { parseIsoDateTime } from './iso-date-time';
 
 export { formatApiDate, parseIsoDateTime };
-
-const hongKongOffsetMs = 8 * 3600 * 1000;
 
 /** Local midnight of the date's own calendar day. */
 export function dateOnly(date: Date): Date {
@@ -28,7 +27,7 @@ export function localDate(year: number, monthIndex: number, day: number): Date {
  * date at midnight.
  */
 export function hongKongToday(nowMs: number = Date.now()): Date {
-  const shifted = new Date(nowMs + hongKongOffsetMs);
+  const shifted = hongKongWallClock(nowMs);
   return localDate(shifted.getUTCFullYear(), shifted.getUTCMonth(), shifted.getUTCDate());
 }
 

@@ -1,5 +1,11 @@
 /** The lenient number readers of the dashboard models: they never fail, unreadable values give 0. */
-import { parseDecimalText, parseIntegerText, jsonTextForm, truncate } from './strict-json';
+import { parseDecimalText, parseIntegerText, readNumber, type NumberRule } from './lenient-readers';
+
+/** The dashboard's whole numbers: a number cut to an integer, any other value read by its text form. */
+export const dashboardIntegerRule: NumberRule = { whole: true, parseText: parseIntegerText, otherKindsAsText: true };
+
+/** The dashboard's decimals: a finite number as it is, any other value read by its text form. */
+export const dashboardDecimalRule: NumberRule = { parseText: parseDecimalText, otherKindsAsText: true };
 
 /**
  * A number truncated to an integer; any other value turned into text and parsed as a whole
@@ -7,8 +13,7 @@ import { parseDecimalText, parseIntegerText, jsonTextForm, truncate } from './st
  * number give 0.
  */
 export function toIntOrZero(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? truncate(value) : 0;
-  return parseIntegerText(jsonTextForm(value)) ?? 0;
+  return readNumber(value, dashboardIntegerRule) ?? 0;
 }
 
 /**
@@ -16,6 +21,5 @@ export function toIntOrZero(value: unknown): number {
  * unparsable or missing value, NaN and plus or minus infinity give 0.
  */
 export function toDoubleOrZero(value: unknown): number {
-  const parsed = typeof value === 'number' ? value : parseDecimalText(jsonTextForm(value));
-  return parsed !== null && Number.isFinite(parsed) ? parsed : 0;
+  return readNumber(value, dashboardDecimalRule) ?? 0;
 }

@@ -22,24 +22,58 @@ export function hasKey(map: JsonMap, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
 }
 
-/** The value of the first of `keys` that holds something other than null. */
-export function firstPresent(map: JsonMap | undefined, keys: readonly string[]): unknown {
-  if (map === undefined) return undefined;
-  for (const key of keys) {
+/** A key, or the spellings of one key in the order they are tried. */
+export type JsonKeys = string | readonly string[];
+
+/** The spellings as a list. */
+export function keyList(keys: JsonKeys): readonly string[] {
+  return typeof keys === 'string' ? [keys] : keys;
+}
+
+/** The first of `keys` that holds something other than null, with what it holds. */
+export function firstPresentEntry(map: JsonMap, keys: JsonKeys): [string, unknown] | undefined {
+  for (const key of keyList(keys)) {
     const value = own(map, key);
-    if (value !== undefined && value !== null) return value;
+    if (value !== undefined && value !== null) return [key, value];
   }
   return undefined;
 }
 
-/** Any value as text: texts unchanged, numbers and flags printed, the rest as JSON (null is "null"). */
-export function textForm(value: unknown): string {
+/** The value of the first of `keys` that holds something other than null. */
+export function firstPresent(map: JsonMap | undefined, keys: JsonKeys): unknown {
+  return map === undefined ? undefined : firstPresentEntry(map, keys)?.[1];
+}
+
+/**
+ * How the readers of one server print a value that is not a text. By default nothing is
+ * "undefined", a Date its JSON text and a value JSON cannot write (a bigint aside) its
+ * `String` form; the readers of some servers have always printed those otherwise.
+ */
+export interface TextFormRule {
+  /** Nothing (undefined) and null are both "null". */
+  readonly nothingAsNull?: boolean;
+  /** A Date as its bare ISO text, "Invalid Date" when it holds no time. */
+  readonly datesAsIso?: boolean;
+  /** A value JSON cannot write (nothing, a function, a loop) is "". */
+  readonly unwritableAsEmpty?: boolean;
+  /** A bigint goes through JSON like any other value (and so is unwritable). */
+  readonly bigintAsJson?: boolean;
+}
+
+/** Any value as text: texts unchanged, numbers and flags printed, the rest as JSON (null is "null"); see `TextFormRule`. */
+export function textForm(value: unknown, rule: TextFormRule = {}): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'bigint' && rule.bigintAsJson !== true) return String(value);
+  if (value === undefined && rule.nothingAsNull === true) return 'null';
+  if (value instanceof Date && rule.datesAsIso === true) {
+    return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
+  }
+  const unwritable = rule.unwritableAsEmpty === true ? '' : undefined;
   try {
-    return JSON.stringify(value) ?? String(value);
+    return JSON.stringify(value) ?? unwritable ?? String(value);
   } catch {
-    return String(value);
+    return unwritable ?? String(value);
   }
 }
 

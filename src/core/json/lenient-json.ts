@@ -1,21 +1,19 @@
 /** The lenient field readers the product-level dashboard answers share. */
 import { parseApiDate } from '../dates';
-import { DashboardReadError, hasKey, isJsonMap, own, parseDecimalText, jsonTextForm, type JsonMap } from './strict-json';
-import { toIntOrZero } from './json-numbers';
+import { DashboardReadError, hasKey, own, jsonTextForm, type JsonMap } from './strict-json';
+import { readNumber, readObjectList, textOr } from './lenient-readers';
+import { dashboardDecimalRule, toIntOrZero } from './json-numbers';
 
 export const unnamedProduct = '未命名商品';
 
 /** The text form; absent or null is `fallback`. */
 export function textField(map: JsonMap, key: string, fallback = ''): string {
-  const value = own(map, key);
-  return value === undefined || value === null ? fallback : jsonTextForm(value);
+  return textOr(own(map, key), fallback);
 }
 
 /** A ratio that may be missing: absent, null, unparsable, NaN and infinities give none. */
 export function optionalRatio(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  const parsed = typeof value === 'number' ? value : parseDecimalText(jsonTextForm(value));
-  return parsed !== null && Number.isFinite(parsed) ? parsed : undefined;
+  return readNumber(value, dashboardDecimalRule);
 }
 
 /** "totalItems": when the key is absent, the number of items on the page; when present (even null), its integer. */
@@ -39,5 +37,5 @@ export function requiredDate(model: string, map: JsonMap, key: string): Date {
 
 /** The JSON objects of a list value; anything but a list gives none. */
 export function objectsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+  return readObjectList(value);
 }

@@ -6,6 +6,7 @@
  */
 
 import { firstPresent, hasKey, isJsonMap, kindOf, own, textForm as anyTextForm, type JsonMap } from './json-readers';
+import { truncate } from './lenient-readers';
 
 export type { JsonMap };
 export { firstPresent, hasKey, isJsonMap, kindOf, own };
@@ -45,46 +46,7 @@ export function requireMap(model: string, json: unknown): JsonMap {
 
 /** The text form of any value: texts unchanged, numbers and flags printed, the rest as JSON; null (and nothing) is "null". */
 export function jsonTextForm(value: unknown): string {
-  return value === undefined ? 'null' : anyTextForm(value);
-}
-
-/** The text form, or `fallback` for an absent or null value. */
-export function textOr(value: unknown, fallback = ''): string {
-  return value === undefined || value === null ? fallback : jsonTextForm(value);
-}
-
-const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-const specialDecimal = /^[+-]?(?:NaN|Infinity)$/;
-const integerText = /^[+-]?\d+$/;
-
-/**
- * A decimal text (blanks around it allowed) as a number: "3.5", "-2", "1e3", ".5";
- * "NaN" and "Infinity" parse to those values. Anything else gives null.
- */
-export function parseDecimalText(text: string): number | null {
-  const trimmed = text.trim();
-  if (decimalText.test(trimmed)) return Number(trimmed);
-  if (specialDecimal.test(trimmed)) return trimmed.includes('NaN') ? NaN : trimmed.startsWith('-') ? -Infinity : Infinity;
-  return null;
-}
-
-/** A finite decimal text as a number, else null. */
-export function parseFiniteDecimal(text: string): number | null {
-  const parsed = parseDecimalText(text);
-  return parsed !== null && Number.isFinite(parsed) ? parsed : null;
-}
-
-/** A whole decimal text ("42", "-7", blanks around allowed) as a number, else null; "12.5" is no integer. */
-export function parseIntegerText(text: string): number | null {
-  const trimmed = text.trim();
-  if (!integerText.test(trimmed)) return null;
-  const parsed = Number(trimmed);
-  return Number.isFinite(parsed) ? parsed || 0 : null;
-}
-
-/** A number cut towards zero, with -0 as 0. */
-export function truncate(value: number): number {
-  return Math.trunc(value) || 0;
+  return anyTextForm(value, { nothingAsNull: true });
 }
 
 /** The JSON objects of a list, in order; other elements are skipped. */

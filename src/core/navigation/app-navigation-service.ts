@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { SessionReplacementInfo } from '@/core/auth';
 import { provider } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
-import { twoDigits } from '@/core/utils/two-digits';
+import { twoDigits } from '@/core/dates/two-digits';
 import { createNavigatorKey, type NavigatorKey } from './navigator-key';
 import type { SnackRequest } from './snack-controller';
 

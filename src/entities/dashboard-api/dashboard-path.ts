@@ -1,9 +1,10 @@
 /** Paths of the dashboard reads. */
+import { hongKongTimeZone } from '@/core/dates';
 import { ApiConfig } from '@/config/api-config';
 import { DashboardArgumentError } from '@/core/json';
 
 export const dashboardBasePath = '/api/pelmir/dashboard/v1/';
-export const dashboardTimeZone = 'Asia/Hong_Kong';
+export const dashboardTimeZone = hongKongTimeZone;
 
 /**
  * An id as one path segment: "/", "?", "#", "%" and the like are percent-encoded, so an id

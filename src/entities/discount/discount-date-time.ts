@@ -1,3 +1,5 @@
+import { formatYmdFields, hongKongOffsetMs, hongKongWallClock, padSigned as pad } from '@/core/dates';
+
 /**
  * Discount times as the stores read them: Hong Kong wall-clock time. The server sends a
  * time either with a zone ("Z" or an offset: an instant) or without one (already Hong
@@ -18,14 +20,11 @@ export interface DiscountDateTime {
   readonly zoned: boolean;
 }
 
-/** Hong Kong keeps UTC+8 all year. */
-const hongKongOffsetMs = 8 * 3_600_000;
-
 const isoText =
   /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d\d(?::?\d\d)?)?$/;
 
 function fieldsOfInstant(epochMs: number, micro: number, zoned: boolean): DiscountDateTime {
-  const wall = new Date(epochMs + hongKongOffsetMs);
+  const wall = hongKongWallClock(epochMs);
   return Object.freeze({
     year: wall.getUTCFullYear(),
     month: wall.getUTCMonth() + 1,
@@ -93,14 +92,9 @@ export function pickedDiscountDateTime(
   return Object.freeze({ ...day, hour, minute, second: 0, millisecond: 0, microsecond: 0, zoned: like?.zoned ?? false });
 }
 
-function pad(value: number, width = 2): string {
-  const text = String(Math.abs(value)).padStart(width, '0');
-  return value < 0 ? `-${text}` : text;
-}
-
 function isoOf(f: Omit<DiscountDateTime, 'zoned'>, suffix: string): string {
   const micro = f.microsecond !== 0 ? pad(f.microsecond, 3) : '';
-  return `${pad(f.year, 4)}-${pad(f.month)}-${pad(f.day)}T${pad(f.hour)}:${pad(f.minute)}:${pad(f.second)}.${pad(f.millisecond, 3)}${micro}${suffix}`;
+  return `${formatYmdFields(f.year, f.month, f.day, 'signed')}T${pad(f.hour)}:${pad(f.minute)}:${pad(f.second)}.${pad(f.millisecond, 3)}${micro}${suffix}`;
 }
 
 /**
@@ -127,7 +121,7 @@ export function writeDiscountDateTime(value: DiscountDateTime): string {
 
 /** "yyyy-MM-dd" of the Hong Kong day. */
 export function formatDiscountDate(value: DiscountDateTime): string {
-  return `${pad(value.year, 4)}-${pad(value.month)}-${pad(value.day)}`;
+  return formatYmdFields(value.year, value.month, value.day, 'signed');
 }
 
 /** "yyyy-MM-dd HH:mm" in Hong Kong time; "-" for none. */

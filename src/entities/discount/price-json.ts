@@ -5,7 +5,25 @@
  */
 import type { Result } from '@/core/errors/result';
 import { parseIsoDateTime } from '@/core/dates';
-import { catchReadError, isJsonMap, KeyedReadError, kindOf, own, textForm, valueOrThrow, type JsonMap } from '@/core/json';
+import {
+  catchReadError,
+  firstPresent,
+  isJsonMap,
+  KeyedReadError,
+  kindOf,
+  optionalTextOf,
+  own,
+  parseDecimalText,
+  parseWholeText,
+  readNumber,
+  textForm,
+  textOr,
+  truncate,
+  valueOrThrow,
+  type JsonKeys,
+  type JsonMap,
+  type NumberRule,
+} from '@/core/json';
 
 export type { JsonMap };
 export { isJsonMap, own, textForm, valueOrThrow };
@@ -17,6 +35,12 @@ export class PriceReadError extends KeyedReadError {
 export function readPriceResult<T>(read: () => T): Result<T, PriceReadError> {
   return catchReadError(PriceReadError, read);
 }
+
+/** A count: a number's integer part, or a whole decimal text's value as `Number` reads it. */
+const countRule: NumberRule = { whole: true, parseText: parseWholeText, keepNonFiniteText: true };
+
+/** A price: a finite number, or a decimal text. */
+const priceRule: NumberRule = { parseText: parseDecimalText };
 
 export class PriceReader {
   constructor(
@@ -33,30 +57,21 @@ export class PriceReader {
     throw new PriceReadError(this.model, key, problem);
   }
 
-  value(keys: string | readonly string[]): unknown {
-    for (const key of typeof keys === 'string' ? [keys] : keys) {
-      const value = own(this.map, key);
-      if (value !== undefined && value !== null) return value;
-    }
-    return undefined;
+  value(keys: JsonKeys): unknown {
+    return firstPresent(this.map, keys);
   }
 
-  text(keys: string | readonly string[], fallback = ''): string {
-    const value = this.value(keys);
-    return value === undefined ? fallback : textForm(value);
+  text(keys: JsonKeys, fallback = ''): string {
+    return textOr(this.value(keys), fallback);
   }
 
-  optionalText(keys: string | readonly string[]): string | undefined {
-    const value = this.value(keys);
-    return value === undefined ? undefined : textForm(value);
+  optionalText(keys: JsonKeys): string | undefined {
+    return optionalTextOf(this.value(keys));
   }
 
   /** A count: a number's integer part, a plain whole decimal text's value, else nothing. */
-  count(keys: string | readonly string[]): number | undefined {
-    const value = this.value(keys);
-    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : undefined;
-    if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number(value.trim());
-    return undefined;
+  count(keys: JsonKeys): number | undefined {
+    return readNumber(this.value(keys), countRule);
   }
 
   /** A whole number that must be a JSON number when present. */
@@ -64,7 +79,7 @@ export class PriceReader {
     const value = this.value(key);
     if (value === undefined) return fallback;
     if (typeof value !== 'number' || !Number.isFinite(value)) this.fail(key, `must be a number, got ${kindOf(value)}`);
-    return Math.trunc(value) || 0;
+    return truncate(value);
   }
 
   /** A real number that must be a JSON number when present. */
@@ -76,18 +91,11 @@ export class PriceReader {
   }
 
   /** A price: a number, or a text parsed as one (unparsable gives 0); anything else 0. */
-  lenientReal(keys: string | readonly string[]): number {
-    const value = this.value(keys);
-    if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-    if (typeof value === 'string') {
-      const trimmed = value.trim();
-      const parsed = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(trimmed) ? Number(trimmed) : Number.NaN;
-      return Number.isFinite(parsed) ? parsed : 0;
-    }
-    return 0;
+  lenientReal(keys: JsonKeys): number {
+    return readNumber(this.value(keys), priceRule) ?? 0;
   }
 
-  dateTime(keys: string | readonly string[]): Date | undefined {
+  dateTime(keys: JsonKeys): Date | undefined {
     const value = this.value(keys);
     if (value === undefined) return undefined;
     return parseIsoDateTime(textForm(value), { requireSeparators: true }) ?? undefined;

@@ -5,15 +5,14 @@
  */
 
 import { parseIsoDateTime as parseIsoText } from '@/core/dates';
-import { firstPresent, isJsonMap, own, textForm, type JsonMap } from '@/core/json';
+import { firstPresent, isJsonMap, own, textForm, textOr, truncate, type JsonMap } from '@/core/json';
 
 export type { JsonMap };
 export { firstPresent, isJsonMap, own, textForm };
 
 /** The text form of the first present key, or `fallback`. */
 export function readText(map: JsonMap, keys: readonly string[], fallback: string): string {
-  const value = firstPresent(map, keys);
-  return value === undefined ? fallback : textForm(value);
+  return textOr(firstPresent(map, keys), fallback);
 }
 
 /** A read that failed because a value has the wrong type. */
@@ -31,8 +30,7 @@ export function readInteger(map: JsonMap, key: string, what: string): number | u
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     return new NotificationReadError(`${what}: "${key}" is not a number`);
   }
-  const whole = Math.trunc(value);
-  return whole === 0 ? 0 : whole;
+  return truncate(value);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { ApiConfig } from '@/config/api-config';
 import { pathSegment, type PelmirApiClient } from '@/core/network';
-import { formatApiDate } from '@/core/dates';
+import { formatApiDate, hongKongTimeZone } from '@/core/dates';
 import { readOnlineStoreDashboardData, type OnlineStoreDashboardData } from './online-store-dashboard-data';
 import { isJsonMap, OnlineStoreReadError } from './online-store-json';
 import { readOnlineStoreOrderDetail, type OnlineStoreOrderDetail } from './online-store-order-detail';
@@ -14,7 +14,7 @@ const base = '/api/pelmir/dashboard/v1/online-store';
 export const onlineStoreProductSalesLimit = 1000;
 
 function rangeQuery(start: Date, end: Date): Record<string, string> {
-  return { startDate: formatApiDate(start), endDate: formatApiDate(end), timezone: 'Asia/Hong_Kong' };
+  return { startDate: formatApiDate(start), endDate: formatApiDate(end), timezone: hongKongTimeZone };
 }
 
 function requireMap(body: unknown, what: string) {

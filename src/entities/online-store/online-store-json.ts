@@ -3,7 +3,17 @@
  * as any value, and a missing key falls back to a default.
  */
 
-import { isJsonMap, own, type JsonMap } from '../../core/json';
+import {
+  isJsonMap,
+  own,
+  parseDecimalText,
+  parseWholeText,
+  readNumber,
+  readObjectList,
+  textOr as textOrFallback,
+  type JsonMap,
+  type NumberRule,
+} from '../../core/json';
 
 export type { JsonMap };
 export { isJsonMap, own };
@@ -15,32 +25,18 @@ export class OnlineStoreReadError extends Error {
 
 /** null is "", any other value its text form (the number 12 is "12"); not trimmed. */
 export function readJsonString(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  return textOrFallback(value, '');
 }
 
-const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-function parseDecimal(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (decimalText.test(trimmed)) return Number(trimmed);
-  if (/^[+-]?(?:NaN|Infinity)$/.test(trimmed)) return NaN;
-  return undefined;
-}
+/** A finite number as it is; any other value read by its text form as a decimal. */
+const decimalRule: NumberRule = { parseText: parseDecimalText, otherKindsAsText: true };
 
 /**
  * A number as it is; anything else (null as "") turned into text and parsed; text that does
  * not parse gives 0. A value that is no finite number gives 0 too.
  */
 export function readJsonDouble(value: unknown): number {
-  const parsed = typeof value === 'number' ? value : parseDecimal(readJsonString(value));
-  return parsed !== undefined && Number.isFinite(parsed) ? parsed : 0;
+  return readNumber(value, decimalRule) ?? 0;
 }
 
 /**
@@ -48,7 +44,7 @@ export function readJsonDouble(value: unknown): number {
  * -3). A value that reads as NaN or an infinity cannot be rounded and fails the read.
  */
 export function readJsonInt(value: unknown, key = 'value'): number {
-  const parsed = typeof value === 'number' ? value : (parseDecimal(readJsonString(value)) ?? 0);
+  const parsed = typeof value === 'number' ? value : (parseDecimalText(readJsonString(value)) ?? 0);
   if (!Number.isFinite(parsed)) throw new OnlineStoreReadError(`"${key}" is not a finite number`);
   return (Math.sign(parsed) * Math.round(Math.abs(parsed))) || 0;
 }
@@ -56,15 +52,14 @@ export function readJsonInt(value: unknown, key = 'value'): number {
 /** null gives none; otherwise the text form parsed, none when it is no finite number. */
 export function readJsonNullableDouble(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
-  const parsed = parseDecimal(readJsonString(value));
-  return parsed !== undefined && Number.isFinite(parsed) ? parsed : undefined;
+  return readNumber(readJsonString(value), decimalRule);
 }
 
 /** null gives none; otherwise the text form parsed as a whole number ("2.0" is none). */
 export function readJsonNullableInt(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
-  const text = readJsonString(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) || 0 : undefined;
+  const whole = parseWholeText(readJsonString(value));
+  return whole === null ? undefined : whole || 0;
 }
 
 /** The object under `key`; an absent or null value reads as an empty object, another kind fails. */
@@ -86,18 +81,13 @@ export function optionalMap(map: JsonMap, key: string): JsonMap | undefined {
  * value is an empty list; another kind fails.
  */
 export function readRecordList<T>(map: JsonMap, key: string, read: (element: JsonMap) => T): readonly T[] {
-  const value = own(map, key);
-  if (value === undefined || value === null) return Object.freeze([]);
-  if (!Array.isArray(value)) throw new OnlineStoreReadError(`"${key}" must be a JSON array`);
-  const out: T[] = [];
-  for (const element of value) if (isJsonMap(element)) out.push(read(element));
-  return Object.freeze(out);
+  const notList = () => new OnlineStoreReadError(`"${key}" must be a JSON array`);
+  return Object.freeze(readObjectList(own(map, key), { notList }).map(read));
 }
 
 /** The text under `key`, or `fallback` when that text is empty. */
 export function textOr(map: JsonMap, key: string, fallback: string): string {
-  const text = readJsonString(own(map, key));
-  return text === '' ? fallback : text;
+  return textOrFallback(own(map, key), fallback, { emptyAsMissing: true });
 }
 
 const imageObjectKeys = [

@@ -1,6 +1,6 @@
 import type { Result } from '@/core/errors/result';
 import { JsonDouble, PriceReader, type PriceReadError, readPriceResult } from '@/entities/discount';
-import { formatApiDate, parseIsoDateTime } from '@/core/dates';
+import { formatApiDate, formatLocalIsoDateTime, hongKongWallClock, parseIsoDateTime } from '@/core/dates';
 
 /** One product's price change at one location, or one store's summary in the all-stores scope. */
 export interface PriceChangeItem {
@@ -75,7 +75,6 @@ export interface PelmirActiveDiscountResponse {
 }
 
 const zonedTime = /[T ]\d\d:\d\d(?::\d\d(?:[.,]\d+)?)?\s*(?:Z|[+-]\d\d(?::?\d\d)?)$/i;
-const hongKongOffsetMs = 8 * 60 * 60_000;
 
 /** The day a date or date-time text names: its own for a zone-less text, Hong Kong's (UTC+8) for a zoned one. */
 export function priceChangeDayOf(texts: readonly (string | undefined)[]): string | undefined {
@@ -84,7 +83,7 @@ export function priceChangeDayOf(texts: readonly (string | undefined)[]): string
     const date = parseIsoDateTime(raw, { requireSeparators: true });
     if (date === null) continue;
     if (!zonedTime.test(raw.trim())) return formatApiDate(date);
-    const hongKong = new Date(date.getTime() + hongKongOffsetMs);
+    const hongKong = hongKongWallClock(date);
     return formatApiDate(new Date(hongKong.getUTCFullYear(), hongKong.getUTCMonth(), hongKong.getUTCDate()));
   }
   return undefined;
@@ -232,16 +231,9 @@ export interface PelmirPromotionDiscountRequest {
   readonly discountValue: number;
 }
 
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
-
 /** "yyyy-MM-ddTHH:mm:ss.SSS" from the date's local fields, without a zone. */
 export function localDateTimeText(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return formatLocalIsoDateTime(date, 'filled');
 }
 
 export const PelmirPromotionDiscountRequest = {

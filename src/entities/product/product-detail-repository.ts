@@ -1,3 +1,4 @@
+import { hongKongTimeZone } from '@/core/dates';
 import { ApiConfig } from '@/config/api-config';
 import { pathSegment, type PelmirApiClient, pelmirApiClientProvider } from '@/core/network';
 import { provider } from '@/core/providers';
@@ -18,7 +19,7 @@ import { encodeDiscountUpdate, type PelmirDiscountUpdateRequest } from '@/entiti
 export const inventoryTransactionsPageSize = 20;
 
 /** Every request of these reads carries the stores' own zone, whatever the caller holds. */
-export const productTimeZone = 'Asia/Hong_Kong';
+export const productTimeZone = hongKongTimeZone;
 
 const storeRoot = '/api/pelmir/store/v1/';
 

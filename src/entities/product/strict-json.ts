@@ -4,7 +4,22 @@
  * number where an object belongs) fails the whole read with `ProductReadError`.
  */
 import type { Result } from '@/core/errors/result';
-import { catchReadError, isJsonMap, KeyedReadError, kindOf, own, textForm, valueOrThrow, type JsonMap } from '@/core/json';
+import {
+  catchReadError,
+  firstPresent,
+  firstPresentEntry,
+  isJsonMap,
+  KeyedReadError,
+  kindOf,
+  optionalTextOf,
+  own,
+  textForm,
+  textOr,
+  truncate,
+  valueOrThrow,
+  type JsonKeys,
+  type JsonMap,
+} from '@/core/json';
 
 export type { JsonMap };
 export { isJsonMap, kindOf, own, textForm, valueOrThrow };
@@ -40,22 +55,16 @@ export class StrictReader {
   }
 
   /** The first key whose value is not null, with that value. */
-  first(keys: readonly string[]): [string, unknown] | undefined {
-    for (const key of keys) {
-      const value = own(this.map, key);
-      if (value !== undefined && value !== null) return [key, value];
-    }
-    return undefined;
+  first(keys: JsonKeys): [string, unknown] | undefined {
+    return firstPresentEntry(this.map, keys);
   }
 
-  text(keys: string | readonly string[], fallback = ''): string {
-    const found = this.first(typeof keys === 'string' ? [keys] : keys);
-    return found === undefined ? fallback : textForm(found[1]);
+  text(keys: JsonKeys, fallback = ''): string {
+    return textOr(firstPresent(this.map, keys), fallback);
   }
 
-  optionalText(keys: string | readonly string[]): string | undefined {
-    const found = this.first(typeof keys === 'string' ? [keys] : keys);
-    return found === undefined ? undefined : textForm(found[1]);
+  optionalText(keys: JsonKeys): string | undefined {
+    return optionalTextOf(firstPresent(this.map, keys));
   }
 
   requiredText(key: string): string {
@@ -64,20 +73,20 @@ export class StrictReader {
     return textForm(found[1]);
   }
 
-  optionalInt(keys: string | readonly string[]): number | undefined {
-    const found = this.first(typeof keys === 'string' ? [keys] : keys);
+  optionalInt(keys: JsonKeys): number | undefined {
+    const found = this.first(keys);
     if (found === undefined) return undefined;
     const [key, value] = found;
     if (!isFiniteNumber(value)) this.fail(key, `must be a number, got ${kindOf(value)}`);
-    return Math.trunc(value) || 0;
+    return truncate(value);
   }
 
-  int(keys: string | readonly string[], fallback = 0): number {
+  int(keys: JsonKeys, fallback = 0): number {
     return this.optionalInt(keys) ?? fallback;
   }
 
-  real(keys: string | readonly string[], fallback = 0): number {
-    const found = this.first(typeof keys === 'string' ? [keys] : keys);
+  real(keys: JsonKeys, fallback = 0): number {
+    const found = this.first(keys);
     if (found === undefined) return fallback;
     const [key, value] = found;
     if (!isFiniteNumber(value)) this.fail(key, `must be a number, got ${kindOf(value)}`);
@@ -103,8 +112,8 @@ export class StrictReader {
   }
 
   /** A list of records: an array of objects, each read by `read`; missing gives none. */
-  optionalRecords<T>(keys: string | readonly string[], read: (item: StrictReader) => T): T[] | undefined {
-    const found = this.first(typeof keys === 'string' ? [keys] : keys);
+  optionalRecords<T>(keys: JsonKeys, read: (item: StrictReader) => T): T[] | undefined {
+    const found = this.first(keys);
     if (found === undefined) return undefined;
     const [key, value] = found;
     if (!Array.isArray(value)) this.fail(key, `must be a list, got ${kindOf(value)}`);
@@ -114,7 +123,7 @@ export class StrictReader {
     });
   }
 
-  records<T>(keys: string | readonly string[], read: (item: StrictReader) => T): T[] {
+  records<T>(keys: JsonKeys, read: (item: StrictReader) => T): T[] {
     return this.optionalRecords(keys, read) ?? [];
   }
 
@@ -125,7 +134,7 @@ export class StrictReader {
     if (!Array.isArray(value)) this.fail(key, `must be a list, got ${kindOf(value)}`);
     return value.map((item, index) => {
       if (!isFiniteNumber(item)) this.fail(`${key}[${index}]`, `must be a number, got ${kindOf(item)}`);
-      return Math.trunc(item) || 0;
+      return truncate(item);
     });
   }
 

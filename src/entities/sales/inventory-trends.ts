@@ -1,5 +1,5 @@
 /** Stock figures per day, week or month ("/inventory-trends"), read tolerantly, and the range rule. */
-import { dateOnly, hongKongToday, previousDay, shiftMonths } from '@/core/dates';
+import { dateOnly, hongKongToday, previousDay, shiftMonths, hongKongTimeZone } from '@/core/dates';
 import type { DashboardDateRange } from '@/core/dates';
 import { StrictJson, parseDecimalText, jsonTextForm } from '@/core/json';
 
@@ -107,7 +107,7 @@ export function trendCacheKey(
   endDate: string,
   mode: string,
 ): string {
-  return [locationId, dimension, startDate, endDate, mode, 'Asia/Hong_Kong'].join('|');
+  return [locationId, dimension, startDate, endDate, mode, hongKongTimeZone].join('|');
 }
 
 /**

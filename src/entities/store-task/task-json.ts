@@ -6,7 +6,23 @@
  */
 
 import { parseIsoDateTime } from '@/core/dates';
-import { firstPresent, isJsonMap, KeyedReadError, kindOf, own, textForm as anyTextForm, type JsonMap } from '@/core/json';
+import {
+  firstPresent,
+  isJsonMap,
+  KeyedReadError,
+  kindOf,
+  optionalTextOf,
+  own,
+  parseFiniteWholeText,
+  readDate,
+  readNumber,
+  readObjectList,
+  textForm as anyTextForm,
+  textOr,
+  type JsonMap,
+  type NumberRule,
+  type TextRule,
+} from '@/core/json';
 
 export type { JsonMap };
 export { firstPresent, isJsonMap, kindOf, own };
@@ -24,37 +40,30 @@ export function requireMap(model: string, json: unknown): JsonMap {
 }
 
 /** The text form of any value: texts unchanged, numbers and flags printed, a date as ISO text, the rest as JSON. */
+const taskText: TextRule = { datesAsIso: true };
+
 export function textForm(value: unknown): string {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
-  return anyTextForm(value);
+  return anyTextForm(value, taskText);
 }
 
 /** A text field: the text form of the value, `fallback` when absent or null. */
 export function readText(value: unknown, fallback = ''): string {
-  return value === undefined || value === null ? fallback : textForm(value);
+  return textOr(value, fallback, taskText);
 }
 
 /** An optional text field: null when absent or null. */
 export function readOptionalText(value: unknown): string | null {
-  return value === undefined || value === null ? null : textForm(value);
+  return optionalTextOf(value, taskText) ?? null;
 }
 
-const decimalInteger = /^\s*[+-]?\d+\s*$/;
-
-function parseInteger(text: string): number | null {
-  if (!decimalInteger.test(text)) return null;
-  const parsed = Number(text.trim());
-  return Number.isFinite(parsed) ? parsed : null;
-}
+const integerRule: NumberRule = { whole: true, parseText: parseFiniteWholeText };
 
 /**
  * An integer, or null: numbers are truncated towards zero, texts parsed as decimal
  * integers; anything else (and any non-finite number) gives null.
  */
 export function readOptionalInt(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
-  if (typeof value === 'string') return parseInteger(value);
-  return null;
+  return readNumber(value, integerRule) ?? null;
 }
 
 /** An integer with a default for absent, null or unreadable values. */
@@ -72,22 +81,13 @@ export { parseIsoDateTime };
  * read error), an ISO-8601 text parsed; anything else, and unparsable texts, give null.
  */
 export function readTaskDate(value: unknown, model = 'task date', key: string | null = null): Date | null {
-  if (value === undefined || value === null) return null;
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === 'number') {
-    if (!Number.isInteger(value)) return null;
-    if (Math.abs(value) > maxEpochMs) {
-      throw new TaskModelReadError(model, key, `is out of the date range: ${value} ms`);
-    }
-    return new Date(value);
+  if (typeof value === 'number' && Number.isInteger(value) && Math.abs(value) > maxEpochMs) {
+    throw new TaskModelReadError(model, key, `is out of the date range: ${value} ms`);
   }
-  if (typeof value === 'string') return parseIsoDateTime(value);
-  return null;
+  return readDate(value, { parseText: parseIsoDateTime, validDatesOnly: true, epochMs: true });
 }
 
 /** The JSON objects of a list value; null or absent give an empty list, another kind a read error. */
 export function readMapList(model: string, key: string, value: unknown): JsonMap[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TaskModelReadError(model, key, `must be a list, got ${kindOf(value)}`);
-  return value.filter(isJsonMap);
+  return readObjectList(value, { notList: (odd) => new TaskModelReadError(model, key, `must be a list, got ${kindOf(odd)}`) });
 }

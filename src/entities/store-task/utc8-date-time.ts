@@ -1,8 +1,9 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
+import { hongKongWallClock, padDigits as pad } from '@/core/dates';
 
 /** The zone of the task screens' Hong Kong times. */
-export const hongKongTimeZone = 'Asia/Hong_Kong';
+export { hongKongTimeZone } from '@/core/dates';
 
 /**
  * The task screens' Hong Kong time is a fixed UTC+8: the named zone would also apply the
@@ -22,20 +23,16 @@ export interface FormatUtc8Options {
   readonly pattern?: string;
 }
 
-const utc8OffsetMs = 8 * 60 * 60 * 1000;
-
 /** Patterns made only of the numeric fields below and of text without letters or quotes. */
 const numericPattern = /^(?:yyyy|MM|dd|HH|mm|ss|[^A-Za-z'])+$/;
 const numericField = /yyyy|MM|dd|HH|mm|ss/g;
-
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /**
  * A numeric pattern written from the fields of the shifted instant: a fixed offset needs
  * no time-zone lookup, which a list of cards would otherwise do for every card.
  */
 function formatNumericUtc8(date: Date, pattern: string): string {
-  const wall = new Date(date.getTime() + utc8OffsetMs);
+  const wall = hongKongWallClock(date);
   return pattern.replace(numericField, (field) => {
     switch (field) {
       case 'yyyy':

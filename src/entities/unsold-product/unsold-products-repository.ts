@@ -1,3 +1,4 @@
+import { hongKongTimeZone } from '@/core/dates';
 import { ApiConfig } from '@/config/api-config';
 import { pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
 import { provider } from '@/core/providers';
@@ -13,7 +14,7 @@ export interface UnsoldProductsPageOptions {
 }
 
 export const defaultUnsoldMinDays = 3;
-const unsoldTimeZone = 'Asia/Hong_Kong';
+const unsoldTimeZone = hongKongTimeZone;
 
 /** Reads one page of a store's unsold products through the cached JSON client. */
 export class UnsoldProductsRepository {

@@ -3,7 +3,7 @@
  * bounds of the range calendar. "Today" is the device's own calendar date; days are counted
  * as calendar days, so a daylight-saving change never moves a range onto the wrong date.
  */
-import { twoDigits } from '@/core/utils/two-digits';
+import { twoDigits } from '@/core/dates/two-digits';
 import { addDays, dateOnly, localDate } from '@/core/dates';
 import type { DashboardDateRange } from '@/core/dates';
 

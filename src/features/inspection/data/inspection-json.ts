@@ -1,47 +1,48 @@
 import { parseIsoDateTime } from '@/core/dates';
+import {
+  isJsonMap,
+  optionalTextOf,
+  own,
+  parseFiniteDecimal,
+  parseFiniteWholeText,
+  readDate,
+  readNumber,
+  readObjectList,
+  textForm as anyTextForm,
+  textOr,
+  type JsonMap,
+  type TextRule,
+} from '@/core/json';
 /**
  * Lenient readers for the inspection server's JSON. None of them ever fails: numbers,
  * dates and image address lists are coerced, and anything unreadable falls back to a
  * default (0, none, an empty list).
  */
 
-export type JsonMap = Readonly<Record<string, unknown>>;
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
-
-/** The value under `key` when the map itself holds it; inherited members never count. */
-export function own(map: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
+export type { JsonMap };
+export { isJsonMap, own };
 
 /** Absent and JSON null alike. */
 export function isAbsent(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
 
+/** Nothing and null are "null", a date its ISO text. */
+const inspectionText: TextRule = { nothingAsNull: true, datesAsIso: true };
+
 /** A text as it is, a number in decimal, a flag spelled out, anything else as JSON. */
 export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  if (value === undefined || value === null) return 'null';
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  return anyTextForm(value, inspectionText);
 }
 
 /** A text field: the text form, or `fallback` when absent or null. */
 export function readText(value: unknown, fallback = ''): string {
-  return isAbsent(value) ? fallback : textForm(value);
+  return textOr(value, fallback, inspectionText);
 }
 
 /** An optional text field: none when absent or null. */
 export function readOptionalText(value: unknown): string | null {
-  return isAbsent(value) ? null : textForm(value);
+  return optionalTextOf(value, inspectionText) ?? null;
 }
 
 /**
@@ -52,30 +53,19 @@ export function trimText(text: string): string {
   return text.trim();
 }
 
-const decimalReal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-const decimalInteger = /^[+-]?\d+$/;
-
 /** A real number from a text, or none; only finite decimal numbers count. */
 export function parseReal(text: string): number | null {
-  const trimmed = text.trim();
-  if (!decimalReal.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return parseFiniteDecimal(text);
 }
 
 /** A whole number from a text ("12.0" is none), or none. */
 export function parseWhole(text: string): number | null {
-  const trimmed = text.trim();
-  if (!decimalInteger.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return parseFiniteWholeText(text);
 }
 
 /** A number as it is, a text parsed as a real number; everything else (and unparsable texts) 0. */
 export function parseLooseDouble(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return parseReal(value) ?? 0;
-  return 0;
+  return readNumber(value, { parseText: parseFiniteDecimal }) ?? 0;
 }
 
 /**
@@ -83,22 +73,14 @@ export function parseLooseDouble(value: unknown): number {
  * number; everything else (and texts such as "12.0" or "abc") 0.
  */
 export function parseLooseInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
-  if (typeof value === 'string') return parseWhole(value) ?? 0;
-  return 0;
+  return readNumber(value, { whole: true, parseText: parseFiniteWholeText }) ?? 0;
 }
 
 export { parseIsoDateTime };
 
 /** An instant as it is, a non-blank text parsed as ISO-8601; anything else none. */
 export function parseLooseDate(value: unknown): Date | null {
-  if (isAbsent(value)) return null;
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    return trimmed === '' ? null : parseIsoDateTime(trimmed);
-  }
-  return null;
+  return readDate(value, { parseText: parseIsoDateTime, trimText: true, validDatesOnly: true });
 }
 
 const imageObjectKeys = ['url', 'imageUrl', 'image_url', 'path'] as const;
@@ -143,6 +125,5 @@ export function parseImageUrls(value: unknown): string[] {
 
 /** The JSON objects of a list value, in order; anything but a list gives none. */
 export function mapList<T>(value: unknown, read: (json: JsonMap) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isJsonMap).map(read);
+  return readObjectList(value).map(read);
 }

@@ -3,6 +3,7 @@
  * pure rules on them: whether a question counts as answered, its score, the report items
  * and the total score of a submission, and the draft form that keeps them on the device.
  */
+import { formatLocalIsoDateTime } from '@/core/dates';
 import {
   isAbsent,
   isJsonMap,
@@ -172,11 +173,7 @@ export function totalScore(items: readonly JsonMap[], questions: readonly Questi
 
 /** "yyyy-MM-ddTHH:mm:ss.SSS" from the device's local fields, without a zone. */
 export function localIsoText(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return formatLocalIsoDateTime(date, 'filled');
 }
 
 function objectOf<V>(entries: Iterable<readonly [string, V]>): Record<string, V> {

@@ -4,6 +4,7 @@
  * the role may use, and the review's answer texts, confirmation items and request items.
  * Everything here is pure.
  */
+import { formatHongKongYmdHm } from '@/core/dates';
 import { AllStoresLocation, normalizeRole, type RoleText } from '@/features/store';
 import { trimText, type JsonMap } from '../data/inspection-json';
 import { isInspectionManagerRole } from '../data/is-inspection-manager-role';
@@ -296,13 +297,10 @@ export function appealStatusStyleOf(status: string | null | undefined): AppealSt
   }
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** An instant in Hong Kong time as "yyyy-MM-dd HH:mm", or "--". */
 export function hongKongMinuteText(at: Date | null): string {
   if (at === null || Number.isNaN(at.getTime())) return '--';
-  const d = new Date(at.getTime() + 8 * 3_600_000);
-  return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+  return formatHongKongYmdHm(at, 'filled');
 }
 
 /** The first non-blank of a name and an id, trimmed, else "--". */

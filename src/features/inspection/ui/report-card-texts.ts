@@ -1,3 +1,4 @@
+import { formatHongKongYmdHm } from '@/core/dates';
 import { trimText } from '../data/inspection-json';
 import type { StoreInspectionReportModel } from '../data/store-inspection-models';
 import { reportStatusKey } from '../state/report-list-controller';
@@ -18,13 +19,10 @@ export function reportStatusLabel(report: Pick<StoreInspectionReportModel, 'stat
   }
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** The submission time in Hong Kong (UTC+8) whatever the device's zone, or "--". */
 export function submittedAtText(submittedAt: Date | null): string {
   if (submittedAt === null) return '--';
-  const d = new Date(submittedAt.getTime() + 8 * 3_600_000);
-  return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+  return formatHongKongYmdHm(submittedAt, 'filled');
 }
 
 export interface ScoreTexts {

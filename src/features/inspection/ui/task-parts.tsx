@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { twoDigits } from '@/core/utils/two-digits';
+import { twoDigits } from '@/core/dates/two-digits';
 import { appColors } from '@/ui';
 
 /** "yyyy-MM-dd" of a local day. */

@@ -1,3 +1,4 @@
+import { hongKongTimeZone } from '@/core/dates';
 import { ApiConfig } from '@/config/api-config';
 import { pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
 import { provider } from '@/core/providers';
@@ -42,7 +43,7 @@ export class InventoryCorrectionRepository {
     { forceRefresh = false }: PlacementSummaryOptions = {},
   ): Promise<InventoryCorrectionPlacementSummaryResponse> {
     const body = await this.client.get(correctionsPath(locationId, 'placement-summary'), {
-      query: { minDays: '7', timezone: 'Asia/Hong_Kong' },
+      query: { minDays: '7', timezone: hongKongTimeZone },
       forceRefresh,
     });
     return readPlacementSummaryResponse(body);

@@ -3,7 +3,7 @@
  * the drafts of edited rows and the plan lines a save or a change request sends, and the
  * texts of the change request history.
  */
-import { twoDigits } from '@/core/utils/two-digits';
+import { formatHongKongYmdHm } from '@/core/dates';
 import { normalizeRole } from '@/features/store';
 import {
   type CategoryPlacementChangeRequest,
@@ -160,8 +160,7 @@ export function oneDecimal(value: number): string {
 /** Hong Kong time (UTC + 8) as "yyyy-MM-dd HH:mm"; "-" without a time. */
 export function changeRequestTimeText(createdAt: Date | undefined): string {
   if (createdAt === undefined) return '-';
-  const shifted = new Date(createdAt.getTime() + 8 * 3600_000);
-  return `${shifted.getUTCFullYear()}-${twoDigits(shifted.getUTCMonth() + 1)}-${twoDigits(shifted.getUTCDate())} ${twoDigits(shifted.getUTCHours())}:${twoDigits(shifted.getUTCMinutes())}`;
+  return formatHongKongYmdHm(createdAt, 'bare');
 }
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';

@@ -3,7 +3,7 @@
  * inventory products and its dead stock, grouped by placement category, filtered, sorted,
  * edited and gathered into a batch. Everything here is pure.
  */
-import { twoDigits } from '@/core/utils/two-digits';
+import { twoDigits } from '@/core/dates/two-digits';
 import {
   hasDatedExpiry,
   inventoryProductExpiryDay,

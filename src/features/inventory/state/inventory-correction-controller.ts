@@ -7,6 +7,7 @@
  * whatever the current one says meanwhile, and a change of location drops the batch, the
  * typed quantities and the row errors before the new location loads.
  */
+import { hongKongTimeZone } from '@/core/dates';
 import { isUnclearOutcome } from '@/core/network';
 import { Notifier } from '@/core/providers';
 import type { InventoryProductCategory, InventoryProductsRepository, InventorySummaryRepository } from '@/entities/inventory-product';
@@ -42,7 +43,7 @@ import {
 
 export const preparingProgressText = '準備載入庫存資料';
 export const deadStockMinDays = 7;
-export const correctionTimeZone = 'Asia/Hong_Kong';
+export const correctionTimeZone = hongKongTimeZone;
 export const unconfirmedSubmissionMessage = '未能確認提交結果，本批修正已保留，請核對庫存後再提交';
 
 export interface InventoryCorrectionState {

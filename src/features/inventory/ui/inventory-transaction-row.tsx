@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { twoDigits } from '@/core/utils/two-digits';
+import { twoDigits } from '@/core/dates/two-digits';
 import type { InventoryTransaction } from '@/entities/product';
 import { appColors } from '@/ui';
 import { inventoryReferenceTypeLabel, inventoryTransactionTypeLabel } from '../state/inventory-activity-rules';

@@ -3,6 +3,7 @@
  * announced on this device, kept per user in the preferences as a local date-time text
  * without zone ("2024-05-06T09:15:00.000").
  */
+import { formatLocalIsoDateTime } from '@/core/dates';
 import type { PreferencesStore } from '@/core/storage';
 import { parseIsoDateTime } from '@/entities/notification';
 
@@ -14,11 +15,7 @@ export function notificationWatermarkKey(userId: string): string {
 
 /** "yyyy-MM-ddTHH:mm:ss.SSS" from the date's local fields. */
 export function formatWatermark(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return formatLocalIsoDateTime(date, 'filled');
 }
 
 /** The stored text read back; an empty or unreadable one counts as no watermark. */

@@ -3,8 +3,8 @@
  * time texts, and the Chinese labels of order, payment, refund, reservation and fulfilment
  * states. Pure functions; every label comparison is exact and case-sensitive.
  */
+import { formatLocalHm, formatLocalYmd } from '@/core/dates';
 import { formatCurrency, formatFixed } from '@/core/utils/number-format';
-import { twoDigits } from '@/core/utils/two-digits';
 import type { OnlineStoreOrderLocation } from '@/entities/online-store';
 
 export const onlineStoreColors = {
@@ -42,7 +42,7 @@ export function formatOnlineStoreAmount(amount: number): string {
 
 /** The date as "yyyy-MM-dd" from its local fields (the year without leading zeros). */
 export function formatOnlineStoreDate(date: Date): string {
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return formatLocalYmd(date, 'bare');
 }
 
 /** $2.3M, $1.5k, $15k, $950. */
@@ -96,7 +96,7 @@ export function parseOnlineStoreTime(text: string): Date | undefined {
 }
 
 function formatLocalMinute(date: Date): string {
-  return `${formatOnlineStoreDate(date)} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  return `${formatOnlineStoreDate(date)} ${formatLocalHm(date)}`;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { hongKongTimeZone } from '@/core/dates';
 import { ApiConfig } from '@/config/api-config';
 import { pathSegment, pelmirApiClientProvider, type PelmirApiClient } from '@/core/network';
 import { provider } from '@/core/providers';
@@ -85,7 +86,7 @@ export class ExpiredProductsRepository {
   async fetchPage(locationId: string, page: number): Promise<ExpiredProductsResponse> {
     const path = ApiConfig.apiPath(`/api/pelmir/store/v1/${pathSegment(locationId)}/expired-products`);
     const body = await this.client.get(path, {
-      query: { page: String(page), pageSize: String(expiredProductsPageSize), timezone: 'Asia/Hong_Kong' },
+      query: { page: String(page), pageSize: String(expiredProductsPageSize), timezone: hongKongTimeZone },
     });
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
       throw new Error('Unexpected response when loading expired products');

@@ -1,5 +1,5 @@
 import { isWriteOutcomeUnknown } from '@/core/network';
-import { twoDigits } from '@/core/utils/two-digits';
+import { twoDigits } from '@/core/dates/two-digits';
 import type { PelmirPromotionDiscountRequest } from '@/entities/price-change';
 
 /** The reasons of a price change, in the order they are offered; the first is the default. */

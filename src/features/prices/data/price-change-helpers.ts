@@ -1,3 +1,4 @@
+import { formatLocalYmd } from '@/core/dates';
 import type { UserLocation } from '@/entities/user';
 import { AllStoresLocation, OnlineStoreLocation } from '@/features/store';
 import { logger } from '@/core/utils/logger';
@@ -41,13 +42,9 @@ export function isUnprintedPriceChange(item: Pick<PriceChangeItem, 'status'>): b
   return item.status.toLowerCase() === 'unprinted';
 }
 
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
-
-/** "yyyy-MM-dd" of the date's local calendar day. */
+/** "yyyy-MM-dd" of the date's local calendar day (the year as printed). */
 export function formatYmdDate(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return formatLocalYmd(date, 'bare');
 }
 
 /**

@@ -1,3 +1,4 @@
+import { hongKongTimeZone } from '@/core/dates';
 import { productDetailRouteName, useNavigator } from '@/core/navigation';
 import { useRead } from '@/core/providers';
 import { currentLocationProvider } from '@/features/store';
@@ -14,7 +15,7 @@ export function useOpenProductDetail(fromUnsoldProducts = false): ((productId: s
     void navigator.pushNamed(productDetailRouteName, {
       productId,
       locationId: location.locationId,
-      timezone: 'Asia/Hong_Kong',
+      timezone: hongKongTimeZone,
       fromUnsoldProducts,
     });
 }

@@ -5,7 +5,21 @@
  * then always with `ProcurementReadError`.
  */
 
-import { isJsonMap, KeyedReadError, own, type JsonMap } from '@/core/json';
+import {
+  isJsonMap,
+  KeyedReadError,
+  optionalTextOf,
+  own,
+  parseDecimalText,
+  parseFiniteWholeText,
+  readNumber,
+  readObjectList,
+  textForm as anyTextForm,
+  textOr,
+  type JsonMap,
+  type NumberRule,
+  type TextRule,
+} from '@/core/json';
 
 export type { JsonMap };
 export { isJsonMap, own };
@@ -21,27 +35,22 @@ export function requireMap(model: string, value: unknown): JsonMap {
   return value;
 }
 
+/** Texts unchanged, numbers and flags printed, other values as JSON; what JSON cannot write (a bigint too) is "". */
+const procurementText: TextRule = { unwritableAsEmpty: true, bigintAsJson: true };
+
 /** The text form of a value: texts unchanged, numbers and flags printed, other values as JSON. */
 export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
+  return anyTextForm(value, procurementText);
 }
 
 /** The value's text, or `fallback` when the key is missing or null. */
 export function text(map: JsonMap, key: string, fallback = ''): string {
-  const value = own(map, key);
-  return value === undefined || value === null ? fallback : textForm(value);
+  return textOr(own(map, key), fallback, procurementText);
 }
 
 /** The value's text, or undefined when the key is missing or null. */
 export function optionalText(map: JsonMap, key: string): string | undefined {
-  const value = own(map, key);
-  return value === undefined || value === null ? undefined : textForm(value);
+  return optionalTextOf(own(map, key), procurementText);
 }
 
 function isNumber(value: unknown): value is number {
@@ -72,33 +81,17 @@ export function strictOptionalDouble(model: string, map: JsonMap, key: string): 
   return value;
 }
 
-const wholeText = /^[+-]?\d+$/;
-const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const lenientIntRule: NumberRule = { whole: true, keepNegativeZero: true, parseText: parseFiniteWholeText };
+const lenientDoubleRule: NumberRule = { parseText: parseDecimalText };
 
 /** A number cut to whole, or a text of a whole number; 0 for anything else. */
 export function lenientInt(value: unknown): number {
-  if (isNumber(value)) return Math.trunc(value);
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if (wholeText.test(trimmed)) {
-      const parsed = Number.parseInt(trimmed, 10);
-      return Number.isFinite(parsed) ? parsed : 0;
-    }
-  }
-  return 0;
+  return readNumber(value, lenientIntRule) ?? 0;
 }
 
 /** A number, or a text of a decimal; absent for anything else. */
 export function lenientDouble(value: unknown): number | undefined {
-  if (isNumber(value)) return value;
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if (decimalText.test(trimmed)) {
-      const parsed = Number(trimmed);
-      return Number.isFinite(parsed) ? parsed : undefined;
-    }
-  }
-  return undefined;
+  return readNumber(value, lenientDoubleRule);
 }
 
 /** An ISO-8601 date or date-time text; absent when missing or unreadable. */
@@ -116,12 +109,9 @@ export function isoTime(value: unknown): Date | undefined {
  * list, or an entry that is no object, fails the read.
  */
 export function mapList(model: string, map: JsonMap, key: string): JsonMap[] {
-  const value = own(map, key);
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new ProcurementReadError(model, key, 'expects a list');
-  return value.map((entry: unknown) => {
-    if (!isJsonMap(entry)) throw new ProcurementReadError(model, key, 'expects a list of objects');
-    return entry;
+  return readObjectList(own(map, key), {
+    notList: () => new ProcurementReadError(model, key, 'expects a list'),
+    oddEntry: () => new ProcurementReadError(model, key, 'expects a list of objects'),
   });
 }
 
@@ -129,10 +119,8 @@ export function mapList(model: string, map: JsonMap, key: string): JsonMap[] {
 export function firstTrimmedText(map: JsonMap, groups: readonly (readonly string[])[]): string {
   for (const group of groups) {
     for (const key of group) {
-      const value = own(map, key);
-      if (value === undefined || value === null) continue;
-      const trimmed = textForm(value).trim();
-      if (trimmed !== '') return trimmed;
+      const trimmed = optionalTextOf(own(map, key), { ...procurementText, trim: true, emptyAsMissing: true });
+      if (trimmed !== undefined) return trimmed;
     }
   }
   return '';

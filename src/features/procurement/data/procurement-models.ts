@@ -3,7 +3,7 @@
  * procurement products, purchase orders and purchase quotes, opportunity counts, detail and
  * timeline, supplier hits and assignable users.
  */
-import { twoDigits } from '@/core/utils/two-digits';
+import { formatLocalHm, formatLocalYmd } from '@/core/dates';
 import { collectProductImageUrls } from '@/ui';
 import {
   firstTrimmedText,
@@ -227,7 +227,7 @@ export function timelineEntryKey(entry: OpportunityTimelineEntry): string {
   const minute =
     t === undefined
       ? ''
-      : `${String(t.getFullYear()).padStart(4, '0')}-${twoDigits(t.getMonth() + 1)}-${twoDigits(t.getDate())}T${twoDigits(t.getHours())}:${twoDigits(t.getMinutes())}`;
+      : `${formatLocalYmd(t, 'filled')}T${formatLocalHm(t)}`;
   return [status, notes, entry.userName.trim(), minute].join('|');
 }
 

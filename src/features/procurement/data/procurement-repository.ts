@@ -1,3 +1,4 @@
+import { formatLocalIsoDateTime } from '@/core/dates';
 import { ApiConfig } from '@/config/api-config';
 import {
   apiClientProvider,
@@ -125,8 +126,7 @@ export interface CreateSupplierInput {
 
 /** A day or instant as the ISO text the server reads: local wall time with milliseconds, no zone. */
 export function localIsoText(date: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`;
+  return formatLocalIsoDateTime(date, 'filled');
 }
 
 /**

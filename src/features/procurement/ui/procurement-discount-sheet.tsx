@@ -16,7 +16,7 @@ import Typography from '@mui/material/Typography';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineRounded';
 import { useNavigator, type NavigatorHandle } from '@/core/navigation';
 import { useProviderContainer, useRead } from '@/core/providers';
-import { twoDigits } from '@/core/utils/two-digits';
+import { twoDigits } from '@/core/dates/two-digits';
 import type { UserLocation } from '@/entities/user';
 import { showDayPickerDialog } from '@/ui/calendar';
 import {

@@ -1,17 +1,18 @@
 /** Texts of the procurement screens: amounts, dates, countdowns. */
+import { formatLocalHm, formatLocalYmd } from '@/core/dates';
 import { formatCurrency, formatFixed } from '@/core/utils/number-format';
-import { twoDigits } from '@/core/utils/two-digits';
+import { twoDigits } from '@/core/dates/two-digits';
 
 /** "yyyy-MM-dd" in the device's time; "-" when there is no date. */
 export function formatYmd(date: Date | undefined, none = '-'): string {
   if (date === undefined) return none;
-  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return formatLocalYmd(date, 'filled');
 }
 
 /** "yyyy-MM-dd HH:mm"; "-" when there is no time. */
 export function formatYmdHm(date: Date | undefined): string {
   if (date === undefined) return '-';
-  return `${formatYmd(date)} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  return `${formatYmd(date)} ${formatLocalHm(date)}`;
 }
 
 /** "$1,234.50"; "—" when there is no amount. */

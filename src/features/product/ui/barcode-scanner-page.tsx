@@ -1,3 +1,4 @@
+import { hongKongTimeZone } from '@/core/dates';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { Capacitor } from '@capacitor/core';
@@ -75,7 +76,7 @@ export function BarcodeScannerPage({ returnsProduct = false, createCamera = crea
         ),
       openProductDetail: async (hit, locationId) => {
         await navigator.push(
-          productDetailRoute({ productId: hit.productId, locationId, timezone: 'Asia/Hong_Kong', fromUnsoldProducts: false }),
+          productDetailRoute({ productId: hit.productId, locationId, timezone: hongKongTimeZone, fromUnsoldProducts: false }),
         );
       },
       closePage: (result) => navigator.pop(result),

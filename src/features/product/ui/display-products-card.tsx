@@ -1,3 +1,4 @@
+import { hongKongTimeZone } from '@/core/dates';
 import { Fragment } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -69,7 +70,7 @@ export function DisplayProductRow({ item }: { item: ProductDisplayItem }) {
   return (
     <ButtonBase
       onClick={() =>
-        void navigator.push(productDetailRoute({ productId: item.productId, locationId: location.locationId, timezone: 'Asia/Hong_Kong', fromUnsoldProducts: false }))
+        void navigator.push(productDetailRoute({ productId: item.productId, locationId: location.locationId, timezone: hongKongTimeZone, fromUnsoldProducts: false }))
       }
       sx={{ width: '100%', display: 'block', borderRadius: '8px', minHeight: 48 }}
     >

@@ -1,3 +1,4 @@
+import { formatLocalYmd } from '@/core/dates';
 import { isHttpRequestError } from '@/core/network';
 import type { JsonMap } from '@/core/json/json-readers';
 
@@ -118,7 +119,7 @@ export function describeMetadataError(error: unknown): string {
 
 /** "yyyy-MM-dd" with the year padded to four digits. */
 export function formatPickedDay(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  return formatLocalYmd(date, 'filled');
 }
 
 /** A chosen day before today (local) that is not an after-opening rule: worth a warning. */

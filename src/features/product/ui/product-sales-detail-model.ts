@@ -3,7 +3,7 @@
  * the overview derives from the answer (period days, daily average, stock cover, selling
  * days, peak day), the daily chart's scale and the order of the store table.
  */
-import { twoDigits } from '@/core/utils/two-digits';
+import { twoDigits } from '@/core/dates/two-digits';
 import { ProductSalesRange } from '@/entities/sales';
 import { parseApiDate, type DashboardDateRange } from '@/core/dates';
 import type { ProductSalesDetailData, ProductSalesStoreRecord, ProductSalesTrend } from '@/entities/product';

@@ -23,7 +23,7 @@ import { useNavigator } from '@/core/navigation';
 import { useProviderContainer, useWatch } from '@/core/providers';
 import { ProductSalesRange, productSalesRanges, type ProductSalesDetailKey } from '@/entities/sales';
 import { preloadDateRangeDialog, showDashboardDateRangePicker } from '@/ui/date-range';
-import { type DashboardDateRange } from '@/core/dates';
+import { type DashboardDateRange, hongKongTimeZone } from '@/core/dates';
 import { PullToRefresh, appColors } from '@/ui';
 import type { ProductSalesDetailData } from '@/entities/product';
 import { productSalesDetailProvider } from './product-detail-providers';
@@ -200,7 +200,7 @@ export function ProductSalesDetailPage({ productId, locationId, productName }: P
   const [customRange, setCustomRange] = useState<DashboardDateRange | null>(null);
   const [sort, setSort] = useState<StoreSort>(initialStoreSort);
   const mounted = useRef(true);
-  const key: ProductSalesDetailKey = { customRange, locationId, productId, range, timezone: 'Asia/Hong_Kong' };
+  const key: ProductSalesDetailKey = { customRange, locationId, productId, range, timezone: hongKongTimeZone };
   const value = useWatch(productSalesDetailProvider(key));
 
   useEffect(() => {

@@ -2,7 +2,8 @@
  * The roster's days: local calendar dates at midnight, keyed as "yyyy-MM-dd", and the
  * range of shown days with its names, texts and steps.
  */
-import { twoDigits } from '@/core/utils/two-digits';
+import { formatLocalYmd } from '@/core/dates';
+import { twoDigits } from '@/core/dates/two-digits';
 
 /** The first and last day the roster can show. */
 export const rosterFirstDate = new Date(2024, 0, 1);
@@ -17,12 +18,12 @@ export interface DayRange {
 
 /** "yyyy-MM-dd" from the local calendar fields. */
 export function formatDayKey(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return formatLocalYmd(date, 'filled');
 }
 
 /** "yyyy/MM/dd" (the clock editor's and its messages' form). */
 export function formatSlashDate(date: Date): string {
-  return `${date.getFullYear()}/${twoDigits(date.getMonth() + 1)}/${twoDigits(date.getDate())}`;
+  return formatLocalYmd(date, 'bare', '/');
 }
 
 export function isSameDay(a: Date, b: Date): boolean {

@@ -4,6 +4,8 @@
  * throws, whatever the server sends.
  */
 
+import { textOr } from '@/core/json';
+
 export type JsonMap = Record<string, unknown>;
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -17,14 +19,7 @@ export function asJsonMap(value: unknown): JsonMap {
 
 /** The text form of a value, trimmed; missing and null give the empty text. */
 export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value).trim();
-  try {
-    return (JSON.stringify(value) ?? '').trim();
-  } catch {
-    return '';
-  }
+  return textOr(value, '', { trim: true, unwritableAsEmpty: true });
 }
 
 /**

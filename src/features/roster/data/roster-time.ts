@@ -3,7 +3,7 @@
  * shifts ("09:00-13:00 / 14:00-18:00"), the clock punches of a day and the texts that a
  * table cell shows. One grammar serves the table, edit mode, saving and the clock editor.
  */
-import { twoDigits } from '@/core/utils/two-digits';
+import { twoDigits } from '@/core/dates/two-digits';
 import { compareText } from './roster-json';
 
 export interface ParsedTimeToken {

@@ -1,5 +1,6 @@
 /** The time zone every request scope works in. */
-export const storeTimeZone = 'Asia/Hong_Kong';
+import { hongKongTimeZone } from '@/core/dates';
+export const storeTimeZone = hongKongTimeZone;
 
 /** The request scope that repositories read: which location, in which zone, for whom. */
 export class CurrentLocation {

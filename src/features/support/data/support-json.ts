@@ -3,7 +3,7 @@
  * handful of members must hold a text (or nothing), and an order number must be an integer.
  */
 
-import { isJsonMap, own, textForm, type JsonMap } from '@/core/json';
+import { firstPresent, isJsonMap, optionalTextOf, own, parseWholeText, readObjectList, textForm, type JsonMap } from '@/core/json';
 
 export type { JsonMap };
 export { isJsonMap, own, textForm };
@@ -15,11 +15,7 @@ export class SupportReadError extends Error {
 
 /** The text form of the first key that holds a value (not absent, not null), else null. */
 export function textOf(map: JsonMap, key: string, altKey?: string): string | null {
-  const value = own(map, key);
-  if (value !== undefined && value !== null) return textForm(value);
-  if (altKey === undefined) return null;
-  const alt = own(map, altKey);
-  return alt !== undefined && alt !== null ? textForm(alt) : null;
+  return optionalTextOf(firstPresent(map, altKey === undefined ? [key] : [key, altKey])) ?? null;
 }
 
 /** A member that must be a text when present. */
@@ -35,15 +31,16 @@ export function checkOrderNumber(map: JsonMap, key: string): number {
   const value = own(map, key);
   if (value === undefined || value === null) return 0;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number(value.trim());
+  const whole = typeof value === 'string' ? parseWholeText(value) : null;
+  if (whole !== null) return whole;
   throw new SupportReadError(`"${key}" is not a whole number`);
 }
 
 /** The members of a list, each required to be an object. */
 export function objectList(value: unknown, what: string): JsonMap[] {
-  if (!Array.isArray(value)) throw new SupportReadError(`${what} is not a list`);
-  return value.map((item) => {
-    if (!isJsonMap(item)) throw new SupportReadError(`An entry of ${what} is not an object`);
-    return item;
+  return readObjectList(value, {
+    absentIsNoList: true,
+    notList: () => new SupportReadError(`${what} is not a list`),
+    oddEntry: () => new SupportReadError(`An entry of ${what} is not an object`),
   });
 }

@@ -3,7 +3,8 @@
  * for a text with "Z" or an offset, the fields on the Hong Kong clock (UTC+8, no daylight
  * saving). Nothing is converted to the device's zone.
  */
-import { twoDigits } from '@/core/utils/two-digits';
+import { formatYmdFields, hongKongOffsetMs } from '@/core/dates';
+import { twoDigits } from '@/core/dates/two-digits';
 
 export interface TicketDateTime {
   readonly year: number;
@@ -16,7 +17,7 @@ export interface TicketDateTime {
 
 export const ticketEpoch: TicketDateTime = { year: 1970, month: 1, day: 1, hour: 0, minute: 0, second: 0 };
 
-const hongKongOffsetMinutes = 8 * 60;
+const hongKongOffsetMinutes = hongKongOffsetMs / 60_000;
 
 const pattern = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -52,7 +53,7 @@ export function parseTicketDateTime(text: string | null): TicketDateTime {
 
 /** "2025-03-31 09:05". */
 export function formatTicketDateTime(time: TicketDateTime): string {
-  return `${time.year}-${twoDigits(time.month)}-${twoDigits(time.day)} ${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
+  return `${formatYmdFields(time.year, time.month, time.day, 'bare')} ${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
 }
 
 /** "03/31". */

@@ -1,4 +1,4 @@
-import { twoDigits } from '@/core/utils/two-digits';
+import { twoDigits } from '@/core/dates/two-digits';
 import type { StoreTaskItem } from '@/entities/store-task';
 import { formatUtc8DateTime } from '@/entities/store-task';
 

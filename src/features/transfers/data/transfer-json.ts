@@ -4,10 +4,26 @@
  * a fixed default; only a list key holding something other than a list makes a record
  * unreadable, with a `TransferReadError`.
  */
-import { isJsonMap, own, jsonTextForm as textForm, type JsonMap } from '@/core/json';
+import {
+  firstPresent,
+  isJsonMap,
+  optionalTextOf,
+  own,
+  parseIntegerLiteral,
+  parseNumberText,
+  readDate,
+  readNumber,
+  readObjectList,
+  textOr,
+  jsonTextForm as textForm,
+  type DateRule,
+  type JsonMap,
+  type NumberRule,
+} from '@/core/json';
 import { parseIsoDateTime } from '@/core/dates';
 
 export type { JsonMap };
+export { parseIntegerLiteral };
 
 /** An answer (or a part of one) of a shape no reader can take. */
 export class TransferReadError extends Error {
@@ -17,26 +33,12 @@ export class TransferReadError extends Error {
 /** The largest integer a JSON number carries exactly. */
 const maxExactInteger = 9_007_199_254_740_991;
 
-const decimalInteger = /^[+-]?\d+$/;
-const hexInteger = /^([+-]?)0x([0-9a-f]+)$/i;
-
-/** An integer literal (decimal, or hexadecimal after "0x"; blanks around it allowed), else null. */
-export function parseIntegerLiteral(text: string): number | null {
-  const trimmed = text.trim();
-  if (decimalInteger.test(trimmed)) return Number(trimmed) || 0;
-  const hex = hexInteger.exec(trimmed);
-  if (hex) {
-    const value = Number.parseInt(hex[2]!, 16);
-    return hex[1] === '-' ? -value || 0 : value;
-  }
-  return null;
-}
+/** Whole numbers: numbers truncated toward zero, texts read as integer literals (even past the exact range). */
+const integerRule: NumberRule = { whole: true, parseText: parseIntegerLiteral, keepNonFiniteText: true };
 
 /** Any JSON value as an int: numbers truncated toward zero, integer texts parsed, everything else 0. */
 export function parseJsonInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
-  if (typeof value === 'string') return parseIntegerLiteral(value) ?? 0;
-  return 0;
+  return readNumber(value, integerRule) ?? 0;
 }
 
 /** Any JSON value as a flag: true, a non-zero number, or the text "true" or "1" (lower-cased, not trimmed). */
@@ -57,17 +59,12 @@ export function readIdText(value: unknown): string {
   return '';
 }
 
-/** The date, or none when it stands for no time at all (milliseconds out of range). */
-function validDate(date: Date): Date | null {
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+/** A date as is, an ISO-8601 text, or epoch milliseconds (a time out of range is none). */
+const transferDateRule: DateRule = { parseText: parseIsoDateTime, epochMs: true };
 
 /** A date-time: a date as is, an ISO-8601 text, epoch milliseconds; anything else (or an unreadable text) is now. */
 export function readTransferDate(value: unknown, now: () => Date = () => new Date()): Date {
-  if (value instanceof Date) return value;
-  if (typeof value === 'string' && value !== '') return parseIsoDateTime(value) ?? now();
-  if (typeof value === 'number' && Number.isInteger(value)) return validDate(new Date(value)) ?? now();
-  return now();
+  return readDate(value, transferDateRule) ?? now();
 }
 
 /**
@@ -87,38 +84,23 @@ export function transferTimeUtcText(value: unknown, now: () => Date = () => new 
 
 /** A stage time: none for null, a blank or an unreadable text. */
 export function readOptionalTime(value: unknown): Date | null {
-  if (value === undefined || value === null) return null;
-  if (value instanceof Date) return value;
-  const text = textForm(value).trim();
-  return text === '' ? null : parseIsoDateTime(text);
+  return readDate(value, { parseText: parseIsoDateTime, trimText: true, otherKindsAsText: true });
 }
 
 /** An expiry date: a date as is, an ISO-8601 text, epoch milliseconds; none otherwise. */
 export function readOptionalDate(value: unknown): Date | null {
-  if (value === undefined || value === null) return null;
-  if (value instanceof Date) return value;
-  if (typeof value === 'string') return value === '' ? null : parseIsoDateTime(value);
-  if (typeof value === 'number' && Number.isInteger(value)) return validDate(new Date(value));
-  return null;
+  return readDate(value, transferDateRule);
 }
 
 /** A limit: none for null and "", numbers truncated, texts parsed as integer literals (none when they are not). */
 export function readOptionalInt(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
-  return parseIntegerLiteral(textForm(value));
+  return readNumber(value, { ...integerRule, otherKindsAsText: true }) ?? null;
 }
 
 /** An amount, or null where it cannot be read (null, a text that is no number, another kind). */
 export function readOptionalAmount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if (trimmed === '') return null;
-    const parsed = Number(trimmed);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
+  return readNumber(value, { parseText: parseNumberText }) ?? null;
 }
 
 /** An amount, 0 where it cannot be read. */
@@ -128,23 +110,17 @@ export function readAmount(value: unknown): number {
 
 /** The value under the first key that holds something other than null. */
 export function firstNonNull(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = own(map, key);
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
+  return firstPresent(map, keys);
 }
 
 /** The string form of the value under `key`, or `fallback` when it is missing or null. */
 export function textField(map: JsonMap, key: string, fallback = ''): string {
-  const value = own(map, key);
-  return value === undefined || value === null ? fallback : textForm(value);
+  return textOr(own(map, key), fallback);
 }
 
 /** The string form of the value under `key`, or null when it is missing or null. */
 export function optionalTextField(map: JsonMap, key: string): string | null {
-  const value = own(map, key);
-  return value === undefined || value === null ? null : textForm(value);
+  return optionalTextOf(own(map, key)) ?? null;
 }
 
 /**
@@ -153,10 +129,8 @@ export function optionalTextField(map: JsonMap, key: string): string | null {
  * unreadable.
  */
 export function listField<T>(map: JsonMap, key: string, model: string, read: (element: JsonMap) => T): T[] {
-  const value = own(map, key);
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TransferReadError(`${model}: "${key}" must be a list`);
-  return value.filter(isJsonMap).map(read);
+  const notList = () => new TransferReadError(`${model}: "${key}" must be a list`);
+  return readObjectList(own(map, key), { notList }).map(read);
 }
 
 /** The object itself, or an empty one for anything else. */

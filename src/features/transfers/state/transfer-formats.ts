@@ -1,7 +1,6 @@
 /** The texts of numbers and dates on the transfer screens. */
 import { formatUpTo } from '@/core/utils/number-format';
-import { twoDigits } from '@/core/utils/two-digits';
-import { formatApiDate } from '@/core/dates';
+import { formatApiDate, formatLocalHm } from '@/core/dates';
 
 /** "#,##0.##". */
 export function formatTransferNumber(value: number): string {
@@ -15,5 +14,5 @@ export function formatTransferDate(date: Date): string {
 
 /** "yyyy-MM-dd HH:mm" in local time. */
 export function formatTransferDateTime(date: Date): string {
-  return `${formatApiDate(date)} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  return `${formatApiDate(date)} ${formatLocalHm(date)}`;
 }

@@ -4,7 +4,7 @@
  * nothing gives way to its snake_case twin.
  */
 
-import { isJsonMap, own, textForm, type JsonMap } from '@/core/json';
+import { isJsonMap, optionalTextOf, own, textForm, textOr, type JsonMap, type TextRule } from '@/core/json';
 
 export type { JsonMap };
 export { isJsonMap, textForm };
@@ -17,17 +17,15 @@ export function valueOf(map: JsonMap, key: string, altKey?: string): unknown {
 }
 
 /** The text form trimmed; `fallback` for null, a missing value or a text that trims to nothing. */
+const trimmedText: TextRule = { trim: true, emptyAsMissing: true };
+
 export function readText(value: unknown, fallback = ''): string {
-  if (value === undefined || value === null) return fallback;
-  const text = textForm(value).trim();
-  return text === '' ? fallback : text;
+  return textOr(value, fallback, trimmedText);
 }
 
 /** The text form trimmed, or null for null, a missing value or a text that trims to nothing. */
 export function readOptionalText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const text = textForm(value).trim();
-  return text === '' ? null : text;
+  return optionalTextOf(value, trimmedText) ?? null;
 }
 
 const decimalInteger = /^[+-]?\d+$/;

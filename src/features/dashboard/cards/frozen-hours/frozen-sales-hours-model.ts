@@ -3,7 +3,7 @@
  * over the hours reached, the peak hour (earlier hour on ties), the slot shown in the box,
  * the first hour of the chart and the hours with sales.
  */
-import { twoDigits } from '@/core/utils/two-digits';
+import { twoDigits } from '@/core/dates/two-digits';
 import type { FrozenSalesHour, FrozenSalesHours } from '@/entities/sales';
 
 export type FrozenMetric = 'amount' | 'quantity' | 'orders';

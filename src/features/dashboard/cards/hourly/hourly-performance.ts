@@ -4,7 +4,7 @@
  * which of them may be compared, how a value and a change read, and the small day and
  * hour helpers the dashboard screens share.
  */
-import { twoDigits } from '@/core/utils/two-digits';
+import { twoDigits } from '@/core/dates/two-digits';
 import { dateOnly, formatApiDate } from '@/core/dates';
 import type { SalesTrendData } from '@/entities/sales';
 import { isSameDay } from '@/ui/date-range';

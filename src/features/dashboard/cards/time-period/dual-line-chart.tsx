@@ -2,7 +2,7 @@ import { Suspense, lazy, useRef, useState, type ComponentType, type RefObject } 
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { twoDigits } from '@/core/utils/two-digits';
+import { twoDigits } from '@/core/dates/two-digits';
 import { appColors } from '@/ui';
 import { ChartFullscreenButton, useElementWidth, useMeasuredSize } from '@/ui/charts';
 import { useChartPointerGestures, type ChartGesture } from '../charts/chart-pointer-gestures';

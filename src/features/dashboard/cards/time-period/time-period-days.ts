@@ -4,7 +4,7 @@
  * calendar-day step, never a multiple of 24 hours, so a daylight-saving change cannot move
  * a day beside midnight.
  */
-import { twoDigits } from '@/core/utils/two-digits';
+import { twoDigits } from '@/core/dates/two-digits';
 import { addDays, dateOnly, localDate } from '@/core/dates';
 import { isSameDay } from '../hourly/hourly-performance';
 

@@ -2,7 +2,7 @@
  * The period of the basket-pair and refund pages (one day, or a range of at most 90 days)
  * and the texts and numbers those pages show.
  */
-import { twoDigits } from '@/core/utils/two-digits';
+import { twoDigits } from '@/core/dates/two-digits';
 import { dateOnly, formatApiDate } from '@/core/dates';
 import { isSameDay } from '@/ui/date-range';
 import { AnalysisPeriodMode } from '../pickers/analysis-period-selector';

@@ -1,5 +1,5 @@
 /** The request, its key and the hour window of the full product ranking. */
-import { twoDigits } from '@/core/utils/two-digits';
+import { twoDigits } from '@/core/dates/two-digits';
 import { dateOnly, formatApiDate } from '@/core/dates';
 import { ProductRankingSortMetric } from '@/entities/sales';
 import { isSameDay } from '@/ui/date-range';

@@ -2,6 +2,7 @@
  * The pieces the ranking detail pages share: the page frame with its app bar, the quick-range
  * sheet, the failed-load card and the opener of a product's detail.
  */
+import { hongKongTimeZone } from '@/core/dates';
 import type { ReactNode } from 'react';
 import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
@@ -14,7 +15,7 @@ import { logger } from '@/core/utils/logger';
 import { PageAppBar, appCardShadow, appColors } from '@/ui';
 import { RankingQuickRange, rankingQuickRangeLabels, rankingQuickRanges } from './ranking-quick-range';
 
-export const productDetailTimeZone = 'Asia/Hong_Kong';
+export const productDetailTimeZone = hongKongTimeZone;
 
 /** Pushes the product's detail at the location; nothing for a product without an id. */
 export function openProductDetail(navigator: NavigatorHandle, productId: string, locationId: string): void {

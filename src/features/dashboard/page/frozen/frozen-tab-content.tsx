@@ -18,7 +18,7 @@ import { authProvider } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { AllStoresLocation, availableStoresProvider, canViewFrozenInventory, currentLocationProvider, currentStoreProvider } from '@/features/store';
 import { DashboardStateCard, DashboardStateType, PullToRefresh, appColors } from '@/ui';
-import { hongKongToday } from '@/core/dates';
+import { hongKongToday, hongKongTimeZone } from '@/core/dates';
 import type { DashboardDateRange } from '@/core/dates';
 import { FrozenRankingViewMode, frozenSalesHoursRepositoryProvider } from '@/entities/sales';
 import type { FrozenProductRankingItem } from '@/entities/sales';
@@ -43,7 +43,7 @@ type StoreList =
   | { readonly key: string; readonly status: 'data'; readonly stores: readonly UserLocation[] }
   | { readonly key: string; readonly status: 'error' };
 
-const productDetailTimeZone = 'Asia/Hong_Kong';
+const productDetailTimeZone = hongKongTimeZone;
 const estimatedStoreCardHeight = 260;
 
 function nextFrame(): Promise<void> {

@@ -4,6 +4,7 @@
  * difference between two days in an hour window, and the products bought together or
  * refunded. Every section loads and fails on its own; pulling down reloads the three reads.
  */
+import { hongKongTimeZone } from '@/core/dates';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -60,7 +61,7 @@ const productTitle = '商品銷售排行 TOP10';
 const collapsedRows = 3;
 const listInsets = symmetricInsets(16, 14);
 
-export const productDetailTimeZone = 'Asia/Hong_Kong';
+export const productDetailTimeZone = hongKongTimeZone;
 
 function reportRefreshFailure(what: string) {
   return (error: unknown) => logger.warning(`[Dashboard] refreshing ${what} failed`, error);
