@@ -4,7 +4,7 @@ import type {
   OnlineStorePagePerformance,
   OnlineStoreSearchPerformance,
   OnlineStoreFilterPerformance,
-} from '../../../entities/online-store';
+} from '@/entities/online-store';
 
 /** The path without blanks, query and leading locale segment; "/" when nothing is left of a real path. */
 export function normalizePagePath(path: string): string {

@@ -4,7 +4,7 @@ import ReceiptLongRoundedIcon from '@mui/icons-material/ReceiptLongRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { OnlineStoreOrder } from '../../../entities/online-store';
+import type { OnlineStoreOrder } from '@/entities/online-store';
 import {
   deliveryMethodLabel,
   formatOnlineStoreAmount,

@@ -18,7 +18,7 @@ import type {
   OnlineStoreFunnelStep,
   OnlineStorePagePerformance,
   OnlineStoreSearchPerformance,
-} from '../../../entities/online-store';
+} from '@/entities/online-store';
 import { formatCompactMoney, formatCount, formatOnlineStoreAmount, formatRatioPercent, onlineStoreColors as c } from './online-store-formats';
 import {
   appliesPerSession,

@@ -1,4 +1,4 @@
-import type { LedgerSeries } from '../../../entities/product';
+import type { LedgerSeries } from '@/entities/product';
 
 export interface LedgerChartData {
   readonly sales: readonly number[];

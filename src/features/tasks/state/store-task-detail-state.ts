@@ -1,4 +1,4 @@
-import type { StoreTaskDetail } from '../../../entities/store-task';
+import type { StoreTaskDetail } from '@/entities/store-task';
 import { DataClass } from '@/core/utils/data-class';
 
 export interface StoreTaskDetailStateFields {

@@ -1,4 +1,4 @@
-import type { StoreTaskStateFilter } from '../../../entities/store-task';
+import type { StoreTaskStateFilter } from '@/entities/store-task';
 
 /** Every list asks the server for pages of this size. */
 export const storeTaskListPageSize = 20;

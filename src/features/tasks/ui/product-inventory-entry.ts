@@ -4,8 +4,8 @@
  * the next inventory-check batch. Plain values; the screen keeps them in its state and
  * replaces them with changed copies.
  */
-import { isInventoryTaskType, StoreTaskInventoryCheckAdjustment, StoreTaskInventoryRecord, StoreTaskInventoryUpdate, type StoreTaskItem } from '../../../entities/store-task';
-import type { StoreTaskProductDetail } from '../../../entities/store-task';
+import { isInventoryTaskType, StoreTaskInventoryCheckAdjustment, StoreTaskInventoryRecord, StoreTaskInventoryUpdate, type StoreTaskItem } from '@/entities/store-task';
+import type { StoreTaskProductDetail } from '@/entities/store-task';
 
 /** Counts are whole numbers from 0 to this. */
 export const maxInventoryCount = 999_999;

@@ -1,5 +1,5 @@
 /** What the task screen fills from each new detail: the photos, the remark and the product entries. */
-import type { StoreTaskDetail } from '../../../entities/store-task';
+import type { StoreTaskDetail } from '@/entities/store-task';
 import { syncProductEntries, type DamagePhoto, type ProductInventoryEntry } from './product-inventory-entry';
 import { detailSignature, isFinishedStatus } from './task-detail-texts';
 

@@ -1,6 +1,6 @@
 /** The settings being edited in the trend control sheet, before "確定" hands them to the card. */
-import type { DashboardDateRange } from '../../../../core/dates';
-import { dateOnly } from '../../../../core/dates';
+import type { DashboardDateRange } from '@/core/dates';
+import { dateOnly } from '@/core/dates';
 import type { TrendDimension, TrendSheetParams, TrendSheetResult } from './trend-settings';
 
 export interface TrendControlDraft {

@@ -1,5 +1,5 @@
 /** The settings of a trend card that its controls show and its sheet edits. */
-import type { DashboardDateRange } from '../../../../core/dates';
+import type { DashboardDateRange } from '@/core/dates';
 import { formatRangeDate } from '@/ui/date-range';
 
 export type TrendDimension = 'day' | 'week' | 'month';

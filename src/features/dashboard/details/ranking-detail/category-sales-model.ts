@@ -1,7 +1,7 @@
 /** The figures, order and title of one category's products over a range of days. */
-import type { CategoryRankingItem, CategoryRankingSortMetric, CategorySalesDetailData, CategorySalesProduct } from '../../../../entities/sales';
-import type { DashboardDateRange } from '../../../../core/dates';
-import { formatApiDate } from '../../../../core/dates';
+import type { CategoryRankingItem, CategoryRankingSortMetric, CategorySalesDetailData, CategorySalesProduct } from '@/entities/sales';
+import type { DashboardDateRange } from '@/core/dates';
+import { formatApiDate } from '@/core/dates';
 import { isSameDay } from '@/ui/date-range';
 
 const quantityFormat = new Intl.NumberFormat('zh-TW', { maximumFractionDigits: 3 });

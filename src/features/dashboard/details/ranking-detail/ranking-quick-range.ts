@@ -2,8 +2,8 @@
  * The quick ranges of the ranking detail pages (today, yesterday, the last 7 and 30 days, or
  * a range of the user's own) and how a range is named on their date buttons.
  */
-import { addDays, dateOnly } from '../../../../core/dates';
-import type { DashboardDateRange } from '../../../../core/dates';
+import { addDays, dateOnly } from '@/core/dates';
+import type { DashboardDateRange } from '@/core/dates';
 import { formatRangeDate, isSameDay } from '@/ui/date-range';
 
 export const RankingQuickRange = {

@@ -3,8 +3,8 @@
  * finished hours when one of them is today), the request key, the local search and filter
  * over the rows loaded so far, and how a next page joins them.
  */
-import { dateOnly, formatApiDate, localDate, previousDay } from '../../../../core/dates';
-import type { ProductTimeAnalysisSelection, ProductTimeComparisonItem } from '../../../../entities/sales';
+import { dateOnly, formatApiDate, localDate, previousDay } from '@/core/dates';
+import type { ProductTimeAnalysisSelection, ProductTimeComparisonItem } from '@/entities/sales';
 import { isSameDay } from '../../cards/hourly/hourly-performance';
 import { formatMonthDay } from '../../cards/time-period/time-period-days';
 import { passesFilter, type ContributionFilter } from '../../cards/time-comparison/product-time-comparison-card';

@@ -3,7 +3,7 @@
  * amounts read back from the overview's money texts, the card's width scale, and the fill of
  * its progress bars.
  */
-import type { SalesOverviewViewModel } from '../../../../entities/sales';
+import type { SalesOverviewViewModel } from '@/entities/sales';
 
 export type OverviewTrend = 'up' | 'down' | 'neutral';
 

@@ -2,7 +2,7 @@
  * What a row of the store sales progress card shows: the store's name, amounts, the share of
  * its target, and the widths of its bars.
  */
-import type { StoreSalesProgressItem } from '../../../../entities/sales';
+import type { StoreSalesProgressItem } from '@/entities/sales';
 
 /** "旺角 MK01"; the name or the code alone; "未知門店" without either. */
 export function storeDisplayName(item: Pick<StoreSalesProgressItem, 'storeCode' | 'storeName'>): string {

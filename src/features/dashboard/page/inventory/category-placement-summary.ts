@@ -1,5 +1,5 @@
 /** The inventory tab's summary of a store's shelf placement plan. */
-import type { CategoryPlacementRow } from '../../../../entities/category-placement';
+import type { CategoryPlacementRow } from '@/entities/category-placement';
 
 export interface CategoryPlacementSummary {
   readonly categoryCount: number;

@@ -1,5 +1,5 @@
 /** The figures of the product tab's insight cards: which rows they list and how they write them. */
-import type { BasketPairInsight, ProductSalesAdjustmentInsight } from '../../../../entities/sales';
+import type { BasketPairInsight, ProductSalesAdjustmentInsight } from '@/entities/sales';
 
 /** Rows each insight card lists. */
 export const insightRowLimit = 5;
