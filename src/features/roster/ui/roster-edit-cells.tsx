@@ -1,16 +1,11 @@
 /** The cells of edit mode: the first column with the employee and its delete toggle, and a day's typed shifts. */
 import { memo, useEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import AddCircleOutlinedIcon from '@mui/icons-material/AddCircleOutlined';
-import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import UndoIcon from '@mui/icons-material/Undo';
 import { addStaticStyleSheet, appColors, appFontFamily } from '@/ui';
 import type { EditableRosterRow } from '../data/roster-editing';
 import { dayColumnWidth, editFieldLines, nameColumnWidth } from '../data/roster-row-heights';
 import type { ScheduleNormalizeResult } from '../data/roster-time';
 import { rosterColors } from './roster-colors';
-import { CrossStoreTag, clampSx } from './roster-table-cells';
+import { CrossStoreTag } from './roster-table-cells';
 
 export interface RosterEditableEmployeeActionCellProps {
   readonly row: EditableRosterRow;
@@ -23,6 +18,21 @@ export interface RosterEditableEmployeeActionCellProps {
   readonly onDeleteToggle: (() => void) | undefined;
 }
 
+// The icons of the first column, as plain paths: the column is drawn row by row as the
+// table scrolls, so it builds no styled components.
+const addIconPath = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m5 11h-4v4h-2v-4H7v-2h4V7h2v4h4z';
+const deleteIconPath = 'M16 9v10H8V9zm-1.5-6h-5l-1 1H5v2h14V4h-3.5zM18 7H6v12c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2z';
+const undoIconPath =
+  'M12.5 8c-2.65 0-5.05.99-6.9 2.6L2 7v9h9l-3.62-3.62c1.39-1.16 3.16-1.88 5.12-1.88 3.54 0 6.55 2.31 7.6 5.5l2.37-.78C21.08 11.03 17.15 8 12.5 8';
+
+function CellIcon({ path }: { path: string }) {
+  return (
+    <svg className="pm-roster-icon" viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+      <path d={path} />
+    </svg>
+  );
+}
+
 export function RosterEditableEmployeeActionCell({
   row,
   height,
@@ -32,79 +42,48 @@ export function RosterEditableEmployeeActionCell({
   onDeleteToggle,
 }: RosterEditableEmployeeActionCellProps) {
   const pending = row.pendingDelete;
-  const box = {
-    flex: `0 0 ${nameColumnWidth}px`,
-    width: nameColumnWidth,
-    height,
-    boxSizing: 'border-box',
-    padding: '0 12px',
-    display: 'flex',
-    alignItems: 'center',
-    backgroundColor: pending ? rosterColors.pendingFill : '#FFFFFF',
-  } as const;
+  const cellClass = `pm-roster-action-cell${pending ? ' pm-roster-action-cell--pending' : ''}`;
 
   if (row.employeeId === undefined) {
     return (
-      <Box data-testid="roster-name-cell" sx={box}>
-        <ButtonBase
-          onClick={onPick}
-          disabled={onPick === undefined}
-          sx={{ minHeight: 48, gap: '4px', justifyContent: 'flex-start', color: appColors.accent, borderRadius: '8px' }}
-        >
-          <AddCircleOutlinedIcon sx={{ fontSize: 18 }} />
-          <Box component="span" sx={{ fontSize: 13, fontWeight: 600 }}>
-            選擇員工
-          </Box>
-        </ButtonBase>
-      </Box>
+      <div data-testid="roster-name-cell" className={cellClass} style={{ height }}>
+        <button type="button" className="pm-roster-pick pm-roster-pick--new" onClick={onPick} disabled={onPick === undefined}>
+          <CellIcon path={addIconPath} />
+          <span>選擇員工</span>
+        </button>
+      </div>
     );
   }
 
   return (
-    <Box data-testid="roster-name-cell" sx={box}>
-      <ButtonBase
+    <div data-testid="roster-name-cell" className={cellClass} style={{ height }}>
+      <button
+        type="button"
+        className="pm-roster-pick"
         onClick={onPick}
         disabled={onPick === undefined}
         aria-label={`更換員工 ${row.employeeName}`}
-        sx={{ flex: '1 1 0', minWidth: 0, minHeight: 48, justifyContent: 'flex-start', textAlign: 'left', borderRadius: '8px' }}
       >
-        <Box
-          sx={{
-            ...clampSx(2),
-            fontSize: 14,
-            fontWeight: 600,
-            lineHeight: 1.3,
-            color: color ?? rosterColors.mainText,
-            ...(pending ? { opacity: 0.55, textDecoration: 'line-through' } : {}),
-          }}
+        <span
+          className={`pm-roster-clamp pm-roster-name${pending ? ' pm-roster-name--pending' : ''}`}
+          style={color === undefined ? undefined : { color }}
         >
           {row.employeeName}
           {isCrossStore && <CrossStoreTag />}
-        </Box>
-      </ButtonBase>
-      <ButtonBase
+        </span>
+      </button>
+      <button
+        type="button"
+        className={`pm-roster-delete${pending ? ' pm-roster-delete--undo' : ''}`}
         onClick={onDeleteToggle}
         disabled={onDeleteToggle === undefined}
         aria-label={pending ? `復原刪除 ${row.employeeName}` : `刪除 ${row.employeeName}`}
-        sx={{ flexShrink: 0, width: 48, height: 48, margin: '0 -9px 0 -3px', borderRadius: '24px' }}
       >
-        <Box
-          component="span"
-          sx={{
-            width: 30,
-            height: 30,
-            borderRadius: '15px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: pending ? rosterColors.undoFill : rosterColors.deleteFill,
-            color: pending ? rosterColors.undoIcon : rosterColors.deleteIcon,
-          }}
-        >
-          {pending ? <UndoIcon sx={{ fontSize: 18 }} /> : <DeleteOutlinedIcon sx={{ fontSize: 18 }} />}
-        </Box>
-      </ButtonBase>
-    </Box>
+        <span className="pm-roster-delete__disc">
+          <CellIcon path={pending ? undoIconPath : deleteIconPath} />
+        </span>
+      </button>
+    </div>
   );
 }
 
@@ -113,6 +92,34 @@ export function RosterEditableEmployeeActionCell({
 addStaticStyleSheet(
   'roster-edit-cells',
   `
+.pm-roster-action-cell {
+  flex: 0 0 ${nameColumnWidth}px; width: ${nameColumnWidth}px; box-sizing: border-box; padding: 0 12px;
+  display: flex; align-items: center; background-color: #FFFFFF;
+}
+.pm-roster-action-cell--pending { background-color: ${rosterColors.pendingFill}; }
+button.pm-roster-pick, button.pm-roster-delete {
+  margin: 0; padding: 0; border: 0; background-color: transparent; color: inherit; font: inherit; cursor: pointer;
+  outline: 0; -webkit-tap-highlight-color: transparent; transition: background-color 150ms;
+}
+button.pm-roster-pick {
+  flex: 1 1 0; min-width: 0; min-height: 48px; display: inline-flex; align-items: center; justify-content: flex-start;
+  text-align: left; border-radius: 8px;
+}
+button.pm-roster-pick--new { flex: 0 1 auto; gap: 4px; color: ${appColors.accent}; font-size: 13px; font-weight: 600; }
+button.pm-roster-pick:active, button.pm-roster-pick:focus-visible,
+button.pm-roster-delete:active, button.pm-roster-delete:focus-visible { background-color: rgba(55, 64, 86, 0.12); }
+button.pm-roster-pick:disabled, button.pm-roster-delete:disabled { cursor: default; pointer-events: none; }
+.pm-roster-name--pending { opacity: 0.55; text-decoration: line-through; }
+button.pm-roster-delete {
+  flex-shrink: 0; width: 48px; height: 48px; margin: 0 -9px 0 -3px; border-radius: 24px;
+  display: inline-flex; align-items: center; justify-content: center;
+}
+.pm-roster-delete__disc {
+  width: 30px; height: 30px; border-radius: 15px; display: flex; align-items: center; justify-content: center;
+  background-color: ${rosterColors.deleteFill}; color: ${rosterColors.deleteIcon};
+}
+.pm-roster-delete--undo .pm-roster-delete__disc { background-color: ${rosterColors.undoFill}; color: ${rosterColors.undoIcon}; }
+svg.pm-roster-icon { width: 18px; height: 18px; fill: currentColor; flex-shrink: 0; user-select: none; }
 .pm-roster-edit-cell {
   flex: 0 0 ${dayColumnWidth}px; width: ${dayColumnWidth}px; box-sizing: border-box; padding: 6px 8px;
   display: flex; align-items: center; background-color: #FFFFFF;

@@ -6,78 +6,17 @@ import { addStaticStyleSheet, appColors } from '@/ui';
 import { dayColumnWidth, headerRowHeight, nameColumnWidth } from '../data/roster-row-heights';
 import { rosterColors } from './roster-colors';
 
-/** Text cut after `lines` lines with an ellipsis. */
-export function clampSx(lines: number) {
-  return {
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  } as const;
-}
-
 export function RosterTableHeaderCell({ text, width }: { text: string; width: number }) {
   return (
-    <Box
-      data-testid="roster-header-cell"
-      sx={{
-        position: 'relative',
-        flex: `0 0 ${width}px`,
-        width,
-        height: headerRowHeight,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 12px',
-        backgroundColor: '#FFFFFF',
-        borderBottom: `1px solid ${rosterColors.divider}`,
-        fontSize: 15,
-        fontWeight: 700,
-        color: rosterColors.mainText,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          right: 0,
-          top: 18,
-          bottom: 18,
-          width: '1px',
-          backgroundColor: rosterColors.divider,
-        },
-      }}
-    >
-      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {text}
-      </Box>
-    </Box>
+    <div data-testid="roster-header-cell" className="pm-roster-header-cell" style={{ flex: `0 0 ${width}px`, width }}>
+      <span>{text}</span>
+    </div>
   );
 }
 
 /** The "跨店" tag of an employee from another store. */
 export function CrossStoreTag() {
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        marginLeft: '6px',
-        padding: '1px 6px',
-        borderRadius: '999px',
-        backgroundColor: rosterColors.crossStoreFill,
-        color: rosterColors.crossStoreText,
-        fontSize: 11,
-        fontWeight: 600,
-        lineHeight: 1.4,
-        verticalAlign: 'middle',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      跨店
-    </Box>
-  );
+  return <span className="pm-roster-cross-tag">跨店</span>;
 }
 
 // The view-mode body cells are drawn by the hundred as the table scrolls: their look is
@@ -85,6 +24,15 @@ export function CrossStoreTag() {
 addStaticStyleSheet(
   'roster-table-cells',
   `
+.pm-roster-header-cell {
+  position: relative; height: ${headerRowHeight}px; box-sizing: border-box; display: flex; align-items: center; padding: 0 12px;
+  background-color: #FFFFFF; border-bottom: 1px solid ${rosterColors.divider}; font-size: 15px; font-weight: 700;
+  color: ${rosterColors.mainText}; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
+}
+.pm-roster-header-cell::after {
+  content: ""; position: absolute; right: 0; top: 18px; bottom: 18px; width: 1px; background-color: ${rosterColors.divider};
+}
+.pm-roster-header-cell > span { overflow: hidden; text-overflow: ellipsis; }
 .pm-roster-cell {
   box-sizing: border-box; display: flex; align-items: center; padding: 0 12px; overflow: hidden; background-color: #FFFFFF;
 }
@@ -93,6 +41,10 @@ addStaticStyleSheet(
 .pm-roster-clamp { display: -webkit-box; -webkit-box-orient: vertical; overflow: hidden; overflow-wrap: anywhere; }
 .pm-roster-name { -webkit-line-clamp: 2; font-size: 14px; font-weight: 600; line-height: 1.3; color: ${rosterColors.mainText}; }
 .pm-roster-name--anomaly { color: ${rosterColors.anomaly}; }
+.pm-roster-cross-tag {
+  display: inline-block; margin-left: 6px; padding: 1px 6px; border-radius: 999px; background-color: ${rosterColors.crossStoreFill};
+  color: ${rosterColors.crossStoreText}; font-size: 11px; font-weight: 600; line-height: 1.4; vertical-align: middle; white-space: nowrap;
+}
 .pm-roster-day { display: flex; flex-direction: column; justify-content: center; width: 100%; min-width: 0; }
 .pm-roster-shift { -webkit-line-clamp: 3; font-size: 13.5px; font-weight: 500; line-height: 1.28; color: ${rosterColors.mainText}; }
 .pm-roster-none { font-size: 13.5px; font-weight: 500; line-height: 1.28; color: ${rosterColors.placeholder}; white-space: nowrap; }

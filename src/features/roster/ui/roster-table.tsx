@@ -5,9 +5,8 @@
  * from its texts when it is first drawn, and the rest in idle time, never all at once.
  */
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { afterNextPaintWhenIdle, whenIdle } from '@/ui';
+import { addStaticStyleSheet, afterNextPaintWhenIdle, whenIdle } from '@/ui';
 import { dayHeaderText } from '../data/roster-dates';
 import { dayColumnWidth, nameColumnWidth, type RowHeights } from '../data/roster-row-heights';
 import { rosterColors } from './roster-colors';
@@ -24,6 +23,18 @@ export interface RosterTableProps {
   readonly renderDayCells: (index: number, height: number) => ReactNode;
   readonly label: string;
 }
+
+// The table is drawn again as its rows are measured in idle time: its frame is one fixed
+// style sheet, not styles worked out per render.
+addStaticStyleSheet(
+  'roster-table',
+  `
+.pm-roster-table { display: flex; width: 100%; border-top: 1px solid ${rosterColors.divider}; }
+.pm-roster-table__names { flex: 0 0 ${nameColumnWidth}px; width: ${nameColumnWidth}px; box-shadow: 1px 0 0 ${rosterColors.divider}; z-index: 1; }
+.pm-roster-table__head { display: flex; }
+.pm-roster-table__days { flex: 1 1 0; min-width: 0; overflow-x: auto; overflow-y: hidden; overscroll-behavior-x: contain; }
+`,
+);
 
 /** How long one idle slice measures rows, ms. */
 const idleSliceMs = 8;
@@ -121,7 +132,9 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
   // A row laid out at its estimate takes its measured height before the frame is painted.
   useLayoutEffect(() => {
     const drawn = virtualizer.getVirtualItems();
-    const viewTop = scrollElement?.scrollTop ?? 0;
+    // The offset the virtualiser last saw, not the element's: reading that would lay out the
+    // rows just drawn before the frame is painted.
+    const viewTop = virtualizer.scrollOffset ?? 0;
     // Rows change height in this commit: the next one draws them, and the list can then
     // scroll by what the rows above the view grew, within its new length.
     let changed = false;
@@ -153,7 +166,7 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
       }
     }
     if (!changed && pendingShift.current !== 0 && scrollElement) {
-      scrollElement.scrollTop = viewTop + pendingShift.current;
+      scrollElement.scrollTop += pendingShift.current;
       pendingShift.current = 0;
     }
   });
@@ -163,7 +176,7 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
     let cancel = () => {};
     const slice = () => {
       const until = performance.now() + idleSliceMs;
-      const viewTop = scrollElement?.scrollTop ?? 0;
+      const viewTop = virtualizer.scrollOffset ?? 0;
       const starts = virtualizer.measurementsCache;
       let shift = 0;
       const left = heights.measureWhile(
@@ -185,31 +198,31 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
   const rowsWidth = days.length * dayColumnWidth;
 
   return (
-    <Box role="group" aria-label={label} data-testid="roster-table" sx={{ display: 'flex', width: '100%', borderTop: `1px solid ${rosterColors.divider}` }}>
-      <Box sx={{ flex: `0 0 ${nameColumnWidth}px`, width: nameColumnWidth, boxShadow: `1px 0 0 ${rosterColors.divider}`, zIndex: 1 }}>
-        <Box sx={{ display: 'flex' }}>
+    <div role="group" aria-label={label} data-testid="roster-table" className="pm-roster-table">
+      <div className="pm-roster-table__names">
+        <div className="pm-roster-table__head">
           <RosterTableHeaderCell text="員工" width={nameColumnWidth} />
-        </Box>
+        </div>
         <div ref={body} style={{ position: 'relative', height: total }}>
           {items.map((item) => (
             <TableRow key={item.key} rowKey={String(item.key)} index={item.index} top={item.start - offset} height={heights.measure(item.index)} width={undefined} render={renderFirstCell} />
           ))}
         </div>
-      </Box>
-      <Box data-testid="roster-day-columns" sx={{ flex: '1 1 0', minWidth: 0, overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain' }}>
-        <Box sx={{ width: rowsWidth }}>
-          <Box sx={{ display: 'flex' }}>
+      </div>
+      <div data-testid="roster-day-columns" className="pm-roster-table__days">
+        <div style={{ width: rowsWidth }}>
+          <div className="pm-roster-table__head">
             {days.map((day) => (
               <RosterTableHeaderCell key={day.getTime()} text={dayHeaderText(day)} width={dayColumnWidth} />
             ))}
-          </Box>
+          </div>
           <div style={{ position: 'relative', height: total }}>
             {items.map((item) => (
               <TableRow key={item.key} rowKey={String(item.key)} index={item.index} top={item.start - offset} height={heights.measure(item.index)} width={rowsWidth} render={renderDayCells} />
             ))}
           </div>
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
