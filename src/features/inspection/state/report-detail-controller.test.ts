@@ -171,6 +171,34 @@ describe('sending the batch', () => {
     expect(JSON.parse(preferences.snapshot()[key] ?? '{}')).toMatchObject({ client_request_id: null, pending_items: null });
   });
 
+  it.each<[string, string | null, string]>([
+    ['the server holds the first send', 'as-9', '申訴已提交'],
+    ['the server holds no such request', null, `此報告已有申訴待處理（${appealRefusedMessage}）`],
+  ])('a resend refused as appeal-pending after a lost answer is read back: %s', async (_case, found, note) => {
+    const submit = vi
+      .fn<ReportDetailDeps['submitAppeals']>()
+      .mockRejectedValueOnce(httpError())
+      .mockRejectedValueOnce(httpError(409, '此報告已有申訴待處理'));
+    const find = vi.fn<ReportDetailDeps['findAppealSubmission']>(async () => found);
+    const { controller, notes } = await opened({ submitAppeals: submit, findAppealSubmission: find });
+    await controller.saveDraft('i1', '原因', []);
+    await controller.submitAppealBatch();
+    await controller.submitAppealBatch();
+    expect(find).toHaveBeenCalledWith('appeal-1', 'st-101', 'r-1');
+    expect(notes.at(-1)).toBe(note);
+    expect(controller.state.appealDrafts.size).toBe(found === null ? 1 : 0);
+    expect(controller.frozen).toBe(false);
+  });
+
+  it('a first send refused as appeal-pending is not read back', async () => {
+    const find = vi.fn<ReportDetailDeps['findAppealSubmission']>(async () => 'as-9');
+    const { controller, notes } = await opened({ submitAppeals: vi.fn(async () => Promise.reject(httpError(409, '此報告已有申訴待處理'))), findAppealSubmission: find });
+    await controller.saveDraft('i1', '原因', []);
+    await controller.submitAppealBatch();
+    expect(find).not.toHaveBeenCalled();
+    expect(notes.at(-1)).toBe(`此報告已有申訴待處理（${appealRefusedMessage}）`);
+  });
+
   it('keeps sending a stored batch possible on a report that turned appeal-pending', async () => {
     const pending = readReportDetail({ status: 'appeal_in_progress', items: [] });
     const { controller } = await opened({ fetchReportDetail: vi.fn(async () => pending), findAppealSubmission: vi.fn(async () => null) }, { [key]: pendingText });

@@ -282,11 +282,16 @@ export class ReportDetailController {
       } catch (error) {
         const refused = refusal(error);
         if (refused === null) throw error;
-        // The server will never take this batch: the drafts open again for changes.
-        this.setState({ pendingClientRequestId: null, pendingPayloadHash: null, pendingItems: null });
-        await this.saveAppealDraft();
-        if (this.deps.isShown()) this.deps.notify(refused.message);
-        return;
+        // A resend of a batch whose first answer was lost can be refused because that first
+        // send was taken (the report is under appeal now): the server's record of the
+        // request id tells, before the user is told anything.
+        if (!(reuse && (await this.wasAccepted(clientRequestId)))) {
+          // The server will never take this batch: the drafts open again for changes.
+          this.setState({ pendingClientRequestId: null, pendingPayloadHash: null, pendingItems: null });
+          await this.saveAppealDraft();
+          if (this.deps.isShown()) this.deps.notify(refused.message);
+          return;
+        }
       }
       if (!this.deps.isShown()) return;
       this.setState({ appealDrafts: new Map(), pendingClientRequestId: null, pendingPayloadHash: null, pendingItems: null });
@@ -298,6 +303,15 @@ export class ReportDetailController {
       if (this.deps.isShown()) this.deps.notify(appealUnconfirmedMessage);
     } finally {
       this.setState({ appealSubmitting: false });
+    }
+  }
+
+  /** Whether the server holds a submission under the request id; a failed look-up says no. */
+  private async wasAccepted(clientRequestId: string): Promise<boolean> {
+    try {
+      return (await this.deps.findAppealSubmission(clientRequestId, this.deps.locationId, this.deps.reportId)) !== null;
+    } catch {
+      return false;
     }
   }
 
