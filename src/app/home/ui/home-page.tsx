@@ -22,6 +22,7 @@ import { HomeTabKey, buildTabs, pageWorksWhileHidden, resolveTabIndex, showsBott
 import { taskBadgeCountProvider } from './home-task-badge';
 import { useAfterFrame } from './use-after-frame';
 import { useAppResumed } from '@/ui';
+import { SharedTooltipHost } from '@/ui/shared-tooltip';
 
 export interface HomePageProps {
   /** The key of the tab to open first: the dashboard from the app's home route, the tasks from "/pendingTasks". */
@@ -232,6 +233,8 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
         />
       )}
       {withBottomBar && <HomeBottomBar tabs={tabs} selectedIndex={visibleIndex} onSelect={selectTab} />}
+      {/* The tooltip of list rows, here and on the screens opened over this one. */}
+      <SharedTooltipHost />
     </div>
   );
 }

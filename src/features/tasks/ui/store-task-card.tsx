@@ -1,8 +1,8 @@
 import AccessTimeRoundedIcon from '@mui/icons-material/AccessTimeRounded';
 import CheckCircleOutlineRoundedIcon from '@mui/icons-material/CheckCircleOutlineRounded';
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
 import { addStaticStyleSheet, appCardShadow, appColors, appFontFamily } from '@/ui';
+import { TooltipTrigger } from '@/ui/shared-tooltip';
 import type { StoreTaskItem, StoreTaskStoreContext } from '@/entities/store-task';
 import { StoreTaskStatusBadge } from './store-task-status-badge';
 import { inventoryAdjustmentLines, isTaskOverdue, taskCompletionText, taskDueText } from './task-due-text';
@@ -89,11 +89,11 @@ export function storeChipTooltip(context: StoreTaskStoreContext): string {
 
 function StoreChip({ context }: { readonly context: StoreTaskStoreContext }) {
   return (
-    <Tooltip title={storeChipTooltip(context)} enterDelay={200} enterTouchDelay={200}>
+    <TooltipTrigger title={storeChipTooltip(context)} enterDelay={200} enterTouchDelay={200}>
       <span data-testid="store-task-store-chip" className="pm-task-card__chip">
         {storeChipCode(context)}
       </span>
-    </Tooltip>
+    </TooltipTrigger>
   );
 }
 

@@ -4,10 +4,10 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { appCardShadow, appColors } from '@/ui';
+import { TooltipTrigger } from '@/ui/shared-tooltip';
 import type { PelmirManagedUser } from '../data/pelmir-managed-user';
 import { roleLabel, userStatusStyle } from '../data/user-management-labels';
 import { userInitial } from './user-form-logic';
@@ -50,7 +50,7 @@ export interface IconActionButtonProps {
 /** A 32 px tinted square with an 18 px icon, in a 48 px tap area; the label is its tooltip. */
 export function IconActionButton({ label, icon: Icon, onPress, foreground, background, disabled = false }: IconActionButtonProps) {
   return (
-    <Tooltip title={label}>
+    <TooltipTrigger title={label}>
       <ButtonBase
         aria-label={label}
         disabled={disabled}
@@ -64,7 +64,7 @@ export function IconActionButton({ label, icon: Icon, onPress, foreground, backg
           <Icon sx={{ fontSize: 18, color: foreground }} />
         </Box>
       </ButtonBase>
-    </Tooltip>
+    </TooltipTrigger>
   );
 }
 

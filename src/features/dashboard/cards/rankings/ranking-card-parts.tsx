@@ -8,7 +8,7 @@ import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'rea
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
+import { TooltipTrigger } from '@/ui/shared-tooltip';
 import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
@@ -84,11 +84,11 @@ export function RankedName({ rank, name, numberSize, clampLines = true }: { rank
   return (
     <>
       <RankBadge rank={rank} numberSize={numberSize} />
-      <Tooltip title={name} placement="top" enterDelay={300} enterTouchDelay={300}>
+      <TooltipTrigger title={name} placement="top" enterDelay={300} enterTouchDelay={300}>
         <Typography sx={{ marginLeft: '8px', fontSize: 14, fontWeight: 500, lineHeight: '22px', color: appColors.darkText, ...nameSx }}>
           {name}
         </Typography>
-      </Tooltip>
+      </TooltipTrigger>
     </>
   );
 }
