@@ -119,6 +119,16 @@ test.describe('the tasks tab', () => {
     await expect(tasks.card(titleOf(overdueOnFirstPage[0]!))).toContainText('逾期');
     await page.screenshot({ path: `${screenshotDir}/tasks-all-stores.png`, animations: 'disabled' });
 
+    // A held chip names its store in the list's one shared tooltip, under the chip; a lifted finger lets it go.
+    const chip = tasks.card(titleOf(first)).getByTestId('store-task-store-chip');
+    await chip.dispatchEvent('touchstart');
+    const tooltip = page.getByRole('tooltip');
+    await expect(tooltip).toHaveText(/\(TST\)$/);
+    expect((await tooltip.boundingBox())!.y).toBeGreaterThan((await chip.boundingBox())!.y);
+    await page.screenshot({ path: `${screenshotDir}/tasks-store-chip-tooltip.png`, animations: 'disabled' });
+    await chip.dispatchEvent('touchend');
+    await expect(tooltip).toHaveCount(0);
+
     // Scrolling towards the end asks for page 2.
     const secondPage = page.waitForRequest((r) => isTaskListRequest(r, 'all', 2));
     await tasks.scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
