@@ -13,8 +13,9 @@
  *   flung at 2,400 px/s;
  * - the roster's "編輯" tap → its editable rows;
  *
- * next to the bare-page floors: a tap → paint on a page with nothing in it, and the bare
- * sign-in page of `npm run bench` (tap → rows).
+ * next to the bare-page floors: a tap → paint on a page with nothing in it, the bare
+ * sign-in page of `npm run bench` (tap → rows), and the frames a fling drops over a bare
+ * table of as many rows, all in the page and without a script.
  *
  *   npm run bench:ui         (BENCH_RUNS=n for another number of runs; 3 by default)
  *
@@ -329,7 +330,18 @@ async function adminRun(browser: Browser): Promise<Figures> {
   return figures;
 }
 
-/** The floors: a tap → paint on a bare page, and the bare sign-in page's tap → rows. */
+/**
+ * A page of 600 rows of eight text cells each, all in the page and without a script: the
+ * floor of a fling on this machine, where the browser's own drawing is all there is.
+ */
+const bareTablePage = `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>
+<body style="margin:0;font:13.5px sans-serif"><div id="list" style="height:100vh;overflow:auto"><div style="overflow-x:auto">${Array.from(
+  { length: 600 },
+  (_, row) =>
+    `<div style="height:60px;display:flex;border-bottom:1px solid #ddd">${Array.from({ length: 8 }, (_, day) => `<div style="flex:0 0 160px;padding:6px">09:00-18:00 打卡 09:0${day}-18:0${row % 10}</div>`).join('')}</div>`,
+).join('')}</div></div></body></html>`;
+
+/** The floors: a tap → paint on a bare page, the bare sign-in page's tap → rows, and a fling over a bare table. */
 async function bareRun(browser: Browser, appUrl: string): Promise<Figures> {
   const figures: Figures = new Map();
   const { context, page } = await newPhone(browser);
@@ -339,6 +351,9 @@ async function bareRun(browser: Browser, appUrl: string): Promise<Figures> {
     const taps: number[] = [];
     for (let i = 0; i < 3; i += 1) taps.push(await tapUntilReady(page, page.locator('#tap'), 'body'));
     note(figures, 'bare page: tap → paint', median(taps));
+    await page.goto(`${appUrl}/bare-table.html`);
+    await idle(page);
+    note(figures, 'bare table of 600 rows: frames dropped in a fling (%)', await droppedFrames(page.locator('#list > div')));
     await page.addInitScript({ path: join(root, 'scripts/bench/bench-probe.js') });
     await page.goto(`${appUrl}/bare.html`);
     await page.waitForLoadState('networkidle');
@@ -367,6 +382,7 @@ async function main(): Promise<void> {
       barePages: async (backendUrl) => ({
         '/bare.html': await bareSignInPage(root, backendUrl),
         '/bare-tap.html': bareTapPage,
+        '/bare-table.html': bareTablePage,
       }),
     },
     async ({ backendUrl, appUrl, browser }) => {
