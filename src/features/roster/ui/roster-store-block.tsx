@@ -228,6 +228,7 @@ export function RosterStoreBlock({
           days={days}
           scrollElement={scrollElement}
           label={`${group.label} 更表`}
+          drawing={editing ? 'edit' : 'view'}
           renderFirstCell={editing ? renderEditFirst : renderViewFirst}
           renderDayCells={editing ? renderEditDays : renderViewDays}
         />

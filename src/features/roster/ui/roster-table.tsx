@@ -4,9 +4,9 @@
  * drawn, so a store of hundreds of employees keeps a small page; a row's height is measured
  * from its texts when it is first drawn, and the rest in idle time, never all at once.
  */
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { addStaticStyleSheet, afterNextPaintWhenIdle, whenIdle } from '@/ui';
+import { addStaticStyleSheet, afterNextPaint, afterNextPaintWhenIdle, whenIdle } from '@/ui';
 import { dayHeaderText } from '../data/roster-dates';
 import { dayColumnWidth, nameColumnWidth, type RowHeights } from '../data/roster-row-heights';
 import { rosterColors } from './roster-colors';
@@ -22,6 +22,11 @@ export interface RosterTableProps {
   readonly renderFirstCell: (index: number, height: number) => ReactNode;
   readonly renderDayCells: (index: number, height: number) => ReactNode;
   readonly label: string;
+  /**
+   * What the rows draw ("view", "edit"): the first frame of a new drawing holds the rows in
+   * view only, and those just out of sight follow once it has been painted.
+   */
+  readonly drawing?: string;
 }
 
 // The table is drawn again as its rows are measured in idle time: its frame is one fixed
@@ -102,8 +107,23 @@ function useBodyOffset(scrollElement: HTMLElement | null) {
   return [body, offset] as const;
 }
 
-export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstCell, renderDayCells, label }: RosterTableProps) {
+/** Rows drawn beyond each end of the view, once a drawing's first frame has been painted. */
+const rowOverscan = 6;
+
+/** Whether the rows of `drawing` have been painted once (and the rows out of sight may follow). */
+function useDrawingPainted(drawing: string): boolean {
+  const [painted, setPainted] = useState<string | null>(null);
+  const fresh = painted !== drawing;
+  useEffect(() => {
+    if (!fresh) return undefined;
+    return afterNextPaint(() => startTransition(() => setPainted(drawing)));
+  }, [fresh, drawing]);
+  return !fresh;
+}
+
+export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstCell, renderDayCells, label, drawing = 'view' }: RosterTableProps) {
   const [body, offset] = useBodyOffset(scrollElement);
+  const painted = useDrawingPainted(drawing);
   const virtualizer = useVirtualizer({
     count: heights.count,
     getScrollElement: () => scrollElement,
@@ -111,7 +131,7 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
     // The same function from render to render: a new one would lay out every row again.
     getItemKey: rowKey,
     scrollMargin: offset,
-    overscan: 6,
+    overscan: painted ? rowOverscan : 0,
     initialRect: { width: 412, height: 900 },
     // A scroll draws the rows that came into view in the next frame, not at once within the event.
     useFlushSync: false,
