@@ -144,9 +144,9 @@ export function RosterStoreBlock({
       />
     );
   };
-  const renderViewDays = (index: number, height: number) => {
+  const renderViewDays = (index: number, height: number, dayCount: number) => {
     const employee = group.employees[index]!;
-    return days.map((day, i) => {
+    return days.slice(0, dayCount).map((day, i) => {
       const key = dayKeys[i]!;
       const shiftText = formatShiftTextOfDay(employee.shifts, key);
       const clockText = formatClockTextOfDay(employee.clockRecords, key);
@@ -181,10 +181,10 @@ export function RosterStoreBlock({
       />
     );
   };
-  const renderEditDays = (index: number, height: number) => {
+  const renderEditDays = (index: number, height: number, dayCount: number) => {
     const row = rows[index]!;
     const name = row.employeeName !== '' ? row.employeeName : '新員工';
-    return dayKeys.map((key) => (
+    return dayKeys.slice(0, dayCount).map((key) => (
       <RosterEditableScheduleCell
         key={key}
         value={row.valuesByDate.get(key) ?? ''}

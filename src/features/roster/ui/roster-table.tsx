@@ -20,7 +20,8 @@ export interface RosterTableProps {
   /** The page's scrolling list, which scrolls the rows. */
   readonly scrollElement: HTMLElement | null;
   readonly renderFirstCell: (index: number, height: number) => ReactNode;
-  readonly renderDayCells: (index: number, height: number) => ReactNode;
+  /** A row's cells of the first `dayCount` days (the others are drawn a frame later). */
+  readonly renderDayCells: (index: number, height: number, dayCount: number) => ReactNode;
   readonly label: string;
   /**
    * What the rows draw ("view", "edit"): the first frame of a new drawing holds the rows in
@@ -55,8 +56,18 @@ const dividerStyle = {
 } as const;
 
 /** A row's cells; drawn again only when the row, its height or its drawing changes, not when it moves. */
-const RowCells = memo(function RowCells({ index, height, render }: { index: number; height: number; render: (index: number, height: number) => ReactNode }) {
-  return render(index, height);
+const RowCells = memo(function RowCells({
+  index,
+  height,
+  dayCount,
+  render,
+}: {
+  index: number;
+  height: number;
+  dayCount: number;
+  render: (index: number, height: number, dayCount: number) => ReactNode;
+}) {
+  return render(index, height, dayCount);
 });
 
 interface TableRowProps {
@@ -66,7 +77,8 @@ interface TableRowProps {
   readonly height: number;
   /** The row's width; none: the column's. */
   readonly width: number | undefined;
-  readonly render: (index: number, height: number) => ReactNode;
+  readonly dayCount: number;
+  readonly render: (index: number, height: number, dayCount: number) => ReactNode;
 }
 
 /**
@@ -74,13 +86,13 @@ interface TableRowProps {
  * is in its own style, and a row whose place, height and cells are unchanged is not drawn
  * again when the list scrolls.
  */
-const TableRow = memo(function TableRow({ rowKey, index, top, height, width, render }: TableRowProps) {
+const TableRow = memo(function TableRow({ rowKey, index, top, height, width, dayCount, render }: TableRowProps) {
   return (
     <div
       data-row={rowKey}
       style={{ position: 'absolute', display: 'flex', backgroundColor: '#FFFFFF', left: 0, top, height, ...(width === undefined ? { right: 0 } : { width }) }}
     >
-      <RowCells index={index} height={height} render={render} />
+      <RowCells index={index} height={height} dayCount={dayCount} render={render} />
       <div style={dividerStyle} />
     </div>
   );
@@ -124,6 +136,14 @@ function useDrawingPainted(drawing: string): boolean {
 export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstCell, renderDayCells, label, drawing = 'view' }: RosterTableProps) {
   const [body, offset] = useBodyOffset(scrollElement);
   const painted = useDrawingPainted(drawing);
+  // The day columns' sideways scroll, as its scroll events tell it (read without a layout).
+  const scrollLeft = useRef(0);
+  // A new drawing's first frame draws the days that fit the screen, from the first to the
+  // last one in view; the others follow with the rows out of sight.
+  const screenWidth = typeof window === 'undefined' ? 412 : window.innerWidth;
+  const dayCount = painted
+    ? days.length
+    : Math.min(days.length, Math.max(1, Math.ceil((scrollLeft.current + screenWidth - nameColumnWidth) / dayColumnWidth)));
   const virtualizer = useVirtualizer({
     count: heights.count,
     getScrollElement: () => scrollElement,
@@ -225,11 +245,17 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
         </div>
         <div ref={body} style={{ position: 'relative', height: total }}>
           {items.map((item) => (
-            <TableRow key={item.key} rowKey={String(item.key)} index={item.index} top={item.start - offset} height={heights.measure(item.index)} width={undefined} render={renderFirstCell} />
+            <TableRow key={item.key} rowKey={String(item.key)} index={item.index} top={item.start - offset} height={heights.measure(item.index)} width={undefined} dayCount={0} render={renderFirstCell} />
           ))}
         </div>
       </div>
-      <div data-testid="roster-day-columns" className="pm-roster-table__days">
+      <div
+        data-testid="roster-day-columns"
+        className="pm-roster-table__days"
+        onScroll={(event) => {
+          scrollLeft.current = event.currentTarget.scrollLeft;
+        }}
+      >
         <div style={{ width: rowsWidth }}>
           <div className="pm-roster-table__head">
             {days.map((day) => (
@@ -238,7 +264,7 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
           </div>
           <div style={{ position: 'relative', height: total }}>
             {items.map((item) => (
-              <TableRow key={item.key} rowKey={String(item.key)} index={item.index} top={item.start - offset} height={heights.measure(item.index)} width={rowsWidth} render={renderDayCells} />
+              <TableRow key={item.key} rowKey={String(item.key)} index={item.index} top={item.start - offset} height={heights.measure(item.index)} width={rowsWidth} dayCount={dayCount} render={renderDayCells} />
             ))}
           </div>
         </div>

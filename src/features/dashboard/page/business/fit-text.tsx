@@ -1,11 +1,20 @@
 /** Measuring helpers of the business tab's cards: an element's width, and one-line text shrunk to fit. */
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 
+/** The inline size of an observed box: its border box, or its content rectangle where only that is told. */
+function observedWidth(entry: ResizeObserverEntry, box: 'content' | 'border'): number {
+  const size = box === 'border' ? entry.borderBoxSize?.[0] : entry.contentBoxSize?.[0];
+  return size ? size.inlineSize : entry.contentRect.width;
+}
+
 /**
  * The content width of the element the returned ref is put on, followed as it resizes;
- * `fallback` until it has been measured (and where nothing can measure, as in tests).
+ * `fallback` until it has been measured (and where nothing can measure, as in tests). The
+ * width comes from a ResizeObserver, once the page is laid out anyway: reading it while
+ * the page is built would lay out the whole page before its time, hidden tabs included.
  */
 export function useMeasuredWidth<T extends HTMLElement>(fallback: number): [(node: T | null) => void, number] {
   const [width, setWidth] = useState(fallback);
@@ -13,16 +22,14 @@ export function useMeasuredWidth<T extends HTMLElement>(fallback: number): [(nod
   const ref = useCallback((node: T | null) => {
     observer.current?.disconnect();
     observer.current = null;
-    if (!node) return;
-    const measure = () => {
-      const next = node.clientWidth;
-      if (next > 0) setWidth(next);
-    };
-    measure();
-    if (typeof ResizeObserver !== 'undefined') {
-      observer.current = new ResizeObserver(measure);
-      observer.current.observe(node);
-    }
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    observer.current = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      const next = entry ? Math.round(observedWidth(entry, 'content')) : 0;
+      // Drawn before this frame is painted, so the first frame already has the right width.
+      if (next > 0) flushSync(() => setWidth(next));
+    });
+    observer.current.observe(node);
   }, []);
   return [ref, width];
 }
@@ -34,7 +41,11 @@ export interface FitTextProps {
   readonly align?: 'start' | 'center';
 }
 
-/** One line of text that never wraps: scaled down (never up) to the width it is given. */
+/**
+ * One line of text that never wraps: scaled down (never up) to the width it is given. The
+ * room and the text's own width come from one ResizeObserver on both boxes, which tells
+ * them after layout and before paint, so the first frame is drawn at the right scale.
+ */
 export function FitText({ children, sx, align = 'start' }: FitTextProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const text = useRef<HTMLSpanElement | null>(null);
@@ -43,18 +54,21 @@ export function FitText({ children, sx, align = 'start' }: FitTextProps) {
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = text.current;
-    if (!outer || !inner) return undefined;
-    const measure = () => {
-      const available = outer.clientWidth;
-      const needed = inner.scrollWidth;
-      setScale(available > 0 && needed > available ? available / needed : 1);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
+    if (!outer || !inner || typeof ResizeObserver === 'undefined') return undefined;
+    let available = 0;
+    let needed = 0;
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.target === outer) available = observedWidth(entry, 'content');
+        else needed = observedWidth(entry, 'border');
+      }
+      const next = available > 0 && needed > available ? available / needed : 1;
+      flushSync(() => setScale(next));
+    });
     observer.observe(outer);
+    observer.observe(inner);
     return () => observer.disconnect();
-  }, [children]);
+  }, []);
 
   return (
     <Box ref={box} sx={[{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }, ...(Array.isArray(sx) ? sx : [sx])]}>
