@@ -48,6 +48,18 @@ function close(anchor: HTMLElement, delayMs = 0): void {
   else run();
 }
 
+// A touch is followed by emulated mouse events: for a while after one, they open nothing.
+let touchedLately = false;
+let touchTimer: ReturnType<typeof setTimeout> | undefined;
+
+function markTouched(): void {
+  touchedLately = true;
+  clearTimeout(touchTimer);
+  touchTimer = setTimeout(() => {
+    touchedLately = false;
+  }, 800);
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -116,7 +128,6 @@ export interface TooltipTriggerProps {
  */
 export function TooltipTrigger({ title, children, placement = 'bottom', enterDelay = 100, enterTouchDelay = 700, leaveTouchDelay = 1500 }: TooltipTriggerProps) {
   const own = children.props;
-  // A touch is followed by emulated mouse events: they do not open a mouse tooltip.
   const props: TriggerProps = {
     'aria-label': own['aria-label'] ?? title,
     onMouseEnter: (event) => {
@@ -147,17 +158,6 @@ export function TooltipTrigger({ title, children, placement = 'bottom', enterDel
     },
   };
   return cloneElement(children, props);
-}
-
-let touchedLately = false;
-let touchTimer: ReturnType<typeof setTimeout> | undefined;
-
-function markTouched(): void {
-  touchedLately = true;
-  clearTimeout(touchTimer);
-  touchTimer = setTimeout(() => {
-    touchedLately = false;
-  }, 800);
 }
 
 function isFocusVisible(element: HTMLElement): boolean {

@@ -5,7 +5,7 @@ import type { EditableRosterRow } from '../data/roster-editing';
 import { dayColumnWidth, editFieldLines, nameColumnWidth } from '../data/roster-row-heights';
 import type { ScheduleNormalizeResult } from '../data/roster-time';
 import { rosterColors } from './roster-colors';
-import { CrossStoreTag } from './roster-table-cells';
+import { CrossStoreTag, RosterIcon } from './roster-table-cells';
 
 export interface RosterEditableEmployeeActionCellProps {
   readonly row: EditableRosterRow;
@@ -26,11 +26,7 @@ const undoIconPath =
   'M12.5 8c-2.65 0-5.05.99-6.9 2.6L2 7v9h9l-3.62-3.62c1.39-1.16 3.16-1.88 5.12-1.88 3.54 0 6.55 2.31 7.6 5.5l2.37-.78C21.08 11.03 17.15 8 12.5 8';
 
 function CellIcon({ path }: { path: string }) {
-  return (
-    <svg className="pm-roster-icon" viewBox="0 0 24 24" focusable="false" aria-hidden="true">
-      <path d={path} />
-    </svg>
-  );
+  return <RosterIcon className="pm-roster-icon" path={path} />;
 }
 
 export function RosterEditableEmployeeActionCell({
