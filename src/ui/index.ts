@@ -36,6 +36,7 @@ export { defaultNearEndThresholdPx, useNearEnd, type NearEndOptions } from './us
 export { collectProductImageUrls, productDetailImageKeys, productRowImageKeys, resolvePelmirImageUrl } from './product-image-url';
 export { ComingSoonNotice, comingSoonText, type ComingSoonNoticeProps } from './coming-soon-notice';
 export { useAppResumed } from './use-app-resumed';
+export { NearView, nearViewMarginPx, useNearView, type NearViewProps } from './near-view';
 export { DeferredMount, OnScreenContext, deferredMountIdleTimeoutMs, useDeferredMount } from './use-deferred-mount';
 export { formatCategoryPair, formatCategoryWithCode } from './format-category-with-code';
 export { defaultGalleryImageSource, type GalleryImageSource } from './gallery-image-source';

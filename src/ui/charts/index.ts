@@ -1,2 +1,2 @@
 export { ChartFullscreenButton, type ChartFullscreenButtonProps } from './chart-fullscreen-button';
-export { useElementWidth, useMeasuredSize } from './use-element-width';
+export { useChartWidth, useElementWidth, useMeasuredSize } from './use-element-width';

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useNearView } from '../near-view';
 
 /**
  * The element's laid-out width in px, followed as it changes; 0 until it is laid out. The
@@ -24,6 +25,16 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
     return () => observer.disconnect();
   }, [ref]);
   return width;
+}
+
+/**
+ * The width a chart in the element is drawn at: its laid-out width once the element has
+ * come near the view (see `useNearView`), 0 until then, so that a chart below the fold is
+ * not drawn with the screen's first frames.
+ */
+export function useChartWidth(ref: RefObject<HTMLElement | null>): number {
+  const width = useElementWidth(ref);
+  return useNearView(ref) ? width : 0;
 }
 
 /** The element's laid-out size, measured after every draw (for panels whose size follows their text). */

@@ -208,34 +208,41 @@ const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 export function RankingRowsBlock({ signature, children }: { signature: string; children: ReactNode }) {
   const innerRef = useRef<HTMLDivElement | null>(null);
   const [height, setHeight] = useState<number | null>(null);
+  // The height comes from a ResizeObserver, which reports it once the page is laid out
+  // anyway: a read of offsetHeight here would lay out the whole page while it is built.
   useLayoutEffect(() => {
     const inner = innerRef.current;
     if (!inner) return undefined;
-    setHeight(inner.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => setHeight(inner.offsetHeight));
+    if (typeof ResizeObserver === 'undefined') {
+      setHeight(inner.offsetHeight);
+      return undefined;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+      setHeight(box ? box.blockSize : inner.offsetHeight);
+    });
     observer.observe(inner);
     return () => observer.disconnect();
   }, [signature]);
   return (
-    <Box
-      sx={{
-        overflow: 'hidden',
-        height: height === null ? 'auto' : `${height}px`,
-        transition: 'height 220ms ease-in-out',
-        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-      }}
-    >
-      <Box
-        key={signature}
-        ref={innerRef}
-        sx={{ animation: `${fadeIn} 180ms ease-out`, '@media (prefers-reduced-motion: reduce)': { animation: 'none' } }}
-      >
+    <Box sx={rowsBlockSx} style={height === null ? undefined : { height }}>
+      <Box key={signature} ref={innerRef} sx={rowsFadeSx}>
         {children}
       </Box>
     </Box>
   );
 }
+
+const rowsBlockSx = {
+  overflow: 'hidden',
+  transition: 'height 220ms ease-in-out',
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+} as const;
+
+const rowsFadeSx = {
+  animation: `${fadeIn} 180ms ease-out`,
+  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+} as const;
 
 /** Where a list on a detail page scrolls, so that only the rows on screen are drawn. */
 export interface RankingVirtualScroll {

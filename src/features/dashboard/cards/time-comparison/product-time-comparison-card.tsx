@@ -11,7 +11,7 @@ import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import CompareArrowsRoundedIcon from '@mui/icons-material/CompareArrowsRounded';
 import { alpha } from '@mui/material/styles';
 import { useProviderContainer, useWatch, type AsyncValue } from '@/core/providers';
-import { appCardShadow, appColors } from '@/ui';
+import { NearView, appCardShadow, appColors } from '@/ui';
 import type {
   ProductTimeAnalysisSelection,
   ProductTimeComparisonData,
@@ -142,11 +142,7 @@ export function ProductTimeComparisonCardView({ selection, value, onRetry, onOpe
       </Box>
       <Box sx={{ marginTop: '10px' }}>
         {value.when({
-          loading: () => (
-            <Box sx={{ height: 118, display: 'grid', placeItems: 'center' }}>
-              <CircularProgress size={24} aria-label="載入中" />
-            </Box>
-          ),
+          loading: () => <ComparisonLoading />,
           error: () => (
             <Box
               sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', borderRadius: '12px', backgroundColor: '#F4F6F8', padding: '4px 4px 4px 12px' }}
@@ -158,10 +154,20 @@ export function ProductTimeComparisonCardView({ selection, value, onRetry, onOpe
             </Box>
           ),
           data: (data) => (
-            <ComparisonBody data={data} filter={filter} onFilter={setFilter} onOpenProduct={onOpenProduct} />
+            <NearView placeholder={<ComparisonLoading />}>
+              <ComparisonBody data={data} filter={filter} onFilter={setFilter} onOpenProduct={onOpenProduct} />
+            </NearView>
           ),
         })}
       </Box>
+    </Box>
+  );
+}
+
+function ComparisonLoading() {
+  return (
+    <Box sx={{ height: 118, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress size={24} aria-label="載入中" />
     </Box>
   );
 }

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { twoDigits } from '@/core/dates/two-digits';
 import { appColors } from '@/ui';
-import { ChartFullscreenButton, useElementWidth, useMeasuredSize } from '@/ui/charts';
+import { ChartFullscreenButton, useChartWidth, useMeasuredSize } from '@/ui/charts';
 import { useChartPointerGestures, type ChartGesture } from '../charts/chart-pointer-gestures';
 import { nowMarkerHour } from '../charts/now-marker-hour';
 import { firstBusinessHour, hourlyDayKey, lastBusinessHour, nowLocal, type HourlyValuesByDay } from '../hourly/hourly-performance';
@@ -127,7 +127,7 @@ function HourlyChart(props: HourlyChartProps) {
   const { kind, title, days, values, seriesColor, labelOf, loadedAt, showFullscreenButton, chartHeight } = props;
   const ownRef = useRef<HTMLDivElement | null>(null);
   const plotRef = props.plotRef ?? ownRef;
-  const width = useElementWidth(plotRef);
+  const width = useChartWidth(plotRef);
   const now = nowLocal();
   const metrics = buildHourlyChartMetrics({
     days,

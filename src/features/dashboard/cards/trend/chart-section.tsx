@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { appColors } from '@/ui';
-import { ChartFullscreenButton, useElementWidth, useMeasuredSize } from '@/ui/charts';
+import { ChartFullscreenButton, useChartWidth, useMeasuredSize } from '@/ui/charts';
 import { useChartPointerGestures, type ChartGesture } from '../charts/chart-pointer-gestures';
 import type { DismissCounter } from './dismiss-counter';
 import {
@@ -79,7 +79,7 @@ export function ChartSection(props: ChartSectionProps) {
   const { title, legend, series, bucketDates, chartHeight, dismissCounter, drawFlatSeries } = props;
   const count = bucketDates.length;
   const areaRef = useRef<HTMLDivElement | null>(null);
-  const width = useElementWidth(areaRef);
+  const width = useChartWidth(areaRef);
   const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
   const selected = selectedIndex !== null && selectedIndex < count ? selectedIndex : null;
 

@@ -13,7 +13,7 @@ import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { currentLocationProvider } from '@/features/store';
-import { DashboardStateCard, DashboardStateType, PullToRefresh, appColors } from '@/ui';
+import { DashboardStateCard, DashboardStateType, NearView, PullToRefresh, appColors } from '@/ui';
 import { CategoryRankingGroupType, type CategoryRankingItem, categoryRankingRepositoryProvider, CategoryRankingSortMetric, type ProductRankingItem, productRankingRepositoryProvider, ProductRankingSortMetric, type ProductTimeAnalysisSelection, type ProductTimeComparisonItem, sameProductTimeAnalysisSelection } from '@/entities/sales';
 import type { DashboardDateRange } from '@/core/dates';
 import {
@@ -341,12 +341,14 @@ function InsightsSection({ insightsKey, onRetry, onProductTap, onViewBasketPairs
     loading: () => <ProductSalesInsightsSkeleton />,
     error: () => <DashboardStateCard type={DashboardStateType.serverError} onRetry={onRetry} retryLabel="重新整理" />,
     data: (data) => (
-      <ProductSalesInsightsCards
-        data={data}
-        onProductTap={onProductTap}
-        onViewBasketPairs={onViewBasketPairs}
-        onViewRefundImpact={onViewRefundImpact}
-      />
+      <NearView placeholder={<ProductSalesInsightsSkeleton />}>
+        <ProductSalesInsightsCards
+          data={data}
+          onProductTap={onProductTap}
+          onViewBasketPairs={onViewBasketPairs}
+          onViewRefundImpact={onViewRefundImpact}
+        />
+      </NearView>
     ),
   });
 }

@@ -1,0 +1,54 @@
+import { startTransition, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { afterNextPaintWhenIdle } from './after-next-paint';
+import { deferredMountIdleTimeoutMs } from './use-deferred-mount';
+
+/** How far below (or above) the visible part content starts to be drawn, px. */
+export const nearViewMarginPx = 360;
+
+/**
+ * Whether the element has come within `marginPx` of the visible part of the page, or the
+ * page has gone idle after its next paint, whichever comes first; true for good from
+ * then on. Content below the fold waits for it, so that a screen's first frames and the
+ * answers that arrive meanwhile draw only what can be seen; the idle draw has it ready
+ * before the user scrolls to it. Drawing is a low-priority render that gives way to taps.
+ * Where the page cannot tell what is in view (no IntersectionObserver) it is true at once.
+ */
+export function useNearView(ref: RefObject<Element | null>, marginPx: number = nearViewMarginPx): boolean {
+  const [near, setNear] = useState(() => typeof IntersectionObserver !== 'function');
+  useEffect(() => {
+    const element = ref.current;
+    if (near || !element) return undefined;
+    let drawn = false;
+    const draw = () => {
+      if (drawn) return;
+      drawn = true;
+      startTransition(() => setNear(true));
+    };
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) draw();
+      },
+      { rootMargin: `${marginPx}px 0px` },
+    );
+    observer.observe(element);
+    const cancelIdle = afterNextPaintWhenIdle(draw, deferredMountIdleTimeoutMs);
+    return () => {
+      observer.disconnect();
+      cancelIdle();
+    };
+  }, [near, ref, marginPx]);
+  return near;
+}
+
+export interface NearViewProps {
+  /** Stands in the content's place until it is drawn; about as tall as the content. */
+  readonly placeholder: ReactNode;
+  readonly children?: ReactNode;
+}
+
+/** `children` once they come near the view (see `useNearView`), `placeholder` until then. */
+export function NearView({ placeholder, children }: NearViewProps) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const near = useNearView(ref);
+  return near ? children : <div ref={ref}>{placeholder}</div>;
+}
