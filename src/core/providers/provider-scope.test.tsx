@@ -377,3 +377,110 @@ describe('ProviderScope', () => {
     container.dispose();
   });
 });
+
+describe('answers drawn together', () => {
+  /** Two reads whose answers the test hands out, each in a task of its own. */
+  function twoReads() {
+    const answers = new Map<string, (value: string) => void>();
+    const read = futureProvider.family(
+      (_ref: Ref, name: string) =>
+        new Promise<string>((resolve) => {
+          answers.set(name, resolve);
+        }),
+    );
+    const counter = notifierProvider(() => new (class extends Notifier<number> {
+      constructor() {
+        super(0);
+      }
+      bump() {
+        this.setState((n) => n + 1);
+      }
+    })());
+    let renders = 0;
+    function Screen() {
+      renders += 1;
+      const a = useWatch(read('a'));
+      const b = useWatch(read('b'));
+      const count = useWatch(counter);
+      const text = (value: typeof a) => value.when({ loading: () => '…', error: () => '!', data: (v) => v });
+      return <p data-testid="screen">{`${text(a)} ${text(b)} ${count}`}</p>;
+    }
+    return { answers, read, counter, Screen, renders: () => renders };
+  }
+
+  /** Answers each read in a task of its own, queued one after the other, as a busy page sees them. */
+  const answerInQueuedTasks = (answers: Map<string, (value: string) => void>, values: Record<string, string>) =>
+    act(async () => {
+      await Promise.all(
+        Object.entries(values).map(
+          ([name, value]) =>
+            new Promise<void>((done) => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                answers.get(name)?.(value);
+                channel.port1.close();
+                done();
+              };
+              channel.port2.postMessage(null);
+            }),
+        ),
+      );
+      // The redraw queued behind them.
+      await new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          done();
+        };
+        channel.port2.postMessage(null);
+      });
+    });
+
+  it('draws answers that arrived while earlier tasks ran in one render; the values change at once', async () => {
+    const reads = twoReads();
+    const container = new ProviderContainer({ drawAnswersTogether: true });
+    render(
+      <ProviderScope container={container}>
+        <reads.Screen />
+      </ProviderScope>,
+    );
+    expect(screen.getByTestId('screen')).toHaveTextContent('… … 0');
+    const before = reads.renders();
+    let seenAtOnce = '';
+    const unsubscribe = container.listen(reads.read('a'), (_previous, next) => {
+      seenAtOnce = next.when({ loading: () => '…', error: () => '!', data: (v) => v });
+    });
+    await answerInQueuedTasks(reads.answers, { a: 'A', b: 'B' });
+    expect(seenAtOnce).toBe('A');
+    expect(screen.getByTestId('screen')).toHaveTextContent('A B 0');
+    expect(reads.renders() - before).toBe(1);
+    unsubscribe();
+    container.dispose();
+  });
+
+  it('without the option, and for changes that are not answers, draws each change at once', async () => {
+    const reads = twoReads();
+    const container = new ProviderContainer();
+    render(
+      <ProviderScope container={container}>
+        <reads.Screen />
+      </ProviderScope>,
+    );
+    const before = reads.renders();
+    await answerInQueuedTasks(reads.answers, { a: 'A', b: 'B' });
+    expect(screen.getByTestId('screen')).toHaveTextContent('A B 0');
+    expect(reads.renders() - before).toBe(2);
+    container.dispose();
+
+    const together = twoReads();
+    const app = new ProviderContainer({ drawAnswersTogether: true });
+    render(
+      <ProviderScope container={app}>
+        <together.Screen />
+      </ProviderScope>,
+    );
+    act(() => (app.read(together.counter.notifier) as unknown as { bump: () => void }).bump());
+    expect(screen.getAllByTestId('screen')[1]).toHaveTextContent('… … 1');
+    app.dispose();
+  });
+});
