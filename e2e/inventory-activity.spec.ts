@@ -39,7 +39,7 @@ async function openTeaActivity(page: Page): Promise<ReturnType<typeof activityPa
 }
 
 test.describe('inventory activity', () => {
-  test('the records of a correction row can switch location and never offer the adjustment', async ({ page }) => {
+  test('the records of a correction row can switch location, come page by page and never offer the adjustment', async ({ page }) => {
     await openApp(page);
     await signIn(page, warehouseManager, demoPassword);
     await homeScreen(page).tab('庫存').click();
@@ -66,6 +66,25 @@ test.describe('inventory activity', () => {
     await expect.poll(() => transactions.length).toBe(1);
     expect(new URL(transactions[0]!.url()).searchParams.get('product_id')).toBe('p-3002');
     await expect(activity.adjust).toHaveCount(0);
+
+    // Its 43 records come in pages of 20, 20 and 3, each read once as the scroll nears the end.
+    await expect(activity.movements.first()).toBeVisible();
+    const pagesRead = () => transactions.map((r) => new URL(r.url()).searchParams.get('page'));
+    expect(pagesRead()).toEqual(['1']);
+    const box = (await activity.root.getByRole('main').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (const expected of [['1', '2'], ['1', '2', '3']]) {
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 5000);
+          return pagesRead();
+        })
+        .toEqual(expected);
+    }
+    await expect(activity.root.getByRole('progressbar', { name: '載入中' })).toHaveCount(0);
+    await page.mouse.wheel(0, 5000);
+    await expect(activity.movements.last()).toBeVisible();
+    expect(pagesRead()).toEqual(['1', '2', '3']);
   });
 
   test('an administrator adjusts the stock from the product detail, and the reason is remembered', async ({ page, request }) => {

@@ -97,3 +97,41 @@ test('a buyer’s bell shows the unread count; reading, deleting and "全部已�
   await expect(home.bell).toBeVisible();
   await expect(home.bell).toHaveText('');
 });
+
+test('the buyer’s list reads each further page once, as the scroll nears its end', async ({ page }) => {
+  const allReads = recordRequests(page, notificationsPath, 'GET');
+  const pagesRead = () =>
+    allReads.map((r) => new URL(r.url()).searchParams).filter((q) => !q.has('status')).map((q) => q.get('page'));
+  await openApp(page);
+  await signIn(page, buyer, demoPassword);
+  const home = homeScreen(page);
+  await expect(home.bell).toBeVisible();
+  await home.bell.click();
+  const list = notificationPage(page);
+  await expect(list.item('採購報價審核通過').first()).toBeVisible();
+  await waitForScreenOverHome(page);
+  // Nothing more is read until the user scrolls.
+  expect(pagesRead()).toEqual(['1']);
+
+  // 45 notifications come in pages of 20, 20 and 5. The rows are measured as they are
+  // drawn, so the end moves on while the list scrolls: the user keeps scrolling until it comes.
+  const box = (await page.getByRole('list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, 600));
+  const scrollUntil = async (expected: string[]) =>
+    expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 5000);
+        return pagesRead();
+      })
+      .toEqual(expected);
+  await scrollUntil(['1', '2']);
+  await scrollUntil(['1', '2', '3']);
+  // The last page drawn, the spinner at the end goes.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 5000);
+      return page.getByRole('progressbar').count();
+    })
+    .toBe(0);
+  expect(pagesRead()).toEqual(['1', '2', '3']);
+});

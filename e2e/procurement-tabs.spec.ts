@@ -23,6 +23,38 @@ test.describe('the procurement tabs for an administrator', () => {
     await expect(page.getByText('4891028164456').last()).toBeVisible();
     await expect(page.getByText('修改落位／配貨類目')).toBeVisible();
   });
+
+  test('reads each further page of products once, as the scroll nears the end', async ({ page }) => {
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === `${procurementRoot}/products`) pages.push(url.searchParams.get('page') ?? '');
+    });
+    await openProcurement(page);
+    const panel = page.getByRole('tabpanel', { name: '產品' });
+    await expect(panel.getByText('維他檸檬茶 250ml')).toBeVisible();
+    // The first page fills the screen; nothing more is read until the user scrolls.
+    expect(pages).toEqual(['1']);
+    const box = (await panel.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // 45 products come in pages of 20, 20 and 5; the user keeps scrolling until the next one comes.
+    const scrollUntil = async (expected: string[]) =>
+      expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 5000);
+          return pages;
+        })
+        .toEqual(expected);
+    await scrollUntil(['1', '2']);
+    await scrollUntil(['1', '2', '3']);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 5000);
+        return panel.getByText('採購商品 45').count();
+      })
+      .toBe(1);
+    expect(pages).toEqual(['1', '2', '3']);
+  });
 });
 
 test.describe('the procurement tab bar', () => {

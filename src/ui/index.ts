@@ -32,7 +32,7 @@ export {
   type UploadLimitIndicatorProps,
   type UploadLimitLabelBuilder,
 } from './upload-limit-indicator';
-export { defaultNearEndThresholdPx, useNearEnd, type NearEndOptions } from './use-near-end';
+export { NearEndSentinel, defaultNearEndThresholdPx, useNearEnd, type NearEndOptions, type NearEndSentinelRef } from './use-near-end';
 export { collectProductImageUrls, productDetailImageKeys, productRowImageKeys, resolvePelmirImageUrl } from './product-image-url';
 export { ComingSoonNotice, comingSoonText, type ComingSoonNoticeProps } from './coming-soon-notice';
 export { useAppResumed } from './use-app-resumed';

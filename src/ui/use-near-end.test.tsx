@@ -1,30 +1,70 @@
 import { useRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { setLogSink } from '@/core/utils/logger';
-import { useNearEnd } from './use-near-end';
+import { installFakeObservers } from '@/test-support';
+import { NearEndSentinel, useNearEnd } from './use-near-end';
 
-function List({ onNearEnd, enabled = true }: { onNearEnd: () => unknown; enabled?: boolean }) {
+function List({ onNearEnd, enabled = true, contentKey = 'first' }: { onNearEnd: () => unknown; enabled?: boolean; contentKey?: string }) {
   const ref = useRef<HTMLDivElement>(null);
-  useNearEnd(ref, 240, onNearEnd, { enabled });
-  return <div ref={ref} data-testid="list" />;
+  const sentinel = useNearEnd(ref, 240, onNearEnd, { enabled });
+  return (
+    <div ref={ref} data-testid="list">
+      <div key={contentKey} data-testid="content" />
+      <NearEndSentinel ref={sentinel} />
+    </div>
+  );
 }
 
-function setup(onNearEnd: () => unknown, enabled = true) {
+/** The bottom margin, px, of a root margin such as "0px 0px 240px 0px". */
+function bottomMarginPx(rootMargin: string | undefined): number {
+  const sides = (rootMargin ?? '0px').trim().split(/\s+/);
+  const bottom = sides.length >= 3 ? sides[2]! : sides[0]!;
+  expect(bottom).toMatch(/^-?\d+(\.\d+)?px$/);
+  return Number.parseFloat(bottom);
+}
+
+/**
+ * A list of `contentHeight` px in a 600 px view, and what the browser would report of it:
+ * each frame, whether the sentinel at the end of the content lies within the scrolling
+ * element's visible area grown by the observer's bottom margin.
+ */
+function setup(onNearEnd: () => unknown, { enabled = true, contentHeight = 2000 } = {}) {
+  const observers = installFakeObservers();
   const view = render(<List onNearEnd={onNearEnd} enabled={enabled} />);
-  const el = screen.getByTestId('list');
-  const metrics = { scrollHeight: 2000, clientHeight: 600, scrollTop: 0 };
-  for (const key of Object.keys(metrics) as (keyof typeof metrics)[]) {
-    Object.defineProperty(el, key, { configurable: true, get: () => metrics[key] });
-  }
+  const list = screen.getByTestId('list');
+  const content = screen.getByTestId('content');
+  const sentinel = list.querySelector('[data-near-end]')!;
+  expect(list.lastElementChild).toBe(sentinel);
+  const [observer, ...others] = observers.intersectionObserversOf(sentinel);
+  expect(others).toEqual([]);
+  expect(observer!.options.root).toBe(list);
+  const marginPx = bottomMarginPx(observer!.options.rootMargin);
+
+  const page = { contentHeight, viewHeight: 600, scrollTop: 0 };
+  let reported: boolean | null = null;
+  const frame = () => {
+    const within = page.contentHeight - (page.scrollTop + page.viewHeight) <= marginPx;
+    if (within === reported) return;
+    reported = within;
+    observers.intersect(sentinel, within);
+  };
+  // The first sizes and the first report, as the observers send them once watching.
+  observers.resize(content, page.contentHeight);
+  frame();
+
   /** Scrolls so that `left` px remain below the visible part. */
   const scrollTo = (left: number) => {
-    metrics.scrollTop = metrics.scrollHeight - metrics.clientHeight - left;
-    fireEvent.scroll(el);
+    page.scrollTop = Math.max(0, page.contentHeight - page.viewHeight - left);
+    fireEvent.scroll(list);
+    frame();
   };
-  const grow = (by: number) => {
-    metrics.scrollHeight += by;
+  /** The content changes height without a scroll (a page arrived, the list was reset). */
+  const resizeBy = (by: number) => {
+    page.contentHeight += by;
+    observers.resize(content, page.contentHeight);
+    frame();
   };
-  return { scrollTo, grow, rerender: view.rerender };
+  return { list, scrollTo, resizeBy, rerender: view.rerender, unmount: view.unmount, observers };
 }
 
 describe('useNearEnd', () => {
@@ -39,16 +79,33 @@ describe('useNearEnd', () => {
 
   it('fires once while the scroll keeps moving near the end, and again after the content grows', () => {
     const onNearEnd = vi.fn();
-    const { scrollTo, grow } = setup(onNearEnd);
+    const { scrollTo, resizeBy } = setup(onNearEnd);
     scrollTo(200);
     scrollTo(120);
     scrollTo(0);
     expect(onNearEnd).toHaveBeenCalledTimes(1);
 
-    grow(1000); // the next page arrived
+    resizeBy(1000); // the next page arrived, and pushed the end away
     scrollTo(600);
     expect(onNearEnd).toHaveBeenCalledTimes(1);
     scrollTo(100);
+    expect(onNearEnd).toHaveBeenCalledTimes(2);
+
+    resizeBy(60); // a short page: the end stays within the threshold
+    expect(onNearEnd).toHaveBeenCalledTimes(2);
+    scrollTo(150);
+    expect(onNearEnd).toHaveBeenCalledTimes(3);
+    scrollTo(140);
+    expect(onNearEnd).toHaveBeenCalledTimes(3);
+  });
+
+  it('fires again once the content before the end was replaced', async () => {
+    const onNearEnd = vi.fn();
+    const { scrollTo, rerender } = setup(onNearEnd);
+    scrollTo(100);
+    rerender(<List onNearEnd={onNearEnd} contentKey="reset" />);
+    await Promise.resolve(); // the change of children is reported in a microtask
+    scrollTo(90);
     expect(onNearEnd).toHaveBeenCalledTimes(2);
   });
 
@@ -89,11 +146,64 @@ describe('useNearEnd', () => {
 
   it('stays quiet while disabled', () => {
     const onNearEnd = vi.fn();
-    const { scrollTo, rerender } = setup(onNearEnd, false);
+    const { scrollTo, rerender } = setup(onNearEnd, { enabled: false });
     scrollTo(0);
     expect(onNearEnd).not.toHaveBeenCalled();
     rerender(<List onNearEnd={onNearEnd} enabled />);
     scrollTo(10);
     expect(onNearEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['drawn shorter than its view', 400],
+    ['mounted with its end within the threshold', 700],
+  ])('does not fire for a list %s until it is scrolled', (_case, contentHeight) => {
+    const onNearEnd = vi.fn();
+    const { scrollTo } = setup(onNearEnd, { contentHeight });
+    expect(onNearEnd).not.toHaveBeenCalled();
+    scrollTo(0);
+    expect(onNearEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not fire when the content shrinks and brings the end near without a scroll', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const onNearEnd = vi.fn();
+    const { scrollTo, resizeBy } = setup(onNearEnd, { contentHeight: 4000 });
+    scrollTo(2000);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    resizeBy(-1900); // the list was reset to a short first page
+    expect(onNearEnd).not.toHaveBeenCalled();
+    scrollTo(90);
+    expect(onNearEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads no layout while scrolling, and lets its observers go when unmounted', () => {
+    const onNearEnd = vi.fn();
+    const { list, scrollTo, unmount, observers } = setup(onNearEnd);
+    const reads: string[] = [];
+    for (const key of ['scrollHeight', 'clientHeight', 'scrollTop', 'offsetHeight', 'offsetTop'] as const) {
+      Object.defineProperty(list, key, {
+        configurable: true,
+        get: () => {
+          reads.push(key);
+          return 0;
+        },
+      });
+    }
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      reads.push('getBoundingClientRect');
+      return new DOMRect();
+    });
+    scrollTo(500);
+    scrollTo(100);
+    expect(onNearEnd).toHaveBeenCalledTimes(1);
+    expect(reads).toEqual([]);
+
+    unmount();
+    expect(observers.intersectionTargets()).toEqual([]);
   });
 });

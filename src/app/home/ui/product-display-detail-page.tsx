@@ -24,6 +24,7 @@ import { AllStoresLocation, currentLocationProvider, currentStoreProvider } from
 import {
   appColors,
   InlineLoaderRow,
+  NearEndSentinel,
   PageAppBar,
   ProductListState,
   ProductSkeletonRow,
@@ -134,7 +135,7 @@ export function ProductDisplayDetailPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [locationId]);
 
-  useNearEnd(scrollRef, 200, () => list.loadMore(), { enabled: state.hasMore && state.phase !== ProductListState.loading });
+  const nearEnd = useNearEnd(scrollRef, 200, () => list.loadMore(), { enabled: state.hasMore && state.phase !== ProductListState.loading });
 
   const known = useMemo(() => (categories.status === 'data' ? categories.valueOrUndefined ?? [] : []), [categories]);
   const shown = useMemo(() => searchDisplayRows(state.items, searchQuery), [state.items, searchQuery]);
@@ -259,6 +260,7 @@ export function ProductDisplayDetailPage() {
       <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
         <PullToRefresh onRefresh={() => fetchInitial(locationId)} scrollRef={attachScroll} color={appColors.accent}>
           {body}
+          <NearEndSentinel ref={nearEnd} />
         </PullToRefresh>
       </Box>
     </Box>

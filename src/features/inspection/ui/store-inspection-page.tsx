@@ -12,7 +12,7 @@ import { useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { AllStoresLocation, StoreAppBar, currentStoreProvider } from '@/features/store';
-import { PullToRefresh, VirtualRows, appColors, useNearEnd, useScrollElement } from '@/ui';
+import { NearEndSentinel, PullToRefresh, VirtualRows, appColors, useNearEnd, useScrollElement } from '@/ui';
 import { isInspectionManagerRole } from '../data/is-inspection-manager-role';
 import type { StoreInspectionReportModel } from '../data/store-inspection-models';
 import { storeInspectionReadTrackerProvider } from '../data/store-inspection-read-tracker';
@@ -79,7 +79,7 @@ export function StoreInspectionPage() {
     void reload();
   }, [reload, storeId, userId, role]);
 
-  useNearEnd(
+  const nearEnd = useNearEnd(
     scrollRef,
     360,
     () => {
@@ -208,6 +208,7 @@ export function StoreInspectionPage() {
             </>
           )}
         </Box>
+        <NearEndSentinel ref={nearEnd} />
       </PullToRefresh>
     );
   }

@@ -16,7 +16,7 @@ import { authProvider } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { productDetailRepositoryProvider } from '@/entities/product';
 import { availableStoresProvider, currentStoreProvider } from '@/features/store';
-import { AppButton, PullToRefresh, appColors, useNearEnd } from '@/ui';
+import { AppButton, NearEndSentinel, PullToRefresh, appColors, useNearEnd } from '@/ui';
 import { adjustmentReasonCodes } from '../data/inventory-adjustment';
 import { InventoryActivityController, type ActivityLocation } from '../state/inventory-activity-controller';
 import { StockAdjustmentSender } from '../state/stock-adjustment-sender';
@@ -158,7 +158,7 @@ export function InventoryActivityPage(props: InventoryActivityPageProps) {
     };
   }, [controller, report]);
 
-  useNearEnd(scrollRef, loadMoreThresholdPx, () => {
+  const nearEnd = useNearEnd(scrollRef, loadMoreThresholdPx, () => {
     const pending = controller.load();
     report(pending);
     return pending;
@@ -294,6 +294,7 @@ export function InventoryActivityPage(props: InventoryActivityPageProps) {
             );
           })}
         </Box>
+        <NearEndSentinel ref={nearEnd} />
       </PullToRefresh>
     );
   }

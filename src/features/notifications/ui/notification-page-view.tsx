@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { AppBarTitle, appColors, balancedTextSx, PullToRefresh, useNearEnd } from '@/ui';
+import { AppBarTitle, appColors, balancedTextSx, NearEndSentinel, PullToRefresh, useNearEnd } from '@/ui';
 import type { NotificationItem } from '@/entities/notification';
 import type { NotificationListState } from '@/features/notifications/state/notification-list-state';
 import { NotificationCard } from './notification-card';
@@ -129,7 +129,7 @@ export function NotificationPageView({
     setScrollElement(node);
   }, []);
   const loadMore = useCallback(() => onLoadMore(), [onLoadMore]);
-  useNearEnd(scrollRef, notificationLoadMoreThresholdPx, loadMore, { enabled: state.hasMore });
+  const nearEnd = useNearEnd(scrollRef, notificationLoadMoreThresholdPx, loadMore, { enabled: state.hasMore });
 
   const canMarkAll = state.hasUnread;
   let body: ReactNode;
@@ -216,6 +216,7 @@ export function NotificationPageView({
       <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
         <PullToRefresh onRefresh={onRefresh} scrollRef={attachScroll}>
           {body}
+          <NearEndSentinel ref={nearEnd} />
         </PullToRefresh>
       </Box>
     </Box>

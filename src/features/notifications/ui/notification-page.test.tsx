@@ -12,6 +12,7 @@ import {
   page,
   statusError,
 } from '@/features/notifications/test-support/notification-test-kit';
+import { installFakeObservers } from '@/test-support';
 import { deleteNotificationLabel, formatNotificationTime } from './notification-card';
 import { NotificationPage } from './notification-page';
 import { NotificationPageView, type NotificationPageViewProps } from './notification-page-view';
@@ -116,10 +117,17 @@ describe('NotificationPageView', () => {
     ['asks for the next page', true, 1],
     ['stays quiet without further pages', false, 0],
   ])('near the end of the list it %s', async (_case, hasMore, calls) => {
+    const observers = installFakeObservers();
     const { onLoadMore } = renderView(loaded({ items: [item('a')], total: hasMore ? 45 : 1, hasMore }));
-    // The rows sit in a padded box inside the scrolling element.
+    // The rows sit in a padded box inside the scrolling element; the end comes after it.
     const scroller = (await screen.findByRole('list')).parentElement!.parentElement!;
+    const end = scroller.lastElementChild!;
+    expect(observers.intersectionObserversOf(end)).toEqual([
+      { options: expect.objectContaining({ root: scroller, rootMargin: '0px 0px 120px 0px' }), targets: [end] },
+    ]);
+    observers.intersect(end, false);
     fireEvent.scroll(scroller);
+    observers.intersect(end, true);
     expect(onLoadMore).toHaveBeenCalledTimes(calls);
   });
 

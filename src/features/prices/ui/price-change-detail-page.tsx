@@ -14,6 +14,7 @@ import {
   appColors,
   EmptyStateHint,
   FilterActionButton,
+  NearEndSentinel,
   PageAppBar,
   ProductListState,
   PullToRefresh,
@@ -189,7 +190,7 @@ export function PriceChangeDetailPage() {
     void loadRangePicker().catch(() => undefined);
   }, []);
 
-  useNearEnd(scrollRef, 240, () => list.loadMore(), { enabled: state.hasMore && state.phase === ProductListState.loaded });
+  const nearEnd = useNearEnd(scrollRef, 240, () => list.loadMore(), { enabled: state.hasMore && state.phase === ProductListState.loaded });
 
   const chooseRange = async () => {
     const picked = await pickRange(navigator, range);
@@ -268,6 +269,7 @@ export function PriceChangeDetailPage() {
       <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
         <PullToRefresh onRefresh={() => refreshList()} scrollRef={attachScroll} color={appColors.accent}>
           {body}
+          <NearEndSentinel ref={nearEnd} />
         </PullToRefresh>
       </Box>
     </Box>

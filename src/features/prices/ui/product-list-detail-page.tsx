@@ -10,6 +10,7 @@ import { currentLocationProvider } from '@/features/store';
 import {
   appColors,
   InlineLoaderRow,
+  NearEndSentinel,
   PageAppBar,
   ProductListState,
   ProductSkeletonRow,
@@ -86,7 +87,7 @@ export function ProductListDetailPage<T>(props: ProductListDetailPageProps<T>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [locationId]);
 
-  useNearEnd(scrollRef, productListLoadMoreThresholdPx, () => list.loadMore(), {
+  const nearEnd = useNearEnd(scrollRef, productListLoadMoreThresholdPx, () => list.loadMore(), {
     enabled: state.hasMore && state.phase !== ProductListState.loading,
   });
 
@@ -140,6 +141,7 @@ export function ProductListDetailPage<T>(props: ProductListDetailPageProps<T>) {
       <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
         <PullToRefresh onRefresh={() => fetchInitial(locationId)} scrollRef={attachScroll} color={appColors.accent}>
           {body}
+          <NearEndSentinel ref={nearEnd} />
         </PullToRefresh>
       </Box>
     </Box>

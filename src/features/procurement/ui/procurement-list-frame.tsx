@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { appColors, PullToRefresh, useNearEnd, useScrollElement, VirtualRows } from '@/ui';
+import { appColors, NearEndSentinel, PullToRefresh, useNearEnd, useScrollElement, VirtualRows } from '@/ui';
 import { listLoadFailureText, procurementListView, type ProcurementListState } from '../state/procurement-list-state';
 
 export const procurementLoadMoreThresholdPx = 240;
@@ -30,7 +30,7 @@ export function ProcurementListFrame<T extends { readonly id: string }>(props: P
   const { state } = props;
   const [scrollRef, scrollElement, attachScroll] = useScrollElement();
   const view = procurementListView(state);
-  useNearEnd(scrollRef, procurementLoadMoreThresholdPx, props.onLoadMore, { enabled: view === 'rows' && state.hasMore });
+  const nearEnd = useNearEnd(scrollRef, procurementLoadMoreThresholdPx, props.onLoadMore, { enabled: view === 'rows' && state.hasMore });
 
   let body: ReactNode;
   if (view === 'skeleton') {
@@ -71,6 +71,7 @@ export function ProcurementListFrame<T extends { readonly id: string }>(props: P
       <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
         <PullToRefresh onRefresh={props.onRefresh} scrollRef={attachScroll} color={appColors.accent}>
           <Box sx={{ padding: '12px 16px 24px' }}>{body}</Box>
+          <NearEndSentinel ref={nearEnd} />
         </PullToRefresh>
       </Box>
     </Box>

@@ -58,7 +58,7 @@ export function StoreTaskHistorySheet({ storeId, scopeLabel, storeContextResolve
   const rootNavigator = useRootNavigator();
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
-  useNearEnd(scrollRef, defaultNearEndThresholdPx, () => notifier.loadMore());
+  const nearEnd = useNearEnd(scrollRef, defaultNearEndThresholdPx, () => notifier.loadMore());
 
   const openTask = (task: StoreTaskItem) => {
     const target = historyTaskTarget(storeId, scopeLabel, storeContextResolver, task);
@@ -109,6 +109,7 @@ export function StoreTaskHistorySheet({ storeId, scopeLabel, storeContextResolve
           onRetry={isAuthenticated ? () => void notifier.refresh() : undefined}
           onLoadMore={() => void notifier.loadMore()}
           scrollRef={scrollRef}
+          nearEndRef={nearEnd}
           emptyTitle={historyEmptyTitle}
           emptyMessage={historyEmptyMessage}
           emptyIcon={OutlinedFlagRoundedIcon}

@@ -12,7 +12,7 @@ import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
-import { PullToRefresh, addStaticStyleSheet, useDeferredMount } from '@/ui';
+import { NearEndSentinel, PullToRefresh, addStaticStyleSheet, useDeferredMount, type NearEndSentinelRef } from '@/ui';
 import type { StoreTaskItem } from '@/entities/store-task';
 import { inferStoreContextFromTask, type StoreContextResolver, StoreTaskStateFilter, type StoreTaskStoreContext } from '@/entities/store-task';
 import type { StoreTaskListState } from '../state/store-task-list-state';
@@ -47,6 +47,8 @@ export interface StoreTaskListViewProps {
   readonly onLoadMore: () => void;
   /** The scrolling element, shared with the owner that watches the scroll position. */
   readonly scrollRef?: RefObject<HTMLDivElement | null>;
+  /** The owner's `useNearEnd` sentinel, put after all the content of the scrolling element. */
+  readonly nearEndRef?: NearEndSentinelRef;
   readonly sectionTitle?: string;
   readonly padding?: TaskListPadding;
   readonly emptyTitle: string;
@@ -197,6 +199,7 @@ export function StoreTaskListView({
   onRetry,
   onLoadMore,
   scrollRef,
+  nearEndRef,
   sectionTitle,
   padding = defaultTaskListPadding,
   emptyTitle,
@@ -281,6 +284,7 @@ export function StoreTaskListView({
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={attachScroller} edgeOffset={hasTitle ? titledRefreshOffset : 0}>
       {content}
+      {nearEndRef ? <NearEndSentinel ref={nearEndRef} /> : null}
     </PullToRefresh>
   );
 }

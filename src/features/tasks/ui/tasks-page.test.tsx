@@ -6,7 +6,7 @@ import { setLogSink } from '@/core/utils/logger';
 import { UserLocationModel } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { AllStoresLocation, NowTicker, OnlineStoreLocation, StoreState, fixedStoreNotifier, nowProvider, storeProvider } from '@/features/store';
-import { FakeAuthNotifier, authOverride, location, signedIn, user } from '@/test-support';
+import { FakeAuthNotifier, authOverride, installFakeObservers, location, signedIn, user } from '@/test-support';
 import { readStoreTaskDetail, type StoreTaskItem, readStoreTaskItem, type StoreTaskListResponse, storeTaskRepositoryProvider } from '@/entities/store-task';
 import type { StoreTaskStateFilter } from '@/entities/store-task';
 import { TaskDetailResult } from './task-detail-result';
@@ -212,22 +212,28 @@ describe('TasksPage', () => {
     expect(cardIds()).toEqual(['b']);
   });
 
-  it('asks for the next page once the scroll comes within 240 px of the end, once while it loads', async () => {
+  it('asks for the next page once a scroll brings the end within 240 px, once while it loads', async () => {
+    const observers = installFakeObservers();
     const many = Array.from({ length: 25 }, (_, i) => task(`t${i + 1}`));
     const { fetches } = renderPage({ currentStore: mk, tasks: { 'st-102': many } });
     await waitFor(() => expect(screen.getByText('繼續滑動載入更多')).toBeInTheDocument());
     const scroller = screen.getByTestId('store-task-rows').parentElement!;
-    // 2000 px of viewport (stubbed) over 3000 px of content.
-    vi.spyOn(scroller, 'scrollHeight', 'get').mockReturnValue(3000);
+    // The end of the content is the scroller's last child, watched within 240 px below its visible part.
+    const end = scroller.lastElementChild!;
+    expect(observers.intersectionObserversOf(end)).toEqual([
+      { options: expect.objectContaining({ root: scroller, rootMargin: '0px 0px 240px 0px' }), targets: [end] },
+    ]);
     const scrollTo = (top: number) => {
       scroller.scrollTop = top;
       fireEvent.scroll(scroller);
     };
     const nextPages = () => fetches.filter((f) => f.page === 2);
 
-    scrollTo(750);
+    observers.intersect(end, false);
+    scrollTo(500);
     expect(nextPages()).toHaveLength(0);
     scrollTo(760);
+    observers.intersect(end, true);
     scrollTo(800);
     scrollTo(1000);
     await waitFor(() => expect(cardIds()).toContain('t25'));

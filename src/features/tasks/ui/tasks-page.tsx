@@ -14,7 +14,7 @@ import {
   OnlineStoreLocation,
   type StoreTaskHistoryRequest,
 } from '@/features/store';
-import { addStaticStyleSheet, appColors, defaultNearEndThresholdPx, useAppResumed, useNearEnd } from '@/ui';
+import { addStaticStyleSheet, appColors, defaultNearEndThresholdPx, useAppResumed, useNearEnd, type NearEndSentinelRef } from '@/ui';
 import type { StoreTaskItem } from '@/entities/store-task';
 import { buildStoreContextResolver, StoreTaskStateFilter } from '@/entities/store-task';
 import { activeStoreTaskListProvider } from '../state/store-task-list-provider';
@@ -92,11 +92,12 @@ function useAfterNextFrame(mounted: RefObject<boolean>): (action: () => void) =>
 interface ActiveTaskListProps {
   readonly store: UserLocation;
   readonly scrollRef: RefObject<HTMLDivElement | null>;
+  readonly nearEndRef: NearEndSentinelRef;
   readonly onTaskTap: (location: UserLocation, task: StoreTaskItem) => void;
 }
 
 /** The current store's open tasks. */
-function ActiveTaskList({ store, scrollRef, onTaskTap }: ActiveTaskListProps) {
+function ActiveTaskList({ store, scrollRef, nearEndRef, onTaskTap }: ActiveTaskListProps) {
   const list = activeStoreTaskListProvider(store.locationId);
   const state = useWatch(list);
   const notifier = useRead(list.notifier);
@@ -116,6 +117,7 @@ function ActiveTaskList({ store, scrollRef, onTaskTap }: ActiveTaskListProps) {
       onRetry={isAuthenticated ? () => void notifier.refresh() : undefined}
       onLoadMore={() => void notifier.loadMore()}
       scrollRef={scrollRef}
+      nearEndRef={nearEndRef}
       sectionTitle={tasksSectionTitle}
       emptyTitle={tasksEmptyTitle}
       emptyMessage={tasksEmptyMessage}
@@ -222,7 +224,7 @@ export function TasksPage({ isActive }: TasksPageProps) {
     if (isActiveNow.current) afterNextFrame(() => refreshList(true));
   });
 
-  useNearEnd(scrollRef, defaultNearEndThresholdPx, () => {
+  const nearEnd = useNearEnd(scrollRef, defaultNearEndThresholdPx, () => {
     const store = taskStoreOf(container.read(currentStoreProvider));
     if (!store) return undefined;
     return container.read(activeStoreTaskListProvider(store.locationId).notifier).loadMore();
@@ -262,6 +264,7 @@ export function TasksPage({ isActive }: TasksPageProps) {
             <ActiveTaskList
               store={currentStore}
               scrollRef={scrollRef}
+              nearEndRef={nearEnd}
               onTaskTap={(location, task) => void openTask(location, task)}
             />
           </div>

@@ -13,7 +13,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { PullToRefresh, VirtualRows, appColors, useNearEnd, useScrollElement } from '@/ui';
+import { NearEndSentinel, PullToRefresh, VirtualRows, appColors, useNearEnd, useScrollElement } from '@/ui';
 import type { PelmirManagedUser } from '../data/pelmir-managed-user';
 import type { PelmirUserManagementState } from '../state/pelmir-user-management-state';
 import { UserListTile, accentTextColor } from './user-list-tile';
@@ -155,7 +155,7 @@ export function UserListView({
 }: UserListViewProps) {
   const [scrollRef, scrollElement, attachScroll] = useScrollElement();
   const loadMore = useCallback(() => onLoadMore(), [onLoadMore]);
-  useNearEnd(scrollRef, userListLoadMoreThresholdPx, loadMore);
+  const nearEnd = useNearEnd(scrollRef, userListLoadMoreThresholdPx, loadMore);
   const searchActive = searchText.trim() !== '' || state.search !== '';
 
   let content: ReactNode;
@@ -211,6 +211,7 @@ export function UserListView({
         ) : (
           <PullToRefresh onRefresh={onRefresh} scrollRef={attachScroll}>
             {content}
+            <NearEndSentinel ref={nearEnd} />
           </PullToRefresh>
         )}
       </Box>

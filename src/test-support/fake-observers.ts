@@ -1,0 +1,110 @@
+import { act } from '@testing-library/react';
+import { onTestFinished, vi } from 'vitest';
+
+/** An IntersectionObserver made while the fakes are in place, as the test sees it. */
+export interface FakeIntersectionObserver {
+  readonly options: IntersectionObserverInit;
+  readonly targets: readonly Element[];
+}
+
+/**
+ * Stand-ins for IntersectionObserver and ResizeObserver (jsdom has neither), for the
+ * current test. Nothing is reported by itself: the test says what the browser would have
+ * seen, and the observers of that element hear it at once.
+ */
+export interface FakeObservers {
+  /** The live intersection observers of the element (disconnected ones are dropped). */
+  intersectionObserversOf(target: Element): readonly FakeIntersectionObserver[];
+  /** Every element some live intersection observer watches. */
+  intersectionTargets(): readonly Element[];
+  /** Reports the element as inside or outside its observers' areas. */
+  intersect(target: Element, isIntersecting: boolean): void;
+  /** Reports the element's new border-box height to its resize observers. */
+  resize(target: Element, height: number): void;
+}
+
+class Registry<O extends { targets: Set<Element> }> {
+  readonly live = new Set<O>();
+  of(target: Element): O[] {
+    return [...this.live].filter((observer) => observer.targets.has(target));
+  }
+}
+
+/** Puts the fake observers in place for the current test; the real globals come back after it. */
+export function installFakeObservers(): FakeObservers {
+  const intersections = new Registry<FakeIntersection>();
+  const resizes = new Registry<FakeResize>();
+
+  class FakeIntersection {
+    readonly targets = new Set<Element>();
+    readonly root: Element | Document | null;
+    readonly rootMargin: string;
+    readonly thresholds: readonly number[] = [0];
+    constructor(
+      readonly callback: IntersectionObserverCallback,
+      readonly options: IntersectionObserverInit = {},
+    ) {
+      this.root = options.root ?? null;
+      this.rootMargin = options.rootMargin ?? '0px';
+      intersections.live.add(this);
+    }
+    observe(target: Element) {
+      this.targets.add(target);
+    }
+    unobserve(target: Element) {
+      this.targets.delete(target);
+    }
+    disconnect() {
+      this.targets.clear();
+      intersections.live.delete(this);
+    }
+    takeRecords(): IntersectionObserverEntry[] {
+      return [];
+    }
+  }
+
+  class FakeResize {
+    readonly targets = new Set<Element>();
+    constructor(readonly callback: ResizeObserverCallback) {
+      resizes.live.add(this);
+    }
+    observe(target: Element) {
+      this.targets.add(target);
+    }
+    unobserve(target: Element) {
+      this.targets.delete(target);
+    }
+    disconnect() {
+      this.targets.clear();
+      resizes.live.delete(this);
+    }
+  }
+
+  vi.stubGlobal('IntersectionObserver', FakeIntersection);
+  vi.stubGlobal('ResizeObserver', FakeResize);
+  onTestFinished(() => {
+    vi.unstubAllGlobals();
+  });
+
+  return {
+    intersectionObserversOf: (target) => intersections.of(target).map((o) => ({ options: o.options, targets: [...o.targets] })),
+    intersectionTargets: () => [...new Set([...intersections.live].flatMap((o) => [...o.targets]))],
+    intersect: (target, isIntersecting) => {
+      act(() => {
+        for (const observer of intersections.of(target)) {
+          const entry = { target, isIntersecting, intersectionRatio: isIntersecting ? 1 : 0, time: performance.now() };
+          observer.callback([entry as unknown as IntersectionObserverEntry], observer as unknown as IntersectionObserver);
+        }
+      });
+    },
+    resize: (target, height) => {
+      act(() => {
+        for (const observer of resizes.of(target)) {
+          const box = [{ blockSize: height, inlineSize: 0 }];
+          const entry = { target, borderBoxSize: box, contentBoxSize: box, contentRect: { height } };
+          observer.callback([entry as unknown as ResizeObserverEntry], observer as unknown as ResizeObserver);
+        }
+      });
+    },
+  };
+}
