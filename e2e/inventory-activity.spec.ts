@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { demoAccount, demoPassword, testHooks } from './support/backend';
 import { homeScreen, openApp, recordRequests, screenshotDir, signIn } from './support/app';
 import { expect, test } from './support/fixtures';
+import { scrollUntil } from './support/scroll';
 import { chooseLocation, correctionPage, inventoryTestHooks } from './support/inventory';
 import { computedColours, expectTapTargetsAtLeast48, fontOf } from './support/measure';
 import { openManualSearch, productDetail, scanner } from './support/product';
@@ -73,14 +74,7 @@ test.describe('inventory activity', () => {
     expect(pagesRead()).toEqual(['1']);
     const box = (await activity.root.getByRole('main').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (const expected of [['1', '2'], ['1', '2', '3']]) {
-      await expect
-        .poll(async () => {
-          await page.mouse.wheel(0, 5000);
-          return pagesRead();
-        })
-        .toEqual(expected);
-    }
+    for (const expected of [['1', '2'], ['1', '2', '3']]) await scrollUntil(page, pagesRead, expected);
     await expect(activity.root.getByRole('progressbar', { name: '載入中' })).toHaveCount(0);
     await page.mouse.wheel(0, 5000);
     await expect(activity.movements.last()).toBeVisible();

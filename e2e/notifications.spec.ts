@@ -10,6 +10,7 @@ import {
   signIn,
 } from './support/app';
 import { expect, test } from './support/fixtures';
+import { scrollUntil } from './support/scroll';
 
 const buyer = demoAccount('buyer');
 const notificationsPath = '/api/pelmir/notifications/v1';
@@ -117,21 +118,9 @@ test('the buyer’s list reads each further page once, as the scroll nears its e
   // drawn, so the end moves on while the list scrolls: the user keeps scrolling until it comes.
   const box = (await page.getByRole('list').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, 600));
-  const scrollUntil = async (expected: string[]) =>
-    expect
-      .poll(async () => {
-        await page.mouse.wheel(0, 5000);
-        return pagesRead();
-      })
-      .toEqual(expected);
-  await scrollUntil(['1', '2']);
-  await scrollUntil(['1', '2', '3']);
+  await scrollUntil(page, pagesRead, ['1', '2']);
+  await scrollUntil(page, pagesRead, ['1', '2', '3']);
   // The last page drawn, the spinner at the end goes.
-  await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, 5000);
-      return page.getByRole('progressbar').count();
-    })
-    .toBe(0);
+  await scrollUntil(page, () => page.getByRole('progressbar').count(), 0);
   expect(pagesRead()).toEqual(['1', '2', '3']);
 });

@@ -1,6 +1,7 @@
 import { backendUrl, demoAccount, demoPassword, testHooks } from './support/backend';
 import { homeScreen, openApp, screenshotDir, signIn } from './support/app';
 import { expect, test } from './support/fixtures';
+import { scrollUntil } from './support/scroll';
 import { expectTapTargetsAtLeast48 } from './support/measure';
 import { openProcurement, procurementRoot, procurementTab } from './support/procurement';
 
@@ -38,21 +39,9 @@ test.describe('the procurement tabs for an administrator', () => {
     const box = (await panel.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     // 45 products come in pages of 20, 20 and 5; the user keeps scrolling until the next one comes.
-    const scrollUntil = async (expected: string[]) =>
-      expect
-        .poll(async () => {
-          await page.mouse.wheel(0, 5000);
-          return pages;
-        })
-        .toEqual(expected);
-    await scrollUntil(['1', '2']);
-    await scrollUntil(['1', '2', '3']);
-    await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, 5000);
-        return panel.getByText('採購商品 45').count();
-      })
-      .toBe(1);
+    await scrollUntil(page, () => [...pages], ['1', '2']);
+    await scrollUntil(page, () => [...pages], ['1', '2', '3']);
+    await scrollUntil(page, () => panel.getByText('採購商品 45').count(), 1);
     expect(pages).toEqual(['1', '2', '3']);
   });
 });

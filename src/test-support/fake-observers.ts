@@ -35,8 +35,25 @@ export function installFakeObservers(): FakeObservers {
   const intersections = new Registry<FakeIntersection>();
   const resizes = new Registry<FakeResize>();
 
-  class FakeIntersection {
+  /** What both fakes do with their targets; a disconnected one leaves its registry. */
+  abstract class FakeObserver {
     readonly targets = new Set<Element>();
+    constructor(private readonly registry: Registry<FakeObserver>) {
+      registry.live.add(this);
+    }
+    observe(target: Element) {
+      this.targets.add(target);
+    }
+    unobserve(target: Element) {
+      this.targets.delete(target);
+    }
+    disconnect() {
+      this.targets.clear();
+      this.registry.live.delete(this);
+    }
+  }
+
+  class FakeIntersection extends FakeObserver {
     readonly root: Element | Document | null;
     readonly rootMargin: string;
     readonly thresholds: readonly number[] = [0];
@@ -44,39 +61,18 @@ export function installFakeObservers(): FakeObservers {
       readonly callback: IntersectionObserverCallback,
       readonly options: IntersectionObserverInit = {},
     ) {
+      super(intersections as Registry<FakeObserver>);
       this.root = options.root ?? null;
       this.rootMargin = options.rootMargin ?? '0px';
-      intersections.live.add(this);
-    }
-    observe(target: Element) {
-      this.targets.add(target);
-    }
-    unobserve(target: Element) {
-      this.targets.delete(target);
-    }
-    disconnect() {
-      this.targets.clear();
-      intersections.live.delete(this);
     }
     takeRecords(): IntersectionObserverEntry[] {
       return [];
     }
   }
 
-  class FakeResize {
-    readonly targets = new Set<Element>();
+  class FakeResize extends FakeObserver {
     constructor(readonly callback: ResizeObserverCallback) {
-      resizes.live.add(this);
-    }
-    observe(target: Element) {
-      this.targets.add(target);
-    }
-    unobserve(target: Element) {
-      this.targets.delete(target);
-    }
-    disconnect() {
-      this.targets.clear();
-      resizes.live.delete(this);
+      super(resizes as Registry<FakeObserver>);
     }
   }
 

@@ -1,26 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { NearView, nearViewMarginPx } from './near-view';
 import { deferredMountIdleTimeoutMs } from './use-deferred-mount';
+import { installFakeObservers } from '@/test-support';
 
-/** An IntersectionObserver, frames and idle periods that the test drives by hand. */
+/** Frames and idle periods that the test hands out by hand, and the fake observers. */
 function controlledPage() {
-  const observers: { callback: IntersectionObserverCallback; targets: Element[]; margin: string | undefined; live: boolean }[] = [];
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      readonly entry: (typeof observers)[number];
-      constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
-        this.entry = { callback, targets: [], margin: options?.rootMargin, live: true };
-        observers.push(this.entry);
-      }
-      observe(target: Element) {
-        this.entry.targets.push(target);
-      }
-      disconnect() {
-        this.entry.live = false;
-      }
-    },
-  );
+  const observers = installFakeObservers();
   const frames: FrameRequestCallback[] = [];
   const idles: { callback: IdleRequestCallback; timeout?: number }[] = [];
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
@@ -34,12 +19,7 @@ function controlledPage() {
     idles,
     /** The observed placeholder comes within the margin of the view (or not). */
     intersect(isIntersecting: boolean) {
-      act(() => {
-        for (const observer of observers.filter((o) => o.live)) {
-          const entries = observer.targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
-          observer.callback(entries, observer as never);
-        }
-      });
+      for (const target of observers.intersectionTargets()) observers.intersect(target, isIntersecting);
     },
     paint() {
       act(() => {
@@ -70,12 +50,13 @@ describe('NearView', () => {
     const page = controlledPage();
     const view = render(card);
     expect(screen.getByText('placeholder')).toBeInTheDocument();
-    expect(page.observers[0]?.margin).toBe(`${nearViewMarginPx}px 0px`);
+    const [target] = page.observers.intersectionTargets();
+    expect(page.observers.intersectionObserversOf(target!).map((o) => o.options.rootMargin)).toEqual([`${nearViewMarginPx}px 0px`]);
     page.intersect(false);
     expect(screen.queryByText('chart')).toBeNull();
     page.intersect(true);
     expect(screen.getByText('chart')).toBeInTheDocument();
-    expect(page.observers.every((o) => !o.live)).toBe(true);
+    expect(page.observers.intersectionTargets()).toEqual([]);
     page.intersect(false);
     view.rerender(card);
     expect(screen.getByText('chart')).toBeInTheDocument();

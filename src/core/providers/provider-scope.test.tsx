@@ -408,32 +408,24 @@ describe('answers drawn together', () => {
     return { answers, read, counter, Screen, renders: () => renders };
   }
 
+  /** Runs `step` in a task of its own, queued behind the tasks waiting now. */
+  const inNextTask = (step: () => void = () => {}) =>
+    new Promise<void>((done) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        step();
+        channel.port1.close();
+        done();
+      };
+      channel.port2.postMessage(null);
+    });
+
   /** Answers each read in a task of its own, queued one after the other, as a busy page sees them. */
   const answerInQueuedTasks = (answers: Map<string, (value: string) => void>, values: Record<string, string>) =>
     act(async () => {
-      await Promise.all(
-        Object.entries(values).map(
-          ([name, value]) =>
-            new Promise<void>((done) => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => {
-                answers.get(name)?.(value);
-                channel.port1.close();
-                done();
-              };
-              channel.port2.postMessage(null);
-            }),
-        ),
-      );
+      await Promise.all(Object.entries(values).map(([name, value]) => inNextTask(() => answers.get(name)?.(value))));
       // The redraw queued behind them.
-      await new Promise<void>((done) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          channel.port1.close();
-          done();
-        };
-        channel.port2.postMessage(null);
-      });
+      await inNextTask();
     });
 
   it('draws answers that arrived while earlier tasks ran in one render; the values change at once', async () => {
