@@ -18,7 +18,7 @@ export function startApp(): void {
   if (!container) throw new Error('Missing #root element');
   createRoot(container).render(
     <StrictMode>
-      <ProviderScope drawAnswersTogether>
+      <ProviderScope>
         <PelmirApp />
       </ProviderScope>
     </StrictMode>,

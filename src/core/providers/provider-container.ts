@@ -39,8 +39,6 @@ const renderRetainMs = 5000;
 
 /** @internal Read for a React render: keeps an unlistened auto-dispose value alive for a while. */
 export const readForRender = Symbol('readForRender');
-/** Whether the change being told right now is a future's answer (see `ProviderContainerOptions`). */
-export const tellingAnswer = Symbol('tellingAnswer');
 const watchFrom = Symbol('watchFrom');
 
 type Snapshot = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown };
@@ -161,14 +159,6 @@ class ElementRef implements Ref {
 export interface ProviderContainerOptions {
   /** Replacements, e.g. `authProvider.overrideWithValue(fake)` or `family.overrideWith(...)`. */
   readonly overrides?: readonly Override[];
-  /**
-   * Whether components watching the values redraw for the answers of futures that arrive
-   * close together in one render: the app's container does, so that several reads of one
-   * screen that come back while the page is busy cost one redraw, not one each. The values
-   * themselves change at once either way; only the redraw of `useWatch` waits, until the
-   * tasks already queued have run. Off by default (tests see every answer drawn at once).
-   */
-  readonly drawAnswersTogether?: boolean;
 }
 
 /**
@@ -183,17 +173,8 @@ export class ProviderContainer {
   #flushing = false;
   #disposed = false;
 
-  /** Set while the answer of a future is told to listeners. */
-  #tellingAnswer = false;
-  readonly drawAnswersTogether: boolean;
-
   constructor(options: ProviderContainerOptions = {}) {
     for (const override of options.overrides ?? []) this.#overrides.set(override.target, override);
-    this.drawAnswersTogether = options.drawAnswersTogether ?? false;
-  }
-
-  get [tellingAnswer](): boolean {
-    return this.#tellingAnswer;
   }
 
   get disposed(): boolean {
@@ -420,26 +401,15 @@ export class ProviderContainer {
       (value) => {
         if (!current()) return;
         element.asyncValue = AsyncValue.data(value);
-        this.#answered(element);
+        this.#changed(element);
       },
       (error: unknown) => {
         if (!current() || element.asyncValue?.hasError) return;
         logger.debug(`[Providers] ${element.name} failed`, error);
         element.asyncValue = AsyncValue.error(error, element.asyncValue);
-        this.#answered(element);
+        this.#changed(element);
       },
     );
-  }
-
-  /** A future's answer arrived: told as a change, marked as an answer while it is told. */
-  #answered(element: ProviderElement): void {
-    const outer = this.#tellingAnswer;
-    this.#tellingAnswer = true;
-    try {
-      this.#changed(element);
-    } finally {
-      this.#tellingAnswer = outer;
-    }
   }
 
   // ---- change propagation

@@ -26,7 +26,7 @@ import {
 } from 'react';
 import { logger } from '@/core/utils/logger';
 import type { Listener, Override, ProviderListenable } from './provider';
-import { ProviderContainer, readForRender, tellingAnswer } from './provider-container';
+import { ProviderContainer, readForRender } from './provider-container';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -35,8 +35,6 @@ export interface ProviderScopeProps {
   readonly overrides?: readonly Override[];
   /** A container owned by the caller; the scope then neither creates nor disposes one. */
   readonly container?: ProviderContainer;
-  /** For the scope's own container: see `ProviderContainerOptions.drawAnswersTogether`. */
-  readonly drawAnswersTogether?: boolean;
   readonly children?: ReactNode;
 }
 
@@ -46,9 +44,9 @@ export interface ProviderScopeProps {
  * scope unmounts for good — not on StrictMode's test unmount, which is followed by a
  * remount in the same commit.
  */
-export function ProviderScope({ overrides, container, drawAnswersTogether, children }: ProviderScopeProps) {
+export function ProviderScope({ overrides, container, children }: ProviderScopeProps) {
   const [owned] = useState(() => {
-    if (!container) return new ProviderContainer({ overrides, drawAnswersTogether });
+    if (!container) return new ProviderContainer({ overrides });
     if (overrides?.length) logger.warning('[Providers] ProviderScope ignores overrides when given a container');
     return null;
   });
@@ -74,56 +72,6 @@ export function useProviderContainer(): ProviderContainer {
   return container;
 }
 
-// ---- answers drawn together
-
-/** Redraws waiting for the tasks queued now (further answers among them) to run. */
-const waitingRedraws = new Set<() => void>();
-let redrawChannel: MessageChannel | null = null;
-let redrawPosted = false;
-
-function redrawWaiting(): void {
-  redrawPosted = false;
-  const due = [...waitingRedraws];
-  waitingRedraws.clear();
-  // One task: React draws all of them in one render.
-  for (const redraw of due) redraw();
-}
-
-/**
- * Asks for `redraw` in a task of its own, queued behind the tasks waiting now: the answers
- * that arrived while the page was busy are drawn in one render. A message, not a timer,
- * so that it neither waits for a frame nor for a clock that may stand still.
- */
-function redrawAfterQueuedTasks(redraw: () => void): void {
-  waitingRedraws.add(redraw);
-  if (redrawPosted) return;
-  redrawPosted = true;
-  if (!redrawChannel) {
-    redrawChannel = new MessageChannel();
-    redrawChannel.port1.onmessage = redrawWaiting;
-    // Node (tests) would otherwise keep running for the open port.
-    (redrawChannel.port1 as { unref?: () => void }).unref?.();
-  }
-  redrawChannel.port2.postMessage(null);
-}
-
-/** `container.listen` for `useSyncExternalStore`, with answers drawn together where the container says so. */
-function subscribeForRender(container: ProviderContainer, listenable: ProviderListenable<unknown, unknown>, onChange: () => void): () => void {
-  const tell = () => {
-    if (container.drawAnswersTogether && container[tellingAnswer]) {
-      redrawAfterQueuedTasks(onChange);
-      return;
-    }
-    waitingRedraws.delete(onChange);
-    onChange();
-  };
-  const stop = container.listen(listenable, tell, { onError: tell });
-  return () => {
-    waitingRedraws.delete(onChange);
-    stop();
-  };
-}
-
 /** A failure, boxed so that the store's snapshot stays stable between renders. */
 class FailedSnapshot {
   constructor(readonly error: unknown) {}
@@ -134,7 +82,7 @@ export function useWatch<T>(listenable: ProviderListenable<T, unknown>): T {
   const container = useProviderContainer();
   const failure = useRef<FailedSnapshot | null>(null);
   const subscribe = useCallback(
-    (onChange: () => void) => subscribeForRender(container, listenable, onChange),
+    (onChange: () => void) => container.listen(listenable, onChange, { onError: onChange }),
     [container, listenable],
   );
   const getSnapshot = useCallback((): T | FailedSnapshot => {
@@ -168,7 +116,7 @@ export function useWatchSelect<T, S>(
   const picked = useRef<{ readonly value: S } | null>(null);
   const failure = useRef<FailedSnapshot | null>(null);
   const subscribe = useCallback(
-    (onChange: () => void) => subscribeForRender(container, listenable, onChange),
+    (onChange: () => void) => container.listen(listenable, onChange, { onError: onChange }),
     [container, listenable],
   );
   const getSnapshot = useCallback((): S | FailedSnapshot => {
