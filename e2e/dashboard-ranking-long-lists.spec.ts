@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { testHookHeader } from '../devserver/test-hooks/test-hook-header';
 import { backendUrl } from './support/backend';
 import { screenshotDir } from './support/app';
-import { hongKongTime, nextGet, openProductTab, scrollListTo } from './support/dashboard';
+import { hongKongTime, nextGet, openProductTab, recordGets, scrollListTo } from './support/dashboard';
 import { expect, test } from './support/fixtures';
 
 const productRanking = '/api/pelmir/dashboard/v1/st-101/product-ranking';
@@ -57,5 +57,24 @@ test.describe('a long product ranking', () => {
     await scrollListTo(list, 'end');
     await expect(list.getByRole('button', { name: /^Rank 1[0-9]{2}, / }).first()).toBeVisible();
     expect(await rows.count()).toBeLessThan(30);
+  });
+
+  test('pages too short to fill the screen bring the next ones without a scroll, until the last', async ({ page, request }) => {
+    await lengthenProductRanking(request, 250);
+    // Every page of the ranking cut to three rows: far too few to fill the screen.
+    await page.route(
+      (url) => url.pathname === productRanking,
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { items: unknown[]; nextCursor: string | null };
+        await route.fulfill({ response, json: { ...body, items: body.items.slice(0, 3) } });
+      },
+    );
+    const reads = recordGets(page, productRanking);
+    const screen = await openProductRanking(page);
+    const card = screen.getByRole('region', { name: '商品銷售排行' });
+    await expect(card).toContainText('共 9 個商品');
+    expect(reads.map((read) => new URL(read.url()).searchParams.get('cursor'))).toEqual([null, 'o100', 'o200']);
+    await expect(card.getByRole('list', { name: '商品銷售排行' }).getByRole('listitem')).toHaveCount(9);
   });
 });

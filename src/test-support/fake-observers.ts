@@ -9,14 +9,19 @@ export interface FakeIntersectionObserver {
 
 /**
  * Stand-ins for IntersectionObserver and ResizeObserver (jsdom has neither), for the
- * current test. Nothing is reported by itself: the test says what the browser would have
- * seen, and the observers of that element hear it at once.
+ * current test. Nothing is reported by itself, unless `reportNewTargets` is given: the test
+ * says what the browser would have seen, and the observers of that element hear it at once.
  */
 export interface FakeObservers {
   /** The live intersection observers of the element (disconnected ones are dropped). */
   intersectionObserversOf(target: Element): readonly FakeIntersectionObserver[];
   /** Every element some live intersection observer watches. */
   intersectionTargets(): readonly Element[];
+  /**
+   * Whether some live intersection observer started watching the element and has not
+   * reported on it since: the browser reports on every element newly observed.
+   */
+  awaitsFirstReport(target: Element): boolean;
   /** Reports the element as inside or outside its observers' areas. */
   intersect(target: Element, isIntersecting: boolean): void;
   /** Reports the element's new border-box height to its resize observers. */
@@ -30,8 +35,16 @@ class Registry<O extends { targets: Set<Element> }> {
   }
 }
 
+export interface FakeObserversOptions {
+  /**
+   * Answers each element newly observed by an intersection observer, as the browser does
+   * after its next frame (here: a macrotask later), with whether it is in the observer's area.
+   */
+  readonly reportNewTargets?: (target: Element) => boolean;
+}
+
 /** Puts the fake observers in place for the current test; the real globals come back after it. */
-export function installFakeObservers(): FakeObservers {
+export function installFakeObservers({ reportNewTargets }: FakeObserversOptions = {}): FakeObservers {
   const intersections = new Registry<FakeIntersection>();
   const resizes = new Registry<FakeResize>();
 
@@ -53,7 +66,14 @@ export function installFakeObservers(): FakeObservers {
     }
   }
 
+  const report = (observer: FakeIntersection, target: Element, isIntersecting: boolean) => {
+    observer.unreported.delete(target);
+    const entry = { target, isIntersecting, intersectionRatio: isIntersecting ? 1 : 0, time: performance.now() };
+    observer.callback([entry as unknown as IntersectionObserverEntry], observer as unknown as IntersectionObserver);
+  };
+
   class FakeIntersection extends FakeObserver {
+    readonly unreported = new Set<Element>();
     readonly root: Element | Document | null;
     readonly rootMargin: string;
     readonly thresholds: readonly number[] = [0];
@@ -64,6 +84,26 @@ export function installFakeObservers(): FakeObservers {
       super(intersections as Registry<FakeObserver>);
       this.root = options.root ?? null;
       this.rootMargin = options.rootMargin ?? '0px';
+    }
+    override observe(target: Element) {
+      if (this.targets.has(target)) return;
+      super.observe(target);
+      this.unreported.add(target);
+      if (reportNewTargets === undefined) return;
+      setTimeout(() => {
+        if (!this.unreported.has(target)) return;
+        act(() => {
+          report(this, target, reportNewTargets(target));
+        });
+      }, 0);
+    }
+    override unobserve(target: Element) {
+      super.unobserve(target);
+      this.unreported.delete(target);
+    }
+    override disconnect() {
+      super.disconnect();
+      this.unreported.clear();
     }
     takeRecords(): IntersectionObserverEntry[] {
       return [];
@@ -85,12 +125,10 @@ export function installFakeObservers(): FakeObservers {
   return {
     intersectionObserversOf: (target) => intersections.of(target).map((o) => ({ options: o.options, targets: [...o.targets] })),
     intersectionTargets: () => [...new Set([...intersections.live].flatMap((o) => [...o.targets]))],
+    awaitsFirstReport: (target) => intersections.of(target).some((o) => o.unreported.has(target)),
     intersect: (target, isIntersecting) => {
       act(() => {
-        for (const observer of intersections.of(target)) {
-          const entry = { target, isIntersecting, intersectionRatio: isIntersecting ? 1 : 0, time: performance.now() };
-          observer.callback([entry as unknown as IntersectionObserverEntry], observer as unknown as IntersectionObserver);
-        }
+        for (const observer of intersections.of(target)) report(observer, target, isIntersecting);
       });
     },
     resize: (target, height) => {

@@ -3,7 +3,7 @@ export { apiTestSetup } from './api-test-setup';
 export { FakeAuthNotifier, authOverride, location, signedIn, user, warehouse, type LocationDraft } from './auth-fixtures';
 export { deferred } from './deferred';
 export { failureOf } from './failure-of';
-export { installFakeObservers, type FakeIntersectionObserver, type FakeObservers } from './fake-observers';
+export { installFakeObservers, type FakeIntersectionObserver, type FakeObservers, type FakeObserversOptions } from './fake-observers';
 export { quietLogs } from './quiet-logs';
 export { demoAccount, startStandIn, testHookHeaders, type StandIn } from './stand-in-server';
 export { fakeJsonClient, type FakeJsonClient, type RecordedGet, type RecordedPost } from './fake-json-client';

@@ -4,9 +4,16 @@ import { setLogSink } from '@/core/utils/logger';
 import { installFakeObservers } from '@/test-support';
 import { NearEndSentinel, useNearEnd } from './use-near-end';
 
-function List({ onNearEnd, enabled = true, contentKey = 'first' }: { onNearEnd: () => unknown; enabled?: boolean; contentKey?: string }) {
+interface ListProps {
+  onNearEnd: () => unknown;
+  enabled?: boolean;
+  contentKey?: string;
+  recheckOn?: readonly unknown[];
+}
+
+function List({ onNearEnd, enabled = true, contentKey = 'first', recheckOn }: ListProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const sentinel = useNearEnd(ref, 240, onNearEnd, { enabled });
+  const sentinel = useNearEnd(ref, 240, onNearEnd, { enabled, recheckOn });
   return (
     <div ref={ref} data-testid="list">
       <div key={contentKey} data-testid="content" />
@@ -28,9 +35,10 @@ function bottomMarginPx(rootMargin: string | undefined): number {
  * each frame, whether the sentinel at the end of the content lies within the scrolling
  * element's visible area grown by the observer's bottom margin.
  */
-function setup(onNearEnd: () => unknown, { enabled = true, contentHeight = 2000 } = {}) {
+function setup(onNearEnd: () => unknown, { enabled = true, contentHeight = 2000, recheck = false } = {}) {
   const observers = installFakeObservers();
-  const view = render(<List onNearEnd={onNearEnd} enabled={enabled} />);
+  let pages = 0;
+  const view = render(<List onNearEnd={onNearEnd} enabled={enabled} recheckOn={recheck ? [pages] : undefined} />);
   const list = screen.getByTestId('list');
   const content = screen.getByTestId('content');
   const sentinel = list.querySelector('[data-near-end]')!;
@@ -44,7 +52,7 @@ function setup(onNearEnd: () => unknown, { enabled = true, contentHeight = 2000 
   let reported: boolean | null = null;
   const frame = () => {
     const within = page.contentHeight - (page.scrollTop + page.viewHeight) <= marginPx;
-    if (within === reported) return;
+    if (within === reported && !observers.awaitsFirstReport(sentinel)) return;
     reported = within;
     observers.intersect(sentinel, within);
   };
@@ -64,7 +72,20 @@ function setup(onNearEnd: () => unknown, { enabled = true, contentHeight = 2000 
     observers.resize(content, page.contentHeight);
     frame();
   };
-  return { list, scrollTo, resizeBy, rerender: view.rerender, unmount: view.unmount, observers };
+  /** A page of `by` px arrives (a list with `recheck` counts it), and the list may still want more. */
+  const pageArrives = (by: number, { more = true } = {}) => {
+    pages += 1;
+    page.contentHeight += by;
+    view.rerender(<List onNearEnd={onNearEnd} enabled={more} recheckOn={recheck ? [pages] : undefined} />);
+    observers.resize(content, page.contentHeight);
+    frame();
+  };
+  /** Renders the list again, and lets the observer report what a frame shows. */
+  const rerenderAndReport = (props: ListProps) => {
+    view.rerender(<List {...props} />);
+    frame();
+  };
+  return { list, scrollTo, resizeBy, pageArrives, rerenderAndReport, rerender: view.rerender, unmount: view.unmount, observers };
 }
 
 describe('useNearEnd', () => {
@@ -155,11 +176,51 @@ describe('useNearEnd', () => {
   });
 
   it.each([
-    ['drawn shorter than its view', 400],
-    ['mounted with its end within the threshold', 700],
-  ])('does not fire for a list %s until it is scrolled', (_case, contentHeight) => {
+    ['drawn shorter than its view', 400, false],
+    ['mounted with its end within the threshold', 700, false],
+    ['drawn shorter than its view, rechecked on its pages', 400, true],
+    ['mounted with its end within the threshold, rechecked on its pages', 700, true],
+  ])('does not fire for a list %s until it is scrolled', (_case, contentHeight, recheck) => {
     const onNearEnd = vi.fn();
-    const { scrollTo } = setup(onNearEnd, { contentHeight });
+    const { scrollTo } = setup(onNearEnd, { contentHeight, recheck });
+    expect(onNearEnd).not.toHaveBeenCalled();
+    scrollTo(0);
+    expect(onNearEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('fills a short list page by page without a scroll when rechecked on its pages, until the end leaves the threshold', () => {
+    const onNearEnd = vi.fn();
+    // The first page is being read: nothing to ask for yet.
+    const { scrollTo, pageArrives, observers, list } = setup(onNearEnd, { enabled: false, contentHeight: 100, recheck: true });
+    pageArrives(200);
+    expect(onNearEnd).toHaveBeenCalledTimes(1);
+    pageArrives(300); // 600 px: the end is at the bottom of the view
+    expect(onNearEnd).toHaveBeenCalledTimes(2);
+    pageArrives(300); // 900 px: the end lies 300 px below the view, beyond the threshold
+    expect(onNearEnd).toHaveBeenCalledTimes(2);
+    expect(observers.awaitsFirstReport(list.lastElementChild!)).toBe(false);
+    scrollTo(100);
+    expect(onNearEnd).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks nothing on a recheck while disabled (the last page arrived), nor on a render with the same values', () => {
+    const onNearEnd = vi.fn();
+    const { pageArrives, rerenderAndReport } = setup(onNearEnd, { enabled: false, contentHeight: 100, recheck: true });
+    pageArrives(100, { more: false });
+    expect(onNearEnd).not.toHaveBeenCalled();
+    rerenderAndReport({ onNearEnd, recheckOn: [1] });
+    rerenderAndReport({ onNearEnd, recheckOn: [1] });
+    expect(onNearEnd).not.toHaveBeenCalled();
+    rerenderAndReport({ onNearEnd, recheckOn: [2] });
+    expect(onNearEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('without recheckOn a page that leaves the end within the threshold asks for nothing until a scroll', () => {
+    const onNearEnd = vi.fn();
+    const { scrollTo, pageArrives, observers, list } = setup(onNearEnd, { enabled: false, contentHeight: 100 });
+    pageArrives(200);
+    pageArrives(200);
+    expect(observers.awaitsFirstReport(list.lastElementChild!)).toBe(false);
     expect(onNearEnd).not.toHaveBeenCalled();
     scrollTo(0);
     expect(onNearEnd).toHaveBeenCalledTimes(1);

@@ -7,6 +7,14 @@ export const defaultNearEndThresholdPx = 240;
 export interface NearEndOptions {
   /** While false nothing fires (no further pages, or the list is not ready). */
   enabled?: boolean;
+  /**
+   * Values that change when the list's content does: a page arrived, the rows were
+   * filtered. Each time one of them changes after the first render, the end is looked at
+   * again without a scroll, and if it lies within the threshold `onNearEnd` is called, so
+   * that a list too short to scroll fills its view page by page. Leave it out and only a
+   * scroll calls.
+   */
+  recheckOn?: readonly unknown[];
 }
 
 /** Takes the sentinel element that marks the end of the scrolled content. */
@@ -20,6 +28,17 @@ interface Latest {
   readonly thresholdPx: number;
   readonly onNearEnd: () => unknown;
   readonly enabled: boolean;
+}
+
+/** One sentinel being watched. */
+interface Watch {
+  /** Asks the observer for a fresh report on the end, which calls when the end is near. */
+  readonly recheck: () => void;
+  readonly stop: () => void;
+}
+
+function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 }
 
 /** What outlives one binding: the count of calls, so that only the latest call's promise re-arms. */
@@ -86,7 +105,7 @@ function watchNearEnd(
   thresholdPx: number,
   latest: RefObject<Latest>,
   calls: Calls,
-): () => void {
+): Watch {
   let alive = true;
   /** The sentinel is within the threshold, as the observer last reported. */
   let inRange = false;
@@ -98,6 +117,8 @@ function watchNearEnd(
   /** The frame that will clear `scrolled` once a frame has gone by without a scroll. */
   let expiry: number | null = null;
   let scrollsBeforeExpiry = 0;
+  /** A recheck was asked for: the next report answers it. */
+  let recheckPending = false;
 
   const rearm = () => {
     fired = false;
@@ -126,12 +147,15 @@ function watchNearEnd(
       if (!entry) return;
       const entered = entry.isIntersecting && !inRange;
       const byScroll = scrolled;
+      const asked = recheckPending;
+      recheckPending = false;
       inRange = entry.isIntersecting;
       scrolled = false;
       if (!inRange) rearm();
-      // Only a scroll brings the end near: the first report (the list drawn short, or the
-      // end already in view when the list mounts) and content that shrank call nothing.
-      else if (entered && byScroll) fire();
+      // Only a scroll, or a recheck the list asked for, brings the end near: the first
+      // report (the list drawn short, or the end already in view when the list mounts) and
+      // content that shrank call nothing by themselves.
+      else if ((entered && byScroll) || asked) fire();
     },
     { root, rootMargin: `0px 0px ${thresholdPx}px 0px` },
   );
@@ -165,13 +189,25 @@ function watchNearEnd(
   };
   root.addEventListener('scroll', onScroll, { passive: true });
 
-  return () => {
+  // A target observed afresh is always reported on, in range or not, once the observer has
+  // looked at the layout of the next frame: that report answers the recheck. Reports still
+  // queued describe the content before the change, and are dropped.
+  const recheck = () => {
+    rearm();
+    intersections.takeRecords();
+    recheckPending = true;
+    intersections.unobserve(sentinel);
+    intersections.observe(sentinel);
+  };
+
+  const stop = () => {
     alive = false;
     if (expiry !== null) cancelAnimationFrame(expiry);
     root.removeEventListener('scroll', onScroll);
     intersections.disconnect();
     stopWatchingContent();
   };
+  return { recheck, stop };
 }
 
 /**
@@ -182,8 +218,9 @@ function watchNearEnd(
  * It fires once, then stays quiet while the user keeps scrolling near the end, until the
  * content changes height (a page arrived, the list was reset), the end leaves the
  * threshold, or — when `onNearEnd` returns a promise — that promise settles, so that a
- * page that failed can be asked for again by the next scroll. A call always follows a
- * scroll: a list that is drawn short, or whose end is in view as it mounts, asks for nothing.
+ * page that failed can be asked for again by the next scroll. A call follows a scroll, or
+ * with `recheckOn` a change of the list's content: a list that is drawn short, or whose end
+ * is in view as it mounts, asks for nothing by itself.
  */
 export function useNearEnd(
   scrollRef: RefObject<HTMLElement | null>,
@@ -198,7 +235,7 @@ export function useNearEnd(
 
   const calls = useRef<Calls>({ generation: 0 });
   const sentinel = useRef<HTMLElement | null>(null);
-  const bound = useRef<{ root: HTMLElement; sentinel: HTMLElement; thresholdPx: number; unbind: () => void } | null>(null);
+  const bound = useRef<{ root: HTMLElement; sentinel: HTMLElement; thresholdPx: number; watch: Watch } | null>(null);
 
   const bind = useCallback(() => {
     const root = scrollRef.current;
@@ -206,23 +243,32 @@ export function useNearEnd(
     const { thresholdPx: threshold } = latest.current;
     const current = bound.current;
     if (current && current.root === root && current.sentinel === end && current.thresholdPx === threshold) return;
-    current?.unbind();
+    current?.watch.stop();
     bound.current = null;
     if (!root || !end || typeof IntersectionObserver === 'undefined') return;
     bound.current = {
       root,
       sentinel: end,
       thresholdPx: threshold,
-      unbind: watchNearEnd(root, end, threshold, latest, calls.current),
+      watch: watchNearEnd(root, end, threshold, latest, calls.current),
     };
   }, [scrollRef]);
 
   // The scrolling element may appear or change after the first render, so look at every commit.
   useEffect(bind);
 
+  const { recheckOn } = options;
+  const lastRecheckOn = useRef(recheckOn);
+  useEffect(() => {
+    const before = lastRecheckOn.current;
+    lastRecheckOn.current = recheckOn;
+    if (before === undefined || recheckOn === undefined || sameValues(before, recheckOn)) return;
+    bound.current?.watch.recheck();
+  });
+
   useEffect(
     () => () => {
-      bound.current?.unbind();
+      bound.current?.watch.stop();
       bound.current = null;
     },
     [],

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { deferred } from '@/test-support/deferred';
+import { installFakeObservers } from '@/test-support';
 import { pullToRefreshTriggerPx } from '@/ui/pull-to-refresh';
 import { StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
@@ -32,6 +33,8 @@ afterEach(() => {
 });
 
 function renderPage(answers: (() => Promise<ProductDistributionDetailData>)[], productName = '檸檬茶') {
+  // Every page fits in the view: the end of the list is always within reach.
+  installFakeObservers({ reportNewTargets: () => true });
   const asked: [string, string, number, number][] = [];
   const repository = {
     fetchDistributionRecords: (locationId: string, productId: string, pageNo: number, limit: number) => {

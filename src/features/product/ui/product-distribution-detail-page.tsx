@@ -14,7 +14,7 @@ import { alpha } from '@mui/material/styles';
 import { useNavigator } from '@/core/navigation';
 import { useRead } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
-import { PageAppBar, PullToRefresh, VirtualRows, appCardShadow, appColors, useScrollElement } from '@/ui';
+import { NearEndSentinel, PageAppBar, PullToRefresh, VirtualRows, appCardShadow, appColors, useNearEnd, useScrollElement } from '@/ui';
 import type { ProductDistributionDetailData, ProductDistributionRecord } from '@/entities/product';
 import { productDetailRepositoryProvider } from '@/entities/product';
 
@@ -137,24 +137,12 @@ export function ProductDistributionDetailPage({ productId, locationId, productNa
     };
   }, [loadData]);
 
-  const onScroll = useCallback(() => {
-    const element = scrollRef.current;
-    if (element === null) return;
-    if (element.scrollTop >= element.scrollHeight - element.clientHeight - distributionNearEndPx) void loadMore();
-  }, [loadMore, scrollRef]);
-
-  useEffect(() => {
-    if (scrollElement === null) return;
-    scrollElement.addEventListener('scroll', onScroll, { passive: true });
-    return () => scrollElement.removeEventListener('scroll', onScroll);
-  }, [scrollElement, onScroll]);
-
-  // A page of rows too short to scroll would never reach the end: look again after each page.
-  useEffect(() => {
-    if (stateRef.current.records.length === 0) return;
-    const frame = requestAnimationFrame(onScroll);
-    return () => cancelAnimationFrame(frame);
-  }, [state.records, onScroll]);
+  // Near the end on a scroll, and after each page: a page of rows too short to scroll would
+  // never reach the end. Without rows shown there is no page to go on after.
+  const nearEnd = useNearEnd(scrollRef, distributionNearEndPx, loadMore, {
+    enabled: state.hasMore && !state.loading && state.records.length > 0,
+    recheckOn: [state.records],
+  });
 
   // The page counter and the more flag stay those of the rows shown until the first page's
   // answer replaces them: after a failed refresh the next scroll goes on after those rows.
@@ -250,6 +238,7 @@ export function ProductDistributionDetailPage({ productId, locationId, productNa
       <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
         <PullToRefresh onRefresh={onRefresh} scrollRef={attachScroll}>
           <Box sx={{ padding: '12px 16px 24px' }}>{content()}</Box>
+          <NearEndSentinel ref={nearEnd} />
         </PullToRefresh>
       </Box>
     </Box>

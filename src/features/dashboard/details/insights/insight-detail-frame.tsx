@@ -15,7 +15,7 @@ import { useNavigator } from '@/core/navigation';
 import { logger } from '@/core/utils/logger';
 import { useProviderContainer, useWatch } from '@/core/providers';
 import { StoreScopeBanner, currentLocationProvider, currentStoreProvider, formatStoreScopeLabel } from '@/features/store';
-import { PullToRefresh, appCardShadow, appColors, useScrollElement } from '@/ui';
+import { NearEndSentinel, PullToRefresh, appCardShadow, appColors, useNearEnd, useScrollElement, type NearEndSentinelRef } from '@/ui';
 import { dateOnly } from '@/core/dates';
 import { preloadDayPickerDialog, showDayPickerDialog } from '@/ui/calendar';
 import { showDateRangeDialog } from '@/ui/date-range';
@@ -34,7 +34,6 @@ import {
   samePeriod,
   type InsightPeriod,
 } from './insight-period';
-import { useLoadMoreNearEnd } from './use-load-more-near-end';
 
 export interface InsightPageAnswer<T> {
   readonly items: readonly T[];
@@ -147,16 +146,13 @@ export function useInsightList<TPage extends InsightPageAnswer<TItem>, TItem>(op
     }
   }, [container]);
 
-  const handleScroll = useLoadMoreNearEnd(
-    scrollRef,
-    scrollElement,
-    insightNearEndPx,
-    () => {
-      const s = stateRef.current;
-      return !s.loading && !s.loadingMore && s.error === null && s.nextOffset !== undefined;
-    },
-    loadMore,
-  );
+  // Near the end on a scroll, and after each page arrives, so that a list too short to reach
+  // the end threshold asks for more at once. A failed next page changes no rows: it waits for
+  // the footer's retry or the next scroll.
+  const nearEnd = useNearEnd(scrollRef, insightNearEndPx, loadMore, {
+    enabled: !state.loading && !state.loadingMore && state.error === null && state.nextOffset !== undefined,
+    recheckOn: [state.items],
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -171,15 +167,6 @@ export function useInsightList<TPage extends InsightPageAnswer<TItem>, TItem>(op
     if (location === null || requestKey === null || requestKey === stateRef.current.loadedKey) return;
     void load(location.locationId, false);
   }, [location, requestKey, load]);
-
-  // After each page arrives: a list too short to reach the end threshold asks for more at once.
-  // A failed next page waits for the footer's retry; asking again here would repeat the failing
-  // request on every render.
-  useEffect(() => {
-    if (state.loading || state.loadingMore || state.loadMoreError !== null) return;
-    const frame = requestAnimationFrame(handleScroll);
-    return () => cancelAnimationFrame(frame);
-  }, [state.items, state.loading, state.loadingMore, state.loadMoreError, handleScroll]);
 
   const applyPeriod = (start: Date, end: Date, mode: AnalysisPeriodMode) => {
     const next: InsightPeriod = { start: dateOnly(start), end: dateOnly(end), mode };
@@ -252,7 +239,7 @@ export function useInsightList<TPage extends InsightPageAnswer<TItem>, TItem>(op
           ? 'error'
           : 'content';
 
-  return { state, body, attachScroll, scrollElement, reload, loadMore, pickPeriod, selectPeriodMode, openProduct };
+  return { state, body, attachScroll, scrollElement, nearEnd, reload, loadMore, pickPeriod, selectPeriodMode, openProduct };
 }
 
 export const insightCardSx = {
@@ -346,10 +333,12 @@ export interface InsightDetailFrameProps {
   readonly onRefresh: () => Promise<unknown>;
   /** Given the page's scroller, for lists that load more near its end. */
   readonly attachScroll?: (node: HTMLDivElement | null) => void;
+  /** The end of the scrolled content, for `useNearEnd`. */
+  readonly nearEnd?: NearEndSentinelRef;
   readonly children: ReactNode;
 }
 
-export function InsightDetailFrame({ title, testId, onRefresh, attachScroll, children }: InsightDetailFrameProps) {
+export function InsightDetailFrame({ title, testId, onRefresh, attachScroll, nearEnd, children }: InsightDetailFrameProps) {
   const navigator = useNavigator();
   const currentStore = useWatch(currentStoreProvider);
   return (
@@ -385,6 +374,7 @@ export function InsightDetailFrame({ title, testId, onRefresh, attachScroll, chi
         <PullToRefresh onRefresh={onRefresh} scrollRef={attachScroll}>
           <StoreScopeBanner />
           <Box sx={{ padding: '12px 16px 24px', display: 'flex', flexDirection: 'column', gap: '12px' }}>{children}</Box>
+          {nearEnd && <NearEndSentinel ref={nearEnd} />}
         </PullToRefresh>
       </Box>
     </Box>

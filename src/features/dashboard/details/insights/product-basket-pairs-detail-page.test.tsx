@@ -1,12 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedGet } from '@/entities/dashboard-api/test-support/fake-read-client';
 import { statusError } from '@/entities/dashboard-api/test-support/fake-read-client';
+import { installFakeObservers } from '@/test-support';
 import { renderDashboardScreen, tst } from '../../test-support/dashboard-screen';
 import { ProductBasketPairsDetailPage } from './product-basket-pairs-detail-page';
 import { ProductRefundImpactDetailPage } from './product-refund-impact-detail-page';
 
 let current: ReturnType<typeof renderDashboardScreen> | undefined;
+beforeEach(() => {
+  // jsdom lays nothing out: the end of every list lies within the view.
+  installFakeObservers({ reportNewTargets: () => true });
+});
 afterEach(() => {
   current?.dispose();
   current = undefined;

@@ -119,7 +119,7 @@ export function ProductBasketPairsDetailPage({ startDate, endDate }: ProductBask
   const total = state.page?.totalItems ?? 0;
   const hasMore = state.nextOffset !== undefined;
   return (
-    <InsightDetailFrame title="常見搭售組合" testId="basket-pairs-detail-page" onRefresh={list.reload} attachScroll={list.attachScroll}>
+    <InsightDetailFrame title="常見搭售組合" testId="basket-pairs-detail-page" onRefresh={list.reload} attachScroll={list.attachScroll} nearEnd={list.nearEnd}>
       {list.body === 'noLocation' ? (
         <InsightMessageCard message="請先選擇門店以查看搭售數據" />
       ) : list.body === 'loading' ? (

@@ -99,7 +99,7 @@ export function ProductRefundImpactDetailPage({ startDate, endDate }: ProductRef
   const totalNet = page?.totalNetAmount ?? 0;
   const hasMore = state.nextOffset !== undefined;
   return (
-    <InsightDetailFrame title="退款影響" testId="refund-impact-detail-page" onRefresh={list.reload} attachScroll={list.attachScroll}>
+    <InsightDetailFrame title="退款影響" testId="refund-impact-detail-page" onRefresh={list.reload} attachScroll={list.attachScroll} nearEnd={list.nearEnd}>
       {list.body === 'noLocation' ? (
         <InsightMessageCard message="請先選擇門店以查看退款數據" />
       ) : list.body === 'loading' ? (

@@ -1,11 +1,19 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedGet } from '@/entities/dashboard-api/test-support/fake-read-client';
 import { statusError } from '@/entities/dashboard-api/test-support/fake-read-client';
+import { installFakeObservers, type FakeObservers } from '@/test-support';
 import { renderDashboardScreen, tst } from '../../test-support/dashboard-screen';
 import { ProductRankingDetailPage } from './product-ranking-detail-page';
 
 let current: ReturnType<typeof renderDashboardScreen> | undefined;
+let observers: FakeObservers;
+/** Whether the end of the list lies within the view (jsdom lays nothing out). */
+let endInView = true;
+beforeEach(() => {
+  endInView = true;
+  observers = installFakeObservers({ reportNewTargets: () => endInView });
+});
 afterEach(() => {
   current?.dispose();
   current = undefined;
@@ -34,6 +42,30 @@ describe('ProductRankingDetailPage', () => {
     expect(rankingCalls().map((c) => c.options?.query?.cursor)).toEqual([undefined, 'c2']);
     expect(rankingCalls()[0]!.options?.query).toMatchObject({ startDate: '2025-03-04', endDate: '2025-03-04', pageSize: '100' });
     expect(rankingCalls()[0]!.options?.query?.startHour).toBeUndefined();
+  });
+
+  it('asks for no next page while the first fills the screen, and for it once a scroll brings the end within 520 px', async () => {
+    endInView = false;
+    current = renderDashboardScreen(<ProductRankingDetailPage initialRange={{ start: day, end: day }} sortMetric="salesAmountPercentage" />, {
+      role: 'admin',
+      currentStore: tst,
+      answer: pagedAnswer,
+    });
+    expect(await screen.findByText('已載入 100+')).toBeInTheDocument();
+    // The observers answer a frame later: give a recheck the time to ask.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(rankingCalls()).toHaveLength(1);
+
+    const end = document.querySelector('[data-near-end]')!;
+    const scroller = end.parentElement!;
+    expect(scroller.lastElementChild).toBe(end);
+    expect(observers.intersectionObserversOf(end)).toEqual([
+      { options: expect.objectContaining({ root: scroller, rootMargin: '0px 0px 520px 0px' }), targets: [end] },
+    ]);
+    fireEvent.scroll(scroller);
+    observers.intersect(end, true);
+    expect(await screen.findByText('共 105 個商品')).toBeInTheDocument();
+    expect(rankingCalls().map((c) => c.options?.query?.cursor)).toEqual([undefined, 'c2']);
   });
 
   it('asks for the hour window of one day, and retries a failed first page afresh', async () => {

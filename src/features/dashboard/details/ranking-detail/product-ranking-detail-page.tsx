@@ -4,7 +4,7 @@
  * when opened with an hour window, over those hours of one day. Each first-page load is
  * numbered: an answer for an older load, store, range, sort or window is dropped.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import ArrowDownwardRoundedIcon from '@mui/icons-material/ArrowDownwardRounded';
 import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
 import ScheduleRoundedIcon from '@mui/icons-material/ScheduleRounded';
@@ -21,7 +21,7 @@ import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { StoreScopeBanner, currentLocationProvider, currentStoreProvider, formatStoreScopeLabel } from '@/features/store';
-import { FilterActionButton, PullToRefresh, appColors } from '@/ui';
+import { FilterActionButton, NearEndSentinel, PullToRefresh, appColors, useNearEnd, useScrollElement } from '@/ui';
 import { addDays, dateOnly } from '@/core/dates';
 import type { DashboardDateRange } from '@/core/dates';
 import { productRankingRepositoryProvider } from '@/entities/sales';
@@ -97,8 +97,7 @@ export function ProductRankingDetailPage({ initialRange, sortMetric, startHour, 
   rowsNow.current = rows;
   const generation = useRef(0);
   const mounted = useRef(false);
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [scroller, scrollElement, attachScroll] = useScrollElement();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -119,10 +118,6 @@ export function ProductRankingDetailPage({ initialRange, sortMetric, startHour, 
 
   const scopeOf = (id: string, r: ProductRankingDetailRequest) => ({ ...r, locationId: id, topOnly: false });
 
-  const handleScrollRef = useRef<() => void>(() => undefined);
-  // One listener for the page's life; it always runs the latest check.
-  const [onScroll] = useState(() => () => handleScrollRef.current());
-
   const load = useCallback(
     async (id: string, r: ProductRankingDetailRequest, force = false): Promise<void> => {
       const loadKey = productRankingRequestKey(id, r);
@@ -133,7 +128,6 @@ export function ProductRankingDetailPage({ initialRange, sortMetric, startHour, 
         const page = await container.read(productRankingRepositoryProvider).fetchRanking({ ...scopeOf(id, r), forceRefresh: force });
         if (!mounted.current || generation.current !== mine) return;
         setRows((s) => ({ ...s, items: page.items, nextCursor: page.nextCursor ?? null, loading: false }));
-        requestAnimationFrame(() => handleScrollRef.current());
       } catch (error) {
         if (!mounted.current || generation.current !== mine) return;
         setRows((s) => ({ ...s, error, loading: false }));
@@ -166,24 +160,17 @@ export function ProductRankingDetailPage({ initialRange, sortMetric, startHour, 
         .fetchRanking({ ...scopeOf(here.locationId, r), cursor: current.nextCursor });
       if (!applies()) return;
       setRows((s) => ({ ...s, items: [...s.items, ...page.items], nextCursor: page.nextCursor ?? null, loadingMore: false }));
-      requestAnimationFrame(() => handleScrollRef.current());
     } catch (error) {
       if (!applies()) return;
       setRows((s) => ({ ...s, loadMoreError: error, loadingMore: false }));
     }
   }, [container]);
 
-  const handleScroll = useCallback(() => {
-    const el = scroller.current;
-    if (el === null) return;
-    const remaining = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
-    const current = rowsNow.current;
-    if (remaining <= nearEndPx && !current.loading && !current.loadingMore && current.error === null && hasNextCursor(current.nextCursor)) {
-      void loadMore();
-    }
-  }, [loadMore]);
-  useLayoutEffect(() => {
-    handleScrollRef.current = handleScroll;
+  // Near the end on a scroll, and after each page arrives, so that rows too few to fill the
+  // screen ask for the next page at once. A failed page changes no rows: it waits for a scroll.
+  const nearEnd = useNearEnd(scroller, nearEndPx, loadMore, {
+    enabled: !rows.loading && !rows.loadingMore && rows.error === null && hasNextCursor(rows.nextCursor),
+    recheckOn: [rows.items],
   });
 
   const refresh = async (): Promise<void> => {
@@ -288,13 +275,7 @@ export function ProductRankingDetailPage({ initialRange, sortMetric, startHour, 
     <DetailPageFrame title={title} header={header} onBack={() => navigator.pop()} testId="product-ranking-detail-page">
       <PullToRefresh
         onRefresh={() => refresh().catch((error: unknown) => logger.warning('[Dashboard] refreshing the product ranking failed', error))}
-        scrollRef={(el) => {
-          if (scroller.current === el) return;
-          scroller.current?.removeEventListener('scroll', onScroll);
-          scroller.current = el;
-          el?.addEventListener('scroll', onScroll, { passive: true });
-          setScrollElement(el);
-        }}
+        scrollRef={attachScroll}
       >
         <Box sx={{ minHeight: '100%', paddingBottom: '8px' }}>
           <StoreScopeBanner />
@@ -381,6 +362,7 @@ export function ProductRankingDetailPage({ initialRange, sortMetric, startHour, 
             )}
           </Box>
         </Box>
+        <NearEndSentinel ref={nearEnd} />
       </PullToRefresh>
     </DetailPageFrame>
   );

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeObservers } from '@/test-support';
 import { renderDashboardScreen, tst } from '../../test-support/dashboard-screen';
 import { statusError, type RecordedGet } from '@/entities/dashboard-api/test-support/fake-read-client';
 import { ProductTimeComparisonDetailPage } from './product-time-comparison-detail-page';
@@ -8,7 +9,9 @@ let current: ReturnType<typeof renderDashboardScreen> | undefined;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 2, 5, 15, 20));
-  // jsdom lays nothing out: a tall viewport keeps every list "near its end".
+  // jsdom lays nothing out: a tall viewport lets the virtualiser render the rows, and the
+  // end of every list lies within it.
+  installFakeObservers({ reportNewTargets: () => true });
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(2000);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
 });

@@ -22,7 +22,7 @@ import { useNavigator } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { currentLocationProvider } from '@/features/store';
-import { VirtualRows, appColors, useScrollElement } from '@/ui';
+import { VirtualRows, appColors, useNearEnd, useScrollElement } from '@/ui';
 import { dateOnly } from '@/core/dates';
 import { productTimeComparisonRepositoryProvider } from '@/entities/sales';
 import type {
@@ -33,7 +33,6 @@ import type {
 import { preloadDayPickerDialog, showDayPickerDialog } from '@/ui/calendar';
 import { formatHourLabel, formatHourRange, formatQuantity, isSameDay, nowLocal } from '../../cards/hourly/hourly-performance';
 import { InsightDetailFrame, InsightListFooter, InsightMessageCard, insightCardSx } from '../insights/insight-detail-frame';
-import { useLoadMoreNearEnd } from '../insights/use-load-more-near-end';
 import { ComparisonDateButton } from '../pickers/comparison-date-button';
 import { ComparisonDateSwapButton } from '../pickers/comparison-date-swap-button';
 import { showSalesHourRangePicker } from '../pickers/sales-hour-range-picker';
@@ -315,16 +314,13 @@ export function ProductTimeComparisonDetailPage({ selection: given }: ProductTim
     }
   }, [container, fetchPage]);
 
-  const handleScroll = useLoadMoreNearEnd(
-    scrollRef,
-    scrollElement,
-    timeComparisonNearEndPx,
-    () => {
-      const s = stateRef.current;
-      return !s.isLoading && !s.isLoadingMore && s.loadError === null && s.nextOffset !== undefined;
-    },
-    loadMore,
-  );
+  // Near the end on a scroll, and after every page that arrives and every filter or search
+  // change (never after a failure, which waits for the user): rows too few to reach the end
+  // ask for more.
+  const nearEnd = useNearEnd(scrollRef, timeComparisonNearEndPx, loadMore, {
+    enabled: !state.isLoading && !state.isLoadingMore && state.loadError === null && state.nextOffset !== undefined,
+    recheckOn: [state.pagesArrived, state.filter, searchQuery],
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -341,13 +337,6 @@ export function ProductTimeComparisonDetailPage({ selection: given }: ProductTim
     if (location === null || requestKey === null || requestKey === stateRef.current.activeKey) return;
     void loadFirstPage(location.locationId, false);
   }, [location, requestKey, loadFirstPage]);
-
-  // After every page that arrives and every filter or search change (never after a failure,
-  // which waits for the user): rows too few to reach the end ask for more.
-  useEffect(() => {
-    const frame = requestAnimationFrame(handleScroll);
-    return () => cancelAnimationFrame(frame);
-  }, [state.pagesArrived, state.filter, searchQuery, handleScroll]);
 
   const onSearchText = (text: string) => {
     setSearchText(text);
@@ -574,7 +563,7 @@ export function ProductTimeComparisonDetailPage({ selection: given }: ProductTim
   };
 
   return (
-    <InsightDetailFrame title="時段商品貢獻" testId="time-comparison-detail-page" onRefresh={reload} attachScroll={attachScroll}>
+    <InsightDetailFrame title="時段商品貢獻" testId="time-comparison-detail-page" onRefresh={reload} attachScroll={attachScroll} nearEnd={nearEnd}>
       {content()}
     </InsightDetailFrame>
   );
