@@ -12,6 +12,7 @@
  * - frames dropped while the roster of 600 employees and a 500-row product ranking are
  *   flung at 2,400 px/s;
  * - the roster's "編輯" tap → its editable rows;
+ * - the dashboard's store switch → the dashboard usable again, with its blocking time;
  *
  * next to the bare-page floors: a tap → paint on a page with nothing in it, the bare
  * sign-in page of `npm run bench` (tap → rows), and the frames a fling drops over a bare
@@ -124,6 +125,22 @@ async function idle(page: Page): Promise<void> {
   );
 }
 
+/** The total blocking time and the longest task in the `span` ms after the last tap. */
+async function blockingSinceTap(page: Page, span: number): Promise<{ total: number; longest: number }> {
+  return page.evaluate((ms) => {
+    const probe = (
+      window as never as { __uiBench: { lastTap: number; longTasks: { start: number; duration: number }[] } }
+    ).__uiBench;
+    const inSpan = probe.longTasks.filter(
+      (task) => task.start + task.duration > probe.lastTap && task.start < probe.lastTap + ms,
+    );
+    return {
+      total: inSpan.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      longest: inSpan.reduce((most, task) => Math.max(most, task.duration), 0),
+    };
+  }, span);
+}
+
 /** Signs in and measures the stretch from the tap to the usable landing screen. */
 async function signInFigures(page: Page, username: string, figures: Figures, label: string): Promise<void> {
   await page.goto('/');
@@ -143,18 +160,7 @@ async function signInFigures(page: Page, username: string, figures: Figures, lab
     '[data-testid="home-page"]',
   );
   page.off('request', seen);
-  const blocking = await page.evaluate((span) => {
-    const probe = (
-      window as never as { __uiBench: { lastTap: number; longTasks: { start: number; duration: number }[] } }
-    ).__uiBench;
-    const inSpan = probe.longTasks.filter(
-      (task) => task.start + task.duration > probe.lastTap && task.start < probe.lastTap + span,
-    );
-    return {
-      total: inSpan.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
-      longest: inSpan.reduce((most, task) => Math.max(most, task.duration), 0),
-    };
-  }, usable);
+  const blocking = await blockingSinceTap(page, usable);
   note(figures, `${label}: sign-in tap → landing usable`, usable);
   note(figures, `${label}:   total blocking time`, blocking.total);
   note(figures, `${label}:   longest task`, blocking.longest);
@@ -295,16 +301,43 @@ async function adminRun(browser: Browser): Promise<Figures> {
       });
       note(figures, `roster of ${crowdSize}: 編輯 tap → editable rows`, editMs);
     });
+    let atRankingStore = false;
+    await part('the store switch', async () => {
+      // The dashboard's store picker, on 經營: to the crowded store, then to TST (where the ranking is read next).
+      await bottom.getByRole('tab', { name: /^數據( |$)/ }).tap();
+      const tabs = page.getByRole('tablist', { name: '數據分頁' });
+      await tabs.getByRole('tab', { name: '經營', exact: true }).tap();
+      await idle(page);
+      // Read before the picker opens: the open picker hides the page from the accessibility tree.
+      const panel = await tabs.getByRole('tab', { selected: true }).getAttribute('aria-controls');
+      for (const store of [crowdStore.option, 'TST 尖沙咀店']) {
+        await page
+          .getByRole('button', { name: /^選擇(門店|倉庫)$/ })
+          .first()
+          .tap();
+        const option = page.getByRole('button', { name: new RegExp(`^${store}`) });
+        await option.waitFor();
+        const settled = await tapUntilReady(page, option, `[id="${panel ?? ''}"]`);
+        const blocking = await blockingSinceTap(page, settled);
+        note(figures, `administrator, store switch → ${store}: dashboard usable`, settled);
+        note(figures, `administrator, store switch → ${store}:   total blocking time`, blocking.total);
+        note(figures, `administrator, store switch → ${store}:   longest task`, blocking.longest);
+        await idle(page);
+      }
+      atRankingStore = true;
+    });
     await part('the product ranking', async () => {
-      // A long product ranking at one store.
+      // A long product ranking at one store (TST, chosen above).
       await bottom.getByRole('tab', { name: /^數據( |$)/ }).tap();
       await idle(page);
-      await page
-        .getByRole('button', { name: /^選擇(門店|倉庫)$/ })
-        .first()
-        .tap();
-      await page.getByRole('button', { name: /^TST 尖沙咀店/ }).tap();
-      await idle(page);
+      if (!atRankingStore) {
+        await page
+          .getByRole('button', { name: /^選擇(門店|倉庫)$/ })
+          .first()
+          .tap();
+        await page.getByRole('button', { name: /^TST 尖沙咀店/ }).tap();
+        await idle(page);
+      }
       await page
         .getByRole('tablist', { name: '數據分頁' })
         .getByRole('tab', { name: '商品', exact: true })
