@@ -54,6 +54,24 @@
       frame();
     });
 
+  /**
+   * Resolves with the time right after the first paint after which an element `selector`
+   * names is in the page and shown; NaN after `timeoutMs`. Checked once a frame in the page
+   * itself, with no waits between checks.
+   */
+  probe.appeared = (selector, timeoutMs) =>
+    new Promise((done) => {
+      const started = performance.now();
+      const frame = () =>
+        afterPaint((at) => {
+          const element = document.querySelector(selector);
+          if (element && element.checkVisibility({ visibilityProperty: true })) done(at);
+          else if (at - started > timeoutMs) done(Number.NaN);
+          else frame();
+        });
+      frame();
+    });
+
   /** Scrolls `element` down at `pxPerSecond` for `ms`, counting the frames drawn and the frames missed. */
   probe.fling = (element, pxPerSecond, ms) =>
     new Promise((done) => {

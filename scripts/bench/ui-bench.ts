@@ -293,12 +293,20 @@ async function adminRun(browser: Browser): Promise<Figures> {
       await idle(page);
       const edit = block.getByRole('button', { name: `編輯 ${crowdStore.region}` });
       await edit.tap();
-      await block.getByRole('textbox').first().waitFor();
-      const editMs = await page.evaluate(async () => {
-        const probe = (window as never as { __uiBench: { lastTap: number } }).__uiBench;
-        await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-        return performance.now() - probe.lastTap;
-      });
+      // Checked in the page at each paint: a wait from here (a locator's) would add its own
+      // polling gaps and its role queries to the figure.
+      const editMs = await page.evaluate(
+        async ([selector, timeout]) => {
+          const probe = (
+            window as never as {
+              __uiBench: { lastTap: number; appeared: (s: string, t: number) => Promise<number> };
+            }
+          ).__uiBench;
+          const tapAt = probe.lastTap;
+          return (await probe.appeared(selector, timeout)) - tapAt;
+        },
+        [`section[aria-label="${crowdStore.region}"] textarea`, readyTimeoutMs] as const,
+      );
       note(figures, `roster of ${crowdSize}: 編輯 tap → editable rows`, editMs);
     });
     let atRankingStore = false;

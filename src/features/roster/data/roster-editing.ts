@@ -78,6 +78,7 @@ export function newBlankRow(storeId: string, ids: RowIdSource): EditableRosterRo
 /** The rows of edit mode: one per shown employee with every day's shift text, then one empty row. */
 export function rowsForGroup(group: RosterStoreGroup, days: readonly Date[], ids: RowIdSource): EditableRosterRow[] {
   const used = new Map<string, number>();
+  const dayKeys = days.map(formatDayKey);
   const rows: EditableRosterRow[] = group.employees.map((employee) => {
     const base = `existing-${group.storeId}-${employee.employeeId}`;
     // An employee listed twice gets a row id of its own for each listing, so that typing in
@@ -85,8 +86,7 @@ export function rowsForGroup(group: RosterStoreGroup, days: readonly Date[], ids
     const seen = used.get(base) ?? 0;
     used.set(base, seen + 1);
     const values = new Map<string, string>();
-    for (const day of days) {
-      const key = formatDayKey(day);
+    for (const key of dayKeys) {
       const text = formatShiftTextOfDay(employee.shifts, key);
       values.set(key, text === '-' ? '' : text);
     }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type PointerEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,7 +8,7 @@ import { useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { StoreAppBar, storeProvider } from '@/features/store';
-import { AppButton, appColors, balancedTextSx, useScrollElement } from '@/ui';
+import { AppButton, appColors, balancedTextSx, useScrollElement, useStableHandlers } from '@/ui';
 import { anomalyDaysOfGroup, filterAnomalyGroups } from '../data/roster-clock';
 import {
   canApplyRange,
@@ -30,6 +30,7 @@ import type { CreatedRosterEmployeeResult } from '../data/new-employee-form';
 import { canManageRoster, isAllStoresView, workStoreOptions } from '../data/roster-grouping';
 import type { RosterEmployeeSchedule, RosterStoreGroup } from '../data/roster-models';
 import { editorClockTimesOfDay } from '../data/roster-time';
+import type { RosterScheduleState } from '../state/roster-schedule-controller';
 import { rosterScheduleControllerProvider } from '../state/roster-schedule-provider';
 import { RosterClockEditorDialog } from './roster-clock-editor-dialog';
 import { RosterConflictDialog } from './roster-conflict-dialog';
@@ -253,13 +254,42 @@ export function RosterSchedulePage({ screenKey }: RosterSchedulePageProps) {
     if (active instanceof HTMLElement && active.tagName === 'TEXTAREA') active.blur();
   };
 
-  const editHandlers: RosterStoreBlockEditHandlers = {
+  // The same objects from render to render, so that a change in one store block (entering
+  // edit mode, a keystroke) draws neither the controls above nor the other blocks again.
+  const editHandlers = useStableHandlers<RosterStoreBlockEditHandlers>({
     onCellChanged: (storeId, rowId, dayKey, text) => controller.updateCellValue(storeId, rowId, dayKey, text),
     crossCheck: (storeId, rowId, dayKey, normalized) => controller.checkCrossStoreOverlap(storeId, rowId, dayKey, normalized),
     onPick: (storeId, rowId) => void pickEmployee(storeId, rowId).catch(logFailure),
     onDeleteToggle: toggleDeletion,
     onMessage: (message) => say(message),
-  };
+  });
+  const blockHandlers = useStableHandlers({
+    onEdit: (group: RosterStoreGroup) => void enterEdit(group).catch(logFailure),
+    onSave: (storeId: string) => save(storeId).catch(logFailure),
+    onCancel: () => controller.cancelEdit(),
+    onEditClock: (day: Date, employee: RosterEmployeeSchedule, storeId: string) => void editClock(day, employee, storeId).catch(logFailure),
+  });
+  const back = shiftRange(range, -1);
+  const forward = shiftRange(range, 1);
+  const controlHandlers = useStableHandlers({
+    onCreateEmployee: () => void createEmployee().catch(logFailure),
+    onChangeStore: (id: string) => void changeStore(id).catch(logFailure),
+    onRefresh: () => void refresh().catch(logFailure),
+    onPickRange: () => void pickRange().catch(logFailure),
+    onBack: () => void applyRange(back).catch(logFailure),
+    onForward: () => void applyRange(forward).catch(logFailure),
+    onToggleAnomalies: () => void toggleAnomalies().catch(logFailure),
+  });
+
+  const fullGroups = controller.groups();
+  const groups = useMemo(
+    () => (state.anomalyOnly ? filterAnomalyGroups(fullGroups, days) : fullGroups),
+    [state.anomalyOnly, fullGroups, days],
+  );
+  const daysByStore = useMemo(
+    () => new Map(groups.map((group) => [group.storeId, state.anomalyOnly ? anomalyDaysOfGroup(group, days) : days])),
+    [state.anomalyOnly, groups, days],
+  );
 
   if (!canManage) {
     return (
@@ -272,8 +302,6 @@ export function RosterSchedulePage({ screenKey }: RosterSchedulePageProps) {
     );
   }
 
-  const fullGroups = controller.groups();
-  const groups = state.anomalyOnly ? filterAnomalyGroups(fullGroups, days) : fullGroups;
   const emptyText = emptyRosterText(state.anomalyOnly, preset);
   const failedView = failure !== undefined && !failure.keptData;
 
@@ -305,17 +333,17 @@ export function RosterSchedulePage({ screenKey }: RosterSchedulePageProps) {
             <RosterStoreBlock
               key={group.storeId}
               group={group}
-              days={state.anomalyOnly ? anomalyDaysOfGroup(group, days) : days}
+              days={daysByStore.get(group.storeId) ?? days}
               editing={state.editingStoreId === group.storeId}
               saving={state.savingStoreId === group.storeId}
-              rows={state.editingStoreId === group.storeId ? controller.rowsOf(group.storeId) : []}
+              rows={state.editingStoreId === group.storeId ? controller.rowsOf(group.storeId) : noRows}
               savingClockKey={state.savingClockKey}
               emptyText={emptyText}
               scrollElement={scrollElement}
-              onEdit={(g) => void enterEdit(g).catch(logFailure)}
-              onSave={(storeId) => save(storeId).catch(logFailure)}
-              onCancel={() => controller.cancelEdit()}
-              onEditClock={(day, employee, storeId) => void editClock(day, employee, storeId).catch(logFailure)}
+              onEdit={blockHandlers.onEdit}
+              onSave={blockHandlers.onSave}
+              onCancel={blockHandlers.onCancel}
+              onEditClock={blockHandlers.onEditClock}
               edit={editHandlers}
             />
           ))}
@@ -324,49 +352,101 @@ export function RosterSchedulePage({ screenKey }: RosterSchedulePageProps) {
     );
   }
 
-  const back = shiftRange(range, -1);
-  const forward = shiftRange(range, 1);
-
   return (
     <Box data-testid="roster-page" sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: appColors.background }}>
-      <StoreAppBar
-        actions={[
-          <Button
-            key="new-employee"
-            startIcon={<PersonAddAlt1OutlinedIcon />}
-            onClick={() => void createEmployee().catch(logFailure)}
-            sx={{ minHeight: 48, color: appColors.darkText, fontWeight: 600, whiteSpace: 'nowrap' }}
-          >
-            新增員工
-          </Button>,
-        ]}
-      />
+      <RosterAppBar onCreateEmployee={controlHandlers.onCreateEmployee} />
       <Box onPointerDown={leaveCell} sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {!isLoading && (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px' }}>
-            <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
-              <RosterStoreSelector options={storeOptions} selectedId={selectedStoreId} enabled={allStoresView} onChange={(id) => void changeStore(id).catch(logFailure)} />
-              <RosterRefreshButton onPress={() => void refresh().catch(logFailure)} />
-            </Box>
-            <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
-              <RosterDateRangeControl
-                presetLabel={preset}
-                rangeText={rangeText(range.start, range.end)}
-                onOpen={() => void pickRange().catch(logFailure)}
-                canGoBack={canApplyRange(back)}
-                canGoForward={canApplyRange(forward)}
-                onBack={() => void applyRange(back).catch(logFailure)}
-                onForward={() => void applyRange(forward).catch(logFailure)}
-              />
-              <RosterAnomalySwitch on={state.anomalyOnly} onToggle={() => void toggleAnomalies().catch(logFailure)} />
-            </Box>
-          </Box>
+          <RosterControls
+            storeOptions={storeOptions}
+            selectedStoreId={selectedStoreId}
+            allStoresView={allStoresView}
+            presetLabel={preset}
+            rangeText={rangeText(range.start, range.end)}
+            canGoBack={canApplyRange(back)}
+            canGoForward={canApplyRange(forward)}
+            anomalyOnly={state.anomalyOnly}
+            handlers={controlHandlers}
+          />
         )}
         {body}
       </Box>
     </Box>
   );
 }
+
+const noRows: readonly EditableRosterRow[] = [];
+
+/** The page's app bar with its "新增員工" button. */
+const RosterAppBar = memo(function RosterAppBar({ onCreateEmployee }: { onCreateEmployee: () => void }) {
+  return (
+    <StoreAppBar
+      actions={[
+        <Button
+          key="new-employee"
+          startIcon={<PersonAddAlt1OutlinedIcon />}
+          onClick={onCreateEmployee}
+          sx={{ minHeight: 48, color: appColors.darkText, fontWeight: 600, whiteSpace: 'nowrap' }}
+        >
+          新增員工
+        </Button>,
+      ]}
+    />
+  );
+});
+
+interface RosterControlsProps {
+  readonly storeOptions: RosterScheduleState['storeOptions'];
+  readonly selectedStoreId: string | undefined;
+  readonly allStoresView: boolean;
+  readonly presetLabel: string;
+  readonly rangeText: string;
+  readonly canGoBack: boolean;
+  readonly canGoForward: boolean;
+  readonly anomalyOnly: boolean;
+  readonly handlers: {
+    readonly onChangeStore: (id: string) => void;
+    readonly onRefresh: () => void;
+    readonly onPickRange: () => void;
+    readonly onBack: () => void;
+    readonly onForward: () => void;
+    readonly onToggleAnomalies: () => void;
+  };
+}
+
+/** The store selector, the refresh button, the date range and the anomaly switch above the blocks. */
+const RosterControls = memo(function RosterControls({
+  storeOptions,
+  selectedStoreId,
+  allStoresView,
+  presetLabel,
+  rangeText,
+  canGoBack,
+  canGoForward,
+  anomalyOnly,
+  handlers,
+}: RosterControlsProps) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px' }}>
+      <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
+        <RosterStoreSelector options={storeOptions} selectedId={selectedStoreId} enabled={allStoresView} onChange={handlers.onChangeStore} />
+        <RosterRefreshButton onPress={handlers.onRefresh} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
+        <RosterDateRangeControl
+          presetLabel={presetLabel}
+          rangeText={rangeText}
+          onOpen={handlers.onPickRange}
+          canGoBack={canGoBack}
+          canGoForward={canGoForward}
+          onBack={handlers.onBack}
+          onForward={handlers.onForward}
+        />
+        <RosterAnomalySwitch on={anomalyOnly} onToggle={handlers.onToggleAnomalies} />
+      </Box>
+    </Box>
+  );
+});
 
 function logFailure(error: unknown): void {
   logger.error('[Roster] An action failed', error);

@@ -3,7 +3,7 @@
  * counts of its own and other stores' staff, and the employee-by-day table (or the empty
  * text).
  */
-import { useMemo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -74,7 +74,11 @@ function HeadCount({ label, count }: { label: string; count: number }) {
 
 const iconButtonSx = { width: 48, height: 48, flexShrink: 0 } as const;
 
-export function RosterStoreBlock({
+/**
+ * Drawn again only when its own props change: entering edit mode or typing in one block
+ * leaves the others as they are (the page gives stable handlers).
+ */
+export const RosterStoreBlock = memo(function RosterStoreBlock({
   group,
   days,
   editing,
@@ -237,4 +241,4 @@ export function RosterStoreBlock({
       )}
     </Box>
   );
-}
+});

@@ -6,7 +6,7 @@
  */
 import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { addStaticStyleSheet, afterNextPaint, afterNextPaintWhenIdle, whenIdle } from '@/ui';
+import { addStaticStyleSheet, afterNextPaint, afterNextPaintWhenIdle, screenSize, whenIdle } from '@/ui';
 import { dayHeaderText } from '../data/roster-dates';
 import { dayColumnWidth, nameColumnWidth, type RowHeights } from '../data/roster-row-heights';
 import { rosterColors } from './roster-colors';
@@ -140,7 +140,8 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
   const scrollLeft = useRef(0);
   // A new drawing's first frame draws the days that fit the screen, from the first to the
   // last one in view; the others follow with the rows out of sight.
-  const screenWidth = typeof window === 'undefined' ? 412 : window.innerWidth;
+  // (The width the window last reported: reading it now would lay out the page first.)
+  const screenWidth = screenSize().width || 412;
   const dayCount = painted
     ? days.length
     : Math.min(days.length, Math.max(1, Math.ceil((scrollLeft.current + screenWidth - nameColumnWidth) / dayColumnWidth)));

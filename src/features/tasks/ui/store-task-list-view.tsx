@@ -12,7 +12,7 @@ import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
-import { NearEndSentinel, PullToRefresh, addStaticStyleSheet, useDeferredMount, type NearEndSentinelRef } from '@/ui';
+import { NearEndSentinel, PullToRefresh, addStaticStyleSheet, screenSize, useDeferredMount, type NearEndSentinelRef } from '@/ui';
 import type { StoreTaskItem } from '@/entities/store-task';
 import { inferStoreContextFromTask, type StoreContextResolver, StoreTaskStateFilter, type StoreTaskStoreContext } from '@/entities/store-task';
 import type { StoreTaskListState } from '../state/store-task-list-state';
@@ -88,24 +88,6 @@ const estimatedRowHeight: Record<Row['kind'], number> = { header: 44, task: 132,
 /** Rows drawn beyond each end of the visible part, once the first rows have been painted. */
 const rowOverscan = 6;
 
-/**
- * The list's size before its scrolling element is in the page: the screen's, so that the
- * first render already holds the cards of the first screenful. The size is read when this
- * code loads (while the page is at rest) and again after each resize, never while a list
- * renders: reading it then would make the browser lay out the page before the new rows.
- */
-let knownScreenSize = { width: 0, height: 0 };
-function readScreenSize(): void {
-  knownScreenSize = { width: window.innerWidth, height: window.innerHeight };
-}
-if (typeof window !== 'undefined') {
-  readScreenSize();
-  window.addEventListener('resize', readScreenSize, { passive: true });
-}
-function screenRect(): { width: number; height: number } {
-  return knownScreenSize;
-}
-
 interface TaskCardRowProps {
   readonly task: StoreTaskItem;
   readonly filter: StoreTaskStateFilter;
@@ -141,7 +123,9 @@ function VirtualTaskRows({ rows, scrollElement, padding, renderRow }: TaskRowsPr
   // The first frame of rows holds the visible ones only, so that they show sooner; those
   // just out of sight follow once it has been painted.
   const firstRowsPainted = useDeferredMount(true);
-  const [initialRect] = useState(screenRect);
+  // The list's size before its scrolling element is in the page: the screen's, so that the
+  // first render already holds the cards of the first screenful.
+  const [initialRect] = useState(screenSize);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
