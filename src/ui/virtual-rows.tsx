@@ -1,5 +1,5 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRowVirtualizer } from './use-row-virtualizer';
 
 export interface VirtualRowsProps<T> {
   readonly items: readonly T[];
@@ -45,7 +45,7 @@ const VirtualRow = memo(function VirtualRow({ item, index, start, bottomGap, mea
 export function VirtualRows<T>({ items, scrollElement, rowKey, renderRow, estimateSize, gap = 0, label, scrollMargin = 0 }: VirtualRowsProps<T>) {
   // The same function while the rows stay the same: a new one would lay out every row again.
   const itemKey = useCallback((index: number) => rowKey(items[index]!, index), [items, rowKey]);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize + gap,

@@ -3,8 +3,7 @@ import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { PullToRefresh, appColors, balancedTextSx } from '@/ui';
+import { PullToRefresh, appColors, balancedTextSx, useRowVirtualizer } from '@/ui';
 import type { CorrectionPlacementGroup, CorrectionProduct } from '../state/correction-rows';
 import { inventoryColors } from './inventory-colors';
 
@@ -104,7 +103,7 @@ function VirtualRows({
   scrollElement: HTMLDivElement | null;
   renderRow: (row: CorrectionProduct) => ReactNode;
 }) {
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimatedRowHeight,

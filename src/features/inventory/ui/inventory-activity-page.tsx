@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { pageRoute, snackClearanceProps, useNavigator, type InventoryActivityPageProps, type Route } from '@/core/navigation';
 import { notifierProvider, useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { preferencesProvider } from '@/core/storage';
@@ -16,7 +15,7 @@ import { authProvider } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { productDetailRepositoryProvider } from '@/entities/product';
 import { availableStoresProvider, currentStoreProvider } from '@/features/store';
-import { AppButton, NearEndSentinel, PullToRefresh, appColors, useNearEnd } from '@/ui';
+import { AppButton, NearEndSentinel, PullToRefresh, appColors, useNearEnd, useRowVirtualizer } from '@/ui';
 import { adjustmentReasonCodes } from '../data/inventory-adjustment';
 import { InventoryActivityController, type ActivityLocation } from '../state/inventory-activity-controller';
 import { StockAdjustmentSender } from '../state/stock-adjustment-sender';
@@ -209,7 +208,7 @@ export function InventoryActivityPage(props: InventoryActivityPageProps) {
     }
   };
 
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowVirtualizer({
     count: state.items.length + (state.loading ? 1 : 0),
     getScrollElement: () => scrollElement,
     estimateSize: () => 112,

@@ -5,10 +5,9 @@ import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { formatApiDate } from '@/core/dates';
 import type { InventoryCheckStoreOverviewItem } from '@/entities/store-task';
-import { appColors } from '@/ui';
+import { appColors, useRowVirtualizer } from '@/ui';
 import type { DayRange } from '../state/inventory-check-days';
 
 export const checkedColor = '#81C784';
@@ -52,7 +51,7 @@ export interface DayRow {
 
 /** The rows of every day card, virtualised: only those near the visible part are in the page. */
 export function VirtualDayRows({ rows, scrollElement }: { rows: readonly DayRow[]; scrollElement: HTMLElement | null }) {
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
     estimateSize: (index) => (rows[index]?.edge === 'head' || rows[index]?.edge === 'only' ? 72 : 64),

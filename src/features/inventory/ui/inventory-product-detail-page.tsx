@@ -7,14 +7,13 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { pageRoute, productDetailRouteName, useNavigator, type Route } from '@/core/navigation';
 import { useProviderContainer, useWatch } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { AllStoresLocation, canViewStoreInventory, currentLocationProvider, currentStoreProvider, dashboardRoleProvider } from '@/features/store';
 import { inventoryProductsProvider } from '../state/inventory-products-provider';
 import { inventoryProductsRepositoryProvider, type InventoryProduct } from '@/entities/inventory-product';
-import { PullToRefresh, appColors, openImageGalleryViewer, resolvePelmirImageUrl } from '@/ui';
+import { PullToRefresh, appColors, openImageGalleryViewer, resolvePelmirImageUrl, useRowVirtualizer } from '@/ui';
 import { placementCategoriesProvider, PlacementCategorySidebar } from '@/entities/placement-category';
 import { failureText } from '../data/failure-text';
 import {
@@ -290,7 +289,7 @@ interface ProductListProps {
 function ProductList({ entry, rows, onRefresh, renderRow }: ProductListProps) {
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const attach = useCallback((node: HTMLDivElement | null) => setScrollElement(node), []);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimatedRowHeight,

@@ -7,8 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { AppBarTitle, appColors, balancedTextSx, NearEndSentinel, PullToRefresh, useNearEnd } from '@/ui';
+import { AppBarTitle, appColors, balancedTextSx, NearEndSentinel, PullToRefresh, useNearEnd, useRowVirtualizer } from '@/ui';
 import type { NotificationItem } from '@/entities/notification';
 import type { NotificationListState } from '@/features/notifications/state/notification-list-state';
 import { NotificationCard } from './notification-card';
@@ -69,7 +68,7 @@ function NotificationRows({
   onItemTap: (item: NotificationItem) => void;
   onDelete: (id: string) => void;
 }) {
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => 104,

@@ -13,8 +13,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { formatCount, onlineStoreColors as c } from './online-store-formats';
+import { useRowVirtualizer } from '@/ui';
 
 export const onlineStoreCardShadow = '0 1px 5px rgba(0, 0, 0, 0.05)';
 export const hairline = '1px solid rgba(20, 21, 58, 0.08)';
@@ -287,7 +287,7 @@ export function InsetVirtualList<T>({ items, scrollElement, rowKey, renderRow, e
     observer?.observe(scrollElement.firstElementChild ?? scrollElement);
     return () => observer?.disconnect();
   });
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,

@@ -4,9 +4,8 @@
  * drawn, so a store of hundreds of employees keeps a small page; a row's height is measured
  * from its texts when it is first drawn, and the rest in idle time, never all at once.
  */
-import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { addStaticStyleSheet, afterNextPaint, afterNextPaintWhenIdle, screenSize, whenIdle } from '@/ui';
+import { memo, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { OnScreenContext, addStaticStyleSheet, afterNextPaint, afterNextPaintWhenIdle, screenSize, useRowVirtualizer, whenIdle } from '@/ui';
 import { dayHeaderText } from '../data/roster-dates';
 import { dayColumnWidth, nameColumnWidth, type RowHeights } from '../data/roster-row-heights';
 import { rosterColors } from './roster-colors';
@@ -98,13 +97,19 @@ const TableRow = memo(function TableRow({ rowKey, index, top, height, width, day
   );
 });
 
-/** Where the table's body starts inside the list's scrolled content, kept up to date as blocks above change. */
+/**
+ * Where the table's body starts inside the list's scrolled content, kept up to date as
+ * blocks above change. Not read while the page is hidden (a read would lay out the hidden
+ * page on the spot, as on a store switch with the roster in the background); it is read
+ * when the page shows again.
+ */
 function useBodyOffset(scrollElement: HTMLElement | null) {
   const body = useRef<HTMLDivElement | null>(null);
   const [offset, setOffset] = useState(0);
+  const onScreen = useContext(OnScreenContext);
   useLayoutEffect(() => {
     const node = body.current;
-    if (!node || !scrollElement) return undefined;
+    if (!node || !scrollElement || !onScreen) return undefined;
     const measure = () => {
       const next = Math.round(node.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop);
       setOffset((current) => (current === next ? current : next));
@@ -115,7 +120,7 @@ function useBodyOffset(scrollElement: HTMLElement | null) {
     const content = scrollElement.firstElementChild;
     observer.observe(content instanceof HTMLElement ? content : scrollElement);
     return () => observer.disconnect();
-  }, [scrollElement]);
+  }, [scrollElement, onScreen]);
   return [body, offset] as const;
 }
 
@@ -145,7 +150,7 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
   const dayCount = painted
     ? days.length
     : Math.min(days.length, Math.max(1, Math.ceil((scrollLeft.current + screenWidth - nameColumnWidth) / dayColumnWidth)));
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowVirtualizer({
     count: heights.count,
     getScrollElement: () => scrollElement,
     estimateSize: (index) => heights.peek(index),

@@ -10,9 +10,8 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
-import { NearEndSentinel, PullToRefresh, addStaticStyleSheet, screenSize, useDeferredMount, type NearEndSentinelRef } from '@/ui';
+import { NearEndSentinel, PullToRefresh, addStaticStyleSheet, screenSize, useDeferredMount, type NearEndSentinelRef, useRowVirtualizer } from '@/ui';
 import type { StoreTaskItem } from '@/entities/store-task';
 import { inferStoreContextFromTask, type StoreContextResolver, StoreTaskStateFilter, type StoreTaskStoreContext } from '@/entities/store-task';
 import type { StoreTaskListState } from '../state/store-task-list-state';
@@ -126,7 +125,7 @@ function VirtualTaskRows({ rows, scrollElement, padding, renderRow }: TaskRowsPr
   // The list's size before its scrolling element is in the page: the screen's, so that the
   // first render already holds the cards of the first screenful.
   const [initialRect] = useState(screenSize);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
     estimateSize: (index) => estimatedRowHeight[rows[index]?.kind ?? 'task'],

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator, createNavigatorKey, pageRoute, type NavigatorKey } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
@@ -7,6 +8,7 @@ import { UserLocationModel } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { AllStoresLocation, NowTicker, OnlineStoreLocation, StoreState, fixedStoreNotifier, nowProvider, storeProvider } from '@/features/store';
 import { FakeAuthNotifier, authOverride, installFakeObservers, location, signedIn, user } from '@/test-support';
+import { OnScreenContext } from '@/ui';
 import { readStoreTaskDetail, type StoreTaskItem, readStoreTaskItem, type StoreTaskListResponse, storeTaskRepositoryProvider } from '@/entities/store-task';
 import type { StoreTaskStateFilter } from '@/entities/store-task';
 import { TaskDetailResult } from './task-detail-result';
@@ -71,6 +73,18 @@ interface Setup {
   readonly tasks?: Record<string, StoreTaskItem[]>;
 }
 
+/** Shows or hides the tab, as the home screen does; set once the page is rendered. */
+let setTabActive: (active: boolean) => void = () => {};
+function SwitchableTasksPage() {
+  const [active, setActive] = useState(true);
+  setTabActive = setActive;
+  return (
+    <OnScreenContext.Provider value={active}>
+      <TasksPage isActive={active} />
+    </OnScreenContext.Provider>
+  );
+}
+
 function renderPage({ currentStore, role = 'admin', tasks = {} }: Setup) {
   const auth = new FakeAuthNotifier(signedIn(user(role, [tst, mk], 'u-1', 'tester')));
   const { repository, fetches } = fakeRepository(tasks);
@@ -90,7 +104,7 @@ function renderPage({ currentStore, role = 'admin', tasks = {} }: Setup) {
   render(
     <ProviderScope container={container}>
       <StackNavigator
-        initialRoute={pageRoute(() => <TasksPage isActive />)}
+        initialRoute={pageRoute(() => <SwitchableTasksPage />)}
         navigatorKey={navigatorKey}
         transitionMs={0}
         backButton={webBackButton}
@@ -210,6 +224,32 @@ describe('TasksPage', () => {
     answerReload();
     await waitFor(() => expect(fetches.length).toBe(before + 1));
     expect(cardIds()).toEqual(['b']);
+  });
+
+  it('after a store change while hidden, reads no scroll position and shows the list from its top on return', async () => {
+    const { storeNotifier } = renderPage({ currentStore: mk, tasks: { 'st-102': [task('a')], 'st-101': [task('t')] } });
+    await waitFor(() => expect(cardIds()).toEqual(['a']));
+    const scroller = screen.getByTestId('store-task-rows').parentElement!;
+    let top = 300;
+    const reads = vi.fn();
+    Object.defineProperty(scroller, 'scrollTop', {
+      configurable: true,
+      get: () => {
+        reads();
+        return top;
+      },
+      set: (value: number) => {
+        top = value;
+      },
+    });
+    act(() => setTabActive(false));
+    act(() => storeNotifier.selectLocation(tst));
+    await waitFor(() => expect(cardIds()).toEqual(['t']));
+    expect(reads).not.toHaveBeenCalled();
+    expect(top).toBe(300);
+
+    act(() => setTabActive(true));
+    expect(top).toBe(0);
   });
 
   it('asks for the next page once a scroll brings the end within 240 px, once while it loads', async () => {

@@ -210,11 +210,27 @@ export function TasksPage({ isActive }: TasksPageProps) {
     }
   }, [isActive, afterNextFrame, refreshList, replayEntrance]);
 
+  // A store change while the tab is hidden: the list is put back at its top as the tab
+  // shows again, not at once (reading a hidden page's scroll position lays it out on the
+  // spot, while the shown page is being built).
+  const topOnReturn = useRef(false);
+  useLayoutEffect(() => {
+    if (!isActive || !topOnReturn.current) return;
+    topOnReturn.current = false;
+    const scroller = scrollRef.current;
+    if (scroller) scroller.scrollTop = 0;
+  }, [isActive]);
+
   useListen(currentStoreProvider, (previous, next) => {
     if ((previous?.locationId ?? null) === (next?.locationId ?? null)) return;
-    const scroller = scrollRef.current;
-    if (scroller) animateScrollToTop(scroller);
-    replayEntrance();
+    if (isActiveNow.current) {
+      const scroller = scrollRef.current;
+      if (scroller) animateScrollToTop(scroller);
+      replayEntrance();
+    } else {
+      // The entrance plays as the tab shows again.
+      topOnReturn.current = true;
+    }
     // The new store's list reads its first page as it is made; that read is the refresh.
     const changedAt = Date.now();
     if (isActiveNow.current) afterNextFrame(() => refreshListUnlessReadSince(changedAt));

@@ -10,14 +10,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { productDetailRouteName, useNavigator } from '@/core/navigation';
 import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { AllStoresLocation, availableStoresProvider, canViewFrozenInventory, currentLocationProvider, currentStoreProvider } from '@/features/store';
-import { DashboardStateCard, DashboardStateType, PullToRefresh, appColors } from '@/ui';
+import { DashboardStateCard, DashboardStateType, PullToRefresh, appColors, useRowVirtualizer } from '@/ui';
 import { hongKongToday, hongKongTimeZone } from '@/core/dates';
 import type { DashboardDateRange } from '@/core/dates';
 import { FrozenRankingViewMode, frozenSalesHoursRepositoryProvider } from '@/entities/sales';
@@ -276,7 +275,7 @@ function FrozenList({ onRefresh, head, status, stores, renderStore, storesKey }:
     return () => observer.disconnect();
   }, [scrollElement]);
 
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowVirtualizer({
     count: stores.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimatedStoreCardHeight,
