@@ -74,7 +74,8 @@ test.describe('inventory activity', () => {
     expect(pagesRead()).toEqual(['1']);
     const box = (await activity.root.getByRole('main').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (const expected of [['1', '2'], ['1', '2', '3']]) await scrollUntil(page, pagesRead, expected);
+    // (A page read twice, or out of order, never makes the list of reads match.)
+    await scrollUntil(page, pagesRead, ['1', '2', '3']);
     await expect(activity.root.getByRole('progressbar', { name: '載入中' })).toHaveCount(0);
     await page.mouse.wheel(0, 5000);
     await expect(activity.movements.last()).toBeVisible();

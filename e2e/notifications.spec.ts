@@ -118,7 +118,7 @@ test('the buyer’s list reads each further page once, as the scroll nears its e
   // drawn, so the end moves on while the list scrolls: the user keeps scrolling until it comes.
   const box = (await page.getByRole('list').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, 600));
-  await scrollUntil(page, pagesRead, ['1', '2']);
+  // (A page read twice, or out of order, never makes the list of reads match.)
   await scrollUntil(page, pagesRead, ['1', '2', '3']);
   // The last page drawn, the spinner at the end goes.
   await scrollUntil(page, () => page.getByRole('progressbar').count(), 0);

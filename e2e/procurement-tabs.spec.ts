@@ -39,7 +39,7 @@ test.describe('the procurement tabs for an administrator', () => {
     const box = (await panel.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     // 45 products come in pages of 20, 20 and 5; the user keeps scrolling until the next one comes.
-    await scrollUntil(page, () => [...pages], ['1', '2']);
+    // (A page read twice, or out of order, never makes the list of reads match.)
     await scrollUntil(page, () => [...pages], ['1', '2', '3']);
     await scrollUntil(page, () => panel.getByText('採購商品 45').count(), 1);
     expect(pages).toEqual(['1', '2', '3']);
