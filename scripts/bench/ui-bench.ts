@@ -97,19 +97,27 @@ async function tapUntilReady(page: Page, target: Locator, panel?: string): Promi
     selector = controls ? `[id="${controls}"]` : `[role="tabpanel"][aria-labelledby="${id ?? ''}"]`;
   }
   await target.tap();
-  const { tap, ready } = await page.evaluate(
-    async ([where, timeout]) => {
+  return msFromTap(page, 'ready', selector);
+}
+
+/**
+ * Milliseconds from the last tap to the paint the probe's `check` (`ready` or `appeared`)
+ * sees for `selector`, checked in the page at each paint: a wait from here (a locator's)
+ * would add its own polling gaps and role queries to the figure.
+ */
+async function msFromTap(page: Page, check: 'ready' | 'appeared', selector: string): Promise<number> {
+  return page.evaluate(
+    async ([how, where, timeout]) => {
       const probe = (
         window as never as {
-          __uiBench: { lastTap: number; ready: (s: string, t: number) => Promise<number> };
+          __uiBench: { lastTap: number } & Record<'ready' | 'appeared', (s: string, t: number) => Promise<number>>;
         }
       ).__uiBench;
       const tapAt = probe.lastTap;
-      return { tap: tapAt, ready: await probe.ready(where, timeout) };
+      return (await probe[how](where, timeout)) - tapAt;
     },
-    [selector, readyTimeoutMs] as const,
+    [check, selector, readyTimeoutMs] as const,
   );
-  return ready - tap;
 }
 
 /** Lets the page finish what it does in the background before the next measurement. */
@@ -293,20 +301,7 @@ async function adminRun(browser: Browser): Promise<Figures> {
       await idle(page);
       const edit = block.getByRole('button', { name: `編輯 ${crowdStore.region}` });
       await edit.tap();
-      // Checked in the page at each paint: a wait from here (a locator's) would add its own
-      // polling gaps and its role queries to the figure.
-      const editMs = await page.evaluate(
-        async ([selector, timeout]) => {
-          const probe = (
-            window as never as {
-              __uiBench: { lastTap: number; appeared: (s: string, t: number) => Promise<number> };
-            }
-          ).__uiBench;
-          const tapAt = probe.lastTap;
-          return (await probe.appeared(selector, timeout)) - tapAt;
-        },
-        [`section[aria-label="${crowdStore.region}"] textarea`, readyTimeoutMs] as const,
-      );
+      const editMs = await msFromTap(page, 'appeared', `section[aria-label="${crowdStore.region}"] textarea`);
       note(figures, `roster of ${crowdSize}: 編輯 tap → editable rows`, editMs);
     });
     let atRankingStore = false;
