@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
-type Handlers = Record<string, (...args: never[]) => unknown>;
+/** An object of functions (an interface too: no index signature needed). */
+type Handlers<T> = { readonly [K in keyof T]: (...args: never[]) => unknown };
 
 /**
  * The same handlers in an object that stays the same for the component's life: each of its
@@ -10,14 +11,14 @@ type Handlers = Record<string, (...args: never[]) => unknown>;
  * For events and later calls only: called while rendering, a function would reach the
  * handlers of the last commit, not of this render. The keys are those of the first render.
  */
-export function useStableHandlers<T extends Handlers>(handlers: T): T {
+export function useStableHandlers<T extends Handlers<T>>(handlers: T): T {
   const latest = useRef(handlers);
   useLayoutEffect(() => {
     latest.current = handlers;
   });
   const [stable] = useState(() => {
     const calls: Record<string, (...args: never[]) => unknown> = {};
-    for (const key of Object.keys(handlers)) {
+    for (const key of Object.keys(handlers) as (keyof T & string)[]) {
       calls[key] = (...args: never[]) => (latest.current[key] as (...args: never[]) => unknown)(...args);
     }
     return calls as T;
