@@ -97,14 +97,16 @@ describe('HistoricalTrendCard', { timeout: 20_000 }, () => {
   it('a tap on the title closes the read-outs of all three charts', async () => {
     const loader = vi.fn(async () => history(['2025-03-01', '2025-03-02', '2025-03-03']));
     renderCard(() => <HistoricalTrendCard loader={loader} />);
-    // All three charts drawn with the answer's three days (a chart can show before its data).
     await waitFor(() => expect(screen.getAllByTestId('plot').map((plot) => plot.dataset.count)).toEqual(['3', '3', '3']));
-    const touches = screen.getAllByTestId('trend-chart-touch');
-    for (const touch of touches) {
-      fireEvent.pointerDown(touch, { clientX: bucketX(1, 3, 340, 40), clientY: 100, pointerId: 1, button: 0 });
-      fireEvent.pointerUp(touch, { clientX: bucketX(1, 3, 340, 40), clientY: 100, pointerId: 1, button: 0 });
-    }
-    expect(screen.getAllByTestId('trend-chart-readout')).toHaveLength(3);
+    // The three charts then line their axes up with each other; a tap on a bucket that is
+    // already shown changes nothing, so the taps can be made again until all three show.
+    await waitFor(() => {
+      for (const touch of screen.getAllByTestId('trend-chart-touch')) {
+        fireEvent.pointerDown(touch, { clientX: bucketX(1, 3, 340, 40), clientY: 100, pointerId: 1, button: 0 });
+        fireEvent.pointerUp(touch, { clientX: bucketX(1, 3, 340, 40), clientY: 100, pointerId: 1, button: 0 });
+      }
+      expect(screen.getAllByTestId('trend-chart-readout')).toHaveLength(3);
+    });
     fireEvent.pointerDown(screen.getByText('歷史銷售趨勢'));
     expect(screen.queryByTestId('trend-chart-readout')).toBeNull();
   });
