@@ -11,7 +11,7 @@ import {
 import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
-import { NearEndSentinel, PullToRefresh, addStaticStyleSheet, screenSize, useDeferredMount, type NearEndSentinelRef, useRowVirtualizer } from '@/ui';
+import { NearEndSentinel, PullToRefresh, addStaticStyleSheet, useDeferredMount, type NearEndSentinelRef, useRowVirtualizer } from '@/ui';
 import type { StoreTaskItem } from '@/entities/store-task';
 import { inferStoreContextFromTask, type StoreContextResolver, StoreTaskStateFilter, type StoreTaskStoreContext } from '@/entities/store-task';
 import type { StoreTaskListState } from '../state/store-task-list-state';
@@ -122,9 +122,6 @@ function VirtualTaskRows({ rows, scrollElement, padding, renderRow }: TaskRowsPr
   // The first frame of rows holds the visible ones only, so that they show sooner; those
   // just out of sight follow once it has been painted.
   const firstRowsPainted = useDeferredMount(true);
-  // The list's size before its scrolling element is in the page: the screen's, so that the
-  // first render already holds the cards of the first screenful.
-  const [initialRect] = useState(screenSize);
   const virtualizer = useRowVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
@@ -136,7 +133,8 @@ function VirtualTaskRows({ rows, scrollElement, padding, renderRow }: TaskRowsPr
     useFlushSync: false,
     // A list starts at its top: its scroll position need not be read back from the page.
     initialOffset: 0,
-    initialRect,
+    // (Before its scrolling element is in the page, the list takes the screen's size, so that
+    // the first render already holds the cards of the first screenful.)
   });
   const items = virtualizer.getVirtualItems();
   const showsTasks = items.some((item) => rows[item.index]?.kind === 'task');
