@@ -1,4 +1,4 @@
-export { afterNextPaint, afterNextPaintWhenIdle, whenIdle } from './after-next-paint';
+export { afterNextPaint, afterNextPaintWhenIdle, backgroundWorkIdleTimeoutMs, whenIdle } from './after-next-paint';
 export { screenSize, type ScreenSize } from './screen-size';
 export { useStableHandlers } from './use-stable-handlers';
 export { useRowVirtualizer } from './use-row-virtualizer';
@@ -40,7 +40,8 @@ export { collectProductImageUrls, productDetailImageKeys, productRowImageKeys, r
 export { ComingSoonNotice, comingSoonText, type ComingSoonNoticeProps } from './coming-soon-notice';
 export { useAppResumed } from './use-app-resumed';
 export { NearView, nearViewMarginPx, useNearView, type NearViewProps } from './near-view';
-export { DeferredMount, OnScreenContext, deferredMountIdleTimeoutMs, useDeferredMount } from './use-deferred-mount';
+export { DeferredMount, deferredMountIdleTimeoutMs, useDeferredMount } from './use-deferred-mount';
+export { OnScreen, OnScreenContext } from './on-screen';
 export { formatCategoryPair, formatCategoryWithCode } from './format-category-with-code';
 export { defaultGalleryImageSource, type GalleryImageSource } from './gallery-image-source';
 export {

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { DeferredMount, OnScreenContext, deferredMountIdleTimeoutMs, useDeferredMount } from './use-deferred-mount';
+import { OnScreenContext } from './on-screen';
+import { DeferredMount, deferredMountIdleTimeoutMs, useDeferredMount } from './use-deferred-mount';
 
 /** Frames and idle periods that the test hands out by hand. */
 function controlledScheduling() {

@@ -1,14 +1,9 @@
-import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
+import { OnScreenContext } from './on-screen';
 import { afterNextPaint, whenIdle } from './after-next-paint';
 
 /** How long hidden content waits at most for the page to become idle. */
 export const deferredMountIdleTimeoutMs = 2000;
-
-/**
- * Whether the screen part below is on screen: false inside a home tab that another tab
- * covers. Screens that are always shown need not provide it.
- */
-export const OnScreenContext = createContext(true);
 
 /**
  * Whether content that may come a moment after its screen can mount: not in the screen's

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useExternalState } from '@/core/providers';
 import { PagedListController, type PagedListState } from './paged-list-controller';
 
 /** A screen's own paged list: one controller for the screen's life, its state watched. */
@@ -7,6 +8,6 @@ export function usePagedList<T, R, E = undefined>(
 ): [PagedListState<T, E>, PagedListController<T, R, E>] {
   const [controller] = useState(() => new PagedListController<T, R, E>(failureText));
   useEffect(() => () => controller.dispose(), [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const state = useExternalState(controller.subscribe, controller.getState);
   return [state, controller];
 }

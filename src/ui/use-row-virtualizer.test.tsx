@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OnScreenContext } from './use-deferred-mount';
+import { OnScreenContext } from './on-screen';
 import { VirtualRows } from './virtual-rows';
 
 /** Counts the reads of row heights; each row reports 90 px. */

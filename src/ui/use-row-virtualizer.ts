@@ -7,7 +7,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { screenSize } from './screen-size';
-import { OnScreenContext } from './use-deferred-mount';
+import { OnScreenContext } from './on-screen';
 
 type RowVirtualizerOptions<S extends Element, I extends Element> = PartialKeys<
   ReactVirtualizerOptions<S, I>,

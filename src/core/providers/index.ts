@@ -34,6 +34,7 @@ export {
   type ProviderOptions,
   type Ref,
 } from './provider';
+export { ScreenPresence, ScreenPresenceContext, useExternalState } from './screen-presence';
 export { CircularDependencyError, ProviderContainer, type ProviderContainerOptions } from './provider-container';
 export {
   ProviderScope,

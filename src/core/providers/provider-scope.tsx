@@ -12,6 +12,8 @@
  *   holder's operations, `useRead(p.notifier)`;
  * - `useListen(p, (previous, next) => …)`: a side effect on each change.
  * Each of them keeps an `.autoDispose` provider alive while the component is mounted.
+ * Inside a part of the screen that is hidden (`ScreenPresence`), the watchers' renders of
+ * a change are transitions, drawn at once when the part shows again.
  */
 import {
   createContext,
@@ -21,12 +23,12 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { logger } from '@/core/utils/logger';
 import type { Listener, Override, ProviderListenable } from './provider';
 import { ProviderContainer, readForRender } from './provider-container';
+import { useExternalState } from './screen-presence';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -81,10 +83,6 @@ class FailedSnapshot {
 export function useWatch<T>(listenable: ProviderListenable<T, unknown>): T {
   const container = useProviderContainer();
   const failure = useRef<FailedSnapshot | null>(null);
-  const subscribe = useCallback(
-    (onChange: () => void) => container.listen(listenable, onChange, { onError: onChange }),
-    [container, listenable],
-  );
   const getSnapshot = useCallback((): T | FailedSnapshot => {
     try {
       return container[readForRender](listenable);
@@ -93,7 +91,11 @@ export function useWatch<T>(listenable: ProviderListenable<T, unknown>): T {
       return failure.current;
     }
   }, [container, listenable]);
-  const snapshot = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const subscribe = useCallback(
+    (onChange: () => void) => container.listen(listenable, onChange, { onError: onChange }),
+    [container, listenable],
+  );
+  const snapshot = useExternalState(subscribe, getSnapshot);
   if (snapshot instanceof FailedSnapshot) throw snapshot.error;
   return snapshot;
 }
@@ -115,10 +117,6 @@ export function useWatchSelect<T, S>(
   });
   const picked = useRef<{ readonly value: S } | null>(null);
   const failure = useRef<FailedSnapshot | null>(null);
-  const subscribe = useCallback(
-    (onChange: () => void) => container.listen(listenable, onChange, { onError: onChange }),
-    [container, listenable],
-  );
   const getSnapshot = useCallback((): S | FailedSnapshot => {
     let value: T;
     try {
@@ -133,7 +131,11 @@ export function useWatchSelect<T, S>(
     picked.current = { value: next };
     return next;
   }, [container, listenable]);
-  const snapshot = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const subscribe = useCallback(
+    (onChange: () => void) => container.listen(listenable, onChange, { onError: onChange }),
+    [container, listenable],
+  );
+  const snapshot = useExternalState(subscribe, getSnapshot);
   if (snapshot instanceof FailedSnapshot) throw snapshot.error;
   return snapshot;
 }

@@ -16,7 +16,7 @@ import { WarehouseDispatchPage } from '@/features/transfers';
 import { PelmirUserManagementPage } from '@/features/users';
 import { OnlineStoreDashboard } from './online-store-dashboard';
 import { StoreOperationsHome } from './store-operations-home';
-import { OnScreenContext, addStaticStyleSheet, appColors } from '@/ui';
+import { OnScreen, addStaticStyleSheet, appColors } from '@/ui';
 import { HomeBottomBar, homeTabId, homeTabPanelId } from './home-bottom-bar';
 import { HomeTabKey, buildTabs, pageWorksWhileHidden, resolveTabIndex, showsBottomBar, type HomeTab } from './home-tab';
 import { taskBadgeCountProvider } from './home-task-badge';
@@ -221,7 +221,7 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
               // paint, and keeps its scroll positions and sizes for its return.
               style={visible ? undefined : hiddenPageStyle}
             >
-              <OnScreenContext.Provider value={visible}>{built && pageOf(tab.key)}</OnScreenContext.Provider>
+              <OnScreen shown={visible}>{built && pageOf(tab.key)}</OnScreen>
             </div>
           );
         })}

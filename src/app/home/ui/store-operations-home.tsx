@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import {
   inventoryCheckStoreProductsRouteName,
@@ -7,7 +7,7 @@ import {
   pageRoute,
   useNavigator,
 } from '@/core/navigation';
-import { useProviderContainer, useWatch } from '@/core/providers';
+import { useExternalState, useProviderContainer, useWatch } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { AllStoresLocation, availableStoresProvider, canViewCategoryPlacement, currentLocationProvider, currentStoreProvider, SlideFromLeftRoute } from '@/features/store';
 import { inventoryCorrectionRepositoryProvider } from '@/features/inventory';
@@ -69,7 +69,7 @@ export function StoreOperationsHome() {
         now: () => new Date(),
       }),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const state = useExternalState(controller.subscribe, controller.getState);
   const mounted = useRef(false);
   const loadedFor = useRef<{ userId: string | null } | null>(null);
 

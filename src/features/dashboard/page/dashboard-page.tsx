@@ -1,4 +1,4 @@
-import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
@@ -12,7 +12,7 @@ import {
 import { useListen, useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { AllStoresLocation, currentLocationProvider, currentStoreProvider, dashboardRoleProvider, DashboardTabId, dashboardTabLabels, normalizeRole, OnlineStoreLocation, StoreAppBar, storeProvider, StoreScopeBanner } from '@/features/store';
-import { AppButton, DeferredMount, OnScreenContext, appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
+import { AppButton, DeferredMount, OnScreen, appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
 import type { ProductTimeAnalysisSelection } from '@/entities/sales';
 import { BusinessTabContent } from './business/business-tab-content';
 import { DashboardScanButton } from './dashboard-scan-button';
@@ -66,15 +66,12 @@ export function DashboardPage() {
   useStoreErrorSnacks();
   const currentStore = useWatch(currentStoreProvider);
   const role = useWatch(dashboardRoleProvider);
-  const userId = useWatchSelect(authProvider, (auth) => auth.user?.id ?? null);
-  const locationId = useWatch(currentLocationProvider)?.locationId ?? null;
   const StoreOperationsContent = useContext(StoreOperationsSlot);
   const OnlineStoreDashboard = useContext(OnlineStoreDashboardSlot);
   const StoreOperations = useMemo(
     () => (StoreOperationsContent ? memo(StoreOperationsContent) : null),
     [StoreOperationsContent],
   );
-  const onScreen = useContext(OnScreenContext);
 
   const tabs = visibleDashboardTabs(role, currentStore);
   const [selection, setSelection] = useState<TabSelection>(() => ({ tabs, index: 0 }));
@@ -124,14 +121,7 @@ export function DashboardPage() {
       case DashboardTabId.business:
         return <BusinessTab onOpenProductTimeAnalysis={showsProductTab ? openProductTimeAnalysis : undefined} />;
       case DashboardTabId.store:
-        // A change of user or location gives the store operations overview a fresh start.
-        return StoreOperations ? (
-          <StoreOperations key={`${userId ?? 'null'}:${locationId ?? 'null'}`} />
-        ) : (
-          <PendingTab key={`${userId ?? 'null'}:${locationId ?? 'null'}`} icon={StorefrontIcon} tab={tab}>
-            <OperationsShortcuts />
-          </PendingTab>
-        );
+        return <StoreOperationsPanel StoreOperations={StoreOperations} />;
       case DashboardTabId.product:
         return <ProductTab selection={pendingAnalysis} onDismissSelection={dismissProductTimeAnalysis} />;
       case DashboardTabId.inventory:
@@ -168,11 +158,11 @@ export function DashboardPage() {
                 style={shown ? undefined : hiddenPanelStyle}
                 sx={panelSx}
               >
-                <OnScreenContext.Provider value={shown && onScreen}>
+                <OnScreen shown={shown}>
                   <DashboardTabReturnContext.Provider value={returns}>
                     {contentOf(tab)}
                   </DashboardTabReturnContext.Provider>
-                </OnScreenContext.Provider>
+                </OnScreen>
               </Box>
             );
           })}
@@ -209,6 +199,28 @@ function useStoreErrorSnacks(): void {
 }
 
 /** A dashboard tab that is on its way: its name and a short notice. */
+/**
+ * The store operations overview, started afresh at each change of user or location. It
+ * watches them itself, inside its tab, so that while the tab is hidden the fresh start
+ * waits for a quiet moment instead of holding up the shown tab.
+ */
+const StoreOperationsPanel = memo(function StoreOperationsPanel({
+  StoreOperations,
+}: {
+  readonly StoreOperations: ComponentType | null;
+}) {
+  const userId = useWatchSelect(authProvider, (auth) => auth.user?.id ?? null);
+  const locationId = useWatch(currentLocationProvider)?.locationId ?? null;
+  const key = `${userId ?? 'null'}:${locationId ?? 'null'}`;
+  return StoreOperations ? (
+    <StoreOperations key={key} />
+  ) : (
+    <PendingTab key={key} icon={StorefrontIcon} tab={DashboardTabId.store}>
+      <OperationsShortcuts />
+    </PendingTab>
+  );
+});
+
 function PendingTab({ icon, tab, children }: { icon: SvgIconComponent; tab: DashboardTabId; children?: ReactNode }) {
   return (
     <Box sx={{ padding: '8px 16px 24px', overflowY: 'auto' }}>
