@@ -29,7 +29,11 @@ function answer(storeId: string, displays: string[] = ['09:00']): RosterAnswer {
   };
 }
 
-function setup(storeState = new StoreState({ currentStore: AllStoresLocation.instance, availableStores: [AllStoresLocation.instance, tst, mk] }), role = 'regional_manager') {
+function setup(
+  storeState = new StoreState({ currentStore: AllStoresLocation.instance, availableStores: [AllStoresLocation.instance, tst, mk] }),
+  role = 'regional_manager',
+  whenIdle?: (work: () => void) => () => void,
+) {
   const loads: { storeId: string; start: string; end: string; force: boolean; answer: ReturnType<typeof deferred<RosterAnswer>> }[] = [];
   const repository = {
     loadRoster: vi.fn((storeId: string, start: string, end: string, options?: { forceRefresh?: boolean }) => {
@@ -45,6 +49,7 @@ function setup(storeState = new StoreState({ currentStore: AllStoresLocation.ins
     readRole: () => role,
     readStoreState: () => storeState,
     now: () => new Date(2025, 2, 5, 10),
+    whenIdle,
   });
   return { controller, loads, repository };
 }
@@ -61,6 +66,27 @@ describe('RosterScheduleController', () => {
     expect(controller.state.isLoading).toBe(false);
     expect(controller.groups().map((g) => g.storeId)).toEqual(['st-101', 'st-102']);
     expect(controller.state.anomalyCount).toBe(1);
+  });
+
+  it('counts the anomalies only once the page is idle, where it is told when that is; the last count asked for wins', async () => {
+    const idle: (() => void)[] = [];
+    const cancelled = vi.fn();
+    const { controller: later, loads } = setup(undefined, undefined, (work) => {
+      idle.push(work);
+      return cancelled;
+    });
+    const first = later.initialLoad();
+    loads[0]!.answer.resolve(answer('st-101'));
+    await first;
+    expect(later.state.rosterData).toHaveLength(1);
+    expect(later.state.anomalyCount).toBe(0);
+    later.reportAnomalyCount();
+    expect(cancelled).toHaveBeenCalledTimes(1);
+    idle.at(-1)!();
+    expect(later.state.anomalyCount).toBe(1);
+    later.reportAnomalyCount();
+    later.dispose();
+    expect(cancelled).toHaveBeenCalledTimes(2);
   });
 
   it('reports no anomalies to a user without access', async () => {

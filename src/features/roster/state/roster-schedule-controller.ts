@@ -88,6 +88,12 @@ export interface RosterScheduleDeps {
   readonly readRole: () => string | null | undefined;
   readonly readStoreState: () => StoreState;
   readonly now: () => Date;
+  /**
+   * Runs the anomaly count (for the tab's badge) once the page is idle, and returns a
+   * cancel: a large roster takes a while to look through, and its answer should be drawn
+   * first. Without it the count is worked out at once.
+   */
+  readonly whenIdle?: (work: () => void) => () => void;
 }
 
 export type SaveOutcome =
@@ -121,6 +127,7 @@ export class RosterScheduleController extends Notifier<RosterScheduleState> {
   private loadedViewKey: string | undefined;
   private failureSerial = 0;
   private readonly rowIds = new RowIdSource();
+  private cancelAnomalyCount: (() => void) | undefined;
   private groupCache: { data: unknown; options: unknown; selected: unknown; groups: RosterStoreGroup[] } | undefined;
 
   constructor(private readonly deps: RosterScheduleDeps) {
@@ -290,10 +297,21 @@ export class RosterScheduleController extends Notifier<RosterScheduleState> {
     });
   }
 
-  /** Works out the anomaly count again. */
+  /** Works out the anomaly count again (when idle, where the holder was given `whenIdle`). */
   reportAnomalyCount(): void {
-    const count = this.canManage() ? collectClockAnomalies(this.groups(), this.days()).length : 0;
-    this.setState((s) => (s.anomalyCount === count ? s : { ...s, anomalyCount: count }));
+    const work = () => {
+      this.cancelAnomalyCount = undefined;
+      const count = this.canManage() ? collectClockAnomalies(this.groups(), this.days()).length : 0;
+      this.setState((s) => (s.anomalyCount === count ? s : { ...s, anomalyCount: count }));
+    };
+    this.cancelAnomalyCount?.();
+    if (this.deps.whenIdle) this.cancelAnomalyCount = this.deps.whenIdle(work);
+    else work();
+  }
+
+  protected override onDispose(): void {
+    this.cancelAnomalyCount?.();
+    this.cancelAnomalyCount = undefined;
   }
 
   // ---- view changes (each leaves edit mode)

@@ -1,5 +1,6 @@
 import { notifierProvider } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
+import { backgroundWorkIdleTimeoutMs, whenIdle } from '@/ui';
 import { authProvider } from '@/features/auth';
 import { storeProvider } from '@/features/store';
 import { rosterRepositoryProvider } from '../data/roster-repository';
@@ -17,6 +18,7 @@ export const rosterScheduleControllerProvider = notifierProvider.autoDispose.fam
       readRole: () => ref.read(authProvider).user?.roleType,
       readStoreState: () => ref.read(storeProvider),
       now: () => new Date(),
+      whenIdle: (work) => whenIdle(work, backgroundWorkIdleTimeoutMs),
     });
     // Every new store state is handed over; the holder tells what changed.
     ref.listen(storeProvider, (_previous, next) => controller.syncStoreContext(next));
