@@ -72,6 +72,20 @@
       frame();
     });
 
+  /**
+   * Arms `check` (`ready` or `appeared`) for `selector`: it starts at the next click (the
+   * tap's, before the page's own handlers run), and `probe.armed` resolves with its time.
+   */
+  probe.arm = (check, selector, timeoutMs) => {
+    probe.armed = new Promise((done) => {
+      const onClick = () => {
+        document.removeEventListener('click', onClick, true);
+        probe[check](selector, timeoutMs).then(done);
+      };
+      document.addEventListener('click', onClick, true);
+    });
+  };
+
   /** Scrolls `element` down at `pxPerSecond` for `ms`, counting the frames drawn and the frames missed. */
   probe.fling = (element, pxPerSecond, ms) =>
     new Promise((done) => {

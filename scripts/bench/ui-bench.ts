@@ -96,28 +96,34 @@ async function tapUntilReady(page: Page, target: Locator, panel?: string): Promi
     const id = await target.getAttribute('id');
     selector = controls ? `[id="${controls}"]` : `[role="tabpanel"][aria-labelledby="${id ?? ''}"]`;
   }
-  await target.tap();
-  return msFromTap(page, 'ready', selector);
+  return tapAndMeasure(page, target, 'ready', selector);
 }
 
 /**
- * Milliseconds from the last tap to the paint the probe's `check` (`ready` or `appeared`)
- * sees for `selector`, checked in the page at each paint: a wait from here (a locator's)
- * would add its own polling gaps and role queries to the figure.
+ * Taps `target`: milliseconds from the tap to the paint after which the probe's `check`
+ * (`ready` or `appeared`) sees `selector`. The probe is armed before the tap and checks in
+ * the page at each paint from the tap's click on. A wait sent after the tap (a locator's,
+ * or an evaluation's) would add Playwright's round trips and polling gaps to the figure,
+ * and on a busy page a wait that starts late.
  */
-async function msFromTap(page: Page, check: 'ready' | 'appeared', selector: string): Promise<number> {
-  return page.evaluate(
-    async ([how, where, timeout]) => {
-      const probe = (
-        window as never as {
-          __uiBench: { lastTap: number } & Record<'ready' | 'appeared', (s: string, t: number) => Promise<number>>;
-        }
-      ).__uiBench;
-      const tapAt = probe.lastTap;
-      return (await probe[how](where, timeout)) - tapAt;
-    },
+async function tapAndMeasure(
+  page: Page,
+  target: Locator,
+  check: 'ready' | 'appeared',
+  selector: string,
+): Promise<number> {
+  await page.evaluate(
+    ([how, where, timeout]) =>
+      (
+        window as never as { __uiBench: { arm: (how: string, where: string, timeout: number) => void } }
+      ).__uiBench.arm(how, where, timeout),
     [check, selector, readyTimeoutMs] as const,
   );
+  await target.tap();
+  return page.evaluate(async () => {
+    const probe = (window as never as { __uiBench: { lastTap: number; armed: Promise<number> } }).__uiBench;
+    return (await probe.armed) - probe.lastTap;
+  });
 }
 
 /** Lets the page finish what it does in the background before the next measurement. */
@@ -300,8 +306,7 @@ async function adminRun(browser: Browser): Promise<Figures> {
       );
       await idle(page);
       const edit = block.getByRole('button', { name: `編輯 ${crowdStore.region}` });
-      await edit.tap();
-      const editMs = await msFromTap(page, 'appeared', `section[aria-label="${crowdStore.region}"] textarea`);
+      const editMs = await tapAndMeasure(page, edit, 'appeared', `section[aria-label="${crowdStore.region}"] textarea`);
       note(figures, `roster of ${crowdSize}: 編輯 tap → editable rows`, editMs);
     });
     let atRankingStore = false;
