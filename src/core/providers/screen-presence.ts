@@ -78,7 +78,10 @@ export function useExternalState<S>(subscribe: (onChange: () => void) => () => v
     const unsubscribe = subscribe(onChange);
     // A change between the render and this subscription.
     onChange();
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      presence?.settled(render);
+    };
   }, [subscribe, getSnapshot, presence]);
   return snapshot;
 }

@@ -3,7 +3,7 @@
  * range calendar, over the sales overview, the per-store progress and the online store's
  * sales (all stores only), and the hourly and historical charts. Pulling down reloads it all.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useNavigator } from '@/core/navigation';
 import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
@@ -88,9 +88,13 @@ export function BusinessTabContent({ onOpenProductTimeAnalysis }: BusinessTabCon
   let shownExpanded = progressExpanded;
   if (returns !== seenReturns) {
     setSeenReturns(returns);
-    shownRange = { range: todayRange(), label: '今天' };
+    const today = todayRange();
+    // Still at today: the same range, so that nothing below is drawn again for it.
+    if (chosen.label !== '今天' || !isSameDay(chosen.range.start, today.start) || !isSameDay(chosen.range.end, today.end)) {
+      shownRange = { range: today, label: '今天' };
+      setChosen(shownRange);
+    }
     shownExpanded = false;
-    setChosen(shownRange);
     setProgressExpanded(false);
   }
   const { range, label } = shownRange;
@@ -108,7 +112,7 @@ export function BusinessTabContent({ onOpenProductTimeAnalysis }: BusinessTabCon
     setChosen({ range: { start, end }, label: rangeLabel(start, end, overrideYesterday) });
   }, []);
 
-  const pickRange = async () => {
+  const pickRange = useCallback(async () => {
     const choice = await showDashboardRangeSheet(navigator);
     if (choice === null || !mounted.current) return;
     if (choice.kind === 'quick') {
@@ -118,7 +122,11 @@ export function BusinessTabContent({ onOpenProductTimeAnalysis }: BusinessTabCon
     }
     const picked = await showDashboardDateRangePicker(navigator, range);
     if (picked !== null && mounted.current) applyRange(picked, false);
-  };
+  }, [navigator, mounted, applyRange, range]);
+  const openRangePicker = useCallback(() => void pickRange(), [pickRange]);
+  const toggleProgress = useCallback(() => {
+    if (mounted.current) setProgressExpanded((open) => !open);
+  }, [mounted]);
 
   const handleRefresh = async (): Promise<void> => {
     if (!mounted.current) return;
@@ -156,23 +164,16 @@ export function BusinessTabContent({ onOpenProductTimeAnalysis }: BusinessTabCon
         data-testid="business-tab"
         sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '8px 16px 24px', minHeight: '100%' }}
       >
-        <SalesOverviewSection label={label} onPickRange={() => void pickRange()} range={range} />
+        <Overview label={label} onPickRange={openRangePicker} range={range} />
         {allStores ? (
-          <StoreProgressBlock
-            range={range}
-            showDailyAverage={multiDay}
-            expanded={shownExpanded}
-            onToggle={() => {
-              if (mounted.current) setProgressExpanded((open) => !open);
-            }}
-          />
+          <StoreProgressBlock range={range} showDailyAverage={multiDay} expanded={shownExpanded} onToggle={toggleProgress} />
         ) : null}
         {allStores && mayViewOnlineStore ? <OnlineStoreBlock range={range} /> : null}
         <Box key={trendKey} data-card-key={trendKey}>
-          <TimePeriodSalesTrendCard loadTrend={loadTrend} onOpenProductTimeAnalysis={onOpenProductTimeAnalysis} />
+          <TimePeriodTrend loadTrend={loadTrend} onOpenProductTimeAnalysis={onOpenProductTimeAnalysis} />
         </Box>
         <Box key={historyKey} data-card-key={historyKey}>
-          <HistoricalTrendCard loader={loadHistory} />
+          <HistoricalTrend loader={loadHistory} />
         </Box>
       </Box>
     </PullToRefresh>
@@ -186,7 +187,13 @@ interface StoreProgressBlockProps {
   readonly onToggle: () => void;
 }
 
-function StoreProgressBlock({ range, showDailyAverage, expanded, onToggle }: StoreProgressBlockProps) {
+// The tab's parts are drawn again only when their own props change: a return to the tab,
+// or a change of one part, leaves the others as they are.
+const Overview = memo(SalesOverviewSection);
+const TimePeriodTrend = memo(TimePeriodSalesTrendCard);
+const HistoricalTrend = memo(HistoricalTrendCard);
+
+const StoreProgressBlock = memo(function StoreProgressBlock({ range, showDailyAverage, expanded, onToggle }: StoreProgressBlockProps) {
   const container = useProviderContainer();
   const progress = useWatch(storeSalesProgressProvider(range));
   return progress.when({
@@ -204,9 +211,9 @@ function StoreProgressBlock({ range, showDailyAverage, expanded, onToggle }: Sto
       );
     },
   });
-}
+});
 
-function OnlineStoreBlock({ range }: { range: DashboardDateRange }) {
+const OnlineStoreBlock = memo(function OnlineStoreBlock({ range }: { range: DashboardDateRange }) {
   const container = useProviderContainer();
   const online = useWatch(onlineStoreDashboardProvider(range));
   return online.when({
@@ -214,4 +221,4 @@ function OnlineStoreBlock({ range }: { range: DashboardDateRange }) {
     error: () => <OnlineStoreSalesSummaryErrorCard onRetry={() => container.invalidate(onlineStoreDashboardProvider(range))} />,
     data: (data) => <OnlineStoreSalesSummaryCard summary={data.summary} />,
   });
-}
+});
