@@ -49,13 +49,18 @@ afterEach(() => {
   actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
 });
 
+/** Tab a shown, b hidden, both drawn at TST; then the store changes to CWB in an urgent update. */
+async function tabsSwitchedToCwb(): Promise<ProviderContainer> {
+  const container = new ProviderContainer();
+  render(<Tabs container={container} />);
+  await waitFor(() => expect(screen.getByTestId('b').textContent).toBe('TST'));
+  flushSync(() => container.read(storeName.notifier).set('CWB'));
+  return container;
+}
+
 describe('OnScreen', () => {
   it('lets a hidden watcher follow a change after the shown one, without holding up the urgent render', async () => {
-    const container = new ProviderContainer();
-    render(<Tabs container={container} />);
-    await waitFor(() => expect(screen.getByTestId('b').textContent).toBe('TST'));
-
-    flushSync(() => container.read(storeName.notifier).set('CWB'));
+    const container = await tabsSwitchedToCwb();
     expect(screen.getByTestId('a').textContent).toBe('CWB');
     expect(screen.getByTestId('b').textContent).toBe('TST');
 
@@ -64,11 +69,7 @@ describe('OnScreen', () => {
   });
 
   it('draws a change still owed to a hidden part in the very commit that shows it', async () => {
-    const container = new ProviderContainer();
-    render(<Tabs container={container} />);
-    await waitFor(() => expect(screen.getByTestId('b').textContent).toBe('TST'));
-
-    flushSync(() => container.read(storeName.notifier).set('CWB'));
+    const container = await tabsSwitchedToCwb();
     expect(screen.getByTestId('b').textContent).toBe('TST');
     flushSync(() => showTab('b'));
     expect(screen.getByTestId('b').textContent).toBe('CWB');
