@@ -1,12 +1,10 @@
 import type { ComponentType } from 'react';
 import BlockRoundedIcon from '@mui/icons-material/BlockRounded';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { appCardShadow, appColors } from '@/ui';
+import { addStaticStyleSheet, appCardShadow, appColors, appFontFamily } from '@/ui';
 import { TooltipTrigger } from '@/ui/shared-tooltip';
 import type { PelmirManagedUser } from '../data/pelmir-managed-user';
 import { roleLabel, userStatusStyle } from '../data/user-management-labels';
@@ -15,26 +13,58 @@ import { userInitial } from './user-form-logic';
 /** The deep green of texts on the accent's tint. */
 export const accentTextColor = '#168A68';
 
+// The list draws many tiles at once and again on every page: their look is a fixed style
+// sheet rather than styles worked out per tile.
+addStaticStyleSheet(
+  'user-list-tile',
+  `
+.pm-user-pill {
+  flex-shrink: 0; padding: 2px 8px; border-radius: 999px; font-size: 11px; font-weight: 600; line-height: 16px;
+}
+button.pm-user-action { width: 48px; height: 48px; flex-shrink: 0; border-radius: 12px; }
+button.pm-user-action.Mui-disabled { opacity: 0.4; }
+.pm-user-action__face { width: 32px; height: 32px; border-radius: 8px; display: grid; place-items: center; }
+svg.pm-user-action__icon { font-size: 18px; }
+.pm-user-tile {
+  position: relative; display: flex; align-items: center; gap: 12px; min-height: 48px;
+  padding: 12px 8px 12px 14px; border-radius: 16px; background-color: #FFFFFF; box-shadow: ${appCardShadow};
+}
+.pm-user-tile:has(> .user-list-tile__open:focus-visible) { box-shadow: 0 0 0 2px ${appColors.accent}; }
+button.user-list-tile__open { position: absolute; inset: 0; border-radius: 16px; }
+.pm-user-tile__avatar {
+  pointer-events: none; width: 38px; height: 38px; flex-shrink: 0; border-radius: 50%; display: grid;
+  place-items: center; background-color: ${alpha(appColors.accent, 0.18)}; color: ${accentTextColor};
+  font-size: 16px; font-weight: 700;
+}
+.pm-user-tile__texts { flex: 1 1 auto; min-width: 0; display: flex; flex-direction: column; gap: 2px; pointer-events: none; }
+.pm-user-tile__head { display: flex; align-items: flex-start; gap: 8px; }
+.pm-user-tile__name {
+  margin: 0; min-width: 0; font-family: ${appFontFamily}; font-size: 15px; font-weight: 700; line-height: 1.35;
+  color: ${appColors.darkText}; overflow: hidden; display: -webkit-box;
+  -webkit-line-clamp: 2; -webkit-box-orient: vertical; word-break: break-word;
+}
+.pm-user-tile__line {
+  margin: 0; font-family: ${appFontFamily}; font-weight: 400; line-height: 1.4;
+  overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
+}
+.pm-user-tile__names { font-size: 13px; color: ${appColors.bodyText}; }
+.pm-user-tile__names--missing { color: ${appColors.mutedText}; }
+.pm-user-tile__meta { font-size: 12px; color: ${appColors.mutedText}; }
+.pm-user-tile__actions { position: relative; display: flex; flex-shrink: 0; }
+`,
+);
+
 /** A small rounded label: the status's label in its colour on a 14 % tint of it. */
 export function StatusPill({ status }: { readonly status: string }) {
   const { label, color } = userStatusStyle(status);
   return (
-    <Box
-      component="span"
+    <span
       data-testid="user-status-pill"
-      sx={{
-        flexShrink: 0,
-        padding: '2px 8px',
-        borderRadius: '999px',
-        fontSize: 11,
-        fontWeight: 600,
-        lineHeight: '16px',
-        color,
-        backgroundColor: alpha(color, 0.14),
-      }}
+      className="pm-user-pill"
+      style={{ color, backgroundColor: alpha(color, 0.14) }}
     >
       {label}
-    </Box>
+    </span>
   );
 }
 
@@ -54,15 +84,15 @@ export function IconActionButton({ label, icon: Icon, onPress, foreground, backg
       <ButtonBase
         aria-label={label}
         disabled={disabled}
+        className="pm-user-action"
         onClick={(event) => {
           event.stopPropagation();
           onPress();
         }}
-        sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '12px', '&.Mui-disabled': { opacity: 0.4 } }}
       >
-        <Box sx={{ width: 32, height: 32, borderRadius: '8px', display: 'grid', placeItems: 'center', backgroundColor: background }}>
-          <Icon sx={{ fontSize: 18, color: foreground }} />
-        </Box>
+        <span className="pm-user-action__face" style={{ backgroundColor: background }}>
+          <Icon className="pm-user-action__icon" style={{ color: foreground }} />
+        </span>
       </ButtonBase>
     </TooltipTrigger>
   );
@@ -94,76 +124,22 @@ export function UserListTile({ user, onTap, onDeactivate, actionsDisabled }: Use
   // button stretched over the card takes the taps on its texts, the actions lie above it. A tap
   // anywhere on the card opens the user (the actions stop theirs from going further).
   return (
-    <Box
-      data-testid="user-list-tile"
-      onClick={onTap}
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        minHeight: 48,
-        padding: '12px 8px 12px 14px',
-        borderRadius: '16px',
-        backgroundColor: '#FFFFFF',
-        boxShadow: appCardShadow,
-        '&:has(> .user-list-tile__open:focus-visible)': { boxShadow: `0 0 0 2px ${appColors.accent}` },
-      }}
-    >
-      <ButtonBase
-        className="user-list-tile__open"
-        aria-label={user.username}
-        disableRipple
-        sx={{ position: 'absolute', inset: 0, borderRadius: '16px' }}
-      />
-      <Box
-        aria-hidden
-        sx={{
-          pointerEvents: 'none',
-          width: 38,
-          height: 38,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          backgroundColor: alpha(appColors.accent, 0.18),
-          color: accentTextColor,
-          fontSize: 16,
-          fontWeight: 700,
-        }}
-      >
+    <div data-testid="user-list-tile" className="pm-user-tile" onClick={onTap}>
+      <ButtonBase className="user-list-tile__open" aria-label={user.username} disableRipple />
+      <div aria-hidden className="pm-user-tile__avatar">
         {userInitial(user.username, user.fullNameEn)}
-      </Box>
-      <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px', pointerEvents: 'none' }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-          <Typography
-            component="h3"
-            sx={{
-              margin: 0,
-              minWidth: 0,
-              fontSize: 15,
-              fontWeight: 700,
-              lineHeight: 1.35,
-              color: appColors.darkText,
-              overflow: 'hidden',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              wordBreak: 'break-word',
-            }}
-          >
-            {user.username}
-          </Typography>
+      </div>
+      <div className="pm-user-tile__texts">
+        <div className="pm-user-tile__head">
+          <h3 className="pm-user-tile__name">{user.username}</h3>
           <StatusPill status={user.status} />
-        </Box>
-        <Typography noWrap sx={{ fontSize: 13, lineHeight: 1.4, color: names === null ? appColors.mutedText : appColors.bodyText }}>
+        </div>
+        <p className={`pm-user-tile__line pm-user-tile__names${names === null ? ' pm-user-tile__names--missing' : ''}`}>
           {names ?? '未填寫姓名'}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: 12, lineHeight: 1.4, color: appColors.mutedText }}>
-          {userMetaText(user)}
-        </Typography>
-      </Box>
-      <Box sx={{ position: 'relative', display: 'flex', flexShrink: 0 }}>
+        </p>
+        <p className="pm-user-tile__line pm-user-tile__meta">{userMetaText(user)}</p>
+      </div>
+      <div className="pm-user-tile__actions">
         <IconActionButton
           label="編輯"
           icon={EditOutlinedIcon}
@@ -181,7 +157,7 @@ export function UserListTile({ user, onTap, onDeactivate, actionsDisabled }: Use
             disabled={actionsDisabled}
           />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
