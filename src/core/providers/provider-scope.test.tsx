@@ -377,3 +377,54 @@ describe('ProviderScope', () => {
     container.dispose();
   });
 });
+
+describe('watchers and the answers of one moment', () => {
+  const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let wasActEnvironment: boolean | undefined;
+  beforeEach(() => {
+    // As in the app: React schedules the renders itself.
+    wasActEnvironment = environment.IS_REACT_ACT_ENVIRONMENT;
+    environment.IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterEach(() => {
+    environment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
+  });
+
+  class Answer extends Notifier<string> {
+    constructor() {
+      super('…');
+    }
+    arrive(text: string): void {
+      this.setState(text);
+    }
+  }
+
+  it('draws two answers that arrive one after the other in the same task in one render', async () => {
+    const first = notifierProvider(() => new Answer());
+    const second = notifierProvider(() => new Answer());
+    const container = new ProviderContainer();
+    let renders = 0;
+    function Card() {
+      renders += 1;
+      return (
+        <p data-testid="card">
+          {useWatch(first)} {useWatch(second)}
+        </p>
+      );
+    }
+    render(
+      <ProviderScope container={container}>
+        <Card />
+      </ProviderScope>,
+    );
+    await vi.waitFor(() => expect(screen.getByTestId('card').textContent).toBe('… …'));
+    renders = 0;
+
+    container.read(first.notifier).arrive('overview');
+    await Promise.resolve();
+    container.read(second.notifier).arrive('ranking');
+    await vi.waitFor(() => expect(screen.getByTestId('card').textContent).toBe('overview ranking'));
+    expect(renders).toBe(1);
+    container.dispose();
+  });
+});
