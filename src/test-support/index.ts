@@ -4,6 +4,7 @@ export { FakeAuthNotifier, authOverride, location, signedIn, user, warehouse, ty
 export { deferred } from './deferred';
 export { failureOf } from './failure-of';
 export { installFakeObservers, type FakeIntersectionObserver, type FakeObservers, type FakeObserversOptions } from './fake-observers';
+export { outsideAct } from './outside-act';
 export { quietLogs } from './quiet-logs';
 export { demoAccount, startStandIn, testHookHeaders, type StandIn } from './stand-in-server';
 export { fakeJsonClient, type FakeJsonClient, type RecordedGet, type RecordedPost } from './fake-json-client';

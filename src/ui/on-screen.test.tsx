@@ -1,8 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { memo, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Notifier, ProviderContainer, ProviderScope, notifierProvider, useWatch } from '@/core/providers';
+import { outsideAct } from '@/test-support';
 import { OnScreen } from './on-screen';
 
 class StoreName extends Notifier<string> {
@@ -38,16 +39,8 @@ function Tabs({ container }: { container: ProviderContainer }) {
   );
 }
 
-const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-let wasActEnvironment: boolean | undefined;
-beforeEach(() => {
-  // The priorities show only where React schedules the work itself, as in the app.
-  wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-});
-afterEach(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
-});
+// React schedules these renders itself, as in the app: their priorities are what is tested.
+beforeEach(outsideAct);
 
 /** Tab a shown, b hidden, both drawn at TST; then the store changes to CWB in an urgent update. */
 async function tabsSwitchedToCwb(): Promise<ProviderContainer> {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Component, StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/core/utils/logger';
+import { outsideAct } from '@/test-support';
 import { Notifier } from './notifier';
 import { futureProvider, notifierProvider, provider, type Ref } from './provider';
 import { ProviderContainer, readForRender } from './provider-container';
@@ -379,16 +380,7 @@ describe('ProviderScope', () => {
 });
 
 describe('watchers and the answers of one moment', () => {
-  const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  let wasActEnvironment: boolean | undefined;
-  beforeEach(() => {
-    // As in the app: React schedules the renders itself.
-    wasActEnvironment = environment.IS_REACT_ACT_ENVIRONMENT;
-    environment.IS_REACT_ACT_ENVIRONMENT = false;
-  });
-  afterEach(() => {
-    environment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
-  });
+  beforeEach(outsideAct);
 
   class Answer extends Notifier<string> {
     constructor() {
