@@ -5,7 +5,7 @@
  * The head (pill, mode switch, hours card, total ranking) stays mounted; the store cards are
  * built only when they come near the view.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,7 +16,7 @@ import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { AllStoresLocation, availableStoresProvider, canViewFrozenInventory, currentLocationProvider, currentStoreProvider } from '@/features/store';
-import { DashboardStateCard, DashboardStateType, PullToRefresh, appColors, useRowVirtualizer } from '@/ui';
+import { DashboardStateCard, DashboardStateType, PullToRefresh, appColors, useRowVirtualizer, useStableHandlers } from '@/ui';
 import { hongKongToday, hongKongTimeZone } from '@/core/dates';
 import type { DashboardDateRange } from '@/core/dates';
 import { FrozenRankingViewMode, frozenSalesHoursRepositoryProvider } from '@/entities/sales';
@@ -67,9 +67,10 @@ export function FrozenTabContent() {
     setSelectedRange(null);
     setChosenMode(FrozenRankingViewMode.salesAmount);
   }
-  // Without a chosen range, Hong Kong's today, worked out afresh on every build.
-  const today = hongKongToday();
-  const range = selectedRange ?? { start: today, end: today };
+  // Without a chosen range, Hong Kong's today, worked out afresh on every build; the range
+  // stays the same object while that day lasts, so that a return draws no card again.
+  const todayMs = hongKongToday().getTime();
+  const range = useMemo(() => selectedRange ?? { start: new Date(todayMs), end: new Date(todayMs) }, [selectedRange, todayMs]);
   const mayRankByStock = canViewFrozenInventory(role);
   let mode = chosenMode;
   if (!mayRankByStock && chosenMode === FrozenRankingViewMode.inventory) {
@@ -125,24 +126,57 @@ export function FrozenTabContent() {
     await nextFrame();
   }, []);
 
-  const openProductDetail = (item: FrozenProductRankingItem, store?: UserLocation) => {
-    const location = container.read(currentLocationProvider);
-    if (item.productId === '' || location === null) return;
-    void navigator
-      .pushNamed(productDetailRouteName, {
-        productId: item.productId,
-        locationId: store?.locationId ?? location.locationId,
-        timezone: productDetailTimeZone,
-        fromUnsoldProducts: false,
-      })
-      .catch((error: unknown) => logger.warning('[Dashboard] the product detail failed to open', error));
-  };
-
-  const openRankingPage = (store?: UserLocation) => {
-    void navigator
-      .push(frozenProductRankingDetailRoute({ initialRange: range, focus: null, storeOverride: store ?? null, initialViewMode: mode }))
-      .catch((error: unknown) => logger.warning('[Dashboard] the frozen ranking page failed to open', error));
-  };
+  // The cards' handlers stay the same for the tab's life and act on the latest state.
+  const handlers = useStableHandlers({
+    openProductDetail: (item: FrozenProductRankingItem, store?: UserLocation) => {
+      const location = container.read(currentLocationProvider);
+      if (item.productId === '' || location === null) return;
+      void navigator
+        .pushNamed(productDetailRouteName, {
+          productId: item.productId,
+          locationId: store?.locationId ?? location.locationId,
+          timezone: productDetailTimeZone,
+          fromUnsoldProducts: false,
+        })
+        .catch((error: unknown) => logger.warning('[Dashboard] the product detail failed to open', error));
+    },
+    openRankingPage: (store?: UserLocation) => {
+      void navigator
+        .push(frozenProductRankingDetailRoute({ initialRange: range, focus: null, storeOverride: store ?? null, initialViewMode: mode }))
+        .catch((error: unknown) => logger.warning('[Dashboard] the frozen ranking page failed to open', error));
+    },
+    loadRanking: (load: FrozenRankingLoad, store: UserLocation) => loadFrozenStoreRanking(container, load, store),
+    loadSalesHours: () => {
+      const location = allStores || currentStore === null ? 'all' : currentStore.locationId;
+      return container.read(frozenSalesHoursRepositoryProvider).fetchSalesHours(location, range.start, range.end);
+    },
+    changeRange: (next: DashboardDateRange) => {
+      if (mounted.current) setSelectedRange(next);
+    },
+    changeMode: (next: FrozenRankingViewMode) => {
+      if (next !== mode) setChosenMode(next);
+    },
+  });
+  const load = useMemo<FrozenRankingLoad>(
+    () => ({ forceRefresh: refreshCount >= 1, limit: frozenRankingLimit(mode), range, mode }),
+    [refreshCount, mode, range],
+  );
+  const title = frozenRankingTitles[mode];
+  const renderStore = useCallback(
+    (store: UserLocation) => (
+      <StoreRankingCard
+        key={`${rankingKey}:${store.locationId}`}
+        store={store}
+        title={title}
+        storeLabel={frozenStoreLabel(store)}
+        aggregate={false}
+        showInventory={mayRankByStock}
+        load={load}
+        handlers={handlers}
+      />
+    ),
+    [rankingKey, title, mayRankByStock, load, handlers],
+  );
 
   if (currentStore === null) {
     return (
@@ -151,12 +185,6 @@ export function FrozenTabContent() {
       </Box>
     );
   }
-
-  const load: FrozenRankingLoad = { forceRefresh: refreshCount >= 1, limit: frozenRankingLimit(mode), range, mode };
-  const title = frozenRankingTitles[mode];
-  const salesHoursLocation = allStores ? 'all' : currentStore.locationId;
-  const loadSalesHours = () =>
-    container.read(frozenSalesHoursRepositoryProvider).fetchSalesHours(salesHoursLocation, range.start, range.end);
 
   let stores: readonly UserLocation[] = [];
   let status: ReactNode = null;
@@ -193,48 +221,63 @@ export function FrozenTabContent() {
       onRefresh={refresh}
       head={
         <>
-          <DashboardDateRangePicker range={range} onChanged={(next) => mounted.current && setSelectedRange(next)} />
-          <FrozenRankingModeToggle
-            selectedMode={mode}
-            fullWidth
-            showInventory={mayRankByStock}
-            onChange={(next) => {
-              if (next !== mode) setChosenMode(next);
-            }}
-          />
-          <FrozenSalesHoursCard key={`hours:${scopeKey}`} loader={loadSalesHours} reloadToken={refreshCount} />
+          <DateRangePicker range={range} onChanged={handlers.changeRange} />
+          <ModeToggle selectedMode={mode} fullWidth showInventory={mayRankByStock} onChange={handlers.changeMode} />
+          <HoursCard key={`hours:${scopeKey}`} loader={handlers.loadSalesHours} reloadToken={refreshCount} />
           {allStores ? (
-            <FrozenStoreRankingCard
+            <StoreRankingCard
               key={`aggregate:${rankingKey}`}
+              store={currentStore}
               title={title}
               storeLabel="全部門店"
               aggregate
               showInventory={mayRankByStock}
-              loader={() => loadFrozenStoreRanking(container, load, currentStore)}
-              onOpenDetail={() => openRankingPage()}
-              onOpenProduct={(item) => openProductDetail(item)}
+              load={load}
+              handlers={handlers}
             />
           ) : null}
         </>
       }
       status={status}
       stores={stores}
-      renderStore={(store) => (
-        <FrozenStoreRankingCard
-          key={`${rankingKey}:${store.locationId}`}
-          title={title}
-          storeLabel={frozenStoreLabel(store)}
-          aggregate={false}
-          showInventory={mayRankByStock}
-          loader={() => loadFrozenStoreRanking(container, load, store)}
-          onOpenDetail={() => openRankingPage(store)}
-          onOpenProduct={(item) => openProductDetail(item, store)}
-        />
-      )}
+      renderStore={renderStore}
       storesKey={rankingKey}
     />
   );
 }
+
+const DateRangePicker = memo(DashboardDateRangePicker);
+const ModeToggle = memo(FrozenRankingModeToggle);
+const HoursCard = memo(FrozenSalesHoursCard);
+
+interface StoreRankingCardProps {
+  readonly store: UserLocation;
+  readonly title: string;
+  readonly storeLabel: string;
+  readonly aggregate: boolean;
+  readonly showInventory: boolean;
+  readonly load: FrozenRankingLoad;
+  readonly handlers: {
+    readonly loadRanking: (load: FrozenRankingLoad, store: UserLocation) => ReturnType<typeof loadFrozenStoreRanking>;
+    readonly openRankingPage: (store?: UserLocation) => void;
+    readonly openProductDetail: (item: FrozenProductRankingItem, store?: UserLocation) => void;
+  };
+}
+
+/** A store's ranking card (the total one opens its pages without a store), drawn again only when what it shows changes. */
+const StoreRankingCard = memo(function StoreRankingCard({ store, title, storeLabel, aggregate, showInventory, load, handlers }: StoreRankingCardProps) {
+  return (
+    <FrozenStoreRankingCard
+      title={title}
+      storeLabel={storeLabel}
+      aggregate={aggregate}
+      showInventory={showInventory}
+      loader={() => handlers.loadRanking(load, store)}
+      onOpenDetail={() => handlers.openRankingPage(aggregate ? undefined : store)}
+      onOpenProduct={(item) => handlers.openProductDetail(item, aggregate ? undefined : store)}
+    />
+  );
+});
 
 function StatusLine({ children }: { children: ReactNode }) {
   return (

@@ -4,8 +4,8 @@
  * difference between two days in an hour window, and the products bought together or
  * refunded. Every section loads and fails on its own; pulling down reloads the three reads.
  */
-import { hongKongTimeZone } from '@/core/dates';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { dateOnly, hongKongTimeZone } from '@/core/dates';
+import { memo, useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { productDetailRouteName, useNavigator, type Route } from '@/core/navigation';
@@ -13,7 +13,7 @@ import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { currentLocationProvider } from '@/features/store';
-import { DashboardStateCard, DashboardStateType, NearView, PullToRefresh, appColors } from '@/ui';
+import { DashboardStateCard, DashboardStateType, NearView, PullToRefresh, appColors, useMountedRef, useStableHandlers } from '@/ui';
 import { CategoryRankingGroupType, type CategoryRankingItem, categoryRankingRepositoryProvider, CategoryRankingSortMetric, type ProductRankingItem, productRankingRepositoryProvider, ProductRankingSortMetric, type ProductTimeAnalysisSelection, type ProductTimeComparisonItem, sameProductTimeAnalysisSelection } from '@/entities/sales';
 import type { DashboardDateRange } from '@/core/dates';
 import {
@@ -106,19 +106,26 @@ export function ProductTabContent({ selection, onDismissSelection }: ProductTabC
     }
   }
 
-  const range = productTabRange(startedOver ? null : storedRange);
-  const categoryKey = categoryRankingKeyOf(range, startedOver ? CategoryRankingGroupType.placement : group);
-  const productKey = productRankingKeyOf(range);
-  const insightsKey = insightsKeyOf(range);
-  const analysis = selection ?? defaultAnalysisSelection(range);
+  // The range, its keys and the default hour comparison stay the same objects while nothing
+  // they are made of changes (today's date, the hour), so that a return at today or a fold
+  // of one list draws nothing else again.
+  const now = new Date();
+  const todayMs = dateOnly(now).getTime();
+  const hour = now.getHours();
+  const effectiveRange = startedOver ? null : storedRange;
+  const effectiveGroup = startedOver ? CategoryRankingGroupType.placement : group;
+  const range = useMemo(() => productTabRange(effectiveRange, new Date(todayMs)), [effectiveRange, todayMs]);
+  const categoryKey = useMemo(() => categoryRankingKeyOf(range, effectiveGroup), [range, effectiveGroup]);
+  const productKey = useMemo(() => productRankingKeyOf(range), [range]);
+  const insightsKey = useMemo(() => insightsKeyOf(range), [range]);
+  const defaultAnalysis = useMemo(() => {
+    const at = new Date(todayMs);
+    at.setHours(hour);
+    return defaultAnalysisSelection(range, at);
+  }, [range, todayMs, hour]);
+  const analysis = selection ?? defaultAnalysis;
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const open = useCallback(
     (route: Route<void>) => void navigator.push(route).catch((error: unknown) => logger.warning('[Dashboard] a detail page failed to open', error)),
@@ -142,18 +149,6 @@ export function ProductTabContent({ selection, onDismissSelection }: ProductTabC
     [container, navigator],
   );
 
-  const retryCategories = (key: CategoryRankingKey) => {
-    const location = container.read(currentLocationProvider);
-    if (location !== null) container.read(categoryRankingRepositoryProvider).invalidate({ ...key, locationId: location.locationId });
-    container.invalidate(categoryRankingProvider(key));
-  };
-  const retryProducts = (key: ProductRankingKey) => {
-    const location = container.read(currentLocationProvider);
-    if (location !== null) container.read(productRankingRepositoryProvider).invalidate({ ...key, locationId: location.locationId });
-    container.invalidate(productRankingProvider(key));
-  };
-  const retryInsights = (key: DashboardRangeKey) => container.invalidate(productSalesInsightsProvider(key));
-
   const handleRefresh = async (): Promise<void> => {
     const location = container.read(currentLocationProvider);
     if (location !== null) {
@@ -167,11 +162,52 @@ export function ProductTabContent({ selection, onDismissSelection }: ProductTabC
     ]);
   };
 
-  const changeRange = (next: DashboardDateRange) => {
-    if (!mounted.current) return;
-    setStoredRange(next);
-    if (selection !== null) onDismissSelection();
-  };
+  // The sections' handlers stay the same for the tab's life and act on the latest state.
+  const handlers = useStableHandlers({
+    changeRange: (next: DashboardDateRange) => {
+      if (!mounted.current) return;
+      setStoredRange(next);
+      if (selection !== null) onDismissSelection();
+    },
+    changeGroup: (next: CategoryRankingGroupType) => {
+      if (next !== group) setGroup(next);
+    },
+    retryCategories: () => {
+      const location = container.read(currentLocationProvider);
+      if (location !== null) container.read(categoryRankingRepositoryProvider).invalidate({ ...categoryKey, locationId: location.locationId });
+      container.invalidate(categoryRankingProvider(categoryKey));
+    },
+    retryProducts: () => {
+      const location = container.read(currentLocationProvider);
+      if (location !== null) container.read(productRankingRepositoryProvider).invalidate({ ...productKey, locationId: location.locationId });
+      container.invalidate(productRankingProvider(productKey));
+    },
+    retryInsights: () => container.invalidate(productSalesInsightsProvider(insightsKey)),
+    viewCategories: () =>
+      open(
+        categoryRankingDetailRoute({
+          initialRange: range,
+          groupType: group,
+          sortMetric: CategoryRankingSortMetric.salesAmountPercentage,
+        }),
+      ),
+    openCategory: (category: CategoryRankingItem) =>
+      open(
+        categorySalesDetailRoute({
+          category,
+          range,
+          groupType: group,
+          sortMetric: CategoryRankingSortMetric.salesAmountPercentage,
+        }),
+      ),
+    viewProducts: () =>
+      open(productRankingDetailRoute({ initialRange: range, sortMetric: ProductRankingSortMetric.salesAmountPercentage })),
+    openProduct: (item: ProductRankingItem | ProductTimeComparisonItem) => openProductById(item.productId),
+    openComparison: () => open(productTimeComparisonDetailRoute({ selection: analysis })),
+    dismissSelection: () => onDismissSelection(),
+    viewBasketPairs: () => open(productBasketPairsDetailRoute({ startDate: range.start, endDate: range.end })),
+    viewRefundImpact: () => open(productRefundImpactDetailRoute({ startDate: range.start, endDate: range.end })),
+  });
 
   return (
     <PullToRefresh onRefresh={handleRefresh}>
@@ -179,58 +215,37 @@ export function ProductTabContent({ selection, onDismissSelection }: ProductTabC
         data-testid="product-tab"
         sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '8px 16px 24px', minHeight: '100%' }}
       >
-        <DashboardDateRangePicker range={range} onChanged={changeRange} />
+        <DashboardDateRangePicker range={range} onChanged={handlers.changeRange} />
         <CategorySection
           rankingKey={categoryKey}
-          group={group}
-          onGroupChanged={(next) => {
-            if (next !== group) setGroup(next);
-          }}
+          group={effectiveGroup}
+          onGroupChanged={handlers.changeGroup}
           expanded={categoryExpanded}
           onExpandedChanged={setCategoryExpanded}
-          onRetry={retriesOffered ? () => retryCategories(categoryKey) : undefined}
-          onViewDetails={() =>
-            open(
-              categoryRankingDetailRoute({
-                initialRange: range,
-                groupType: group,
-                sortMetric: CategoryRankingSortMetric.salesAmountPercentage,
-              }),
-            )
-          }
-          onOpenCategory={(category) =>
-            open(
-              categorySalesDetailRoute({
-                category,
-                range,
-                groupType: group,
-                sortMetric: CategoryRankingSortMetric.salesAmountPercentage,
-              }),
-            )
-          }
+          onRetry={retriesOffered ? handlers.retryCategories : undefined}
+          onViewDetails={handlers.viewCategories}
+          onOpenCategory={handlers.openCategory}
         />
         <ProductSection
           rankingKey={productKey}
           expanded={productExpanded}
           onExpandedChanged={setProductExpanded}
-          onRetry={retriesOffered ? () => retryProducts(productKey) : undefined}
-          onViewDetails={() =>
-            open(productRankingDetailRoute({ initialRange: range, sortMetric: ProductRankingSortMetric.salesAmountPercentage }))
-          }
-          onOpenProduct={(item) => openProductById(item.productId)}
+          onRetry={retriesOffered ? handlers.retryProducts : undefined}
+          onViewDetails={handlers.viewProducts}
+          onOpenProduct={handlers.openProduct}
         />
-        <ProductTimeComparisonCard
+        <ProductTimeComparison
           selection={analysis}
-          onOpenProduct={(item: ProductTimeComparisonItem) => openProductById(item.productId)}
-          onOpenDetails={() => open(productTimeComparisonDetailRoute({ selection: analysis }))}
-          onClose={selection !== null ? onDismissSelection : undefined}
+          onOpenProduct={handlers.openProduct}
+          onOpenDetails={handlers.openComparison}
+          onClose={selection !== null ? handlers.dismissSelection : undefined}
         />
         <InsightsSection
           insightsKey={insightsKey}
-          onRetry={() => retryInsights(insightsKey)}
+          onRetry={handlers.retryInsights}
           onProductTap={openProductById}
-          onViewBasketPairs={() => open(productBasketPairsDetailRoute({ startDate: range.start, endDate: range.end }))}
-          onViewRefundImpact={() => open(productRefundImpactDetailRoute({ startDate: range.start, endDate: range.end }))}
+          onViewBasketPairs={handlers.viewBasketPairs}
+          onViewRefundImpact={handlers.viewRefundImpact}
         />
       </Box>
     </PullToRefresh>
@@ -249,7 +264,9 @@ interface CategorySectionProps {
   readonly onOpenCategory: (category: CategoryRankingItem) => void;
 }
 
-function CategorySection({
+const ProductTimeComparison = memo(ProductTimeComparisonCard);
+
+const CategorySection = memo(function CategorySection({
   rankingKey,
   group,
   onGroupChanged,
@@ -290,7 +307,7 @@ function CategorySection({
       />
     ),
   });
-}
+});
 
 interface ProductSectionProps {
   readonly rankingKey: ProductRankingKey;
@@ -301,7 +318,14 @@ interface ProductSectionProps {
   readonly onOpenProduct: (item: ProductRankingItem) => void;
 }
 
-function ProductSection({ rankingKey, expanded, onExpandedChanged, onRetry, onViewDetails, onOpenProduct }: ProductSectionProps) {
+const ProductSection = memo(function ProductSection({
+  rankingKey,
+  expanded,
+  onExpandedChanged,
+  onRetry,
+  onViewDetails,
+  onOpenProduct,
+}: ProductSectionProps) {
   const ranking = useWatch(productRankingProvider(rankingKey));
   return ranking.when({
     loading: () => <ProductRankingListSkeleton title={productTitle} rowCount={collapsedRows} contentInsets={listInsets} />,
@@ -325,7 +349,7 @@ function ProductSection({ rankingKey, expanded, onExpandedChanged, onRetry, onVi
       />
     ),
   });
-}
+});
 
 interface InsightsSectionProps {
   readonly insightsKey: DashboardRangeKey;
@@ -335,7 +359,13 @@ interface InsightsSectionProps {
   readonly onViewRefundImpact: () => void;
 }
 
-function InsightsSection({ insightsKey, onRetry, onProductTap, onViewBasketPairs, onViewRefundImpact }: InsightsSectionProps) {
+const InsightsSection = memo(function InsightsSection({
+  insightsKey,
+  onRetry,
+  onProductTap,
+  onViewBasketPairs,
+  onViewRefundImpact,
+}: InsightsSectionProps) {
   const insights = useWatch(productSalesInsightsProvider(insightsKey));
   return insights.when({
     loading: () => <ProductSalesInsightsSkeleton />,
@@ -351,4 +381,4 @@ function InsightsSection({ insightsKey, onRetry, onProductTap, onViewBasketPairs
       </NearView>
     ),
   });
-}
+});
