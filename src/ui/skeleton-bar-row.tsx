@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { SkeletonLine, type SkeletonAlignment } from './skeleton-line';
 import { clampTone } from './skeleton-tone-color';
 
@@ -41,8 +40,8 @@ export function SkeletonBarRow({
 }: SkeletonBarRowProps) {
   const tones = skeletonBarRowTones(tone, toneStep);
   return (
-    <Box aria-hidden sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-      <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+    <div aria-hidden className="pm-skeleton-bar-row">
+      <div className="pm-skeleton-bar-row__label">
         <SkeletonLine
           widthFactor={labelWidthFactor}
           height={labelHeight}
@@ -50,16 +49,13 @@ export function SkeletonBarRow({
           radius={labelRadius}
           tone={tones.label}
         />
-      </Box>
-      <Box sx={{ width: `${labelGap}px`, flexShrink: 0 }} />
+      </div>
+      <div className="pm-skeleton-bar-row__slot" style={{ width: `${labelGap}px` }} />
       {barWidths.map((width, index) => (
-        <Box
-          key={index}
-          sx={{ width: `${width}px`, flexShrink: 0, marginLeft: index > 0 ? `${barSpacing}px` : 0 }}
-        >
+        <div key={index} className="pm-skeleton-bar-row__slot" style={{ width: `${width}px`, marginLeft: index > 0 ? `${barSpacing}px` : 0 }}>
           <SkeletonLine widthFactor={1} height={barHeight} alignment={barAlignment} radius={barRadius} tone={tones.bar} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

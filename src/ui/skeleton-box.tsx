@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { SkeletonShimmer, skeletonFillProps } from './skeleton-shimmer';
+import { SkeletonShimmer } from './skeleton-shimmer';
 import { skeletonToneColor } from './skeleton-tone-color';
 
 export interface SkeletonBoxProps {
@@ -18,10 +18,11 @@ export function SkeletonBox({ width, height, radius = 8, tone = 1 }: SkeletonBox
   const cssWidth = width === undefined ? '100%' : typeof width === 'number' ? `${width}px` : width;
   const cssRadius = `${Math.max(0, radius)}px`;
   return (
-    <SkeletonShimmer sx={{ width: cssWidth, height: `${height}px`, flexShrink: 0, borderRadius: cssRadius }}>
-      <Box
-        {...skeletonFillProps()}
-        sx={{ width: '100%', height: '100%', borderRadius: cssRadius, bgcolor: skeletonToneColor(theme, tone) }}
+    <SkeletonShimmer style={{ width: cssWidth, height: `${height}px`, flexShrink: 0, borderRadius: cssRadius }}>
+      <div
+        data-skeleton-fill
+        className="pm-skeleton-box__fill"
+        style={{ '--skeleton-x': '0px', borderRadius: cssRadius, backgroundColor: skeletonToneColor(theme, tone) } as CSSProperties}
       />
     </SkeletonShimmer>
   );

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { SkeletonBox } from './skeleton-box';
 
 export type SkeletonAlignment =
@@ -43,15 +42,10 @@ export function SkeletonLine({ widthFactor = 1, height, alignment = 'centerLeft'
   const factor = Number.isNaN(widthFactor) ? 1 : Math.min(1, Math.max(0, widthFactor));
   const minimum = 1.5 * height;
   return (
-    <Box
-      sx={{
-        width: '100%',
-        display: 'flex',
-        ...flexPlacement[alignment],
-        // Inline-size containment makes the intrinsic width of an unsized parent this value.
-        containerType: 'inline-size',
-        containIntrinsicInlineSize: `${Math.max(3 * height, 72)}px`,
-      }}
+    <div
+      className="pm-skeleton-line"
+      // Inline-size containment makes the intrinsic width of an unsized parent this value.
+      style={{ ...flexPlacement[alignment], containIntrinsicInlineSize: `${Math.max(3 * height, 72)}px` }}
     >
       <SkeletonBox
         width={`max(${minimum}px, ${factor * 100}%)`}
@@ -59,6 +53,6 @@ export function SkeletonLine({ widthFactor = 1, height, alignment = 'centerLeft'
         radius={Math.max(0, radius)}
         tone={tone}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { alpha, keyframes, useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { skeletonPalette } from './skeleton-tone-color';
+import { addStaticStyleSheet } from './static-style-sheet';
 
 /**
  * Marks an element inside a `SkeletonShimmer` as a placeholder fill: the sweeping
@@ -15,17 +16,42 @@ export function skeletonFillProps(x: string = '0px'): { 'data-skeleton-fill': tr
 
 export const skeletonShimmerPeriodMs = 2400;
 
+// Every screen shows placeholders while its first answers load, many at once: their look
+// is a fixed style sheet, and only the theme's colours and each part's size go inline.
+//
 // The gradient image is three shimmer widths wide: solid base, the base-highlight-base
 // band, solid base. Its left edge moves from -2W to 0, so the band travels from one full
 // width left of the shimmer to one full width right of it during each period.
-const sweep = keyframes`
+addStaticStyleSheet(
+  'skeleton',
+  `
+@keyframes pm-skeleton-sweep {
   from { background-position: calc(-200cqw - var(--skeleton-x, 0px)) 0; }
   to { background-position: calc(0px - var(--skeleton-x, 0px)) 0; }
-`;
+}
+.pm-skeleton-shimmer { container-type: inline-size; contain: layout paint style; isolation: isolate; }
+.pm-skeleton-shimmer [data-skeleton-fill] {
+  background-image: linear-gradient(90deg, var(--pm-skeleton-edge) 0%, var(--pm-skeleton-edge) 33.333%, var(--pm-skeleton-peak) 50%, var(--pm-skeleton-edge) 66.667%, var(--pm-skeleton-edge) 100%);
+  background-size: 300cqw 100%; background-repeat: no-repeat;
+  background-position: calc(-200cqw - var(--skeleton-x, 0px)) 0;
+  animation: pm-skeleton-sweep ${skeletonShimmerPeriodMs}ms linear infinite; will-change: background-position;
+}
+@media (prefers-reduced-motion: reduce) {
+  .pm-skeleton-shimmer [data-skeleton-fill] { animation: none; will-change: auto; }
+}
+.pm-skeleton-box__fill { width: 100%; height: 100%; }
+.pm-skeleton-line { width: 100%; display: flex; container-type: inline-size; }
+.pm-skeleton-bar-row { display: flex; align-items: center; width: 100%; }
+.pm-skeleton-bar-row__label { flex: 1 1 0; min-width: 0; }
+.pm-skeleton-bar-row__slot { flex-shrink: 0; }
+`,
+);
 
 export interface SkeletonShimmerProps {
   children?: ReactNode;
   sx?: SxProps<Theme>;
+  /** Per-use values (a size, a radius) that need no style rule of their own. */
+  style?: CSSProperties;
 }
 
 /**
@@ -33,32 +59,23 @@ export interface SkeletonShimmerProps {
  * inside it. The layer is contained so that its repaints stay inside it; with reduced
  * motion asked for, the fills stay still.
  */
-export function SkeletonShimmer({ children, sx }: SkeletonShimmerProps) {
+export function SkeletonShimmer({ children, sx, style }: SkeletonShimmerProps) {
   const theme = useTheme();
   const { base, highlight } = skeletonPalette(theme);
-  const edge = alpha(base, 0.58);
-  const peak = alpha(highlight, 0.78);
+  const colours = {
+    '--pm-skeleton-edge': alpha(base, 0.58),
+    '--pm-skeleton-peak': alpha(highlight, 0.78),
+    ...style,
+  } as CSSProperties;
+  if (sx === undefined) {
+    return (
+      <div aria-hidden className="pm-skeleton-shimmer" style={colours}>
+        {children}
+      </div>
+    );
+  }
   return (
-    <Box
-      aria-hidden
-      sx={[
-        {
-          containerType: 'inline-size',
-          contain: 'layout paint style',
-          isolation: 'isolate',
-          '& [data-skeleton-fill]': {
-            backgroundImage: `linear-gradient(90deg, ${edge} 0%, ${edge} 33.333%, ${peak} 50%, ${edge} 66.667%, ${edge} 100%)`,
-            backgroundSize: '300cqw 100%',
-            backgroundRepeat: 'no-repeat',
-            backgroundPosition: 'calc(-200cqw - var(--skeleton-x, 0px)) 0',
-            animation: `${sweep} ${skeletonShimmerPeriodMs}ms linear infinite`,
-            willChange: 'background-position',
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none', willChange: 'auto' },
-          },
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
+    <Box aria-hidden className="pm-skeleton-shimmer" style={colours} sx={sx}>
       {children}
     </Box>
   );
