@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { useRead, useWatch } from '@/core/providers';
+import { useStableHandlers } from '@/ui';
 import { authProvider } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { storeProvider } from '../state/store-provider';
@@ -25,11 +26,6 @@ export function StoreSelectionPage() {
     };
   }, []);
 
-  const select = (location: UserLocation) => {
-    storeNotifier.selectLocation(location);
-    navigator.pop();
-  };
-
   const signOut = async () => {
     const confirmed = await navigator.showConfirm({
       title: '確認登出',
@@ -43,14 +39,24 @@ export function StoreSelectionPage() {
     void authNotifier.logout();
   };
 
+  // The same handlers for the screen's life, so that its rows and bar are not drawn again for them.
+  const handlers = useStableHandlers({
+    select: (location: UserLocation) => {
+      storeNotifier.selectLocation(location);
+      navigator.pop();
+    },
+    close: () => navigator.pop(),
+    signOut: () => void signOut(),
+  });
+
   return (
     <StoreSelectionView
       role={auth.user?.roleType}
       stores={store.availableStores}
       currentStore={store.currentStore}
-      onSelect={select}
-      onClose={() => navigator.pop()}
-      onSignOut={() => void signOut()}
+      onSelect={handlers.select}
+      onClose={handlers.close}
+      onSignOut={handlers.signOut}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { memo, useState, type ComponentType } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -56,47 +56,12 @@ export function StoreSelectionView({ role, stores, currentStore, onSelect, onClo
   const wording = storeSelectionWording(role);
   const locations = selectableLocations(stores, role, search);
 
+  // A tapped row changes the current store while the screen slides away: only the rows
+  // whose selection changed are drawn again, not the bar, the search box or the other rows.
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: appColors.background }}>
-      <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ minHeight: 56, px: 0.5 }} disableGutters>
-          <IconButton color="inherit" aria-label="關閉" onClick={onClose} sx={{ width: 48, height: 48 }}>
-            <CloseIcon />
-          </IconButton>
-          <AppBarTitle>{wording.title}</AppBarTitle>
-          <IconButton color="inherit" aria-label="登出" onClick={onSignOut} sx={{ width: 48, height: 48 }}>
-            <LogoutIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-
-      <Box sx={{ padding: '12px 16px 8px' }}>
-        <TextField
-          fullWidth
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
-          placeholder={wording.searchHint}
-          slotProps={{
-            htmlInput: { 'aria-label': wording.searchHint, sx: { padding: '12px 0' } },
-            input: {
-              sx: { backgroundColor: '#FFFFFF' },
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon sx={{ color: appColors.mutedText }} />
-                </InputAdornment>
-              ),
-              endAdornment:
-                search === '' ? undefined : (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="清除" edge="end" onClick={() => setSearch('')} sx={{ width: 48, height: 48 }}>
-                      <ClearIcon />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-            },
-          }}
-        />
-      </Box>
+      <PickerBar title={wording.title} onClose={onClose} onSignOut={onSignOut} />
+      <SearchField search={search} hint={wording.searchHint} onChange={setSearch} />
 
       <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '4px 16px 16px', paddingBottom: 'calc(16px + env(safe-area-inset-bottom))' }}>
         {locations.length === 0 ? (
@@ -105,7 +70,7 @@ export function StoreSelectionView({ role, stores, currentStore, onSelect, onClo
           <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
             {locations.map((location, index) => (
               <Box component="li" key={`${index}:${location.locationId}`} sx={{ mb: 1 }}>
-                <LocationRowButton
+                <LocationRow
                   location={location}
                   selected={currentStore !== null && currentStore.equals(location)}
                   onSelect={onSelect}
@@ -118,6 +83,54 @@ export function StoreSelectionView({ role, stores, currentStore, onSelect, onClo
     </Box>
   );
 }
+
+const PickerBar = memo(function PickerBar({ title, onClose, onSignOut }: { title: string; onClose: () => void; onSignOut: () => void }) {
+  return (
+    <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
+      <Toolbar sx={{ minHeight: 56, px: 0.5 }} disableGutters>
+        <IconButton color="inherit" aria-label="關閉" onClick={onClose} sx={{ width: 48, height: 48 }}>
+          <CloseIcon />
+        </IconButton>
+        <AppBarTitle>{title}</AppBarTitle>
+        <IconButton color="inherit" aria-label="登出" onClick={onSignOut} sx={{ width: 48, height: 48 }}>
+          <LogoutIcon />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const SearchField = memo(function SearchField({ search, hint, onChange }: { search: string; hint: string; onChange: (search: string) => void }) {
+  return (
+    <Box sx={{ padding: '12px 16px 8px' }}>
+      <TextField
+        fullWidth
+        value={search}
+        onChange={(event) => onChange(event.target.value)}
+        placeholder={hint}
+        slotProps={{
+          htmlInput: { 'aria-label': hint, sx: { padding: '12px 0' } },
+          input: {
+            sx: { backgroundColor: '#FFFFFF' },
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon sx={{ color: appColors.mutedText }} />
+              </InputAdornment>
+            ),
+            endAdornment:
+              search === '' ? undefined : (
+                <InputAdornment position="end">
+                  <IconButton aria-label="清除" edge="end" onClick={() => onChange('')} sx={{ width: 48, height: 48 }}>
+                    <ClearIcon />
+                  </IconButton>
+                </InputAdornment>
+              ),
+          },
+        }}
+      />
+    </Box>
+  );
+});
 
 function EmptyLocations({ text, warehouse }: { text: string; warehouse: boolean }) {
   const Icon = warehouse ? WarehouseIcon : StorefrontIcon;
@@ -220,6 +233,8 @@ function LocationRowButton({ location, selected, onSelect }: LocationRowButtonPr
     </ButtonBase>
   );
 }
+
+const LocationRow = memo(LocationRowButton);
 
 function RowTag({ tag }: { tag: LocationRowTag }) {
   const color = tag.tone === 'primary' ? primaryStoreTagColor : appColors.accent;
