@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
-import { appColors } from '@/ui';
+import { addStaticStyleSheet, appColors } from '@/ui';
 import type { CategoryRankingItem } from '@/entities/sales';
 import { RankedName, RankingBarSkeleton, RankingRowFrame, type RankingListSkeletonProps } from './ranking-card-parts';
 import { RankingList, type RankingCardProps } from './ranking-list';
@@ -42,6 +42,21 @@ export interface CategoryRankingListProps extends RankingCardProps<CategoryRanki
 const categoryRowEstimate = 49;
 
 const shareColumn = 76;
+
+addStaticStyleSheet(
+  'category-ranking-row',
+  `
+button.pm-rank-category-row, div.pm-rank-category-row {
+  display: flex; width: 100%; min-height: 48px; padding: 4px 12px; margin-bottom: 1px; border-radius: 12px; text-align: left;
+}
+.pm-rank-category-row__body { display: flex; align-items: center; gap: 6px; width: 100%; }
+.pm-rank-category-row__name { flex: 1; min-width: 0; display: flex; align-items: flex-start; }
+p.pm-rank-category-row__share {
+  width: ${shareColumn}px; flex-shrink: 0; text-align: right; font-size: 14px; font-weight: 700; color: ${appColors.darkText};
+}
+.pm-rank-category-row__chevron { width: 22px; flex-shrink: 0; display: grid; place-items: center; }
+`,
+);
 
 /** Product categories ranked by their shares of the sales quantity and amount. */
 export function CategoryRankingList(props: CategoryRankingListProps) {
@@ -83,25 +98,20 @@ function CategoryRankingRow({ rank, item, onTap }: { rank: number; item: Categor
   const quantity = formatCategoryShare(item.salesQuantityPercentage);
   const amount = formatCategoryShare(item.salesAmountPercentage);
   const label = `第${rank}名 ${text}，銷量占比 ${quantity}，銷售額占比 ${amount}`;
-  const figure = { width: shareColumn, flexShrink: 0, textAlign: 'right', fontSize: 14, fontWeight: 700, color: appColors.darkText } as const;
-  const content = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', width: '100%' }}>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start' }}>
-        <RankedName rank={rank} name={text} numberSize={14} clampLines={false} />
-      </Box>
-      <Typography sx={figure}>{quantity}</Typography>
-      <Typography sx={figure}>{amount}</Typography>
-      {onTap && (
-        <Box sx={{ width: 22, flexShrink: 0, display: 'grid', placeItems: 'center' }}>
-          <ChevronRightRoundedIcon sx={{ fontSize: 18, color: appColors.mutedText }} />
-        </Box>
-      )}
-    </Box>
-  );
-  const sx = { display: 'flex', width: '100%', minHeight: 48, padding: '4px 12px', marginBottom: '1px', borderRadius: '12px', textAlign: 'left' } as const;
   return (
-    <RankingRowFrame label={label} onTap={onTap} sx={sx}>
-      {content}
+    <RankingRowFrame label={label} onTap={onTap} className="pm-rank-category-row">
+      <div className="pm-rank-category-row__body">
+        <div className="pm-rank-category-row__name">
+          <RankedName rank={rank} name={text} numberSize={14} clampLines={false} />
+        </div>
+        <p className="pm-rank-text pm-rank-category-row__share">{quantity}</p>
+        <p className="pm-rank-text pm-rank-category-row__share">{amount}</p>
+        {onTap && (
+          <div className="pm-rank-category-row__chevron">
+            <ChevronRightRoundedIcon className="pm-rank-chevron" />
+          </div>
+        )}
+      </div>
     </RankingRowFrame>
   );
 }

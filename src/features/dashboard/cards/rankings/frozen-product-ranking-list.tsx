@@ -5,7 +5,7 @@ import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import PublicRoundedIcon from '@mui/icons-material/PublicRounded';
 import StorefrontRoundedIcon from '@mui/icons-material/StorefrontRounded';
 import { alpha } from '@mui/material/styles';
-import { appColors, SkeletonShimmer, skeletonFillProps } from '@/ui';
+import { addStaticStyleSheet, appColors, SkeletonShimmer, skeletonFillProps } from '@/ui';
 import { formatApiDate } from '@/core/dates';
 import type { FrozenProductRankingItem } from '@/entities/sales';
 import { formatRankingQuantity, productRankingName } from './product-ranking-list';
@@ -66,6 +66,22 @@ export interface FrozenProductRankingListProps
 const frozenRowEstimate = 82;
 
 const columns = { ...productMetricColumns, expiry: { flex: 4, minWidth: 70 } } as const;
+
+addStaticStyleSheet(
+  'frozen-product-ranking-row',
+  `
+button.pm-rank-frozen-row {
+  display: flex; align-items: center; width: 100%; min-height: 52px; padding: 6px 12px; margin-bottom: 2px;
+  border-radius: 12px; text-align: left; background-color: transparent;
+}
+.pm-rank-frozen-row__body { flex: 1; min-width: 0; }
+.pm-rank-frozen-row__head { display: flex; align-items: flex-start; }
+svg.pm-rank-frozen-row__chevron { margin-left: 4px; flex-shrink: 0; }
+`,
+);
+
+/** The tint of the row of the product that the list was opened for. */
+const highlightedRowStyle = { backgroundColor: alpha(appColors.accent, 0.08) } as const;
 
 const sameItem = (a: FrozenProductRankingItem, b: FrozenProductRankingItem) =>
   a.productId === b.productId &&
@@ -160,30 +176,21 @@ function FrozenProductRankingRow({
       aria-label={label}
       data-highlighted={highlighted}
       onClick={onTap}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        minHeight: 52,
-        padding: '6px 12px',
-        marginBottom: '2px',
-        borderRadius: '12px',
-        textAlign: 'left',
-        backgroundColor: highlighted ? alpha(appColors.accent, 0.08) : 'transparent',
-      }}
+      className="pm-rank-frozen-row"
+      style={highlighted ? highlightedRowStyle : undefined}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+      <div className="pm-rank-frozen-row__body">
+        <div className="pm-rank-frozen-row__head">
           <RankedName rank={rank} name={name} />
-        </Box>
-        <Box sx={{ display: 'flex', gap: '3px', marginTop: '10px' }}>
+        </div>
+        <div className="pm-rank-figures">
           <MetricCell text={softWrapNumberText(quantity)} {...columns.quantity} />
           <MetricCell text={softWrapNumberText(amount)} {...columns.amount} />
           {showInventory && <MetricCell text={softWrapNumberText(inventory)} {...columns.inventory} />}
           <MetricCell text={expiry} {...columns.expiry} />
-        </Box>
-      </Box>
-      <ChevronRightRoundedIcon sx={{ marginLeft: '4px', fontSize: 18, color: appColors.mutedText, flexShrink: 0 }} />
+        </div>
+      </div>
+      <ChevronRightRoundedIcon className="pm-rank-chevron pm-rank-frozen-row__chevron" />
     </ButtonBase>
   );
 }

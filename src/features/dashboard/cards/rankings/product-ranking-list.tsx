@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
-import { appColors } from '@/ui';
+import { addStaticStyleSheet, appColors } from '@/ui';
 import { ProductRankingSortMetric, type ProductRankingItem } from '@/entities/sales';
 import {
   MetricCell,
@@ -91,6 +91,20 @@ export interface ProductRankingListProps extends RankingCardProps<ProductRanking
   readonly sortMetric: ProductRankingSortMetric;
 }
 
+addStaticStyleSheet(
+  'product-ranking-row',
+  `
+button.pm-rank-product-row, div.pm-rank-product-row {
+  display: flex; width: 100%; min-height: 52px; padding: 6px 12px; margin-bottom: 2px; border-radius: 12px; text-align: left;
+}
+.pm-rank-product-row__body { width: 100%; }
+.pm-rank-product-row__head { display: flex; align-items: flex-start; gap: 3px; }
+.pm-rank-product-row__name { flex: 1 1 0; min-width: 0; display: flex; align-items: flex-start; }
+svg.pm-rank-product-row__chevron { margin-top: 2px; }
+.pm-rank-product-row__under-name { flex: 7 1 0; min-width: 0; }
+`,
+);
+
 /** A first guess of a product row's height on a detail page, px. */
 const productRowEstimate = 82;
 
@@ -173,28 +187,24 @@ function ProductRankingRow({
     `Inventory ${inventory}`,
     `${linked ? 'Linked rate' : 'Penetration'} ${rate}`,
   ].join(', ');
-  const content = (
-    <Box sx={{ width: '100%' }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '3px' }}>
-        <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'flex-start' }}>
-          <RankedName rank={rank} name={name} />
-        </Box>
-        {onTap && <ChevronRightRoundedIcon sx={{ fontSize: 18, color: appColors.mutedText, marginTop: '2px' }} />}
-      </Box>
-      <Box sx={{ display: 'flex', gap: '3px', marginTop: '10px' }}>
-        <Box sx={{ flex: '7 1 0', minWidth: 0 }} />
-        <MetricCell text={softWrapNumberText(quantity)} {...columns.quantity} />
-        <MetricCell text={softWrapNumberText(amount)} {...columns.amount} />
-        <MetricCell text={softWrapNumberText(inventory)} {...columns.inventory} />
-        <MetricCell text={softWrapNumberText(rate)} {...columns.rate} />
-        {onTap && <Box sx={{ width: 22, flexShrink: 0 }} />}
-      </Box>
-    </Box>
-  );
-  const sx = { display: 'flex', width: '100%', minHeight: 52, padding: '6px 12px', marginBottom: '2px', borderRadius: '12px', textAlign: 'left' } as const;
   return (
-    <RankingRowFrame label={label} onTap={onTap} sx={sx}>
-      {content}
+    <RankingRowFrame label={label} onTap={onTap} className="pm-rank-product-row">
+      <div className="pm-rank-product-row__body">
+        <div className="pm-rank-product-row__head">
+          <div className="pm-rank-product-row__name">
+            <RankedName rank={rank} name={name} />
+          </div>
+          {onTap && <ChevronRightRoundedIcon className="pm-rank-chevron pm-rank-product-row__chevron" />}
+        </div>
+        <div className="pm-rank-figures">
+          <div className="pm-rank-product-row__under-name" />
+          <MetricCell text={softWrapNumberText(quantity)} {...columns.quantity} />
+          <MetricCell text={softWrapNumberText(amount)} {...columns.amount} />
+          <MetricCell text={softWrapNumberText(inventory)} {...columns.inventory} />
+          <MetricCell text={softWrapNumberText(rate)} {...columns.rate} />
+          {onTap && <div className="pm-rank-spacer" />}
+        </div>
+      </div>
     </RankingRowFrame>
   );
 }

@@ -14,7 +14,7 @@ import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRoundedIcon from '@mui/icons-material/KeyboardArrowUpRounded';
 import { keyframes } from '@mui/material/styles';
-import { appCardShadow, appColors, SkeletonBarRow, VirtualRows, type SkeletonBarRowProps } from '@/ui';
+import { addStaticStyleSheet, appCardShadow, appColors, appFontFamily, SkeletonBarRow, VirtualRows, type SkeletonBarRowProps } from '@/ui';
 
 export const rankingCardSx = { backgroundColor: '#FFFFFF', borderRadius: '16px', boxShadow: appCardShadow } as const;
 
@@ -54,22 +54,53 @@ export function softMinWidth(px: number): string {
   return `min(${px}px, ${((px / 420) * 100).toFixed(1)}%)`;
 }
 
+// A card draws its rows at once and a detail page draws them again while it scrolls: the
+// parts of a row take their look from a fixed style sheet; only what a column or a row
+// decides (a column's share of the width, the rank number's size) goes into `style`. The
+// texts are set in full here (family, size, weight, line height, no margin), as the app's
+// body text would set them. Rules for a MUI component's own element (the row's button, an
+// icon) name the element as well, to win over that component's styles.
+addStaticStyleSheet(
+  'ranking-rows',
+  `
+.pm-rank-text { margin: 0; font-family: ${appFontFamily}; font-weight: 400; font-size: 16px; line-height: 1.5; }
+.pm-rank-badge { width: 26px; flex-shrink: 0; display: flex; justify-content: center; align-self: flex-start; }
+.pm-rank-badge__medal { font-size: 16px; line-height: 22px; }
+.pm-rank-badge__number { font-weight: 600; line-height: 22px; color: ${appColors.bodyText}; }
+.pm-rank-name { margin-left: 8px; font-size: 14px; font-weight: 500; line-height: 22px; color: ${appColors.darkText}; }
+.pm-rank-name--clamped { overflow: hidden; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; }
+.pm-rank-name--wrapping { overflow-wrap: anywhere; }
+.pm-rank-cell { display: flex; justify-content: center; }
+.pm-rank-cell__label {
+  font-weight: 600; line-height: 1.1; color: ${appColors.mutedText}; text-align: center; overflow: visible;
+  display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical;
+}
+.pm-rank-cell__figure {
+  font-size: 13px; font-weight: 600; color: ${appColors.darkText}; text-align: center; word-break: keep-all;
+  overflow-wrap: normal; overflow: hidden; display: -webkit-box; -webkit-line-clamp: 4; -webkit-box-orient: vertical;
+}
+.pm-rank-figures { display: flex; gap: 3px; margin-top: 10px; }
+.pm-rank-spacer { width: 22px; flex-shrink: 0; }
+svg.pm-rank-chevron { font-size: 18px; color: ${appColors.mutedText}; }
+`,
+);
+
 const medals = ['🥇', '🥈', '🥉'] as const;
 
 export function RankBadge({ rank, numberSize = 13 }: { rank: number; numberSize?: number }) {
   const medal = medals[rank - 1];
   return (
-    <Box sx={{ width: 26, flexShrink: 0, display: 'flex', justifyContent: 'center', alignSelf: 'flex-start' }}>
+    <div className="pm-rank-badge">
       {medal ? (
-        <Typography component="span" aria-hidden sx={{ fontSize: 16, lineHeight: '22px' }}>
+        <span aria-hidden className="pm-rank-text pm-rank-badge__medal">
           {medal}
-        </Typography>
+        </span>
       ) : (
-        <Typography component="span" sx={{ fontSize: numberSize, fontWeight: 600, lineHeight: '22px', color: appColors.bodyText }}>
+        <span className="pm-rank-text pm-rank-badge__number" style={{ fontSize: numberSize }}>
           {rank}
-        </Typography>
+        </span>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -78,41 +109,40 @@ export function RankBadge({ rank, numberSize = 13 }: { rank: number; numberSize?
  * lines, or (without `clampLines`) wrapping anywhere.
  */
 export function RankedName({ rank, name, numberSize, clampLines = true }: { rank: number; name: string; numberSize?: number; clampLines?: boolean }) {
-  const nameSx = clampLines
-    ? ({ overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const)
-    : ({ overflowWrap: 'anywhere' } as const);
   return (
     <>
       <RankBadge rank={rank} numberSize={numberSize} />
       <TooltipTrigger title={name} placement="top" enterDelay={300} enterTouchDelay={300}>
-        <Typography sx={{ marginLeft: '8px', fontSize: 14, fontWeight: 500, lineHeight: '22px', color: appColors.darkText, ...nameSx }}>
-          {name}
-        </Typography>
+        <p className={`pm-rank-text pm-rank-name ${clampLines ? 'pm-rank-name--clamped' : 'pm-rank-name--wrapping'}`}>{name}</p>
       </TooltipTrigger>
     </>
   );
 }
 
-/** A row that opens its item when `onTap` is given, else a plain labelled group. */
+/**
+ * A row that opens its item when `onTap` is given, else a plain labelled group. The rules of
+ * `className` name `button.` and `div.` alike (the element, to win over ButtonBase's own
+ * styles), so that a row looks the same either way.
+ */
 export function RankingRowFrame({
   label,
   onTap,
-  sx,
+  className,
   children,
 }: {
   label: string;
   onTap: (() => void) | undefined;
-  sx: Readonly<Record<string, string | number>>;
+  className: string;
   children: ReactNode;
 }) {
   return onTap ? (
-    <ButtonBase aria-label={label} onClick={onTap} sx={sx}>
+    <ButtonBase aria-label={label} onClick={onTap} className={className}>
       {children}
     </ButtonBase>
   ) : (
-    <Box role="group" aria-label={label} sx={sx}>
+    <div role="group" aria-label={label} className={className}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -153,49 +183,20 @@ export function RankingTitleRow({ title, trailing, onViewDetails }: RankingTitle
 /** A header label over a figure column: centred, at most two lines. */
 export function MetricHeaderCell({ label, minWidth, flex, fontSize = 11 }: { label: string; minWidth: number; flex: number; fontSize?: number }) {
   return (
-    <Box sx={{ flex: `${flex} 1 0`, minWidth: softMinWidth(minWidth), display: 'flex', justifyContent: 'center' }}>
-      <Typography
-        component="span"
-        sx={{
-          fontSize,
-          fontWeight: 600,
-          lineHeight: 1.1,
-          color: appColors.mutedText,
-          textAlign: 'center',
-          overflow: 'visible',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-        }}
-      >
+    <div className="pm-rank-cell" style={{ flex: `${flex} 1 0`, minWidth: softMinWidth(minWidth) }}>
+      <span className="pm-rank-text pm-rank-cell__label" style={{ fontSize }}>
         {label}
-      </Typography>
-    </Box>
+      </span>
+    </div>
   );
 }
 
 /** A figure in its column: centred, wrapping only at the soft-wrap points, at most four lines. */
 export function MetricCell({ text, minWidth, flex }: { text: string; minWidth: number; flex: number }) {
   return (
-    <Box sx={{ flex: `${flex} 1 0`, minWidth: softMinWidth(minWidth), display: 'flex', justifyContent: 'center' }}>
-      <Typography
-        component="span"
-        sx={{
-          fontSize: 13,
-          fontWeight: 600,
-          color: appColors.darkText,
-          textAlign: 'center',
-          wordBreak: 'keep-all',
-          overflowWrap: 'normal',
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: 4,
-          WebkitBoxOrient: 'vertical',
-        }}
-      >
-        {text}
-      </Typography>
-    </Box>
+    <div className="pm-rank-cell" style={{ flex: `${flex} 1 0`, minWidth: softMinWidth(minWidth) }}>
+      <span className="pm-rank-text pm-rank-cell__figure">{text}</span>
+    </div>
   );
 }
 

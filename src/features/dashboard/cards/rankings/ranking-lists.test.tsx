@@ -172,8 +172,10 @@ describe('FrozenProductRankingList', () => {
     const [first, second] = screen.getAllByRole('button', { name: /^Rank / });
     expect(first).toHaveAccessibleName('Rank 1, 雪糕, Sales quantity 3, Sales amount $999.5, Expiry -');
     expect(first).toHaveAttribute('data-highlighted', 'true');
+    expect(getComputedStyle(first!).backgroundColor).toBe('rgba(107, 231, 171, 0.08)');
     expect(second).toHaveAccessibleName('Rank 2, Unknown product, Sales quantity 1, Sales amount $1,235, Expiry 2025-05-01');
     expect(second).toHaveAttribute('data-highlighted', 'false');
+    expect(getComputedStyle(second!).backgroundColor).not.toBe('rgba(107, 231, 171, 0.08)');
   });
 
   it('over all stores shows the totals and the inventory column', () => {
