@@ -184,4 +184,43 @@ test.describe('the store context and the home screen', () => {
     // A warehouse has no store tasks.
     expect(taskReads).toEqual([]);
   });
+
+  test('a page left for another tab stays built but takes no taps, no focus and no keyboard stop', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, storeManager, demoPassword);
+    const home = homeScreen(page);
+    await home.tab('任務').click();
+    await expect(page.getByRole('heading', { name: '待處理任務' })).toBeVisible();
+    await home.tab('數據').click();
+    await expect(home.chosenTab).toHaveText('數據');
+    // The dashboard's other tab pages too, once visited.
+    const dashboardTabs = page.getByRole('tablist', { name: '數據分頁' });
+    await dashboardTabs.getByRole('tab', { name: '商品', exact: true }).click();
+    await expect(page.getByRole('region', { name: '商品銷售排行 TOP10' })).toBeVisible();
+    await dashboardTabs.getByRole('tab', { name: '經營', exact: true }).click();
+    await expect(page.getByRole('region', { name: '銷售概覽' })).toBeVisible();
+
+    const hiddenPanels = page.locator('[role="tabpanel"][aria-hidden="true"]');
+    await expect(hiddenPanels.filter({ has: page.locator('button') })).not.toHaveCount(0);
+    const reach = await hiddenPanels.evaluateAll((panels) =>
+      panels.flatMap((panel) =>
+        Array.from(panel.querySelectorAll<HTMLElement>('button, [tabindex="0"], input'), (control) => {
+          control.focus();
+          const focused = document.activeElement === control;
+          const box = control.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return { focused, tapped: hit !== null && panel.contains(hit) };
+        }),
+      ),
+    );
+    expect(reach.length).toBeGreaterThan(0);
+    expect(reach.filter((control) => control.focused || control.tapped)).toEqual([]);
+
+    // Going through the screen with the keyboard never stops in a hidden page.
+    await page.locator('body').focus();
+    for (let step = 0; step < 25; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') != null)).toBe(false);
+    }
+  });
 });

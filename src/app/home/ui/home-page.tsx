@@ -214,11 +214,12 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
               id={homeTabPanelId(tab.key)}
               aria-labelledby={withBottomBar ? homeTabId(tab.key) : undefined}
               aria-hidden={visible ? undefined : true}
-              inert={!visible}
               className="pm-home__page"
               // The shown page inherits its visibility, so that it hides with this screen
               // when another one covers it. A hidden page's content takes no layout and no
-              // paint, and keeps its scroll positions and sizes for its return.
+              // paint, and keeps its scroll positions and sizes for its return; being
+              // hidden, it takes no taps and no focus. (Not `inert` as well: a change of it
+              // makes the browser work out the style of the whole page again as it shows.)
               style={visible ? undefined : hiddenPageStyle}
             >
               <OnScreen shown={visible}>{built && pageOf(tab.key)}</OnScreen>

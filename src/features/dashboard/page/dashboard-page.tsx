@@ -45,7 +45,9 @@ interface TabVisits {
 
 /**
  * A hidden tab page: no layout and no paint of its content (it keeps its scroll positions
- * and sizes for its return), out of the way of taps, focus and the accessibility tree.
+ * and sizes for its return), out of the way of taps, focus and (with `aria-hidden`) the
+ * accessibility tree. Not `inert` as well: a change of it makes the browser work out the
+ * style of the whole page again each time it shows.
  */
 const hiddenPanelStyle = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
 /** The tab pages lie on top of each other, each the size of the whole area. */
@@ -154,7 +156,6 @@ export function DashboardPage() {
                 id={dashboardTabPanelDomId(tab)}
                 aria-labelledby={dashboardTabDomId(tab)}
                 aria-hidden={shown ? undefined : true}
-                inert={!shown}
                 style={shown ? undefined : hiddenPanelStyle}
                 sx={panelSx}
               >
