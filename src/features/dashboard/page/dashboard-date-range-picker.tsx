@@ -3,7 +3,7 @@
  * a tap opens the quick ranges, whose last button opens the range calendar. The owner keeps
  * the range and hears of every choice; the pill fetches nothing.
  */
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import ArrowDropDownRoundedIcon from '@mui/icons-material/ArrowDropDownRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -35,7 +35,8 @@ function sameRange(a: DashboardDateRange, b: DashboardDateRange): boolean {
 /** How long the pill sits before it fetches the range calendar's code in the background. */
 const calendarPreloadDelayMs = 1200;
 
-export function DashboardDateRangePicker({ range, onChanged }: DashboardDateRangePickerProps) {
+// Memoised: the tabs that hold it draw again on folds and returns that leave its range as it is.
+export const DashboardDateRangePicker = memo(function DashboardDateRangePicker({ range, onChanged }: DashboardDateRangePickerProps) {
   const navigator = useNavigator();
   const [state, setState] = useState<Shown>(() => ({ source: range, range, label: rangeLabel(range.start, range.end) }));
   let shown = state;
@@ -102,4 +103,4 @@ export function DashboardDateRangePicker({ range, onChanged }: DashboardDateRang
       </ButtonBase>
     </Box>
   );
-}
+});

@@ -221,7 +221,7 @@ export function FrozenTabContent() {
       onRefresh={refresh}
       head={
         <>
-          <DateRangePicker range={range} onChanged={handlers.changeRange} />
+          <DashboardDateRangePicker range={range} onChanged={handlers.changeRange} />
           <ModeToggle selectedMode={mode} fullWidth showInventory={mayRankByStock} onChange={handlers.changeMode} />
           <HoursCard key={`hours:${scopeKey}`} loader={handlers.loadSalesHours} reloadToken={refreshCount} />
           {allStores ? (
@@ -246,7 +246,6 @@ export function FrozenTabContent() {
   );
 }
 
-const DateRangePicker = memo(DashboardDateRangePicker);
 const ModeToggle = memo(FrozenRankingModeToggle);
 const HoursCard = memo(FrozenSalesHoursCard);
 
