@@ -252,6 +252,28 @@ describe('TasksPage', () => {
     expect(top).toBe(0);
   });
 
+  it('on a return to the tab plays the entrance once and reads the list again, keeping its cards', async () => {
+    const { fetches } = renderPage({ currentStore: mk, tasks: { 'st-102': [task('a'), task('b')] } });
+    await waitFor(() => expect(cardIds()).toEqual(['a', 'b']));
+    await waitFor(() => expect(fetches.length).toBeGreaterThan(0));
+    const animate = vi.fn(() => ({ cancel: () => {} }) as unknown as Animation);
+    Object.defineProperty(HTMLElement.prototype, 'animate', { configurable: true, value: animate });
+    try {
+      act(() => setTabActive(false));
+      const shownCard = card('a');
+      const readsBefore = fetches.length;
+      act(() => setTabActive(true));
+      // The page's fade and scale, started as the tab shows.
+      expect(animate).toHaveBeenCalledTimes(2);
+      await waitFor(() => expect(fetches.length).toBe(readsBefore + 1));
+      expect(fetches.at(-1)).toMatchObject({ storeId: 'st-102', page: 1, forceRefresh: true });
+      expect(card('a')).toBe(shownCard);
+      expect(animate).toHaveBeenCalledTimes(2);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('asks for the next page once a scroll brings the end within 240 px, once while it loads', async () => {
     const observers = installFakeObservers();
     const many = Array.from({ length: 25 }, (_, i) => task(`t${i + 1}`));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import TaskAltRoundedIcon from '@mui/icons-material/TaskAltRounded';
 import { useNavigator } from '@/core/navigation';
 import { useListen, useProviderContainer, useRead, useWatch, useWatchSelect } from '@/core/providers';
@@ -14,7 +14,7 @@ import {
   OnlineStoreLocation,
   type StoreTaskHistoryRequest,
 } from '@/features/store';
-import { addStaticStyleSheet, appColors, defaultNearEndThresholdPx, useAppResumed, useNearEnd, type NearEndSentinelRef } from '@/ui';
+import { addStaticStyleSheet, appColors, defaultNearEndThresholdPx, useAppResumed, useNearEnd, useStableHandlers, type NearEndSentinelRef } from '@/ui';
 import type { StoreTaskItem } from '@/entities/store-task';
 import { buildStoreContextResolver, StoreTaskStateFilter } from '@/entities/store-task';
 import { activeStoreTaskListProvider } from '../state/store-task-list-provider';
@@ -96,8 +96,11 @@ interface ActiveTaskListProps {
   readonly onTaskTap: (location: UserLocation, task: StoreTaskItem) => void;
 }
 
-/** The current store's open tasks. */
-function ActiveTaskList({ store, scrollRef, nearEndRef, onTaskTap }: ActiveTaskListProps) {
+/**
+ * The current store's open tasks. Drawn again only when its props or what it watches
+ * change: a return to the tab leaves the list as it is.
+ */
+const ActiveTaskList = memo(function ActiveTaskList({ store, scrollRef, nearEndRef, onTaskTap }: ActiveTaskListProps) {
   const list = activeStoreTaskListProvider(store.locationId);
   const state = useWatch(list);
   const notifier = useRead(list.notifier);
@@ -109,25 +112,31 @@ function ActiveTaskList({ store, scrollRef, nearEndRef, onTaskTap }: ActiveTaskL
     () => (allStores ? buildStoreContextResolver(availableStores) : null),
     [allStores, availableStores],
   );
+  const handlers = useStableHandlers({
+    refresh: () => notifier.refresh(),
+    retry: () => void notifier.refresh(),
+    loadMore: () => void notifier.loadMore(),
+    tapTask: (task: StoreTaskItem) => onTaskTap(store, task),
+  });
   return (
     <StoreTaskListView
       state={state}
       filter={StoreTaskStateFilter.active}
-      onRefresh={() => notifier.refresh()}
-      onRetry={isAuthenticated ? () => void notifier.refresh() : undefined}
-      onLoadMore={() => void notifier.loadMore()}
+      onRefresh={handlers.refresh}
+      onRetry={isAuthenticated ? handlers.retry : undefined}
+      onLoadMore={handlers.loadMore}
       scrollRef={scrollRef}
       nearEndRef={nearEndRef}
       sectionTitle={tasksSectionTitle}
       emptyTitle={tasksEmptyTitle}
       emptyMessage={tasksEmptyMessage}
       emptyIcon={TaskAltRoundedIcon}
-      onTaskTap={(task) => onTaskTap(store, task)}
+      onTaskTap={handlers.tapTask}
       now={now}
       storeContextResolver={resolver}
     />
   );
-}
+});
 
 /** The app bar's task history: the finished tasks of the scope it names. */
 function taskHistorySheet(request: StoreTaskHistoryRequest, close: () => void) {
@@ -200,15 +209,21 @@ export function TasksPage({ isActive }: TasksPageProps) {
     if (isActiveNow.current) afterNextFrame(() => refreshList(false));
   }, [afterNextFrame, refreshList]);
 
-  // Coming back to the tab.
+  // Coming back to the tab: the entrance plays before that frame is painted. It needs no
+  // render of its own (the page is as it was), so it is started here, not through state.
+  const shownBefore = useRef(isActive);
+  useLayoutEffect(() => {
+    const wasShown = shownBefore.current;
+    shownBefore.current = isActive;
+    if (!wasShown && isActive) playEntrance(fadeRef.current, scaleRef.current);
+  }, [isActive]);
+
+  // Coming back to the tab: a fresh read after that frame.
   useEffect(() => {
     const wasActive = isActiveNow.current;
     isActiveNow.current = isActive;
-    if (!wasActive && isActive) {
-      replayEntrance();
-      afterNextFrame(() => refreshList(true));
-    }
-  }, [isActive, afterNextFrame, refreshList, replayEntrance]);
+    if (!wasActive && isActive) afterNextFrame(() => refreshList(true));
+  }, [isActive, afterNextFrame, refreshList]);
 
   // A store change while the tab is hidden: the list is put back at its top as the tab
   // shows again, not at once (reading a hidden page's scroll position lays it out on the
@@ -268,6 +283,10 @@ export function TasksPage({ isActive }: TasksPageProps) {
     },
     [container, navigator, mounted],
   );
+  const tapTask = useCallback(
+    (location: UserLocation, task: StoreTaskItem) => void openTask(location, task),
+    [openTask],
+  );
 
   return (
     <div data-testid="tasks-page" className="pm-tasks-page">
@@ -281,7 +300,7 @@ export function TasksPage({ isActive }: TasksPageProps) {
               store={currentStore}
               scrollRef={scrollRef}
               nearEndRef={nearEnd}
-              onTaskTap={(location, task) => void openTask(location, task)}
+              onTaskTap={tapTask}
             />
           </div>
         </div>
