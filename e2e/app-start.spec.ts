@@ -32,6 +32,29 @@ test('the app loads without errors, with its icon', async ({ page, request }) =>
   expect(await answer.text()).toContain('#6BE7AB');
 });
 
+test('the idle login screen loads every weight of the app’s face, so that no later tap waits for one', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(loginScreen(page).username).toBeFocused();
+  // Each weight the page declares for Latin letters and digits, as the browser holds it.
+  const faces = () =>
+    page.evaluate(() => {
+      const all: FontFace[] = [];
+      document.fonts.forEach((face) => all.push(face));
+      return all
+        .filter((face) => face.family.replace(/"/g, '') === 'Inter' && /U\+0+-0*FF\b/i.test(face.unicodeRange))
+        .map((face) => `${face.weight} ${face.status}`)
+        .sort();
+    });
+  await expect.poll(faces).toEqual(['400 loaded', '500 loaded', '600 loaded', '700 loaded']);
+  expect(fonts.filter((path) => /inter-latin-\d+-normal/.test(path))).toHaveLength(4);
+});
+
 test('the login screen is on the page before the app’s code runs, its fields taking typing', async ({
   page,
 }) => {

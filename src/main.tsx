@@ -1,7 +1,4 @@
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
+import '@/app/app-fonts';
 
 /** How long the app waits at most for the first paint (a page opened in the background gets no frames). */
 const firstPaintWaitMs = 100;

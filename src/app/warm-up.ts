@@ -2,7 +2,8 @@
  * Loads, while the login screen sits idle, the code that a sign-in and the home screen
  * will need, so that a tap never waits for a download (and an offline tap still shows
  * the offline message rather than a failed download):
- * - right after the first paint, what the sign-in itself uses;
+ * - right after the first paint, what the sign-in itself uses, and every weight of the
+ *   app's face;
  * - when the page is idle, the home shell, the realtime client and the lifecycle events,
  *   then the dashboard's chart code (the first tab draws its charts at once).
  * The session's services start loading on their own with the first screen.
@@ -12,6 +13,7 @@ import { logger } from '@/core/utils/logger';
 import { preloadAppLifecycle } from '@/platform/app-lifecycle';
 import { preloadDeviceInfo } from '@/platform/device-info';
 import { afterNextPaint } from '@/ui';
+import { loadAppFaces } from './app-fonts';
 import { preloadSignedInSide } from './auth-wrapper';
 
 /** How long the idle step waits at most for the page to become idle. */
@@ -29,6 +31,7 @@ function settle(what: string, loading: Promise<unknown>): void {
 export function scheduleWarmUp(): void {
   afterNextPaint(() => {
     settle('the device description', preloadDeviceInfo());
+    settle("the app's type faces", loadAppFaces());
     whenIdle(() => {
       settle(
         'the home shell and the dashboard charts',
