@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { memo, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Notifier, ProviderContainer, ProviderScope, notifierProvider, useWatch } from '@/core/providers';
+import { Notifier, ProviderContainer, ProviderScope, notifierProvider, provider, useWatch } from '@/core/providers';
 import { outsideAct } from '@/test-support';
 import { OnScreen } from './on-screen';
 
@@ -22,9 +22,20 @@ const Shows = memo(function Shows({ id }: { id: string }) {
   return <span data-testid={id}>{useWatch(storeName)}</span>;
 });
 
+// A value worked out from the store, as a tab's reads are; counts its builds.
+let greetingBuilds = 0;
+const greeting = provider((ref) => {
+  greetingBuilds += 1;
+  return `at ${ref.watch(storeName)}`;
+});
+
+const Greets = memo(function Greets({ id }: { id: string }) {
+  return <span data-testid={id}>{useWatch(greeting)}</span>;
+});
+
 let showTab: (tab: 'a' | 'b') => void = () => {};
 
-function Tabs({ container }: { container: ProviderContainer }) {
+function Tabs({ container, greetInB = false }: { container: ProviderContainer; greetInB?: boolean }) {
   const [shown, setShown] = useState<'a' | 'b'>('a');
   showTab = setShown;
   return (
@@ -34,9 +45,21 @@ function Tabs({ container }: { container: ProviderContainer }) {
       </OnScreen>
       <OnScreen shown={shown === 'b'}>
         <Shows id="b" />
+        {greetInB ? <Greets id="b-greeting" /> : null}
       </OnScreen>
     </ProviderScope>
   );
+}
+
+/** As `tabsSwitchedToCwb`, with a value only the hidden tab watches; its waited rebuilds run at `run()`. */
+async function greetingTabsSwitchedToCwb() {
+  let waiting: (() => void) | undefined;
+  const container = new ProviderContainer({ scheduleWaitingRebuilds: (run) => (waiting = run) });
+  greetingBuilds = 0;
+  render(<Tabs container={container} greetInB />);
+  await waitFor(() => expect(screen.getByTestId('b-greeting').textContent).toBe('at TST'));
+  flushSync(() => container.read(storeName.notifier).set('CWB'));
+  return { container, run: () => waiting?.() };
 }
 
 // React schedules these renders itself, as in the app: their priorities are what is tested.
@@ -66,6 +89,28 @@ describe('OnScreen', () => {
     expect(screen.getByTestId('b').textContent).toBe('TST');
     flushSync(() => showTab('b'));
     expect(screen.getByTestId('b').textContent).toBe('CWB');
+    container.dispose();
+  });
+
+  it('works out a value that only a hidden part watches after the change’s frame, not in the change’s call', async () => {
+    const { container, run } = await greetingTabsSwitchedToCwb();
+    expect(screen.getByTestId('a').textContent).toBe('CWB');
+    expect(greetingBuilds).toBe(1);
+
+    act(run);
+    expect(greetingBuilds).toBe(2);
+    await waitFor(() => expect(screen.getByTestId('b-greeting').textContent).toBe('at CWB'));
+    expect(greetingBuilds).toBe(2);
+    container.dispose();
+  });
+
+  it('draws such a value in the commit that shows its part, when the part shows before it was worked out', async () => {
+    const { container, run } = await greetingTabsSwitchedToCwb();
+    expect(greetingBuilds).toBe(1);
+    flushSync(() => showTab('b'));
+    expect(screen.getByTestId('b-greeting').textContent).toBe('at CWB');
+    act(run);
+    expect(greetingBuilds).toBe(2);
     container.dispose();
   });
 

@@ -510,3 +510,67 @@ describe('dispose', () => {
     expect(late).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('rebuilds that can wait', () => {
+  function setup() {
+    let run: (() => void) | undefined;
+    const waiting = new ProviderContainer({ scheduleWaitingRebuilds: (next) => (run = next) });
+    const source = notifierProvider(() => new Counter());
+    const builds = vi.fn();
+    const doubled = provider((ref) => {
+      builds();
+      return ref.watch(source).count * 2;
+    });
+    return { waiting, source, doubled, builds, run: () => run?.() };
+  }
+
+  it('a value whose every listener can wait is built again when the scheduled run comes, its listeners told then', () => {
+    const { waiting, source, doubled, builds, run } = setup();
+    const seen = vi.fn();
+    const onWait = vi.fn();
+    waiting.listen(doubled, seen, { canWait: () => true, onWait });
+    waiting.listen(doubled, seen, { canWait: () => true });
+    waiting.read(source.notifier).increment();
+    expect(builds).toHaveBeenCalledTimes(1);
+    expect(onWait).toHaveBeenCalledTimes(1);
+    expect(seen).not.toHaveBeenCalled();
+    run();
+    expect(builds).toHaveBeenCalledTimes(2);
+    expect(seen.mock.calls).toEqual([
+      [0, 2],
+      [0, 2],
+    ]);
+    waiting.dispose();
+  });
+
+  it('is built at once beside one listener that cannot wait, and at its read when that comes first', () => {
+    const mixed = setup();
+    const seen = vi.fn();
+    mixed.waiting.listen(mixed.doubled, () => {}, { canWait: () => true });
+    mixed.waiting.listen(mixed.doubled, seen, { canWait: () => false });
+    mixed.waiting.read(mixed.source.notifier).increment();
+    expect(mixed.builds).toHaveBeenCalledTimes(2);
+    expect(seen).toHaveBeenCalledWith(0, 2);
+    mixed.waiting.dispose();
+
+    const read = setup();
+    const told = vi.fn();
+    read.waiting.listen(read.doubled, told, { canWait: () => true });
+    read.waiting.read(read.source.notifier).increment();
+    expect(read.waiting.read(read.doubled)).toBe(2);
+    read.run();
+    expect(read.builds).toHaveBeenCalledTimes(2);
+    expect(told).toHaveBeenCalledWith(0, 2);
+    read.waiting.dispose();
+  });
+
+  it('a container disposed while values wait builds none of them', () => {
+    const { waiting, source, doubled, builds, run } = setup();
+    const stop = waiting.listen(doubled, () => {}, { canWait: () => true });
+    waiting.read(source.notifier).increment();
+    stop();
+    waiting.dispose();
+    run();
+    expect(builds).toHaveBeenCalledTimes(1);
+  });
+});

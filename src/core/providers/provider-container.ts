@@ -5,7 +5,8 @@
  * - Values are created on first read, with the container's overrides applied.
  * - When a watched value changes, every provider that watched it is thrown away at once
  *   (its `onDispose` callbacks run, its holder is disposed) and rebuilt: immediately when
- *   someone listens to it, otherwise on its next read.
+ *   someone listens to it, otherwise on its next read; when every listener of it can
+ *   wait (`ListenOptions.canWait`), after the next frame or on its next read.
  * - An `.autoDispose` provider is disposed on the microtask after its last listener or
  *   dependent goes, unless one has come back by then (StrictMode's unmount/remount).
  * - A factory that throws leaves the provider failed: every read rethrows, until it is
@@ -57,6 +58,8 @@ interface Subscription {
   readonly selection: Selection;
   readonly listener: Listener<unknown>;
   readonly onError: ((error: unknown) => void) | undefined;
+  readonly canWait: (() => boolean) | undefined;
+  readonly onWait: (() => void) | undefined;
   last: Snapshot;
   active: boolean;
 }
@@ -159,6 +162,23 @@ class ElementRef implements Ref {
 export interface ProviderContainerOptions {
   /** Replacements, e.g. `authProvider.overrideWithValue(fake)` or `family.overrideWith(...)`. */
   readonly overrides?: readonly Override[];
+  /** Runs the rebuilds that could wait (`ListenOptions.canWait`); after the next frame unless given. */
+  readonly scheduleWaitingRebuilds?: (run: () => void) => void;
+}
+
+/** How long waiting rebuilds wait at most for a frame (a page in the background gets none). */
+const waitingRebuildsMaxMs = 500;
+
+/** Calls `run` once, right after the next frame has been painted (or after `waitingRebuildsMaxMs`). */
+function afterNextFrame(run: () => void): void {
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    run();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, waitingRebuildsMaxMs);
 }
 
 /**
@@ -170,11 +190,16 @@ export class ProviderContainer {
   readonly #overrides = new Map<AnyProvider | AnyProviderFamily, Override>();
   readonly #buildStack: ProviderElement[] = [];
   readonly #pending = new Set<ProviderElement>();
+  /** Thrown-away values whose listeners can all wait: rebuilt by `#rebuildWaiting`. */
+  readonly #waiting = new Set<ProviderElement>();
+  readonly #scheduleWaiting: (run: () => void) => void;
+  #waitingScheduled = false;
   #flushing = false;
   #disposed = false;
 
   constructor(options: ProviderContainerOptions = {}) {
     for (const override of options.overrides ?? []) this.#overrides.set(override.target, override);
+    this.#scheduleWaiting = options.scheduleWaitingRebuilds ?? afterNextFrame;
   }
 
   get disposed(): boolean {
@@ -200,6 +225,8 @@ export class ProviderContainer {
       selection: listenable.selection,
       listener: listener as Listener<unknown>,
       onError: options.onError,
+      canWait: options.canWait,
+      onWait: options.onWait,
       last: this.#select(element, listenable.selection),
       active: true,
     };
@@ -255,6 +282,7 @@ export class ProviderContainer {
     };
     for (const element of [...this.#elements.values()].reverse()) disposeWithDependents(element);
     this.#pending.clear();
+    this.#waiting.clear();
   }
 
   /** @internal */
@@ -452,12 +480,49 @@ export class ProviderContainer {
       for (const element of this.#pending) {
         this.#pending.delete(element);
         if (element.status === 'disposed') continue;
-        if (element.status === 'dirty' && element.subscriptions.size > 0) this.#build(element);
+        if (element.status === 'dirty' && element.subscriptions.size > 0) {
+          if (this.#everyListenerCanWait(element)) {
+            this.#wait(element);
+            continue;
+          }
+          this.#build(element);
+        }
         for (const subscription of [...element.subscriptions]) this.#deliver(subscription);
       }
     } finally {
       this.#flushing = false;
     }
+  }
+
+  #everyListenerCanWait(element: ProviderElement): boolean {
+    for (const subscription of element.subscriptions) {
+      if (subscription.active && !subscription.canWait?.()) return false;
+    }
+    return true;
+  }
+
+  #wait(element: ProviderElement): void {
+    this.#waiting.add(element);
+    for (const subscription of [...element.subscriptions]) {
+      if (subscription.active && subscription.onWait) this.#call(element, subscription.onWait);
+    }
+    if (this.#waitingScheduled) return;
+    this.#waitingScheduled = true;
+    this.#scheduleWaiting(() => this.#rebuildWaiting());
+  }
+
+  /** Rebuilds the values that waited (unless a read has rebuilt them since) and tells their listeners. */
+  #rebuildWaiting(): void {
+    this.#waitingScheduled = false;
+    if (this.#disposed) return;
+    const waited = [...this.#waiting];
+    this.#waiting.clear();
+    for (const element of waited) {
+      if (element.status === 'disposed') continue;
+      if (element.status === 'dirty' && element.subscriptions.size > 0) this.#build(element);
+      for (const subscription of [...element.subscriptions]) this.#deliver(subscription);
+    }
+    this.#flush();
   }
 
   #deliver(subscription: Subscription): void {
@@ -536,6 +601,7 @@ export class ProviderContainer {
     for (const subscription of element.subscriptions) subscription.active = false;
     element.subscriptions.clear();
     this.#pending.delete(element);
+    this.#waiting.delete(element);
     if (this.#elements.get(element.provider) === element) this.#elements.delete(element.provider);
     this.#forgetDependencies(element);
   }

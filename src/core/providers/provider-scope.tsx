@@ -28,7 +28,7 @@ import {
 import { logger } from '@/core/utils/logger';
 import type { Listener, Override, ProviderListenable } from './provider';
 import { ProviderContainer, readForRender } from './provider-container';
-import { useExternalState } from './screen-presence';
+import { useExternalState, type WaitOptions } from './screen-presence';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -92,7 +92,8 @@ export function useWatch<T>(listenable: ProviderListenable<T, unknown>): T {
     }
   }, [container, listenable]);
   const subscribe = useCallback(
-    (onChange: () => void) => container.listen(listenable, onChange, { onError: onChange }),
+    (onChange: () => void, wait?: WaitOptions) =>
+      container.listen(listenable, onChange, { onError: onChange, canWait: wait?.canWait, onWait: wait?.onWait }),
     [container, listenable],
   );
   const snapshot = useExternalState(subscribe, getSnapshot);
@@ -132,7 +133,8 @@ export function useWatchSelect<T, S>(
     return next;
   }, [container, listenable]);
   const subscribe = useCallback(
-    (onChange: () => void) => container.listen(listenable, onChange, { onError: onChange }),
+    (onChange: () => void, wait?: WaitOptions) =>
+      container.listen(listenable, onChange, { onError: onChange, canWait: wait?.canWait, onWait: wait?.onWait }),
     [container, listenable],
   );
   const snapshot = useExternalState(subscribe, getSnapshot);
@@ -141,11 +143,13 @@ export function useWatchSelect<T, S>(
 }
 
 const keepAlive = () => {};
+// A reader is never told of a change, so a new value can always wait for its next read.
+const keepAliveOptions = { canWait: () => true } as const;
 
 /** The value of `listenable` at render time; no re-render on change. */
 export function useRead<T>(listenable: ProviderListenable<T, unknown>): T {
   const container = useProviderContainer();
-  useEffect(() => container.listen(listenable, keepAlive), [container, listenable]);
+  useEffect(() => container.listen(listenable, keepAlive, keepAliveOptions), [container, listenable]);
   return container[readForRender](listenable);
 }
 

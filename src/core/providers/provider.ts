@@ -28,6 +28,16 @@ export interface ListenOptions {
   readonly fireImmediately?: boolean;
   /** Called instead of the listener when the provider fails to build. */
   readonly onError?: (error: unknown) => void;
+  /**
+   * While this gives true, the listener can wait for the provider's next value (it is in
+   * a hidden part of the screen, or only keeps the value alive). When what the value
+   * depends on changes and every listener of it can wait, the value is built again after
+   * the next frame, or at its next read if that comes first, not in the call that made the
+   * change: the change's own frame is drawn first.
+   */
+  readonly canWait?: () => boolean;
+  /** Called when the provider's next value waits (see `canWait`) instead of being built now. */
+  readonly onWait?: () => void;
 }
 
 /** What a provider's factory receives: its way to the other providers and its own life. */

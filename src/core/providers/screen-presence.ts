@@ -31,6 +31,14 @@ export class ScreenPresence {
     startTransition(render);
   }
 
+  /**
+   * `render` is owed, but need not run while the part stays hidden: it runs at once when
+   * the part shows again (unless its component has committed since).
+   */
+  owe(render: () => void): void {
+    if (!this.#shown) this.#owed.add(render);
+  }
+
   /** `render`'s component has committed: nothing is owed to it any more. */
   settled(render: () => void): void {
     this.#owed.delete(render);
@@ -60,7 +68,17 @@ const nextRender = (count: number) => count + 1;
  * part (`ScreenPresence`). In place of `useSyncExternalStore`, whose renders are always
  * urgent.
  */
-export function useExternalState<S>(subscribe: (onChange: () => void) => () => void, getSnapshot: () => S): S {
+export interface WaitOptions {
+  /** True while the component's part is hidden. */
+  readonly canWait: () => boolean;
+  /** The source has put off working out its next value: the component asks for it as it shows. */
+  readonly onWait: () => void;
+}
+
+export function useExternalState<S>(
+  subscribe: (onChange: () => void, wait?: WaitOptions) => () => void,
+  getSnapshot: () => S,
+): S {
   const presence = useContext(ScreenPresenceContext);
   const [, render] = useReducer(nextRender, 0);
   const snapshot = getSnapshot();
@@ -75,7 +93,12 @@ export function useExternalState<S>(subscribe: (onChange: () => void) => () => v
       if (presence) presence.schedule(render);
       else render();
     };
-    const unsubscribe = subscribe(onChange);
+    // Inside a hidden part, the source need not work out its next value in the call that
+    // changed it: this component asks for it when it renders, at the latest as it shows.
+    const unsubscribe = subscribe(
+      onChange,
+      presence ? { canWait: () => !presence.shown, onWait: () => presence.owe(render) } : undefined,
+    );
     // A change between the render and this subscription.
     onChange();
     return () => {
