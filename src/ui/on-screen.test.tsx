@@ -114,6 +114,38 @@ describe('OnScreen', () => {
     container.dispose();
   });
 
+  it('owes the hidden part nothing when the value worked out after the frame comes out as drawn', async () => {
+    let waiting: (() => void) | undefined;
+    const container = new ProviderContainer({ scheduleWaitingRebuilds: (run) => (waiting = run) });
+    const nameLength = provider((ref) => ref.watch(storeName).length);
+    let renders = 0;
+    const Length = memo(function Length() {
+      renders += 1;
+      return <span data-testid="length">{useWatch(nameLength)}</span>;
+    });
+    let show: (shown: boolean) => void = () => {};
+    function Part() {
+      const [shown, setShown] = useState(false);
+      show = setShown;
+      return (
+        <ProviderScope container={container}>
+          <OnScreen shown={shown}>
+            <Length />
+          </OnScreen>
+        </ProviderScope>
+      );
+    }
+    render(<Part />);
+    await waitFor(() => expect(screen.getByTestId('length').textContent).toBe('3'));
+    const before = renders;
+    flushSync(() => container.read(storeName.notifier).set('CWB'));
+    act(() => waiting?.());
+    flushSync(() => show(true));
+    expect(screen.getByTestId('length').textContent).toBe('3');
+    expect(renders).toBe(before);
+    container.dispose();
+  });
+
   it('follows changes at once where nothing marks the part', async () => {
     const container = new ProviderContainer();
     render(

@@ -31,12 +31,9 @@ export class ScreenPresence {
     startTransition(render);
   }
 
-  /**
-   * `render` is owed, but need not run while the part stays hidden: it runs at once when
-   * the part shows again (unless its component has committed since).
-   */
-  owe(render: () => void): void {
-    if (!this.#shown) this.#owed.add(render);
+  /** `check` need not run while the part stays hidden: it runs as the part shows again. */
+  owe(check: () => void): void {
+    if (!this.#shown) this.#owed.add(check);
   }
 
   /** `render`'s component has committed: nothing is owed to it any more. */
@@ -95,15 +92,20 @@ export function useExternalState<S>(
     };
     // Inside a hidden part, the source need not work out its next value in the call that
     // changed it: this component asks for it when it renders, at the latest as it shows.
+    // As the part shows, a value still put off is worked out, and drawn if it differs.
+    const showing = () => {
+      if (!Object.is(getSnapshot(), committed.current)) render();
+    };
     const unsubscribe = subscribe(
       onChange,
-      presence ? { canWait: () => !presence.shown, onWait: () => presence.owe(render) } : undefined,
+      presence ? { canWait: () => !presence.shown, onWait: () => presence.owe(showing) } : undefined,
     );
     // A change between the render and this subscription.
     onChange();
     return () => {
       unsubscribe();
       presence?.settled(render);
+      presence?.settled(showing);
     };
   }, [subscribe, getSnapshot, presence]);
   return snapshot;
