@@ -14,7 +14,7 @@ import {
   OnlineStoreLocation,
   type StoreTaskHistoryRequest,
 } from '@/features/store';
-import { addStaticStyleSheet, appColors, defaultNearEndThresholdPx, useAppResumed, useNearEnd, useStableHandlers, type NearEndSentinelRef } from '@/ui';
+import { addStaticStyleSheet, appColors, defaultNearEndThresholdPx, useAppResumed, useMountedRef, useNearEnd, useStableHandlers, type NearEndSentinelRef } from '@/ui';
 import type { StoreTaskItem } from '@/entities/store-task';
 import { buildStoreContextResolver, StoreTaskStateFilter } from '@/entities/store-task';
 import { activeStoreTaskListProvider } from '../state/store-task-list-provider';
@@ -46,17 +46,6 @@ const unknownTaskStoreSnackMs = 4000;
 export function taskStoreId(location: UserLocation, task: StoreTaskItem): string {
   if (AllStoresLocation.matches(location)) return task.locationId?.trim() ?? '';
   return location.locationId.trim();
-}
-
-function useMountedRef(): RefObject<boolean> {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** Runs an action after the next frame, only while the page is still shown. */
