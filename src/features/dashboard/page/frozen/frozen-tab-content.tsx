@@ -16,7 +16,7 @@ import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { AllStoresLocation, availableStoresProvider, canViewFrozenInventory, currentLocationProvider, currentStoreProvider } from '@/features/store';
-import { DashboardStateCard, DashboardStateType, PullToRefresh, appColors, useRowVirtualizer, useStableHandlers } from '@/ui';
+import { DashboardStateCard, DashboardStateType, PullToRefresh, appColors, useMountedRef, useRowVirtualizer, useStableHandlers } from '@/ui';
 import { hongKongToday, hongKongTimeZone } from '@/core/dates';
 import type { DashboardDateRange } from '@/core/dates';
 import { FrozenRankingViewMode, frozenSalesHoursRepositoryProvider } from '@/entities/sales';
@@ -90,13 +90,7 @@ export function FrozenTabContent() {
   const storeListKey = frozenStoreListKey(scopeKey, refreshCount);
   const allStores = AllStoresLocation.matches(currentStore);
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // The store list of the all-stores scope, loaded again only for a new store-list key.
   const [storeList, setStoreList] = useState<StoreList | null>(null);
@@ -118,13 +112,13 @@ export function FrozenTabContent() {
           if (mounted.current && startedListKey.current === key) setStoreList({ key, status: 'error' });
         },
       );
-  }, [allStores, storeListKey, container, available, range.start, range.end]);
+  }, [allStores, storeListKey, container, available, range.start, range.end, mounted]);
 
   const refresh = useCallback(async () => {
     if (!mounted.current) return;
     setCounter((current) => ({ ...current, refreshCount: current.refreshCount + 1 }));
     await nextFrame();
-  }, []);
+  }, [mounted]);
 
   // The cards' handlers stay the same for the tab's life and act on the latest state.
   const handlers = useStableHandlers({
