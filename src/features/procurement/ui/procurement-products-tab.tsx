@@ -5,7 +5,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
@@ -13,7 +12,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { productDetailRouteName, useNavigator } from '@/core/navigation';
 import { useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { buildExpiryDisplayInfo } from '@/entities/placement-category';
-import { appColors, ProductSkeletonRow } from '@/ui';
+import { addStaticStyleSheet, appColors, appFontFamily, ProductSkeletonRow } from '@/ui';
 import type { ProcurementProductItem } from '../data/procurement-models';
 import { productListParams } from '../state/procurement-list-params';
 import { procurementProductListProvider } from '../state/procurement-providers';
@@ -41,37 +40,62 @@ export function productInfoEntries(item: ProcurementProductItem, now = new Date(
   ];
 }
 
-function ProcurementProductCard({ item, onOpen }: { item: ProcurementProductItem; onOpen: (() => void) | undefined }) {
+// The list draws many cards at once and again on every page: their look is a fixed style
+// sheet rather than styles worked out per card.
+addStaticStyleSheet(
+  'procurement-product-card',
+  `
+.pm-proc-card {
+  background-color: #FFFFFF; border-radius: 16px; border: 1px solid #E6E9EF; padding: 12px 16px;
+  display: flex; flex-direction: column; gap: 8px;
+}
+button.pm-proc-card__open { justify-content: flex-start; text-align: left; min-height: 48px; border-radius: 8px; }
+.pm-proc-card__text { margin: 0; font-family: ${appFontFamily}; font-weight: 400; line-height: 1.5; }
+.pm-proc-card__name { font-size: 16px; font-weight: 700; color: ${appColors.darkText}; }
+.pm-proc-card__meta { display: flex; gap: 8px; align-items: baseline; }
+.pm-proc-card__barcode { font-family: monospace; font-size: 13px; color: ${appColors.bodyText}; }
+.pm-proc-card__path {
+  font-size: 12px; color: ${appColors.mutedText}; flex: 1; display: -webkit-box; -webkit-line-clamp: 2;
+  -webkit-box-orient: vertical; overflow: hidden;
+}
+.pm-proc-card__facts { display: grid; grid-template-columns: repeat(3, 1fr); row-gap: 8px; column-gap: 8px; }
+.pm-proc-card__label { font-size: 12px; color: ${appColors.mutedText}; }
+.pm-proc-card__value { font-size: 14px; font-weight: 600; color: ${appColors.darkText}; }
+`,
+);
+
+/** One product: its name (opening the product when it has an id), barcode and category, and its figures. */
+export function ProcurementProductCard({ item, onOpen }: { item: ProcurementProductItem; onOpen: (() => void) | undefined }) {
   const path = productCategoryPath(item);
   const name = item.name === '' ? '—' : item.name;
+  const title = <p className="pm-proc-card__text pm-proc-card__name">{name}</p>;
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF', borderRadius: '16px', border: '1px solid #E6E9EF', padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+    <div className="pm-proc-card">
       {onOpen ? (
-        <ButtonBase onClick={onOpen} sx={{ justifyContent: 'flex-start', textAlign: 'left', minHeight: 48, borderRadius: '8px' }}>
-          <Typography sx={{ fontSize: 16, fontWeight: 700, color: appColors.darkText }}>{name}</Typography>
+        <ButtonBase onClick={onOpen} className="pm-proc-card__open">
+          {title}
         </ButtonBase>
       ) : (
-        <Typography sx={{ fontSize: 16, fontWeight: 700, color: appColors.darkText }}>{name}</Typography>
+        title
       )}
       {(item.barcode !== '' || path !== '') && (
-        <Box sx={{ display: 'flex', gap: '8px', alignItems: 'baseline' }}>
-          {item.barcode !== '' && <Typography sx={{ fontFamily: 'monospace', fontSize: 13, color: appColors.bodyText }}>{item.barcode}</Typography>}
-          {path !== '' && (
-            <Typography sx={{ fontSize: 12, color: appColors.mutedText, flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-              {path}
-            </Typography>
-          )}
-        </Box>
+        <div className="pm-proc-card__meta">
+          {item.barcode !== '' && <p className="pm-proc-card__text pm-proc-card__barcode">{item.barcode}</p>}
+          {path !== '' && <p className="pm-proc-card__text pm-proc-card__path">{path}</p>}
+        </div>
       )}
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: '8px', columnGap: '8px' }}>
+      <div className="pm-proc-card__facts">
         {productInfoEntries(item).map((entry) => (
-          <Box key={entry.label}>
-            <Typography sx={{ fontSize: 12, color: appColors.mutedText }}>{entry.label}</Typography>
-            <Typography sx={{ fontSize: 14, fontWeight: 600, color: entry.color ?? appColors.darkText }}>{entry.value}</Typography>
-          </Box>
+          <div key={entry.label}>
+            <p className="pm-proc-card__text pm-proc-card__label">{entry.label}</p>
+            {/* Only a tone (an expiry that is near or past) overrides the value's colour. */}
+            <p className="pm-proc-card__text pm-proc-card__value" style={entry.color ? { color: entry.color } : undefined}>
+              {entry.value}
+            </p>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
