@@ -177,8 +177,11 @@ test.describe('the inspection report page', () => {
 
     await testHooks.call(request, 'inspection/clear-rules');
     await view.bar.getByRole('button', { name: '提交申訴' }).click();
-    await expect(page.getByText('申訴已提交')).toBeVisible();
     await expect(view.card('5001-i5')).toContainText('已提交申訴 · 待處理');
+    // The success message waits for the earlier one to go, whose timer stops while a mouse
+    // rests on it, as the test's pointer does after the click (a phone has no such pointer).
+    await page.mouse.move(0, 0);
+    await expect(page.getByText('申訴已提交')).toBeVisible();
     const { appeals } = await appealsSent(request);
     const ids = new Set(appeals.map((body) => body.client_request_id));
     expect(appeals.length).toBeGreaterThanOrEqual(2);
