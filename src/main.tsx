@@ -1,4 +1,9 @@
-import '@/app/app-fonts';
+// The app's face, with the page's first style sheet: the login screen is drawn in it from
+// its first paint (the weights are listed again in app/app-fonts, which loads them all).
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
 
 /** How long the app waits at most for the first paint (a page opened in the background gets no frames). */
 const firstPaintWaitMs = 100;

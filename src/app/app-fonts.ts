@@ -1,9 +1,4 @@
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
-
-/** The app's own face (see `appFontFamily`) and the weights of it that the page brings in. */
+/** The app's own face (see `appFontFamily`) and the weights of it that main.tsx brings in. */
 export const appFaceName = 'Inter';
 export const appFaceWeights = [400, 500, 600, 700] as const;
 
