@@ -12,6 +12,7 @@
  * - A factory that throws leaves the provider failed: every read rethrows, until it is
  *   rebuilt. Reading a provider from inside its own build is a circular dependency.
  */
+import { afterNextPaint } from '@/core/utils/after-next-paint';
 import { logger } from '@/core/utils/logger';
 import { AsyncValue } from './async-value';
 import { Notifier, subscribeToNotifier } from './notifier';
@@ -177,7 +178,7 @@ function afterNextFrame(run: () => void): void {
     ran = true;
     run();
   };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  afterNextPaint(once);
   setTimeout(once, waitingRebuildsMaxMs);
 }
 
