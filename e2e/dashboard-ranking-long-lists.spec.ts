@@ -50,11 +50,19 @@ test.describe('a long product ranking', () => {
     expect(await rows.count()).toBeLessThan(30);
 
     // At the end the next hundred are asked for and the list grows, still drawn a screenful at a time.
+    const reads = recordGets(page, productRanking);
     const secondPage = nextGet(page, productRanking);
     await scrollListTo(list, 'end');
     expect(new URL((await secondPage).url()).searchParams.get('cursor')).toBe('o100');
     await expect(card).toContainText('已載入 200+');
     await scrollListTo(list, 'end');
+    // What was drawn and read, should the rows of the second hundred not come.
+    const drawnNow = async () => {
+      const drawn = await rows.evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute('data-index'))));
+      const cursors = reads.map((read) => new URL(read.url()).searchParams.get('cursor'));
+      return drawn.some((index) => index >= 100 && index < 199) ? 'the second hundred' : `rows ${drawn.join(',')} after reads ${cursors.join(',')}`;
+    };
+    await expect.poll(drawnNow).toBe('the second hundred');
     await expect(list.getByRole('button', { name: /^Rank 1[0-9]{2}, / }).first()).toBeVisible();
     expect(await rows.count()).toBeLessThan(30);
   });

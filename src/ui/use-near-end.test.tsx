@@ -85,7 +85,19 @@ function setup(onNearEnd: () => unknown, { enabled = true, contentHeight = 2000,
     view.rerender(<List {...props} />);
     frame();
   };
-  return { list, scrollTo, resizeBy, pageArrives, rerenderAndReport, rerender: view.rerender, unmount: view.unmount, observers };
+  return {
+    list,
+    content,
+    page,
+    report: frame,
+    scrollTo,
+    resizeBy,
+    pageArrives,
+    rerenderAndReport,
+    rerender: view.rerender,
+    unmount: view.unmount,
+    observers,
+  };
 }
 
 describe('useNearEnd', () => {
@@ -224,6 +236,29 @@ describe('useNearEnd', () => {
     expect(onNearEnd).not.toHaveBeenCalled();
     scrollTo(0);
     expect(onNearEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['rechecked on its pages', true],
+    ['without recheckOn', false],
+  ])('a scroll between a page and the report on it asks for nothing; the report decides (%s)', (_case, recheck) => {
+    const onNearEnd = vi.fn();
+    const { list, content, page, report, scrollTo, rerender, observers } = setup(onNearEnd, { recheck });
+    scrollTo(0);
+    expect(onNearEnd).toHaveBeenCalledTimes(1);
+
+    // The page is drawn: the end now lies far below. Before the observer has looked at the
+    // new layout the list adjusts its scroll (rows above the view were measured).
+    page.contentHeight += 2000;
+    rerender(<List onNearEnd={onNearEnd} recheckOn={recheck ? [1] : undefined} />);
+    observers.resize(content, page.contentHeight);
+    fireEvent.scroll(list);
+    expect(onNearEnd).toHaveBeenCalledTimes(1);
+    report();
+    expect(onNearEnd).toHaveBeenCalledTimes(1);
+
+    scrollTo(100);
+    expect(onNearEnd).toHaveBeenCalledTimes(2);
   });
 
   it('does not fire when the content shrinks and brings the end near without a scroll', () => {

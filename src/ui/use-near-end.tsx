@@ -124,6 +124,18 @@ function watchNearEnd(
     fired = false;
   };
 
+  // A target observed afresh is always reported on, in range or not, once the observer has
+  // looked at the layout of the next frame. Until that report the end's place is unknown:
+  // what the observer said last describes the content before the change, so a scroll in
+  // between (the list's own adjustment as rows are measured, say) asks for nothing, and the
+  // report decides. Reports still queued describe the old content too, and are dropped.
+  const askForFreshReport = () => {
+    intersections.takeRecords();
+    inRange = false;
+    intersections.unobserve(sentinel);
+    intersections.observe(sentinel);
+  };
+
   const fire = () => {
     const { onNearEnd, enabled } = latest.current;
     if (fired || !enabled || !inRange) return;
@@ -161,7 +173,10 @@ function watchNearEnd(
   );
   intersections.observe(sentinel);
 
-  const stopWatchingContent = watchContentHeight(sentinel, rearm);
+  const stopWatchingContent = watchContentHeight(sentinel, () => {
+    rearm();
+    askForFreshReport();
+  });
 
   // The observer reports after the frame's scroll events; the mark of a scroll lasts until
   // the next frame, so that the report can tell that a scroll brought the end near.
@@ -189,15 +204,11 @@ function watchNearEnd(
   };
   root.addEventListener('scroll', onScroll, { passive: true });
 
-  // A target observed afresh is always reported on, in range or not, once the observer has
-  // looked at the layout of the next frame: that report answers the recheck. Reports still
-  // queued describe the content before the change, and are dropped.
+  // The fresh report answers the recheck.
   const recheck = () => {
     rearm();
-    intersections.takeRecords();
     recheckPending = true;
-    intersections.unobserve(sentinel);
-    intersections.observe(sentinel);
+    askForFreshReport();
   };
 
   const stop = () => {
