@@ -53,6 +53,38 @@ describe('rows measured once drawn', () => {
     expect(listHeight()).toBe('270px');
   });
 
+  it('on a return draws its last rows and takes its scroller back once the first frame is painted', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    watchHeightReads();
+    const scrollReads = vi.fn();
+    const scrollTop = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(function (this: HTMLElement) {
+      scrollReads();
+      return 0;
+    });
+    const page = (shown: boolean) => (
+      <OnScreenContext.Provider value={shown}>
+        <List items={['a', 'b', 'c']} />
+      </OnScreenContext.Provider>
+    );
+    const { rerender } = render(page(true));
+    act(() => vi.runAllTimers());
+    expect(scrollReads).toHaveBeenCalled();
+    rerender(page(false));
+    act(() => vi.runAllTimers());
+
+    scrollReads.mockClear();
+    rerender(page(true));
+    expect(scrollReads).not.toHaveBeenCalled();
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.runOnlyPendingTimers());
+    expect(scrollReads).toHaveBeenCalled();
+    expect(scrollTop).toHaveBeenCalled();
+  });
+
   it('measures new rows at once while the page is shown', () => {
     const reads = watchHeightReads();
     render(

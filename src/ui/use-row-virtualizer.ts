@@ -6,6 +6,7 @@ import {
   type ReactVirtualizerOptions,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { afterNextPaint } from './after-next-paint';
 import { screenSize } from './screen-size';
 import { OnScreenContext } from './on-screen';
 
@@ -29,11 +30,18 @@ type RowVirtualizerOptions<S extends Element, I extends Element> = PartialKeys<
 export function useRowVirtualizer<S extends Element, I extends Element>(options: RowVirtualizerOptions<S, I>): Virtualizer<S, I> {
   const onScreen = useContext(OnScreenContext);
   const shown = useRef(onScreen);
-  // Before this commit's rows attach their refs (and are measured).
+  /** The list holds its scroller: from its first render while shown; not while hidden. */
+  const holding = useRef(onScreen);
+  const estimated = useRef(new Set<I>());
+  // Before this commit's rows attach their refs (and are measured), and before the
+  // virtualizer looks at its scroller in its own layout effect.
   useInsertionEffect(() => {
     shown.current = onScreen;
+    if (!onScreen) holding.current = false;
+    // Rows estimated while hidden are measured in this commit, which lays the page out
+    // anyway: the scroller is taken back at once, so that their sizes adjust the scroll.
+    else if (estimated.current.size > 0) holding.current = true;
   }, [onScreen]);
-  const estimated = useRef(new Set<I>());
   const measureElement = useCallback((element: I, entry: ResizeObserverEntry | undefined, instance: Virtualizer<S, I>) => {
     if (entry !== undefined || shown.current) {
       estimated.current.delete(element);
@@ -50,12 +58,23 @@ export function useRowVirtualizer<S extends Element, I extends Element>(options:
     ...options,
     // While hidden the list lets go of its scroller (it would read its size and scroll
     // position, each a layout of the hidden page) and keeps the rows of its last size and
-    // position; it takes the scroller back as the page shows again.
-    getScrollElement: () => (shown.current ? getScrollElement() : null),
+    // position. Shown again, it draws those rows in the first frame (the scroller has not
+    // moved meanwhile: a hidden page takes no scroll) and takes the scroller back once that
+    // frame is painted. Taken back in the commit, its reads would lay the page out there,
+    // and the rest of the commit would have the frame lay it out a second time.
+    getScrollElement: () => (holding.current ? getScrollElement() : null),
     // Rows made while hidden still fill a screen.
     initialRect: options.initialRect ?? screenSize(),
     measureElement,
   });
+
+  useLayoutEffect(() => {
+    if (!onScreen || holding.current) return undefined;
+    return afterNextPaint(() => {
+      holding.current = true;
+      virtualizer._willUpdate();
+    });
+  }, [onScreen, virtualizer]);
 
   useLayoutEffect(() => {
     if (!onScreen || estimated.current.size === 0) return;

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { StackNavigator, pageRoute } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { setLogSink, type LogRecord } from '@/core/utils/logger';
@@ -75,9 +75,12 @@ describe('CompletedTaskDetailPage', () => {
     expect(screen.getByText('Amy')).toBeInTheDocument();
     expect(screen.getByText('尚未提供備註')).toBeInTheDocument();
     expect(screen.getByText('尚未提供任務詳情')).toBeInTheDocument();
-    expect(logs.filter((record) => record.message.startsWith('[analytics] task_detail_view')).map((record) => record.message)).toEqual([
-      '[analytics] task_detail_view status=completed',
-    ]);
+    // Logged by an effect of the render that drew the figures, which may run a moment later.
+    await waitFor(() =>
+      expect(logs.filter((record) => record.message.startsWith('[analytics] task_detail_view')).map((record) => record.message)).toEqual([
+        '[analytics] task_detail_view status=completed',
+      ]),
+    );
   });
 
   it('shows no stock card for a task that counts nothing', async () => {
