@@ -2,7 +2,7 @@ import { backendUrl, demoAccount, demoPassword, testHooks } from './support/back
 import { homeScreen, openApp, screenshotDir, signIn } from './support/app';
 import { expect, test } from './support/fixtures';
 import { scrollUntil } from './support/scroll';
-import { expectTapTargetsAtLeast48 } from './support/measure';
+import { boxOf, computedColours, cssOf, expectTapTargetsAtLeast48, fontOf, settledAnimations } from './support/measure';
 import { openProcurement, procurementRoot, procurementTab } from './support/procurement';
 
 test.describe('the procurement tabs for an administrator', () => {
@@ -49,7 +49,7 @@ test.describe('the procurement tabs for an administrator', () => {
 test.describe('the procurement tab bar', () => {
   test("the selected tab's highlight leans right, like italics", async ({ page }) => {
     await openProcurement(page);
-    const highlight = page.locator('.MuiTabs-root:has([role="tablist"][aria-label="採購分頁"]) .MuiTabs-indicator .highlight');
+    const highlight = page.locator('.pm-proc-tabs:has([role="tablist"][aria-label="採購分頁"]) .highlight');
     await expect(highlight).toBeVisible();
     // matrix(a, b, c, d, e, f): x moves by c times y, and y grows downwards; leaning right
     // (the top edge further right than the bottom) needs c < 0, here −0.1396 (−7.96°).
@@ -57,6 +57,51 @@ test.describe('the procurement tab bar', () => {
     const [a, b, c, d] = /^matrix\(([^)]*)\)$/.exec(transform)![1]!.split(',').map(Number) as [number, number, number, number];
     expect([a, b, d]).toEqual([1, 0, 1]);
     expect(c).toBeCloseTo(-0.13962634015954636, 5);
+  });
+
+  test('the highlighter slides to the tab tapped, under the dark bold label; the arrow keys move only the focus', async ({ page }) => {
+    await openProcurement(page);
+    const bar = page.getByRole('tablist', { name: '採購分頁' });
+    const highlight = page.locator('.pm-proc-tabs:has([role="tablist"][aria-label="採購分頁"]) .highlight');
+    const label = (name: string) => procurementTab(page, name).locator('span');
+    expect(await cssOf(bar.locator('xpath=..'), 'background-color')).toBe(computedColours.white);
+    const barBox = await boxOf(bar);
+    expect([barBox.x, barBox.width, barBox.height]).toEqual([0, 412, 48]);
+    await expectTapTargetsAtLeast48(page, bar);
+
+    const highlightUnder = async (name: string) => {
+      await settledAnimations(page);
+      const tab = await boxOf(procurementTab(page, name));
+      const mark = await boxOf(highlight);
+      // The stroke is the tab's width less its insets, leaning out by its slant, centred on the tab.
+      expect(Math.abs(mark.x + mark.width / 2 - (tab.x + tab.width / 2))).toBeLessThan(0.5);
+      expect(mark.width).toBeGreaterThan(tab.width - 12);
+      expect(mark.width).toBeLessThan(tab.width);
+    };
+    await highlightUnder('產品');
+    expect(await fontOf(label('產品'))).toEqual({ fontSize: '15px', fontWeight: '700', lineHeight: '18.75px', color: computedColours.darkText });
+    expect(await fontOf(label('採購單'))).toEqual({ fontSize: '15px', fontWeight: '500', lineHeight: '18.75px', color: computedColours.mutedText });
+
+    await procurementTab(page, '採購單').click();
+    await expect(page.getByRole('tabpanel', { name: '採購單' })).toBeVisible();
+    await highlightUnder('採購單');
+    expect(await fontOf(label('採購單'))).toEqual({ fontSize: '15px', fontWeight: '700', lineHeight: '18.75px', color: computedColours.darkText });
+    expect(await fontOf(label('產品'))).toEqual({ fontSize: '15px', fontWeight: '500', lineHeight: '18.75px', color: computedColours.mutedText });
+    await page.screenshot({ path: `${screenshotDir}/procurement-tab-bar-orders.png`, clip: { x: 0, y: 0, width: 412, height: 160 } });
+
+    // The right arrow goes on to the last tab, then wraps to the first; the selection stays until Enter.
+    await page.keyboard.press('ArrowRight');
+    await expect(procurementTab(page, '折扣')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(procurementTab(page, '產品')).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(procurementTab(page, '折扣')).toBeFocused();
+    await expect(procurementTab(page, '採購單')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel', { name: '採購單' })).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(procurementTab(page, '折扣')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel', { name: '折扣' })).toBeVisible();
+    await highlightUnder('折扣');
   });
 });
 
