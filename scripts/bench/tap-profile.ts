@@ -1,0 +1,159 @@
+/**
+ * Where a tap's time goes: the release-like build (unminified, so that functions keep their
+ * names) against the stand-in, in Debian's Chromium at 412×915 with the CPU slowed 4×, as
+ * `npm run bench:ui` runs it. Signs in, then taps the tabs named, one after another, and for
+ * each tap prints the time to its rows (the same probe as the screens benchmark) and the
+ * functions that took the most time in between, by their own time and with what they
+ * called. Each profile is kept as /tmp/tap-profile-N.cpuprofile, to open in DevTools.
+ *
+ *   npx tsx scripts/bench/tap-profile.ts
+ *   TAPS="主選單:採購,主選單:任務,主選單:採購" BENCH_USER=admin npx tsx scripts/bench/tap-profile.ts
+ *
+ * A tap is "tab list label:tab name"; a name taps the tab again each time it is listed (a
+ * second visit). BENCH_TOP sets how many functions are listed (20 by default).
+ *
+ * Not a pass/fail check, and not a figure to quote: the profiler slows what it watches.
+ */
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { devServerSettings } from '../../devserver/settings';
+import { testHookHeader } from '../../devserver/test-hooks/test-hook-header';
+import { withBenchStand } from './bench-support';
+
+const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+const taps = (process.env.TAPS ?? '主選單:採購')
+  .split(',')
+  .map((tap) => tap.split(':'))
+  .filter((parts): parts is [string, string] => parts.length === 2);
+const username = process.env.BENCH_USER ?? 'admin';
+const top = Math.max(1, Number(process.env.BENCH_TOP ?? 20) || 20);
+
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
+  readonly children?: readonly number[];
+}
+
+interface CpuProfile {
+  readonly nodes: readonly ProfileNode[];
+  readonly samples: readonly number[];
+  readonly timeDeltas: readonly number[];
+}
+
+function frameName(node: ProfileNode): string {
+  const { functionName, url, lineNumber } = node.callFrame;
+  return `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
+}
+
+/** Milliseconds by function: its own time, and its time with what it called. */
+function timeByFunction(profile: CpuProfile): { busy: number; own: Map<string, number>; total: Map<string, number> } {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parentOf = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
+  const own = new Map<string, number>();
+  const total = new Map<string, number>();
+  let busy = 0;
+  profile.samples.forEach((id, i) => {
+    const node = byId.get(id);
+    if (!node || node.callFrame.functionName === '(idle)') return;
+    // A sample's time is the gap to the next one.
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    busy += ms;
+    own.set(frameName(node), (own.get(frameName(node)) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let at: ProfileNode | undefined = node; at; at = byId.get(parentOf.get(at.id) ?? -1)) {
+      const name = frameName(at);
+      if (seen.has(name)) continue;
+      seen.add(name);
+      total.set(name, (total.get(name) ?? 0) + ms);
+    }
+  });
+  return { busy, own, total };
+}
+
+function printTop(title: string, times: Map<string, number>): void {
+  console.log(`  ${title}`);
+  for (const [name, ms] of [...times].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+    console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
+  }
+}
+
+async function hook(backendUrl: string, path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${backendUrl}${path}`, {
+    method: 'POST',
+    headers: { [testHookHeader]: '1', 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+}
+
+async function idle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 3000 })));
+}
+
+await withBenchStand(
+  { root, outDir: join(root, 'dist-bench', 'profile'), minify: false, testHooks: true, barePages: () => Promise.resolve({}) },
+  async ({ backendUrl, appUrl, browser }) => {
+    // The seed of the screens benchmark: a crowded store and a long ranking.
+    await hook(backendUrl, '/__test/reset', {});
+    await hook(backendUrl, '/__test/roster/crowd', { storeId: 'st-103', count: 600 });
+    await hook(backendUrl, '/__test/dashboard/long-product-ranking', { extra: 500 });
+    const context = await browser.newContext({
+      baseURL: appUrl,
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-TW',
+      timezoneId: 'Asia/Hong_Kong',
+    });
+    const page = await context.newPage();
+    page.setDefaultTimeout(60_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript({ path: join(root, 'scripts/bench/ui-bench-probe.js') });
+
+    await page.goto('/');
+    await page.getByRole('button', { name: '登錄/註冊' }).and(page.locator(':enabled')).waitFor();
+    await page.getByRole('textbox', { name: '用戶名或電郵' }).fill(username);
+    await page.getByLabel('密碼', { exact: true }).fill(devServerSettings.demoPassword);
+    await page.getByRole('button', { name: '登錄/註冊' }).tap();
+    await page.getByTestId('home-page').waitFor();
+    await idle(page);
+
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    for (const [index, [bar, name]] of taps.entries()) {
+      const tab = page.getByRole('tablist', { name: bar }).getByRole('tab', { name: new RegExp(`^(\\d+|99\\+)?\\s*${name}( |$)`) });
+      const controls = await tab.getAttribute('aria-controls');
+      const id = await tab.getAttribute('id');
+      const panel = controls ? `[id="${controls}"]` : `[role="tabpanel"][aria-labelledby="${id ?? ''}"]`;
+      await page.evaluate(
+        (selector) =>
+          (window as never as { __uiBench: { arm: (check: string, where: string, timeout: number) => void } }).__uiBench.arm(
+            'ready',
+            selector,
+            10_000,
+          ),
+        panel,
+      );
+      await cdp.send('Profiler.start');
+      await tab.tap();
+      const ms = await page.evaluate(async () => {
+        const probe = (window as never as { __uiBench: { lastTap: number; armed: Promise<number> } }).__uiBench;
+        return (await probe.armed) - probe.lastTap;
+      });
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+      const file = `/tmp/tap-profile-${index}.cpuprofile`;
+      writeFileSync(file, JSON.stringify(profile));
+      const { busy, own, total } = timeByFunction(profile);
+      console.log(`\n${bar}:${name}: tap → rows ${Math.round(ms)} ms; ${Math.round(busy)} ms busy while profiled (${file})`);
+      printTop('own time', own);
+      printTop('with what it called', total);
+      await idle(page);
+    }
+  },
+);
