@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium-path';
+import { phoneSettings } from './e2e/support/phone';
 
 // Other ports let a second checkout run its browser tests beside a running one.
 const backendPort = Number(process.env.PELMIR_E2E_BACKEND_PORT ?? 3900);
@@ -16,12 +17,7 @@ export default defineConfig({
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-TW',
-    timezoneId: 'Asia/Hong_Kong',
+    ...phoneSettings,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

@@ -4,8 +4,10 @@ import { readFile } from 'node:fs/promises';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, relative } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../../e2e/support/chromium-path';
+import { phoneSettings } from '../../e2e/support/phone';
+import { testHookHeader } from '../../devserver/test-hooks/test-hook-header';
 
 export const loopback = '127.0.0.1';
 
@@ -97,6 +99,42 @@ export function median(values: readonly number[]): number {
   if (sorted.length === 0) return Number.NaN;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** How much slower than this machine the benchmarks run the page's CPU: a mid-range phone. */
+export const benchCpuSlowdown = 4;
+
+/**
+ * A page on the phone of the browser tests (`phoneSettings`), its CPU slowed
+ * `benchCpuSlowdown`×, with the probe script `probePath` installed before any of the page's
+ * own scripts.
+ */
+export async function newBenchPage(
+  browser: Browser,
+  probePath: string,
+  baseURL?: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    ...(baseURL === undefined ? {} : { baseURL }),
+    ...phoneSettings,
+  });
+  const page = await context.newPage();
+  // A step that cannot go on fails the run instead of waiting for good.
+  page.setDefaultTimeout(60_000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: benchCpuSlowdown });
+  await page.addInitScript({ path: probePath });
+  return { context, page };
+}
+
+/** Calls one of the stand-in's test hooks (`/__test/…`; the stand-in must run with them on). */
+export async function callTestHook(backendUrl: string, path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${backendUrl}${path}`, {
+    method: 'POST',
+    headers: { [testHookHeader]: '1', 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
 }
 
 /** Ends a child started detached, with its process group. */

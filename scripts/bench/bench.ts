@@ -12,14 +12,14 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { devServerSettings } from '../../devserver/settings';
-import { bareSignInPage, median, withBenchStand } from './bench-support';
+import { bareSignInPage, benchCpuSlowdown, median, newBenchPage, withBenchStand } from './bench-support';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const outDir = join(root, 'dist-bench');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
-const cpuSlowdown = 4;
+const cpuSlowdown = benchCpuSlowdown;
 const account = { username: 'store_manager', password: devServerSettings.demoPassword };
 
 /**
@@ -122,18 +122,7 @@ interface RunResult {
 
 async function runOnce(browser: Browser, url: string, traceName: string): Promise<RunResult> {
   const traceBrowser = browser;
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-TW',
-    timezoneId: 'Asia/Hong_Kong',
-  });
-  const page: Page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.addInitScript({ path: join(root, 'scripts/bench/bench-probe.js') });
+  const { context, page } = await newBenchPage(browser, join(root, 'scripts/bench/bench-probe.js'));
 
   const methods = new Map<string, string[]>();
   page.on('request', (request) => {

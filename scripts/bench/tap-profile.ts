@@ -19,8 +19,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { devServerSettings } from '../../devserver/settings';
-import { testHookHeader } from '../../devserver/test-hooks/test-hook-header';
-import { withBenchStand } from './bench-support';
+import { callTestHook, newBenchPage, withBenchStand } from './bench-support';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const taps = (process.env.TAPS ?? '主選單:採購')
@@ -80,15 +79,6 @@ function printTop(title: string, times: Map<string, number>): void {
   }
 }
 
-async function hook(backendUrl: string, path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${backendUrl}${path}`, {
-    method: 'POST',
-    headers: { [testHookHeader]: '1', 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
-}
-
 async function idle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 3000 })));
@@ -98,24 +88,11 @@ await withBenchStand(
   { root, outDir: join(root, 'dist-bench', 'profile'), minify: false, testHooks: true, barePages: () => Promise.resolve({}) },
   async ({ backendUrl, appUrl, browser }) => {
     // The seed of the screens benchmark: a crowded store and a long ranking.
-    await hook(backendUrl, '/__test/reset', {});
-    await hook(backendUrl, '/__test/roster/crowd', { storeId: 'st-103', count: 600 });
-    await hook(backendUrl, '/__test/dashboard/long-product-ranking', { extra: 500 });
-    const context = await browser.newContext({
-      baseURL: appUrl,
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-TW',
-      timezoneId: 'Asia/Hong_Kong',
-    });
-    const page = await context.newPage();
-    page.setDefaultTimeout(60_000);
+    await callTestHook(backendUrl, '/__test/reset', {});
+    await callTestHook(backendUrl, '/__test/roster/crowd', { storeId: 'st-103', count: 600 });
+    await callTestHook(backendUrl, '/__test/dashboard/long-product-ranking', { extra: 500 });
+    const { context, page } = await newBenchPage(browser, join(root, 'scripts/bench/ui-bench-probe.js'), appUrl);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript({ path: join(root, 'scripts/bench/ui-bench-probe.js') });
-
     await page.goto('/');
     await page.getByRole('button', { name: '登錄/註冊' }).and(page.locator(':enabled')).waitFor();
     await page.getByRole('textbox', { name: '用戶名或電郵' }).fill(username);

@@ -26,13 +26,12 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { devServerSettings } from '../../devserver/settings';
-import { testHookHeader } from '../../devserver/test-hooks/test-hook-header';
-import { bareSignInPage, median, withBenchStand } from './bench-support';
+import { bareSignInPage, benchCpuSlowdown, callTestHook, median, newBenchPage, withBenchStand } from './bench-support';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const outDir = join(root, 'dist-bench', 'ui');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
-const cpuSlowdown = 4;
+const cpuSlowdown = benchCpuSlowdown;
 const crowdStore = { id: 'st-103', option: 'CWB 銅鑼灣店', region: '銅鑼灣店 (CWB)' };
 const crowdSize = 600;
 const rankingRows = 500;
@@ -47,15 +46,6 @@ const bareTapPage = `<!doctype html><html><head><meta charset="UTF-8"><meta name
 <body><button id="tap" style="font:16px sans-serif;padding:16px">Tap</button><p id="out"></p>
 <script>document.getElementById('tap').addEventListener('click', () => { document.getElementById('out').textContent = 'rows ' + Date.now(); });</script></body></html>`;
 
-async function hook(backendUrl: string, path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${backendUrl}${path}`, {
-    method: 'POST',
-    headers: { [testHookHeader]: '1', 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
-}
-
 /** Named figures of one run; a figure measured more than once in a run keeps the last. */
 type Figures = Map<string, number>;
 
@@ -65,23 +55,8 @@ function note(figures: Figures, name: string, value: number): void {
   console.log(`    ${name}: ${Number.isNaN(value) ? 'not ready in time' : Math.round(value)}`);
 }
 
-async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    baseURL: appOrigin,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-TW',
-    timezoneId: 'Asia/Hong_Kong',
-  });
-  const page = await context.newPage();
-  // A step that cannot go on fails the run instead of waiting for good.
-  page.setDefaultTimeout(60_000);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.addInitScript({ path: join(root, 'scripts/bench/ui-bench-probe.js') });
-  return { context, page };
+function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  return newBenchPage(browser, join(root, 'scripts/bench/ui-bench-probe.js'), appOrigin);
 }
 
 /**
@@ -431,9 +406,9 @@ async function main(): Promise<void> {
       const appBrowser = browser;
       const open = async (run: (b: Browser) => Promise<Figures>) => {
         // Every run starts from the seed, with the crowded store and the long ranking.
-        await hook(backendUrl, '/__test/reset', {});
-        await hook(backendUrl, '/__test/roster/crowd', { storeId: crowdStore.id, count: crowdSize });
-        await hook(backendUrl, '/__test/dashboard/long-product-ranking', { extra: rankingRows });
+        await callTestHook(backendUrl, '/__test/reset', {});
+        await callTestHook(backendUrl, '/__test/roster/crowd', { storeId: crowdStore.id, count: crowdSize });
+        await callTestHook(backendUrl, '/__test/dashboard/long-product-ranking', { extra: rankingRows });
         return run(appBrowser);
       };
 
