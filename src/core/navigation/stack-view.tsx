@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExterna
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import type { Keyframes } from '@emotion/react';
+import { afterNextPaint } from '@/core/utils/after-next-paint';
 import type { NavigatorCore } from './navigator-core';
 import { RouteContext, type RouteContextValue } from './navigator-context';
 import { RouteTransition } from './route';
@@ -174,18 +175,7 @@ const RouteLayer = memo(function RouteLayer({
     const focusLayer = () => {
       if (!layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
     };
-    if (typeof requestAnimationFrame !== 'function') {
-      const timer = setTimeout(focusLayer, 0);
-      return () => clearTimeout(timer);
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(focusLayer, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextPaint(focusLayer);
   }, [isTop, initial]);
   const context = useMemo<RouteContextValue>(() => ({ core, entryId: entry.id, isTop }), [core, entry.id, isTop]);
   const moving = phase === 'enter' || phase === 'exit';
