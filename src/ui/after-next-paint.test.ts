@@ -18,6 +18,7 @@ function stubFramesAndIdle() {
       vi.runOnlyPendingTimers();
     },
     becomeIdle: () => idle.splice(0).forEach(({ callback }) => callback({ didTimeout: false, timeRemaining: () => 50 })),
+    timeOut: () => idle.splice(0).forEach(({ callback }) => callback({ didTimeout: true, timeRemaining: () => 0 })),
   };
 }
 
@@ -39,6 +40,18 @@ describe('afterNextPaintWhenIdle', () => {
     expect(page.idle.map((entry) => entry.timeout)).toEqual([700]);
     page.becomeIdle();
     expect(step).toHaveBeenCalledTimes(1);
+    // The step is told how long the page stays idle.
+    expect(step).toHaveBeenCalledWith(50);
+  });
+
+  it('tells a step run at the time limit no idle time', () => {
+    vi.useFakeTimers();
+    const page = stubFramesAndIdle();
+    const step = vi.fn();
+    afterNextPaintWhenIdle(step);
+    page.paint();
+    page.timeOut();
+    expect(step).toHaveBeenCalledWith(undefined);
   });
 
   it.each([

@@ -4,14 +4,17 @@ export { afterNextPaint };
 
 /**
  * Calls `step` when the page is idle, at the latest after `timeoutMs` (at once, in a task
- * of its own, where the page cannot tell when it is idle); returns a cancel.
+ * of its own, where the page cannot tell when it is idle); returns a cancel. `step` is told
+ * how long the page stays idle, where the browser knows (none after the timeout).
  */
-export function whenIdle(step: () => void, timeoutMs: number): () => void {
+export function whenIdle(step: (idleMs?: number) => void, timeoutMs: number): () => void {
   if (typeof requestIdleCallback !== 'function') {
     const timer = setTimeout(step, 0);
     return () => clearTimeout(timer);
   }
-  const handle = requestIdleCallback(() => step(), { timeout: timeoutMs });
+  const handle = requestIdleCallback((deadline) => step(deadline.didTimeout ? undefined : deadline.timeRemaining()), {
+    timeout: timeoutMs,
+  });
   return () => cancelIdleCallback(handle);
 }
 
@@ -24,7 +27,7 @@ export const backgroundWorkIdleTimeoutMs = 1000;
  * work after a frame, such as a refresh of data the frame already shows: whatever else
  * waits for that moment — a tap, the next frame — goes first.
  */
-export function afterNextPaintWhenIdle(step: () => void, idleTimeoutMs = backgroundWorkIdleTimeoutMs): () => void {
+export function afterNextPaintWhenIdle(step: (idleMs?: number) => void, idleTimeoutMs = backgroundWorkIdleTimeoutMs): () => void {
   let cancelIdle: () => void = () => {};
   const cancelPaint = afterNextPaint(() => {
     cancelIdle = whenIdle(step, idleTimeoutMs);

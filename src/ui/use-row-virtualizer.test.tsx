@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useCallback, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OnScreenContext } from './on-screen';
+import { useRowVirtualizer } from './use-row-virtualizer';
 import { VirtualRows } from './virtual-rows';
 
 /** Counts the reads of row heights; each row reports 90 px. */
@@ -95,5 +96,85 @@ describe('rows measured once drawn', () => {
     act(() => {});
     expect(reads).toHaveBeenCalled();
     expect(listHeight()).toBe('180px');
+  });
+});
+
+describe('rows drawn while the list scrolls', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const rowHeight = 50;
+  const viewHeight = 500;
+  const lead = 2;
+
+  /** 200 rows of 50 px in a 500 px scroller; counts the list's renders. */
+  function ScrolledList({ onRender, onScroller }: { onRender: () => void; onScroller: (node: HTMLDivElement) => void }) {
+    const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+    const scrollerRef = useCallback(
+      (node: HTMLDivElement | null) => {
+        setScroller(node);
+        if (node) onScroller(node);
+      },
+      [onScroller],
+    );
+    const virtualizer = useRowVirtualizer({
+      count: 200,
+      getScrollElement: () => scroller,
+      estimateSize: () => rowHeight,
+      overscan: 6,
+      useFlushSync: false,
+    });
+    onRender();
+    return (
+      <div ref={scrollerRef}>
+        <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((row) => (
+            <div key={row.key} data-testid="row" data-index={row.index} style={{ position: 'absolute', top: row.start, height: row.size }} />
+          ))}
+        </div>
+      </div>
+    );
+  }
+
+  const drawnRows = () => screen.queryAllByTestId('row').map((row) => Number(row.dataset.index));
+
+  it.each([
+    ['down the list', 0, 25],
+    ['up the list', 5000, -25],
+  ])('scrolling %s keeps the rows around the view drawn and changes them only every few rows', (_, from, by) => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(viewHeight);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    let scroller: HTMLDivElement | null = null;
+    let top = from;
+    const renders = vi.fn();
+    const onScroller = (node: HTMLDivElement) => {
+      scroller = node;
+      Object.defineProperty(node, 'scrollTop', { configurable: true, get: () => top, set: (value: number) => (top = value) });
+    };
+    render(
+      <OnScreenContext.Provider value>
+        <ScrolledList onRender={renders} onScroller={onScroller} />
+      </OnScreenContext.Provider>,
+    );
+    act(() => {
+      fireEvent.scroll(scroller!);
+    });
+    renders.mockClear();
+    const drawings = new Set<string>();
+    for (let step = 0; step < 80; step += 1) {
+      top += by;
+      act(() => {
+        fireEvent.scroll(scroller!);
+      });
+      const drawn = drawnRows();
+      drawings.add(drawn.join());
+      // Every row in view, and `lead` rows beyond each end of it, is drawn.
+      const first = Math.max(0, Math.floor(top / rowHeight) - lead);
+      const last = Math.min(199, Math.floor((top + viewHeight - 1) / rowHeight) + lead);
+      for (let index = first; index <= last; index += 1) expect(drawn).toContain(index);
+      expect(drawn.length).toBeLessThanOrEqual(viewHeight / rowHeight + 1 + 2 * 6);
+    }
+    // 80 steps of half a row cross 40 rows: the drawn rows move on every few rows, not at each.
+    expect(drawings.size).toBeLessThanOrEqual(12);
+    expect(renders.mock.calls.length).toBeLessThanOrEqual(drawings.size + 1);
   });
 });

@@ -220,8 +220,9 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
   // The other rows are measured in idle slices, so that the list's length becomes exact.
   useEffect(() => {
     let cancel = () => {};
-    const slice = () => {
-      const until = performance.now() + idleSliceMs;
+    // A slice ends with the page's idle time, so that the next frame is not kept waiting.
+    const slice = (idleMs?: number) => {
+      const until = performance.now() + Math.min(idleSliceMs, idleMs ?? idleSliceMs);
       const viewTop = virtualizer.scrollOffset ?? 0;
       const starts = virtualizer.measurementsCache;
       let shift = 0;
