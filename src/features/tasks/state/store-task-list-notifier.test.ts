@@ -114,6 +114,17 @@ describe('StoreTaskListNotifier', () => {
     expect(holder.state.items[1]).toBe(a);
     expect(holder.state.items[2]).not.toBe(b);
     expect(holder.state.items[2]!.dueTime).toEqual(new Date('2024-05-01T11:00:00Z'));
+
+    // The same tasks again: the list itself is kept; one task fewer makes a new list.
+    const held = holder.state.items;
+    await refreshWith([
+      task('c', 'C', '2024-05-01T10:00:00Z'),
+      task('a', 'A', '2024-05-01T10:00:00Z'),
+      task('b', 'B', '2024-05-01T11:00:00Z'),
+    ]);
+    expect(holder.state.items).toBe(held);
+    await refreshWith([task('c', 'C', '2024-05-01T10:00:00Z'), task('a', 'A', '2024-05-01T10:00:00Z')]);
+    expect(ids(holder)).toEqual(['c', 'a']);
   });
 
   it('queues refreshes asked for during a fetch into one forced refresh that runs after it', async () => {

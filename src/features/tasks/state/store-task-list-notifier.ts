@@ -25,15 +25,18 @@ function failureText(error: unknown): string {
 
 /**
  * The answer's items, where a task is unchanged since the current items the very object
- * the list already holds, so that what shows it need not be drawn again.
+ * the list already holds, and the held list itself when no task changed, so that what
+ * shows them need not be drawn again.
  */
-function keepUnchanged(current: readonly StoreTaskItem[], incoming: readonly StoreTaskItem[]): StoreTaskItem[] {
+function keepUnchanged(current: readonly StoreTaskItem[], incoming: readonly StoreTaskItem[]): readonly StoreTaskItem[] {
   if (current.length === 0) return [...incoming];
   const byId = new Map(current.map((task) => [task.id, task]));
-  return incoming.map((task) => {
+  const next = incoming.map((task) => {
     const held = byId.get(task.id);
     return held !== undefined && sameValue(held, task) ? held : task;
   });
+  // The same tasks in the same order: the list held, so that nothing is drawn again.
+  return next.length === current.length && next.every((task, index) => task === current[index]) ? current : next;
 }
 
 /**

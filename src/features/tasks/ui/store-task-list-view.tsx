@@ -168,6 +168,23 @@ function VirtualTaskRows({ rows, scrollElement, padding, renderRow }: TaskRowsPr
 }
 
 /**
+ * Whether `StoreTaskListView` draws the two states alike: the same cards, and the same
+ * placeholders, error, empty view and footer. A refresh that starts, or ends with the
+ * cards unchanged, so needs no drawing of the list.
+ */
+export function drawsTaskListAlike(a: StoreTaskListState, b: StoreTaskListState): boolean {
+  return (
+    a.items === b.items &&
+    a.isLoading === b.isLoading &&
+    a.initialized === b.initialized &&
+    a.error === b.error &&
+    a.isEmpty === b.isEmpty &&
+    a.isLoadingMore === b.isLoadingMore &&
+    a.hasMore === b.hasMore
+  );
+}
+
+/**
  * A store's task list with pull to refresh: placeholders on the first load, the error
  * view (with "重新整理" when a retry is given), the empty view, or the cards followed by
  * a spinner or the load-more hint. The tasks page shows the open tasks in it, the task

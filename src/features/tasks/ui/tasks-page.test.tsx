@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator, createNavigatorKey, pageRoute, type NavigatorKey } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
@@ -75,12 +75,16 @@ interface Setup {
 
 /** Shows or hides the tab, as the home screen does; set once the page is rendered. */
 let setTabActive: (active: boolean) => void = () => {};
+/** The page's commits, as React's profiler reports them. */
+const pageCommits = vi.fn();
 function SwitchableTasksPage() {
   const [active, setActive] = useState(true);
   setTabActive = setActive;
   return (
     <OnScreenContext.Provider value={active}>
-      <TasksPage isActive={active} />
+      <Profiler id="tasks-page" onRender={pageCommits}>
+        <TasksPage isActive={active} />
+      </Profiler>
     </OnScreenContext.Provider>
   );
 }
@@ -272,6 +276,27 @@ describe('TasksPage', () => {
     } finally {
       delete (HTMLElement.prototype as { animate?: unknown }).animate;
     }
+  });
+
+  it('draws nothing again for the read on a return that finds the same tasks, and draws a change', async () => {
+    const tasks = { 'st-102': [task('a'), task('b')] };
+    const { fetches } = renderPage({ currentStore: mk, tasks });
+    await waitFor(() => expect(cardIds()).toEqual(['a', 'b']));
+    await waitFor(() => expect(fetches.length).toBeGreaterThan(0));
+    act(() => setTabActive(false));
+    const readsBefore = fetches.length;
+    act(() => setTabActive(true));
+    pageCommits.mockClear();
+    await waitFor(() => expect(fetches.length).toBe(readsBefore + 1));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(pageCommits).not.toHaveBeenCalled();
+
+    tasks['st-102'] = [task('a')];
+    act(() => setTabActive(false));
+    act(() => setTabActive(true));
+    await waitFor(() => expect(cardIds()).toEqual(['a']));
   });
 
   it('asks for the next page once a scroll brings the end within 240 px, once while it loads', async () => {

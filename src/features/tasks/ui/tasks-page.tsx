@@ -20,7 +20,7 @@ import { buildStoreContextResolver, StoreTaskStateFilter } from '@/entities/stor
 import { activeStoreTaskListProvider } from '../state/store-task-list-provider';
 import { NoStoreSelectedView } from './no-store-selected-view';
 import { StoreTaskHistorySheet } from './store-task-history-sheet';
-import { StoreTaskListView } from './store-task-list-view';
+import { StoreTaskListView, drawsTaskListAlike } from './store-task-list-view';
 import { TaskDetailResult } from './task-detail-result';
 import { taskDetailRoute } from './task-detail-route';
 import { animateScrollToTop, playEntrance } from './task-page-motion';
@@ -91,7 +91,9 @@ interface ActiveTaskListProps {
  */
 const ActiveTaskList = memo(function ActiveTaskList({ store, scrollRef, nearEndRef, onTaskTap }: ActiveTaskListProps) {
   const list = activeStoreTaskListProvider(store.locationId);
-  const state = useWatch(list);
+  // The read on each return to the tab changes the list's state twice (it starts, it ends)
+  // and, when the tasks are unchanged, nothing the list draws.
+  const state = useWatchSelect(list, (value) => value, drawsTaskListAlike);
   const notifier = useRead(list.notifier);
   const isAuthenticated = useWatchSelect(authProvider, (auth) => auth.isAuthenticated);
   const now = useWatch(nowProvider);
