@@ -89,6 +89,9 @@ test.describe('the procurement tab bar', () => {
     expect(await fontOf(label('產品'))).toEqual({ fontSize: '15px', fontWeight: '500', lineHeight: '18.75px', color: computedColours.mutedText });
     await page.screenshot({ path: `${screenshotDir}/procurement-tab-bar-orders.png`, clip: { x: 0, y: 0, width: 412, height: 160 } });
 
+    // A tap takes no focus, as on a phone; from the keyboard, the focus comes to the selected tab.
+    await expect(procurementTab(page, '採購單')).not.toBeFocused();
+    await procurementTab(page, '採購單').focus();
     // The right arrow goes on to the last tab, then wraps to the first; the selection stays until Enter.
     await page.keyboard.press('ArrowRight');
     await expect(procurementTab(page, '折扣')).toBeFocused();

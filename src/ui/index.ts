@@ -1,6 +1,7 @@
 export { afterNextPaint, afterNextPaintWhenIdle, backgroundWorkIdleTimeoutMs, whenIdle } from './after-next-paint';
 export { screenSize, type ScreenSize } from './screen-size';
 export { useStableHandlers } from './use-stable-handlers';
+export { tapWithoutFocus } from './tap-without-focus';
 export { useRowVirtualizer } from './use-row-virtualizer';
 export { appBarTitleFont, appCardShadow, appColors, appFontFamily, appRadii, balancedTextSx } from './app-colors';
 export { AppBarTitle, type AppBarTitleProps } from './app-bar-title';

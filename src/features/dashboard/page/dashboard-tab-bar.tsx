@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { type DashboardTabId, dashboardTabLabels } from '@/features/store';
-import { appColors } from '@/ui';
+import { appColors, tapWithoutFocus } from '@/ui';
 
 export const dashboardTabBarLabel = '數據分頁';
 
@@ -105,6 +105,7 @@ export function DashboardTabBar({ tabs, selectedIndex, onSelect }: DashboardTabB
             tabIndex={selected ? 0 : -1}
             disableRipple
             onClick={() => onSelect(index)}
+            onMouseDown={tapWithoutFocus}
             sx={{ flex: '1 1 0', minWidth: 0, minHeight: 48, position: 'relative', zIndex: 1, borderRadius: '12px' }}
           >
             <Typography

@@ -34,6 +34,17 @@ function Harness({ initial, onChange }: { initial: number; onChange: (index: num
 }
 
 describe('ProcurementTabBar', () => {
+  it('takes no focus on a tap, and the focus held elsewhere lets go: the tab stop goes with the selection', async () => {
+    render(<Harness initial={0} onChange={() => {}} />);
+    act(() => screen.getByRole('button', { name: 'after' }).focus());
+    await userEvent.click(screen.getByRole('tab', { name: '報價' }));
+    expect(document.activeElement).toBe(document.body);
+    expect(tabs().map((tab) => tab.tabIndex)).toEqual([-1, -1, 0, -1, -1]);
+    // From the keyboard, the focus still comes to the selected tab.
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole('tab', { name: '報價' }));
+  });
+
   it.each([
     [0, '0%'],
     [3, '60%'],

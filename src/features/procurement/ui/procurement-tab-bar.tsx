@@ -1,5 +1,5 @@
 import { useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
-import { addStaticStyleSheet, appColors, appFontFamily } from '@/ui';
+import { addStaticStyleSheet, appColors, appFontFamily, tapWithoutFocus } from '@/ui';
 
 /** The selected tab's marker: a slanted, softly glowing highlighter stroke behind its label. */
 export const highlighter = {
@@ -124,6 +124,7 @@ export function ProcurementTabBar({ tabs, value, onChange }: ProcurementTabBarPr
             aria-selected={index === selected}
             tabIndex={index === tabStop ? 0 : -1}
             className={index === selected ? 'pm-proc-tabs__tab pm-proc-tabs__tab--selected' : 'pm-proc-tabs__tab'}
+            onMouseDown={tapWithoutFocus}
             onClick={() => {
               if (index !== selected) onChange(index);
             }}
