@@ -25,7 +25,7 @@ type RowVirtualizerOptions<S extends Element, I extends Element> = PartialKeys<
 };
 
 /**
- * `useVirtualizer` for lists in tab pages that stay built while hidden, reading no layout
+ * The virtualiser of long lists in tab pages that stay built while hidden, reading no layout
  * while the list's page is hidden; rows may be measured once drawn
  * (`ref={virtualizer.measureElement}`).
  *
