@@ -1,3 +1,6 @@
+import type { shapeText } from '@/platform/text-layout';
+import { appFontFamily } from '@/ui';
+
 /** The app's own face (see `appFontFamily`) and the weights of it that main.tsx brings in. */
 export const appFaceName = 'Inter';
 export const appFaceWeights = [400, 500, 600, 700] as const;
@@ -12,4 +15,25 @@ export const appFaceWeights = [400, 500, 600, 700] as const;
 export function loadAppFaces(fonts: Pick<FontFaceSet, 'load'> | undefined = globalThis.document?.fonts): Promise<unknown> {
   if (!fonts) return Promise.resolve();
   return Promise.all(appFaceWeights.map((weight) => fonts.load(`${weight} 16px "${appFaceName}"`, 'Pelmir 0123456789')));
+}
+
+/**
+ * The app's face has no Chinese: those texts are drawn in the system's CJK face, which
+ * the web view opens weight by weight, when a text first needs that weight. Opening one
+ * takes tens of milliseconds on a phone, and the home screen's first frame needs weights
+ * that the login screen never drew. So while the login screen sits idle, one Chinese
+ * character is laid out in each of the app's weights, one weight per idle slice.
+ */
+export function openChineseFaces(
+  whenIdle: (step: () => void) => void,
+  shape: typeof shapeText,
+): void {
+  const weights: number[] = [...appFaceWeights];
+  const openNext = () => {
+    const weight = weights.shift();
+    if (weight === undefined) return;
+    shape('任', { fontSize: 16, fontWeight: weight, fontFamily: appFontFamily });
+    whenIdle(openNext);
+  };
+  whenIdle(openNext);
 }

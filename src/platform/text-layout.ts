@@ -104,6 +104,14 @@ export function measureTextLines(text: string, style: TextStyleSpec, maxLines: n
   return Math.min(Math.max(lines, 1), Math.max(1, maxLines));
 }
 
+/**
+ * Lays `text` out once in `style`, so that the web view opens the faces that draw it
+ * (a face opened for the first time is slow); nothing where there is no canvas.
+ */
+export function shapeText(text: string, style: TextStyleSpec): void {
+  if (canvasContext()) measurer(style)(text);
+}
+
 /** For tests: measure with this 2D context (null: the estimate), starting from a clean cache. */
 export function setTextMeasureContextForTests(ctx: CanvasRenderingContext2D | null): void {
   context = ctx;
