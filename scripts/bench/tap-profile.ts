@@ -12,6 +12,10 @@
  * A tap is "tab list label:tab name"; a name taps the tab again each time it is listed (a
  * second visit). BENCH_TOP sets how many functions are listed (20 by default).
  *
+ * BENCH_TRACE=1 records a browser trace of each tap instead (/tmp/tap-trace-N.json, to open
+ * in DevTools) and prints the main thread's time by kind of work: the time a profile books
+ * as "(program)" is mostly the page's own style, layout and paint, which the trace names.
+ *
  * Not a pass/fail check, and not a figure to quote: the profiler slows what it watches.
  */
 import { writeFileSync } from 'node:fs';
@@ -28,6 +32,7 @@ const taps = (process.env.TAPS ?? '主選單:採購')
   .filter((parts): parts is [string, string] => parts.length === 2);
 const username = process.env.BENCH_USER ?? 'admin';
 const top = Math.max(1, Number(process.env.BENCH_TOP ?? 20) || 20);
+const tracing = process.env.BENCH_TRACE === '1';
 
 interface ProfileNode {
   readonly id: number;
@@ -79,6 +84,38 @@ function printTop(title: string, times: Map<string, number>): void {
   }
 }
 
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { readonly name?: string; readonly data?: { readonly type?: string; readonly functionName?: string } };
+}
+
+/** The renderer main thread's time by kind of work, each event counted without what it holds. */
+function timeByWork(buffer: Buffer): Map<string, number> {
+  const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const spans = events
+    .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined && e.name !== 'RunTask')
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const byWork = new Map<string, number>();
+  const open: { end: number; label: string }[] = [];
+  const add = (label: string, us: number) => byWork.set(label, (byWork.get(label) ?? 0) + us / 1000);
+  for (const span of spans) {
+    while (open.length > 0 && open[open.length - 1]!.end <= span.ts) open.pop();
+    const label = span.args?.data?.type ? `${span.name} (${span.args.data.type})` : span.name;
+    const parent = open[open.length - 1];
+    // Time inside an event belongs to the innermost one: taken off its parent.
+    if (parent) add(parent.label, -span.dur!);
+    add(label, span.dur!);
+    open.push({ end: span.ts + span.dur!, label });
+  }
+  return byWork;
+}
+
 async function idle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 3000 })));
@@ -101,8 +138,10 @@ await withBenchStand(
     await page.getByTestId('home-page').waitFor();
     await idle(page);
 
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    if (!tracing) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    }
     for (const [index, [bar, name]] of taps.entries()) {
       const tab = page.getByRole('tablist', { name: bar }).getByRole('tab', { name: new RegExp(`^(\\d+|99\\+)?\\s*${name}( |$)`) });
       const controls = await tab.getAttribute('aria-controls');
@@ -117,12 +156,24 @@ await withBenchStand(
           ),
         panel,
       );
-      await cdp.send('Profiler.start');
+      if (tracing) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+      else await cdp.send('Profiler.start');
       await tab.tap();
       const ms = await page.evaluate(async () => {
         const probe = (window as never as { __uiBench: { lastTap: number; armed: Promise<number> } }).__uiBench;
         return (await probe.armed) - probe.lastTap;
       });
+      if (tracing) {
+        const buffer = await browser.stopTracing();
+        const file = `/tmp/tap-trace-${index}.json`;
+        writeFileSync(file, buffer);
+        const byWork = timeByWork(buffer);
+        const busy = [...byWork.values()].reduce((sum, value) => sum + value, 0);
+        console.log(`\n${bar}:${name}: tap → rows ${Math.round(ms)} ms; ${Math.round(busy)} ms of main-thread work traced (${file})`);
+        printTop('by kind of work', byWork);
+        await idle(page);
+        continue;
+      }
       const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
       const file = `/tmp/tap-profile-${index}.cpuprofile`;
       writeFileSync(file, JSON.stringify(profile));

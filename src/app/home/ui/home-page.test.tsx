@@ -172,7 +172,7 @@ const chosenTab = () => within(bottomBar()!).getByRole('tab', { selected: true }
 /** The page shown of the tab `key`, or null while it is hidden or absent. */
 const shownPanel = (key: number) => {
   const panel = document.getElementById(homeTabPanelId(key));
-  return panel && panel.style.visibility !== 'hidden' ? panel : null;
+  return panel && panel.getAttribute('aria-hidden') !== 'true' && panel.style.contentVisibility !== 'hidden' ? panel : null;
 };
 
 describe('HomePage', () => {

@@ -59,7 +59,7 @@ addStaticStyleSheet(
 `,
 );
 
-const hiddenPageStyle = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
+const hiddenPageStyle = { contentVisibility: 'hidden', zIndex: -1 } as const;
 
 // The tabs' pages, drawn again only when their own props or what they watch change, not
 // with every change of the home screen (a tab switch, a new badge count).
@@ -218,8 +218,9 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
               // The shown page inherits its visibility, so that it hides with this screen
               // when another one covers it. A hidden page's content takes no layout and no
               // paint, and keeps its scroll positions and sizes for its return; being
-              // hidden, it takes no taps and no focus. (Not `inert` as well: a change of it
-              // makes the browser work out the style of the whole page again as it shows.)
+              // skipped, it takes no taps and no focus, and the page's own box lies under
+              // the shown page. (Not `visibility` or `inert`: both pass down to every element
+              // of the page, so the browser would work out all their styles again as it shows.)
               style={visible ? undefined : hiddenPageStyle}
             >
               <OnScreen shown={visible}>{built && pageOf(tab.key)}</OnScreen>

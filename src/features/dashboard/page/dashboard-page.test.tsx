@@ -83,8 +83,10 @@ describe('DashboardPage', () => {
     expect(selectedTab()).toHaveTextContent('店務');
     expect(screen.getByRole('heading', { name: '店務' })).toBeInTheDocument();
     // The business tab stays built behind it, hidden.
-    expect(screen.getByText('目標額')).not.toBeVisible();
-    expect(screen.getByTestId('business-tab').closest('[role="tabpanel"]')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByText('目標額')).toBeInTheDocument();
+    const businessPanel = screen.getByTestId('business-tab').closest<HTMLElement>('[role="tabpanel"]')!;
+    expect(businessPanel).toHaveAttribute('aria-hidden', 'true');
+    expect(businessPanel.style.contentVisibility).toBe('hidden');
   });
 
   it('shows a tab’s last figures at once on a return, starting again at today, without reading them again', async () => {

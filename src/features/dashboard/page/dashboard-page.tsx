@@ -46,10 +46,11 @@ interface TabVisits {
 /**
  * A hidden tab page: no layout and no paint of its content (it keeps its scroll positions
  * and sizes for its return), out of the way of taps, focus and (with `aria-hidden`) the
- * accessibility tree. Not `inert` as well: a change of it makes the browser work out the
- * style of the whole page again each time it shows.
+ * accessibility tree; its own box lies under the shown page. Not `visibility` or `inert`:
+ * both pass down to every element of the page, so a change of either makes the browser
+ * work out all their styles again each time it shows.
  */
-const hiddenPanelStyle = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
+const hiddenPanelStyle = { contentVisibility: 'hidden', zIndex: -1 } as const;
 /** The tab pages lie on top of each other, each the size of the whole area. */
 const panelsSx = { position: 'relative', flex: '1 1 auto', minHeight: 0 } as const;
 const panelSx = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
