@@ -42,7 +42,7 @@ export { ComingSoonNotice, comingSoonText, type ComingSoonNoticeProps } from './
 export { useAppResumed } from './use-app-resumed';
 export { NearView, nearViewMarginPx, useNearView, type NearViewProps } from './near-view';
 export { DeferredMount, deferredMountIdleTimeoutMs, useDeferredMount } from './use-deferred-mount';
-export { OnScreen, OnScreenContext } from './on-screen';
+export { OnScreen, OnScreenContext, hiddenTabPageStyle } from './on-screen';
 export { formatCategoryPair, formatCategoryWithCode } from './format-category-with-code';
 export { defaultGalleryImageSource, type GalleryImageSource } from './gallery-image-source';
 export {

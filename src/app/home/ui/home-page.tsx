@@ -16,7 +16,7 @@ import { WarehouseDispatchPage } from '@/features/transfers';
 import { PelmirUserManagementPage } from '@/features/users';
 import { OnlineStoreDashboard } from './online-store-dashboard';
 import { StoreOperationsHome } from './store-operations-home';
-import { OnScreen, addStaticStyleSheet, appColors } from '@/ui';
+import { OnScreen, addStaticStyleSheet, appColors, hiddenTabPageStyle } from '@/ui';
 import { HomeBottomBar, homeTabId, homeTabPanelId } from './home-bottom-bar';
 import { HomeTabKey, buildTabs, pageWorksWhileHidden, resolveTabIndex, showsBottomBar, type HomeTab } from './home-tab';
 import { taskBadgeCountProvider } from './home-task-badge';
@@ -58,8 +58,6 @@ addStaticStyleSheet(
 }
 `,
 );
-
-const hiddenPageStyle = { contentVisibility: 'hidden', zIndex: -1 } as const;
 
 // The tabs' pages, drawn again only when their own props or what they watch change, not
 // with every change of the home screen (a tab switch, a new badge count).
@@ -216,12 +214,8 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
               aria-hidden={visible ? undefined : true}
               className="pm-home__page"
               // The shown page inherits its visibility, so that it hides with this screen
-              // when another one covers it. A hidden page's content takes no layout and no
-              // paint, and keeps its scroll positions and sizes for its return; being
-              // skipped, it takes no taps and no focus, and the page's own box lies under
-              // the shown page. (Not `visibility` or `inert`: both pass down to every element
-              // of the page, so the browser would work out all their styles again as it shows.)
-              style={visible ? undefined : hiddenPageStyle}
+              // when another one covers it.
+              style={visible ? undefined : hiddenTabPageStyle}
             >
               <OnScreen shown={visible}>{built && pageOf(tab.key)}</OnScreen>
             </div>

@@ -12,7 +12,7 @@ import {
 import { useListen, useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { AllStoresLocation, currentLocationProvider, currentStoreProvider, dashboardRoleProvider, DashboardTabId, dashboardTabLabels, normalizeRole, OnlineStoreLocation, StoreAppBar, storeProvider, StoreScopeBanner } from '@/features/store';
-import { AppButton, DeferredMount, OnScreen, appCardShadow, appColors, appRadii, comingSoonText } from '@/ui';
+import { AppButton, DeferredMount, OnScreen, appCardShadow, hiddenTabPageStyle, appColors, appRadii, comingSoonText } from '@/ui';
 import type { ProductTimeAnalysisSelection } from '@/entities/sales';
 import { BusinessTabContent } from './business/business-tab-content';
 import { DashboardScanButton } from './dashboard-scan-button';
@@ -43,14 +43,6 @@ interface TabVisits {
   readonly returns: ReadonlyMap<DashboardTabId, number>;
 }
 
-/**
- * A hidden tab page: no layout and no paint of its content (it keeps its scroll positions
- * and sizes for its return), out of the way of taps, focus and (with `aria-hidden`) the
- * accessibility tree; its own box lies under the shown page. Not `visibility` or `inert`:
- * both pass down to every element of the page, so a change of either makes the browser
- * work out all their styles again each time it shows.
- */
-const hiddenPanelStyle = { contentVisibility: 'hidden', zIndex: -1 } as const;
 /** The tab pages lie on top of each other, each the size of the whole area. */
 const panelsSx = { position: 'relative', flex: '1 1 auto', minHeight: 0 } as const;
 const panelSx = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
@@ -157,7 +149,7 @@ export function DashboardPage() {
                 id={dashboardTabPanelDomId(tab)}
                 aria-labelledby={dashboardTabDomId(tab)}
                 aria-hidden={shown ? undefined : true}
-                style={shown ? undefined : hiddenPanelStyle}
+                style={shown ? undefined : hiddenTabPageStyle}
                 sx={panelSx}
               >
                 <OnScreen shown={shown}>

@@ -15,7 +15,7 @@ import { alpha } from '@mui/material/styles';
 import { pageRoute, useNavigator } from '@/core/navigation';
 import { useKeptAsyncView, useProviderContainer, useWatch } from '@/core/providers';
 import { StoreAppBar } from '@/features/store';
-import { PullToRefresh, useScrollElement } from '@/ui';
+import { PullToRefresh, hiddenTabPageStyle, useScrollElement } from '@/ui';
 import type { OnlineStoreDashboardData, OnlineStoreOrder } from '@/entities/online-store';
 import { onlineStoreDashboardProvider } from '@/entities/online-store';
 import type { OrderStatusFilter, PaymentFilter, ProductFilter } from './online-store-filters';
@@ -237,6 +237,8 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (index: number) 
   );
 }
 
+const paneSx = { position: 'absolute', inset: 0 } as const;
+
 /**
  * One tab's list, always built: the others stay hidden in place, so each keeps its scroll
  * position while another is shown.
@@ -249,7 +251,8 @@ function TabPane({ index, current, onRefresh, children }: { index: number; curre
       role="tabpanel"
       aria-label={tabLabels[index]}
       aria-hidden={!shown}
-      sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden', pointerEvents: shown ? 'auto' : 'none' }}
+      style={shown ? undefined : hiddenTabPageStyle}
+      sx={paneSx}
     >
       <PullToRefresh onRefresh={onRefresh} scrollRef={attach}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '12px 12px calc(24px + env(safe-area-inset-bottom))', minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
