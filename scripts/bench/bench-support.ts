@@ -93,6 +93,17 @@ export function startStaticServer(
   return new Promise((done) => server.listen(port, loopback, () => done(server)));
 }
 
+/** One event of a Chromium trace, as far as the benchmarks read it. */
+export interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { readonly name?: string; readonly data?: { readonly type?: string; readonly functionName?: string } };
+}
+
 /** The median of the finite values (NaN for none). */
 export function median(values: readonly number[]): number {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);

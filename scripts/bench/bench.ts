@@ -14,7 +14,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from '@playwright/test';
 import { devServerSettings } from '../../devserver/settings';
-import { bareSignInPage, benchCpuSlowdown, median, newBenchPage, withBenchStand } from './bench-support';
+import { bareSignInPage, benchCpuSlowdown, median, newBenchPage, withBenchStand, type TraceEvent } from './bench-support';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const outDir = join(root, 'dist-bench');
@@ -51,16 +51,6 @@ const scriptSlices = new Set([
   'v8.compileModule',
   'v8.evaluateModule',
 ]);
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { readonly name?: string };
-}
 
 interface TraceSummary {
   /** The page's marks, µs on the trace clock (last of each name). */

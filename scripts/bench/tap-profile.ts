@@ -23,7 +23,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { devServerSettings } from '../../devserver/settings';
-import { callTestHook, newBenchPage, withBenchStand } from './bench-support';
+import { callTestHook, newBenchPage, withBenchStand, type TraceEvent } from './bench-support';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const taps = (process.env.TAPS ?? '主選單:採購')
@@ -82,16 +82,6 @@ function printTop(title: string, times: Map<string, number>): void {
   for (const [name, ms] of [...times].sort((a, b) => b[1] - a[1]).slice(0, top)) {
     console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
   }
-}
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { readonly name?: string; readonly data?: { readonly type?: string; readonly functionName?: string } };
 }
 
 /** The renderer main thread's time by kind of work, each event counted without what it holds. */
