@@ -97,6 +97,29 @@ describe('rows measured once drawn', () => {
     expect(reads).toHaveBeenCalled();
     expect(listHeight()).toBe('180px');
   });
+
+  it('draws the rows in view first, and those just beyond once that frame is painted', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    watchHeightReads();
+    const items = Array.from({ length: 40 }, (_, i) => `row ${i}`);
+    const drawn = () => screen.getAllByRole('listitem').map((row) => Number(row.dataset.index));
+    render(
+      <OnScreenContext.Provider value>
+        <List items={items} />
+      </OnScreenContext.Provider>,
+    );
+    act(() => {});
+    // 800 px of 90 px rows: rows 0 to 8 are in view.
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+
+    act(() => vi.runAllTimers());
+    const after = drawn();
+    expect(after.slice(0, 9)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(after.length).toBeGreaterThan(9);
+  });
 });
 
 describe('rows drawn while the list scrolls', () => {

@@ -1,5 +1,9 @@
 import { memo, useCallback, type ReactNode } from 'react';
+import { useDeferredMount } from './use-deferred-mount';
 import { useRowVirtualizer } from './use-row-virtualizer';
+
+/** Rows drawn beyond each end of the visible part, once the first rows have been painted. */
+const rowOverscan = 6;
 
 export interface VirtualRowsProps<T> {
   readonly items: readonly T[];
@@ -45,11 +49,14 @@ const VirtualRow = memo(function VirtualRow({ item, index, start, bottomGap, mea
 export function VirtualRows<T>({ items, scrollElement, rowKey, renderRow, estimateSize, gap = 0, label, scrollMargin = 0 }: VirtualRowsProps<T>) {
   // The same function while the rows stay the same: a new one would lay out every row again.
   const itemKey = useCallback((index: number) => rowKey(items[index]!, index), [items, rowKey]);
+  // The first frame of rows holds the visible ones only, so that they show sooner; those
+  // just out of sight follow once it has been painted.
+  const firstRowsPainted = useDeferredMount(true);
   const virtualizer = useRowVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize + gap,
-    overscan: 6,
+    overscan: firstRowsPainted ? rowOverscan : 0,
     getItemKey: itemKey,
     initialRect: { width: 360, height: 800 },
     scrollMargin,

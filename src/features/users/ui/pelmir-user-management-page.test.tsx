@@ -114,7 +114,9 @@ describe('PelmirUserManagementPage', () => {
         row('odd', { status: 'archived' }),
       ],
     });
-    const tiles = await screen.findAllByTestId('user-list-tile');
+    // The rows out of view follow the first frame's (here, with no layout, all of them).
+    await waitFor(() => expect(screen.getAllByTestId('user-list-tile')).toHaveLength(3));
+    const tiles = screen.getAllByTestId('user-list-tile');
     expect(within(tiles[0]!).getByText('陳愛 / amy En')).toBeInTheDocument();
     expect(within(tiles[0]!).getByText('店長  ·  2 間門店  ·  0 個登入', { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) })).toBeInTheDocument();
     expect(within(tiles[0]!).getByRole('button', { name: '停用' })).toBeInTheDocument();

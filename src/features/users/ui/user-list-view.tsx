@@ -174,7 +174,9 @@ export function UserListView({
           items={state.users}
           scrollElement={scrollElement}
           rowKey={(user, index) => `${index}:${user.id}`}
-          estimateSize={86}
+          // A tile with one line of name: 12 + 20.25 + 2 + 18.2 + 2 + 16.8 + 12 px, drawn 83 px
+          // tall; with the right first guess, measuring the drawn tiles moves none of them.
+          estimateSize={83}
           gap={6}
           label="用戶列表"
           renderRow={(user) => (
