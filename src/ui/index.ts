@@ -24,7 +24,7 @@ export { ProductSkeletonRow } from './product-skeleton-row';
 export { PullToRefresh, type PullToRefreshProps } from './pull-to-refresh';
 export { SkeletonBarRow, type SkeletonBarRowProps } from './skeleton-bar-row';
 export { SkeletonBox, type SkeletonBoxProps } from './skeleton-box';
-export { addStaticStyleSheet } from './static-style-sheet';
+export { addStaticStyleSheet, plainButtonDeclarations } from './static-style-sheet';
 export { SkeletonLine, type SkeletonAlignment, type SkeletonLineProps } from './skeleton-line';
 export { SkeletonShimmer, skeletonFillProps, type SkeletonShimmerProps } from './skeleton-shimmer';
 export { skeletonPalette, skeletonToneColor, type SkeletonPalette } from './skeleton-tone-color';

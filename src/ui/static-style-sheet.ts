@@ -16,3 +16,14 @@ export function addStaticStyleSheet(name: string, rules: string): void {
   sheet.textContent = rules;
   document.head.append(sheet);
 }
+
+/**
+ * The declarations that make a plain `<button>` look and behave as MUI's `ButtonBase` does
+ * before its own styles (no margin, border, background or tap highlight), for a rule in a
+ * fixed sheet that styles a plain button in place of a `ButtonBase`.
+ */
+export const plainButtonDeclarations =
+  'box-sizing: border-box; margin: 0; padding: 0; border: 0; border-radius: 0; outline: 0; ' +
+  'background-color: transparent; cursor: pointer; -webkit-user-select: none; user-select: none; vertical-align: middle; ' +
+  '-moz-appearance: none; -webkit-appearance: none; appearance: none; text-decoration: none; ' +
+  '-webkit-tap-highlight-color: transparent;';

@@ -1,5 +1,5 @@
 import type { PointerEvent } from 'react';
-import { addStaticStyleSheet, appColors } from '@/ui';
+import { addStaticStyleSheet, appColors, plainButtonDeclarations } from '@/ui';
 import { tabBadgeText, type HomeTab } from './home-tab';
 
 /** The red of the tab badges, as a gradient from the first to the second. */
@@ -21,10 +21,7 @@ addStaticStyleSheet(
   box-shadow: 0 -2px 10px rgba(0, 0, 0, 0.06); position: relative; z-index: 1;
 }
 button.pm-bottom-bar__item {
-  position: relative; box-sizing: border-box; margin: 0; padding: 0; border: 0; border-radius: 0; outline: 0;
-  background-color: transparent; cursor: pointer; -webkit-user-select: none; user-select: none; vertical-align: middle;
-  -moz-appearance: none; -webkit-appearance: none; appearance: none; text-decoration: none;
-  -webkit-tap-highlight-color: transparent;
+  position: relative; ${plainButtonDeclarations}
   flex: 1 1 0; min-width: 0; height: ${bottomBarHeightPx}px; display: flex; flex-direction: column;
   -webkit-box-align: center; align-items: center; -webkit-box-pack: center; justify-content: center; gap: 2px;
   color: ${appColors.mutedText};

@@ -1,5 +1,5 @@
 import { useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
-import { addStaticStyleSheet, appColors, appFontFamily, tapWithoutFocus } from '@/ui';
+import { addStaticStyleSheet, appColors, appFontFamily, plainButtonDeclarations, tapWithoutFocus } from '@/ui';
 
 /** The selected tab's marker: a slanted, softly glowing highlighter stroke behind its label. */
 export const highlighter = {
@@ -33,10 +33,7 @@ addStaticStyleSheet(
 button.pm-proc-tabs__tab {
   flex: 1 1 0; min-width: 0; max-width: none; min-height: 48px; position: relative; overflow: hidden;
   display: inline-flex; flex-direction: column; -webkit-box-align: center; align-items: center;
-  -webkit-box-pack: center; justify-content: center; box-sizing: border-box; margin: 0; padding: 0;
-  border: 0; border-radius: 0; outline: 0; background-color: transparent; cursor: pointer;
-  -webkit-user-select: none; user-select: none; vertical-align: middle; -moz-appearance: none;
-  -webkit-appearance: none; appearance: none; text-decoration: none; -webkit-tap-highlight-color: transparent;
+  -webkit-box-pack: center; justify-content: center; ${plainButtonDeclarations}
   font-family: ${appFontFamily}; font-size: 15px; font-weight: 500; line-height: 1.25; letter-spacing: normal;
   text-transform: none; text-align: center; white-space: normal; color: ${appColors.mutedText};
 }
