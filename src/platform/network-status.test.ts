@@ -17,25 +17,25 @@ describe('network status', () => {
   it.each([
     [true, true],
     [false, false],
-  ])('in a browser follows navigator.onLine (%s)', async (onLine, online) => {
+  ])('in a browser follows navigator.onLine, at once (%s)', (onLine, online) => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
-    await expect(isDeviceOnline()).resolves.toBe(online);
+    expect(isDeviceOnline()).toBe(online);
   });
 
   it('on the device asks the Network plugin, and falls back to the browser when it fails', async () => {
     native.isNative = true;
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
     native.getStatus.mockResolvedValueOnce({ connected: false, connectionType: 'none' });
-    await expect(isDeviceOnline()).resolves.toBe(false);
+    expect(await isDeviceOnline()).toBe(false);
     native.getStatus.mockRejectedValueOnce(new Error('plugin missing'));
-    await expect(isDeviceOnline()).resolves.toBe(true);
+    expect(await isDeviceOnline()).toBe(true);
   });
 
   it('a replaced source wins until it is removed', async () => {
     setNetworkStatusSource(async () => false);
-    await expect(isDeviceOnline()).resolves.toBe(false);
+    expect(await isDeviceOnline()).toBe(false);
     setNetworkStatusSource(null);
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
-    await expect(isDeviceOnline()).resolves.toBe(true);
+    expect(await isDeviceOnline()).toBe(true);
   });
 });

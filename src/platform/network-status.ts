@@ -7,7 +7,7 @@ import { Network } from '@capacitor/network';
  * cannot tell, the device counts as online, so that a broken status source never blocks
  * requests that would have gone through.
  */
-export type NetworkStatusSource = () => Promise<boolean>;
+export type NetworkStatusSource = () => boolean | Promise<boolean>;
 
 let override: NetworkStatusSource | null = null;
 
@@ -16,20 +16,19 @@ function browserOnline(): boolean {
   return navigator.onLine !== false;
 }
 
-async function platformOnline(): Promise<boolean> {
-  if (Capacitor.isNativePlatform()) {
-    try {
-      const status = await Network.getStatus();
-      return status.connected;
-    } catch {
-      return browserOnline();
-    }
+async function nativeOnline(): Promise<boolean> {
+  try {
+    const status = await Network.getStatus();
+    return status.connected;
+  } catch {
+    return browserOnline();
   }
-  return browserOnline();
 }
 
-export function isDeviceOnline(): Promise<boolean> {
-  return override ? override() : platformOnline();
+/** At once where the platform can tell at once (a browser), else once the platform has answered. */
+export function isDeviceOnline(): boolean | Promise<boolean> {
+  if (override) return override();
+  return Capacitor.isNativePlatform() ? nativeOnline() : browserOnline();
 }
 
 /** Replaces the platform's status (tests, browser journeys); null restores it. */

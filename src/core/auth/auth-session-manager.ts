@@ -241,6 +241,12 @@ export class AuthSessionManager {
     }
   }
 
+  /** Whether a token refresh of the current session is in flight (requests then wait for it). */
+  get isRefreshPending(): boolean {
+    const pending = this.pending;
+    return pending !== null && pending !== undefined && pending.session === this.session;
+  }
+
   async waitForPendingRefresh(): Promise<void> {
     const pending = this.pending;
     if (pending && pending.session === this.session) await pending.promise;

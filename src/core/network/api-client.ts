@@ -1,11 +1,10 @@
 import type { AxiosAdapter } from 'axios';
 import { ApiConfig } from '@/config/api-config';
 import type { AuthSessionManager } from '@/core/auth/auth-session-manager';
-import type { SecureStorageService } from '@/core/storage';
 import { logger } from '@/core/utils/logger';
 import type { NetworkStatusSource } from '@/platform/network-status';
 import type { TcpProbe } from '@/platform/tcp-probe';
-import { AuthInterceptor } from './auth-interceptor';
+import { AuthInterceptor, type AuthTokenSource } from './auth-interceptor';
 import { ConnectivityInterceptor } from './connectivity-interceptor';
 import { GatewayFailoverInterceptor } from './gateway-failover-interceptor';
 import { HttpClient, type HttpClientOptions } from './http-client';
@@ -51,7 +50,7 @@ export class ApiClient {
   private current!: HttpClient;
 
   constructor(
-    private readonly storage: Pick<SecureStorageService, 'getAccessToken'>,
+    private readonly storage: AuthTokenSource,
     private readonly sessionManager: AuthSessionManager,
     private readonly config: ApiClientConfig = {},
   ) {

@@ -4,7 +4,7 @@ import { setLogSink } from '@/core/utils/logger';
 import { HttpErrorKind, HttpRequestError } from './http-request-error';
 import { uploadOptions } from './request-options';
 import { jsonBody } from './test-support/fake-http-adapter';
-import { MemorySessionStore } from './test-support/memory-session-store';
+import { KnownTokenSessionStore, MemorySessionStore } from './test-support/memory-session-store';
 import { createHarness, refreshUrl, tokenServer } from './test-support/pipeline-harness';
 
 const base = 'http://127.0.0.1:3900';
@@ -73,8 +73,11 @@ describe('token refresh on 401', () => {
     expect(h.events).toEqual([]);
   });
 
-  it('a request that starts during a refresh waits for it and carries the new token', async () => {
-    const store = new MemorySessionStore('access-1', 'refresh-1');
+  it.each([
+    ['read from storage', () => new MemorySessionStore('access-1', 'refresh-1')],
+    ['known at once', () => new KnownTokenSessionStore('access-1', 'refresh-1')],
+  ])('a request that starts during a refresh waits for it and carries the new token (token %s)', async (_, makeStore) => {
+    const store = makeStore();
     const release = deferred<void>();
     const server = tokenServer(store, {
       refreshAnswer: async (_request, issue) => {
@@ -161,6 +164,27 @@ describe('token refresh on 401', () => {
     else expect((outcome as HttpRequestError).response?.status).toBe(401);
     expect(h.backend.sentTo(refreshUrl)).toHaveLength(1);
     expect(h.backend.sentTo('/api/pelmir/x')).toHaveLength(2);
+  });
+});
+
+describe('the token on the way out', () => {
+  it('with the token known and no refresh on its way, the request goes out at once carrying it', async () => {
+    const store = new KnownTokenSessionStore('access-1', 'refresh-1');
+    const h = createHarness({ store, handler: async () => ({ status: 200, data: { ok: true } }) });
+    // The first request loads the transport's code, as the app does before any screen reads.
+    await h.api.get('/api/pelmir/warm-up');
+    const answer = h.api.get('/api/pelmir/now');
+    expect(h.backend.sentTo('/api/pelmir/now').map((r) => r.headers['authorization'])).toEqual(['Bearer access-1']);
+    await answer;
+  });
+
+  it('without a known token the request waits for the storage and still carries the token', async () => {
+    const h = createHarness({ handler: async () => ({ status: 200, data: { ok: true } }) });
+    await h.api.get('/api/pelmir/warm-up');
+    const answer = h.api.get('/api/pelmir/later');
+    expect(h.backend.sentTo('/api/pelmir/later')).toHaveLength(0);
+    await answer;
+    expect(h.backend.sentTo('/api/pelmir/later').map((r) => r.headers['authorization'])).toEqual(['Bearer access-1']);
   });
 });
 

@@ -15,6 +15,10 @@ import {
   type RequestOptions,
 } from './request-options';
 
+/** Where the stage reads the access token: `peekAccessToken` answers at once when the token is known. */
+export type AuthTokenSource = Pick<SecureStorageService, 'getAccessToken'> &
+  Partial<Pick<SecureStorageService, 'peekAccessToken'>>;
+
 export const authPaths = {
   login: '/api/pelmir/auth/login',
   refresh: '/api/pelmir/auth/refresh',
@@ -80,12 +84,12 @@ export class AuthInterceptor implements PipelineStage {
   readonly name = 'auth';
 
   constructor(
-    private readonly storage: Pick<SecureStorageService, 'getAccessToken'>,
+    private readonly storage: AuthTokenSource,
     private readonly client: HttpClient,
     private readonly sessionManager: AuthSessionManager,
   ) {}
 
-  async onRequest(initial: RequestOptions): Promise<StageOutcome<RequestOptions>> {
+  onRequest(initial: RequestOptions): StageOutcome<RequestOptions> | Promise<StageOutcome<RequestOptions>> {
     // Sign-in, token refresh and the version check carry no session; a re-send keeps the
     // session of the request it repeats.
     if (isFlagOn(initial.extra, RequestFlag.skipAuth) || pathContains(initial, noTokenPaths)) return passOn(initial);
@@ -94,6 +98,13 @@ export class AuthInterceptor implements PipelineStage {
     // any wait: a sign-out (or another sign-in) meanwhile ends it, as it ends the requests
     // already on the wire, and it never goes out with the next session's token.
     const request: RequestOptions = { ...initial, session: this.sessionManager.currentSession };
+    // With no refresh to wait for and the token known, the request goes on at once.
+    const known = this.sessionManager.isRefreshPending ? undefined : this.storage.peekAccessToken?.();
+    if (known !== undefined) return this.withToken(request, known);
+    return this.withStoredToken(request);
+  }
+
+  private async withStoredToken(request: RequestOptions): Promise<StageOutcome<RequestOptions>> {
     try {
       await this.sessionManager.waitForPendingRefresh();
     } catch (caught) {
@@ -103,15 +114,19 @@ export class AuthInterceptor implements PipelineStage {
     try {
       const current = await this.storage.getAccessToken();
       if (this.hasSessionEnded(request)) return rejectWith(sessionEndedError(request));
-      if (!current) {
-        logger.warning(`[Auth] Missing access token before request to ${request.path}`);
-        return passOn(request);
-      }
-      return passOn({ ...request, headers: withHeader(request.headers, 'Authorization', `Bearer ${current}`) });
+      return this.withToken(request, current);
     } catch (caught) {
       logger.error(`[Auth] Error adding auth token: ${String(caught)}`);
       return passOn(request);
     }
+  }
+
+  private withToken(request: RequestOptions, token: string | null): StageOutcome<RequestOptions> {
+    if (!token) {
+      logger.warning(`[Auth] Missing access token before request to ${request.path}`);
+      return passOn(request);
+    }
+    return passOn({ ...request, headers: withHeader(request.headers, 'Authorization', `Bearer ${token}`) });
   }
 
   /** The session the request was taken under has ended before it went out. */

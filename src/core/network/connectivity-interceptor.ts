@@ -7,20 +7,29 @@ export const noInternetMessage = 'No internet connection. Please check your netw
 
 /**
  * First stage: asks the platform whether the device is online before every request (the
- * token refresh included) and fails the request before it is sent when it is not.
+ * token refresh included) and fails the request before it is sent when it is not. Where
+ * the platform answers at once, so does the stage.
  */
 export class ConnectivityInterceptor implements PipelineStage {
   readonly name = 'connectivity';
 
   constructor(private readonly isOnline: NetworkStatusSource = isDeviceOnline) {}
 
-  async onRequest(request: RequestOptions): Promise<StageOutcome<RequestOptions>> {
-    let online: boolean;
+  onRequest(request: RequestOptions): StageOutcome<RequestOptions> | Promise<StageOutcome<RequestOptions>> {
+    let online: boolean | Promise<boolean>;
     try {
-      online = await this.isOnline();
+      online = this.isOnline();
     } catch (caught) {
       return rejectWith(caught);
     }
+    if (typeof online === 'boolean') return this.outcome(request, online);
+    return online.then(
+      (answer) => this.outcome(request, answer),
+      (caught: unknown) => rejectWith(caught),
+    );
+  }
+
+  private outcome(request: RequestOptions, online: boolean): StageOutcome<RequestOptions> {
     return online ? passOn(request) : rejectWith(new NetworkException(noInternetMessage));
   }
 }

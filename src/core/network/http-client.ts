@@ -1,6 +1,6 @@
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, AxiosStatic, RawAxiosRequestHeaders } from 'axios';
 import { HttpErrorKind, HttpRequestError, isHttpRequestError, sessionEndedError } from './http-request-error';
-import { rejectWith, type PipelineStage, type StageOutcome } from './pipeline-stage';
+import { passOn, rejectWith, type PipelineStage, type StageOutcome } from './pipeline-stage';
 import {
   defaultValidateStatus,
   mergeHeaders,
@@ -57,6 +57,8 @@ const certificateErrorCodes = new Set([
 ]);
 
 let transportModule: Promise<AxiosStatic> | undefined;
+/** The transport's code once it has loaded. */
+let loadedTransport: AxiosStatic | undefined;
 
 /**
  * The transport's code, loaded apart from the first screen. The app starts loading it
@@ -65,7 +67,7 @@ let transportModule: Promise<AxiosStatic> | undefined;
  */
 function loadTransport(): Promise<AxiosStatic> {
   if (!transportModule) {
-    const loading = import('axios').then((module) => module.default);
+    const loading = import('axios').then((module) => (loadedTransport = module.default));
     loading.catch(() => {
       if (transportModule === loading) transportModule = undefined;
     });
@@ -147,17 +149,46 @@ export class HttpClient {
     };
   }
 
-  /** Runs a fully built request through the pipeline. */
-  async fetch(initial: RequestOptions): Promise<HttpResponse> {
+  /**
+   * Runs a fully built request through the pipeline. The request hooks run at once, one
+   * after another, for as long as each answers at once, and the request then goes on the
+   * wire before this returns: a read started while a screen renders is on its way during
+   * that render, not only once the render and everything queued behind it are done. A hook
+   * that has to wait (a token refresh in flight, a storage read) continues the run when it
+   * is done.
+   */
+  fetch(initial: RequestOptions): Promise<HttpResponse> {
+    const passed = this.runRequestHooks(initial, 0);
+    return passed instanceof Promise ? passed.then((settled) => this.afterRequestHooks(settled)) : this.afterRequestHooks(passed);
+  }
+
+  /** The request hooks from stage `from` on; a hook that waits continues the run when it is done. */
+  private runRequestHooks(
+    initial: RequestOptions,
+    from: number,
+  ): StageOutcome<RequestOptions> | Promise<StageOutcome<RequestOptions>> {
     let request = initial;
-    for (const stage of this.stages) {
+    for (let index = from; index < this.stages.length; index += 1) {
+      const stage = this.stages[index]!;
       const hook = stage.onRequest?.bind(stage);
       if (!hook) continue;
-      const outcome = await runHook(() => hook(request), request);
-      if (outcome.action === 'resolve') return outcome.response;
-      if (outcome.action === 'reject') throw outcome.error;
+      const outcome = runHookNow(() => hook(request), request);
+      if (outcome instanceof Promise) {
+        return outcome.then((settled) =>
+          settled.action === 'next' ? this.runRequestHooks(settled.value, index + 1) : settled,
+        );
+      }
+      if (outcome.action !== 'next') return outcome;
       request = outcome.value;
     }
+    return passOn(request);
+  }
+
+  /** Sends what the request hooks passed on (or ends as they said), then runs the answer's hooks. */
+  private async afterRequestHooks(passed: StageOutcome<RequestOptions>): Promise<HttpResponse> {
+    if (passed.action === 'resolve') return passed.response;
+    if (passed.action === 'reject') throw passed.error;
+    const request = passed.value;
 
     let response: HttpResponse;
     try {
@@ -267,7 +298,7 @@ export class HttpClient {
     }
 
     try {
-      const transport = this.transport ?? (await Promise.race([this.createTransport(request), aborted]));
+      const transport = this.transportNow() ?? (await Promise.race([this.createTransport(request), aborted]));
       const raw = await Promise.race([
         transport.request({
           url: request.path,
@@ -307,6 +338,16 @@ export class HttpClient {
     }
   }
 
+  /** The axios instance, made at once when the transport's code has loaded. */
+  private transportNow(): AxiosInstance | undefined {
+    if (!this.transport && loadedTransport) this.transport = this.makeTransport(loadedTransport);
+    return this.transport;
+  }
+
+  private makeTransport(axios: AxiosStatic): AxiosInstance {
+    return axios.create(this.adapter ? { adapter: this.adapter } : {});
+  }
+
   /**
    * The axios instance, made on the first request. Its code not loading means the app's
    * files could not be fetched: a connection failure, like an unreachable server.
@@ -323,7 +364,7 @@ export class HttpClient {
         cause: caught,
       });
     }
-    this.transport ??= axios.create(this.adapter ? { adapter: this.adapter } : {});
+    this.transport ??= this.makeTransport(axios);
     return this.transport;
   }
 }
@@ -332,8 +373,29 @@ async function runHook<T>(hook: () => StageOutcome<T> | Promise<StageOutcome<T>>
   try {
     return await hook();
   } catch (caught) {
-    return rejectWith(isHttpRequestError(caught) ? caught : classifyFailure(caught, request));
+    return hookFailure(caught, request);
   }
+}
+
+/** Like `runHook`, with a hook's immediate answer kept immediate. */
+function runHookNow<T>(
+  hook: () => StageOutcome<T> | Promise<StageOutcome<T>>,
+  request: RequestOptions,
+): StageOutcome<T> | Promise<StageOutcome<T>> {
+  try {
+    const outcome = hook();
+    return isPromiseLike(outcome) ? runHook(() => Promise.resolve(outcome), request) : outcome;
+  } catch (caught) {
+    return hookFailure(caught, request);
+  }
+}
+
+function hookFailure<T>(caught: unknown, request: RequestOptions): StageOutcome<T> {
+  return rejectWith(isHttpRequestError(caught) ? caught : classifyFailure(caught, request));
+}
+
+function isPromiseLike<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 function encodeBody(data: unknown): unknown {

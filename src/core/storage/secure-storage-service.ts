@@ -81,6 +81,15 @@ export class SecureStorageService {
     return guarded('Failed to get access token: ', () => this.client.read(SecureStorageKeys.accessToken));
   }
 
+  /**
+   * The access token without a read of the store, when this service already knows it
+   * (it wrote or read it, and nothing has changed it since): null when none is stored,
+   * undefined when a read is needed.
+   */
+  peekAccessToken(): string | null | undefined {
+    return this.client.peek(SecureStorageKeys.accessToken);
+  }
+
   getRefreshToken(): Promise<string | null> {
     return guarded('Failed to get refresh token: ', () => this.client.read(SecureStorageKeys.refreshToken));
   }

@@ -236,3 +236,48 @@ describe('SecureStorageService session queue', () => {
     expect(((await clearing) as CacheException).message).toBe('Failed to clear auth data: Error: keystore locked');
   });
 });
+
+describe('SecureStorageService known access token', () => {
+  it('knows the token once it has written or read it, and nothing once it has cleared it', async () => {
+    const { channel, storage } = holdingSecureStorage();
+    expect(storage.peekAccessToken()).toBeUndefined();
+    channel.values.set('access_token', 'stored');
+    await storage.getAccessToken();
+    expect(storage.peekAccessToken()).toBe('stored');
+    await storage.saveTokens('fresh', 'refresh');
+    expect(storage.peekAccessToken()).toBe('fresh');
+    await storage.clearAuthData();
+    expect(storage.peekAccessToken()).toBeNull();
+  });
+
+  it('does not know it while a write is on its way, nor after a write failed', async () => {
+    const { channel, storage } = holdingSecureStorage();
+    await storage.saveTokens('old', 'refresh');
+    const slow = channel.hold('write', 'access_token');
+    const saving = storage.saveTokens('new', 'refresh');
+    await slow.started;
+    expect(storage.peekAccessToken()).toBeUndefined();
+    slow.release();
+    await saving;
+    expect(storage.peekAccessToken()).toBe('new');
+
+    const failing = new FakeChannel();
+    const service = serviceOver(failing);
+    await service.saveTokens('a', 'r');
+    failing.failure = new Error('keystore locked');
+    await service.saveTokens('b', 'r').catch(() => undefined);
+    expect(service.peekAccessToken()).toBeUndefined();
+  });
+
+  it('does not keep what a read brought when a change of the token came while it was on its way', async () => {
+    const { channel, storage } = holdingSecureStorage();
+    channel.values.set('access_token', 'old');
+    const slowRead = channel.hold('read', 'access_token');
+    const reading = storage.getAccessToken();
+    await slowRead.started;
+    await storage.clearTokens();
+    slowRead.release();
+    expect(await reading).toBe('old');
+    expect(storage.peekAccessToken()).toBeNull();
+  });
+});

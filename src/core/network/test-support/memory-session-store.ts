@@ -36,3 +36,10 @@ export class MemorySessionStore implements SessionStorage {
     this.user = null;
   }
 }
+
+/** A stored session that also knows its access token at once, as the secure storage does once it has read or written it. */
+export class KnownTokenSessionStore extends MemorySessionStore {
+  peekAccessToken(): string | null {
+    return this.accessToken;
+  }
+}

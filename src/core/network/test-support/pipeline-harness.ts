@@ -50,7 +50,7 @@ export function createHarness(
   };
   const api = new ApiClient(store, manager, {
     adapter: backend.adapter,
-    isOnline: async () => harness.online,
+    isOnline: () => harness.online,
     loggingEnabled: () => options.loggingEnabled ?? false,
     probePort: options.probePort,
   });
