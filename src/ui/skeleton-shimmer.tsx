@@ -22,22 +22,28 @@ export const skeletonShimmerPeriodMs = 2400;
 // The gradient image is three shimmer widths wide: solid base, the base-highlight-base
 // band, solid base. Its left edge moves from -2W to 0, so the band travels from one full
 // width left of the shimmer to one full width right of it during each period.
+//
+// The image is a layer of its own over each fill, clipped to the fill, and it is moved by
+// a transform: the compositor runs the sweep, and the page's own thread has nothing to do
+// for it frame by frame (moving the image by its background position made every frame
+// restyle and repaint every fill, and kept that thread from the answers coming in).
 addStaticStyleSheet(
   'skeleton',
   `
 @keyframes pm-skeleton-sweep {
-  from { background-position: calc(-200cqw - var(--skeleton-x, 0px)) 0; }
-  to { background-position: calc(0px - var(--skeleton-x, 0px)) 0; }
+  from { transform: translateX(calc(-200cqw - var(--skeleton-x, 0px))); }
+  to { transform: translateX(calc(0px - var(--skeleton-x, 0px))); }
 }
 .pm-skeleton-shimmer { container-type: inline-size; contain: layout paint style; isolation: isolate; }
-.pm-skeleton-shimmer [data-skeleton-fill] {
+.pm-skeleton-shimmer [data-skeleton-fill] { position: relative; overflow: clip; }
+.pm-skeleton-shimmer [data-skeleton-fill]::before {
+  content: ''; position: absolute; top: 0; bottom: 0; left: 0; width: 300cqw; pointer-events: none;
   background-image: linear-gradient(90deg, var(--pm-skeleton-edge) 0%, var(--pm-skeleton-edge) 33.333%, var(--pm-skeleton-peak) 50%, var(--pm-skeleton-edge) 66.667%, var(--pm-skeleton-edge) 100%);
-  background-size: 300cqw 100%; background-repeat: no-repeat;
-  background-position: calc(-200cqw - var(--skeleton-x, 0px)) 0;
-  animation: pm-skeleton-sweep ${skeletonShimmerPeriodMs}ms linear infinite; will-change: background-position;
+  transform: translateX(calc(-200cqw - var(--skeleton-x, 0px)));
+  animation: pm-skeleton-sweep ${skeletonShimmerPeriodMs}ms linear infinite; will-change: transform;
 }
 @media (prefers-reduced-motion: reduce) {
-  .pm-skeleton-shimmer [data-skeleton-fill] { animation: none; will-change: auto; }
+  .pm-skeleton-shimmer [data-skeleton-fill]::before { animation: none; will-change: auto; }
 }
 .pm-skeleton-box__fill { width: 100%; height: 100%; }
 .pm-skeleton-line { width: 100%; display: flex; container-type: inline-size; }
