@@ -12,9 +12,10 @@
  * A tap is "tab list label:tab name"; a name taps the tab again each time it is listed (a
  * second visit). BENCH_TOP sets how many functions are listed (20 by default).
  *
- * BENCH_TRACE=1 records a browser trace of each tap instead (/tmp/tap-trace-N.json, to open
- * in DevTools) and prints the main thread's time by kind of work: the time a profile books
- * as "(program)" is mostly the page's own style, layout and paint, which the trace names.
+ * BENCH_TRACE=1 records a browser trace of each tap, with its JavaScript profile, instead
+ * (/tmp/tap-trace-N.json, to open in DevTools) and prints the main thread's time by kind of
+ * work: the time a profile books as "(program)" is mostly the page's own style, layout and
+ * paint, which the trace names.
  *
  * Not a pass/fail check, and not a figure to quote: the profiler slows what it watches.
  */
@@ -33,6 +34,8 @@ const taps = (process.env.TAPS ?? '主選單:採購')
 const username = process.env.BENCH_USER ?? 'admin';
 const top = Math.max(1, Number(process.env.BENCH_TOP ?? 20) || 20);
 const tracing = process.env.BENCH_TRACE === '1';
+/** The main thread's tasks, with the JavaScript sampling profile, for DevTools' performance panel. */
+const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'];
 
 interface ProfileNode {
   readonly id: number;
@@ -146,7 +149,7 @@ await withBenchStand(
           ),
         panel,
       );
-      if (tracing) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+      if (tracing) await browser.startTracing(page, { categories: traceCategories });
       else await cdp.send('Profiler.start');
       await tab.tap();
       const ms = await page.evaluate(async () => {
