@@ -45,9 +45,18 @@ export function FrozenStoreRankingCard({
   useEffect(() => {
     latestLoader.current = loader;
   });
+  // The first load starts as the card is first built, so that its request is on its way
+  // while the page is still being built and laid out rather than only once that is done.
+  // The client shares a request that is already on its way, so a build that React does
+  // not keep costs no second request.
+  const [firstLoad] = useState(() => {
+    const started = loader();
+    started.catch(() => undefined);
+    return started;
+  });
   useEffect(() => {
     let live = true;
-    latestLoader.current().then(
+    (attempt === 0 ? firstLoad : latestLoader.current()).then(
       (ranking) => {
         if (live) setLoad({ status: 'data', ranking });
       },
@@ -59,7 +68,7 @@ export function FrozenStoreRankingCard({
     return () => {
       live = false;
     };
-  }, [attempt]);
+  }, [attempt, firstLoad]);
 
   if (load.status === 'loading') return <FrozenProductRankingListSkeleton title={title} rowCount={3} contentInsets={insets} />;
   if (load.status === 'data' && load.ranking.ranking.rankingAvailable) {
