@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import HistoryIcon from '@mui/icons-material/History';
 import KeyboardDoubleArrowLeftIcon from '@mui/icons-material/KeyboardDoubleArrowLeft';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import PublicIcon from '@mui/icons-material/Public';
 import { addStaticStyleSheet, appBarTitleFont, appColors, appFontFamily } from '@/ui';
+import { TooltipTrigger } from '@/ui/shared-tooltip';
 import type { StoreAppBarScope } from './store-app-bar-label';
 
 /** The red of the unread badge. */
@@ -98,7 +98,7 @@ export function StoreAppBarView({
           {chipText !== null && <ScopeChip text={chipText} />}
         </div>
         {showTaskHistory && (
-          <Tooltip title="查看歷史任務">
+          <TooltipTrigger title="查看歷史任務">
             <span>
               <IconButton
                 aria-label="查看歷史任務"
@@ -109,7 +109,7 @@ export function StoreAppBarView({
                 <HistoryIcon />
               </IconButton>
             </span>
-          </Tooltip>
+          </TooltipTrigger>
         )}
         {notificationBell}
         {actions?.map((action, index) => (
@@ -130,7 +130,7 @@ export interface NotificationBellButtonProps {
 /** The bell with the unread count as a red badge; no badge at 0. */
 export function NotificationBellButton({ unreadCount, onOpen }: NotificationBellButtonProps) {
   return (
-    <Tooltip title="通知">
+    <TooltipTrigger title="通知">
       <IconButton aria-label="通知" onClick={onOpen} sx={actionButtonSx}>
         {unreadCount > 0 ? (
           <Badge
@@ -153,7 +153,7 @@ export function NotificationBellButton({ unreadCount, onOpen }: NotificationBell
           <NotificationsNoneIcon />
         )}
       </IconButton>
-    </Tooltip>
+    </TooltipTrigger>
   );
 }
 

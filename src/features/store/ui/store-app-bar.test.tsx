@@ -1,6 +1,7 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StackNavigator, pageRoute } from '@/core/navigation';
+import { shownTooltipTitle } from '@/ui/shared-tooltip';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { InMemoryPreferencesStore } from '@/core/storage';
 import type { UserLocation } from '@/entities/user';
@@ -104,6 +105,18 @@ describe('StoreAppBar', () => {
     expect(bell).toHaveTextContent('7');
     act(() => unreadCount.setCount(0));
     expect(bell).not.toHaveTextContent(/\d/);
+  });
+
+  it.each([
+    ['the history button, through its wrapper (it may be greyed out)', '查看歷史任務'],
+    ['the bell', '通知'],
+  ])('shows the title of %s in the shared tooltip on a held finger', async (_case, name) => {
+    renderBar({ role: 'buyer', currentStore: AllStoresLocation.instance, props: { showTaskHistory: true } });
+    const button = screen.getByRole('button', { name });
+    const trigger = name === '通知' ? button : button.parentElement!;
+    fireEvent.touchStart(trigger);
+    await waitFor(() => expect(shownTooltipTitle()).toBe(name), { timeout: 2000 });
+    fireEvent.touchEnd(trigger);
   });
 
   it('shows no bell to a store manager, whatever the unread count', () => {
