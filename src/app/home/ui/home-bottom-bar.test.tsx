@@ -10,7 +10,7 @@ const tabs: HomeTab[] = [
   { key: HomeTabKey.tasks, label: '任務', icon: Icon, badgeCount: 120 },
 ];
 
-const ripples = (tab: HTMLElement) => tab.querySelectorAll('.pm-bottom-bar__ripple');
+const ripples = (tab: HTMLElement) => tab.querySelectorAll('.pm-ink');
 
 describe('HomeBottomBar', () => {
   afterEach(() => vi.useRealTimers());
@@ -41,7 +41,7 @@ describe('HomeBottomBar', () => {
     expect(ink.className).toBe('');
 
     fireEvent.pointerUp(tab);
-    expect(ink.className).toBe('pm-bottom-bar__ripple-out');
+    expect(ink.className).toBe('pm-ink-out');
     fireEvent.animationEnd(ink);
     expect(ripples(tab)).toHaveLength(0);
   });
@@ -56,7 +56,7 @@ describe('HomeBottomBar', () => {
     fireEvent.pointerDown(tab, { button: 0 });
     expect(ripples(tab)).toHaveLength(1);
     end();
-    expect(ripples(tab)[0]!.firstElementChild!.className).toBe('pm-bottom-bar__ripple-out');
+    expect(ripples(tab)[0]!.firstElementChild!.className).toBe('pm-ink-out');
     vi.advanceTimersByTime(700);
     expect(ripples(tab)).toHaveLength(0);
   });

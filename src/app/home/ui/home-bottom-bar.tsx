@@ -1,14 +1,10 @@
-import type { PointerEvent } from 'react';
-import { addStaticStyleSheet, appColors, plainButtonDeclarations } from '@/ui';
+import { addStaticStyleSheet, appColors, inkLayerClassName, plainButtonDeclarations, startInkRipple } from '@/ui';
 import { tabBadgeText, type HomeTab } from './home-tab';
 
 /** The red of the tab badges, as a gradient from the first to the second. */
 export const tabBadgeColors = ['#E53935', '#EF5350'] as const;
 
 export const bottomBarHeightPx = 56;
-
-/** How long a tap's ripple grows, and how long it fades once the finger lifts, ms. */
-const rippleMs = 550;
 
 // On screen from the home screen's first frame and drawn again at every tab switch and
 // badge change: a fixed style sheet rather than styles worked out per render.
@@ -27,18 +23,6 @@ button.pm-bottom-bar__item {
   color: ${appColors.mutedText};
 }
 button.pm-bottom-bar__item--selected { color: ${appColors.accent}; }
-.pm-bottom-bar__ripples {
-  position: absolute; inset: 0; overflow: hidden; border-radius: inherit; pointer-events: none; z-index: 0;
-}
-.pm-bottom-bar__ripple {
-  position: absolute; opacity: 0.3; animation: pm-bottom-bar-ripple-in ${rippleMs}ms cubic-bezier(0.4, 0, 0.2, 1);
-}
-.pm-bottom-bar__ripple > span { display: block; width: 100%; height: 100%; border-radius: 50%; background-color: currentColor; }
-.pm-bottom-bar__ripple > span.pm-bottom-bar__ripple-out {
-  opacity: 0; animation: pm-bottom-bar-ripple-out ${rippleMs}ms cubic-bezier(0.4, 0, 0.2, 1);
-}
-@keyframes pm-bottom-bar-ripple-in { from { transform: scale(0); opacity: 0.1; } to { transform: scale(1); opacity: 0.3; } }
-@keyframes pm-bottom-bar-ripple-out { from { opacity: 1; } to { opacity: 0; } }
 .pm-bottom-bar__icon-frame { position: relative; display: inline-flex; }
 svg.pm-bottom-bar__icon { font-size: 28px; color: inherit; }
 .pm-bottom-bar__label {
@@ -101,10 +85,10 @@ function HomeBottomBarItem({ tab, selected, onSelect }: HomeBottomBarItemProps) 
       aria-selected={selected}
       aria-controls={homeTabPanelId(tab.key)}
       onClick={() => onSelect(tab)}
-      onPointerDown={startRipple}
+      onPointerDown={startInkRipple}
       className={selected ? 'pm-bottom-bar__item pm-bottom-bar__item--selected' : 'pm-bottom-bar__item'}
     >
-      <span className="pm-bottom-bar__ripples" />
+      <span className={inkLayerClassName} />
       <span className="pm-bottom-bar__icon-frame">
         <Icon className="pm-bottom-bar__icon" />
         {badge !== null && <TabBadge text={badge} />}
@@ -112,38 +96,6 @@ function HomeBottomBarItem({ tab, selected, onSelect }: HomeBottomBarItemProps) 
       <span className="pm-bottom-bar__label">{tab.label}</span>
     </button>
   );
-}
-
-/**
- * A tap's ink ripple, from the touch point over the whole item, fading once the finger
- * lifts. Drawn straight into the page, not by a render: the tap's own work comes first.
- */
-function startRipple(event: PointerEvent<HTMLButtonElement>): void {
-  if (event.button !== 0) return;
-  const layer = event.currentTarget.firstElementChild;
-  if (!(layer instanceof HTMLElement)) return;
-  const box = event.currentTarget.getBoundingClientRect();
-  const x = event.clientX - box.left;
-  const y = event.clientY - box.top;
-  // Far enough to cover the item's farthest corner.
-  const radius = Math.sqrt(Math.max(x, box.width - x) ** 2 + Math.max(y, box.height - y) ** 2);
-  const ripple = document.createElement('span');
-  ripple.className = 'pm-bottom-bar__ripple';
-  ripple.style.cssText = `left:${x - radius}px;top:${y - radius}px;width:${2 * radius}px;height:${2 * radius}px`;
-  const ink = document.createElement('span');
-  ripple.appendChild(ink);
-  layer.appendChild(ripple);
-  const release = () => {
-    window.removeEventListener('pointerup', release, true);
-    window.removeEventListener('pointercancel', release, true);
-    // The ripple goes on growing while its ink fades.
-    ink.className = 'pm-bottom-bar__ripple-out';
-    ink.addEventListener('animationend', () => ripple.remove(), { once: true });
-    // Also where no animation ends (a page hidden meanwhile).
-    setTimeout(() => ripple.remove(), rippleMs + 100);
-  };
-  window.addEventListener('pointerup', release, true);
-  window.addEventListener('pointercancel', release, true);
 }
 
 function TabBadge({ text }: { text: string }) {

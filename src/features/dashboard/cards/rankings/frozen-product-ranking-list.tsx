@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import PublicRoundedIcon from '@mui/icons-material/PublicRounded';
 import StorefrontRoundedIcon from '@mui/icons-material/StorefrontRounded';
 import { alpha } from '@mui/material/styles';
-import { addStaticStyleSheet, appColors, SkeletonShimmer, skeletonFillProps } from '@/ui';
+import { addStaticStyleSheet, appColors, inkButtonClassName, inkLayerClassName, SkeletonShimmer, skeletonFillProps, startInkRipple } from '@/ui';
 import { formatApiDate } from '@/core/dates';
 import type { FrozenProductRankingItem } from '@/entities/sales';
 import { formatRankingQuantity, productRankingName } from './product-ranking-list';
@@ -172,13 +171,16 @@ function FrozenProductRankingRow({
     `Expiry ${expiry}`,
   ].join(', ');
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={label}
       data-highlighted={highlighted}
       onClick={onTap}
-      className="pm-rank-frozen-row"
+      onPointerDown={startInkRipple}
+      className={`${inkButtonClassName} pm-rank-frozen-row`}
       style={highlighted ? highlightedRowStyle : undefined}
     >
+      <span className={inkLayerClassName} />
       <div className="pm-rank-frozen-row__body">
         <div className="pm-rank-frozen-row__head">
           <RankedName rank={rank} name={name} />
@@ -191,7 +193,7 @@ function FrozenProductRankingRow({
         </div>
       </div>
       <ChevronRightRoundedIcon className="pm-rank-chevron pm-rank-frozen-row__chevron" />
-    </ButtonBase>
+    </button>
   );
 }
 

@@ -14,7 +14,18 @@ import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRoundedIcon from '@mui/icons-material/KeyboardArrowUpRounded';
 import { keyframes } from '@mui/material/styles';
-import { addStaticStyleSheet, appCardShadow, appColors, appFontFamily, SkeletonBarRow, VirtualRows, type SkeletonBarRowProps } from '@/ui';
+import {
+  addStaticStyleSheet,
+  appCardShadow,
+  appColors,
+  appFontFamily,
+  inkButtonClassName,
+  inkLayerClassName,
+  SkeletonBarRow,
+  startInkRipple,
+  VirtualRows,
+  type SkeletonBarRowProps,
+} from '@/ui';
 
 export const rankingCardSx = { backgroundColor: '#FFFFFF', borderRadius: '16px', boxShadow: appCardShadow } as const;
 
@@ -121,8 +132,9 @@ export function RankedName({ rank, name, numberSize, clampLines = true }: { rank
 
 /**
  * A row that opens its item when `onTap` is given, else a plain labelled group. The rules of
- * `className` name `button.` and `div.` alike (the element, to win over ButtonBase's own
- * styles), so that a row looks the same either way.
+ * `className` name `button.` and `div.` alike (the element, to win over the plain button's
+ * own box), so that a row looks the same either way. The button is a plain one with the
+ * ink ripple: a detail page draws rows by the dozen while it scrolls.
  */
 export function RankingRowFrame({
   label,
@@ -136,9 +148,16 @@ export function RankingRowFrame({
   children: ReactNode;
 }) {
   return onTap ? (
-    <ButtonBase aria-label={label} onClick={onTap} className={className}>
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      onPointerDown={startInkRipple}
+      className={`${inkButtonClassName} ${className}`}
+    >
+      <span className={inkLayerClassName} />
       {children}
-    </ButtonBase>
+    </button>
   ) : (
     <div role="group" aria-label={label} className={className}>
       {children}

@@ -86,10 +86,14 @@ describe('ProductRankingList', () => {
     expect(within(rows()[3]!).getByText('4')).toBeInTheDocument();
   });
 
-  it('makes the rows tappable with a product action', () => {
+  it('makes the rows tappable with a product action, with an ink ripple under the finger', () => {
     const onItemTap = vi.fn();
     render(productList({ onItemTap }));
-    fireEvent.click(screen.getByRole('button', { name: /^Rank 2, 商品 2, .* Penetration 25\.00%$/ }));
+    const row = screen.getByRole('button', { name: /^Rank 2, 商品 2, .* Penetration 25\.00%$/ });
+    fireEvent.pointerDown(row, { button: 0 });
+    expect(row.querySelectorAll('.pm-ink')).toHaveLength(1);
+    fireEvent.pointerUp(row);
+    fireEvent.click(row);
     expect(onItemTap).toHaveBeenCalledWith(expect.objectContaining({ productId: 'p2' }));
   });
 
