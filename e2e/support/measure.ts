@@ -78,10 +78,12 @@ export async function renderedLines(locator: Locator): Promise<string[]> {
 /** Waits until every animation that ends (entrances, slides) has ended: boxes are then at rest. */
 export async function settledAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    // Pages kept hidden are not rendered, so their animations do not run to their end.
+    // Pages kept hidden are not rendered, so their animations do not run to their end. A
+    // decoration that is only hidden from assistive technology (aria-hidden) is rendered,
+    // and its animations are waited for.
     const shown = (animation: Animation) => {
       const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
-      return !(target instanceof Element && target.closest('[aria-hidden="true"], [inert]'));
+      return !(target instanceof Element) || (target.checkVisibility({ visibilityProperty: true }) && !target.closest('[inert]'));
     };
     const ending = document
       .getAnimations()
