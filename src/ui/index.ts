@@ -25,7 +25,7 @@ export { PullToRefresh, type PullToRefreshProps } from './pull-to-refresh';
 export { SkeletonBarRow, type SkeletonBarRowProps } from './skeleton-bar-row';
 export { SkeletonBox, type SkeletonBoxProps } from './skeleton-box';
 export { addStaticStyleSheet, plainButtonDeclarations } from './static-style-sheet';
-export { inkButtonClassName, inkLayerClassName, inkRippleMs, startInkRipple } from './ink-ripple';
+export { InkButton, inkRippleMs, type InkButtonProps } from './ink-ripple';
 export { SkeletonLine, type SkeletonAlignment, type SkeletonLineProps } from './skeleton-line';
 export { SkeletonShimmer, skeletonFillProps, type SkeletonShimmerProps } from './skeleton-shimmer';
 export { skeletonPalette, skeletonToneColor, type SkeletonPalette } from './skeleton-tone-color';

@@ -1,4 +1,4 @@
-import { addStaticStyleSheet, appColors, inkLayerClassName, plainButtonDeclarations, startInkRipple } from '@/ui';
+import { addStaticStyleSheet, appColors, InkButton } from '@/ui';
 import { tabBadgeText, type HomeTab } from './home-tab';
 
 /** The red of the tab badges, as a gradient from the first to the second. */
@@ -17,7 +17,6 @@ addStaticStyleSheet(
   box-shadow: 0 -2px 10px rgba(0, 0, 0, 0.06); position: relative; z-index: 1;
 }
 button.pm-bottom-bar__item {
-  position: relative; ${plainButtonDeclarations}
   flex: 1 1 0; min-width: 0; height: ${bottomBarHeightPx}px; display: flex; flex-direction: column;
   -webkit-box-align: center; align-items: center; -webkit-box-pack: center; justify-content: center; gap: 2px;
   color: ${appColors.mutedText};
@@ -77,24 +76,21 @@ function HomeBottomBarItem({ tab, selected, onSelect }: HomeBottomBarItemProps) 
   const Icon = tab.icon;
   const badge = tab.badgeCount > 0 ? tabBadgeText(tab.badgeCount) : null;
   return (
-    <button
-      type="button"
+    <InkButton
       role="tab"
       id={homeTabId(tab.key)}
       aria-label={badge === null ? tab.label : `${tab.label} ${badge}`}
       aria-selected={selected}
       aria-controls={homeTabPanelId(tab.key)}
       onClick={() => onSelect(tab)}
-      onPointerDown={startInkRipple}
       className={selected ? 'pm-bottom-bar__item pm-bottom-bar__item--selected' : 'pm-bottom-bar__item'}
     >
-      <span className={inkLayerClassName} />
       <span className="pm-bottom-bar__icon-frame">
         <Icon className="pm-bottom-bar__icon" />
         {badge !== null && <TabBadge text={badge} />}
       </span>
       <span className="pm-bottom-bar__label">{tab.label}</span>
-    </button>
+    </InkButton>
   );
 }
 

@@ -4,7 +4,7 @@ import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import PublicRoundedIcon from '@mui/icons-material/PublicRounded';
 import StorefrontRoundedIcon from '@mui/icons-material/StorefrontRounded';
 import { alpha } from '@mui/material/styles';
-import { addStaticStyleSheet, appColors, inkButtonClassName, inkLayerClassName, SkeletonShimmer, skeletonFillProps, startInkRipple } from '@/ui';
+import { addStaticStyleSheet, appColors, InkButton, SkeletonShimmer, skeletonFillProps } from '@/ui';
 import { formatApiDate } from '@/core/dates';
 import type { FrozenProductRankingItem } from '@/entities/sales';
 import { formatRankingQuantity, productRankingName } from './product-ranking-list';
@@ -171,16 +171,13 @@ function FrozenProductRankingRow({
     `Expiry ${expiry}`,
   ].join(', ');
   return (
-    <button
-      type="button"
+    <InkButton
       aria-label={label}
       data-highlighted={highlighted}
       onClick={onTap}
-      onPointerDown={startInkRipple}
-      className={`${inkButtonClassName} pm-rank-frozen-row`}
+      className="pm-rank-frozen-row"
       style={highlighted ? highlightedRowStyle : undefined}
     >
-      <span className={inkLayerClassName} />
       <div className="pm-rank-frozen-row__body">
         <div className="pm-rank-frozen-row__head">
           <RankedName rank={rank} name={name} />
@@ -193,7 +190,7 @@ function FrozenProductRankingRow({
         </div>
       </div>
       <ChevronRightRoundedIcon className="pm-rank-chevron pm-rank-frozen-row__chevron" />
-    </button>
+    </InkButton>
   );
 }
 

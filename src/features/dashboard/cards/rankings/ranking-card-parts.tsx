@@ -19,10 +19,8 @@ import {
   appCardShadow,
   appColors,
   appFontFamily,
-  inkButtonClassName,
-  inkLayerClassName,
+  InkButton,
   SkeletonBarRow,
-  startInkRipple,
   VirtualRows,
   type SkeletonBarRowProps,
 } from '@/ui';
@@ -148,16 +146,9 @@ export function RankingRowFrame({
   children: ReactNode;
 }) {
   return onTap ? (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      onPointerDown={startInkRipple}
-      className={`${inkButtonClassName} ${className}`}
-    >
-      <span className={inkLayerClassName} />
+    <InkButton aria-label={label} onClick={onTap} className={className}>
       {children}
-    </button>
+    </InkButton>
   ) : (
     <div role="group" aria-label={label} className={className}>
       {children}

@@ -1,18 +1,13 @@
-import type { PointerEvent } from 'react';
+import type { ButtonHTMLAttributes, PointerEvent } from 'react';
 import { addStaticStyleSheet, plainButtonDeclarations } from './static-style-sheet';
 
 /** How long a tap's ripple grows, and how long it fades once the finger lifts, ms. */
 export const inkRippleMs = 550;
 
 /** The layer a pressable element holds as its first child, for `startInkRipple` to draw in. */
-export const inkLayerClassName = 'pm-ink-layer';
+const inkLayerClassName = 'pm-ink-layer';
 
-/**
- * A plain button in place of MUI's `ButtonBase` (its box, and its ripple by
- * `startInkRipple`), for what a long list draws many of: no state, no handlers of its own
- * and no styles worked out per render. The element's own rules can override each of these.
- */
-export const inkButtonClassName = 'pm-ink-button';
+const inkButtonClassName = 'pm-ink-button';
 
 addStaticStyleSheet(
   'ink-ripple',
@@ -38,7 +33,7 @@ button.${inkButtonClassName} {
  * lifts; drawn in the element's first child, the ink layer. Drawn straight into the page,
  * not by a render: the tap's own work comes first.
  */
-export function startInkRipple(event: PointerEvent<HTMLElement>): void {
+function startInkRipple(event: PointerEvent<HTMLElement>): void {
   if (event.button !== 0) return;
   const layer = event.currentTarget.firstElementChild;
   if (!(layer instanceof HTMLElement) || !layer.classList.contains(inkLayerClassName)) return;
@@ -64,4 +59,26 @@ export function startInkRipple(event: PointerEvent<HTMLElement>): void {
   };
   window.addEventListener('pointerup', release, true);
   window.addEventListener('pointercancel', release, true);
+}
+
+export type InkButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | 'onPointerDown'>;
+
+/**
+ * A plain button in place of MUI's `ButtonBase`, with its box and its ink ripple, for what
+ * a screen draws many of or draws at every tap: no state, no handlers of its own and no
+ * styles worked out per render. A rule of the caller's `className` that names the element
+ * (`button.x`) overrides any of the box's declarations.
+ */
+export function InkButton({ className, children, ...props }: InkButtonProps) {
+  return (
+    <button
+      type="button"
+      {...props}
+      onPointerDown={startInkRipple}
+      className={className ? `${inkButtonClassName} ${className}` : inkButtonClassName}
+    >
+      <span className={inkLayerClassName} />
+      {children}
+    </button>
+  );
 }
