@@ -1,13 +1,18 @@
 import { useEffect, useMemo, useState } from 'react';
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { RouteErrorBoundary, StackNavigator, navigationServiceProvider } from '@/core/navigation';
 import { useRead, useWatch } from '@/core/providers';
+import { createAppStyleCache } from '@/ui/style-cache';
 import { appRoutes, createHomeRoute } from './app-routes';
 import { createPelmirTheme, pickLocale, type AppLocale } from './pelmir-theme';
 import { shellDutiesProvider } from './shell-duties';
 
 export const appTitle = 'Pelmir';
+
+/** Where the page's generated style rules go (one per page). */
+const styleCache = createAppStyleCache();
 
 const documentLanguage: Record<AppLocale, string> = { 'zh-TW': 'zh-Hant-TW', en: 'en' };
 
@@ -35,12 +40,14 @@ export function PelmirApp() {
   useEffect(() => duties.runFirstFrame(), [duties]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      {/* The last line of defence: what no screen's or overlay's boundary caught. */}
-      <RouteErrorBoundary routeName={undefined} subject="The app">
-        <StackNavigator initialRoute={homeRoute} routes={appRoutes} navigatorKey={navigation.navigatorKey} />
-      </RouteErrorBoundary>
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {/* The last line of defence: what no screen's or overlay's boundary caught. */}
+        <RouteErrorBoundary routeName={undefined} subject="The app">
+          <StackNavigator initialRoute={homeRoute} routes={appRoutes} navigatorKey={navigation.navigatorKey} />
+        </RouteErrorBoundary>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
