@@ -37,4 +37,16 @@ describe('DashboardTabBar', () => {
     expect(tabs().map((tab) => tab.tabIndex)).toEqual([-1, -1, 0]);
     expect(tabs()[2]).toHaveAttribute('aria-selected', 'true');
   });
+
+  it('slides the highlighter by a transform of one tab width per tab, its box the same for every tab', async () => {
+    render(<Harness onSelect={() => {}} />);
+    const highlighter = screen.getByTestId('dashboard-tab-highlighter');
+    const box = highlighter.className;
+    expect(highlighter.style.transform).toBe('translateX(0%)');
+    await userEvent.click(tabs()[2]!);
+    expect(highlighter.style.transform).toBe('translateX(200%)');
+    // Its left edge and width do not move with the selection: only the transform does.
+    expect(highlighter.className).toBe(box);
+  });
 });
+

@@ -48,6 +48,9 @@ export function DashboardTabBar({ tabs, selectedIndex, onSelect }: DashboardTabB
       aria-label={dashboardTabBarLabel}
       sx={{ position: 'relative', display: 'flex', padding: '4px 8px', flexShrink: 0 }}
     >
+      {/* One tab wide, moved by its own width per tab: a transform, which the compositor
+          slides, where moving its left edge laid out and painted the bar (and blurred its
+          glow again) in every frame of the slide, on the page's own thread. */}
       <Box
         aria-hidden
         data-testid="dashboard-tab-highlighter"
@@ -55,12 +58,13 @@ export function DashboardTabBar({ tabs, selectedIndex, onSelect }: DashboardTabB
           position: 'absolute',
           top: 4,
           bottom: 4,
-          left: `calc(8px + (100% - 16px) * ${selectedIndex} / ${count})`,
+          left: 8,
           width: `calc((100% - 16px) / ${count})`,
-          transition: `left ${tabChangeMs}ms ease`,
+          transition: `transform ${tabChangeMs}ms ease`,
           pointerEvents: 'none',
           '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
         }}
+        style={{ transform: `translateX(${selectedIndex * 100}%)` }}
       >
         <Box
           data-testid="dashboard-tab-marker"
