@@ -18,8 +18,7 @@
  * element one class of its own).
  */
 import createCache, { type EmotionCache } from '@emotion/cache';
-
-type StyleSheetLike = EmotionCache['sheet'];
+import { StyleSheet } from '@emotion/sheet';
 
 /** The styles whose rules a sheet in use cannot take without the whole page restyled. */
 function holdsAtRule(styles: string): boolean {
@@ -34,30 +33,21 @@ export function createAppStyleCache({ speedy }: { speedy?: boolean } = {}): Emot
   const cache = createCache({ key: 'css', speedy });
   if (typeof document === 'undefined' || !cache.sheet.isSpeedy) return cache;
   const main = cache.sheet;
-  let current: CSSStyleSheet | null = null;
-  const fresh = {
-    insert(rule: string) {
-      if (current === null) {
-        const element = document.createElement('style');
-        element.setAttribute('data-emotion', cache.key);
-        element.setAttribute('data-s', '');
-        if (cache.nonce !== undefined) element.setAttribute('nonce', cache.nonce);
-        document.head.appendChild(element);
-        current = element.sheet;
-        // Whatever comes in a later task finds this sheet in use: a new one then.
-        queueMicrotask(() => {
-          current = null;
-        });
-      }
-      try {
-        current?.insertRule(rule, current.cssRules.length);
-      } catch {
-        // As Emotion does: a rule this browser cannot parse (another engine's prefix) is left out.
-      }
-    },
-  } as unknown as StyleSheetLike;
+  // Emotion's own sheet, one per batch: it puts its style element at the end of the head
+  // with the first rule, and adds the rules as Emotion's sheet does.
+  let batch: StyleSheet | null = null;
+  const freshSheet = (): StyleSheet => {
+    if (batch === null) {
+      batch = new StyleSheet({ key: cache.key, container: document.head, nonce: cache.nonce, speedy: true });
+      // Whatever comes in a later task finds this sheet in use: a new one then.
+      queueMicrotask(() => {
+        batch = null;
+      });
+    }
+    return batch;
+  };
   const insert = cache.insert;
   cache.insert = (selector, serialized, sheet, shouldCache) =>
-    insert(selector, serialized, sheet === main && holdsAtRule(serialized.styles) ? fresh : sheet, shouldCache);
+    insert(selector, serialized, sheet === main && holdsAtRule(serialized.styles) ? freshSheet() : sheet, shouldCache);
   return cache;
 }

@@ -49,4 +49,3 @@ describe('DashboardTabBar', () => {
     expect(highlighter.className).toBe(box);
   });
 });
-
