@@ -8,7 +8,7 @@ import { UserLocationModel } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { AllStoresLocation, NowTicker, OnlineStoreLocation, StoreState, fixedStoreNotifier, nowProvider, storeProvider } from '@/features/store';
 import { FakeAuthNotifier, authOverride, installFakeObservers, location, signedIn, user } from '@/test-support';
-import { OnScreenContext } from '@/ui';
+import { OnScreenContext, afterNextPaint } from '@/ui';
 import { readStoreTaskDetail, type StoreTaskItem, readStoreTaskItem, type StoreTaskListResponse, storeTaskRepositoryProvider } from '@/entities/store-task';
 import type { StoreTaskStateFilter } from '@/entities/store-task';
 import { TaskDetailResult } from './task-detail-result';
@@ -283,6 +283,9 @@ describe('TasksPage', () => {
     const { fetches } = renderPage({ currentStore: mk, tasks });
     await waitFor(() => expect(cardIds()).toEqual(['a', 'b']));
     await waitFor(() => expect(fetches.length).toBeGreaterThan(0));
+    // The rows just out of sight join once the first rows have been painted: that draw
+    // belongs to the first visit, not to the return.
+    await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
     act(() => setTabActive(false));
     const readsBefore = fetches.length;
     act(() => setTabActive(true));
