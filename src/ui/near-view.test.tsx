@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { NearView, nearViewMarginPx } from './near-view';
+import { OnScreen } from './on-screen';
 import { deferredMountIdleTimeoutMs } from './use-deferred-mount';
 import { installFakeObservers } from '@/test-support';
 
@@ -70,6 +71,32 @@ describe('NearView', () => {
     expect(page.idles.map((idle) => idle.timeout)).toEqual([deferredMountIdleTimeoutMs]);
     expect(screen.getByText('placeholder')).toBeInTheDocument();
     page.idle();
+    expect(screen.getByText('chart')).toBeInTheDocument();
+  });
+
+  it('inside a covered tab, leaves the idle draw until the tab shows again and the page is idle after that paint', () => {
+    const page = controlledPage();
+    const tab = (shown: boolean) => <OnScreen shown={shown}>{card}</OnScreen>;
+    const view = render(tab(true));
+    view.rerender(tab(false));
+    page.paint();
+    page.idle();
+    page.paint();
+    page.idle();
+    expect(screen.getByText('placeholder')).toBeInTheDocument();
+    expect(page.idles).toHaveLength(0);
+
+    view.rerender(tab(true));
+    expect(screen.getByText('placeholder')).toBeInTheDocument();
+    page.paint();
+    page.idle();
+    expect(screen.getByText('chart')).toBeInTheDocument();
+  });
+
+  it('draws a covered tab\'s content that comes near the view', () => {
+    const page = controlledPage();
+    render(<OnScreen shown={false}>{card}</OnScreen>);
+    page.intersect(true);
     expect(screen.getByText('chart')).toBeInTheDocument();
   });
 

@@ -1,4 +1,5 @@
-import { startTransition, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { startTransition, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { ScreenPresenceContext } from '@/core/providers';
 import { afterNextPaintWhenIdle } from './after-next-paint';
 import { deferredMountIdleTimeoutMs } from './use-deferred-mount';
 
@@ -11,10 +12,15 @@ export const nearViewMarginPx = 360;
  * then on. Content below the fold waits for it, so that a screen's first frames and the
  * answers that arrive meanwhile draw only what can be seen; the idle draw has it ready
  * before the user scrolls to it. Drawing is a low-priority render that gives way to taps.
+ * A part that another tab covers is not drawn by the idle draw: low-priority renders are
+ * done together, so its drawing would hold up the first visit of the tab in front. It waits
+ * until the part shows again, then for the page to go idle after that paint.
  * Where the page cannot tell what is in view (no IntersectionObserver) it is true at once.
  */
 export function useNearView(ref: RefObject<Element | null>, marginPx: number = nearViewMarginPx): boolean {
   const [near, setNear] = useState(() => typeof IntersectionObserver !== 'function');
+  // Read as the idle moment comes, not watched: showing or hiding the part draws nothing here.
+  const presence = useContext(ScreenPresenceContext);
   useEffect(() => {
     const element = ref.current;
     if (near || !element) return undefined;
@@ -31,12 +37,22 @@ export function useNearView(ref: RefObject<Element | null>, marginPx: number = n
       { rootMargin: `${marginPx}px 0px` },
     );
     observer.observe(element);
-    const cancelIdle = afterNextPaintWhenIdle(draw, deferredMountIdleTimeoutMs);
+    let cancelIdle: () => void = () => {};
+    const drawWhenIdle = () => {
+      if (drawn) return;
+      cancelIdle = afterNextPaintWhenIdle(() => {
+        if (presence !== null && !presence.shown) presence.owe(drawWhenIdle);
+        else draw();
+      }, deferredMountIdleTimeoutMs);
+    };
+    drawWhenIdle();
     return () => {
+      // An idle draw still owed to the part does nothing once it runs.
+      drawn = true;
       observer.disconnect();
       cancelIdle();
     };
-  }, [near, ref, marginPx]);
+  }, [near, ref, marginPx, presence]);
   return near;
 }
 
