@@ -38,9 +38,11 @@ function listState(changes: StoreTaskListStateChanges): StoreTaskListState {
   return StoreTaskListState.initial.copyWith({ initialized: true, ...changes });
 }
 
-function renderList(props: Partial<StoreTaskListViewProps> & { state: StoreTaskListState }) {
-  const handlers = { onRefresh: vi.fn(async () => {}), onLoadMore: vi.fn(), onTaskTap: vi.fn() };
-  render(
+const listHandlers = { onRefresh: async () => {}, onLoadMore: () => {}, onTaskTap: () => {} };
+
+/** The list as a screen draws it, with handlers that stay the same from draw to draw. */
+function list(props: Partial<StoreTaskListViewProps> & { state: StoreTaskListState }) {
+  return (
     <StoreTaskListView
       filter={'active' satisfies StoreTaskStateFilter}
       sectionTitle="待處理任務"
@@ -48,10 +50,15 @@ function renderList(props: Partial<StoreTaskListViewProps> & { state: StoreTaskL
       emptyMessage="目前沒有待處理的門店任務，稍後再查看或向總部確認。"
       emptyIcon={TaskAltRoundedIcon}
       now={now}
-      {...handlers}
+      {...listHandlers}
       {...props}
-    />,
+    />
   );
+}
+
+function renderList(props: Partial<StoreTaskListViewProps> & { state: StoreTaskListState }) {
+  const handlers = { onRefresh: vi.fn(async () => {}), onLoadMore: vi.fn(), onTaskTap: vi.fn() };
+  render(list({ ...handlers, ...props }));
   return handlers;
 }
 
@@ -247,6 +254,23 @@ describe('StoreTaskListView', () => {
     renderList({ state: listState({ items }), storeContextResolver: resolver });
     const chips = () => screen.queryAllByTestId('store-task-store-chip').map((chip) => chip.textContent);
     expect(chips()).toEqual(['TST', 'XYZ']);
+  });
+
+  it('works out each card’s store once, not again when the list is drawn again with the same tasks', () => {
+    const items = [task('a', { locationId: 'st-1' }), task('b', { locationId: 'st-2' })];
+    const resolver = vi.fn(
+      buildStoreContextResolver([
+        { locationId: 'st-1', locationCode: 'TST', locationNameZh: '尖沙咀店' },
+        { locationId: 'st-2', locationCode: 'MK', locationNameZh: '旺角店' },
+      ])!,
+    );
+    const state = listState({ items });
+    const { rerender } = render(list({ state, storeContextResolver: resolver }));
+    expect(resolver).toHaveBeenCalledTimes(2);
+    rerender(list({ state, storeContextResolver: resolver }));
+    rerender(list({ state: state.copyWith({ isLoading: true }), storeContextResolver: resolver }));
+    expect(resolver).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('store-task-store-chip').map((chip) => chip.textContent)).toEqual(['TST', 'MK']);
   });
 
   it('names no store without a resolver, even for tasks that carry their location', () => {

@@ -2,6 +2,7 @@ import {
   memo,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -225,6 +226,20 @@ export function StoreTaskListView({
     latestTaskTap.current = onTaskTap;
   });
   const tapTask = useCallback((task: StoreTaskItem) => latestTaskTap.current(task), []);
+  // Each task's store is worked out once for the resolver: the memoised cards then get the
+  // same context on every draw of the rows (a scroll step, the tab hidden or shown), where a
+  // new one each time drew every card again.
+  const contextOf = useMemo(() => {
+    const known = new WeakMap<StoreTaskItem, StoreTaskStoreContext | null>();
+    return (task: StoreTaskItem) => {
+      let context = known.get(task);
+      if (context === undefined) {
+        context = storeContextOf(task, storeContextResolver);
+        known.set(task, context);
+      }
+      return context;
+    };
+  }, [storeContextResolver]);
   const hasTitle = sectionTitle !== undefined && sectionTitle !== '';
   const header = sectionTitle ? <TaskListHeader title={sectionTitle} /> : null;
   const staticPadding = `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`;
@@ -271,7 +286,7 @@ export function StoreTaskListView({
               filter={filter}
               onTaskTap={tapTask}
               now={shownNow}
-              storeContext={storeContextOf(row.task, storeContextResolver)}
+              storeContext={contextOf(row.task)}
             />
           );
       }
