@@ -39,7 +39,7 @@ import { RosterDateRangeSheet } from './roster-date-range-sheet';
 import { RosterEmployeePickerSheet } from './roster-employee-picker-sheet';
 import { RosterNewEmployeeDialog } from './roster-new-employee-dialog';
 import { preloadRosterCalendars, showRosterRangePicker } from './roster-pickers';
-import { RosterStoreBlock, type RosterStoreBlockEditHandlers } from './roster-store-block';
+import { RosterStoreBlock, type RosterStoreBlockEditHandlers, rosterBlockGap, rosterBodyTopsAtLeast } from './roster-store-block';
 
 export interface RosterSchedulePageProps {
   /**
@@ -290,6 +290,17 @@ export function RosterSchedulePage({ screenKey }: RosterSchedulePageProps) {
     () => new Map(groups.map((group) => [group.storeId, state.anomalyOnly ? anomalyDaysOfGroup(group, days) : days])),
     [state.anomalyOnly, groups, days],
   );
+  const editingRows = state.editingStoreId === undefined ? noRows : controller.rowsOf(state.editingStoreId);
+  const bodyTops = useMemo(
+    () =>
+      rosterBodyTopsAtLeast(
+        groups.map((group) => {
+          if (group.storeId === state.editingStoreId) return editingRows.length;
+          return group.employees.length > 0 ? group.employees.length : null;
+        }),
+      ),
+    [groups, state.editingStoreId, editingRows],
+  );
 
   if (!canManage) {
     return (
@@ -328,10 +339,11 @@ export function RosterSchedulePage({ screenKey }: RosterSchedulePageProps) {
   } else {
     body = (
       <Box ref={attachScroller} data-testid="roster-blocks" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 12px 24px' }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          {groups.map((group) => (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${rosterBlockGap}px` }}>
+          {groups.map((group, index) => (
             <RosterStoreBlock
               key={group.storeId}
+              bodyTopAtLeast={bodyTops[index]}
               group={group}
               days={daysByStore.get(group.storeId) ?? days}
               editing={state.editingStoreId === group.storeId}

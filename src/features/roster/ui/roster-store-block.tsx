@@ -16,7 +16,7 @@ import { formatDayKey } from '../data/roster-dates';
 import type { EditableRosterRow } from '../data/roster-editing';
 import { isCrossStore } from '../data/roster-grouping';
 import type { RosterEmployeeSchedule, RosterStoreGroup } from '../data/roster-models';
-import { LazyRowHeights, editRowHeight, viewRowHeight, type RowHeights } from '../data/roster-row-heights';
+import { LazyRowHeights, editRowHeight, headerRowHeight, viewRowHeight, type RowHeights } from '../data/roster-row-heights';
 import { formatClockTextOfDay, formatShiftTextOfDay, hasRosterClockAnomaly, normalizeScheduleInput } from '../data/roster-time';
 import { rosterColors } from './roster-colors';
 import { RosterEditableEmployeeActionCell, RosterEditableScheduleCell } from './roster-edit-cells';
@@ -49,6 +49,8 @@ export interface RosterStoreBlockProps {
   readonly onCancel: () => void;
   readonly onEditClock: (day: Date, employee: RosterEmployeeSchedule, storeId: string) => void;
   readonly edit: RosterStoreBlockEditHandlers;
+  /** Where the table's rows start at the least (`rosterBodyTopsAtLeast`), until measured. */
+  readonly bodyTopAtLeast?: number;
 }
 
 function HeadCount({ label, count }: { label: string; count: number }) {
@@ -74,6 +76,28 @@ function HeadCount({ label, count }: { label: string; count: number }) {
 
 const iconButtonSx = { width: 48, height: 48, flexShrink: 0 } as const;
 
+/** A block's title row is at least this tall. */
+const blockTitleMinHeight = 56;
+/** The space between two blocks. */
+export const rosterBlockGap = 12;
+/** No row of either mode is shorter. */
+const rowHeightAtLeast = 56;
+
+/**
+ * Where each block's table rows start at the least, px below the top of the blocks, worked
+ * out from the blocks above it without laying out the page: each block is at least its
+ * title row and, when it shows a table (`rowCounts` null where it shows none), the table's
+ * head row and its rows at their smallest height.
+ */
+export function rosterBodyTopsAtLeast(rowCounts: readonly (number | null)[]): number[] {
+  let blockTop = 0;
+  return rowCounts.map((rows) => {
+    const bodyTop = blockTop + blockTitleMinHeight + headerRowHeight;
+    blockTop += blockTitleMinHeight + (rows === null ? 0 : headerRowHeight + rows * rowHeightAtLeast) + rosterBlockGap;
+    return bodyTop;
+  });
+}
+
 /**
  * Drawn again only when its own props change: entering edit mode or typing in one block
  * leaves the others as they are (the page gives stable handlers).
@@ -92,6 +116,7 @@ export const RosterStoreBlock = memo(function RosterStoreBlock({
   onCancel,
   onEditClock,
   edit,
+  bodyTopAtLeast,
 }: RosterStoreBlockProps) {
   const dayKeys = useMemo(() => days.map(formatDayKey), [days]);
   const crossCount = group.employees.filter((employee) => isCrossStore(employee.homeStoreId, group.storeId)).length;
@@ -212,7 +237,7 @@ export const RosterStoreBlock = memo(function RosterStoreBlock({
       data-editing={editing || undefined}
       sx={{ backgroundColor: '#FFFFFF', borderRadius: '16px', overflow: 'hidden' }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', padding: '4px 8px 4px 16px', minHeight: 56, flexWrap: 'wrap' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', padding: '4px 8px 4px 16px', minHeight: blockTitleMinHeight, flexWrap: 'wrap' }}>
         <Box
           component="h2"
           sx={{ flex: '1 1 120px', minWidth: 0, margin: 0, fontSize: 16, fontWeight: 700, color: appColors.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
@@ -233,6 +258,7 @@ export const RosterStoreBlock = memo(function RosterStoreBlock({
           scrollElement={scrollElement}
           label={`${group.label} 更表`}
           drawing={editing ? 'edit' : 'view'}
+          bodyTopAtLeast={bodyTopAtLeast}
           renderFirstCell={editing ? renderEditFirst : renderViewFirst}
           renderDayCells={editing ? renderEditDays : renderViewDays}
         />

@@ -40,6 +40,29 @@ describe('RosterTable', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['at the top of the list, a screenful of rows', 0, 10, 40],
+    ['below the screen, until its place is measured, one row at most', 1200, 0, 1],
+  ])('draws in its first render, for a table whose rows start %s', (_, bodyTopAtLeast, atLeast, atMost) => {
+    const rows = Array.from({ length: 40 }, (_, i) => ({ id: i }));
+    const heights = new LazyRowHeights(rows, days, () => 56, 56, new WeakMap());
+    render(
+      <RosterTable
+        heights={heights}
+        rowKey={(i) => `row-${i}`}
+        days={days}
+        scrollElement={null}
+        label="更表"
+        renderFirstCell={(i) => <span data-testid="first">{i}</span>}
+        renderDayCells={() => null}
+        bodyTopAtLeast={bodyTopAtLeast}
+      />,
+    );
+    const drawn = screen.queryAllByTestId('first').length;
+    expect(drawn).toBeGreaterThanOrEqual(atLeast);
+    expect(drawn).toBeLessThanOrEqual(atMost);
+  });
 });
 
 describe('RosterEditableScheduleCell', () => {

@@ -27,6 +27,12 @@ export interface RosterTableProps {
    * view only, and those just out of sight follow once it has been painted.
    */
   readonly drawing?: string;
+  /**
+   * How far below the top of the scrolled content the table's rows start at the least, px,
+   * until that is measured: a table that starts below the screen then draws no screenful
+   * of rows in its first render only to drop them once its place is known.
+   */
+  readonly bodyTopAtLeast?: number;
 }
 
 // The table is drawn again as its rows are measured in idle time: its frame is one fixed
@@ -103,9 +109,9 @@ const TableRow = memo(function TableRow({ rowKey, index, top, height, width, day
  * page on the spot, as on a store switch with the roster in the background); it is read
  * when the page shows again.
  */
-function useBodyOffset(scrollElement: HTMLElement | null) {
+function useBodyOffset(scrollElement: HTMLElement | null, atLeast: number) {
   const body = useRef<HTMLDivElement | null>(null);
-  const [offset, setOffset] = useState(0);
+  const [offset, setOffset] = useState(atLeast);
   const onScreen = useContext(OnScreenContext);
   useLayoutEffect(() => {
     const node = body.current;
@@ -138,8 +144,8 @@ function useDrawingPainted(drawing: string): boolean {
   return !fresh;
 }
 
-export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstCell, renderDayCells, label, drawing = 'view' }: RosterTableProps) {
-  const [body, offset] = useBodyOffset(scrollElement);
+export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstCell, renderDayCells, label, drawing = 'view', bodyTopAtLeast = 0 }: RosterTableProps) {
+  const [body, offset] = useBodyOffset(scrollElement, bodyTopAtLeast);
   const painted = useDrawingPainted(drawing);
   // The day columns' sideways scroll, as its scroll events tell it (read without a layout).
   const scrollLeft = useRef(0);
