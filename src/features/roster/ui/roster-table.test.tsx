@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { LazyRowHeights } from '../data/roster-row-heights';
 import { RosterEditableScheduleCell } from './roster-edit-cells';
 import { RosterTable } from './roster-table';
@@ -38,6 +39,49 @@ describe('RosterTable', () => {
       expect(measured).toHaveLength(600);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('measures the rows below the view in idle slices and draws the table again once they are all measured, not after each slice', () => {
+    // Each measurement takes a millisecond of the page's clock, so that a slice ends after a few.
+    let clock = 0;
+    const rows = Array.from({ length: 300 }, (_, i) => ({ id: i }));
+    const heights = new LazyRowHeights(rows, days, () => {
+      clock += 1;
+      return 72;
+    }, 56, new WeakMap());
+    const commits = vi.fn();
+    vi.useFakeTimers();
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    try {
+      render(
+        <Profiler id="roster-table" onRender={commits}>
+          <RosterTable
+            heights={heights}
+            rowKey={(i) => `row-${i}`}
+            days={days}
+            scrollElement={null}
+            label="更表"
+            renderFirstCell={(i) => <span data-testid="first">{i}</span>}
+            renderDayCells={() => null}
+          />
+        </Profiler>,
+      );
+      // The first frame is painted; the rows out of sight follow.
+      act(() => void vi.advanceTimersToNextTimer());
+      act(() => void vi.advanceTimersToNextTimer());
+      commits.mockClear();
+      let slices = 0;
+      while (heights.known(rows.length - 1) === undefined && slices < 1000) {
+        act(() => void vi.advanceTimersToNextTimer());
+        slices += 1;
+      }
+      expect(slices).toBeGreaterThan(10);
+      expect(commits.mock.calls.length).toBeLessThanOrEqual(2);
+      expect(document.querySelector<HTMLElement>('.pm-roster-table__names > div:last-child')?.style.height).toBe(`${300 * 72}px`);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
     }
   });
 

@@ -240,7 +240,11 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
         },
       );
       pendingShift.current += shift;
-      virtualizer.measure();
+      // Rows measured below the view move nothing in sight (the rows drawn there were
+      // measured as they were drawn): the table is drawn again for them once, when all are
+      // measured, instead of after every slice, which cost far more than the slice itself.
+      // Rows above the view that changed move the rows in view, which stay in place at once.
+      if (shift !== 0 || !left) virtualizer.measure();
       if (left) cancel = whenIdle(slice, 1000);
     };
     cancel = afterNextPaintWhenIdle(slice);
