@@ -15,6 +15,18 @@ function indicatorOf(container: HTMLElement): HTMLElement {
   return highlight.parentElement;
 }
 
+/**
+ * Where the highlighter's left edge is, in % of the bar: it sits at the bar's left edge and
+ * is moved by a transform of its own width per tab.
+ */
+function highlighterLeft(container: HTMLElement): string {
+  const indicator = indicatorOf(container);
+  expect(getComputedStyle(indicator).left).toBe('0px');
+  const shift = /^translateX\((-?[\d.]+)%\)$/.exec(indicator.style.transform);
+  if (!shift) throw new Error(`the highlighter is not moved by a transform: ${indicator.style.transform}`);
+  return `${(Number(shift[1]) * Number.parseFloat(indicator.style.width)) / 100}%`;
+}
+
 /** The bar as the page uses it: a tap or a key on a tab selects it, with a button after it to leave to. */
 function Harness({ initial, onChange }: { initial: number; onChange: (index: number) => void }) {
   const [value, setValue] = useState(initial);
@@ -55,7 +67,7 @@ describe('ProcurementTabBar', () => {
     expect(tabs().map((t) => t.getAttribute('aria-selected'))).toEqual(labels.map((_, i) => String(i === value)));
     // Only the selected tab is in the Tab order.
     expect(tabs().map((t) => t.tabIndex)).toEqual(labels.map((_, i) => (i === value ? 0 : -1)));
-    expect(indicatorOf(container).style.left).toBe(left);
+    expect(highlighterLeft(container)).toBe(left);
     expect(indicatorOf(container).style.width).toBe('20%');
   });
 
@@ -65,7 +77,7 @@ describe('ProcurementTabBar', () => {
     await userEvent.click(screen.getByRole('tab', { name: '採購單' }));
     expect(onChange).toHaveBeenCalledExactlyOnceWith(3);
     expect(screen.getByRole('tab', { name: '採購單' })).toHaveAttribute('aria-selected', 'true');
-    expect(indicatorOf(container).style.left).toBe('60%');
+    expect(highlighterLeft(container)).toBe('60%');
     await userEvent.click(screen.getByRole('tab', { name: '採購單' }));
     expect(onChange).toHaveBeenCalledTimes(1);
   });
@@ -91,7 +103,7 @@ describe('ProcurementTabBar', () => {
     expect(tabs().map((t) => t.tabIndex)).toEqual(labels.map((_, i) => (i === expected ? 0 : -1)));
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.getByRole('tab', { name: '採購單' })).toHaveAttribute('aria-selected', 'true');
-    expect(indicatorOf(container).style.left).toBe('60%');
+    expect(highlighterLeft(container)).toBe('60%');
   });
 
   it('gives the tab stop back to the selected tab once the focus leaves the bar', async () => {
@@ -115,7 +127,7 @@ describe('ProcurementTabBar', () => {
     expect(onChange).toHaveBeenCalledExactlyOnceWith(4);
     expect(tabs()[4]).toHaveAttribute('aria-selected', 'true');
     expect(tabs()[4]!.tabIndex).toBe(0);
-    expect(indicatorOf(container).style.left).toBe('80%');
+    expect(highlighterLeft(container)).toBe('80%');
   });
 
   it('with a value that names no tab, selects none, draws no highlighter and keeps the first tab reachable', () => {

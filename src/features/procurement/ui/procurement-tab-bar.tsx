@@ -20,7 +20,7 @@ const skewDeg = (Math.atan(highlighter.skew) * 180) / Math.PI;
 
 // Drawn with the screen's first frame: a fixed style sheet, so that nothing is worked out or
 // measured on the way in. The tabs are equal, so the marker's place follows from the
-// selected index alone (the one value set per render). The buttons carry the reset of the
+// selected index alone (the one value set per render), as a transform. The buttons carry the reset of the
 // app's other buttons and the type of its button labels; the marker slides in the theme's
 // standard time and easing.
 addStaticStyleSheet(
@@ -42,9 +42,9 @@ button.pm-proc-tabs__tab--selected { color: ${appColors.darkText}; font-weight: 
 @media print { button.pm-proc-tabs__tab { -webkit-print-color-adjust: exact; print-color-adjust: exact; } }
 .pm-proc-tabs__label { position: relative; z-index: 1; }
 .pm-proc-tabs__indicator {
-  position: absolute; top: 0; bottom: 0; height: 100%; display: flex; -webkit-box-align: center; align-items: center;
+  position: absolute; top: 0; bottom: 0; left: 0; height: 100%; display: flex; -webkit-box-align: center; align-items: center;
   -webkit-box-pack: center; justify-content: center; pointer-events: none; background-color: transparent;
-  transition: all 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms;
+  transition: transform 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms, width 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms;
 }
 .pm-proc-tabs__indicator > .highlight {
   position: absolute; left: ${highlighter.inset}px; right: ${highlighter.inset}px; height: ${highlighter.heightFactor * 100}%;
@@ -131,7 +131,9 @@ export function ProcurementTabBar({ tabs, value, onChange }: ProcurementTabBarPr
         ))}
       </div>
       {selected !== null && (
-        <span className="pm-proc-tabs__indicator" style={{ left: `${selected * share}%`, width: `${share}%` }}>
+        // Moved by its own width per tab: a transform, which the compositor slides, where
+        // moving its left edge laid out and painted the bar, glow and all, in every frame.
+        <span className="pm-proc-tabs__indicator" style={{ width: `${share}%`, transform: `translateX(${selected * 100}%)` }}>
           <span className="highlight" />
         </span>
       )}
