@@ -4,7 +4,7 @@
  */
 import QrCodeScannerRoundedIcon from '@mui/icons-material/QrCodeScannerRounded';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { TooltipTrigger } from '@/ui/shared-tooltip';
 import { barcodeScannerRouteName, useNavigator, type NavigatorHandle } from '@/core/navigation';
 import { useProviderContainer } from '@/core/providers';
 import { currentLocationProvider } from '@/features/store';
@@ -40,10 +40,10 @@ export function DashboardScanButton() {
 /** The scan button as drawn, its press handed in. */
 export function DashboardScanButtonView({ onPress }: { readonly onPress: () => void }) {
   return (
-    <Tooltip title={scanButtonLabel}>
+    <TooltipTrigger title={scanButtonLabel}>
       <IconButton aria-label={scanButtonLabel} onClick={onPress} sx={{ width: 48, height: 48, color: '#000000' }}>
         <QrCodeScannerRoundedIcon sx={{ fontSize: 24 }} />
       </IconButton>
-    </Tooltip>
+    </TooltipTrigger>
   );
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { TooltipTrigger } from '@/ui/shared-tooltip';
 import AddTaskIcon from '@mui/icons-material/AddTask';
 import ChecklistIcon from '@mui/icons-material/Checklist';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
@@ -120,15 +120,15 @@ export function StoreInspectionPage() {
   };
 
   const actions = [
-    <Tooltip key="schedule" title="巡查排程">
+    <TooltipTrigger key="schedule" title="巡查排程">
       <IconButton aria-label="巡查排程" onClick={() => void navigator.push(inspectionTasksRoute())} sx={{ width: 48, height: 48, color: appColors.darkText }}>
         <ListAltIcon />
       </IconButton>
-    </Tooltip>,
+    </TooltipTrigger>,
   ];
   if (manager) {
     actions.push(
-      <Tooltip key="new" title="新增巡店">
+      <TooltipTrigger key="new" title="新增巡店">
         <IconButton
           aria-label="新增巡店"
           data-greyed={allStores ? 'true' : undefined}
@@ -149,7 +149,7 @@ export function StoreInspectionPage() {
             <AddTaskIcon sx={{ fontSize: 22 }} />
           </Box>
         </IconButton>
-      </Tooltip>,
+      </TooltipTrigger>,
     );
   }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { TooltipTrigger } from '@/ui/shared-tooltip';
 import Typography from '@mui/material/Typography';
 import AddCircleRounded from '@mui/icons-material/AddCircleRounded';
 import { useNavigator } from '@/core/navigation';
@@ -58,11 +58,11 @@ export function ProcurementPage() {
   const actions =
     tab === 1
       ? [
-          <Tooltip key="add" title="新增商機">
+          <TooltipTrigger key="add" title="新增商機">
             <IconButton aria-label="新增商機" onClick={() => void addOpportunity()} sx={{ width: 48, height: 48, color: appColors.accent }}>
               <AddCircleRounded />
             </IconButton>
-          </Tooltip>,
+          </TooltipTrigger>,
         ]
       : undefined;
 

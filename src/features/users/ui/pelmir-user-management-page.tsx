@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import PersonAddAlt1OutlinedIcon from '@mui/icons-material/PersonAddAlt1Outlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { TooltipTrigger } from '@/ui/shared-tooltip';
 import Typography from '@mui/material/Typography';
 import { pageRoute, useNavigator } from '@/core/navigation';
 import { useListen, useProviderContainer, useRead, useWatch, useWatchSelect } from '@/core/providers';
@@ -90,7 +90,7 @@ function UserManagementScreen() {
     <Box data-testid="user-management-page" sx={{ flex: '1 1 auto', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <StoreAppBar
         actions={[
-          <Tooltip key="add" title="新增用戶">
+          <TooltipTrigger key="add" title="新增用戶">
             <span>
               <IconButton
                 aria-label="新增用戶"
@@ -101,7 +101,7 @@ function UserManagementScreen() {
                 <PersonAddAlt1OutlinedIcon />
               </IconButton>
             </span>
-          </Tooltip>,
+          </TooltipTrigger>,
         ]}
       />
       <UserListView

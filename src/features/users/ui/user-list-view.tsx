@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import Tooltip from '@mui/material/Tooltip';
+import { TooltipTrigger } from '@/ui/shared-tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { NearEndSentinel, PullToRefresh, VirtualRows, appColors, useNearEnd, useScrollElement } from '@/ui';
@@ -72,7 +72,7 @@ function SearchHeader({
         }
         endAdornment={
           <InputAdornment position="end" sx={{ marginRight: '-12px' }}>
-            <Tooltip title={searchActive ? '清除搜尋' : '搜尋'}>
+            <TooltipTrigger title={searchActive ? '清除搜尋' : '搜尋'}>
               <IconButton
                 aria-label={searchActive ? '清除搜尋' : '搜尋'}
                 onClick={() => (searchActive ? onClearSearch() : onSearch(searchText))}
@@ -80,7 +80,7 @@ function SearchHeader({
               >
                 {searchActive ? <CloseRoundedIcon sx={{ fontSize: 20 }} /> : <ArrowForwardRoundedIcon sx={{ fontSize: 20 }} />}
               </IconButton>
-            </Tooltip>
+            </TooltipTrigger>
           </InputAdornment>
         }
         sx={{

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { TooltipTrigger } from '@/ui/shared-tooltip';
 import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
@@ -133,11 +133,11 @@ export function ProductTimeComparisonCardView({ selection, value, onRetry, onOpe
           查看詳情
         </Button>
         {onClose && (
-          <Tooltip title="關閉時段分析">
+          <TooltipTrigger title="關閉時段分析">
             <IconButton aria-label="關閉時段分析" onClick={onClose} sx={{ width: 48, height: 48, color: appColors.mutedText }}>
               <CloseRoundedIcon />
             </IconButton>
-          </Tooltip>
+          </TooltipTrigger>
         )}
       </Box>
       <Box sx={{ marginTop: '10px' }}>

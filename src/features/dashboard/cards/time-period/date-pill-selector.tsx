@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
+import { TooltipTrigger } from '@/ui/shared-tooltip';
 import Typography from '@mui/material/Typography';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
@@ -73,7 +73,7 @@ function Dot({ color }: { color: string }) {
 
 function BasePill({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
   return (
-    <Tooltip title="更換基準日">
+    <TooltipTrigger title="更換基準日">
       <ButtonBase
         onClick={onTap}
         aria-label={`基準 · ${label}，更換基準日`}
@@ -90,7 +90,7 @@ function BasePill({ label, color, onTap }: { label: string; color: string; onTap
         <span>{`基準 · ${label}`}</span>
         <CalendarMonthRoundedIcon sx={{ fontSize: 16, color: appColors.bodyText }} />
       </ButtonBase>
-    </Tooltip>
+    </TooltipTrigger>
   );
 }
 
@@ -107,13 +107,13 @@ function ComparisonPill({ label, color, onRemove }: { label: string; color: stri
         border: '1px solid rgba(0, 0, 0, 0.1)',
       }}
     >
-      <Tooltip title={label}>
+      <TooltipTrigger title={label}>
         <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}>
           <Dot color={color} />
           <span>{label}</span>
         </Box>
-      </Tooltip>
-      <Tooltip title={`移除 ${label}`}>
+      </TooltipTrigger>
+      <TooltipTrigger title={`移除 ${label}`}>
         <ButtonBase
           aria-label={`移除 ${label}`}
           onClick={onRemove}
@@ -121,7 +121,7 @@ function ComparisonPill({ label, color, onRemove }: { label: string; color: stri
         >
           <CloseRoundedIcon sx={{ fontSize: 16 }} />
         </ButtonBase>
-      </Tooltip>
+      </TooltipTrigger>
     </Box>
   );
 }
@@ -130,7 +130,7 @@ function AddCompareButton({ enabled, onTap }: { enabled: boolean; onTap: () => v
   const [hovered, setHovered] = useState(false);
   const text = enabled ? '加比較' : '已選滿';
   return (
-    <Tooltip title={enabled ? '加入比較日期' : '最多加入 2 個比較日'}>
+    <TooltipTrigger title={enabled ? '加入比較日期' : '最多加入 2 個比較日'}>
       <span>
         <ButtonBase
           disabled={!enabled}
@@ -152,6 +152,6 @@ function AddCompareButton({ enabled, onTap }: { enabled: boolean; onTap: () => v
           <span>{text}</span>
         </ButtonBase>
       </span>
-    </Tooltip>
+    </TooltipTrigger>
   );
 }

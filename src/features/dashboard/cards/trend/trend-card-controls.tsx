@@ -8,7 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
+import { TooltipTrigger } from '@/ui/shared-tooltip';
 import Typography from '@mui/material/Typography';
 import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
 import TuneRoundedIcon from '@mui/icons-material/TuneRounded';
@@ -58,7 +58,7 @@ export function CompactDropdown<T extends string>({ value, values, labelOf, onSe
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <Tooltip title={labelOf(value)}>
+      <TooltipTrigger title={labelOf(value)}>
         <ButtonBase
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
@@ -83,7 +83,7 @@ export function CompactDropdown<T extends string>({ value, values, labelOf, onSe
             <ExpandMoreRoundedIcon sx={{ fontSize: 16, color: appColors.accent }} />
           </Box>
         </ButtonBase>
-      </Tooltip>
+      </TooltipTrigger>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {values.map((option) => (
           <MenuItem
