@@ -1,10 +1,29 @@
 import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
-import { LazyRowHeights } from '../data/roster-row-heights';
+import { LazyRowHeights, type RowHeights } from '../data/roster-row-heights';
 import { RosterEditableScheduleCell } from './roster-edit-cells';
 import { RosterTable } from './roster-table';
 
 const days = [new Date(2026, 2, 9), new Date(2026, 2, 10)];
+
+/** A table of `heights` with no page scroller yet, whose first cells say `firstCell` (their row by default). */
+function tableOf(
+  heights: RowHeights,
+  { bodyTopAtLeast, firstCell = (index) => String(index) }: { bodyTopAtLeast?: number; firstCell?: (index: number, height: number) => string } = {},
+) {
+  return (
+    <RosterTable
+      heights={heights}
+      rowKey={(i) => `row-${i}`}
+      days={days}
+      scrollElement={null}
+      label="更表"
+      renderFirstCell={(i, height) => <span data-testid="first">{firstCell(i, height)}</span>}
+      renderDayCells={() => null}
+      bodyTopAtLeast={bodyTopAtLeast}
+    />
+  );
+}
 
 describe('RosterTable', () => {
   it('measures the rows it draws, not every row up front, and draws them at their measured heights', () => {
@@ -16,17 +35,7 @@ describe('RosterTable', () => {
     }, 56, new WeakMap());
     vi.useFakeTimers();
     try {
-      render(
-        <RosterTable
-          heights={heights}
-          rowKey={(i) => `row-${i}`}
-          days={days}
-          scrollElement={null}
-          label="更表"
-          renderFirstCell={(i, height) => <span data-testid="first">{`${rows[i]!.name} ${height}`}</span>}
-          renderDayCells={() => null}
-        />,
-      );
+      render(tableOf(heights, { firstCell: (i, height) => `${rows[i]!.name} ${height}` }));
       const drawn = screen.getAllByTestId('first').map((cell) => cell.textContent);
       expect(drawn.slice(0, 3)).toEqual(['員工0 72', '員工1 90', '員工2 72']);
       expect(measured.length).toBeGreaterThanOrEqual(drawn.length);
@@ -54,19 +63,7 @@ describe('RosterTable', () => {
     vi.useFakeTimers();
     vi.spyOn(performance, 'now').mockImplementation(() => clock);
     try {
-      render(
-        <Profiler id="roster-table" onRender={commits}>
-          <RosterTable
-            heights={heights}
-            rowKey={(i) => `row-${i}`}
-            days={days}
-            scrollElement={null}
-            label="更表"
-            renderFirstCell={(i) => <span data-testid="first">{i}</span>}
-            renderDayCells={() => null}
-          />
-        </Profiler>,
-      );
+      render(<Profiler id="roster-table" onRender={commits}>{tableOf(heights)}</Profiler>);
       // The first frame is painted; the rows out of sight follow.
       act(() => void vi.advanceTimersToNextTimer());
       act(() => void vi.advanceTimersToNextTimer());
@@ -91,18 +88,7 @@ describe('RosterTable', () => {
   ])('draws in its first render, for a table whose rows start %s', (_, bodyTopAtLeast, atLeast, atMost) => {
     const rows = Array.from({ length: 40 }, (_, i) => ({ id: i }));
     const heights = new LazyRowHeights(rows, days, () => 56, 56, new WeakMap());
-    render(
-      <RosterTable
-        heights={heights}
-        rowKey={(i) => `row-${i}`}
-        days={days}
-        scrollElement={null}
-        label="更表"
-        renderFirstCell={(i) => <span data-testid="first">{i}</span>}
-        renderDayCells={() => null}
-        bodyTopAtLeast={bodyTopAtLeast}
-      />,
-    );
+    render(tableOf(heights, { bodyTopAtLeast }));
     const drawn = screen.queryAllByTestId('first').length;
     expect(drawn).toBeGreaterThanOrEqual(atLeast);
     expect(drawn).toBeLessThanOrEqual(atMost);
