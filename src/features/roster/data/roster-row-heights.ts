@@ -22,6 +22,13 @@ export const clockTextStyle: TextStyleSpec = { fontSize: 12, fontWeight: 500, fo
 
 export type MeasureLines = (text: string, style: TextStyleSpec, maxLines: number, width: number) => number;
 
+/** A row's height in view mode with 1, 2 and 3 lines of text, px. */
+const viewRowHeights = [56, 72, 90] as const;
+/** A row's height in edit mode with 1, 2 and 3 lines of text, px. */
+const editRowHeights = [60, 78, 96] as const;
+/** No row of either mode is shorter. */
+export const rowHeightAtLeast = Math.min(viewRowHeights[0], editRowHeights[0]);
+
 function step(lines: number, heights: readonly [number, number, number]): number {
   if (lines <= 1) return heights[0];
   return lines === 2 ? heights[1] : heights[2];
@@ -41,7 +48,7 @@ export function viewRowHeight(
     const clock = clockText === '' ? 0 : measure(`打卡 ${clockText}`, clockTextStyle, 2, 170);
     lines = Math.max(lines, shift + clock);
   }
-  return step(lines, [56, 72, 90]);
+  return step(lines, viewRowHeights);
 }
 
 /** 60, 78 or 96 px for a row in edit mode. */
@@ -55,7 +62,7 @@ export function editRowHeight(
     const text = row.valuesByDate.get(formatDayKey(day)) ?? '';
     lines = Math.max(lines, measure(text === '' ? '-' : text, shiftTextStyle, 3, 170));
   }
-  return step(lines, [60, 78, 96]);
+  return step(lines, editRowHeights);
 }
 
 /** The width the text of an edit-mode day field wraps at: the cell less its and the field's inner margins. */

@@ -348,7 +348,7 @@ export function RosterSchedulePage({ screenKey }: RosterSchedulePageProps) {
               days={daysByStore.get(group.storeId) ?? days}
               editing={state.editingStoreId === group.storeId}
               saving={state.savingStoreId === group.storeId}
-              rows={state.editingStoreId === group.storeId ? controller.rowsOf(group.storeId) : noRows}
+              rows={state.editingStoreId === group.storeId ? editingRows : noRows}
               savingClockKey={state.savingClockKey}
               emptyText={emptyText}
               scrollElement={scrollElement}

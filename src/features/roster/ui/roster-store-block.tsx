@@ -16,7 +16,7 @@ import { formatDayKey } from '../data/roster-dates';
 import type { EditableRosterRow } from '../data/roster-editing';
 import { isCrossStore } from '../data/roster-grouping';
 import type { RosterEmployeeSchedule, RosterStoreGroup } from '../data/roster-models';
-import { LazyRowHeights, editRowHeight, headerRowHeight, viewRowHeight, type RowHeights } from '../data/roster-row-heights';
+import { LazyRowHeights, editRowHeight, headerRowHeight, rowHeightAtLeast, viewRowHeight, type RowHeights } from '../data/roster-row-heights';
 import { formatClockTextOfDay, formatShiftTextOfDay, hasRosterClockAnomaly, normalizeScheduleInput } from '../data/roster-time';
 import { rosterColors } from './roster-colors';
 import { RosterEditableEmployeeActionCell, RosterEditableScheduleCell } from './roster-edit-cells';
@@ -80,8 +80,6 @@ const iconButtonSx = { width: 48, height: 48, flexShrink: 0 } as const;
 const blockTitleMinHeight = 56;
 /** The space between two blocks. */
 export const rosterBlockGap = 12;
-/** No row of either mode is shorter. */
-const rowHeightAtLeast = 56;
 
 /**
  * Where each block's table rows start at the least, px below the top of the blocks, worked
