@@ -1,6 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator, createNavigatorKey, pageRoute } from '@/core/navigation';
+import { afterNextPaint } from '@/ui';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import type { UserLocation } from '@/entities/user';
 import { AllStoresLocation, StoreState, fixedStoreNotifier, storeProvider } from '@/features/store';
@@ -9,6 +10,20 @@ import type { PelmirManagedUser, PelmirManagedUserDetail } from '../data/pelmir-
 import { pelmirUserManagementRepositoryProvider } from '../data/pelmir-user-management-repository';
 import type { UserManagementRepository } from '../state/pelmir-user-management-notifier';
 import { PelmirUserManagementPage } from './pelmir-user-management-page';
+
+/** The users whose tile was drawn, one entry per draw. */
+const tileDraws: string[] = [];
+vi.mock('./user-list-tile', async (importOriginal) => {
+  const { createElement } = await import('react');
+  const actual = await importOriginal<typeof import('./user-list-tile')>();
+  return {
+    ...actual,
+    UserListTile: (props: Parameters<typeof actual.UserListTile>[0]) => {
+      tileDraws.push(props.user.id);
+      return createElement(actual.UserListTile, props);
+    },
+  };
+});
 
 const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };
 const tst = location('st-101', { code: 'TST', nameZh: '尖沙咀店' });
@@ -142,6 +157,19 @@ describe('PelmirUserManagementPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '清除搜尋' }));
     expect(await screen.findByRole('heading', { name: 'amy' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '搜尋' })).toBeInTheDocument();
+  });
+
+  it('draws no tile again for a key typed in the search field', async () => {
+    renderPage({ users: [row('amy'), row('bob')] });
+    await screen.findByRole('heading', { name: 'bob' });
+    // Once the list has settled: the rows out of view follow the first painted frame.
+    await act(() => new Promise<void>((done) => afterNextPaint(done)));
+    tileDraws.length = 0;
+    const field = screen.getByRole('searchbox', { name: '搜尋用戶' });
+    fireEvent.change(field, { target: { value: 'b' } });
+    fireEvent.change(field, { target: { value: 'bo' } });
+    expect(field).toHaveValue('bo');
+    expect(tileDraws).toEqual([]);
   });
 
   it('lists every user without a location filter on the all-stores scope', async () => {

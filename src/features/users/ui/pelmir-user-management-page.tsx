@@ -8,7 +8,7 @@ import { pageRoute, useNavigator } from '@/core/navigation';
 import { useListen, useProviderContainer, useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { StoreAppBar, currentStoreProvider, normalizeRole } from '@/features/store';
-import { appColors } from '@/ui';
+import { appColors, useStableHandlers } from '@/ui';
 import type { PelmirManagedUser } from '../data/pelmir-managed-user';
 import { locationScopeKey, pelmirUserManagementProvider } from '../state/pelmir-user-management-notifier';
 import { PelmirUserFormPage } from './pelmir-user-form-page';
@@ -86,6 +86,20 @@ function UserManagementScreen() {
     if (done && mounted.current) navigator.showSnack({ message: '用戶已停用', durationMs: 4000 });
   };
 
+  // The same handlers for the page's life, so that a new draw of the page (a key typed in the
+  // search field, say) does not draw every tile of the list again.
+  const handlers = useStableHandlers({
+    search: (text: string) => void holder.updateSearch(text),
+    clearSearch: () => {
+      setSearchText('');
+      void holder.updateSearch('');
+    },
+    refresh: () => holder.refresh({ forceRefresh: true }),
+    loadMore: () => currentHolder().loadMore(),
+    edit: (user: PelmirManagedUser) => void openForm('edit', user),
+    deactivate: (user: PelmirManagedUser) => void confirmDeactivate(user),
+  });
+
   return (
     <Box data-testid="user-management-page" sx={{ flex: '1 1 auto', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <StoreAppBar
@@ -108,15 +122,12 @@ function UserManagementScreen() {
         state={state}
         searchText={searchText}
         onSearchTextChange={setSearchText}
-        onSearch={(text) => void holder.updateSearch(text)}
-        onClearSearch={() => {
-          setSearchText('');
-          void holder.updateSearch('');
-        }}
-        onRefresh={() => holder.refresh({ forceRefresh: true })}
-        onLoadMore={() => currentHolder().loadMore()}
-        onEdit={(user) => void openForm('edit', user)}
-        onDeactivate={(user) => void confirmDeactivate(user)}
+        onSearch={handlers.search}
+        onClearSearch={handlers.clearSearch}
+        onRefresh={handlers.refresh}
+        onLoadMore={handlers.loadMore}
+        onEdit={handlers.edit}
+        onDeactivate={handlers.deactivate}
       />
     </Box>
   );

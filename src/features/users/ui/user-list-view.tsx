@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import ArrowForwardRoundedIcon from '@mui/icons-material/ArrowForwardRounded';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import PeopleAltOutlinedIcon from '@mui/icons-material/PeopleAltOutlined';
@@ -35,7 +35,7 @@ export interface UserListViewProps {
   readonly onDeactivate: (user: PelmirManagedUser) => void;
 }
 
-function SearchHeader({
+const SearchHeader = memo(function SearchHeader({
   searchText,
   searchActive,
   total,
@@ -114,7 +114,7 @@ function SearchHeader({
       </Box>
     </Box>
   );
-}
+});
 
 function Centred({ children }: { readonly children: ReactNode }) {
   return (
@@ -141,6 +141,8 @@ function EmptyUserList({ onRefresh }: { readonly onRefresh: () => Promise<void> 
   );
 }
 
+const userRowKey = (user: PelmirManagedUser, index: number) => `${index}:${user.id}`;
+
 /** The user list: search and count, then the users, paged by scrolling and pulled to refresh. */
 export function UserListView({
   state,
@@ -157,6 +159,20 @@ export function UserListView({
   const loadMore = useCallback(() => onLoadMore(), [onLoadMore]);
   const nearEnd = useNearEnd(scrollRef, userListLoadMoreThresholdPx, loadMore);
   const searchActive = searchText.trim() !== '' || state.search !== '';
+  const { isSubmitting } = state;
+  // The same while the list's own inputs stay the same: the list draws again as its scroller
+  // attaches, right after the users first arrive, and its tiles need not be drawn again then.
+  const renderUser = useCallback(
+    (user: PelmirManagedUser) => (
+      <UserListTile
+        user={user}
+        onTap={() => onEdit(user)}
+        onDeactivate={user.status === 'active' ? () => onDeactivate(user) : null}
+        actionsDisabled={isSubmitting}
+      />
+    ),
+    [onEdit, onDeactivate, isSubmitting],
+  );
 
   let content: ReactNode;
   if (state.users.length === 0 && state.isLoading) {
@@ -173,20 +189,13 @@ export function UserListView({
         <VirtualRows
           items={state.users}
           scrollElement={scrollElement}
-          rowKey={(user, index) => `${index}:${user.id}`}
+          rowKey={userRowKey}
           // A tile with one line of name: 12 + 20.25 + 2 + 18.2 + 2 + 16.8 + 12 px, drawn 83 px
           // tall; with the right first guess, measuring the drawn tiles moves none of them.
           estimateSize={83}
           gap={6}
           label="用戶列表"
-          renderRow={(user) => (
-            <UserListTile
-              user={user}
-              onTap={() => onEdit(user)}
-              onDeactivate={user.status === 'active' ? () => onDeactivate(user) : null}
-              actionsDisabled={state.isSubmitting}
-            />
-          )}
+          renderRow={renderUser}
         />
         {state.isLoading && (
           <Box data-testid="user-list-loading-footer" sx={{ display: 'flex', justifyContent: 'center', padding: '18px 0' }}>
