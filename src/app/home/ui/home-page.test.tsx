@@ -224,16 +224,32 @@ describe('HomePage', () => {
     expect(chosenTab()).toHaveAccessibleName('數據');
   });
 
-  it('builds the dashboard, which works while hidden, with the home screen, and the roster only when shown', async () => {
+  it('builds the dashboard, which works while hidden, with the home screen, and the roster out of sight once the screen is idle', async () => {
     roster.count = 4;
     const { ui } = renderHome({ role: 'admin', initialTabKey: 1 });
     expect(document.getElementById(homeTabPanelId(0))).not.toBeEmptyDOMElement();
     expect(document.getElementById(homeTabPanelId(4))).toBeEmptyDOMElement();
-    // The roster's badge is counted without its page.
+    // The roster's badge is counted without its page, which is not in the first frame.
     expect(document.getElementById(homeTabPanelId(5))).toBeEmptyDOMElement();
     await waitFor(() => expect(screen.getByRole('tab', { name: /^更表/ })).toHaveAccessibleName('更表 4'));
+    // Then the roster page is built behind the chosen tab; the other tabs' pages wait for their visits.
+    await waitFor(() => expect(document.getElementById(homeTabPanelId(5))).toHaveTextContent('roster page'));
+    expect(document.getElementById(homeTabPanelId(5))).toHaveAttribute('aria-hidden', 'true');
+    expect(chosenTab()).toHaveAccessibleName('任務');
+    expect(document.getElementById(homeTabPanelId(4))).toBeEmptyDOMElement();
+    const rosterPage = document.getElementById(homeTabPanelId(5))!.firstElementChild;
     await ui.click(screen.getByRole('tab', { name: /^更表/ }));
-    expect(document.getElementById(homeTabPanelId(5))).toHaveTextContent('roster page');
+    expect(shownPanel(5)!.firstElementChild).toBe(rosterPage);
+  });
+
+  it('builds a roster page built ahead again in idle time, not within the change of store, when its tab comes back', async () => {
+    const { select } = renderHome({ role: 'admin' });
+    await waitFor(() => expect(document.getElementById(homeTabPanelId(5))).toHaveTextContent('roster page'));
+    select(ktw);
+    expect(document.getElementById(homeTabPanelId(5))).toBeNull();
+    select(tst);
+    expect(document.getElementById(homeTabPanelId(5))).toBeEmptyDOMElement();
+    await waitFor(() => expect(document.getElementById(homeTabPanelId(5))).toHaveTextContent('roster page'));
   });
 
   it('moves an administrator to "調撥" on a warehouse, and hides the bottom bar on the online store', async () => {

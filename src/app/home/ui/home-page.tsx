@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { useListen, useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
@@ -18,7 +18,7 @@ import { OnlineStoreDashboard } from './online-store-dashboard';
 import { StoreOperationsHome } from './store-operations-home';
 import { OnScreen, addStaticStyleSheet, appColors, hiddenTabPageStyle } from '@/ui';
 import { HomeBottomBar, homeTabId, homeTabPanelId } from './home-bottom-bar';
-import { HomeTabKey, buildTabs, pageWorksWhileHidden, resolveTabIndex, showsBottomBar, type HomeTab } from './home-tab';
+import { HomeTabKey, buildTabs, pageBuiltAhead, pageWorksWhileHidden, resolveTabIndex, showsBottomBar, type HomeTab } from './home-tab';
 import { taskBadgeCountProvider } from './home-task-badge';
 import { useAfterFrame } from './use-after-frame';
 import { useAppResumed } from '@/ui';
@@ -39,6 +39,8 @@ export interface HomePageProps {
 interface RefreshOptions {
   readonly unlessReadSince?: number;
 }
+
+const noTabKeys: ReadonlySet<number> = new Set();
 
 function reportRefreshFailure(error: unknown): void {
   logger.warning('[Home] Refreshing the active tasks failed', error);
@@ -77,7 +79,7 @@ const UserManagementTabPage = memo(PelmirUserManagementPage);
  * tab is first shown and then stays built while its tab is listed, so each keeps its
  * state while another is shown; the dashboard, which shows the store context's messages,
  * is built from the start. The roster's badge comes from its data, read while the roster
- * tab is listed (the page itself is only built when shown). Keeps
+ * tab is listed; its page is built out of sight once this screen is idle. Keeps
  * the current store's active task list fresh: on the first frame, on a return to the
  * foreground, on a change of store and on each tap of the tasks tab.
  */
@@ -93,6 +95,7 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
     return initialTabs.some((tab) => tab.key === initialTabKey) ? initialTabKey : initialTabs[0]!.key;
   });
   const [visitedTabKeys, setVisitedTabKeys] = useState<ReadonlySet<number>>(() => new Set([currentTabKey]));
+  const [aheadTabKeys, setAheadTabKeys] = useState<ReadonlySet<number>>(noTabKeys);
   const pendingMessage = useRef(message);
   const [rosterAnomalyCount, setRosterAnomalyCount] = useState(0);
   const rosterScreenKey = useId();
@@ -155,6 +158,22 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
   const visibleTabKey = tabs[visibleIndex]!.key;
   if (!visitedTabKeys.has(visibleTabKey)) setVisitedTabKeys(new Set(visitedTabKeys).add(visibleTabKey));
 
+  // Pages built ahead are built once this screen has been painted and is idle, at low
+  // priority: a tap meanwhile goes first. One whose tab leaves the list (a warehouse has no
+  // roster) goes with it, and is built ahead again in idle time when the tab comes back,
+  // not within the change of store that brings it.
+  const listed = (key: number) => tabs.some((tab) => tab.key === key);
+  if ([...aheadTabKeys].some((key) => !listed(key))) setAheadTabKeys(new Set([...aheadTabKeys].filter(listed)));
+  const waitingKeys = tabs
+    .filter((tab) => pageBuiltAhead(tab.key) && !visitedTabKeys.has(tab.key) && !aheadTabKeys.has(tab.key))
+    .map((tab) => tab.key)
+    .join(',');
+  useEffect(() => {
+    if (waitingKeys === '') return;
+    const keys = waitingKeys.split(',').map(Number);
+    afterFrame(() => startTransition(() => setAheadTabKeys((ahead) => new Set([...ahead, ...keys]))), { whenIdle: true });
+  }, [waitingKeys, afterFrame]);
+
   // A chosen tab that the role or location no longer offers gives way to the first one.
   useEffect(() => {
     if (!hasChosenTab) afterFrame(() => setCurrentTabKey(firstTabKey));
@@ -204,7 +223,7 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
       <div className="pm-home__pages">
         {tabs.map((tab, index) => {
           const visible = index === visibleIndex;
-          const built = visible || visitedTabKeys.has(tab.key) || pageWorksWhileHidden(tab.key);
+          const built = visible || visitedTabKeys.has(tab.key) || aheadTabKeys.has(tab.key) || pageWorksWhileHidden(tab.key);
           return (
             <div
               key={tab.key}

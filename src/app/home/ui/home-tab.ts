@@ -106,6 +106,16 @@ export function pageWorksWhileHidden(key: HomeTabKey): boolean {
   return key === HomeTabKey.dashboard;
 }
 
+/**
+ * Pages built out of sight once the home screen has been painted and is idle, before
+ * their tab's first visit, so that the visit only shows them: the roster, whose data is
+ * read for its tab's badge anyway (the page reads nothing more to be built), and whose
+ * first drawing, with hundreds of employees, is the heaviest of all the tabs'.
+ */
+export function pageBuiltAhead(key: HomeTabKey): boolean {
+  return key === HomeTabKey.roster;
+}
+
 /** Whether the bottom bar is shown at `store`: everywhere but the online-store entry. */
 export function showsBottomBar(store: UserLocation | null): boolean {
   return !OnlineStoreLocation.matches(store);

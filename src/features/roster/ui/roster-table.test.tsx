@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
+import { OnScreen } from '@/ui';
 import { LazyRowHeights, type RowHeights } from '../data/roster-row-heights';
 import { RosterEditableScheduleCell } from './roster-edit-cells';
 import { RosterTable } from './roster-table';
@@ -79,6 +80,22 @@ describe('RosterTable', () => {
     } finally {
       vi.useRealTimers();
       vi.restoreAllMocks();
+    }
+  });
+
+  it('measures no rows in idle time while its page is hidden, and the rest once the page shows', () => {
+    const rows = Array.from({ length: 200 }, (_, i) => ({ id: i }));
+    const heights = new LazyRowHeights(rows, days, () => 72, 56, new WeakMap());
+    vi.useFakeTimers();
+    try {
+      const { rerender } = render(<OnScreen shown={false}>{tableOf(heights)}</OnScreen>);
+      act(() => void vi.runAllTimers());
+      expect(heights.known(rows.length - 1)).toBeUndefined();
+      rerender(<OnScreen shown>{tableOf(heights)}</OnScreen>);
+      act(() => void vi.runAllTimers());
+      expect(heights.known(rows.length - 1)).toBe(72);
+    } finally {
+      vi.useRealTimers();
     }
   });
 

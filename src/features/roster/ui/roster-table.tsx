@@ -147,6 +147,7 @@ function useDrawingPainted(drawing: string): boolean {
 export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstCell, renderDayCells, label, drawing = 'view', bodyTopAtLeast = 0 }: RosterTableProps) {
   const [body, offset] = useBodyOffset(scrollElement, bodyTopAtLeast);
   const painted = useDrawingPainted(drawing);
+  const onScreen = useContext(OnScreenContext);
   // The day columns' sideways scroll, as its scroll events tell it (read without a layout).
   const scrollLeft = useRef(0);
   // A new drawing's first frame draws the days that fit the screen, from the first to the
@@ -223,8 +224,11 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
     }
   });
 
-  // The other rows are measured in idle slices, so that the list's length becomes exact.
+  // The other rows are measured in idle slices, so that the list's length becomes exact;
+  // not while the page is hidden (built ahead of its first visit, or left for another tab):
+  // the slices go on from where they were once it shows.
   useEffect(() => {
+    if (!onScreen) return undefined;
     let cancel = () => {};
     // A slice ends with the page's idle time, so that the next frame is not kept waiting.
     const slice = (idleMs?: number) => {
@@ -249,7 +253,7 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
     };
     cancel = afterNextPaintWhenIdle(slice);
     return () => cancel();
-  }, [heights, virtualizer, scrollElement]);
+  }, [heights, virtualizer, scrollElement, onScreen]);
 
   const total = virtualizer.getTotalSize();
   const rowsWidth = days.length * dayColumnWidth;
