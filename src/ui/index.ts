@@ -26,6 +26,7 @@ export { SkeletonBarRow, type SkeletonBarRowProps } from './skeleton-bar-row';
 export { SkeletonBox, type SkeletonBoxProps } from './skeleton-box';
 export { addStaticStyleSheet, plainButtonDeclarations } from './static-style-sheet';
 export { InkButton, inkRippleMs, type InkButtonProps } from './ink-ripple';
+export { PlainIcon, chevronRightPath } from './plain-icon';
 export { SkeletonLine, type SkeletonAlignment, type SkeletonLineProps } from './skeleton-line';
 export { SkeletonShimmer, skeletonFillProps, type SkeletonShimmerProps } from './skeleton-shimmer';
 export { skeletonPalette, skeletonToneColor, type SkeletonPalette } from './skeleton-tone-color';

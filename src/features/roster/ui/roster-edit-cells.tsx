@@ -1,11 +1,11 @@
 /** The cells of edit mode: the first column with the employee and its delete toggle, and a day's typed shifts. */
 import { memo, useEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
-import { addStaticStyleSheet, appColors, appFontFamily } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appColors, appFontFamily } from '@/ui';
 import type { EditableRosterRow } from '../data/roster-editing';
 import { dayColumnWidth, editFieldLines, nameColumnWidth } from '../data/roster-row-heights';
 import type { ScheduleNormalizeResult } from '../data/roster-time';
 import { rosterColors } from './roster-colors';
-import { CrossStoreTag, RosterIcon } from './roster-table-cells';
+import { CrossStoreTag } from './roster-table-cells';
 
 export interface RosterEditableEmployeeActionCellProps {
   readonly row: EditableRosterRow;
@@ -26,7 +26,7 @@ const undoIconPath =
   'M12.5 8c-2.65 0-5.05.99-6.9 2.6L2 7v9h9l-3.62-3.62c1.39-1.16 3.16-1.88 5.12-1.88 3.54 0 6.55 2.31 7.6 5.5l2.37-.78C21.08 11.03 17.15 8 12.5 8';
 
 function CellIcon({ path }: { path: string }) {
-  return <RosterIcon className="pm-roster-icon" path={path} />;
+  return <PlainIcon className="pm-roster-icon" path={path} />;
 }
 
 export function RosterEditableEmployeeActionCell({

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
-import { addStaticStyleSheet, appColors } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appColors, chevronRightPath } from '@/ui';
 import type { CategoryRankingItem } from '@/entities/sales';
 import { RankedName, RankingBarSkeleton, RankingRowFrame, type RankingListSkeletonProps } from './ranking-card-parts';
 import { RankingList, type RankingCardProps } from './ranking-list';
@@ -108,7 +107,7 @@ function CategoryRankingRow({ rank, item, onTap }: { rank: number; item: Categor
         <p className="pm-rank-text pm-rank-category-row__share">{amount}</p>
         {onTap && (
           <div className="pm-rank-category-row__chevron">
-            <ChevronRightRoundedIcon className="pm-rank-chevron" />
+            <PlainIcon className="pm-rank-chevron" path={chevronRightPath} />
           </div>
         )}
       </div>

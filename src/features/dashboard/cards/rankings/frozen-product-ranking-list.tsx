@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import PublicRoundedIcon from '@mui/icons-material/PublicRounded';
 import StorefrontRoundedIcon from '@mui/icons-material/StorefrontRounded';
 import { alpha } from '@mui/material/styles';
-import { addStaticStyleSheet, appColors, InkButton, SkeletonShimmer, skeletonFillProps } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appColors, chevronRightPath, InkButton, SkeletonShimmer, skeletonFillProps } from '@/ui';
 import { formatApiDate } from '@/core/dates';
 import type { FrozenProductRankingItem } from '@/entities/sales';
 import { formatRankingQuantity, productRankingName } from './product-ranking-list';
@@ -189,7 +188,7 @@ function FrozenProductRankingRow({
           <MetricCell text={expiry} {...columns.expiry} />
         </div>
       </div>
-      <ChevronRightRoundedIcon className="pm-rank-chevron pm-rank-frozen-row__chevron" />
+      <PlainIcon className="pm-rank-chevron pm-rank-frozen-row__chevron" path={chevronRightPath} />
     </InkButton>
   );
 }

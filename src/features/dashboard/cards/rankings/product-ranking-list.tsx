@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
-import { addStaticStyleSheet, appColors } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appColors, chevronRightPath } from '@/ui';
 import { ProductRankingSortMetric, type ProductRankingItem } from '@/entities/sales';
 import {
   MetricCell,
@@ -194,7 +193,7 @@ function ProductRankingRow({
           <div className="pm-rank-product-row__name">
             <RankedName rank={rank} name={name} />
           </div>
-          {onTap && <ChevronRightRoundedIcon className="pm-rank-chevron pm-rank-product-row__chevron" />}
+          {onTap && <PlainIcon className="pm-rank-chevron pm-rank-product-row__chevron" path={chevronRightPath} />}
         </div>
         <div className="pm-rank-figures">
           <div className="pm-rank-product-row__under-name" />

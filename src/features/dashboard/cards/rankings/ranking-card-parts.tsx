@@ -90,7 +90,10 @@ addStaticStyleSheet(
 }
 .pm-rank-figures { display: flex; gap: 3px; margin-top: 10px; }
 .pm-rank-spacer { width: 22px; flex-shrink: 0; }
-svg.pm-rank-chevron { font-size: 18px; color: ${appColors.mutedText}; }
+svg.pm-rank-chevron {
+  width: 1em; height: 1em; display: inline-block; flex-shrink: 0; fill: currentColor; user-select: none;
+  font-size: 18px; color: ${appColors.mutedText};
+}
 `,
 );
 
