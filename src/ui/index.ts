@@ -79,7 +79,7 @@ export {
   type OverviewCardHeaderProps,
 } from './overview-card';
 export { PageAppBar } from './page-app-bar';
-export { VirtualRows, type VirtualRowsProps } from './virtual-rows';
+export { VirtualRows, virtualListSx, virtualRowSx, type VirtualRowsProps } from './virtual-rows';
 export { useMountedRef } from './use-mounted-ref';
 export { useScrollElement } from './use-scroll-element';
 export { buildLabelValueRow } from './label-value-row';

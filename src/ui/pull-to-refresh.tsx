@@ -249,12 +249,14 @@ export function PullToRefresh({
       ]}
     >
       {showIndicator ? (
+        // The indicator follows the finger: its place and opacity go into `style`, where a
+        // class for each would add a style rule to the page on every move.
         <Box
           aria-hidden={!refreshing}
+          style={{ top: `${top}px`, opacity: refreshing ? 1 : Math.min(1, 0.3 + progress) }}
           sx={{
             position: 'absolute',
             left: '50%',
-            top: `${top}px`,
             width: `${indicatorSize}px`,
             height: `${indicatorSize}px`,
             marginLeft: `${-indicatorSize / 2}px`,
@@ -266,7 +268,6 @@ export function PullToRefresh({
             justifyContent: 'center',
             zIndex: 2,
             pointerEvents: 'none',
-            opacity: refreshing ? 1 : Math.min(1, 0.3 + progress),
             transition: dragging ? 'none' : 'top 150ms ease-out',
           }}
         >

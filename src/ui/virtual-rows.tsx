@@ -2,6 +2,15 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { useDeferredMount } from './use-deferred-mount';
 import { useRowVirtualizer } from './use-row-virtualizer';
 
+/**
+ * The box of a virtualised list and of each of its rows, for lists that draw their own
+ * rows. The list's height and each row's offset change as it scrolls and as rows are
+ * measured: they go into `style`, never into these, since a class for each value would add
+ * a style rule to the page for every row position.
+ */
+export const virtualListSx = { position: 'relative', width: '100%' } as const;
+export const virtualRowSx = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+
 /** Rows drawn beyond each end of the visible part, once the first rows have been painted. */
 const rowOverscan = 6;
 

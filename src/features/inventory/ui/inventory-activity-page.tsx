@@ -15,7 +15,7 @@ import { authProvider } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { productDetailRepositoryProvider } from '@/entities/product';
 import { availableStoresProvider, currentStoreProvider } from '@/features/store';
-import { AppButton, NearEndSentinel, PullToRefresh, appColors, useNearEnd, useRowVirtualizer } from '@/ui';
+import { AppButton, NearEndSentinel, PullToRefresh, appColors, useNearEnd, useRowVirtualizer, virtualListSx } from '@/ui';
 import { adjustmentReasonCodes } from '../data/inventory-adjustment';
 import { InventoryActivityController, type ActivityLocation } from '../state/inventory-activity-controller';
 import { StockAdjustmentSender } from '../state/stock-adjustment-sender';
@@ -271,7 +271,7 @@ export function InventoryActivityPage(props: InventoryActivityPageProps) {
   } else {
     body = (
       <PullToRefresh onRefresh={() => controller.load({ refresh: true }).then((message) => message && navigator.showSnack({ message }))} scrollRef={attachScroller}>
-        <Box sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize() + (mayAdjust ? 80 : 16)}px` }}>
+        <Box sx={virtualListSx} style={{ height: `${virtualizer.getTotalSize() + (mayAdjust ? 80 : 16)}px` }}>
           {virtualizer.getVirtualItems().map((item) => {
             const transaction = state.items[item.index];
             return (

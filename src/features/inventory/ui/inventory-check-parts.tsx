@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { formatApiDate } from '@/core/dates';
 import type { InventoryCheckStoreOverviewItem } from '@/entities/store-task';
-import { appColors, useRowVirtualizer } from '@/ui';
+import { appColors, useRowVirtualizer, virtualListSx } from '@/ui';
 import type { DayRange } from '../state/inventory-check-days';
 
 export const checkedColor = '#81C784';
@@ -60,7 +60,7 @@ export function VirtualDayRows({ rows, scrollElement }: { rows: readonly DayRow[
     useFlushSync: false,
   });
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize() + 24}px` }}>
+    <Box sx={virtualListSx} style={{ height: `${virtualizer.getTotalSize() + 24}px` }}>
       {virtualizer.getVirtualItems().map((item) => {
         const row = rows[item.index];
         if (!row) return null;

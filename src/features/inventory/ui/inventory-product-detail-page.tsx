@@ -13,7 +13,7 @@ import { logger } from '@/core/utils/logger';
 import { AllStoresLocation, canViewStoreInventory, currentLocationProvider, currentStoreProvider, dashboardRoleProvider } from '@/features/store';
 import { inventoryProductsProvider } from '../state/inventory-products-provider';
 import { inventoryProductsRepositoryProvider, type InventoryProduct } from '@/entities/inventory-product';
-import { PullToRefresh, appColors, openImageGalleryViewer, resolvePelmirImageUrl, useRowVirtualizer } from '@/ui';
+import { PullToRefresh, appColors, openImageGalleryViewer, resolvePelmirImageUrl, useRowVirtualizer, virtualListSx } from '@/ui';
 import { placementCategoriesProvider, PlacementCategorySidebar } from '@/entities/placement-category';
 import { failureText } from '../data/failure-text';
 import {
@@ -306,7 +306,8 @@ function ProductList({ entry, rows, onRefresh, renderRow }: ProductListProps) {
           role="list"
           aria-label={entry.name}
           data-testid="inventory-product-rows"
-          sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}
+          sx={virtualListSx}
+          style={{ height: `${virtualizer.getTotalSize()}px` }}
         >
           {virtualizer.getVirtualItems().map((item) => {
             const product = rows[item.index];

@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { AppBarTitle, appColors, balancedTextSx, NearEndSentinel, PullToRefresh, useNearEnd, useRowVirtualizer } from '@/ui';
+import { AppBarTitle, appColors, balancedTextSx, NearEndSentinel, PullToRefresh, useNearEnd, useRowVirtualizer, virtualListSx, virtualRowSx } from '@/ui';
 import type { NotificationItem } from '@/entities/notification';
 import type { NotificationListState } from '@/features/notifications/state/notification-list-state';
 import { NotificationCard } from './notification-card';
@@ -36,6 +36,7 @@ export interface NotificationPageViewProps {
 }
 
 const rowGapPx = 12;
+const notificationRowSx = { ...virtualRowSx, paddingBottom: `${rowGapPx}px` } as const;
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -77,7 +78,7 @@ function NotificationRows({
   });
   return (
     <Box sx={{ padding: '12px 16px 24px' }}>
-      <Box role="list" sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
+      <Box role="list" sx={virtualListSx} style={{ height: `${virtualizer.getTotalSize()}px` }}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           if (!item) return null;
@@ -87,14 +88,8 @@ function NotificationRows({
               role="listitem"
               data-index={row.index}
               ref={virtualizer.measureElement}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                paddingBottom: `${rowGapPx}px`,
-                transform: `translateY(${row.start}px)`,
-              }}
+              sx={notificationRowSx}
+              style={{ transform: `translateY(${row.start}px)` }}
             >
               <NotificationCard item={item} onTap={onItemTap} onDelete={onDelete} />
             </Box>

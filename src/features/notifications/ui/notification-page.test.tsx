@@ -12,7 +12,7 @@ import {
   page,
   statusError,
 } from '@/features/notifications/test-support/notification-test-kit';
-import { installFakeObservers } from '@/test-support';
+import { installFakeObservers, styleRuleCount } from '@/test-support';
 import { deleteNotificationLabel, formatNotificationTime } from './notification-card';
 import { NotificationPage } from './notification-page';
 import { NotificationPageView, type NotificationPageViewProps } from './notification-page-view';
@@ -83,6 +83,21 @@ describe('NotificationPageView', () => {
     expect(within(rows[0]!).getByText(formatNotificationTime(first.createdAt))).toBeInTheDocument();
     expect(formatNotificationTime(new Date(2024, 4, 6, 9, 5))).toBe('2024/05/06 09:05');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('adds no style rule for the places of further rows', async () => {
+    const handlers = { onRefresh: vi.fn(async () => {}), onLoadMore: vi.fn(async () => {}), onMarkAllRead: vi.fn(), onItemTap: vi.fn(), onDelete: vi.fn() };
+    const items = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => item(id, 'read'));
+    // Each card measures 80 px, so that every row has a place of its own.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(80);
+    const { rerender } = render(<NotificationPageView state={loaded({ items: items.slice(0, 2), total: 6 })} {...handlers} />);
+    expect(await screen.findAllByRole('listitem')).toHaveLength(2);
+    const rules = styleRuleCount();
+    rerender(<NotificationPageView state={loaded({ items, total: 6 })} {...handlers} />);
+    const rows = await screen.findAllByRole('listitem');
+    expect(rows).toHaveLength(6);
+    expect(styleRuleCount()).toBe(rules);
+    expect(new Set(rows.map((row) => row.style.transform)).size).toBe(6);
   });
 
   it('marks all read on "全部已讀" at once, enabled only while a listed item is unread', async () => {

@@ -14,7 +14,7 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { formatCount, onlineStoreColors as c } from './online-store-formats';
-import { useRowVirtualizer } from '@/ui';
+import { useRowVirtualizer, virtualListSx, virtualRowSx } from '@/ui';
 
 export const onlineStoreCardShadow = '0 1px 5px rgba(0, 0, 0, 0.05)';
 export const hairline = '1px solid rgba(20, 21, 58, 0.08)';
@@ -297,12 +297,12 @@ export function InsetVirtualList<T>({ items, scrollElement, rowKey, renderRow, e
     initialRect: { width: 360, height: 800 },
   });
   return (
-    <Box ref={listRef} role="list" aria-label={label} sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
+    <Box ref={listRef} role="list" aria-label={label} sx={virtualListSx} style={{ height: `${virtualizer.getTotalSize()}px` }}>
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
         return (
-          <Box key={row.key} role="listitem" data-index={row.index} ref={virtualizer.measureElement} sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)` }}>
+          <Box key={row.key} role="listitem" data-index={row.index} ref={virtualizer.measureElement} sx={virtualRowSx} style={{ transform: `translateY(${row.start - margin}px)` }}>
             {renderRow(item, row.index)}
           </Box>
         );

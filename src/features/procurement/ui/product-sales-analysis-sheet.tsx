@@ -156,11 +156,14 @@ function TrendChart({ points, height, allowFullscreen }: { points: readonly Dail
           {touched !== null && sorted[touched] && (
             <Typography
               role="status"
-              sx={{
-                position: 'absolute',
+              // Its place follows the touched day: in `style`, not a new class for each day.
+              style={{
                 left: xOf(touched),
                 top: yOf(sorted[touched]!.quantity),
                 transform: yOf(sorted[touched]!.quantity) < tooltipRoomPx ? 'translate(-50%, 8px)' : 'translate(-50%, calc(-100% - 8px))',
+              }}
+              sx={{
+                position: 'absolute',
                 padding: '4px 8px',
                 borderRadius: '8px',
                 backgroundColor: appColors.darkText,

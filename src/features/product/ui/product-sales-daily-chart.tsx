@@ -96,10 +96,11 @@ export default function ProductSalesDailyChart({ data, height }: { data: DailyCh
       {touched !== null && point !== undefined && (
         <Box
           role="tooltip"
+          // Its place follows the touched day: in `style`, not a new class for each day.
+          style={{ left: `clamp(0px, calc(${((touched / data.xMax) * 100).toFixed(2)}% - 60px), calc(100% - 120px))` }}
           sx={{
             position: 'absolute',
             top: 4,
-            left: `clamp(0px, calc(${((touched / data.xMax) * 100).toFixed(2)}% - 60px), calc(100% - 120px))`,
             maxWidth: 120,
             padding: '6px 10px',
             borderRadius: '8px',

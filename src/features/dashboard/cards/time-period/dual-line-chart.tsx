@@ -261,18 +261,8 @@ function TouchPanel({ kind, days, values, seriesColor, labelOf, valueFormat, met
         ref={panelRef}
         data-testid={`hourly-chart-${kind}-panel`}
         data-above={placement.above}
-        sx={{
-          position: 'absolute',
-          left: placement.panelLeft,
-          top: placement.panelTop,
-          maxWidth: 280,
-          width: 'max-content',
-          backgroundColor: panelFill,
-          border: `1px solid ${panelOutline}`,
-          borderRadius: '10px',
-          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
-          padding: '8px 10px',
-        }}
+        sx={touchPanelSx}
+        style={{ left: placement.panelLeft, top: placement.panelTop }}
       >
         <Typography sx={{ fontSize: 12, fontWeight: 800, color: appColors.darkText }}>{touchPanelTitle(h)}</Typography>
         {rows.map(({ day, index, value }) => (
@@ -293,22 +283,27 @@ function TouchPanel({ kind, days, values, seriesColor, labelOf, valueFormat, met
   );
 }
 
+// Where the touch panel and the future-hours area sit goes into `style`: a class for each
+// place would add a style rule to the page for every touch move and every hour.
+const touchPanelSx = {
+  position: 'absolute',
+  maxWidth: 280,
+  width: 'max-content',
+  backgroundColor: panelFill,
+  border: `1px solid ${panelOutline}`,
+  borderRadius: '10px',
+  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
+  padding: '8px 10px',
+} as const;
+
+const futureAreaSx = { position: 'absolute', right: 0, top: 0, display: 'grid', placeItems: 'center' } as const;
+
 function FutureTimeLabel({ nowHour, now, width, height }: { nowHour: number; now: Date; width: number; height: number }) {
   const layout = futureLabelLayout(nowHour, width);
   if (layout === null) return null;
   return (
     <Box aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: layout.left,
-          right: 0,
-          top: 0,
-          height: height - hourlyChartBottom,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
+      <Box sx={futureAreaSx} style={{ left: layout.left, height: height - hourlyChartBottom }}>
         <Typography
           sx={{
             fontSize: 11,
@@ -324,10 +319,10 @@ function FutureTimeLabel({ nowHour, now, width, height }: { nowHour: number; now
         </Typography>
       </Box>
       <Typography
+        style={{ left: layout.chipLeft }}
         sx={{
           position: 'absolute',
           top: 2,
-          left: layout.chipLeft,
           fontSize: 10,
           fontWeight: 700,
           color: appColors.bodyText,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { styleRuleCount } from '@/test-support';
 import { giveElementsABox } from '../../test-support/render-card';
 import { ChartSection, type ChartSectionProps } from './chart-section';
 import { DismissCounter } from './dismiss-counter';
@@ -66,6 +67,21 @@ describe('ChartSection', () => {
     expect(within(screen.getByTestId('trend-chart-readout')).getByText('0')).toBeInTheDocument();
     pointer('pointerUp', at(4));
     expect(screen.queryByTestId('trend-chart-readout')).toBeNull();
+  });
+
+  it('moves its read-out with the finger without adding a style rule for each place', async () => {
+    render(<ChartSection {...props()} />);
+    await screen.findByTestId('plot');
+    pointer('pointerDown', at(0));
+    const rules = styleRuleCount();
+    const places = new Set<string>();
+    for (const index of [1, 2, 3, 4, 3, 2]) {
+      pointer('pointerMove', at(index));
+      const readout = screen.getByTestId('trend-chart-readout');
+      places.add(`${readout.style.left} ${readout.style.top}`);
+    }
+    expect(styleRuleCount()).toBe(rules);
+    expect(places.size).toBeGreaterThan(1);
   });
 
   it('leaves out a series of zeros in the historical set-up, but draws it in the inventory one', async () => {

@@ -208,18 +208,8 @@ export function ChartSection(props: ChartSectionProps) {
                 <Typography
                   key={tick}
                   component="span"
-                  sx={{
-                    position: 'absolute',
-                    top: rightLabelTop(tick, axes.left.max, chartHeight),
-                    left: width - 2,
-                    width: widths.right,
-                    fontSize: 11,
-                    lineHeight: '14px',
-                    color: appColors.bodyText,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
+                  sx={rightLabelSx}
+                  style={{ top: rightLabelTop(tick, axes.left.max, chartHeight), left: width - 2, width: widths.right }}
                 >
                   {props.rightAxisLabel?.(axes.mapLeftToRight(tick))}
                 </Typography>
@@ -259,6 +249,29 @@ interface ReadOutProps {
   readonly geometry: Parameters<typeof trendPanelPlacement>[2];
 }
 
+// Where a label or the read-out sits goes into `style`, not into these: a class for each
+// place would add a style rule to the page for every data set drawn and every touch move.
+const rightLabelSx = {
+  position: 'absolute',
+  fontSize: 11,
+  lineHeight: '14px',
+  color: appColors.bodyText,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
+const readOutPanelSx = {
+  position: 'absolute',
+  width: 'max-content',
+  maxWidth: 260,
+  backgroundColor: panelFill,
+  border: `1px solid ${panelOutline}`,
+  borderRadius: '12px',
+  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
+  padding: '8px 10px',
+} as const;
+
 function ReadOut({ index, title, rows, firstValue, geometry }: ReadOutProps) {
   const panelRef = useRef<HTMLDivElement | null>(null);
   const size = useMeasuredSize(panelRef, [index, title, rows.length, geometry.width]);
@@ -271,18 +284,8 @@ function ReadOut({ index, title, rows, firstValue, geometry }: ReadOutProps) {
       <Box
         ref={panelRef}
         data-testid="trend-chart-readout"
-        sx={{
-          position: 'absolute',
-          left: placement.panelLeft,
-          top: placement.panelTop,
-          width: 'max-content',
-          maxWidth: 260,
-          backgroundColor: panelFill,
-          border: `1px solid ${panelOutline}`,
-          borderRadius: '12px',
-          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
-          padding: '8px 10px',
-        }}
+        sx={readOutPanelSx}
+        style={{ left: placement.panelLeft, top: placement.panelTop }}
       >
         <Typography sx={{ fontSize: 12, fontWeight: 800, color: appColors.darkText }}>{title}</Typography>
         {rows.map((row) => (

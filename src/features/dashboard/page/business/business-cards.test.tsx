@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { OnlineStoreSummary } from '@/entities/online-store';
 import { toSalesOverviewViewModel, readSalesOverviewResponse } from '@/entities/sales';
 import type { StoreSalesProgressItem } from '@/entities/sales';
+import { styleRuleCount } from '@/test-support';
 import { overviewAnswer } from '../../test-support/dashboard-screen';
 import { OnlineStoreSalesSummaryCard } from './online-store-sales-summary-card';
 import { SalesOverviewCard } from './sales-overview-section';
@@ -100,6 +101,26 @@ describe('SalesOverviewCard', () => {
     expect(achievement).toHaveTextContent('營業額12,345.6');
     expect(achievement).toHaveTextContent('日均營業額12,345.6');
     expect(screen.queryByTestId('sales-overview-target-line')).toBeNull();
+  });
+
+  it('raises the bars frame by frame to their share, adding no style rule as they rise', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      render(<SalesOverviewCard label="今天" onPickRange={() => {}} content={{ kind: 'data', view: viewOf() }} />);
+      const fill = () => within(screen.getByRole('meter', { name: '營業額' })).getByTestId('progress-fill');
+      act(() => void vi.advanceTimersByTime(32));
+      const rules = styleRuleCount();
+      const heights = new Set<string>();
+      for (let frame = 0; frame < 40; frame += 1) {
+        act(() => void vi.advanceTimersByTime(16));
+        heights.add(fill().style.height);
+      }
+      expect(styleRuleCount()).toBe(rules);
+      expect(heights.size).toBeGreaterThan(10);
+      expect(fill().style.height).toMatch(/^61\.7\d*%$/);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('marks a target passed with a cap on its bar', () => {

@@ -34,6 +34,9 @@ export function useMeasuredWidth<T extends HTMLElement>(fallback: number): [(nod
   return [ref, width];
 }
 
+const startTextSx = { display: 'inline-block', transformOrigin: 'left center' } as const;
+const centredTextSx = { display: 'inline-block', transformOrigin: 'center center' } as const;
+
 export interface FitTextProps {
   readonly children: ReactNode;
   readonly sx?: SxProps<Theme>;
@@ -72,14 +75,13 @@ export function FitText({ children, sx, align = 'start' }: FitTextProps) {
 
   return (
     <Box ref={box} sx={[{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {/* The scale goes into `style`: each text has its own, and a class for each would
+          add a style rule to the page for every figure drawn. */}
       <Box
         component="span"
         ref={text}
-        sx={{
-          display: 'inline-block',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: align === 'center' ? 'center center' : 'left center',
-        }}
+        sx={align === 'center' ? centredTextSx : startTextSx}
+        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
       >
         {children}
       </Box>

@@ -296,6 +296,15 @@ function useRisingValue(target: number): number {
   return value;
 }
 
+const progressFillSx = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  borderTopLeftRadius: '6px',
+  borderTopRightRadius: '6px',
+} as const;
+
 interface ProgressBarProps {
   readonly label: string;
   readonly progress: number;
@@ -336,18 +345,12 @@ function ProgressBar({ label, progress, compact, scale: s }: ProgressBarProps) {
           backgroundImage: 'linear-gradient(180deg, rgba(255,255,255,0.55), rgba(255,255,255,0))',
         }}
       >
+        {/* The fill rises frame by frame: its height and colours go into `style`, where a
+            class per frame would add a style rule to the page on every frame. */}
         <Box
           data-testid="progress-fill"
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: `${t * 100}%`,
-            borderTopLeftRadius: '6px',
-            borderTopRightRadius: '6px',
-            backgroundImage: `linear-gradient(180deg, ${colours.top}, ${colours.bottom})`,
-          }}
+          sx={progressFillSx}
+          style={{ height: `${t * 100}%`, backgroundImage: `linear-gradient(180deg, ${colours.top}, ${colours.bottom})` }}
         />
         {progress > 1 ? (
           <Box

@@ -1,0 +1,15 @@
+/**
+ * How many style rules Emotion has put on the page so far. A part drawn again with new
+ * places or values should add none: a rule per value (a position, an animation frame, a
+ * touch move) piles up in the page for as long as the app runs, and every new rule makes
+ * the browser work out the page's styles again.
+ */
+export function styleRuleCount(): number {
+  let count = 0;
+  for (const element of document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')) {
+    const rules = element.sheet?.cssRules.length;
+    // Outside speedy mode each rule is text of its own tag; count the tags' rules by text.
+    count += rules ?? (element.textContent?.match(/\{/g)?.length ?? 0);
+  }
+  return count;
+}
