@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpErrorKind, HttpRequestError } from './http-request-error';
-import { HttpClient, type HttpClientOptions } from './http-client';
+import { HttpClient, longJsonTextChars, type HttpClientOptions } from './http-client';
 import { passOn, rejectWith, resolveWith, type PipelineStage } from './pipeline-stage';
 import { defaultValidateStatus, withHeader, type HttpResponse } from './request-options';
 import { createFakeBackend } from './test-support/fake-http-adapter';
@@ -90,5 +90,26 @@ describe('HttpClient request hooks', () => {
     await expect(client.request({ method: 'GET', path: '/cached' })).resolves.toBe(cached);
     await expect(client.request({ method: 'GET', path: '/refused' })).rejects.toThrow('no');
     expect(backend.requests.map((r) => r.path)).toEqual(['/warm-up']);
+  });
+});
+
+describe('HttpClient answers', () => {
+  it.each([
+    ['a short answer is decoded in the task it arrives in', 1_000, ['answer', 'earlier task']],
+    ['a long answer waits for the tasks queued before it', longJsonTextChars, ['earlier task', 'answer']],
+  ])('%s', async (_name, chars, expected) => {
+    const text = JSON.stringify({ note: 'x'.repeat(chars) });
+    const order: string[] = [];
+    const { backend, client } = await readyClient([]);
+    backend.handler = () => {
+      // Queued while the answer is on its way, as a render of earlier answers would be.
+      setTimeout(() => order.push('earlier task'), 0);
+      return { status: 200, data: text, headers: { 'content-type': 'application/json' } };
+    };
+    const answer = await client.request({ method: 'GET', path: '/long' });
+    order.push('answer');
+    expect((answer.data as { note: string }).note).toHaveLength(chars);
+    await new Promise((done) => setTimeout(done, 5));
+    expect(order).toEqual(expected);
   });
 });

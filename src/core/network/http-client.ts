@@ -325,6 +325,9 @@ export class HttpClient {
         }),
         aborted,
       ]);
+      // A long answer is decoded in a task of its own: what was already waiting for the
+      // main thread (the render of answers that came in first, a frame) goes ahead of it.
+      if (isLongJsonText(raw, request)) await nextTask();
       const response = toResponse(raw, request);
       if (!request.validateStatus(response.status)) throw HttpRequestError.badResponse(request, response);
       return response;
@@ -406,6 +409,18 @@ function encodeBody(data: unknown): unknown {
   if (typeof Blob !== 'undefined' && data instanceof Blob) return data;
   if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data;
   return JSON.stringify(data);
+}
+
+/** From how many characters a JSON answer waits for a task of its own before it is decoded. */
+export const longJsonTextChars = 256 * 1024;
+
+function isLongJsonText(raw: AxiosResponse, request: RequestOptions): boolean {
+  return request.responseType === 'json' && typeof raw.data === 'string' && raw.data.length >= longJsonTextChars;
+}
+
+/** Settles in a later task than this one: the tasks queued before it run first. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function toResponse(raw: AxiosResponse, request: RequestOptions): HttpResponse {
