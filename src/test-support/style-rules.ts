@@ -7,9 +7,7 @@
 export function styleRuleCount(): number {
   let count = 0;
   for (const element of document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')) {
-    const rules = element.sheet?.cssRules.length;
-    // Outside speedy mode each rule is text of its own tag; count the tags' rules by text.
-    count += rules ?? (element.textContent?.match(/\{/g)?.length ?? 0);
+    count += element.sheet?.cssRules.length ?? 0;
   }
   return count;
 }

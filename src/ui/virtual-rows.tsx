@@ -47,7 +47,7 @@ const VirtualRow = memo(function VirtualRow({ item, index, start, bottomGap, mea
       role="listitem"
       data-index={index}
       ref={measure}
-      style={{ position: 'absolute', top: 0, left: 0, width: '100%', paddingBottom: bottomGap, transform: `translateY(${start}px)` }}
+      style={{ ...virtualRowSx, paddingBottom: bottomGap, transform: `translateY(${start}px)` }}
     >
       {(renderRow as (item: unknown, index: number) => ReactNode)(item, index)}
     </div>
@@ -73,7 +73,7 @@ export function VirtualRows<T>({ items, scrollElement, rowKey, renderRow, estima
     useFlushSync: false,
   });
   return (
-    <div role="list" aria-label={label} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    <div role="list" aria-label={label} style={{ ...virtualListSx, height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;

@@ -3,7 +3,7 @@
  * future shading, the days' lines with the base day's area, the now and touched-hour
  * lines, dots and the axis labels. Touches are handled by the chart part above it.
  */
-import { useId, type CSSProperties } from 'react';
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import { ChartsContainer } from '@mui/x-charts/ChartsContainer';
 import { ChartsGrid } from '@mui/x-charts/ChartsGrid';
@@ -12,6 +12,7 @@ import { AreaPlot, LinePlot } from '@mui/x-charts/LineChart';
 import { useDrawingArea, useXScale, useYScale } from '@mui/x-charts/hooks';
 import { alpha } from '@mui/material/styles';
 import { appColors } from '@/ui';
+import { areaFillStyle, areaFillSx } from '../charts/area-fill';
 import { firstBusinessHour, lastBusinessHour } from '../hourly/hourly-performance';
 import {
   hourlyChartBottom,
@@ -142,11 +143,6 @@ function AxisLabels({ kind, ticks }: { kind: HourlyChartKind; ticks: readonly nu
   );
 }
 
-// The area's gradient is named by an id of each chart's own; the fill rule reads it from a
-// custom property set in `style`, so that every chart shares one class, where an id in the
-// class would add new style rules to the page each time a chart is drawn anew.
-const areaFill = { fill: 'var(--pm-area-fill)' } as const;
-
 export default function HourlyLinePlot({ width, height, kind, metrics, nowHour, touchedHour }: HourlyLinePlotProps) {
   const clipId = `hourly-clip-${useId().replace(/:/g, '')}`;
   const gradientId = `${clipId}-fill`;
@@ -160,10 +156,10 @@ export default function HourlyLinePlot({ width, height, kind, metrics, nowHour, 
   );
   return (
     <Box
-      style={{ '--pm-area-fill': `url(#${gradientId})` } as CSSProperties}
+      style={areaFillStyle(gradientId)}
       sx={{
         '& .MuiChartsGrid-line': { strokeDasharray: '3 4', stroke: 'rgba(0, 0, 0, 0.08)', strokeWidth: 1 },
-        '& .MuiLineChart-area': areaFill,
+        '& .MuiLineChart-area': areaFillSx,
         ...lineStyles,
       }}
     >

@@ -3,7 +3,7 @@
  * dashed grid, the series' lines with the lead series' area, the left labels, the bucket
  * labels and the selection marker. Touches and the read-out are the section's.
  */
-import { useId, type CSSProperties } from 'react';
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import { ChartsContainer } from '@mui/x-charts/ChartsContainer';
 import { ChartsGrid } from '@mui/x-charts/ChartsGrid';
@@ -12,6 +12,7 @@ import { AreaPlot, LinePlot } from '@mui/x-charts/LineChart';
 import { useDrawingArea, useXScale, useYScale } from '@mui/x-charts/hooks';
 import { alpha } from '@mui/material/styles';
 import { appColors } from '@/ui';
+import { areaFillStyle, areaFillSx } from '../charts/area-fill';
 import { bottomLabelIndexes, bucketAxisText, trendBottomReserved, type DrawnSeries } from './trend-chart-model';
 
 export interface TrendLinePlotProps {
@@ -97,11 +98,6 @@ function Selection({ selected, drawn }: { selected: number; drawn: readonly Draw
   );
 }
 
-// The area's gradient is named by an id of each chart's own; the fill rule reads it from a
-// custom property set in `style`, so that every chart shares one class, where an id in the
-// class would add new style rules to the page each time a chart is drawn anew.
-const areaFill = { fill: 'var(--pm-area-fill)' } as const;
-
 export default function TrendLinePlot(props: TrendLinePlotProps) {
   const { width, height, left, count, leftMax, ticks, drawn, selected } = props;
   const clipId = `trend-clip-${useId().replace(/:/g, '')}`;
@@ -110,10 +106,10 @@ export default function TrendLinePlot(props: TrendLinePlotProps) {
   const indexes = Array.from({ length: count }, (_, i) => i);
   return (
     <Box
-      style={{ '--pm-area-fill': `url(#${gradientId})` } as CSSProperties}
+      style={areaFillStyle(gradientId)}
       sx={{
         '& .MuiChartsGrid-line': { strokeDasharray: '3 4', stroke: 'rgba(0, 0, 0, 0.08)', strokeWidth: 1 },
-        '& .MuiLineChart-area': areaFill,
+        '& .MuiLineChart-area': areaFillSx,
         ...Object.fromEntries(
           drawn.map((line) => [`& .MuiLineChart-line[data-series="${seriesId(line)}"]`, { strokeWidth: line.index === 0 ? 2.8 : 2 }]),
         ),
