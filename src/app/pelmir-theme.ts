@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, keyframes, type Theme } from '@mui/material/styles';
 import { enUS, zhTW, type Localization } from '@mui/material/locale';
 import { appCardShadow, appColors, appFontFamily, appRadii } from '@/ui/app-colors';
 
@@ -11,6 +11,50 @@ export function pickLocale(languages: readonly string[] | undefined): AppLocale 
 }
 
 const componentTexts: Record<AppLocale, Localization> = { 'zh-TW': zhTW, en: enUS };
+
+// Busy indicators run while a screen waits for its answers, which is when the page's own
+// thread must be free to take them in. MUI's indeterminate bar moves its two strokes by
+// their left and right edges, and its spinner grows and shrinks its arc by the stroke's
+// dashes: both lay out or repaint in every frame on that thread. Here the bar's strokes
+// are full-width and moved and scaled by a transform from their left edge (the same
+// path: edge at L, width W becomes translateX(L) scaleX(W)), and the spinner only
+// turns, so that the compositor runs both.
+const barStroke1 = keyframes`
+  0% { transform: translateX(-35%) scaleX(0.35); }
+  60% { transform: translateX(100%) scaleX(0.9); }
+  100% { transform: translateX(100%) scaleX(0.9); }
+`;
+const barStroke2 = keyframes`
+  0% { transform: translateX(-200%) scaleX(2); }
+  60% { transform: translateX(107%) scaleX(0.01); }
+  100% { transform: translateX(107%) scaleX(0.01); }
+`;
+/** Reduced motion: both strokes stand still over the middle of the track, as MUI draws them. */
+const stillStroke = {
+  '@media (prefers-reduced-motion: reduce)': {
+    animation: 'none',
+    transform: 'none',
+    left: '30%',
+    right: 'auto',
+    width: '40%',
+  },
+} as const;
+function barStrokeMotion(animation: string) {
+  return {
+    left: 0,
+    right: 0,
+    width: 'auto',
+    animation,
+    animationFillMode: 'backwards',
+    ...stillStroke,
+  } as const;
+}
+const indeterminateBarStroke1 = barStrokeMotion(
+  `${barStroke1} 2.1s cubic-bezier(0.65, 0.815, 0.735, 0.395) infinite`,
+);
+const indeterminateBarStroke2 = barStrokeMotion(
+  `${barStroke2} 2.1s cubic-bezier(0.165, 0.84, 0.44, 1) 1.15s infinite`,
+);
 
 export function createPelmirTheme(locale: AppLocale): Theme {
   return createTheme(
@@ -33,6 +77,13 @@ export function createPelmirTheme(locale: AppLocale): Theme {
       components: {
         MuiCssBaseline: {
           styleOverrides: { body: { backgroundColor: appColors.background, color: appColors.bodyText } },
+        },
+        MuiCircularProgress: { defaultProps: { disableShrink: true } },
+        MuiLinearProgress: {
+          styleOverrides: {
+            bar1: { variants: [{ props: { variant: 'indeterminate' }, style: indeterminateBarStroke1 }] },
+            bar2: { variants: [{ props: { variant: 'indeterminate' }, style: indeterminateBarStroke2 }] },
+          },
         },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'primary' },

@@ -112,6 +112,9 @@ export function DashboardTabBar({ tabs, selectedIndex, onSelect }: DashboardTabB
             onMouseDown={tapWithoutFocus}
             sx={{ flex: '1 1 0', minWidth: 0, minHeight: 48, position: 'relative', zIndex: 1, borderRadius: '12px' }}
           >
+            {/* The label changes colour with its weight, at once: a colour fade is drawn on
+                the page's own thread, in the very frames in which the new tab's first
+                answers come in. */}
             <Typography
               component="span"
               sx={{
@@ -119,7 +122,6 @@ export function DashboardTabBar({ tabs, selectedIndex, onSelect }: DashboardTabB
                 lineHeight: 1.3,
                 fontWeight: selected ? 800 : 400,
                 color: selected ? appColors.darkText : appColors.mutedText,
-                transition: 'color 150ms ease',
               }}
             >
               {dashboardTabLabels[tab]}
