@@ -93,6 +93,31 @@ describe('NearView', () => {
     expect(screen.getByText('chart')).toBeInTheDocument();
   });
 
+  it('leaves an idle draw whose render comes only after the tab was covered until the tab shows again and the page is idle after that paint', () => {
+    const page = controlledPage();
+    const tab = (shown: boolean) => <OnScreen shown={shown}>{card}</OnScreen>;
+    const view = render(tab(true));
+    page.paint();
+    // The idle draw is asked for while the tab is shown, and a tap covers the tab before it renders.
+    act(() => {
+      page.idles.splice(0).forEach(({ callback }) => callback({ didTimeout: false, timeRemaining: () => 10 }));
+      view.rerender(tab(false));
+    });
+    expect(screen.getByText('placeholder')).toBeInTheDocument();
+    page.paint();
+    page.idle();
+    expect(screen.getByText('placeholder')).toBeInTheDocument();
+
+    view.rerender(tab(true));
+    expect(screen.getByText('placeholder')).toBeInTheDocument();
+    page.paint();
+    page.idle();
+    expect(screen.getByText('chart')).toBeInTheDocument();
+    // Drawn for good: covering the tab again keeps it.
+    view.rerender(tab(false));
+    expect(screen.getByText('chart')).toBeInTheDocument();
+  });
+
   it('draws a covered tab\'s content that comes near the view', () => {
     const page = controlledPage();
     render(<OnScreen shown={false}>{card}</OnScreen>);

@@ -1,5 +1,6 @@
 import { startTransition, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ScreenPresenceContext } from '@/core/providers';
+import { OnScreenContext } from './on-screen';
 import { afterNextPaintWhenIdle } from './after-next-paint';
 import { deferredMountIdleTimeoutMs } from './use-deferred-mount';
 
@@ -14,25 +15,37 @@ export const nearViewMarginPx = 360;
  * before the user scrolls to it. Drawing is a low-priority render that gives way to taps.
  * A part that another tab covers is not drawn by the idle draw: low-priority renders are
  * done together, so its drawing would hold up the first visit of the tab in front. It waits
- * until the part shows again, then for the page to go idle after that paint.
+ * until the part shows again, then for the page to go idle after that paint. That holds too
+ * for an idle draw asked for while the part was shown whose render comes only after a tap
+ * covered it (the user left the tab at once): it is asked for again once the part shows.
  * Where the page cannot tell what is in view (no IntersectionObserver) it is true at once.
  */
 export function useNearView(ref: RefObject<Element | null>, marginPx: number = nearViewMarginPx): boolean {
-  const [near, setNear] = useState(() => typeof IntersectionObserver !== 'function');
+  /** What asked for the content: the part came near the view, or the page went idle. */
+  const [near, setNear] = useState<false | 'view' | 'idle'>(() => (typeof IntersectionObserver !== 'function' ? 'view' : false));
   // Read as the idle moment comes, not watched: showing or hiding the part draws nothing here.
   const presence = useContext(ScreenPresenceContext);
+  const onScreen = useContext(OnScreenContext);
+  const [drawnOnce, setDrawnOnce] = useState(false);
+  const drawing = near === 'view' || (near === 'idle' && onScreen);
+  if (drawing && !drawnOnce) setDrawnOnce(true);
+  // An idle draw that came to render while the part was covered is asked for again.
+  const idleDrawCovered = near === 'idle' && !onScreen && !drawnOnce;
+  useEffect(() => {
+    if (idleDrawCovered) setNear(false);
+  }, [idleDrawCovered]);
   useEffect(() => {
     const element = ref.current;
     if (near || !element) return undefined;
     let drawn = false;
-    const draw = () => {
+    const draw = (why: 'view' | 'idle') => {
       if (drawn) return;
       drawn = true;
-      startTransition(() => setNear(true));
+      startTransition(() => setNear(why));
     };
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) draw();
+        if (entries.some((entry) => entry.isIntersecting)) draw('view');
       },
       { rootMargin: `${marginPx}px 0px` },
     );
@@ -42,7 +55,7 @@ export function useNearView(ref: RefObject<Element | null>, marginPx: number = n
       if (drawn) return;
       cancelIdle = afterNextPaintWhenIdle(() => {
         if (presence !== null && !presence.shown) presence.owe(drawWhenIdle);
-        else draw();
+        else draw('idle');
       }, deferredMountIdleTimeoutMs);
     };
     drawWhenIdle();
@@ -53,7 +66,7 @@ export function useNearView(ref: RefObject<Element | null>, marginPx: number = n
       cancelIdle();
     };
   }, [near, ref, marginPx, presence]);
-  return near;
+  return drawnOnce || drawing;
 }
 
 export interface NearViewProps {
