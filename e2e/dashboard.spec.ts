@@ -11,7 +11,15 @@ import {
   recordGets,
 } from './support/dashboard';
 import { expect, test } from './support/fixtures';
-import { boxOf, computedColours, cssOf, expectTapTargetsAtLeast48, fontOf, settledAnimations } from './support/measure';
+import {
+  boxOf,
+  computedColours,
+  cssOf,
+  expectTapTargetsAtLeast48,
+  fontOf,
+  settledAnimations,
+  watchMainThreadAnimations,
+} from './support/measure';
 
 const admin = demoAccount('admin');
 const franchisee = demoAccount('franchisee');
@@ -87,45 +95,17 @@ test.describe('the dashboard shell', () => {
     const dashboard = dashboardScreen(page);
     await expect(dashboard.selectedTab).toHaveText('經營');
     await dashboardHooks.delay(request, '/api/pelmir/dashboard/v1/', 5000, 40);
-    /**
-     * Every running animation or transition on the page in front that changes more than a
-     * transform or an opacity (a covered tab page is neither laid out nor painted).
-     */
-    const drawnOnThePage = () =>
-      page.evaluate(() =>
-        document
-          .getAnimations()
-          .filter((animation) => {
-            const target = (animation.effect as KeyframeEffect | null)?.target;
-            return animation.playState === 'running' && target?.closest('[aria-hidden="true"]') == null;
-          })
-          .flatMap((animation) => {
-            const effect = animation.effect as KeyframeEffect | null;
-            const target = effect?.target as Element | null | undefined;
-            const properties =
-              animation instanceof CSSTransition
-                ? [animation.transitionProperty]
-                : (effect?.getKeyframes() ?? []).flatMap((frame) => Object.keys(frame));
-            return properties
-              .filter(
-                (name) =>
-                  !['offset', 'computedOffset', 'easing', 'composite', 'transform', 'opacity'].includes(name),
-              )
-              .map((name) => `${name} on ${target?.getAttribute('class') ?? target?.tagName ?? '?'}`);
-          }),
-      );
-
+    const moving = await watchMainThreadAnimations(page);
     await dashboard.tab('商品').click();
     await expect(
       page.getByTestId('product-tab').getByRole('progressbar', { name: '載入中' }).first(),
     ).toBeVisible();
-    expect(await drawnOnThePage()).toEqual([]);
 
     await dashboard.tab('凍品').click();
     await expect(
       page.getByRole('region', { name: '凍品銷售時段' }).getByRole('progressbar', { name: '載入中' }),
     ).toBeVisible();
-    expect(await drawnOnThePage()).toEqual([]);
+    expect(await moving.seen()).toEqual([]);
   });
 
   test('a franchisee has only 經營 and no scan button; a buyer lands on 商品', async ({ page }) => {

@@ -15,8 +15,10 @@ import {
   signIn,
   signOut,
   signedInPage,
+  homeScreen,
 } from './support/app';
 import { expect, test } from './support/fixtures';
+import { watchMainThreadAnimations } from './support/measure';
 
 const admin = demoAccount('admin');
 
@@ -66,6 +68,29 @@ test.describe('signing in', () => {
     }
     expect(logins).toHaveLength(2);
     await expect(login.title).toBeVisible();
+  });
+
+  test('while the sign-in waits for its answer, what moves is moved by the compositor, not drawn frame by frame', async ({
+    page,
+  }) => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(
+      (url) => url.pathname === authPaths.login,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await openApp(page);
+    await fillLogin(page, admin.username, demoPassword);
+    const moving = await watchMainThreadAnimations(page);
+    await loginScreen(page).signInButton.click();
+    await expect(page.getByRole('status').getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('button', { name: '登錄/註冊' }).getByRole('progressbar')).toBeVisible();
+    answer();
+    await expect(homeScreen(page).root).toBeVisible();
+    expect(await moving.seen()).toEqual([]);
   });
 
   test('signing in shows the home screen; signing out returns to an empty login screen', async ({

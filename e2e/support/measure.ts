@@ -93,6 +93,39 @@ export async function settledAnimations(page: Page): Promise<void> {
 }
 
 /**
+ * Watches the page frame by frame from now on for animations and transitions on the shown
+ * page that change more than a transform or an opacity: the compositor runs those two on
+ * its own, anything else is laid out or painted again in every frame on the page's own
+ * thread. `seen()` lists what was found, as "property on class".
+ */
+export async function watchMainThreadAnimations(page: Page): Promise<{ seen: () => Promise<string[]> }> {
+  await page.evaluate(() => {
+    const found = new Set<string>();
+    (window as unknown as { __mainThreadAnimations: Set<string> }).__mainThreadAnimations = found;
+    const keyframeKeys = ['offset', 'computedOffset', 'easing', 'composite'];
+    const look = () => {
+      for (const animation of document.getAnimations()) {
+        const effect = animation.effect instanceof KeyframeEffect ? animation.effect : null;
+        const target = effect?.target ?? null;
+        // A covered tab page is neither laid out nor painted.
+        if (animation.playState !== 'running' || target?.closest('[aria-hidden="true"]')) continue;
+        const properties =
+          animation instanceof CSSTransition
+            ? [animation.transitionProperty]
+            : (effect?.getKeyframes() ?? []).flatMap((frame) => Object.keys(frame)).filter((key) => !keyframeKeys.includes(key));
+        for (const name of properties)
+          if (name !== 'transform' && name !== 'opacity') found.add(`${name} on ${target?.getAttribute('class') ?? '?'}`);
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return {
+    seen: () => page.evaluate(() => [...(window as unknown as { __mainThreadAnimations: Set<string> }).__mainThreadAnimations]),
+  };
+}
+
+/**
  * Every visible control that takes a tap (buttons, tabs, links, switches) is at least
  * 48 × 48 px; the names of the ones that are not are listed in the failure.
  */

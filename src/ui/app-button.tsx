@@ -101,7 +101,8 @@ export function AppButton({
           backgroundColor: look.fill ? shade(look.fill) : 'transparent',
           border: look.border ? `1.5px solid ${shade(look.border)}` : 'none',
           color: content,
-          transition: 'background-color 150ms, border-color 150ms',
+          // The half-strength colours come at once, with the spinner: a colour fade is drawn
+          // on the page's own thread, frame by frame, just as the press's answer comes in.
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
