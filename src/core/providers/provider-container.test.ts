@@ -564,6 +564,46 @@ describe('rebuilds that can wait', () => {
     read.waiting.dispose();
   });
 
+  it('by default waits for the next painted frame and then for the page to go idle, half a second at most', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const frames: FrameRequestCallback[] = [];
+    const idles: { callback: IdleRequestCallback; timeout?: number }[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback, options?: IdleRequestOptions) =>
+      idles.push({ callback, timeout: options?.timeout }),
+    );
+    try {
+      const waiting = new ProviderContainer();
+      const source = notifierProvider(() => new Counter());
+      const builds = vi.fn();
+      const doubled = provider((ref) => {
+        builds();
+        return ref.watch(source).count * 2;
+      });
+      waiting.listen(doubled, () => {}, { canWait: () => true });
+      waiting.read(source.notifier).increment();
+      frames.splice(0).forEach((callback) => callback(0));
+      vi.advanceTimersByTime(0);
+      // The frame is painted; the answers and renders of the shown page still go first.
+      expect(builds).toHaveBeenCalledTimes(1);
+      expect(idles.map((idle) => idle.timeout)).toEqual([500]);
+      idles.splice(0).forEach(({ callback }) => callback({ didTimeout: false, timeRemaining: () => 10 }));
+      expect(builds).toHaveBeenCalledTimes(2);
+
+      // A page that draws no frames (in the background) rebuilds after half a second.
+      waiting.read(source.notifier).increment();
+      vi.advanceTimersByTime(499);
+      expect(builds).toHaveBeenCalledTimes(2);
+      vi.advanceTimersByTime(1);
+      expect(builds).toHaveBeenCalledTimes(3);
+      waiting.dispose();
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a container disposed while values wait builds none of them', () => {
     const { waiting, source, doubled, builds, run } = setup();
     const stop = waiting.listen(doubled, () => {}, { canWait: () => true });

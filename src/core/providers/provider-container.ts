@@ -6,7 +6,7 @@
  * - When a watched value changes, every provider that watched it is thrown away at once
  *   (its `onDispose` callbacks run, its holder is disposed) and rebuilt: immediately when
  *   someone listens to it, otherwise on its next read; when every listener of it can
- *   wait (`ListenOptions.canWait`), after the next frame or on its next read.
+ *   wait (`ListenOptions.canWait`), after the next frame once the page is idle, or on its next read.
  * - An `.autoDispose` provider is disposed on the microtask after its last listener or
  *   dependent goes, unless one has come back by then (StrictMode's unmount/remount).
  * - A factory that throws leaves the provider failed: every read rethrows, until it is
@@ -163,14 +163,18 @@ class ElementRef implements Ref {
 export interface ProviderContainerOptions {
   /** Replacements, e.g. `authProvider.overrideWithValue(fake)` or `family.overrideWith(...)`. */
   readonly overrides?: readonly Override[];
-  /** Runs the rebuilds that could wait (`ListenOptions.canWait`); after the next frame unless given. */
+  /** Runs the rebuilds that could wait (`ListenOptions.canWait`); after the next frame, once the page is idle, unless given. */
   readonly scheduleWaitingRebuilds?: (run: () => void) => void;
 }
 
-/** How long waiting rebuilds wait at most for a frame (a page in the background gets none). */
+/** How long waiting rebuilds wait at most for a frame and an idle page (a page in the background gets no frames). */
 const waitingRebuildsMaxMs = 500;
 
-/** Calls `run` once, right after the next frame has been painted (or after `waitingRebuildsMaxMs`). */
+/**
+ * Calls `run` once the next frame has been painted and the page is then idle (or after
+ * `waitingRebuildsMaxMs`): the answers and renders that the shown page is waiting for go
+ * first.
+ */
 function afterNextFrame(run: () => void): void {
   let ran = false;
   const once = () => {
@@ -178,7 +182,10 @@ function afterNextFrame(run: () => void): void {
     ran = true;
     run();
   };
-  afterNextPaint(once);
+  afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(once, { timeout: waitingRebuildsMaxMs });
+    else once();
+  });
   setTimeout(once, waitingRebuildsMaxMs);
 }
 
