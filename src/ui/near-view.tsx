@@ -1,6 +1,5 @@
 import { startTransition, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ScreenPresenceContext } from '@/core/providers';
-import { OnScreenContext } from './on-screen';
 import { afterNextPaintWhenIdle } from './after-next-paint';
 import { deferredMountIdleTimeoutMs } from './use-deferred-mount';
 
@@ -23,9 +22,10 @@ export const nearViewMarginPx = 360;
 export function useNearView(ref: RefObject<Element | null>, marginPx: number = nearViewMarginPx): boolean {
   /** What asked for the content: the part came near the view, or the page went idle. */
   const [near, setNear] = useState<false | 'view' | 'idle'>(() => (typeof IntersectionObserver !== 'function' ? 'view' : false));
-  // Read as the idle moment comes, not watched: showing or hiding the part draws nothing here.
+  // Read as the idle moment comes and as the draw renders, not watched: showing or hiding
+  // the part renders nothing here (the part's content may be a whole chart).
   const presence = useContext(ScreenPresenceContext);
-  const onScreen = useContext(OnScreenContext);
+  const onScreen = presence?.shown ?? true;
   const [drawnOnce, setDrawnOnce] = useState(false);
   const drawing = near === 'view' || (near === 'idle' && onScreen);
   if (drawing && !drawnOnce) setDrawnOnce(true);
