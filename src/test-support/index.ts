@@ -3,6 +3,7 @@ export { apiTestSetup } from './api-test-setup';
 export { FakeAuthNotifier, authOverride, location, signedIn, user, warehouse, type LocationDraft } from './auth-fixtures';
 export { deferred } from './deferred';
 export { failureOf } from './failure-of';
+export { heldFrames, type HeldFrames } from './held-frames';
 export { installFakeObservers, type FakeIntersectionObserver, type FakeObservers, type FakeObserversOptions } from './fake-observers';
 export { outsideAct } from './outside-act';
 export { quietLogs } from './quiet-logs';

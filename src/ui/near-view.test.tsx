@@ -1,36 +1,25 @@
 import { act, render, screen } from '@testing-library/react';
-import { NearView, nearViewMarginPx } from './near-view';
+import { useRef } from 'react';
+import { NearView, nearViewMarginPx, useNearView } from './near-view';
 import { OnScreen } from './on-screen';
 import { deferredMountIdleTimeoutMs } from './use-deferred-mount';
-import { installFakeObservers } from '@/test-support';
+import { heldFrames, installFakeObservers } from '@/test-support';
 
 /** Frames and idle periods that the test hands out by hand, and the fake observers. */
 function controlledPage() {
   const observers = installFakeObservers();
-  const frames: FrameRequestCallback[] = [];
-  const idles: { callback: IdleRequestCallback; timeout?: number }[] = [];
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-  vi.stubGlobal('cancelAnimationFrame', () => {});
-  vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback, options?: IdleRequestOptions) =>
-    idles.push({ callback, timeout: options?.timeout }),
-  );
-  vi.stubGlobal('cancelIdleCallback', () => {});
+  const held = heldFrames();
   return {
     observers,
-    idles,
+    idleTimeouts: held.idleTimeouts,
     /** The observed placeholder comes within the margin of the view (or not). */
     intersect(isIntersecting: boolean) {
       for (const target of observers.intersectionTargets()) observers.intersect(target, isIntersecting);
     },
-    paint() {
-      act(() => {
-        frames.splice(0).forEach((callback) => callback(0));
-        vi.runOnlyPendingTimers();
-      });
-    },
-    idle() {
-      act(() => idles.splice(0).forEach(({ callback }) => callback({ didTimeout: false, timeRemaining: () => 10 })));
-    },
+    paint: () => act(() => held.paint()),
+    idle: () => act(() => held.idle()),
+    /** The page goes idle, outside `act`: the test says what else happens in the same turn. */
+    idleNow: () => held.idle(),
   };
 }
 
@@ -66,9 +55,9 @@ describe('NearView', () => {
   it('draws out of view once the page is idle after its next paint, with a limit on the wait', () => {
     const page = controlledPage();
     render(card);
-    expect(page.idles).toHaveLength(0);
+    expect(page.idleTimeouts()).toEqual([]);
     page.paint();
-    expect(page.idles.map((idle) => idle.timeout)).toEqual([deferredMountIdleTimeoutMs]);
+    expect(page.idleTimeouts()).toEqual([deferredMountIdleTimeoutMs]);
     expect(screen.getByText('placeholder')).toBeInTheDocument();
     page.idle();
     expect(screen.getByText('chart')).toBeInTheDocument();
@@ -84,7 +73,7 @@ describe('NearView', () => {
     page.paint();
     page.idle();
     expect(screen.getByText('placeholder')).toBeInTheDocument();
-    expect(page.idles).toHaveLength(0);
+    expect(page.idleTimeouts()).toEqual([]);
 
     view.rerender(tab(true));
     expect(screen.getByText('placeholder')).toBeInTheDocument();
@@ -100,7 +89,7 @@ describe('NearView', () => {
     page.paint();
     // The idle draw is asked for while the tab is shown, and a tap covers the tab before it renders.
     act(() => {
-      page.idles.splice(0).forEach(({ callback }) => callback({ didTimeout: false, timeRemaining: () => 10 }));
+      page.idleNow();
       view.rerender(tab(false));
     });
     expect(screen.getByText('placeholder')).toBeInTheDocument();
@@ -116,6 +105,26 @@ describe('NearView', () => {
     // Drawn for good: covering the tab again keeps it.
     view.rerender(tab(false));
     expect(screen.getByText('chart')).toBeInTheDocument();
+  });
+
+  it('does not render drawn content again as its tab is covered and shown', () => {
+    const page = controlledPage();
+    let renders = 0;
+    function Chart() {
+      const ref = useRef<HTMLDivElement | null>(null);
+      const near = useNearView(ref);
+      renders += 1;
+      return near ? <p>chart</p> : <div ref={ref}>placeholder</div>;
+    }
+    const chart = <Chart />;
+    const tab = (shown: boolean) => <OnScreen shown={shown}>{chart}</OnScreen>;
+    const view = render(tab(true));
+    page.intersect(true);
+    expect(screen.getByText('chart')).toBeInTheDocument();
+    const drawn = renders;
+    view.rerender(tab(false));
+    view.rerender(tab(true));
+    expect(renders).toBe(drawn);
   });
 
   it('draws a covered tab\'s content that comes near the view', () => {

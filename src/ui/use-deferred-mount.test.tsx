@@ -1,38 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
+import { heldFrames } from '@/test-support';
 import { OnScreenContext } from './on-screen';
 import { DeferredMount, deferredMountIdleTimeoutMs, useDeferredMount } from './use-deferred-mount';
 
-/** Frames and idle periods that the test hands out by hand. */
+/** Frames and idle periods that the test hands out by hand, inside `act`. */
 function controlledScheduling() {
-  const frames = new Map<number, FrameRequestCallback>();
-  const idles = new Map<number, { callback: IdleRequestCallback; timeout?: number }>();
-  let next = 1;
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-    frames.set(next, callback);
-    return next++;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (handle: number) => frames.delete(handle));
-  vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback, options?: IdleRequestOptions) => {
-    idles.set(next, { callback, timeout: options?.timeout });
-    return next++;
-  });
-  vi.stubGlobal('cancelIdleCallback', (handle: number) => idles.delete(handle));
+  const held = heldFrames();
   return {
-    idles,
-    /** Paints a frame, then runs the tasks queued from it. */
-    paint() {
-      const due = [...frames.values()];
-      frames.clear();
-      act(() => {
-        due.forEach((callback) => callback(0));
-        vi.runOnlyPendingTimers();
-      });
-    },
-    idle() {
-      const due = [...idles.values()];
-      idles.clear();
-      act(() => due.forEach(({ callback }) => callback({ didTimeout: false, timeRemaining: () => 10 })));
-    },
+    idleTimeouts: held.idleTimeouts,
+    paint: () => act(() => held.paint()),
+    idle: () => act(() => held.idle()),
   };
 }
 
@@ -55,7 +32,7 @@ describe('useDeferredMount', () => {
     expect(screen.getByText('content')).toBeInTheDocument();
     view.rerender(<Probe shown={false} />);
     expect(screen.getByText('content')).toBeInTheDocument();
-    expect(scheduling.idles.size).toBe(0);
+    expect(scheduling.idleTimeouts()).toEqual([]);
   });
 
   it('waits for an idle page while hidden, with a limit on the wait', () => {
@@ -63,7 +40,7 @@ describe('useDeferredMount', () => {
     render(<Probe shown={false} />);
     scheduling.paint();
     expect(screen.getByText('frame only')).toBeInTheDocument();
-    expect([...scheduling.idles.values()].map((idle) => idle.timeout)).toEqual([deferredMountIdleTimeoutMs]);
+    expect(scheduling.idleTimeouts()).toEqual([deferredMountIdleTimeoutMs]);
     scheduling.idle();
     expect(screen.getByText('content')).toBeInTheDocument();
   });
@@ -72,7 +49,7 @@ describe('useDeferredMount', () => {
     const scheduling = controlledScheduling();
     const view = render(<Probe shown={false} />);
     view.rerender(<Probe shown />);
-    expect(scheduling.idles.size).toBe(0);
+    expect(scheduling.idleTimeouts()).toEqual([]);
     scheduling.paint();
     expect(screen.getByText('content')).toBeInTheDocument();
   });

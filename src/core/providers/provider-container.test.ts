@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogRecord } from '@/core/utils/logger';
+import { heldFrames } from '@/test-support';
 import { AsyncValue } from './async-value';
 import { Notifier } from './notifier';
 import { futureProvider, notifierProvider, provider, type Ref } from './provider';
@@ -566,13 +567,7 @@ describe('rebuilds that can wait', () => {
 
   it('by default waits for the next painted frame and then for the page to go idle, half a second at most', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const frames: FrameRequestCallback[] = [];
-    const idles: { callback: IdleRequestCallback; timeout?: number }[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    vi.stubGlobal('cancelAnimationFrame', () => {});
-    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback, options?: IdleRequestOptions) =>
-      idles.push({ callback, timeout: options?.timeout }),
-    );
+    const page = heldFrames();
     try {
       const waiting = new ProviderContainer();
       const source = notifierProvider(() => new Counter());
@@ -583,12 +578,11 @@ describe('rebuilds that can wait', () => {
       });
       waiting.listen(doubled, () => {}, { canWait: () => true });
       waiting.read(source.notifier).increment();
-      frames.splice(0).forEach((callback) => callback(0));
-      vi.advanceTimersByTime(0);
+      page.paint();
       // The frame is painted; the answers and renders of the shown page still go first.
       expect(builds).toHaveBeenCalledTimes(1);
-      expect(idles.map((idle) => idle.timeout)).toEqual([500]);
-      idles.splice(0).forEach(({ callback }) => callback({ didTimeout: false, timeRemaining: () => 10 }));
+      expect(page.idleTimeouts()).toEqual([500]);
+      page.idle();
       expect(builds).toHaveBeenCalledTimes(2);
 
       // A page that draws no frames (in the background) rebuilds after half a second.
