@@ -12,7 +12,7 @@
  * - A factory that throws leaves the provider failed: every read rethrows, until it is
  *   rebuilt. Reading a provider from inside its own build is a circular dependency.
  */
-import { afterNextPaint } from '@/core/utils/after-next-paint';
+import { afterNextPaintWhenIdle } from '@/core/utils/after-next-paint';
 import { logger } from '@/core/utils/logger';
 import { AsyncValue } from './async-value';
 import { Notifier, subscribeToNotifier } from './notifier';
@@ -182,10 +182,7 @@ function afterNextFrame(run: () => void): void {
     ran = true;
     run();
   };
-  afterNextPaint(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(once, { timeout: waitingRebuildsMaxMs });
-    else once();
-  });
+  afterNextPaintWhenIdle(once, waitingRebuildsMaxMs);
   setTimeout(once, waitingRebuildsMaxMs);
 }
 
