@@ -67,6 +67,38 @@ test.describe('a long product ranking', () => {
     expect(await rows.count()).toBeLessThan(30);
   });
 
+  test('a tap on plain text leaves no caret behind, which the browser would look for in every frame of a scroll', async ({ page, request }) => {
+    await lengthenProductRanking(request, 300);
+    const screen = await openProductRanking(page);
+    const card = screen.getByRole('region', { name: '商品銷售排行' });
+    await expect(card).toContainText('已載入 100+');
+    // The selection as it stands once it has changed since `watchSelection`.
+    const watchSelection = () =>
+      page.evaluate(() => {
+        const seen = window as never as { selectionChanges: number };
+        seen.selectionChanges = 0;
+        document.addEventListener('selectionchange', () => (seen.selectionChanges += 1));
+      });
+    const selection = () =>
+      page.evaluate(() => {
+        const changes = (window as never as { selectionChanges: number }).selectionChanges;
+        return changes > 0 ? (document.getSelection()?.type ?? 'None') : 'unchanged';
+      });
+
+    // A tap on a column's title, then on the card's count: no caret stays after either.
+    const columnTitle = card.getByText('商品資訊', { exact: true });
+    for (const text of [columnTitle, card.getByText('已載入 100+')]) {
+      await watchSelection();
+      await text.tap();
+      await expect.poll(selection).toBe('None');
+    }
+
+    // What a long press selects stays selected.
+    await watchSelection();
+    await columnTitle.evaluate((text) => document.getSelection()?.selectAllChildren(text));
+    await expect.poll(selection).toBe('Range');
+  });
+
   test('pages too short to fill the screen bring the next ones without a scroll, until the last', async ({ page, request }) => {
     await lengthenProductRanking(request, 250);
     // Every page of the ranking cut to three rows: far too few to fill the screen.
