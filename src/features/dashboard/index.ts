@@ -4,6 +4,6 @@
  * Inside, the feature is split into page/ (the page and its tabs), cards/ (chart cards and
  * ranking lists), details/ (the detail pages) and state/ (the providers and loaders).
  */
-export { DashboardPage, DashboardStyleWarmUp, OnlineStoreDashboardSlot, StoreOperationsSlot, dashboardTabIndexAfterChange, visibleDashboardTabs } from './page';
+export { DashboardPage, DashboardStyleWarmUp, DashboardTabsStyleWarmUp, OnlineStoreDashboardSlot, StoreOperationsSlot, dashboardTabIndexAfterChange, visibleDashboardTabs } from './page';
 export { preloadDashboardCharts } from './cards';
 export * from './details';

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import TaskAltRoundedIcon from '@mui/icons-material/TaskAltRounded';
 import { DashboardStyleWarmUp } from '@/features/dashboard';
 import { NotificationBellButton, StoreAppBarView } from '@/features/store';
@@ -11,11 +11,15 @@ const styleText = () =>
   [...document.querySelectorAll('style[data-emotion]')].map((sheet) => sheet.textContent ?? '').join('');
 
 describe('HomeStyleWarmUp', () => {
-  it('puts the first frame’s style rules in the page out of sight, so that the real parts add none', () => {
+  it('puts the first frame’s style rules in the page out of sight, so that the real parts add none', async () => {
     const onDone = vi.fn();
     const warmUp = render(<HomeStyleWarmUp onDone={onDone} />);
-    expect(onDone).toHaveBeenCalledTimes(1);
     expect(warmUp.getByTestId('home-style-warm-up')).not.toBeVisible();
+    // The dashboard tabs' parts follow in the next idle time, and it is done once they are drawn.
+    expect(onDone).not.toHaveBeenCalled();
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(warmUp.queryByTestId('home-style-warm-up')).toBeNull();
+    expect(warmUp.getByTestId('dashboard-tabs-style-warm-up')).not.toBeVisible();
     warmUp.unmount();
 
     const before = styleText();

@@ -1,13 +1,15 @@
-import { useLayoutEffect, useRef } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import TaskAltRoundedIcon from '@mui/icons-material/TaskAltRounded';
-import { DashboardStyleWarmUp } from '@/features/dashboard';
+import { DashboardStyleWarmUp, DashboardTabsStyleWarmUp } from '@/features/dashboard';
 import { NotificationBellButton, StoreAppBarView } from '@/features/store';
 import { StoreTaskCardSkeleton, StoreTaskListState, StoreTaskListView } from '@/features/tasks';
 import { StoreTaskStateFilter } from '@/entities/store-task';
-import { addStaticStyleSheet, appFontFamily } from '@/ui';
+import { addStaticStyleSheet, appFontFamily, whenIdle } from '@/ui';
 
 const noop = () => {};
+/** How long the dashboard tabs' part waits at most for the page to become idle. */
+const idleWaitMs = 3000;
 const settled = () => Promise.resolve();
 const firstLoad = StoreTaskListState.initial.copyWith({ isLoading: true });
 
@@ -62,15 +64,19 @@ addStaticStyleSheet(
  * never painted), the first frame's words in its sizes and weights, so that the browser
  * has opened the bold faces of the Chinese fonts and shaped those words before the first
  * frame needs them: the first text in a face not used yet costs far more to lay out than
- * any after it. Meant for the idle login screen.
+ * any after it. Then, in the page's next idle time, the dashboard tabs that a first visit
+ * builds from nothing (their placeholders and rows). Meant for the idle login screen.
  */
 export function HomeStyleWarmUp({ onDone }: HomeStyleWarmUpProps) {
   const type = useRef<HTMLDivElement>(null);
+  const [tabsNext, setTabsNext] = useState(false);
   useLayoutEffect(() => {
+    if (tabsNext) return undefined;
     // Lays the words out now, before they go again.
     type.current?.getBoundingClientRect();
-    onDone();
-  }, [onDone]);
+    return whenIdle(() => startTransition(() => setTabsNext(true)), idleWaitMs);
+  }, [tabsNext]);
+  if (tabsNext) return <DashboardTabsStyleWarmUp onDone={onDone} />;
   return (
     <>
       <div hidden aria-hidden inert data-testid="home-style-warm-up">

@@ -112,7 +112,7 @@ function VirtualRows({
     useFlushSync: false,
   });
   return (
-    <Box data-testid="correction-rows" sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
+    <Box data-testid="correction-rows" sx={{ position: 'relative', width: '100%' }} style={{ height: `${virtualizer.getTotalSize()}px` }}>
       {virtualizer.getVirtualItems().map((item) => {
         const row = rows[item.index];
         if (!row) return null;

@@ -365,7 +365,7 @@ function HourRow({
       {point.available && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', marginTop: '6px' }}>
           <Box sx={{ flex: 1, height: 3, borderRadius: '2px', backgroundColor: lightRule, overflow: 'hidden' }}>
-            <Box sx={{ width: `${share * 100}%`, height: '100%', borderRadius: '2px', backgroundColor: frozenShownColor }} />
+            <Box sx={{ height: '100%', borderRadius: '2px', backgroundColor: frozenShownColor }} style={{ width: `${share * 100}%` }} />
           </Box>
           <Typography sx={{ fontSize: 11, color: appColors.mutedText, whiteSpace: 'nowrap' }}>
             {`${(share * 100).toFixed(1)}%${point.partial ? ' · 累計中' : ''}`}

@@ -328,7 +328,12 @@ function FrozenList({ onRefresh, head, status, stores, renderStore, storesKey }:
           {head}
           {status}
         </Box>
-        <Box ref={listRef} data-testid="frozen-store-cards" sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
+        <Box
+          ref={listRef}
+          data-testid="frozen-store-cards"
+          sx={{ position: 'relative', width: '100%' }}
+          style={{ height: `${virtualizer.getTotalSize()}px` }}
+        >
           {virtualizer.getVirtualItems().map((item) => {
             const store = stores[item.index];
             if (!store) return null;
