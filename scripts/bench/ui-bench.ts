@@ -8,7 +8,7 @@
  *   with the total blocking time and the longest task in that stretch (long tasks seen by
  *   the page), and the API requests sent in it (with those sent twice);
  * - tap → rows (the same test on the tab's page) for the first and the second visit of each bottom tab and each
- *   dashboard tab;
+ *   dashboard tab (the tab shown on arrival has no first visit of its own: its bar's first showing measured it);
  * - frames dropped while the roster of 600 employees and a 500-row product ranking are
  *   flung at 2,400 px/s;
  * - the roster's "編輯" tap → its editable rows;
@@ -174,7 +174,11 @@ async function tabVisits(
   for (const visit of ['first', 'second'] as const) {
     for (const name of wanted) {
       if ((await tab(name).getAttribute('aria-selected')) === 'true') {
-        // Leave it first, so that the tap is a visit.
+        // The tab shown on arrival has had its first visit already: the figure that
+        // brought it (the sign-in's, or the tap on the bar's tab) measured it. Leaving
+        // it for another tab would make that tab's first visit a tap nobody measures.
+        if (visit === 'first') continue;
+        // Leave it for a tab visited already, so that the tap is a return.
         const other = names.find((n) => n !== name)!;
         await tab(other).tap();
         await idle(page);
