@@ -69,9 +69,18 @@ export function StoreOperationsHome() {
         now: () => new Date(),
       }),
   );
+  const loadedFor = useRef<{ userId: string | null } | null>(null);
+  // The first loads start as the tab is first built, so that its first frame already shows
+  // every card loading (not a frame of empty cards first, and then another of placeholders)
+  // and the reads are on their way while that frame is built and laid out. The client
+  // shares a read already on its way, so a build that React does not keep costs no second
+  // request.
+  if (loadedFor.current === null) {
+    loadedFor.current = { userId };
+    void controller.loadAll();
+  }
   const state = useExternalState(controller.subscribe, controller.getState);
   const mounted = useRef(false);
-  const loadedFor = useRef<{ userId: string | null } | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -81,7 +90,7 @@ export function StoreOperationsHome() {
   }, []);
   useEffect(() => () => controller.dispose(), [controller]);
 
-  // After the first frame, and again whenever the signed-in user changes.
+  // Again whenever the signed-in user changes.
   useEffect(() => {
     if (loadedFor.current !== null && loadedFor.current.userId === userId) return;
     loadedFor.current = { userId };
