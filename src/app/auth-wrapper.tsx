@@ -72,7 +72,12 @@ let homeStylesAhead = false;
  * drops it again, so that the first frame after a sign-in finds its style rules in place.
  */
 function HomeStylesAhead() {
+  const container = useProviderContainer();
   const [WarmUp, setWarmUp] = useState<ComponentType<HomeStyleWarmUpProps> | null>(null);
+  const signingIn = useCallback(() => {
+    const auth = container.read(authProvider);
+    return auth.isLoading || auth.isAuthenticated;
+  }, [container]);
   useEffect(() => {
     if (homeStylesAhead) return;
     let live = true;
@@ -87,7 +92,7 @@ function HomeStylesAhead() {
     homeStylesAhead = true;
     setWarmUp(null);
   }, []);
-  return WarmUp ? <WarmUp onDone={done} /> : null;
+  return WarmUp ? <WarmUp onDone={done} signingIn={signingIn} /> : null;
 }
 
 interface SignedInSideProps {

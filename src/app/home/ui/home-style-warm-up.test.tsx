@@ -53,6 +53,18 @@ describe('HomeStyleWarmUp', () => {
     expect(styleText()).toBe(before);
   });
 
+  it('leaves the dashboard tabs’ part for the next login screen while a sign-in is under way', async () => {
+    const onDone = vi.fn();
+    const signingIn = vi.fn(() => true);
+    const warmUp = render(<HomeStyleWarmUp onDone={onDone} signingIn={signingIn} />);
+    // The idle moment came, and the sign-in had begun by then.
+    await waitFor(() => expect(signingIn).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(warmUp.queryByTestId('dashboard-tabs-style-warm-up')).toBeNull();
+    expect(onDone).not.toHaveBeenCalled();
+    warmUp.unmount();
+  });
+
   it('lays the first frame’s words out in its sizes and weights, out of sight and out of reach', () => {
     const warmUp = render(<HomeStyleWarmUp onDone={() => {}} />);
     const type = warmUp.getByTestId('home-type-warm-up');

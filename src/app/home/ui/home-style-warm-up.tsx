@@ -16,7 +16,14 @@ const firstLoad = StoreTaskListState.initial.copyWith({ isLoading: true });
 export interface HomeStyleWarmUpProps {
   /** Called once the parts have been drawn; the caller then drops them. */
   readonly onDone: () => void;
+  /**
+   * Whether a sign-in is under way (or done): the parts not drawn yet then wait for the
+   * next login screen, so that they take none of the sign-in's time.
+   */
+  readonly signingIn?: () => boolean;
 }
+
+const notSigningIn = () => false;
 
 /**
  * The type of the home screen's first frame, size and weight, with the app's own words it
@@ -67,16 +74,18 @@ addStaticStyleSheet(
  * any after it. Then, in the page's next idle time, the dashboard tabs that a first visit
  * builds from nothing (their placeholders and rows). Meant for the idle login screen.
  */
-export function HomeStyleWarmUp({ onDone }: HomeStyleWarmUpProps) {
+export function HomeStyleWarmUp({ onDone, signingIn = notSigningIn }: HomeStyleWarmUpProps) {
   const type = useRef<HTMLDivElement>(null);
   const [tabsNext, setTabsNext] = useState(false);
   useLayoutEffect(() => {
     if (tabsNext) return undefined;
     // Lays the words out now, before they go again.
     type.current?.getBoundingClientRect();
-    return whenIdle(() => startTransition(() => setTabsNext(true)), idleWaitMs);
-  }, [tabsNext]);
-  if (tabsNext) return <DashboardTabsStyleWarmUp onDone={onDone} />;
+    return whenIdle(() => {
+      if (!signingIn()) startTransition(() => setTabsNext(true));
+    }, idleWaitMs);
+  }, [tabsNext, signingIn]);
+  if (tabsNext) return signingIn() ? null : <DashboardTabsStyleWarmUp onDone={onDone} />;
   return (
     <>
       <div hidden aria-hidden inert data-testid="home-style-warm-up">
