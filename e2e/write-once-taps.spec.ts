@@ -231,6 +231,13 @@ test('the reason dialog that closes takes the later taps of a burst: none lands 
   const plus = tea.getByRole('button', { name: '增加 1 箱（12 件）' });
   await plus.click();
   await expect(tea.getByTestId('transfer-quantity-value-wt-1004-L1')).toHaveText('36');
+  // The list back at its top, where the first tile's plus lies under the dialog to come (a
+  // click that Playwright had to retry may have scrolled it elsewhere).
+  await plus.evaluate((element) => {
+    for (let box = element.parentElement; box; box = box.parentElement) {
+      if (box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible') box.scrollTop = 0;
+    }
+  });
   const target = (await plus.boundingBox())!;
   const saves = writes(page, (path) => path === `${transferRoot}/wh-201/wt-1004/adjust-products`);
 
@@ -238,13 +245,16 @@ test('the reason dialog that closes takes the later taps of a burst: none lands 
   const dialog = page.getByRole('dialog');
   const proceed = dialog.getByRole('button', { name: '繼續' });
   await expect(proceed).toBeVisible();
+  const paper = (await dialog.boundingBox())!;
+  const [x, y] = [target.x + target.width / 2, target.y + target.height / 2];
+  expect(x > paper.x && x < paper.x + paper.width && y > paper.y && y < paper.y + paper.height, 'the plus lies under the dialog').toBe(true);
   // Time stands still from here: the dialog animates out only as far as the test lets it.
   await page.clock.pauseAt(Date.now() + 60_000);
   await proceed.click();
   await page.clock.runFor(250);
   await expect(dialog).toHaveCount(0);
   // A later tap of the burst, where the plus button lies under the dialog that has just gone.
-  await page.mouse.click(target.x + target.width / 2, target.y + target.height / 2);
+  await page.mouse.click(x, y);
   await page.clock.resume();
 
   await expect(page.getByText('修改已儲存，計劃尚未提交倉庫')).toBeVisible();
