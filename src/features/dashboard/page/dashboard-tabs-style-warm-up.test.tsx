@@ -15,6 +15,7 @@ import {
 import { ProductRankingList, ProductRankingListSkeleton } from '../cards/rankings/product-ranking-list';
 import { symmetricInsets } from '../cards/rankings/ranking-card-parts';
 import { FrozenSalesHoursCard } from '../cards/frozen-hours/frozen-sales-hours-card';
+import { FrozenStoreListLoading } from './frozen/frozen-store-list-status';
 import { ProductTimeComparisonCardView } from '../cards/time-comparison/product-time-comparison-card';
 import { CategoryTypeToggle } from './product/category-type-toggle';
 import {
@@ -192,6 +193,7 @@ function RealTabParts() {
         contentInsets={insets}
         onProductTap={noop}
       />
+      <FrozenStoreListLoading />
     </>
   );
 }

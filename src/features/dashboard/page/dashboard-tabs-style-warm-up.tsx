@@ -1,5 +1,4 @@
 import { useEffect, useMemo } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { AsyncValue } from '@/core/providers';
 import { formatApiDate, hongKongToday } from '@/core/dates';
 import {
@@ -29,6 +28,7 @@ import {
   ProductSalesInsightsSkeleton,
 } from './product/product-sales-insights-cards';
 import { FrozenRankingModeToggle } from './frozen/frozen-ranking-mode-toggle';
+import { FrozenStoreListLoading } from './frozen/frozen-store-list-status';
 
 const noop = () => {};
 const insets = symmetricInsets(16, 14);
@@ -240,7 +240,7 @@ export function DashboardTabsStyleWarmUp({ onDone }: DashboardTabsStyleWarmUpPro
         contentInsets={insets}
         onProductTap={noop}
       />
-      <CircularProgress size={16} />
+      <FrozenStoreListLoading />
     </div>
   );
 }

@@ -7,16 +7,13 @@
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { productDetailRouteName, useNavigator } from '@/core/navigation';
 import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { AllStoresLocation, availableStoresProvider, canViewFrozenInventory, currentLocationProvider, currentStoreProvider } from '@/features/store';
-import { DashboardStateCard, DashboardStateType, PullToRefresh, appColors, useMountedRef, useRowVirtualizer, useStableHandlers } from '@/ui';
+import { DashboardStateCard, DashboardStateType, PullToRefresh, useMountedRef, useRowVirtualizer, useStableHandlers } from '@/ui';
 import { hongKongToday, hongKongTimeZone } from '@/core/dates';
 import type { DashboardDateRange } from '@/core/dates';
 import { FrozenRankingViewMode, frozenSalesHoursRepositoryProvider } from '@/entities/sales';
@@ -28,6 +25,7 @@ import { frozenProductRankingDetailRoute } from '../../details/dashboard-detail-
 import { useDashboardTabReturns } from '../dashboard-tab-returns';
 import { FrozenRankingModeToggle } from './frozen-ranking-mode-toggle';
 import { FrozenStoreRankingCard } from './frozen-store-ranking-card';
+import { FrozenStoreListEmpty, FrozenStoreListError, FrozenStoreListLoading } from './frozen-store-list-status';
 import {
   frozenRankingKey,
   frozenRankingLimit,
@@ -185,27 +183,11 @@ export function FrozenTabContent() {
   if (!allStores) {
     stores = [currentStore];
   } else if (storeList === null || storeList.key !== storeListKey || storeList.status === 'loading') {
-    status = (
-      <StatusLine>
-        <CircularProgress size={16} sx={{ color: appColors.accent }} />
-        <Typography sx={{ fontSize: 14, color: appColors.bodyText }}>正在整理有凍品銷售的門店…</Typography>
-      </StatusLine>
-    );
+    status = <FrozenStoreListLoading />;
   } else if (storeList.status === 'error') {
-    status = (
-      <StatusLine>
-        <Typography sx={{ flex: 1, fontSize: 14, color: appColors.bodyText }}>門店銷售清單暫時無法取得</Typography>
-        <Button onClick={() => void refresh()} sx={{ minHeight: 48, fontSize: 14, fontWeight: 700, color: appColors.accent }}>
-          重試門店清單
-        </Button>
-      </StatusLine>
-    );
+    status = <FrozenStoreListError onRetry={() => void refresh()} />;
   } else if (storeList.stores.length === 0) {
-    status = (
-      <StatusLine>
-        <Typography sx={{ fontSize: 14, color: appColors.bodyText }}>所選日期沒有實體門店的凍品銷售</Typography>
-      </StatusLine>
-    );
+    status = <FrozenStoreListEmpty />;
   } else {
     stores = storeList.stores;
   }
@@ -271,14 +253,6 @@ const StoreRankingCard = memo(function StoreRankingCard({ store, title, storeLab
     />
   );
 });
-
-function StatusLine({ children }: { children: ReactNode }) {
-  return (
-    <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 48, padding: '0 4px' }}>
-      {children}
-    </Box>
-  );
-}
 
 interface FrozenListProps {
   readonly onRefresh: () => Promise<void>;
