@@ -1,5 +1,5 @@
 import { Profiler } from 'react';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { StackNavigator, createNavigatorKey, pageRoute } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { setLogSink } from '@/core/utils/logger';
@@ -10,7 +10,7 @@ import { unsoldProductsRepositoryProvider } from '@/entities/unsold-product';
 import { inventoryCorrectionRepositoryProvider } from '@/features/inventory';
 import { expiredProductsRepositoryProvider } from '@/features/prices';
 import { StoreState, fixedStoreNotifier, storeProvider } from '@/features/store';
-import { FakeAuthNotifier, authOverride, location, signedIn, user } from '@/test-support';
+import { FakeAuthNotifier, authOverride, heldFrames, installFakeObservers, location, signedIn, user } from '@/test-support';
 import { StoreOperationsHome } from './store-operations-home';
 
 const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };
@@ -52,19 +52,37 @@ function pendingReads() {
   };
 }
 
+function storeContainer(overrides: ReturnType<typeof pendingReads>['overrides']): ProviderContainer {
+  const auth = new FakeAuthNotifier(signedIn(user('regional_manager', [tst], 'u-1', 'tester')));
+  return new ProviderContainer({
+    overrides: [
+      authOverride(auth),
+      storeProvider.overrideWithValue(
+        fixedStoreNotifier(new StoreState({ currentStore: tst, availableStores: [tst] }), () => auth.state),
+      ),
+      ...overrides,
+    ],
+  });
+}
+
+function renderTab(scope: ProviderContainer, tab: React.ReactNode) {
+  return render(
+    <ProviderScope container={scope}>
+      <StackNavigator
+        initialRoute={pageRoute(() => tab)}
+        navigatorKey={createNavigatorKey()}
+        transitionMs={0}
+        backButton={webBackButton}
+        historySync={false}
+      />
+    </ProviderScope>,
+  );
+}
+
 describe('StoreOperationsHome', () => {
   it('starts every read as it is built, and its first commit already shows every card loading', () => {
     const reads = pendingReads();
-    const auth = new FakeAuthNotifier(signedIn(user('regional_manager', [tst], 'u-1', 'tester')));
-    container = new ProviderContainer({
-      overrides: [
-        authOverride(auth),
-        storeProvider.overrideWithValue(
-          fixedStoreNotifier(new StoreState({ currentStore: tst, availableStores: [tst] }), () => auth.state),
-        ),
-        ...reads.overrides,
-      ],
-    });
+    container = storeContainer(reads.overrides);
     // What each commit of the tab drew, and which reads had started by then.
     const commits: { spinners: string[]; started: number }[] = [];
     const noteCommit = () =>
@@ -74,20 +92,11 @@ describe('StoreOperationsHome', () => {
         ),
         started: reads.started.length,
       });
-    render(
-      <ProviderScope container={container}>
-        <StackNavigator
-          initialRoute={pageRoute(() => (
-            <Profiler id="store operations" onRender={noteCommit}>
-              <StoreOperationsHome />
-            </Profiler>
-          ))}
-          navigatorKey={createNavigatorKey()}
-          transitionMs={0}
-          backButton={webBackButton}
-          historySync={false}
-        />
-      </ProviderScope>,
+    renderTab(
+      container,
+      <Profiler id="store operations" onRender={noteCommit}>
+        <StoreOperationsHome />
+      </Profiler>,
     );
 
     expect(reads.started.sort()).toEqual([
@@ -105,5 +114,26 @@ describe('StoreOperationsHome', () => {
       spinners: expect.arrayContaining(['正在載入庫存核對明細', '正在載入庫存修正']),
     });
     expect(screen.queryByText('今日暫無核對產品資料')).toBeNull();
+  });
+
+  it('builds the two cards below the fold only once they come near the view (or the page goes idle), their reads started all the same', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const observers = installFakeObservers();
+      heldFrames();
+      const reads = pendingReads();
+      container = storeContainer(reads.overrides);
+      renderTab(container, <StoreOperationsHome />);
+      const titles = () => [...document.querySelectorAll('section[aria-label]')].map((card) => card.getAttribute('aria-label'));
+      expect(titles()).toEqual(['產品改價明細', '庫存修正', '庫存核對明細', '未動銷產品明細']);
+      expect(reads.started).toHaveLength(6);
+      act(() => {
+        for (const target of observers.intersectionTargets()) observers.intersect(target, true);
+      });
+      expect(titles()).toEqual(['產品改價明細', '庫存修正', '庫存核對明細', '未動銷產品明細', '過期產品明細', '陳列專項']);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 });

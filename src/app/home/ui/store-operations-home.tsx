@@ -18,11 +18,19 @@ import { DisplayProductsCard } from '@/features/product';
 import { productDisplaysRepositoryProvider } from '@/entities/product';
 import { ProductDisplayDetailPage } from './product-display-detail-page';
 import { storeTaskRepositoryProvider } from '@/entities/store-task';
-import { appColors, ProductListState, PullToRefresh } from '@/ui';
+import { appCardShadow, appColors, NearView, ProductListState, PullToRefresh } from '@/ui';
 import { StoreOperationsController, type ListGroup } from '../state/store-operations-controller';
 import { InventoryCheckOverviewCard, InventoryCorrectionCard, StoreInventoryCheckProductsCard } from './inventory-overview-cards';
 
 const collapsedRows = 3;
+
+/**
+ * Where a card not built yet stands: a blank white card as tall as the card loading (its
+ * header and three placeholder rows), so that nothing moves when it is built.
+ */
+function CardPlaceholder({ height }: { height: number }) {
+  return <div aria-hidden style={{ height, borderRadius: 16, backgroundColor: '#FFFFFF', boxShadow: appCardShadow }} />;
+}
 const expandedRows = 10;
 
 function shownRows<T>(group: ListGroup<T>): readonly T[] {
@@ -183,27 +191,34 @@ export function StoreOperationsHome() {
             isExpanded={unsold.expanded}
             onViewDetails={open(() => <UnsoldProductsDetailPage />)}
           />
-          <ExpiredProductsCard
-            state={expired.phase}
-            items={shownRows(expired)}
-            errorMessage={expired.errorText}
-            {...listCallbacks('expired', expired)}
-            onRetry={retry(() => controller.fetchExpiredInitial())}
-            hasMore={canExpand(expired)}
-            isExpanded={expired.expanded}
-            onViewDetails={open(() => <ExpiredProductsDetailPage />)}
-          />
-          <DisplayProductsCard
-            status={displays.phase}
-            items={shownRows(displays)}
-            errorMessage={displays.errorText}
-            onLoadMore={listCallbacks('displays', displays).onShowMore}
-            onCollapse={listCallbacks('displays', displays).onCollapse}
-            onRetry={retry(() => controller.fetchDisplayInitial())}
-            hasMore={canExpand(displays)}
-            isExpanded={displays.expanded}
-            onViewDetails={open(() => <ProductDisplayDetailPage />)}
-          />
+          {/* The last two cards lie below the fold: they are built once they come near the
+              view, or once the page goes idle, so that a first visit builds and lays out
+              only what it shows. */}
+          <NearView placeholder={<CardPlaceholder height={299} />}>
+            <ExpiredProductsCard
+              state={expired.phase}
+              items={shownRows(expired)}
+              errorMessage={expired.errorText}
+              {...listCallbacks('expired', expired)}
+              onRetry={retry(() => controller.fetchExpiredInitial())}
+              hasMore={canExpand(expired)}
+              isExpanded={expired.expanded}
+              onViewDetails={open(() => <ExpiredProductsDetailPage />)}
+            />
+          </NearView>
+          <NearView placeholder={<CardPlaceholder height={303} />}>
+            <DisplayProductsCard
+              status={displays.phase}
+              items={shownRows(displays)}
+              errorMessage={displays.errorText}
+              onLoadMore={listCallbacks('displays', displays).onShowMore}
+              onCollapse={listCallbacks('displays', displays).onCollapse}
+              onRetry={retry(() => controller.fetchDisplayInitial())}
+              hasMore={canExpand(displays)}
+              isExpanded={displays.expanded}
+              onViewDetails={open(() => <ProductDisplayDetailPage />)}
+            />
+          </NearView>
         </Box>
       </PullToRefresh>
     </Box>
