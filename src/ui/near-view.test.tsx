@@ -41,7 +41,10 @@ describe('NearView', () => {
     const view = render(card);
     expect(screen.getByText('placeholder')).toBeInTheDocument();
     const [target] = page.observers.intersectionTargets();
-    expect(page.observers.intersectionObserversOf(target!).map((o) => o.options.rootMargin)).toEqual([`${nearViewMarginPx}px 0px`]);
+    // The margin holds inside a scroller too (the view's margin alone stops at its clip).
+    expect(
+      page.observers.intersectionObserversOf(target!).map((o) => [o.options.rootMargin, (o.options as { scrollMargin?: string }).scrollMargin]),
+    ).toEqual([[`${nearViewMarginPx}px 0px`, `${nearViewMarginPx}px 0px`]]);
     page.intersect(false);
     expect(screen.queryByText('chart')).toBeNull();
     page.intersect(true);

@@ -47,7 +47,9 @@ export function useNearView(ref: RefObject<Element | null>, marginPx: number = n
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) draw('view');
       },
-      { rootMargin: `${marginPx}px 0px` },
+      // The margin of the view and of every scroller around the part: the view's alone
+      // would not reach a part below the fold of a scroller, which clips it.
+      { rootMargin: `${marginPx}px 0px`, scrollMargin: `${marginPx}px 0px` } as IntersectionObserverInit,
     );
     observer.observe(element);
     let cancelIdle: () => void = () => {};
