@@ -99,6 +99,33 @@ describe('RosterTable', () => {
     }
   });
 
+  it('lets go of the rows out of sight while its page is hidden, so that its return paints the rows in view first and the rest after', () => {
+    const rows = Array.from({ length: 200 }, (_, i) => ({ id: i }));
+    const heights = new LazyRowHeights(rows, days, () => 56, 56, new WeakMap());
+    const drawnRows = () => screen.queryAllByTestId('first').length;
+    vi.useFakeTimers();
+    try {
+      const { rerender } = render(<OnScreen shown>{tableOf(heights)}</OnScreen>);
+      const inView = drawnRows();
+      act(() => void vi.runAllTimers());
+      const withOverscan = drawnRows();
+      expect(withOverscan).toBeGreaterThan(inView);
+
+      rerender(<OnScreen shown={false}>{tableOf(heights)}</OnScreen>);
+      // Covered, it keeps its rows until an idle moment.
+      expect(drawnRows()).toBe(withOverscan);
+      act(() => void vi.runAllTimers());
+      expect(drawnRows()).toBe(inView);
+
+      rerender(<OnScreen shown>{tableOf(heights)}</OnScreen>);
+      expect(drawnRows()).toBe(inView);
+      act(() => void vi.runAllTimers());
+      expect(drawnRows()).toBe(withOverscan);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['at the top of the list, a screenful of rows', 0, 10, 40],
     ['below the screen, until its place is measured, one row at most', 1200, 0, 1],

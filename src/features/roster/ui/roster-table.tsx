@@ -133,21 +133,34 @@ function useBodyOffset(scrollElement: HTMLElement | null, atLeast: number) {
 /** Rows drawn beyond each end of the view, once a drawing's first frame has been painted. */
 const rowOverscan = 6;
 
-/** Whether the rows of `drawing` have been painted once (and the rows out of sight may follow). */
-function useDrawingPainted(drawing: string): boolean {
+/**
+ * Whether the rows of `drawing` have been painted once (and the rows out of sight may follow).
+ * A page that another tab covers lets go of the rows out of sight in an idle moment, so that
+ * its return paints the rows in view only, as a new drawing does, and the others follow once
+ * that frame is painted: a return otherwise painted every row drawn beyond the view in the
+ * tap's frame.
+ */
+function useDrawingPainted(drawing: string, onScreen: boolean): boolean {
   const [painted, setPainted] = useState<string | null>(null);
   const fresh = painted !== drawing;
   useEffect(() => {
-    if (!fresh) return undefined;
+    if (!fresh || !onScreen) return undefined;
     return afterNextPaint(() => startTransition(() => setPainted(drawing)));
-  }, [fresh, drawing]);
+  }, [fresh, drawing, onScreen]);
+  useEffect(() => {
+    if (fresh || onScreen) return undefined;
+    return whenIdle(() => startTransition(() => setPainted(null)), hiddenTrimWaitMs);
+  }, [fresh, onScreen]);
   return !fresh;
 }
 
+/** How long a covered page waits at most for an idle moment to let go of its rows out of sight. */
+const hiddenTrimWaitMs = 2000;
+
 export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstCell, renderDayCells, label, drawing = 'view', bodyTopAtLeast = 0 }: RosterTableProps) {
   const [body, offset] = useBodyOffset(scrollElement, bodyTopAtLeast);
-  const painted = useDrawingPainted(drawing);
   const onScreen = useContext(OnScreenContext);
+  const painted = useDrawingPainted(drawing, onScreen);
   // The day columns' sideways scroll, as its scroll events tell it (read without a layout).
   const scrollLeft = useRef(0);
   // A new drawing's first frame draws the days that fit the screen, from the first to the
