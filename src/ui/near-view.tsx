@@ -43,14 +43,16 @@ export function useNearView(ref: RefObject<Element | null>, marginPx: number = n
       drawn = true;
       startTransition(() => setNear(why));
     };
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) draw('view');
-      },
-      // The margin of the view and of every scroller around the part: the view's alone
-      // would not reach a part below the fold of a scroller, which clips it.
-      { rootMargin: `${marginPx}px 0px`, scrollMargin: `${marginPx}px 0px` } as IntersectionObserverInit,
-    );
+    // The margin of the view and of every scroller around the part: the view's alone would
+    // not reach a part below the fold of a scroller, which clips it. (TypeScript's DOM types
+    // do not list `scrollMargin` yet; a browser without it ignores it.)
+    const options: IntersectionObserverInit & { readonly scrollMargin: string } = {
+      rootMargin: `${marginPx}px 0px`,
+      scrollMargin: `${marginPx}px 0px`,
+    };
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) draw('view');
+    }, options);
     observer.observe(element);
     let cancelIdle: () => void = () => {};
     const drawWhenIdle = () => {

@@ -2,7 +2,6 @@ import { Profiler } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { StackNavigator, createNavigatorKey, pageRoute } from '@/core/navigation';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
-import { setLogSink } from '@/core/utils/logger';
 import { priceChangeRepositoryProvider } from '@/entities/price-change';
 import { productDisplaysRepositoryProvider } from '@/entities/product';
 import { storeTaskRepositoryProvider } from '@/entities/store-task';
@@ -10,20 +9,17 @@ import { unsoldProductsRepositoryProvider } from '@/entities/unsold-product';
 import { inventoryCorrectionRepositoryProvider } from '@/features/inventory';
 import { expiredProductsRepositoryProvider } from '@/features/prices';
 import { StoreState, fixedStoreNotifier, storeProvider } from '@/features/store';
-import { FakeAuthNotifier, authOverride, heldFrames, installFakeObservers, location, signedIn, user } from '@/test-support';
+import { FakeAuthNotifier, authOverride, heldFrames, installFakeObservers, location, quietLogs, signedIn, user } from '@/test-support';
 import { StoreOperationsHome } from './store-operations-home';
 
 const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };
 const tst = location('st-101', { code: 'TST', nameZh: '尖沙咀店', nameEn: null, access: 'manager' });
 
 let container: ProviderContainer | undefined;
-beforeEach(() => {
-  setLogSink(() => undefined);
-});
+beforeEach(quietLogs);
 afterEach(() => {
   container?.dispose();
   container = undefined;
-  setLogSink(null);
 });
 
 /** Reads that never answer, each noted as it starts. */

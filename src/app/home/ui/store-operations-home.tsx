@@ -23,6 +23,7 @@ import { StoreOperationsController, type ListGroup } from '../state/store-operat
 import { InventoryCheckOverviewCard, InventoryCorrectionCard, StoreInventoryCheckProductsCard } from './inventory-overview-cards';
 
 const collapsedRows = 3;
+const expandedRows = 10;
 
 /**
  * Where a card not built yet stands: a blank white card as tall as the card loading (its
@@ -31,7 +32,6 @@ const collapsedRows = 3;
 function CardPlaceholder({ height }: { height: number }) {
   return <div aria-hidden style={{ height, borderRadius: 16, backgroundColor: '#FFFFFF', boxShadow: appCardShadow }} />;
 }
-const expandedRows = 10;
 
 function shownRows<T>(group: ListGroup<T>): readonly T[] {
   return group.items.slice(0, group.expanded ? expandedRows : collapsedRows);
