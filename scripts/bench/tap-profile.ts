@@ -127,6 +127,9 @@ await withBenchStand(
     await page.getByRole('button', { name: '登錄/註冊' }).and(page.locator(':enabled')).waitFor();
     await page.getByRole('textbox', { name: '用戶名或電郵' }).fill(username);
     await page.getByLabel('密碼', { exact: true }).fill(devServerSettings.demoPassword);
+    // As the screens benchmark signs in: from an idle login screen, which has drawn its
+    // warm-ups by then, so that the profiles show what the benchmark's taps cost.
+    await idle(page);
     await page.getByRole('button', { name: '登錄/註冊' }).tap();
     await page.getByTestId('home-page').waitFor();
     await idle(page);

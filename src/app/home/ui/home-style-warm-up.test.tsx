@@ -1,10 +1,30 @@
 import { render, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import TaskAltRoundedIcon from '@mui/icons-material/TaskAltRounded';
 import { DashboardStyleWarmUp } from '@/features/dashboard';
 import { NotificationBellButton, StoreAppBarView } from '@/features/store';
 import { StoreTaskCardSkeleton, StoreTaskListState, StoreTaskListView } from '@/features/tasks';
 import { StoreTaskStateFilter } from '@/entities/store-task';
+import { StackNavigator, createNavigatorKey, pageRoute } from '@/core/navigation';
+import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { HomeStyleWarmUp } from './home-style-warm-up';
+
+const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };
+
+/** As the login screen draws it: inside the app's provider scope and navigator. */
+function renderInApp(content: ReactNode) {
+  return render(
+    <ProviderScope container={new ProviderContainer()}>
+      <StackNavigator
+        initialRoute={pageRoute(() => content)}
+        navigatorKey={createNavigatorKey()}
+        transitionMs={0}
+        backButton={webBackButton}
+        historySync={false}
+      />
+    </ProviderScope>,
+  );
+}
 
 /** All the style text emotion has put into the page so far. */
 const styleText = () =>
@@ -13,13 +33,15 @@ const styleText = () =>
 describe('HomeStyleWarmUp', () => {
   it('puts the first frame’s style rules in the page out of sight, so that the real parts add none', async () => {
     const onDone = vi.fn();
-    const warmUp = render(<HomeStyleWarmUp onDone={onDone} />);
+    const warmUp = renderInApp(<HomeStyleWarmUp onDone={onDone} />);
     expect(warmUp.getByTestId('home-style-warm-up')).not.toBeVisible();
-    // The dashboard tabs' parts follow in the next idle time, and it is done once they are drawn.
+    // The dashboard tabs' parts, "店務"'s among them, follow in the next idle time, and it
+    // is done once they are drawn.
     expect(onDone).not.toHaveBeenCalled();
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(warmUp.queryByTestId('home-style-warm-up')).toBeNull();
     expect(warmUp.getByTestId('dashboard-tabs-style-warm-up')).not.toBeVisible();
+    expect(warmUp.getByTestId('store-operations-style-warm-up')).not.toBeVisible();
     warmUp.unmount();
 
     const before = styleText();
@@ -56,11 +78,12 @@ describe('HomeStyleWarmUp', () => {
   it('leaves the dashboard tabs’ part for the next login screen while a sign-in is under way', async () => {
     const onDone = vi.fn();
     const signingIn = vi.fn(() => true);
-    const warmUp = render(<HomeStyleWarmUp onDone={onDone} signingIn={signingIn} />);
+    const warmUp = renderInApp(<HomeStyleWarmUp onDone={onDone} signingIn={signingIn} />);
     // The idle moment came, and the sign-in had begun by then.
     await waitFor(() => expect(signingIn).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(warmUp.queryByTestId('dashboard-tabs-style-warm-up')).toBeNull();
+    expect(warmUp.queryByTestId('store-operations-style-warm-up')).toBeNull();
     expect(onDone).not.toHaveBeenCalled();
     warmUp.unmount();
   });

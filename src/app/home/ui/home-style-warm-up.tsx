@@ -6,6 +6,7 @@ import { NotificationBellButton, StoreAppBarView } from '@/features/store';
 import { StoreTaskCardSkeleton, StoreTaskListState, StoreTaskListView } from '@/features/tasks';
 import { StoreTaskStateFilter } from '@/entities/store-task';
 import { addStaticStyleSheet, appFontFamily, whenIdle } from '@/ui';
+import { StoreOperationsStyleWarmUp } from './store-operations-style-warm-up';
 
 const noop = () => {};
 /** How long the dashboard tabs' part waits at most for the page to become idle. */
@@ -72,7 +73,7 @@ addStaticStyleSheet(
  * has opened the bold faces of the Chinese fonts and shaped those words before the first
  * frame needs them: the first text in a face not used yet costs far more to lay out than
  * any after it. Then, in the page's next idle time, the dashboard tabs that a first visit
- * builds from nothing (their placeholders and rows). Meant for the idle login screen.
+ * builds from nothing (their placeholders and rows), "店務" among them. Meant for the idle login screen.
  */
 export function HomeStyleWarmUp({ onDone, signingIn = notSigningIn }: HomeStyleWarmUpProps) {
   const type = useRef<HTMLDivElement>(null);
@@ -85,7 +86,15 @@ export function HomeStyleWarmUp({ onDone, signingIn = notSigningIn }: HomeStyleW
       if (!signingIn()) startTransition(() => setTabsNext(true));
     }, idleWaitMs);
   }, [tabsNext, signingIn]);
-  if (tabsNext) return signingIn() ? null : <DashboardTabsStyleWarmUp onDone={onDone} />;
+  if (tabsNext) {
+    if (signingIn()) return null;
+    return (
+      <>
+        <StoreOperationsStyleWarmUp />
+        <DashboardTabsStyleWarmUp onDone={onDone} />
+      </>
+    );
+  }
   return (
     <>
       <div hidden aria-hidden inert data-testid="home-style-warm-up">
