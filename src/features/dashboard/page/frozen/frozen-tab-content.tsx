@@ -13,7 +13,7 @@ import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { AllStoresLocation, availableStoresProvider, canViewFrozenInventory, currentLocationProvider, currentStoreProvider } from '@/features/store';
-import { DashboardStateCard, DashboardStateType, PullToRefresh, useMountedRef, useRowVirtualizer, useStableHandlers } from '@/ui';
+import { DashboardStateCard, DashboardStateType, PullToRefresh, useMountedRef, useNearView, useRowVirtualizer, useStableHandlers } from '@/ui';
 import { hongKongToday, hongKongTimeZone } from '@/core/dates';
 import type { DashboardDateRange } from '@/core/dates';
 import { FrozenRankingViewMode, frozenSalesHoursRepositoryProvider } from '@/entities/sales';
@@ -218,6 +218,7 @@ export function FrozenTabContent() {
       stores={stores}
       renderStore={renderStore}
       storesKey={rankingKey}
+      storesBelowHead={allStores}
     />
   );
 }
@@ -262,10 +263,15 @@ interface FrozenListProps {
   readonly renderStore: (store: UserLocation) => ReactNode;
   /** Changes when every store card is to be made anew. */
   readonly storesKey: string;
+  /**
+   * The store cards lie below the whole head (the total ranking among it): they are built
+   * once the list comes near the view, or once the page goes idle, not with the head.
+   */
+  readonly storesBelowHead: boolean;
 }
 
 /** The pull-to-refresh list: the head as it is, then the store cards that are near the view. */
-function FrozenList({ onRefresh, head, status, stores, renderStore, storesKey }: FrozenListProps) {
+function FrozenList({ onRefresh, head, status, stores, renderStore, storesKey, storesBelowHead }: FrozenListProps) {
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const attach = useCallback((node: HTMLDivElement | null) => setScrollElement(node), []);
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -285,8 +291,12 @@ function FrozenList({ onRefresh, head, status, stores, renderStore, storesKey }:
     return () => observer.disconnect();
   }, [scrollElement]);
 
+  // The virtualiser draws its first card whatever the place of the list, so below the head
+  // the cards wait for the list itself to come near: a first visit builds, lays out and reads
+  // for only what it shows.
+  const storesNear = useNearView(listRef);
   const virtualizer = useRowVirtualizer({
-    count: stores.length,
+    count: storesBelowHead && !storesNear ? 0 : stores.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimatedStoreCardHeight,
     getItemKey: (index) => `${storesKey}:${stores[index]?.locationId ?? index}`,
