@@ -6,6 +6,7 @@ import { NotificationBellButton, StoreAppBarView } from '@/features/store';
 import { StoreTaskCardSkeleton, StoreTaskListState, StoreTaskListView } from '@/features/tasks';
 import { StoreTaskStateFilter } from '@/entities/store-task';
 import { addStaticStyleSheet, appFontFamily, whenIdle } from '@/ui';
+import { UserManagementStyleWarmUp } from '@/features/users';
 import { StoreOperationsStyleWarmUp } from './store-operations-style-warm-up';
 
 const noop = () => {};
@@ -64,16 +65,17 @@ addStaticStyleSheet(
 );
 
 /**
- * Draws, out of sight and once, the MUI-styled parts of the home screen's first frame
- * (the store app bar with its buttons and bell, the dashboard's frame, the bottom bar's
- * and the task cards' buttons, the task list while it loads), so that their style rules are in the page before a
- * sign-in needs them: working a rule out and putting it into the page costs more than
- * drawing the part, and the rules stay once put in. Beside them, and laid out (though
- * never painted), the first frame's words in its sizes and weights, so that the browser
- * has opened the bold faces of the Chinese fonts and shaped those words before the first
- * frame needs them: the first text in a face not used yet costs far more to lay out than
- * any after it. Then, in the page's next idle time, the dashboard tabs that a first visit
- * builds from nothing (their placeholders and rows), "店務" among them. Meant for the idle login screen.
+ * Draws, out of sight and once, the MUI-styled parts of the home screen's first frame (the
+ * store app bar with its buttons and bell, the dashboard's frame, the bottom bar's and the
+ * task cards' buttons, the task list while it loads), so that their style rules are in the
+ * page before a sign-in needs them: working a rule out and putting it into the page costs
+ * more than drawing the part, and the rules stay once put in. Beside them, and laid out
+ * (though never painted), the first frame's words in its sizes and weights, so that the
+ * browser has opened the bold faces of the Chinese fonts and shaped those words before the
+ * first frame needs them: the first text in a face not used yet costs far more to lay out
+ * than any after it. Then, in the page's next idle time, the parts that a first visit of a
+ * tab builds from nothing (placeholders and rows): the dashboard tabs', "店務"'s among them,
+ * and the "用戶" tab's. Meant for the idle login screen.
  */
 export function HomeStyleWarmUp({ onDone, signingIn = notSigningIn }: HomeStyleWarmUpProps) {
   const type = useRef<HTMLDivElement>(null);
@@ -91,6 +93,7 @@ export function HomeStyleWarmUp({ onDone, signingIn = notSigningIn }: HomeStyleW
     return (
       <>
         <StoreOperationsStyleWarmUp />
+        <UserManagementStyleWarmUp />
         <DashboardTabsStyleWarmUp onDone={onDone} />
       </>
     );

@@ -21,6 +21,21 @@ export function canManageUsers(role: string | null | undefined): boolean {
   return normalized === 'admin' || normalized === 'regional_manager';
 }
 
+export const userManagementPageSx = { flex: '1 1 auto', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+
+/** The app bar's action: a new user. */
+export function AddUserButton({ disabled, onPress }: { readonly disabled: boolean; readonly onPress: () => void }) {
+  return (
+    <TooltipTrigger title="新增用戶">
+      <span>
+        <IconButton aria-label="新增用戶" disabled={disabled} onClick={onPress} sx={{ width: 48, height: 48, color: 'inherit' }}>
+          <PersonAddAlt1OutlinedIcon />
+        </IconButton>
+      </span>
+    </TooltipTrigger>
+  );
+}
+
 /** The red of the failure messages. */
 const failureSnackColor = '#E57373';
 
@@ -101,23 +116,8 @@ function UserManagementScreen() {
   });
 
   return (
-    <Box data-testid="user-management-page" sx={{ flex: '1 1 auto', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <StoreAppBar
-        actions={[
-          <TooltipTrigger key="add" title="新增用戶">
-            <span>
-              <IconButton
-                aria-label="新增用戶"
-                disabled={state.isSubmitting}
-                onClick={() => void openForm('create', null)}
-                sx={{ width: 48, height: 48, color: 'inherit' }}
-              >
-                <PersonAddAlt1OutlinedIcon />
-              </IconButton>
-            </span>
-          </TooltipTrigger>,
-        ]}
-      />
+    <Box data-testid="user-management-page" sx={userManagementPageSx}>
+      <StoreAppBar actions={[<AddUserButton key="add" disabled={state.isSubmitting} onPress={() => void openForm('create', null)} />]} />
       <UserListView
         state={state}
         searchText={searchText}
