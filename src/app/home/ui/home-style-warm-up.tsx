@@ -6,6 +6,7 @@ import { NotificationBellButton, StoreAppBarView } from '@/features/store';
 import { StoreTaskCardSkeleton, StoreTaskListState, StoreTaskListView } from '@/features/tasks';
 import { StoreTaskStateFilter } from '@/entities/store-task';
 import { addStaticStyleSheet, appFontFamily, whenIdle } from '@/ui';
+import { ProcurementStyleWarmUp } from '@/features/procurement';
 import { UserManagementStyleWarmUp } from '@/features/users';
 import { StoreOperationsStyleWarmUp } from './store-operations-style-warm-up';
 
@@ -75,7 +76,7 @@ addStaticStyleSheet(
  * first frame needs them: the first text in a face not used yet costs far more to lay out
  * than any after it. Then, in the page's next idle time, the parts that a first visit of a
  * tab builds from nothing (placeholders and rows): the dashboard tabs', "店務"'s among them,
- * and the "用戶" tab's. Meant for the idle login screen.
+ * and the "用戶" and "採購" tabs'. Meant for the idle login screen.
  */
 export function HomeStyleWarmUp({ onDone, signingIn = notSigningIn }: HomeStyleWarmUpProps) {
   const type = useRef<HTMLDivElement>(null);
@@ -94,6 +95,7 @@ export function HomeStyleWarmUp({ onDone, signingIn = notSigningIn }: HomeStyleW
       <>
         <StoreOperationsStyleWarmUp />
         <UserManagementStyleWarmUp />
+        <ProcurementStyleWarmUp />
         <DashboardTabsStyleWarmUp onDone={onDone} />
       </>
     );

@@ -21,6 +21,9 @@ import { ProcurementTabBar } from './procurement-tab-bar';
 export const procurementTabs = ['產品', '商機', '報價', '採購單', '折扣'] as const;
 export const procurementAdminOnlyText = '此功能僅限管理員使用';
 
+export const procurementPageSx = { height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: appColors.background } as const;
+export const procurementPanelSx = { flex: '1 1 auto', minHeight: 0 } as const;
+
 /** Whether the signed-in role may use procurement: "admin" in any letter case, nothing else. */
 export function canUseProcurement(roleType: string | null | undefined): boolean {
   return (roleType ?? '').toLowerCase() === 'admin';
@@ -67,10 +70,10 @@ export function ProcurementPage() {
       : undefined;
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: appColors.background }}>
+    <Box sx={procurementPageSx}>
       <StoreAppBar actions={actions} />
       <ProcurementTabBar tabs={procurementTabs} value={tab} onChange={setTab} />
-      <Box role="tabpanel" aria-label={procurementTabs[tab]} sx={{ flex: '1 1 auto', minHeight: 0 }}>
+      <Box role="tabpanel" aria-label={procurementTabs[tab]} sx={procurementPanelSx}>
         {tab === 0 && <ProcurementProductsTab />}
         {tab === 1 && <ProcurementOpportunitiesTab />}
         {tab === 2 && <ProcurementPurchaseQuotesTab />}

@@ -14,6 +14,7 @@ import { useProviderContainer, useRead, useWatch } from '@/core/providers';
 import { buildExpiryDisplayInfo } from '@/entities/placement-category';
 import { addStaticStyleSheet, appColors, appFontFamily, ProductSkeletonRow } from '@/ui';
 import type { ProcurementProductItem } from '../data/procurement-models';
+import type { ProcurementListState } from '../state/procurement-list-state';
 import { productListParams } from '../state/procurement-list-params';
 import { procurementProductListProvider } from '../state/procurement-providers';
 import { ProcurementEmptyState, ProcurementListError } from './procurement-empty-state';
@@ -99,6 +100,109 @@ export function ProcurementProductCard({ item, onOpen }: { item: ProcurementProd
   );
 }
 
+export interface ProductSearchRowProps {
+  readonly field: string;
+  readonly onFieldChange: (text: string) => void;
+  /** The keyboard's search action and the "搜索" button. */
+  readonly onSearch: () => void;
+  /** The clear button, shown while the field holds text. */
+  readonly onClear: () => void;
+}
+
+/** The products tab's search row: the field, with its clear button while it holds text, and "搜索". */
+export function ProductSearchRow({ field, onFieldChange, onSearch, onClear }: ProductSearchRowProps) {
+  return (
+    <Box
+      component="form"
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSearch();
+      }}
+      sx={{ display: 'flex', gap: '8px', padding: '12px 16px 0', alignItems: 'center' }}
+    >
+      <TextField
+        value={field}
+        onChange={(event) => onFieldChange(event.target.value)}
+        placeholder="搜索產品名稱或條碼"
+        size="small"
+        fullWidth
+        slotProps={{
+          htmlInput: { enterKeyHint: 'search', 'aria-label': '搜索產品名稱或條碼' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded sx={{ color: appColors.mutedText }} />
+              </InputAdornment>
+            ),
+            endAdornment:
+              field !== '' ? (
+                <InputAdornment position="end">
+                  <IconButton aria-label="清除搜尋" onClick={onClear} edge="end" sx={{ width: 48, height: 48 }}>
+                    <ClearRounded />
+                  </IconButton>
+                </InputAdornment>
+              ) : undefined,
+          },
+        }}
+        sx={{
+          '& .MuiOutlinedInput-root': { backgroundColor: '#FFFFFF', borderRadius: '12px', minHeight: 48 },
+          '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: appColors.accent },
+        }}
+      />
+      <Button type="submit" variant="contained" sx={{ flex: '0 0 auto', whiteSpace: 'nowrap', minHeight: 48, minWidth: 72, borderRadius: '12px', backgroundColor: appColors.accent, color: '#FFFFFF', boxShadow: 'none', fontWeight: 600 }}>
+        搜索
+      </Button>
+    </Box>
+  );
+}
+
+/** The products list with no product. */
+function ProductListEmpty() {
+  return <ProcurementEmptyState title="目前沒有產品資料" message="請嘗試調整搜尋條件" icon={Inventory2Outlined} />;
+}
+
+/** The products list that failed to load, with its retry. */
+function ProductListError({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
+  return (
+    <ProcurementListError
+      message={message}
+      onRetry={onRetry}
+      variant="contained"
+      icon={<ErrorOutlineRounded aria-hidden sx={{ fontSize: 48, color: appColors.error }} />}
+    />
+  );
+}
+
+const productSkeleton = () => <ProductSkeletonRow />;
+
+export interface ProcurementProductsViewProps extends ProductSearchRowProps {
+  readonly state: ProcurementListState<ProcurementProductItem>;
+  /** A pull, and the retry of a list that failed. */
+  readonly onRefresh: () => Promise<unknown>;
+  readonly onLoadMore: () => Promise<unknown>;
+  /** A product with an id. */
+  readonly onOpen: (item: ProcurementProductItem) => void;
+}
+
+/** What the "產品" tab shows: the search row over the products list in its every state. */
+export function ProcurementProductsView({ state, onRefresh, onLoadMore, onOpen, ...search }: ProcurementProductsViewProps) {
+  return (
+    <ProcurementListFrame
+      state={state}
+      label="產品列表"
+      header={<ProductSearchRow {...search} />}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      skeleton={productSkeleton}
+      empty={<ProductListEmpty />}
+      error={(message) => <ProductListError message={message} onRetry={() => void onRefresh()} />}
+      estimateSize={150}
+      renderRow={(item) => <ProcurementProductCard item={item} onOpen={item.id === '' ? undefined : () => onOpen(item)} />}
+    />
+  );
+}
+
 /** The "產品" tab: procurement products with cost, prices, stock and expiry, searchable by name or barcode. */
 export function ProcurementProductsTab() {
   const navigator = useNavigator();
@@ -119,75 +223,16 @@ export function ProcurementProductsTab() {
     if (searchQuery !== '') performSearch('');
   };
 
-  const header = (
-    <Box
-      component="form"
-      role="search"
-      onSubmit={(event) => {
-        event.preventDefault();
-        performSearch(field);
-      }}
-      sx={{ display: 'flex', gap: '8px', padding: '12px 16px 0', alignItems: 'center' }}
-    >
-      <TextField
-        value={field}
-        onChange={(event) => setField(event.target.value)}
-        placeholder="搜索產品名稱或條碼"
-        size="small"
-        fullWidth
-        slotProps={{
-          htmlInput: { enterKeyHint: 'search', 'aria-label': '搜索產品名稱或條碼' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded sx={{ color: appColors.mutedText }} />
-              </InputAdornment>
-            ),
-            endAdornment:
-              field !== '' ? (
-                <InputAdornment position="end">
-                  <IconButton aria-label="清除搜尋" onClick={clearSearch} edge="end" sx={{ width: 48, height: 48 }}>
-                    <ClearRounded />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-          },
-        }}
-        sx={{
-          '& .MuiOutlinedInput-root': { backgroundColor: '#FFFFFF', borderRadius: '12px', minHeight: 48 },
-          '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: appColors.accent },
-        }}
-      />
-      <Button type="submit" variant="contained" sx={{ flex: '0 0 auto', whiteSpace: 'nowrap', minHeight: 48, minWidth: 72, borderRadius: '12px', backgroundColor: appColors.accent, color: '#FFFFFF', boxShadow: 'none', fontWeight: 600 }}>
-        搜索
-      </Button>
-    </Box>
-  );
-
   return (
-    <ProcurementListFrame
+    <ProcurementProductsView
       state={state}
-      label="產品列表"
-      header={header}
+      field={field}
+      onFieldChange={setField}
+      onSearch={() => performSearch(field)}
+      onClear={clearSearch}
       onRefresh={() => list.refresh()}
       onLoadMore={() => list.loadMore()}
-      skeleton={() => <ProductSkeletonRow />}
-      empty={<ProcurementEmptyState title="目前沒有產品資料" message="請嘗試調整搜尋條件" icon={Inventory2Outlined} />}
-      error={(message) => (
-        <ProcurementListError
-          message={message}
-          onRetry={() => void list.refresh()}
-          variant="contained"
-          icon={<ErrorOutlineRounded aria-hidden sx={{ fontSize: 48, color: appColors.error }} />}
-        />
-      )}
-      estimateSize={150}
-      renderRow={(item) => (
-        <ProcurementProductCard
-          item={item}
-          onOpen={item.id === '' ? undefined : () => void navigator.pushNamed(productDetailRouteName, { productId: item.id }).catch(() => undefined)}
-        />
-      )}
+      onOpen={(item) => void navigator.pushNamed(productDetailRouteName, { productId: item.id }).catch(() => undefined)}
     />
   );
 }
