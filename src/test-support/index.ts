@@ -10,4 +10,5 @@ export { quietLogs } from './quiet-logs';
 export { demoAccount, startStandIn, testHookHeaders, type StandIn } from './stand-in-server';
 export { fakeJsonClient, type FakeJsonClient, type RecordedGet, type RecordedPost } from './fake-json-client';
 export { sharedPhone, type SharedPhone } from './shared-phone';
-export { styleRuleCount } from './style-rules';
+export { styleClasses, styleRuleCount } from './style-rules';
+export { renderInApp, webBackButton } from './in-app';

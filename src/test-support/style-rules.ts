@@ -11,3 +11,15 @@ export function styleRuleCount(): number {
   }
   return count;
 }
+
+/**
+ * The style classes Emotion has put on the page so far: a part drawn ahead out of sight has
+ * done its work when the real part, drawn after it, adds none.
+ */
+export function styleClasses(): Set<string> {
+  return new Set(
+    [...document.querySelectorAll('style[data-emotion]')].flatMap(
+      (sheet) => (sheet.textContent ?? '').match(/\.css-[\w-]+/g) ?? [],
+    ),
+  );
+}

@@ -1,30 +1,11 @@
 import { render, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import TaskAltRoundedIcon from '@mui/icons-material/TaskAltRounded';
 import { DashboardStyleWarmUp } from '@/features/dashboard';
 import { NotificationBellButton, StoreAppBarView } from '@/features/store';
 import { StoreTaskCardSkeleton, StoreTaskListState, StoreTaskListView } from '@/features/tasks';
 import { StoreTaskStateFilter } from '@/entities/store-task';
-import { StackNavigator, createNavigatorKey, pageRoute } from '@/core/navigation';
-import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { renderInApp } from '@/test-support';
 import { HomeStyleWarmUp } from './home-style-warm-up';
-
-const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };
-
-/** As the login screen draws it: inside the app's provider scope and navigator. */
-function renderInApp(content: ReactNode) {
-  return render(
-    <ProviderScope container={new ProviderContainer()}>
-      <StackNavigator
-        initialRoute={pageRoute(() => content)}
-        navigatorKey={createNavigatorKey()}
-        transitionMs={0}
-        backButton={webBackButton}
-        historySync={false}
-      />
-    </ProviderScope>,
-  );
-}
 
 /** All the style text emotion has put into the page so far. */
 const styleText = () =>

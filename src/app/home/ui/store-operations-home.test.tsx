@@ -1,7 +1,6 @@
 import { Profiler } from 'react';
-import { act, render, screen } from '@testing-library/react';
-import { StackNavigator, createNavigatorKey, pageRoute } from '@/core/navigation';
-import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { act, screen } from '@testing-library/react';
+import { ProviderContainer } from '@/core/providers';
 import { priceChangeRepositoryProvider } from '@/entities/price-change';
 import { productDisplaysRepositoryProvider } from '@/entities/product';
 import { storeTaskRepositoryProvider } from '@/entities/store-task';
@@ -9,10 +8,9 @@ import { unsoldProductsRepositoryProvider } from '@/entities/unsold-product';
 import { inventoryCorrectionRepositoryProvider } from '@/features/inventory';
 import { expiredProductsRepositoryProvider } from '@/features/prices';
 import { StoreState, fixedStoreNotifier, storeProvider } from '@/features/store';
-import { FakeAuthNotifier, authOverride, heldFrames, installFakeObservers, location, quietLogs, signedIn, user } from '@/test-support';
+import { FakeAuthNotifier, authOverride, heldFrames, installFakeObservers, location, quietLogs, renderInApp, signedIn, user } from '@/test-support';
 import { StoreOperationsHome } from './store-operations-home';
 
-const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };
 const tst = location('st-101', { code: 'TST', nameZh: '尖沙咀店', nameEn: null, access: 'manager' });
 
 let container: ProviderContainer | undefined;
@@ -61,20 +59,6 @@ function storeContainer(overrides: ReturnType<typeof pendingReads>['overrides'])
   });
 }
 
-function renderTab(scope: ProviderContainer, tab: React.ReactNode) {
-  return render(
-    <ProviderScope container={scope}>
-      <StackNavigator
-        initialRoute={pageRoute(() => tab)}
-        navigatorKey={createNavigatorKey()}
-        transitionMs={0}
-        backButton={webBackButton}
-        historySync={false}
-      />
-    </ProviderScope>,
-  );
-}
-
 describe('StoreOperationsHome', () => {
   it('starts every read as it is built, and its first commit already shows every card loading', () => {
     const reads = pendingReads();
@@ -88,11 +72,11 @@ describe('StoreOperationsHome', () => {
         ),
         started: reads.started.length,
       });
-    renderTab(
-      container,
+    renderInApp(
       <Profiler id="store operations" onRender={noteCommit}>
         <StoreOperationsHome />
       </Profiler>,
+      container,
     );
 
     expect(reads.started.sort()).toEqual([
@@ -119,7 +103,7 @@ describe('StoreOperationsHome', () => {
       heldFrames();
       const reads = pendingReads();
       container = storeContainer(reads.overrides);
-      renderTab(container, <StoreOperationsHome />);
+      renderInApp(<StoreOperationsHome />, container);
       const titles = () => [...document.querySelectorAll('section[aria-label]')].map((card) => card.getAttribute('aria-label'));
       expect(titles()).toEqual(['產品改價明細', '庫存修正', '庫存核對明細', '未動銷產品明細']);
       expect(reads.started).toHaveLength(6);

@@ -1,12 +1,10 @@
-import { render } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { StackNavigator, createNavigatorKey, pageRoute } from '@/core/navigation';
-import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { ProviderContainer } from '@/core/providers';
 import type { PriceChangeItem } from '@/entities/price-change';
 import { InventoryCheckProductItem, InventoryCheckStoreOverviewItem } from '@/entities/store-task';
 import { ExpiredProductsCard, PriceChangeCard, UnsoldProductsCard } from '@/features/prices';
 import { DisplayProductsCard } from '@/features/product';
 import { ProductListState } from '@/ui';
+import { renderInApp, styleClasses } from '@/test-support';
 import {
   InventoryCheckOverviewCard,
   InventoryCorrectionCard,
@@ -14,33 +12,8 @@ import {
 } from './inventory-overview-cards';
 import { StoreOperationsStyleWarmUp } from './store-operations-style-warm-up';
 
-/** The style classes emotion has put into the page so far. */
-const styleClasses = () =>
-  new Set(
-    [...document.querySelectorAll('style[data-emotion]')].flatMap(
-      (sheet) => (sheet.textContent ?? '').match(/\.css-[\w-]+/g) ?? [],
-    ),
-  );
-
 const noop = () => {};
-const webBackButton = { isSupported: false, addListener: () => () => {}, leaveApp: async () => {} };
 const day = new Date(2026, 11, 30);
-
-/** As the app draws its screens: inside the provider scope and the navigator. */
-function renderInApp(content: ReactNode, container: ProviderContainer) {
-  return render(
-    <ProviderScope container={container}>
-      <StackNavigator
-        initialRoute={pageRoute(() => content)}
-        navigatorKey={createNavigatorKey()}
-        transitionMs={0}
-        backButton={webBackButton}
-        historySync={false}
-      />
-    </ProviderScope>,
-  );
-}
-
 const priceChange = (
   n: number,
   status: string,

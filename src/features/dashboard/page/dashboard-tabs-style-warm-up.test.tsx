@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
+import { styleClasses } from '@/test-support';
 import { AsyncValue } from '@/core/providers';
 import {
   CategoryRankingGroupType,
@@ -24,14 +25,6 @@ import {
 } from './product/product-sales-insights-cards';
 import { FrozenRankingModeToggle } from './frozen/frozen-ranking-mode-toggle';
 import { DashboardTabsStyleWarmUp } from './dashboard-tabs-style-warm-up';
-
-/** The style classes emotion has put into the page so far. */
-const styleClasses = () =>
-  new Set(
-    [...document.querySelectorAll('style[data-emotion]')].flatMap(
-      (sheet) => (sheet.textContent ?? '').match(/\.css-[\w-]+/g) ?? [],
-    ),
-  );
 
 const noop = () => {};
 const insets = symmetricInsets(16, 14);

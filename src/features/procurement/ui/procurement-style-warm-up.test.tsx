@@ -1,19 +1,12 @@
 import { render } from '@testing-library/react';
 import Box from '@mui/material/Box';
+import { styleClasses } from '@/test-support';
 import type { ProcurementProductItem } from '../data/procurement-models';
 import { copyListState, initialProcurementListState } from '../state/procurement-list-state';
 import { procurementPageSx, procurementPanelSx, procurementTabs } from './procurement-page';
 import { ProcurementProductsView } from './procurement-products-tab';
 import { ProcurementTabBar } from './procurement-tab-bar';
 import { ProcurementStyleWarmUp } from './procurement-style-warm-up';
-
-/** The style classes emotion has put into the page so far. */
-const styleClasses = () =>
-  new Set(
-    [...document.querySelectorAll('style[data-emotion]')].flatMap(
-      (sheet) => (sheet.textContent ?? '').match(/\.css-[\w-]+/g) ?? [],
-    ),
-  );
 
 const noop = () => {};
 const settled = () => Promise.resolve();

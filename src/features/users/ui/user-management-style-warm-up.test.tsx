@@ -1,17 +1,10 @@
 import { render } from '@testing-library/react';
+import { styleClasses } from '@/test-support';
 import type { PelmirManagedUser } from '../data/pelmir-managed-user';
 import { copyUserManagementState, initialUserManagementState } from '../state/pelmir-user-management-state';
 import { AddUserButton } from './pelmir-user-management-page';
 import { UserListView } from './user-list-view';
 import { UserManagementStyleWarmUp } from './user-management-style-warm-up';
-
-/** The style classes emotion has put into the page so far. */
-const styleClasses = () =>
-  new Set(
-    [...document.querySelectorAll('style[data-emotion]')].flatMap(
-      (sheet) => (sheet.textContent ?? '').match(/\.css-[\w-]+/g) ?? [],
-    ),
-  );
 
 const noop = () => {};
 const settled = () => Promise.resolve();
