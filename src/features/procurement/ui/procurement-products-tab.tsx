@@ -110,7 +110,7 @@ export interface ProductSearchRowProps {
 }
 
 /** The products tab's search row: the field, with its clear button while it holds text, and "搜索". */
-export function ProductSearchRow({ field, onFieldChange, onSearch, onClear }: ProductSearchRowProps) {
+function ProductSearchRow({ field, onFieldChange, onSearch, onClear }: ProductSearchRowProps) {
   return (
     <Box
       component="form"
