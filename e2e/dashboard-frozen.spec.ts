@@ -84,6 +84,13 @@ test.describe('the frozen-goods tab at all stores', () => {
     const tab = await openFrozenTab(page);
     await expect(tab.cards.first()).toContainText('全部門店 · 總排行');
     await expect.poll(() => lists.length).toBe(1);
+    // The store cards below the total are built once their list comes near: scrolled to, they
+    // are built now, and their rankings asked, before the mode changes.
+    await tab.scroller.evaluate((el) => el.scrollBy(0, 800));
+    const storeCards = tab.root.getByTestId('frozen-store-cards').getByRole('region');
+    await expect(storeCards.first()).toBeVisible();
+    const built = await storeCards.count();
+    await expect.poll(() => rankings.filter((r) => locationOf(r)?.toLowerCase() !== 'all').length).toBeGreaterThanOrEqual(built);
 
     let before = rankings.length;
     await tab.mode('數量').click();
