@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame */
+/* global window, document, requestAnimationFrame, MutationObserver */
 // Installed in the page before any of its scripts: collects the main thread's long tasks,
 // notes each tap, and tells when the screen is ready after one (see `ready`) and how
 // many frames a fling drops.
@@ -33,43 +33,75 @@
     });
 
   /**
+   * Calls `done` with the time right after the first paint after which `test()` holds, or
+   * with NaN after `timeoutMs`. `test` runs after the paint that follows each change of the
+   * page (its elements, their attributes or texts) and each end of a CSS transition or
+   * animation, and once at the start: the probe asks for no frame of its own while nothing
+   * changes, so that watching does not make the page draw (and restyle its running
+   * animations) on frames it would not draw at all.
+   */
+  const watch = (test, timeoutMs, done) => {
+    let pending = false;
+    let changedWhilePending = false;
+    let finished = false;
+    const events = ['transitionend', 'animationend'];
+    const finish = (at) => {
+      finished = true;
+      observer.disconnect();
+      for (const type of events) document.removeEventListener(type, schedule, true);
+      clearTimeout(timer);
+      done(at);
+    };
+    const schedule = () => {
+      if (finished) return;
+      if (pending) {
+        changedWhilePending = true;
+        return;
+      }
+      pending = true;
+      afterPaint((at) => {
+        pending = false;
+        if (finished) return;
+        if (test()) finish(at);
+        else if (changedWhilePending) {
+          changedWhilePending = false;
+          schedule();
+        }
+      });
+    };
+    const observer = new MutationObserver(schedule);
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    for (const type of events) document.addEventListener(type, schedule, true);
+    const timer = setTimeout(() => finish(Number.NaN), timeoutMs);
+    schedule();
+  };
+
+  /**
    * Resolves with the time of the first paint after which the element `selector` names
    * shows with its content (some text of it in view) and no placeholder (skeleton,
    * spinner) shows in the viewport; NaN after `timeoutMs`.
    */
   probe.ready = (selector, timeoutMs) =>
     new Promise((done) => {
-      const started = performance.now();
       const shown = () => {
         const panel = document.querySelector(selector);
         if (!panel || !panel.checkVisibility({ visibilityProperty: true })) return false;
         return panel.innerText.trim().length > 20 && !waiting();
       };
-      const frame = () =>
-        afterPaint((at) => {
-          if (shown()) done(at);
-          else if (at - started > timeoutMs) done(Number.NaN);
-          else frame();
-        });
-      frame();
+      watch(shown, timeoutMs, done);
     });
 
   /**
    * Resolves with the time right after the first paint after which an element `selector`
-   * names is in the page and shown; NaN after `timeoutMs`. Checked once a frame in the page
-   * itself, with no waits between checks.
+   * names is in the page and shown; NaN after `timeoutMs`.
    */
   probe.appeared = (selector, timeoutMs) =>
     new Promise((done) => {
-      const started = performance.now();
-      const frame = () =>
-        afterPaint((at) => {
-          const element = document.querySelector(selector);
-          if (element && element.checkVisibility({ visibilityProperty: true })) done(at);
-          else if (at - started > timeoutMs) done(Number.NaN);
-          else frame();
-        });
-      frame();
+      const shown = () => {
+        const element = document.querySelector(selector);
+        return !!element && element.checkVisibility({ visibilityProperty: true });
+      };
+      watch(shown, timeoutMs, done);
     });
 
   /**
