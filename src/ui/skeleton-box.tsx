@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { SkeletonShimmer } from './skeleton-shimmer';
 import { skeletonToneColor } from './skeleton-tone-color';
@@ -22,7 +21,7 @@ export function SkeletonBox({ width, height, radius = 8, tone = 1 }: SkeletonBox
       <div
         data-skeleton-fill
         className="pm-skeleton-box__fill"
-        style={{ '--skeleton-x': '0px', borderRadius: cssRadius, backgroundColor: skeletonToneColor(theme, tone) } as CSSProperties}
+        style={{ borderRadius: cssRadius, backgroundColor: skeletonToneColor(theme, tone) }}
       />
     </SkeletonShimmer>
   );

@@ -6,41 +6,48 @@ import { addStaticStyleSheet } from './static-style-sheet';
 
 /**
  * Marks an element inside a `SkeletonShimmer` as a placeholder fill: the sweeping
- * highlight is painted over it, and only over it. `x` is the fill's left edge
- * measured from the shimmer's left edge (any CSS length), so that one highlight band
- * runs across every fill of the shimmer in step.
+ * highlight is painted over it, and only over it. Every fill of one shimmer shows the
+ * same band, in step, wherever it lies in the shimmer.
  */
-export function skeletonFillProps(x: string = '0px'): { 'data-skeleton-fill': true; style: CSSProperties } {
-  return { 'data-skeleton-fill': true, style: { '--skeleton-x': x } as CSSProperties };
+export function skeletonFillProps(): { 'data-skeleton-fill': true } {
+  return { 'data-skeleton-fill': true };
 }
 
 export const skeletonShimmerPeriodMs = 2400;
 
+const sweepName = 'pm-skeleton-sweep';
+
 // Every screen shows placeholders while its first answers load, many at once: their look
 // is a fixed style sheet, and only the theme's colours and each part's size go inline.
 //
-// The gradient image is three shimmer widths wide: solid base, the base-highlight-base
-// band, solid base. Its left edge moves from -2W to 0, so the band travels from one full
-// width left of the shimmer to one full width right of it during each period.
+// Over each fill lies a layer as wide as three shimmers, placed against the shimmer (not
+// the fill) and clipped to the fill's own box and corners: solid base, the
+// base-highlight-base band, solid base. Its left edge moves from -2W to 0 (W: the
+// shimmer's width), so that the band travels from one full width left of the shimmer to
+// one full width right of it during each period, over every fill of the shimmer at once.
 //
-// The image is a layer of its own over each fill, clipped to the fill, and it is moved by
-// a transform: the compositor runs the sweep, and the page's own thread has nothing to do
-// for it frame by frame (moving the image by its background position made every frame
-// restyle and repaint every fill, and kept that thread from the answers coming in).
+// The layer is moved by a transform, so that the compositor runs the sweep, and its sizes
+// are percentages of the shimmer: no container query and no custom property in the
+// keyframes, either of which makes every placeholder cost several times as much to build
+// and to restyle on each frame the page draws while it shows. Where a fill cannot clip
+// what lies over it, each fill runs a sweep of its own width instead.
 addStaticStyleSheet(
   'skeleton',
   `
-@keyframes pm-skeleton-sweep {
-  from { transform: translateX(calc(-200cqw - var(--skeleton-x, 0px))); }
-  to { transform: translateX(calc(0px - var(--skeleton-x, 0px))); }
+@keyframes ${sweepName} {
+  from { transform: translateX(calc(-200% / 3)); }
+  to { transform: translateX(0); }
 }
-.pm-skeleton-shimmer { container-type: inline-size; contain: layout paint style; isolation: isolate; }
-.pm-skeleton-shimmer [data-skeleton-fill] { position: relative; overflow: clip; }
+.pm-skeleton-shimmer { position: relative; contain: layout paint style; isolation: isolate; }
+.pm-skeleton-shimmer [data-skeleton-fill] { clip-path: border-box; }
+@supports not (clip-path: border-box) {
+  .pm-skeleton-shimmer [data-skeleton-fill] { position: relative; overflow: clip; }
+}
 .pm-skeleton-shimmer [data-skeleton-fill]::before {
-  content: ''; position: absolute; top: 0; bottom: 0; left: 0; width: 300cqw; pointer-events: none;
+  content: ''; position: absolute; top: 0; bottom: 0; left: 0; width: 300%; pointer-events: none;
   background-image: linear-gradient(90deg, var(--pm-skeleton-edge) 0%, var(--pm-skeleton-edge) 33.333%, var(--pm-skeleton-peak) 50%, var(--pm-skeleton-edge) 66.667%, var(--pm-skeleton-edge) 100%);
-  transform: translateX(calc(-200cqw - var(--skeleton-x, 0px)));
-  animation: pm-skeleton-sweep ${skeletonShimmerPeriodMs}ms linear infinite; will-change: transform;
+  transform: translateX(calc(-200% / 3));
+  animation: ${sweepName} ${skeletonShimmerPeriodMs}ms linear infinite; will-change: transform;
 }
 @media (prefers-reduced-motion: reduce) {
   .pm-skeleton-shimmer [data-skeleton-fill]::before { animation: none; will-change: auto; }
@@ -52,6 +59,17 @@ addStaticStyleSheet(
 .pm-skeleton-bar-row__slot { flex-shrink: 0; }
 `,
 );
+
+// Each sweep's start, repeat and end is an animation event from its layer, dozens at
+// once on a loading screen and again every period: nothing of the app listens for them,
+// so they stop at the window, before React's root listener looks for handlers for each.
+const sweepEvents = ['animationstart', 'animationiteration', 'animationend', 'animationcancel'] as const;
+if (typeof window !== 'undefined') {
+  const stop = (event: Event) => {
+    if ((event as AnimationEvent).animationName === sweepName) event.stopPropagation();
+  };
+  for (const type of sweepEvents) window.addEventListener(type, stop, { capture: true });
+}
 
 export interface SkeletonShimmerProps {
   children?: ReactNode;

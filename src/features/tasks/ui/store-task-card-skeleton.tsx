@@ -2,21 +2,18 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { SkeletonShimmer, skeletonFillProps, skeletonToneColor } from '@/ui';
 
-/** The card's inner padding, which the shimmer's sweep is measured from. */
 const cardPadding = 16;
 
 interface BarProps {
   readonly width?: number;
   readonly height: number;
-  /** The bar's left edge from the shimmer's, so that one sweep runs across every bar. */
-  readonly x?: number;
 }
 
-function Bar({ width, height, x = cardPadding }: BarProps) {
+function Bar({ width, height }: BarProps) {
   const theme = useTheme();
   return (
     <Box
-      {...skeletonFillProps(`${x}px`)}
+      {...skeletonFillProps()}
       sx={{
         width: width === undefined ? '100%' : `${width}px`,
         height: `${height}px`,
@@ -49,7 +46,7 @@ export function StoreTaskCardSkeleton() {
         <Bar height={12} />
         <Box sx={{ display: 'flex', gap: '12px' }}>
           <Bar width={110} height={12} />
-          <Bar width={110} height={12} x={cardPadding + 110 + 12} />
+          <Bar width={110} height={12} />
         </Box>
       </Box>
     </SkeletonShimmer>
