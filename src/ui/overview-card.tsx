@@ -2,26 +2,41 @@ import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
-import { appCardShadow, appColors, balancedTextSx } from './app-colors';
+import { appCardShadow, appColors, appFontFamily, balancedTextSx } from './app-colors';
 import { ProductSkeletonRow } from './product-skeleton-row';
+import { addStaticStyleSheet } from './static-style-sheet';
+
+// The frame of every store operations card, drawn six at a time on 店務's first frame: a
+// fixed sheet, as MUI's boxes, heading and dividers would draw them.
+addStaticStyleSheet(
+  'overview-card',
+  `
+.pm-ocard { background-color: #FFFFFF; border-radius: 16px; box-shadow: ${appCardShadow}; padding: 12px 16px 12px; }
+.pm-ocard-head { display: flex; align-items: center; gap: 8px; min-height: 48px; }
+.pm-ocard-head__dot { width: 8px; height: 8px; border-radius: 50%; background-color: ${appColors.accent}; flex-shrink: 0; }
+.pm-ocard-head__title {
+  margin: 0; font-family: ${appFontFamily}; line-height: 1.5;
+  font-size: 16px; font-weight: 700; color: ${appColors.darkText}; white-space: nowrap;
+}
+.pm-ocard-head__chip { padding: 2px 8px; border-radius: 10px; background-color: #F1F0FE; color: ${appColors.mutedText}; font-size: 11px; white-space: nowrap; }
+.pm-ocard-head__space { flex: 1; }
+.pm-ocard-divider { margin: 0; flex-shrink: 0; border-width: 0; border-style: solid; border-color: ${appColors.border}; border-bottom-width: thin; }
+.pm-ocard-divider--spaced { margin: 9px 0; }
+`,
+);
 
 /** The white card of the store operations overview, with a title of its own. */
 export function OverviewCard({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box
-      component="section"
-      aria-label={title}
-      sx={{ backgroundColor: '#FFFFFF', borderRadius: '16px', boxShadow: appCardShadow, padding: '12px 16px 12px' }}
-    >
+    <section aria-label={title} className="pm-ocard">
       {children}
-    </Box>
+    </section>
   );
 }
 
@@ -37,22 +52,13 @@ export interface OverviewCardHeaderProps {
 
 export function OverviewCardHeader({ title, chip, onOpenDetail, icon }: OverviewCardHeaderProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 48 }}>
-      {icon ?? <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: appColors.accent, flexShrink: 0 }} />}
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: appColors.darkText, whiteSpace: 'nowrap' }}>
-        {title}
-      </Typography>
-      {chip !== undefined && (
-        <Box
-          component="span"
-          sx={{ padding: '2px 8px', borderRadius: '10px', backgroundColor: '#F1F0FE', color: appColors.mutedText, fontSize: 11, whiteSpace: 'nowrap' }}
-        >
-          {chip}
-        </Box>
-      )}
-      <Box sx={{ flex: 1 }} />
+    <div className="pm-ocard-head">
+      {icon ?? <div aria-hidden className="pm-ocard-head__dot" />}
+      <h2 className="pm-ocard-head__title">{title}</h2>
+      {chip !== undefined && <span className="pm-ocard-head__chip">{chip}</span>}
+      <div className="pm-ocard-head__space" />
       {onOpenDetail && <DetailLink onPress={onOpenDetail} />}
-    </Box>
+    </div>
   );
 }
 
@@ -138,17 +144,17 @@ export function InlineLoaderRow() {
 /** Three placeholder product rows between thin dividers. */
 export function ProductSkeletonList() {
   return (
-    <Box aria-busy="true" aria-label="正在載入">
+    <div aria-busy="true" aria-label="正在載入">
       <ProductSkeletonRow />
-      <Divider sx={{ margin: '9px 0', borderColor: appColors.border }} />
+      <hr className="pm-ocard-divider pm-ocard-divider--spaced" />
       <ProductSkeletonRow />
-      <Divider sx={{ margin: '9px 0', borderColor: appColors.border }} />
+      <hr className="pm-ocard-divider pm-ocard-divider--spaced" />
       <ProductSkeletonRow />
-    </Box>
+    </div>
   );
 }
 
 /** The thin divider between a card's rows. */
 export function RowDivider() {
-  return <Divider sx={{ borderColor: appColors.border }} />;
+  return <hr className="pm-ocard-divider" />;
 }

@@ -9,7 +9,7 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { InventoryCheckProductItem, InventoryCheckStoreOverviewItem } from '@/entities/store-task';
-import { appColors, OverviewCard, OverviewCardHeader } from '@/ui';
+import { addStaticStyleSheet, appColors, appFontFamily, OverviewCard, OverviewCardHeader } from '@/ui';
 
 export const statusColors = { red: '#E57373', orange: '#FFB74D', green: '#81C784', grey: '#A7B0C2' } as const;
 
@@ -216,30 +216,48 @@ export interface StoreInventoryCheckProductsCardProps {
   readonly onOpenDetail: () => void;
 }
 
+// The rows of today's check (five on 店務, every one when expanded): a fixed sheet, as
+// MUI's body text and boxes would draw them, and only the chips' colours inline.
+addStaticStyleSheet(
+  'inventory-check-rows',
+  `
+.pm-icheck-text { margin: 0; font-family: ${appFontFamily}; font-weight: 400; font-size: 1rem; line-height: 1.5; }
+.pm-icheck-list { display: flex; flex-direction: column; gap: 8px; }
+.pm-icheck-chip { padding: 1px 8px; border-radius: 10px; font-size: 11px; font-weight: 700; white-space: nowrap; }
+.pm-icheck-row { display: flex; gap: 8px; padding: 10px 12px; border-radius: 12px; background-color: #FFFFFF; border: 1px solid ${appColors.border}; }
+.pm-icheck-row__main { flex: 1; min-width: 0; }
+.pm-icheck-row__name {
+  font-size: 14px; font-weight: 700; color: ${appColors.darkText};
+  display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden;
+}
+.pm-icheck-row__barcode { font-size: 12px; color: ${appColors.mutedText}; min-height: 1em; }
+.pm-icheck-row__side { display: flex; flex-direction: column; align-items: flex-end; gap: 4px; flex-shrink: 0; }
+.pm-icheck-row__stock { font-size: 12px; color: ${appColors.bodyText}; }
+`,
+);
+
 function Chip({ text, color, background }: { text: string; color: string; background: string }) {
   return (
-    <Box component="span" sx={{ padding: '1px 8px', borderRadius: '10px', backgroundColor: background, color, fontSize: 11, fontWeight: 700, whiteSpace: 'nowrap' }}>
+    <span className="pm-icheck-chip" style={{ backgroundColor: background, color }}>
       {text}
-    </Box>
+    </span>
   );
 }
 
 export function InventoryCheckProductRow({ product }: { product: InventoryCheckProductItem }) {
   const colour = product.checked ? statusColors.green : statusColors.grey;
   return (
-    <Box sx={{ display: 'flex', gap: '8px', padding: '10px 12px', borderRadius: '12px', backgroundColor: '#FFFFFF', border: `1px solid ${appColors.border}` }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: appColors.darkText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {product.productName}
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: appColors.mutedText, minHeight: '1em' }}>{product.barcode ?? ''}</Typography>
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px', flexShrink: 0 }}>
+    <div className="pm-icheck-row">
+      <div className="pm-icheck-row__main">
+        <p className="pm-icheck-text pm-icheck-row__name">{product.productName}</p>
+        <p className="pm-icheck-text pm-icheck-row__barcode">{product.barcode ?? ''}</p>
+      </div>
+      <div className="pm-icheck-row__side">
         <Chip text={product.checked ? '已核對' : '未核對'} color={colour} background={alpha(colour, 0.16)} />
         <Chip text={`今日銷量 ${product.soldQuantityToday}`} color={appColors.bodyText} background="rgba(0, 0, 0, 0.05)" />
-        <Typography sx={{ fontSize: 12, color: appColors.bodyText }}>{`${product.checked ? '核對後庫存' : '現有庫存'}：${product.currentQuantity}`}</Typography>
-      </Box>
-    </Box>
+        <p className="pm-icheck-text pm-icheck-row__stock">{`${product.checked ? '核對後庫存' : '現有庫存'}：${product.currentQuantity}`}</p>
+      </div>
+    </div>
   );
 }
 
@@ -256,13 +274,13 @@ export function StoreInventoryCheckProductsCard(props: StoreInventoryCheckProduc
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
         <Typography sx={{ fontSize: 14, fontWeight: 600, color: appColors.darkText }}>{`已核對 ${props.checked.length} 項，未核對 ${props.unchecked.length} 項`}</Typography>
         {rows.length > 0 && (
-          <Box role="list" aria-label="今日核對產品" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          <div role="list" aria-label="今日核對產品" className="pm-icheck-list">
             {rows.map((product, index) => (
-              <Box role="listitem" key={`${product.productName}#${index}`}>
+              <div role="listitem" key={`${product.productName}#${index}`}>
                 <InventoryCheckProductRow product={product} />
-              </Box>
+              </div>
             ))}
-          </Box>
+          </div>
         )}
         {short.length < all.length && (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import PriceChangeOutlined from '@mui/icons-material/PriceChangeOutlined';
 import {
+  addStaticStyleSheet,
   appColors,
+  appFontFamily,
   CardEmptyView,
   CardErrorView,
   CardFooterButton,
@@ -99,29 +100,60 @@ function Footer({ canExpand, state, expanded, onCollapse, onExpand, isAllStores 
   return null;
 }
 
+// The rows of the price changes (three to ten on 店務, every one on the detail page): a
+// fixed sheet, as MUI's body text and boxes would draw them, and only what changes per
+// row inline.
+addStaticStyleSheet(
+  'price-change-rows',
+  `
+.pm-pc-text { margin: 0; font-family: ${appFontFamily}; font-weight: 400; font-size: 1rem; line-height: 1.5; }
+.pm-pc-text--nowrap { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.pm-pc-head { display: flex; padding: 2px 0; }
+.pm-pc-head__store { flex: 5; font-size: 12px; font-weight: 700; color: ${appColors.mutedText}; }
+.pm-pc-head__progress { flex: 3; font-size: 12px; font-weight: 700; color: ${appColors.mutedText}; text-align: right; }
+.pm-pc-status { padding: 2px 8px; border-radius: 10px; font-size: 11px; font-weight: 700; white-space: nowrap; }
+.pm-pc-price { font-size: 13px; font-weight: 700; color: ${green}; white-space: nowrap; font-feature-settings: "calt" 0, "liga" 0; }
+.pm-pc-store-row { display: flex; align-items: center; min-height: 34px; padding: 0.25px 0; transition: height 180ms ease-in-out; }
+.pm-pc-store-row__name { flex: 5; min-width: 0; font-size: 14px; color: ${appColors.darkText}; }
+.pm-pc-store-row__counts { flex: 3; text-align: right; font-size: 14px; font-weight: 700; }
+.pm-pc-row { display: flex; gap: 12px; width: 100%; padding: 4px 0; text-align: left; }
+.pm-pc-row--out-of-stock { opacity: 0.42; }
+.pm-pc-row__main { flex: 1; min-width: 0; }
+.pm-pc-row__name {
+  font-size: 14px; font-weight: 700; color: ${appColors.darkText};
+  display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden;
+}
+.pm-pc-row__barcode { font-size: 12px; color: ${appColors.mutedText}; }
+.pm-pc-row__stock { font-size: 12px; color: ${appColors.bodyText}; }
+.pm-pc-row__side { display: flex; flex-direction: column; align-items: flex-end; justify-content: flex-start; gap: 6px; flex-shrink: 0; max-width: 50%; }
+.pm-pc-row__side--dated { justify-content: space-between; }
+.pm-pc-row__date { font-size: 11px; color: ${appColors.mutedText}; max-width: 100%; }
+`,
+);
+
 export function AllStoresTableHeader() {
   return (
-    <Box sx={{ display: 'flex', padding: '2px 0' }}>
-      <Typography sx={{ flex: 5, fontSize: 12, fontWeight: 700, color: appColors.mutedText }}>門店</Typography>
-      <Typography sx={{ flex: 3, fontSize: 12, fontWeight: 700, color: appColors.mutedText, textAlign: 'right' }}>已處理/未處理</Typography>
-    </Box>
+    <div className="pm-pc-head">
+      <p className="pm-pc-text pm-pc-head__store">門店</p>
+      <p className="pm-pc-text pm-pc-head__progress">已處理/未處理</p>
+    </div>
   );
 }
 
 export function StatusTag({ status }: { status: string }) {
   const style = priceChangeStatusStyle(status);
   return (
-    <Box component="span" sx={{ padding: '2px 8px', borderRadius: '10px', backgroundColor: style.background, color: style.color, fontSize: 11, fontWeight: 700, whiteSpace: 'nowrap' }}>
+    <span className="pm-pc-status" style={{ backgroundColor: style.background, color: style.color }}>
       {style.label}
-    </Box>
+    </span>
   );
 }
 
 export function PriceTag({ before, after }: { before: number; after: number }) {
   return (
-    <Typography sx={{ fontSize: 13, fontWeight: 700, color: green, whiteSpace: 'nowrap', fontFeatureSettings: '"calt" 0, "liga" 0' }}>
+    <p className="pm-pc-text pm-pc-price">
       {formatDollarAmount(before)} -&gt; {formatDollarAmount(after)}
-    </Typography>
+    </p>
   );
 }
 
@@ -131,55 +163,37 @@ export function PriceChangeRow({ item, isAllStores }: { item: PriceChangeItem; i
   if (isAllStores) {
     const counts = summaryRowCounts(item);
     const name = item.storeName.trim() !== '' ? item.storeName : item.locationId.trim() !== '' ? item.locationId.trim() : '門店';
+    const total = counts === undefined ? 0 : counts.processed + counts.pending;
+    const countsColor = counts === undefined || total === 0 ? appColors.mutedText : counts.pending !== 0 ? red : green;
     return (
-      <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', minHeight: 34, padding: '0.25px 0', transition: 'height 180ms ease-in-out' }}>
-        <Typography noWrap sx={{ flex: 5, minWidth: 0, fontSize: 14, color: appColors.darkText }}>
-          {name}
-        </Typography>
-        {counts === undefined ? (
-          <Typography sx={{ flex: 3, textAlign: 'right', fontSize: 14, fontWeight: 700, color: appColors.mutedText }}>-</Typography>
-        ) : (
-          <Typography
-            sx={{
-              flex: 3,
-              textAlign: 'right',
-              fontSize: 14,
-              fontWeight: 700,
-              color: counts.processed + counts.pending === 0 ? appColors.mutedText : counts.pending !== 0 ? red : green,
-            }}
-          >
-            {counts.processed + counts.pending !== 0 ? `${counts.processed}/${counts.pending}` : '無改價項目'}
-          </Typography>
-        )}
-      </Box>
+      <div role="listitem" className="pm-pc-store-row">
+        <p className="pm-pc-text pm-pc-text--nowrap pm-pc-store-row__name">{name}</p>
+        <p className="pm-pc-text pm-pc-store-row__counts" style={{ color: countsColor }}>
+          {counts === undefined ? '-' : total !== 0 ? `${counts.processed}/${counts.pending}` : '無改價項目'}
+        </p>
+      </div>
     );
   }
   const date = formatPriceChangeDate(item);
   const outOfStock = item.storeInventoryQuantity !== undefined && item.storeInventoryQuantity <= 0;
   const content = (
-    <Box sx={{ display: 'flex', gap: '12px', width: '100%', padding: '4px 0', opacity: outOfStock ? 0.42 : 1, textAlign: 'left' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: appColors.darkText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {item.productName}
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: appColors.mutedText }}>{item.barcode}</Typography>
+    <div className={`pm-pc-row${outOfStock ? ' pm-pc-row--out-of-stock' : ''}`}>
+      <div className="pm-pc-row__main">
+        <p className="pm-pc-text pm-pc-row__name">{item.productName}</p>
+        <p className="pm-pc-text pm-pc-row__barcode">{item.barcode}</p>
         {item.storeInventoryQuantity !== undefined && (
-          <Typography sx={{ fontSize: 12, color: appColors.bodyText }}>庫存 {item.storeInventoryQuantity} 件</Typography>
+          <p className="pm-pc-text pm-pc-row__stock">庫存 {item.storeInventoryQuantity} 件</p>
         )}
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: date ? 'space-between' : 'flex-start', gap: '6px', flexShrink: 0, maxWidth: '50%' }}>
+      </div>
+      <div className={`pm-pc-row__side${date ? ' pm-pc-row__side--dated' : ''}`}>
         <StatusTag status={item.status} />
         <PriceTag before={item.priceBefore} after={item.priceAfter} />
-        {date && (
-          <Typography noWrap sx={{ fontSize: 11, color: appColors.mutedText, maxWidth: '100%' }}>
-            改價日期：{date}
-          </Typography>
-        )}
-      </Box>
-    </Box>
+        {date && <p className="pm-pc-text pm-pc-text--nowrap pm-pc-row__date">改價日期：{date}</p>}
+      </div>
+    </div>
   );
   return (
-    <Box role="listitem">
+    <div role="listitem">
       {open ? (
         <ButtonBase onClick={() => open(item.productId)} sx={{ width: '100%', minHeight: 48, borderRadius: '8px', display: 'block' }}>
           {content}
@@ -187,6 +201,6 @@ export function PriceChangeRow({ item, isAllStores }: { item: PriceChangeItem; i
       ) : (
         content
       )}
-    </Box>
+    </div>
   );
 }

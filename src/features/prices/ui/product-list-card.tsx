@@ -1,13 +1,13 @@
 import { Fragment, type ComponentType, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
 import { useState } from 'react';
 import {
+  addStaticStyleSheet,
   appColors,
+  appFontFamily,
   CardErrorView,
   CardFooterButton,
   InlineLoaderRow,
@@ -54,18 +54,18 @@ export function ProductListCard<T>({
   else if (state === ProductListState.error) body = <CardErrorView message={props.errorMessage} onRetry={props.onRetry} />;
   else {
     body = (
-      <Box>
-        <Box role="list" aria-label={`${title}列表`}>
+      <div>
+        <div role="list" aria-label={`${title}列表`}>
           {items.map((item, index) => (
             <Fragment key={rowKey(item)}>
               {index > 0 && <RowDivider />}
-              <Box role="listitem" sx={{ animation: 'pelmirFadeIn 300ms ease', '@keyframes pelmirFadeIn': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
+              <div role="listitem" className="pm-plist-item">
                 {renderRow(item)}
-              </Box>
+              </div>
             </Fragment>
           ))}
-        </Box>
-        <Box sx={{ height: 8 }} />
+        </div>
+        <div style={{ height: 8 }} />
         {props.hasMore &&
           (state === ProductListState.loadingMore ? (
             <InlineLoaderRow />
@@ -74,7 +74,7 @@ export function ProductListCard<T>({
           ) : !props.isExpanded && props.onShowMore ? (
             <CardFooterButton expanded={false} onPress={props.onShowMore} />
           ) : null)}
-      </Box>
+      </div>
     );
   }
   return (
@@ -85,41 +85,75 @@ export function ProductListCard<T>({
   );
 }
 
+// The rows of the expired and unsold cards (three to ten of each on 店務, more on their
+// pages): a fixed sheet, as MUI's body text and boxes would draw them, and only what
+// changes per row inline.
+addStaticStyleSheet(
+  'product-list-rows',
+  `
+.pm-plist-text { margin: 0; font-family: ${appFontFamily}; font-weight: 400; font-size: 1rem; line-height: 1.5; }
+.pm-plist-item { animation: pm-plist-fade-in 300ms ease; }
+@keyframes pm-plist-fade-in { from { opacity: 0; } to { opacity: 1; } }
+.pm-plist-thumb { width: 44px; height: 44px; border-radius: 6px; flex-shrink: 0; overflow: hidden; display: flex; align-items: center; justify-content: center; }
+.pm-plist-thumb--blank { background-color: #F1F0FE; }
+.pm-plist-thumb__image { width: 100%; height: 100%; object-fit: cover; }
+.pm-plist-detail { display: flex; align-items: center; gap: 4px; min-width: 0; }
+.pm-plist-detail__label { font-size: 11px; letter-spacing: 0.1px; color: ${appColors.mutedText}; flex-shrink: 0; }
+.pm-plist-detail__value {
+  flex: 1; min-width: 0; font-size: 13px; font-weight: 600; color: ${appColors.darkText}; text-align: left;
+  overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
+}
+.pm-plist-detail__value--end { text-align: right; }
+.pm-plist-row { display: flex; gap: 12px; width: 100%; padding: 8px 0; text-align: left; }
+.pm-plist-row__main { flex: 1; min-width: 0; }
+.pm-plist-row__head { display: flex; align-items: flex-start; gap: 8px; }
+.pm-plist-row__name {
+  font-size: 14px; font-weight: 700; color: ${appColors.darkText};
+  display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden;
+}
+.pm-plist-row__barcode { font-size: 12px; color: ${appColors.mutedText}; }
+.pm-plist-row__badge { font-size: 13px; font-weight: 700; white-space: nowrap; }
+.pm-plist-row__details { margin-top: 8px; }
+.pm-plist-row__pair { display: flex; gap: 8px; }
+.pm-plist-row__quantity { width: 90px; flex-shrink: 0; }
+.pm-plist-row__date { margin-top: 4px; }
+`,
+);
+
+const blankThumbIconSx = { color: appColors.mutedText, fontSize: 22 } as const;
+
 /** The 44 px picture of a product row: the network picture, else a grey mark. */
 export function ProductThumb({ url, alt }: { url: string; alt: string }) {
   const resolved = resolvePelmirImageUrl(url);
   const [failed, setFailed] = useState(false);
-  const box = { width: 44, height: 44, borderRadius: '6px', flexShrink: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' };
   if (resolved === '') {
     return (
-      <Box sx={{ ...box, backgroundColor: '#F1F0FE' }}>
-        <Inventory2Outlined aria-hidden sx={{ color: appColors.mutedText, fontSize: 22 }} />
-      </Box>
+      <div className="pm-plist-thumb pm-plist-thumb--blank">
+        <Inventory2Outlined aria-hidden sx={blankThumbIconSx} />
+      </div>
     );
   }
   if (failed) {
     return (
-      <Box sx={{ ...box, backgroundColor: '#F1F0FE' }}>
-        <ImageNotSupportedOutlined aria-hidden sx={{ color: appColors.mutedText, fontSize: 22 }} />
-      </Box>
+      <div className="pm-plist-thumb pm-plist-thumb--blank">
+        <ImageNotSupportedOutlined aria-hidden sx={blankThumbIconSx} />
+      </div>
     );
   }
   return (
-    <Box sx={box}>
-      <Box component="img" src={resolved} alt={alt} loading="lazy" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-    </Box>
+    <div className="pm-plist-thumb">
+      <img className="pm-plist-thumb__image" src={resolved} alt={alt} loading="lazy" onError={() => setFailed(true)} />
+    </div>
   );
 }
 
 /** A label and a one-line value; the value may sit at the end. */
 export function DetailLine({ label, value, alignEnd = false }: { label: string; value: string; alignEnd?: boolean }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
-      <Typography sx={{ fontSize: 11, letterSpacing: 0.1, color: appColors.mutedText, flexShrink: 0 }}>{label}</Typography>
-      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: appColors.darkText, textAlign: alignEnd ? 'right' : 'left' }}>
-        {value}
-      </Typography>
-    </Box>
+    <div className="pm-plist-detail">
+      <p className="pm-plist-text pm-plist-detail__label">{label}</p>
+      <p className={`pm-plist-text pm-plist-detail__value${alignEnd ? ' pm-plist-detail__value--end' : ''}`}>{value}</p>
+    </div>
   );
 }
 
@@ -158,33 +192,33 @@ export function ProductListRow({
   onOpen?: (productId: string) => void;
 }) {
   const content = (
-    <Box sx={{ display: 'flex', gap: '12px', width: '100%', padding: '8px 0', textAlign: 'left' }}>
+    <div className="pm-plist-row">
       <ProductThumb url={item.imageUrl} alt={item.productName} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 14, fontWeight: 700, color: appColors.darkText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-              {item.productName}
-            </Typography>
-            <Typography sx={{ fontSize: 12, color: appColors.mutedText }}>{item.barcode}</Typography>
-          </Box>
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: badgeColor, whiteSpace: 'nowrap' }}>{badge}</Typography>
-        </Box>
-        <Box sx={{ marginTop: '8px' }}>
-          <Box sx={{ display: 'flex', gap: '8px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div className="pm-plist-row__main">
+        <div className="pm-plist-row__head">
+          <div className="pm-plist-row__main">
+            <p className="pm-plist-text pm-plist-row__name">{item.productName}</p>
+            <p className="pm-plist-text pm-plist-row__barcode">{item.barcode}</p>
+          </div>
+          <p className="pm-plist-text pm-plist-row__badge" style={{ color: badgeColor }}>
+            {badge}
+          </p>
+        </div>
+        <div className="pm-plist-row__details">
+          <div className="pm-plist-row__pair">
+            <div className="pm-plist-row__main">
               <DetailLine label={categoryLabel} value={item.categoryName !== '' ? item.categoryName : '未分類'} />
-            </Box>
-            <Box sx={{ width: 90, flexShrink: 0 }}>
+            </div>
+            <div className="pm-plist-row__quantity">
               <DetailLine label={quantityLabel} value={`${item.inventoryQuantity} 件`} alignEnd />
-            </Box>
-          </Box>
-          <Box sx={{ marginTop: '4px' }}>
+            </div>
+          </div>
+          <div className="pm-plist-row__date">
             <DetailLine label={dateLabel} value={rowDateText(date) ?? '—'} />
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </div>
+        </div>
+      </div>
+    </div>
   );
   // A row without a product id has no detail to open.
   if (!onOpen || item.productId.trim() === '') return content;
