@@ -159,30 +159,28 @@ export function InventoryCheckOverviewCard(props: InventoryCheckOverviewCardProp
   else if (props.errorText !== null) body = <ErrorBlock text={props.errorText} onRetry={props.onRetry} />;
   else {
     body = (
-      <Box>
-        <Typography sx={{ fontSize: 13, color: appColors.bodyText }}>{`${props.dateText !== '' ? props.dateText : '今天'} 各門店核對結果：`}</Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: 600, color: appColors.darkText, marginTop: '2px' }}>{`已完成核對產品 ${checked}，未完成 ${pending}`}</Typography>
-        <Box sx={{ display: 'flex', marginTop: '8px', paddingBottom: '2px' }}>
-          <Typography sx={{ flex: 1, fontSize: 12, fontWeight: 700, color: appColors.mutedText }}>門店</Typography>
-          <Typography sx={{ fontSize: 12, fontWeight: 700, color: appColors.mutedText }}>已核對/未核對</Typography>
-        </Box>
+      <div>
+        <p className="pm-icheck-text pm-icheck-overview__date">{`${props.dateText !== '' ? props.dateText : '今天'} 各門店核對結果：`}</p>
+        <p className="pm-icheck-text pm-icheck-overview__total">{`已完成核對產品 ${checked}，未完成 ${pending}`}</p>
+        <div className="pm-icheck-overview__head">
+          <p className="pm-icheck-text pm-icheck-overview__head-store">門店</p>
+          <p className="pm-icheck-text pm-icheck-overview__head-counts">已核對/未核對</p>
+        </div>
         {props.stores.length === 0 ? (
-          <Typography sx={{ fontSize: 13, color: appColors.mutedText, padding: '6px 0' }}>暫無門店核對資料</Typography>
+          <p className="pm-icheck-text pm-icheck-overview__none">暫無門店核對資料</p>
         ) : (
-          <Box role="list" aria-label="門店核對結果">
+          <div role="list" aria-label="門店核對結果">
             {shown.map((store, index) => {
               const colour = store.pendingCount > 0 ? statusColors.red : statusColors.green;
               const name = store.displayName !== '' ? store.displayName : store.locationId;
               return (
-                <Box role="listitem" key={`${store.locationId}#${index}`} sx={{ display: 'flex', alignItems: 'center', minHeight: 32, gap: '8px' }}>
-                  <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 14, color: appColors.darkText }}>
-                    {name}
-                  </Typography>
-                  <Typography sx={{ fontSize: 14, fontWeight: 700, color: colour }}>{`${store.checkedCount}/${store.pendingCount}`}</Typography>
-                </Box>
+                <div role="listitem" key={`${store.locationId}#${index}`} className="pm-icheck-overview__row">
+                  <p className="pm-icheck-text pm-icheck-overview__store">{name}</p>
+                  <p className="pm-icheck-text pm-icheck-overview__counts" style={{ color: colour }}>{`${store.checkedCount}/${store.pendingCount}`}</p>
+                </div>
               );
             })}
-          </Box>
+          </div>
         )}
         {props.stores.length > overviewRowsCollapsed && (
           <Button
@@ -193,7 +191,7 @@ export function InventoryCheckOverviewCard(props: InventoryCheckOverviewCardProp
             {props.expanded ? '收合' : '查看更多'}
           </Button>
         )}
-      </Box>
+      </div>
     );
   }
   return (
@@ -216,8 +214,9 @@ export interface StoreInventoryCheckProductsCardProps {
   readonly onOpenDetail: () => void;
 }
 
-// The rows of today's check (five on 店務, every one when expanded): a fixed sheet, as
-// MUI's body text and boxes would draw them, and only the chips' colours inline.
+// The rows of today's check (five on 店務, every one when expanded) and of every store's
+// check: a fixed sheet, as MUI's body text and boxes would draw them, and only the
+// colours that follow the data inline.
 addStaticStyleSheet(
   'inventory-check-rows',
   `
@@ -233,6 +232,18 @@ addStaticStyleSheet(
 .pm-icheck-row__barcode { font-size: 12px; color: ${appColors.mutedText}; min-height: 1em; }
 .pm-icheck-row__side { display: flex; flex-direction: column; align-items: flex-end; gap: 4px; flex-shrink: 0; }
 .pm-icheck-row__stock { font-size: 12px; color: ${appColors.bodyText}; }
+.pm-icheck-overview__date { font-size: 13px; color: ${appColors.bodyText}; }
+.pm-icheck-overview__total { font-size: 14px; font-weight: 600; color: ${appColors.darkText}; margin-top: 2px; }
+.pm-icheck-overview__head { display: flex; margin-top: 8px; padding-bottom: 2px; }
+.pm-icheck-overview__head-store { flex: 1; font-size: 12px; font-weight: 700; color: ${appColors.mutedText}; }
+.pm-icheck-overview__head-counts { font-size: 12px; font-weight: 700; color: ${appColors.mutedText}; }
+.pm-icheck-overview__none { font-size: 13px; color: ${appColors.mutedText}; padding: 6px 0; }
+.pm-icheck-overview__row { display: flex; align-items: center; min-height: 32px; gap: 8px; }
+.pm-icheck-overview__store {
+  flex: 1; min-width: 0; font-size: 14px; color: ${appColors.darkText};
+  overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
+}
+.pm-icheck-overview__counts { font-size: 14px; font-weight: 700; }
 `,
 );
 
