@@ -53,7 +53,7 @@ addStaticStyleSheet(
   .pm-skeleton-shimmer [data-skeleton-fill]::before { animation: none; will-change: auto; }
 }
 .pm-skeleton-box__fill { width: 100%; height: 100%; }
-.pm-skeleton-line { width: 100%; display: flex; container-type: inline-size; }
+.pm-skeleton-line { width: 100%; display: flex; contain: inline-size; }
 .pm-skeleton-bar-row { display: flex; align-items: center; width: 100%; }
 .pm-skeleton-bar-row__label { flex: 1 1 0; min-width: 0; }
 .pm-skeleton-bar-row__slot { flex-shrink: 0; }
