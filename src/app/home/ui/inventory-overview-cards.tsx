@@ -9,7 +9,7 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { InventoryCheckProductItem, InventoryCheckStoreOverviewItem } from '@/entities/store-task';
-import { addStaticStyleSheet, appColors, appFontFamily, OverviewCard, OverviewCardHeader } from '@/ui';
+import { addStaticStyleSheet, appColors, bodyTextClass, bodyTextNoWrapClass, OverviewCard, OverviewCardHeader } from '@/ui';
 
 export const statusColors = { red: '#E57373', orange: '#FFB74D', green: '#81C784', grey: '#A7B0C2' } as const;
 
@@ -160,14 +160,14 @@ export function InventoryCheckOverviewCard(props: InventoryCheckOverviewCardProp
   else {
     body = (
       <div>
-        <p className="pm-icheck-text pm-icheck-overview__date">{`${props.dateText !== '' ? props.dateText : '今天'} 各門店核對結果：`}</p>
-        <p className="pm-icheck-text pm-icheck-overview__total">{`已完成核對產品 ${checked}，未完成 ${pending}`}</p>
+        <p className={`${bodyTextClass} pm-icheck-overview__date`}>{`${props.dateText !== '' ? props.dateText : '今天'} 各門店核對結果：`}</p>
+        <p className={`${bodyTextClass} pm-icheck-overview__total`}>{`已完成核對產品 ${checked}，未完成 ${pending}`}</p>
         <div className="pm-icheck-overview__head">
-          <p className="pm-icheck-text pm-icheck-overview__head-store">門店</p>
-          <p className="pm-icheck-text pm-icheck-overview__head-counts">已核對/未核對</p>
+          <p className={`${bodyTextClass} pm-icheck-overview__head-store`}>門店</p>
+          <p className={`${bodyTextClass} pm-icheck-overview__head-counts`}>已核對/未核對</p>
         </div>
         {props.stores.length === 0 ? (
-          <p className="pm-icheck-text pm-icheck-overview__none">暫無門店核對資料</p>
+          <p className={`${bodyTextClass} pm-icheck-overview__none`}>暫無門店核對資料</p>
         ) : (
           <div role="list" aria-label="門店核對結果">
             {shown.map((store, index) => {
@@ -175,8 +175,8 @@ export function InventoryCheckOverviewCard(props: InventoryCheckOverviewCardProp
               const name = store.displayName !== '' ? store.displayName : store.locationId;
               return (
                 <div role="listitem" key={`${store.locationId}#${index}`} className="pm-icheck-overview__row">
-                  <p className="pm-icheck-text pm-icheck-overview__store">{name}</p>
-                  <p className="pm-icheck-text pm-icheck-overview__counts" style={{ color: colour }}>{`${store.checkedCount}/${store.pendingCount}`}</p>
+                  <p className={`${bodyTextClass} ${bodyTextNoWrapClass} pm-icheck-overview__store`}>{name}</p>
+                  <p className={`${bodyTextClass} pm-icheck-overview__counts`} style={{ color: colour }}>{`${store.checkedCount}/${store.pendingCount}`}</p>
                 </div>
               );
             })}
@@ -220,7 +220,6 @@ export interface StoreInventoryCheckProductsCardProps {
 addStaticStyleSheet(
   'inventory-check-rows',
   `
-.pm-icheck-text { margin: 0; font-family: ${appFontFamily}; font-weight: 400; font-size: 1rem; line-height: 1.5; }
 .pm-icheck-list { display: flex; flex-direction: column; gap: 8px; }
 .pm-icheck-chip { padding: 1px 8px; border-radius: 10px; font-size: 11px; font-weight: 700; white-space: nowrap; }
 .pm-icheck-row { display: flex; gap: 8px; padding: 10px 12px; border-radius: 12px; background-color: #FFFFFF; border: 1px solid ${appColors.border}; }
@@ -239,10 +238,7 @@ addStaticStyleSheet(
 .pm-icheck-overview__head-counts { font-size: 12px; font-weight: 700; color: ${appColors.mutedText}; }
 .pm-icheck-overview__none { font-size: 13px; color: ${appColors.mutedText}; padding: 6px 0; }
 .pm-icheck-overview__row { display: flex; align-items: center; min-height: 32px; gap: 8px; }
-.pm-icheck-overview__store {
-  flex: 1; min-width: 0; font-size: 14px; color: ${appColors.darkText};
-  overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
-}
+.pm-icheck-overview__store { flex: 1; min-width: 0; font-size: 14px; color: ${appColors.darkText}; }
 .pm-icheck-overview__counts { font-size: 14px; font-weight: 700; }
 `,
 );
@@ -260,13 +256,13 @@ export function InventoryCheckProductRow({ product }: { product: InventoryCheckP
   return (
     <div className="pm-icheck-row">
       <div className="pm-icheck-row__main">
-        <p className="pm-icheck-text pm-icheck-row__name">{product.productName}</p>
-        <p className="pm-icheck-text pm-icheck-row__barcode">{product.barcode ?? ''}</p>
+        <p className={`${bodyTextClass} pm-icheck-row__name`}>{product.productName}</p>
+        <p className={`${bodyTextClass} pm-icheck-row__barcode`}>{product.barcode ?? ''}</p>
       </div>
       <div className="pm-icheck-row__side">
         <Chip text={product.checked ? '已核對' : '未核對'} color={colour} background={alpha(colour, 0.16)} />
         <Chip text={`今日銷量 ${product.soldQuantityToday}`} color={appColors.bodyText} background="rgba(0, 0, 0, 0.05)" />
-        <p className="pm-icheck-text pm-icheck-row__stock">{`${product.checked ? '核對後庫存' : '現有庫存'}：${product.currentQuantity}`}</p>
+        <p className={`${bodyTextClass} pm-icheck-row__stock`}>{`${product.checked ? '核對後庫存' : '現有庫存'}：${product.currentQuantity}`}</p>
       </div>
     </div>
   );

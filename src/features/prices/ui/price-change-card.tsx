@@ -4,7 +4,7 @@ import PriceChangeOutlined from '@mui/icons-material/PriceChangeOutlined';
 import {
   addStaticStyleSheet,
   appColors,
-  appFontFamily,
+  bodyTextClass, bodyTextNoWrapClass,
   CardEmptyView,
   CardErrorView,
   CardFooterButton,
@@ -106,8 +106,6 @@ function Footer({ canExpand, state, expanded, onCollapse, onExpand, isAllStores 
 addStaticStyleSheet(
   'price-change-rows',
   `
-.pm-pc-text { margin: 0; font-family: ${appFontFamily}; font-weight: 400; font-size: 1rem; line-height: 1.5; }
-.pm-pc-text--nowrap { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .pm-pc-head { display: flex; padding: 2px 0; }
 .pm-pc-head__store { flex: 5; font-size: 12px; font-weight: 700; color: ${appColors.mutedText}; }
 .pm-pc-head__progress { flex: 3; font-size: 12px; font-weight: 700; color: ${appColors.mutedText}; text-align: right; }
@@ -134,8 +132,8 @@ addStaticStyleSheet(
 export function AllStoresTableHeader() {
   return (
     <div className="pm-pc-head">
-      <p className="pm-pc-text pm-pc-head__store">門店</p>
-      <p className="pm-pc-text pm-pc-head__progress">已處理/未處理</p>
+      <p className={`${bodyTextClass} pm-pc-head__store`}>門店</p>
+      <p className={`${bodyTextClass} pm-pc-head__progress`}>已處理/未處理</p>
     </div>
   );
 }
@@ -151,7 +149,7 @@ export function StatusTag({ status }: { status: string }) {
 
 export function PriceTag({ before, after }: { before: number; after: number }) {
   return (
-    <p className="pm-pc-text pm-pc-price">
+    <p className={`${bodyTextClass} pm-pc-price`}>
       {formatDollarAmount(before)} -&gt; {formatDollarAmount(after)}
     </p>
   );
@@ -167,8 +165,8 @@ export function PriceChangeRow({ item, isAllStores }: { item: PriceChangeItem; i
     const countsColor = counts === undefined || total === 0 ? appColors.mutedText : counts.pending !== 0 ? red : green;
     return (
       <div role="listitem" className="pm-pc-store-row">
-        <p className="pm-pc-text pm-pc-text--nowrap pm-pc-store-row__name">{name}</p>
-        <p className="pm-pc-text pm-pc-store-row__counts" style={{ color: countsColor }}>
+        <p className={`${bodyTextClass} ${bodyTextNoWrapClass} pm-pc-store-row__name`}>{name}</p>
+        <p className={`${bodyTextClass} pm-pc-store-row__counts`} style={{ color: countsColor }}>
           {counts === undefined ? '-' : total !== 0 ? `${counts.processed}/${counts.pending}` : '無改價項目'}
         </p>
       </div>
@@ -179,16 +177,16 @@ export function PriceChangeRow({ item, isAllStores }: { item: PriceChangeItem; i
   const content = (
     <div className={`pm-pc-row${outOfStock ? ' pm-pc-row--out-of-stock' : ''}`}>
       <div className="pm-pc-row__main">
-        <p className="pm-pc-text pm-pc-row__name">{item.productName}</p>
-        <p className="pm-pc-text pm-pc-row__barcode">{item.barcode}</p>
+        <p className={`${bodyTextClass} pm-pc-row__name`}>{item.productName}</p>
+        <p className={`${bodyTextClass} pm-pc-row__barcode`}>{item.barcode}</p>
         {item.storeInventoryQuantity !== undefined && (
-          <p className="pm-pc-text pm-pc-row__stock">庫存 {item.storeInventoryQuantity} 件</p>
+          <p className={`${bodyTextClass} pm-pc-row__stock`}>庫存 {item.storeInventoryQuantity} 件</p>
         )}
       </div>
       <div className={`pm-pc-row__side${date ? ' pm-pc-row__side--dated' : ''}`}>
         <StatusTag status={item.status} />
         <PriceTag before={item.priceBefore} after={item.priceAfter} />
-        {date && <p className="pm-pc-text pm-pc-text--nowrap pm-pc-row__date">改價日期：{date}</p>}
+        {date && <p className={`${bodyTextClass} ${bodyTextNoWrapClass} pm-pc-row__date`}>改價日期：{date}</p>}
       </div>
     </div>
   );

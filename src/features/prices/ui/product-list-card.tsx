@@ -7,7 +7,7 @@ import { useState } from 'react';
 import {
   addStaticStyleSheet,
   appColors,
-  appFontFamily,
+  bodyTextClass,
   CardErrorView,
   CardFooterButton,
   InlineLoaderRow,
@@ -91,7 +91,6 @@ export function ProductListCard<T>({
 addStaticStyleSheet(
   'product-list-rows',
   `
-.pm-plist-text { margin: 0; font-family: ${appFontFamily}; font-weight: 400; font-size: 1rem; line-height: 1.5; }
 .pm-plist-item { animation: pm-plist-fade-in 300ms ease; }
 @keyframes pm-plist-fade-in { from { opacity: 0; } to { opacity: 1; } }
 .pm-plist-thumb { width: 44px; height: 44px; border-radius: 6px; flex-shrink: 0; overflow: hidden; display: flex; align-items: center; justify-content: center; }
@@ -151,8 +150,8 @@ export function ProductThumb({ url, alt }: { url: string; alt: string }) {
 export function DetailLine({ label, value, alignEnd = false }: { label: string; value: string; alignEnd?: boolean }) {
   return (
     <div className="pm-plist-detail">
-      <p className="pm-plist-text pm-plist-detail__label">{label}</p>
-      <p className={`pm-plist-text pm-plist-detail__value${alignEnd ? ' pm-plist-detail__value--end' : ''}`}>{value}</p>
+      <p className={`${bodyTextClass} pm-plist-detail__label`}>{label}</p>
+      <p className={`${bodyTextClass} pm-plist-detail__value${alignEnd ? ' pm-plist-detail__value--end' : ''}`}>{value}</p>
     </div>
   );
 }
@@ -197,10 +196,10 @@ export function ProductListRow({
       <div className="pm-plist-row__main">
         <div className="pm-plist-row__head">
           <div className="pm-plist-row__main">
-            <p className="pm-plist-text pm-plist-row__name">{item.productName}</p>
-            <p className="pm-plist-text pm-plist-row__barcode">{item.barcode}</p>
+            <p className={`${bodyTextClass} pm-plist-row__name`}>{item.productName}</p>
+            <p className={`${bodyTextClass} pm-plist-row__barcode`}>{item.barcode}</p>
           </div>
-          <p className="pm-plist-text pm-plist-row__badge" style={{ color: badgeColor }}>
+          <p className={`${bodyTextClass} pm-plist-row__badge`} style={{ color: badgeColor }}>
             {badge}
           </p>
         </div>

@@ -1,0 +1,20 @@
+import { appFontFamily } from './app-colors';
+import { addStaticStyleSheet } from './static-style-sheet';
+
+/**
+ * The class of a text element drawn as MUI's body text (Typography's body1 with this
+ * theme), for rows styled by a fixed sheet; their own classes set its size, weight and
+ * colour. `bodyTextNoWrapClass` adds Typography's `noWrap`.
+ */
+export const bodyTextClass = 'pm-body-text';
+export const bodyTextNoWrapClass = 'pm-body-text--nowrap';
+
+// Loaded before any sheet that names these classes (its module imports this one), so that
+// a row's own rules, which come later, win over them.
+addStaticStyleSheet(
+  'body-text',
+  `
+.${bodyTextClass} { margin: 0; font-family: ${appFontFamily}; font-weight: 400; font-size: 1rem; line-height: 1.5; }
+.${bodyTextNoWrapClass} { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+`,
+);
