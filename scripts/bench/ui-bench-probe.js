@@ -76,16 +76,24 @@
     schedule();
   };
 
+  /** Whether a heading reading `text` shows. */
+  const headingShows = (text) =>
+    [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')].some(
+      (heading) => heading.textContent.trim() === text && heading.checkVisibility({ visibilityProperty: true }),
+    );
+
   /**
    * Resolves with the time of the first paint after which the element `selector` names
    * shows with its content (some text of it in view) and no placeholder (skeleton,
-   * spinner) shows in the viewport; NaN after `timeoutMs`.
+   * spinner) shows in the viewport — and, with `heading`, a heading reading that shows
+   * too (the screen speaks of what was chosen); NaN after `timeoutMs`.
    */
-  probe.ready = (selector, timeoutMs) =>
+  probe.ready = (selector, timeoutMs, heading) =>
     new Promise((done) => {
       const shown = () => {
         const panel = document.querySelector(selector);
         if (!panel || !panel.checkVisibility({ visibilityProperty: true })) return false;
+        if (heading !== undefined && !headingShows(heading)) return false;
         return panel.innerText.trim().length > 20 && !waiting();
       };
       watch(shown, timeoutMs, done);
@@ -105,14 +113,14 @@
     });
 
   /**
-   * Arms `check` (`ready` or `appeared`) for `selector`: it starts at the next click (the
+   * Arms `check` (`ready` or `appeared`) for `selector` (and `heading`, for `ready`): it starts at the next click (the
    * tap's, before the page's own handlers run), and `probe.armed` resolves with its time.
    */
-  probe.arm = (check, selector, timeoutMs) => {
+  probe.arm = (check, selector, timeoutMs, heading) => {
     probe.armed = new Promise((done) => {
       const onClick = () => {
         document.removeEventListener('click', onClick, true);
-        probe[check](selector, timeoutMs).then(done);
+        probe[check](selector, timeoutMs, heading).then(done);
       };
       document.addEventListener('click', onClick, true);
     });

@@ -86,13 +86,16 @@ async function tapAndMeasure(
   target: Locator,
   check: 'ready' | 'appeared',
   selector: string,
+  heading?: string,
 ): Promise<number> {
   await page.evaluate(
-    ([how, where, timeout]) =>
+    ([how, where, timeout, title]) =>
       (
-        window as never as { __uiBench: { arm: (how: string, where: string, timeout: number) => void } }
-      ).__uiBench.arm(how, where, timeout),
-    [check, selector, readyTimeoutMs] as const,
+        window as never as {
+          __uiBench: { arm: (how: string, where: string, timeout: number, title: string | undefined) => void };
+        }
+      ).__uiBench.arm(how, where, timeout, title),
+    [check, selector, readyTimeoutMs, heading] as const,
   );
   await target.tap();
   return page.evaluate(async () => {
@@ -304,7 +307,8 @@ async function adminRun(browser: Browser): Promise<Figures> {
           .tap();
         const option = page.getByRole('button', { name: new RegExp(`^${store}`) });
         await option.waitFor();
-        const settled = await tapUntilReady(page, option, `[id="${panel ?? ''}"]`);
+        // Usable again once it speaks of the chosen store, with that store's content.
+        const settled = await tapAndMeasure(page, option, 'ready', `[id="${panel ?? ''}"]`, store);
         const blocking = await blockingSinceTap(page, settled);
         note(figures, `administrator, store switch → ${store}: dashboard usable`, settled);
         note(figures, `administrator, store switch → ${store}:   total blocking time`, blocking.total);

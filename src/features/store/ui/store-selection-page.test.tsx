@@ -127,8 +127,20 @@ describe('StoreSelectionPage', () => {
     await ui.click(screen.getByRole('button', { name: /TST 尖沙咀店/ }));
     await screen.findByText('home page');
     expect(screen.queryByRole('textbox')).toBeNull();
+    // The scope follows once the closed picker has been painted.
+    expect(await screen.findByRole('heading', { name: 'TST 尖沙咀店' })).toBeInTheDocument();
     expect(h.container.read(storeProvider).currentStore).toBe(tst);
-    expect(screen.getByRole('heading', { name: 'TST 尖沙咀店' })).toBeInTheDocument();
+  });
+
+  it('drops a choice whose session ended before the closed picker was painted', async () => {
+    const { h, ui } = await openPicker();
+    const notifier = h.container.read(storeProvider.notifier);
+    const chosen = vi.spyOn(notifier, 'selectLocation');
+    await ui.click(screen.getByRole('button', { name: /TST 尖沙咀店/ }));
+    h.container.dispose();
+    harness = undefined;
+    await act(() => new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted, 0))));
+    expect(chosen).not.toHaveBeenCalled();
   });
 
   it('closes on a refused choice too, keeping the scope', async () => {
@@ -139,10 +151,12 @@ describe('StoreSelectionPage', () => {
     );
     await ui.click(screen.getByRole('button', { name: /TST 尖沙咀店/ }));
     await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
-    expect(h.container.read(storeProvider)).toMatchObject({
-      currentStore: AllStoresLocation.instance,
-      error: '採購員僅能使用全部門店檢視。',
-    });
+    await waitFor(() =>
+      expect(h.container.read(storeProvider)).toMatchObject({
+        currentStore: AllStoresLocation.instance,
+        error: '採購員僅能使用全部門店檢視。',
+      }),
+    );
   });
 
   it('asks before signing out, then closes the dialog and the picker and signs out', async () => {

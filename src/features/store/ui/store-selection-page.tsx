@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { useRead, useWatch } from '@/core/providers';
-import { useStableHandlers } from '@/ui';
+import { afterNextPaint, useStableHandlers } from '@/ui';
 import { authProvider } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { storeProvider } from '../state/store-provider';
@@ -10,7 +10,7 @@ import { StoreSelectionView } from './store-selection-view';
 /**
  * The scope picker, opened with `SlideFromLeftRoute`. A tapped row goes to the store
  * context, which may refuse it (the dashboard then shows why); the screen closes either
- * way. The sign-out button asks first.
+ * way, and the context hears of the choice once the closing frame has been painted. The sign-out button asks first.
  */
 export function StoreSelectionPage() {
   const navigator = useNavigator();
@@ -42,8 +42,14 @@ export function StoreSelectionPage() {
   // The same handlers for the screen's life, so that its rows and bar are not drawn again for them.
   const handlers = useStableHandlers({
     select: (location: UserLocation) => {
-      storeNotifier.selectLocation(location);
+      // The picker closes first and the new scope follows once that frame is on screen:
+      // the change of scope rebuilds the pages that show it and starts their reads, which
+      // would otherwise hold the tapped row and the closing picker for the whole of it.
       navigator.pop();
+      afterNextPaint(() => {
+        // Not when the signed-in session has ended meanwhile.
+        if (storeNotifier.mounted) storeNotifier.selectLocation(location);
+      });
     },
     close: () => navigator.pop(),
     signOut: () => void signOut(),
