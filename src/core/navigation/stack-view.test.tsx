@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Notifier, ProviderContainer, ProviderScope, notifierProvider, useWatch } from '@/core/providers';
 import type { BackButtonAdapter } from '@/platform/back-button';
 import { StackNavigator, createNavigatorKey, pageRoute } from './index';
 
@@ -91,5 +92,44 @@ describe('StackView layers', () => {
     act(() => void navigatorKey.replace(route('Other')));
     expect(layers().map((l) => l.name)).toEqual(['Home', 'Other']);
     expectOwnLayers('Other');
+  });
+
+  it('leaves a screen taken off the stack as it was while it slides out, and draws the screen it uncovers anew', () => {
+    class Choice extends Notifier<string> {
+      choose(next: string): void {
+        this.setState(() => next);
+      }
+    }
+    const choice = notifierProvider(() => new Choice('TST'));
+    const drawn: string[] = [];
+    function Chosen({ on }: { on: string }) {
+      const value = useWatch(choice);
+      drawn.push(`${on} ${value}`);
+      return <p>{`${on}: ${value}`}</p>;
+    }
+    const container = new ProviderContainer();
+    const navigatorKey = createNavigatorKey();
+    render(
+      <ProviderScope container={container}>
+        <StackNavigator
+          initialRoute={pageRoute(() => <Chosen on="home" />, { name: 'Home' })}
+          transitionMs={250}
+          backButton={backButton}
+          navigatorKey={navigatorKey}
+        />
+      </ProviderScope>,
+    );
+    act(() => void navigatorKey.push(pageRoute(() => <Chosen on="picker" />, { name: 'Picker' })));
+    finishMotion();
+
+    act(() => void navigatorKey.pop());
+    drawn.length = 0;
+    act(() => container.read(choice.notifier).choose('CWB'));
+    expect(screen.getByText('home: CWB')).toBeInTheDocument();
+    expect(screen.getByText('picker: TST')).toBeVisible();
+    expect(drawn).toEqual(['home CWB']);
+    finishMotion();
+    expect(screen.queryByText(/^picker/)).toBeNull();
+    container.dispose();
   });
 });

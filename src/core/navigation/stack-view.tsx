@@ -1,7 +1,18 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type AnimationEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type AnimationEvent,
+} from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import type { Keyframes } from '@emotion/react';
+import { ScreenPresence, ScreenPresenceContext } from '@/core/providers';
 import { afterNextPaint } from '@/core/utils/after-next-paint';
 import type { NavigatorCore } from './navigator-core';
 import { RouteContext, type RouteContextValue } from './navigator-context';
@@ -179,6 +190,13 @@ const RouteLayer = memo(function RouteLayer({
   }, [isTop, initial]);
   const context = useMemo<RouteContextValue>(() => ({ core, entryId: entry.id, isTop }), [core, entry.id, isTop]);
   const moving = phase === 'enter' || phase === 'exit';
+  // A screen taken off the stack (sliding out, or still below the one replacing it) keeps
+  // what it shows: its watchers are not drawn again for what changes meanwhile.
+  const gone = phase === 'exit' || phase === 'cover';
+  const [presence] = useState(() => new ScreenPresence(true));
+  useLayoutEffect(() => {
+    if (gone) presence.leave();
+  }, [presence, gone]);
 
   useEffect(() => {
     if (!moving) return undefined;
@@ -231,9 +249,11 @@ const RouteLayer = memo(function RouteLayer({
       }}
     >
       <RouteContext value={context}>
-        <RouteErrorBoundary routeName={entry.route.name} onBack={isFirst ? undefined : () => core.maybePop()}>
-          {screen}
-        </RouteErrorBoundary>
+        <ScreenPresenceContext value={presence}>
+          <RouteErrorBoundary routeName={entry.route.name} onBack={isFirst ? undefined : () => core.maybePop()}>
+            {screen}
+          </RouteErrorBoundary>
+        </ScreenPresenceContext>
       </RouteContext>
     </Box>
   );

@@ -10,6 +10,8 @@ import { createContext, startTransition, useContext, useEffect, useLayoutEffect,
 
 export class ScreenPresence {
   #shown: boolean;
+  /** The part is on its way out for good: it is drawn no more. */
+  #leaving = false;
   /** Renders asked for while hidden that have not been committed yet. */
   readonly #owed = new Set<() => void>();
 
@@ -21,19 +23,31 @@ export class ScreenPresence {
     return this.#shown;
   }
 
-  /** Asks for `render`: now while shown, as a transition while hidden. */
+  /** Asks for `render`: now while shown, as a transition while hidden, never once leaving. */
   schedule(render: () => void): void {
     if (this.#shown) {
       render();
       return;
     }
+    if (this.#leaving) return;
     this.#owed.add(render);
     startTransition(render);
   }
 
   /** `check` need not run while the part stays hidden: it runs as the part shows again. */
   owe(check: () => void): void {
-    if (!this.#shown) this.#owed.add(check);
+    if (!this.#shown && !this.#leaving) this.#owed.add(check);
+  }
+
+  /**
+   * The part goes away for good (a closed screen sliding out): it keeps what it shows, and
+   * a change from now on draws nothing in it — a closing screen's watchers would otherwise
+   * be drawn again, for nothing, by the very change that its closing tap made.
+   */
+  leave(): void {
+    this.#shown = false;
+    this.#leaving = true;
+    this.#owed.clear();
   }
 
   /** `render`'s component has committed: nothing is owed to it any more. */
@@ -43,7 +57,7 @@ export class ScreenPresence {
 
   /** The part shows or hides; on showing, the renders still owed run at once. */
   setShown(shown: boolean): void {
-    if (shown === this.#shown) return;
+    if (this.#leaving || shown === this.#shown) return;
     this.#shown = shown;
     if (!shown) return;
     const owed = [...this.#owed];
