@@ -15,7 +15,7 @@ import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import EventOutlinedIcon from '@mui/icons-material/EventOutlined';
 import LabelOutlinedIcon from '@mui/icons-material/LabelOutlined';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
-import { addStaticStyleSheet, appCardShadow, appColors, appFontFamily, appRadii } from '@/ui';
+import { addStaticStyleSheet, appCardShadow, appColors, appRadii, bodyTextClass } from '@/ui';
 import type { StoreInspectionReportModel } from '../data/store-inspection-models';
 import { reportStatusKey } from '../state/report-list-controller';
 import {
@@ -42,7 +42,6 @@ const pillRadius = `${999 * appRadii.field}px`;
 addStaticStyleSheet(
   'inspection-report-card',
   `
-.pm-insp-text { margin: 0; font-family: ${appFontFamily}; font-weight: 400; font-size: 1rem; line-height: 1.5; }
 .pm-insp-list-header {
   display: flex; align-items: center; -webkit-box-align: center; -webkit-box-pack: justify;
   justify-content: space-between; padding: 16px 16px 8px;
@@ -136,7 +135,7 @@ export function ScopeStateContent({ icon: Icon, title, message, actionLabel, onA
 export function ReportListHeader({ loaded, total, allStores }: { loaded: number; total: number; allStores: boolean }) {
   return (
     <div className="pm-insp-list-header">
-      <h2 className="pm-insp-text pm-insp-list-header__title">{allStores ? '全部門店巡店記錄' : '巡店記錄'}</h2>
+      <h2 className={`${bodyTextClass} pm-insp-list-header__title`}>{allStores ? '全部門店巡店記錄' : '巡店記錄'}</h2>
       <span className="pm-insp-list-header__count">{reportCountText(loaded, total)}</span>
     </div>
   );
@@ -151,7 +150,7 @@ export function ReportListFooter({ hasMore, loadingMore }: { hasMore: boolean; l
     );
   }
   if (hasMore) return <div className="pm-insp-list-footer--more" />;
-  return <p className="pm-insp-text pm-insp-list-footer__end">已載入全部巡店記錄</p>;
+  return <p className={`${bodyTextClass} pm-insp-list-footer__end`}>已載入全部巡店記錄</p>;
 }
 
 function Chip({ children, fg, bg, icon }: { children: ReactNode; fg: string; bg: string; icon?: ReactNode }) {
@@ -167,8 +166,8 @@ function InfoRow({ icon: Icon, label, value }: { icon: ComponentType<SvgIconProp
   return (
     <div className="pm-insp-info">
       <Icon className="pm-insp-info__icon" />
-      <p className="pm-insp-text pm-insp-info__label">{label}</p>
-      <p className="pm-insp-text pm-insp-info__value">{value}</p>
+      <p className={`${bodyTextClass} pm-insp-info__label`}>{label}</p>
+      <p className={`${bodyTextClass} pm-insp-info__value`}>{value}</p>
     </div>
   );
 }
@@ -176,8 +175,8 @@ function InfoRow({ icon: Icon, label, value }: { icon: ComponentType<SvgIconProp
 function Metric({ label, value, emphasised }: { label: string; value: string; emphasised: boolean }) {
   return (
     <div className="pm-insp-metric">
-      <p className="pm-insp-text pm-insp-metric__label">{label}</p>
-      <p className={`pm-insp-text pm-insp-metric__value${emphasised ? ' pm-insp-metric__value--emphasised' : ''}`}>{value}</p>
+      <p className={`${bodyTextClass} pm-insp-metric__label`}>{label}</p>
+      <p className={`${bodyTextClass} pm-insp-metric__value${emphasised ? ' pm-insp-metric__value--emphasised' : ''}`}>{value}</p>
     </div>
   );
 }
@@ -202,13 +201,13 @@ export function InspectionReportCard({ report, allStores, attention, onTap }: In
         </div>
         <div className="pm-insp-card__heading">
           <div className="pm-insp-card__title-row">
-            <p className="pm-insp-text pm-insp-card__title">巡店記錄</p>
+            <p className={`${bodyTextClass} pm-insp-card__title`}>巡店記錄</p>
             {attention && <div data-testid="attention-dot" aria-label="需要留意" className="pm-insp-card__dot" />}
             <Chip fg={tone.fg} bg={tone.bg}>
               {status.label}
             </Chip>
           </div>
-          <p className="pm-insp-text pm-insp-card__submitted">{submittedAtText(report.submittedAt)}</p>
+          <p className={`${bodyTextClass} pm-insp-card__submitted`}>{submittedAtText(report.submittedAt)}</p>
         </div>
         <ChevronRightIcon className="pm-insp-card__chevron" />
       </div>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { PlainIcon, addStaticStyleSheet, appColors, chevronRightPath } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appColors, bodyTextClass, chevronRightPath } from '@/ui';
 import type { CategoryRankingItem } from '@/entities/sales';
 import { RankedName, RankingBarSkeleton, RankingRowFrame, type RankingListSkeletonProps } from './ranking-card-parts';
 import { RankingList, type RankingCardProps } from './ranking-list';
@@ -103,8 +103,8 @@ function CategoryRankingRow({ rank, item, onTap }: { rank: number; item: Categor
         <div className="pm-rank-category-row__name">
           <RankedName rank={rank} name={text} numberSize={14} clampLines={false} />
         </div>
-        <p className="pm-rank-text pm-rank-category-row__share">{quantity}</p>
-        <p className="pm-rank-text pm-rank-category-row__share">{amount}</p>
+        <p className={`${bodyTextClass} pm-rank-category-row__share`}>{quantity}</p>
+        <p className={`${bodyTextClass} pm-rank-category-row__share`}>{amount}</p>
         {onTap && (
           <div className="pm-rank-category-row__chevron">
             <PlainIcon className="pm-rank-chevron" path={chevronRightPath} />

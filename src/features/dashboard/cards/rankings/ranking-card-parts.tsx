@@ -18,7 +18,7 @@ import {
   addStaticStyleSheet,
   appCardShadow,
   appColors,
-  appFontFamily,
+  bodyTextClass,
   InkButton,
   SkeletonBarRow,
   VirtualRows,
@@ -72,7 +72,6 @@ export function softMinWidth(px: number): string {
 addStaticStyleSheet(
   'ranking-rows',
   `
-.pm-rank-text { margin: 0; font-family: ${appFontFamily}; font-weight: 400; font-size: 16px; line-height: 1.5; }
 .pm-rank-badge { width: 26px; flex-shrink: 0; display: flex; justify-content: center; align-self: flex-start; }
 .pm-rank-badge__medal { font-size: 16px; line-height: 22px; }
 .pm-rank-badge__number { font-weight: 600; line-height: 22px; color: ${appColors.bodyText}; }
@@ -104,11 +103,11 @@ export function RankBadge({ rank, numberSize = 13 }: { rank: number; numberSize?
   return (
     <div className="pm-rank-badge">
       {medal ? (
-        <span aria-hidden className="pm-rank-text pm-rank-badge__medal">
+        <span aria-hidden className={`${bodyTextClass} pm-rank-badge__medal`}>
           {medal}
         </span>
       ) : (
-        <span className="pm-rank-text pm-rank-badge__number" style={{ fontSize: numberSize }}>
+        <span className={`${bodyTextClass} pm-rank-badge__number`} style={{ fontSize: numberSize }}>
           {rank}
         </span>
       )}
@@ -125,7 +124,7 @@ export function RankedName({ rank, name, numberSize, clampLines = true }: { rank
     <>
       <RankBadge rank={rank} numberSize={numberSize} />
       <TooltipTrigger title={name} placement="top" enterDelay={300} enterTouchDelay={300}>
-        <p className={`pm-rank-text pm-rank-name ${clampLines ? 'pm-rank-name--clamped' : 'pm-rank-name--wrapping'}`}>{name}</p>
+        <p className={`${bodyTextClass} pm-rank-name ${clampLines ? 'pm-rank-name--clamped' : 'pm-rank-name--wrapping'}`}>{name}</p>
       </TooltipTrigger>
     </>
   );
@@ -197,7 +196,7 @@ export function RankingTitleRow({ title, trailing, onViewDetails }: RankingTitle
 export function MetricHeaderCell({ label, minWidth, flex, fontSize = 11 }: { label: string; minWidth: number; flex: number; fontSize?: number }) {
   return (
     <div className="pm-rank-cell" style={{ flex: `${flex} 1 0`, minWidth: softMinWidth(minWidth) }}>
-      <span className="pm-rank-text pm-rank-cell__label" style={{ fontSize }}>
+      <span className={`${bodyTextClass} pm-rank-cell__label`} style={{ fontSize }}>
         {label}
       </span>
     </div>
@@ -208,7 +207,7 @@ export function MetricHeaderCell({ label, minWidth, flex, fontSize = 11 }: { lab
 export function MetricCell({ text, minWidth, flex }: { text: string; minWidth: number; flex: number }) {
   return (
     <div className="pm-rank-cell" style={{ flex: `${flex} 1 0`, minWidth: softMinWidth(minWidth) }}>
-      <span className="pm-rank-text pm-rank-cell__figure">{text}</span>
+      <span className={`${bodyTextClass} pm-rank-cell__figure`}>{text}</span>
     </div>
   );
 }
