@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { useNavigator } from '@/core/navigation';
 import { useRead, useWatch } from '@/core/providers';
 import { afterNextPaint, useStableHandlers } from '@/ui';
@@ -47,8 +48,9 @@ export function StoreSelectionPage() {
       // would otherwise hold the tapped row and the closing picker for the whole of it.
       navigator.pop();
       afterNextPaint(() => {
-        // Not when the signed-in session has ended meanwhile.
-        if (storeNotifier.mounted) storeNotifier.selectLocation(location);
+        // Not when the signed-in session has ended meanwhile. Drawn in this same task, so
+        // that no frame and no answer comes between the change and the pages showing it.
+        if (storeNotifier.mounted) flushSync(() => storeNotifier.selectLocation(location));
       });
     },
     close: () => navigator.pop(),
