@@ -1,4 +1,4 @@
-import { appFontFamily } from './app-colors';
+import { appColors, appFontFamily } from './app-colors';
 import { addStaticStyleSheet } from './static-style-sheet';
 
 /**
@@ -8,6 +8,8 @@ import { addStaticStyleSheet } from './static-style-sheet';
  */
 export const bodyTextClass = 'pm-body-text';
 export const bodyTextNoWrapClass = 'pm-body-text--nowrap';
+/** With `bodyTextClass`: a product's name in a list row, bold, on at most two lines. */
+export const productNameTextClass = 'pm-product-name-text';
 
 // Loaded before any sheet that names these classes (its module imports this one), so that
 // a row's own rules, which come later, win over them.
@@ -16,5 +18,9 @@ addStaticStyleSheet(
   `
 .${bodyTextClass} { margin: 0; font-family: ${appFontFamily}; font-weight: 400; font-size: 1rem; line-height: 1.5; }
 .${bodyTextNoWrapClass} { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.${productNameTextClass} {
+  font-size: 14px; font-weight: 700; color: ${appColors.darkText};
+  display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden;
+}
 `,
 );

@@ -9,7 +9,7 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { InventoryCheckProductItem, InventoryCheckStoreOverviewItem } from '@/entities/store-task';
-import { addStaticStyleSheet, appColors, bodyTextClass, bodyTextNoWrapClass, OverviewCard, OverviewCardHeader } from '@/ui';
+import { addStaticStyleSheet, appColors, bodyTextClass, bodyTextNoWrapClass, OverviewCard, OverviewCardHeader, productNameTextClass } from '@/ui';
 
 export const statusColors = { red: '#E57373', orange: '#FFB74D', green: '#81C784', grey: '#A7B0C2' } as const;
 
@@ -224,10 +224,6 @@ addStaticStyleSheet(
 .pm-icheck-chip { padding: 1px 8px; border-radius: 10px; font-size: 11px; font-weight: 700; white-space: nowrap; }
 .pm-icheck-row { display: flex; gap: 8px; padding: 10px 12px; border-radius: 12px; background-color: #FFFFFF; border: 1px solid ${appColors.border}; }
 .pm-icheck-row__main { flex: 1; min-width: 0; }
-.pm-icheck-row__name {
-  font-size: 14px; font-weight: 700; color: ${appColors.darkText};
-  display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden;
-}
 .pm-icheck-row__barcode { font-size: 12px; color: ${appColors.mutedText}; min-height: 1em; }
 .pm-icheck-row__side { display: flex; flex-direction: column; align-items: flex-end; gap: 4px; flex-shrink: 0; }
 .pm-icheck-row__stock { font-size: 12px; color: ${appColors.bodyText}; }
@@ -256,7 +252,7 @@ export function InventoryCheckProductRow({ product }: { product: InventoryCheckP
   return (
     <div className="pm-icheck-row">
       <div className="pm-icheck-row__main">
-        <p className={`${bodyTextClass} pm-icheck-row__name`}>{product.productName}</p>
+        <p className={`${bodyTextClass} ${productNameTextClass}`}>{product.productName}</p>
         <p className={`${bodyTextClass} pm-icheck-row__barcode`}>{product.barcode ?? ''}</p>
       </div>
       <div className="pm-icheck-row__side">

@@ -4,7 +4,7 @@ import PriceChangeOutlined from '@mui/icons-material/PriceChangeOutlined';
 import {
   addStaticStyleSheet,
   appColors,
-  bodyTextClass, bodyTextNoWrapClass,
+  bodyTextClass, bodyTextNoWrapClass, productNameTextClass,
   CardEmptyView,
   CardErrorView,
   CardFooterButton,
@@ -117,10 +117,6 @@ addStaticStyleSheet(
 .pm-pc-row { display: flex; gap: 12px; width: 100%; padding: 4px 0; text-align: left; }
 .pm-pc-row--out-of-stock { opacity: 0.42; }
 .pm-pc-row__main { flex: 1; min-width: 0; }
-.pm-pc-row__name {
-  font-size: 14px; font-weight: 700; color: ${appColors.darkText};
-  display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden;
-}
 .pm-pc-row__barcode { font-size: 12px; color: ${appColors.mutedText}; }
 .pm-pc-row__stock { font-size: 12px; color: ${appColors.bodyText}; }
 .pm-pc-row__side { display: flex; flex-direction: column; align-items: flex-end; justify-content: flex-start; gap: 6px; flex-shrink: 0; max-width: 50%; }
@@ -177,7 +173,7 @@ export function PriceChangeRow({ item, isAllStores }: { item: PriceChangeItem; i
   const content = (
     <div className={`pm-pc-row${outOfStock ? ' pm-pc-row--out-of-stock' : ''}`}>
       <div className="pm-pc-row__main">
-        <p className={`${bodyTextClass} pm-pc-row__name`}>{item.productName}</p>
+        <p className={`${bodyTextClass} ${productNameTextClass}`}>{item.productName}</p>
         <p className={`${bodyTextClass} pm-pc-row__barcode`}>{item.barcode}</p>
         {item.storeInventoryQuantity !== undefined && (
           <p className={`${bodyTextClass} pm-pc-row__stock`}>庫存 {item.storeInventoryQuantity} 件</p>

@@ -15,6 +15,7 @@ import {
   OverviewCardHeader,
   ProductListState,
   ProductSkeletonList,
+  productNameTextClass,
   resolvePelmirImageUrl,
   RowDivider,
 } from '@/ui';
@@ -106,10 +107,6 @@ addStaticStyleSheet(
 .pm-plist-row { display: flex; gap: 12px; width: 100%; padding: 8px 0; text-align: left; }
 .pm-plist-row__main { flex: 1; min-width: 0; }
 .pm-plist-row__head { display: flex; align-items: flex-start; gap: 8px; }
-.pm-plist-row__name {
-  font-size: 14px; font-weight: 700; color: ${appColors.darkText};
-  display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden;
-}
 .pm-plist-row__barcode { font-size: 12px; color: ${appColors.mutedText}; }
 .pm-plist-row__badge { font-size: 13px; font-weight: 700; white-space: nowrap; }
 .pm-plist-row__details { margin-top: 8px; }
@@ -196,7 +193,7 @@ export function ProductListRow({
       <div className="pm-plist-row__main">
         <div className="pm-plist-row__head">
           <div className="pm-plist-row__main">
-            <p className={`${bodyTextClass} pm-plist-row__name`}>{item.productName}</p>
+            <p className={`${bodyTextClass} ${productNameTextClass}`}>{item.productName}</p>
             <p className={`${bodyTextClass} pm-plist-row__barcode`}>{item.barcode}</p>
           </div>
           <p className={`${bodyTextClass} pm-plist-row__badge`} style={{ color: badgeColor }}>
