@@ -113,8 +113,9 @@
     });
 
   /**
-   * Arms `check` (`ready` or `appeared`) for `selector` (and `heading`, for `ready`): it starts at the next click (the
-   * tap's, before the page's own handlers run), and `probe.armed` resolves with its time.
+   * Arms `check` (`ready` or `appeared`) for `selector` (and `heading`, for `ready`): it
+   * starts at the next click (the tap's, before the page's own handlers run), and
+   * `probe.armed` resolves with its time.
    */
   probe.arm = (check, selector, timeoutMs, heading) => {
     probe.armed = new Promise((done) => {

@@ -4,7 +4,9 @@ import PriceChangeOutlined from '@mui/icons-material/PriceChangeOutlined';
 import {
   addStaticStyleSheet,
   appColors,
-  bodyTextClass, bodyTextNoWrapClass, productNameTextClass,
+  bodyTextClass,
+  bodyTextNoWrapClass,
+  productNameTextClass,
   CardEmptyView,
   CardErrorView,
   CardFooterButton,

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StackNavigator, pageRoute } from '@/core/navigation';
+import { afterNextPaint } from '@/ui';
 import { ProviderScope } from '@/core/providers';
 import { UserLocation } from '@/entities/user';
 import { NotificationUnreadCountNotifier, notificationUnreadCountProvider } from '@/entities/notification';
@@ -139,7 +140,7 @@ describe('StoreSelectionPage', () => {
     await ui.click(screen.getByRole('button', { name: /TST 尖沙咀店/ }));
     h.container.dispose();
     harness = undefined;
-    await act(() => new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted, 0))));
+    await act(() => new Promise<void>((painted) => afterNextPaint(painted)));
     expect(chosen).not.toHaveBeenCalled();
   });
 

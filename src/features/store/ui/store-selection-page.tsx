@@ -11,7 +11,8 @@ import { StoreSelectionView } from './store-selection-view';
 /**
  * The scope picker, opened with `SlideFromLeftRoute`. A tapped row goes to the store
  * context, which may refuse it (the dashboard then shows why); the screen closes either
- * way, and the context hears of the choice once the closing frame has been painted. The sign-out button asks first.
+ * way, and the context hears of the choice once the closing frame has been painted. The
+ * sign-out button asks first.
  */
 export function StoreSelectionPage() {
   const navigator = useNavigator();
