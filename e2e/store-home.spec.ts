@@ -223,4 +223,87 @@ test.describe('the store context and the home screen', () => {
       expect(await page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') != null)).toBe(false);
     }
   });
+
+  test('a screen under the top one takes no taps while another slides over it or off it, and none and no focus once covered', async ({
+    page,
+    request,
+  }) => {
+    await testHooks.setUserLocations(request, storeManager.id, [
+      { locationId: 'st-102', accessLevel: 'manager', isPrimary: true },
+      { locationId: 'st-101', accessLevel: 'manager' },
+    ]);
+    await openApp(page);
+    await signIn(page, storeManager, demoPassword);
+    const home = homeScreen(page);
+    await expect(home.chosenTab).toHaveText('數據');
+    const tasksTab = (await home.tab('任務').boundingBox())!;
+    /** Holds each running screen motion at its start. */
+    const holdMotion = () =>
+      page.waitForFunction(() => {
+        const moving = document
+          .getAnimations()
+          .filter((animation) => animation.effect instanceof KeyframeEffect && animation.effect.target?.matches('[data-route-id]'));
+        for (const animation of moving) {
+          animation.pause();
+          animation.currentTime = 0;
+        }
+        return moving.length > 0;
+      });
+    const endMotion = () => page.evaluate(() => document.getAnimations().forEach((animation) => animation.finish()));
+    /** The layer and the test id of what a tap at (x, y) reaches. */
+    const hitAt = (x: number, y: number) =>
+      page.evaluate(([atX, atY]) => {
+        const hit = document.elementFromPoint(atX, atY);
+        return {
+          layer: hit?.closest<HTMLElement>('[data-route-id]')?.dataset.routeName ?? null,
+          testId: hit instanceof HTMLElement ? (hit.dataset.testid ?? null) : null,
+        };
+      }, [x, y] as const);
+    const homeLayer = await home.root.evaluate((el) => el.closest<HTMLElement>('[data-route-id]')!.dataset.routeName!);
+
+    // The picker comes in from the side: the home screen is still in view, but a tap on it
+    // goes nowhere.
+    await home.openPicker.click();
+    await holdMotion();
+    expect(await hitAt(tasksTab.x + tasksTab.width / 2, tasksTab.y + tasksTab.height / 2)).toEqual({
+      layer: homeLayer,
+      testId: 'route-tap-shield',
+    });
+    await page.mouse.click(tasksTab.x + tasksTab.width / 2, tasksTab.y + tasksTab.height / 2);
+    await endMotion();
+    const picker = storePicker(page);
+    await expect(picker.title).toHaveText('選擇門店');
+    await waitForScreenOverHome(page);
+
+    // Covered, none of the home screen's controls takes the focus or a tap.
+    const reach = await home.root.evaluate((root) =>
+      Array.from(root.querySelectorAll<HTMLElement>('button, [role="tab"], input'), (control) => {
+        control.focus();
+        const box = control.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return { focused: document.activeElement === control, tapped: hit !== null && root.contains(hit) };
+      }),
+    );
+    expect(reach.length).toBeGreaterThan(0);
+    expect(reach.filter((control) => control.focused || control.tapped)).toEqual([]);
+
+    // Closing, the picker slides off over the home screen and takes no taps itself: a tap
+    // on a store row chooses nothing.
+    const row = (await picker.row('TST 尖沙咀店').boundingBox())!;
+    await picker.close.click();
+    await holdMotion();
+    const pickerLayer = await hitAt(row.x + row.width / 2, row.y + row.height / 2);
+    expect(pickerLayer.testId).toBe('route-tap-shield');
+    expect(pickerLayer.layer).not.toBe(homeLayer);
+    await page.mouse.click(row.x + row.width / 2, row.y + row.height / 2);
+    await endMotion();
+    await expect(home.root).toBeVisible();
+    await expect(home.scopeTitle).toHaveText('MK 旺角店');
+    // Nor did the tap on the home screen under the incoming picker change its tab.
+    await expect(home.chosenTab).toHaveText('數據');
+
+    // Back on top, the home screen takes taps again.
+    await home.tab('任務').click();
+    await expect(page.getByRole('heading', { name: '待處理任務' })).toBeVisible();
+  });
 });

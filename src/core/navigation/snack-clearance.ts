@@ -3,7 +3,7 @@
  * open dialog or bottom sheet, else above the bottom action bars of the screen on top.
  *
  * A bar takes part by carrying `snackClearanceProps`; dialogs and sheets take part through
- * the overlay host. Bars of screens below the top one (inert) and hidden ones are left out.
+ * the overlay host. Bars of screens off the top (`data-route-inactive`) and hidden ones are left out.
  */
 
 /** Spread on a page's bottom action bar so that messages show above it. */
@@ -62,7 +62,7 @@ export function clearanceBoxesOnScreen(doc: Document): ClearanceBox[] {
   for (const el of Array.from(doc.querySelectorAll<HTMLElement>('[data-snack-clearance]'))) {
     const kind = el.dataset.snackClearance === 'overlay' ? 'overlay' : 'bar';
     // A screen below the top one, or a part inside something hidden, is not in the way.
-    if (el.closest('[inert]')) continue;
+    if (el.closest('[data-route-inactive], [inert]')) continue;
     if (kind === 'bar' && el.closest('[aria-hidden="true"]')) continue;
     // (Not every engine can tell; those that cannot leave it to the box's size.)
     if ('checkVisibility' in el && !el.checkVisibility({ visibilityProperty: true })) continue;

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { setLogSink } from '@/core/utils/logger';
 import type { BackButtonAdapter } from '@/platform/back-button';
+import { isDrawn } from '@/test-support/drawn';
 import {
   StackNavigator,
   createNavigatorKey,
@@ -109,7 +110,7 @@ describe('StackNavigator', () => {
     await user.click(screen.getByRole('button', { name: 'open detail' }));
 
     const homeTitle = screen.getByText('Home');
-    expect(homeTitle).not.toBeVisible();
+    expect(isDrawn(homeTitle)).toBe(false);
     expect(homeTitle).toHaveAttribute('data-top', 'false');
     expect(screen.queryByRole('textbox', { name: 'note' })).toBeNull();
 
@@ -145,13 +146,13 @@ describe('StackNavigator', () => {
     act(() => void (closed = navigatorKey.push(screenRoute('Detail'))));
     expect(topTitle()).toHaveTextContent('Detail');
     // Home stays on screen under the incoming one, then hides.
-    expect(screen.getByText('Home')).toBeVisible();
-    await waitFor(() => expect(screen.getByText('Home')).not.toBeVisible());
+    expect(isDrawn(screen.getByText('Home'))).toBe(true);
+    await waitFor(() => expect(isDrawn(screen.getByText('Home'))).toBe(false));
 
     act(() => void navigatorKey.pop(42));
     await expect(closed).resolves.toBe(42);
     expect(topTitle()).toHaveTextContent('Home');
-    expect(screen.getByText('Detail')).toBeVisible();
+    expect(isDrawn(screen.getByText('Detail'))).toBe(true);
     await waitFor(() => expect(screen.queryByText('Detail')).toBeNull());
   });
 
@@ -164,7 +165,7 @@ describe('StackNavigator', () => {
     try {
       const { navigatorKey } = renderNavigator({ transitionMs: 250 });
       act(() => void navigatorKey.push(screenRoute('Detail')));
-      expect(screen.getByText('Home')).not.toBeVisible();
+      expect(isDrawn(screen.getByText('Home'))).toBe(false);
     } finally {
       vi.unstubAllGlobals();
     }

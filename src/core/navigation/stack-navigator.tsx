@@ -39,7 +39,7 @@ export interface StackNavigatorProps {
 }
 
 /**
- * A stack of screens. Screens below the top stay mounted (hidden and inert) so that
+ * A stack of screens. Screens below the top stay mounted (not rendered) so that
  * they keep their state and scroll position; the outermost navigator also hosts the
  * dialogs, bottom sheets and snack messages of the app.
  */

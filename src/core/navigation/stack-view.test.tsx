@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Notifier, ProviderContainer, ProviderScope, notifierProvider, useWatch } from '@/core/providers';
 import type { BackButtonAdapter } from '@/platform/back-button';
+import { isDrawn } from '@/test-support/drawn';
 import { StackNavigator, createNavigatorKey, pageRoute } from './index';
 
 const backButton: BackButtonAdapter = {
@@ -38,6 +39,11 @@ function layers() {
   });
 }
 
+/** The shield that keeps taps off a screen still on show while it is not the top one. */
+function tapShieldOf(name: string) {
+  return document.querySelector(`[data-route-name="${name}"] > [data-testid="route-tap-shield"]`);
+}
+
 function expectOwnLayers(topName: string) {
   const shown = layers();
   const top = shown.find((l) => l.name === topName)!;
@@ -64,13 +70,15 @@ describe('StackView layers', () => {
     act(() => void navigatorKey.push(route('Detail')));
     act(() => void navigatorKey.push(route('Deeper')));
 
-    // Mid-motion: Detail is still on screen under Deeper, with its bars.
-    expect(screen.getByText('Detail bar')).toBeVisible();
+    // Mid-motion: Detail is still on screen under Deeper, with its bars, and takes no taps.
+    expect(isDrawn(screen.getByText('Detail bar'))).toBe(true);
+    expect(tapShieldOf('Detail')).not.toBeNull();
     expect(layers().map((l) => l.name)).toEqual(['Home', 'Detail', 'Deeper']);
     expectOwnLayers('Deeper');
 
     finishMotion();
-    expect(screen.getByText('Detail bar')).not.toBeVisible();
+    expect(isDrawn(screen.getByText('Detail bar'))).toBe(false);
+    expect(tapShieldOf('Detail')).toBeNull();
     expectOwnLayers('Deeper');
   });
 
@@ -80,7 +88,9 @@ describe('StackView layers', () => {
     finishMotion();
 
     act(() => void navigatorKey.pop());
-    expect(screen.getByText('Detail bar')).toBeVisible();
+    expect(isDrawn(screen.getByText('Detail bar'))).toBe(true);
+    expect(tapShieldOf('Detail')).not.toBeNull();
+    expect(tapShieldOf('Home')).toBeNull();
     expectOwnLayers('Detail');
     finishMotion();
     expect(screen.queryByText('Detail')).toBeNull();

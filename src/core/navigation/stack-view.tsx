@@ -147,6 +147,14 @@ export function StackView({ core, durationMs }: StackViewProps) {
   );
 }
 
+const coveredLayerStyle = { contentVisibility: 'hidden' } as const;
+
+/**
+ * Over the whole layer (its `contain` makes it the containing block of a fixed box) and
+ * above its content, whatever that scrolls or raises.
+ */
+const layerTapShieldStyle = { position: 'fixed', inset: 0, zIndex: 2147483647 } as const;
+
 interface RouteLayerProps extends Layer {
   readonly core: NavigatorCore;
   readonly durationMs: number;
@@ -225,9 +233,14 @@ const RouteLayer = memo(function RouteLayer({
       data-route-id={entry.id}
       data-route-name={entry.route.name}
       aria-hidden={isTop ? undefined : true}
-      inert={!isTop}
+      data-route-inactive={isTop ? undefined : true}
       onAnimationEnd={onAnimationEnd}
-      style={{ visibility: visible ? 'visible' : 'hidden' }}
+      // A covered screen is neither laid out nor painted, and its content takes no taps and
+      // no focus; its state, sizes and scroll positions stay for its return. Not
+      // `visibility`, `pointer-events` or `inert`: each passes down to every element of the
+      // screen, so a change of any would have the browser work out all their styles again
+      // whenever the screen is covered or comes back to the top.
+      style={visible ? undefined : coveredLayerStyle}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -244,7 +257,6 @@ const RouteLayer = memo(function RouteLayer({
         bgcolor: 'background.default',
         animation,
         boxShadow: moving ? '0 0 24px rgba(0, 0, 0, 0.16)' : 'none',
-        pointerEvents: isTop ? 'auto' : 'none',
         outline: 'none',
       }}
     >
@@ -255,6 +267,8 @@ const RouteLayer = memo(function RouteLayer({
           </RouteErrorBoundary>
         </ScreenPresenceContext>
       </RouteContext>
+      {/* A screen still on show below or above the top one, while they move, takes no taps. */}
+      {visible && !isTop ? <div data-testid="route-tap-shield" style={layerTapShieldStyle} /> : null}
     </Box>
   );
 });
