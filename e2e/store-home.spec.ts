@@ -224,7 +224,7 @@ test.describe('the store context and the home screen', () => {
     }
   });
 
-  test('a screen under the top one takes no taps while another slides over it or off it, and none and no focus once covered', async ({
+  test('a screen under one sliding in takes no taps, a covered one no taps and no focus, and one sliding off lets taps through', async ({
     page,
     request,
   }) => {
@@ -287,15 +287,12 @@ test.describe('the store context and the home screen', () => {
     expect(reach.length).toBeGreaterThan(0);
     expect(reach.filter((control) => control.focused || control.tapped)).toEqual([]);
 
-    // Closing, the picker slides off over the home screen and takes no taps itself: a tap
-    // on a store row chooses nothing.
+    // Closing, the picker slides off over the home screen and lets taps through to it:
+    // a tap where a store row still shows reaches the home screen, not the row.
     const row = (await picker.row('TST 尖沙咀店').boundingBox())!;
     await picker.close.click();
     await holdMotion();
-    const pickerLayer = await hitAt(row.x + row.width / 2, row.y + row.height / 2);
-    expect(pickerLayer.testId).toBe('route-tap-shield');
-    expect(pickerLayer.layer).not.toBe(homeLayer);
-    await page.mouse.click(row.x + row.width / 2, row.y + row.height / 2);
+    expect((await hitAt(row.x + row.width / 2, row.y + row.height / 2)).layer).toBe(homeLayer);
     await endMotion();
     await expect(home.root).toBeVisible();
     await expect(home.scopeTitle).toHaveText('MK 旺角店');

@@ -39,6 +39,8 @@ function layers() {
   });
 }
 
+const layerOf = (name: string) => document.querySelector<HTMLElement>(`[data-route-name="${name}"]`)!;
+
 /** The shield that keeps taps off a screen still on show while it is not the top one. */
 function tapShieldOf(name: string) {
   return document.querySelector(`[data-route-name="${name}"] > [data-testid="route-tap-shield"]`);
@@ -89,7 +91,9 @@ describe('StackView layers', () => {
 
     act(() => void navigatorKey.pop());
     expect(isDrawn(screen.getByText('Detail bar'))).toBe(true);
-    expect(tapShieldOf('Detail')).not.toBeNull();
+    // It lets taps through to the screen it uncovers, which takes them.
+    expect(layerOf('Detail').style.pointerEvents).toBe('none');
+    expect(tapShieldOf('Detail')).toBeNull();
     expect(tapShieldOf('Home')).toBeNull();
     expectOwnLayers('Detail');
     finishMotion();

@@ -148,6 +148,7 @@ export function StackView({ core, durationMs }: StackViewProps) {
 }
 
 const coveredLayerStyle = { contentVisibility: 'hidden' } as const;
+const leavingLayerStyle = { pointerEvents: 'none' } as const;
 
 /**
  * Over the whole layer (its `contain` makes it the containing block of a fixed box) and
@@ -239,8 +240,9 @@ const RouteLayer = memo(function RouteLayer({
       // no focus; its state, sizes and scroll positions stay for its return. Not
       // `visibility`, `pointer-events` or `inert`: each passes down to every element of the
       // screen, so a change of any would have the browser work out all their styles again
-      // whenever the screen is covered or comes back to the top.
-      style={visible ? undefined : coveredLayerStyle}
+      // whenever the screen is covered or comes back to the top. A screen sliding off never
+      // comes back: it lets taps through to the screen it uncovers.
+      style={visible ? (phase === 'exit' ? leavingLayerStyle : undefined) : coveredLayerStyle}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -267,8 +269,8 @@ const RouteLayer = memo(function RouteLayer({
           </RouteErrorBoundary>
         </ScreenPresenceContext>
       </RouteContext>
-      {/* A screen still on show below or above the top one, while they move, takes no taps. */}
-      {visible && !isTop ? <div data-testid="route-tap-shield" style={layerTapShieldStyle} /> : null}
+      {/* A screen still on show below the top one, while another comes in, takes no taps. */}
+      {visible && !isTop && phase !== 'exit' ? <div data-testid="route-tap-shield" style={layerTapShieldStyle} /> : null}
     </Box>
   );
 });
