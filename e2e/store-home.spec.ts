@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { demoAccount, demoPassword, testHooks } from './support/backend';
 import {
   expectTabs,
@@ -20,6 +20,15 @@ const warehouseStaff = demoAccount('warehouse_staff');
 
 const tasksPath = (storeId: string) => `/api/pelmir/store/v1/${storeId}/tasks`;
 
+/** The store manager manages these stores, the first one being the primary store. */
+async function giveStoreManagerStores(request: APIRequestContext, storeIds: readonly string[]): Promise<void> {
+  await testHooks.setUserLocations(
+    request,
+    storeManager.id,
+    storeIds.map((locationId, index) => ({ locationId, accessLevel: 'manager', ...(index === 0 ? { isPrimary: true } : {}) })),
+  );
+}
+
 /** The user's stored store choice (its location id), or null when none is stored. */
 async function storedChoice(page: Page, userId: string): Promise<string | null> {
   return page.evaluate((id) => {
@@ -40,11 +49,7 @@ test.describe('the store context and the home screen', () => {
     request,
   }) => {
     // Two open stores and the closed one.
-    await testHooks.setUserLocations(request, storeManager.id, [
-      { locationId: 'st-102', accessLevel: 'manager', isPrimary: true },
-      { locationId: 'st-101', accessLevel: 'manager' },
-      { locationId: 'st-104', accessLevel: 'manager' },
-    ]);
+    await giveStoreManagerStores(request, ['st-102', 'st-101', 'st-104']);
     const tstTasks = recordRequests(page, tasksPath('st-101'), 'GET');
     await openApp(page);
     await signIn(page, storeManager, demoPassword);
@@ -228,10 +233,7 @@ test.describe('the store context and the home screen', () => {
     page,
     request,
   }) => {
-    await testHooks.setUserLocations(request, storeManager.id, [
-      { locationId: 'st-102', accessLevel: 'manager', isPrimary: true },
-      { locationId: 'st-101', accessLevel: 'manager' },
-    ]);
+    await giveStoreManagerStores(request, ['st-102', 'st-101']);
     await openApp(page);
     await signIn(page, storeManager, demoPassword);
     const home = homeScreen(page);

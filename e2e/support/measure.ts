@@ -147,7 +147,7 @@ export async function expectTapTargetsAtLeast48(
     const found: string[] = [];
     for (const el of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
       const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || style.display === 'none' || el.closest('[aria-hidden="true"], [data-route-inactive], [inert]')) continue;
+      if (style.visibility === 'hidden' || style.display === 'none' || el.closest('[aria-hidden="true"], [inert]')) continue;
       if (exempt.some((s) => el.closest(s) !== null)) continue;
       const rect = el.getBoundingClientRect();
       if (rect.width === 0 && rect.height === 0) continue;
@@ -221,7 +221,7 @@ export async function expectSoundStructure(page: Page, scope: Locator = page.loc
       }
       return '';
     };
-    const hidden = (el: Element) => el.closest('[aria-hidden="true"], [data-route-inactive], [inert]') !== null || !(el as HTMLElement).checkVisibility?.({ visibilityProperty: true });
+    const hidden = (el: Element) => el.closest('[aria-hidden="true"], [inert]') !== null || !(el as HTMLElement).checkVisibility?.({ visibilityProperty: true });
     const focusable = (el: Element) => {
       if ((el as HTMLElement & { disabled?: boolean }).disabled === true) return false;
       const tabIndex = el.getAttribute('tabindex');
