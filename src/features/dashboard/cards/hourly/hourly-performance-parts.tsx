@@ -1,9 +1,7 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import { alpha } from '@mui/material/styles';
-import { appColors } from '@/ui';
+import { addStaticStyleSheet, appColors, bodyTextClass } from '@/ui';
 import {
   HourlyPerformanceRowData,
   hourlyPerformanceMetricLabels,
@@ -19,6 +17,57 @@ export const hourlyToneColors = {
   neutral: appColors.mutedText,
 } as const;
 
+const columnFlex = { slot: 6, base: 4, comparison: 4, change: 5 } as const;
+
+// The metric selector is drawn on every draw of the 重點時段 block, and the page's list
+// draws sixteen rows at a time: a fixed sheet, and only the row's tone inline. A segment
+// and a tappable row are MUI buttons, so their rules name the element as well.
+addStaticStyleSheet(
+  'hourly-performance-parts',
+  `
+.pm-hourly-metrics {
+  display: flex; padding: 3px; gap: 3px; background-color: #FFFFFF;
+  border: 1px solid rgba(0, 0, 0, 0.08); border-radius: 10px;
+}
+button.pm-hourly-metrics__button { flex: 1 1 0; height: 48px; margin: -7px 0; }
+.pm-hourly-metrics__button .MuiTouchRipple-root { top: 7px; bottom: 7px; border-radius: 8px; }
+.pm-hourly-metrics__segment {
+  display: flex; align-items: center; justify-content: center; width: 100%; height: 34px; border-radius: 8px;
+  font-size: 11px; font-weight: 600; color: ${appColors.bodyText}; background-color: transparent;
+}
+.pm-hourly-metrics__segment--selected { font-weight: 700; color: ${appColors.darkText}; background-color: ${alpha(appColors.accent, 0.18)}; }
+.pm-hourly-head { display: flex; align-items: flex-end; gap: 6px; padding-bottom: 6px; border-bottom: 1px solid #E6E9EE; }
+.pm-hourly-head__cell {
+  min-width: 0; font-size: 10px; font-weight: 700; color: ${appColors.mutedText};
+  text-align: right; overflow: hidden; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical;
+}
+.pm-hourly-head__cell--slot { text-align: left; }
+.pm-hourly-col--slot { flex: ${columnFlex.slot} 1 0; }
+.pm-hourly-col--base { flex: ${columnFlex.base} 1 0; }
+.pm-hourly-col--comparison { flex: ${columnFlex.comparison} 1 0; }
+.pm-hourly-col--change { flex: ${columnFlex.change} 1 0; }
+.pm-hourly-col--end { width: 16px; flex-shrink: 0; }
+div.pm-hourly-row, button.pm-hourly-row {
+  display: flex; align-items: center; gap: 6px; width: 100%; min-height: 48px; padding: 6px 0;
+  text-align: left; background-color: transparent; border-bottom: 1px solid #F0F2F4;
+}
+button.pm-hourly-row { justify-content: flex-start; }
+.pm-hourly-row.pm-hourly-row--current { background-color: ${alpha(appColors.accent, 0.07)}; }
+.pm-hourly-row.pm-hourly-row--future { background-color: ${alpha(appColors.background, 0.72)}; }
+.pm-hourly-row__slot { min-width: 0; }
+.pm-hourly-row__hour { font-size: 11px; font-weight: 700; color: ${appColors.darkText}; }
+.pm-hourly-row__hour--future { color: ${appColors.bodyText}; }
+.pm-hourly-row__status { font-size: 9px; font-weight: 700; }
+.pm-hourly-row__value { min-width: 0; text-align: right; font-size: 12px; }
+.pm-hourly-row__value--base { font-weight: 700; color: ${appColors.darkText}; }
+.pm-hourly-row__value--comparison { font-weight: 600; color: ${appColors.bodyText}; }
+.pm-hourly-row__value--future { color: ${appColors.mutedText}; }
+.pm-hourly-row__change { min-width: 0; text-align: right; font-size: 10px; font-weight: 700; white-space: pre-line; }
+.pm-hourly-row__end { display: flex; justify-content: flex-end; color: ${appColors.mutedText}; }
+svg.pm-hourly-row__chevron { font-size: 16px; }
+`,
+);
+
 export interface HourlyMetricSelectorProps {
   readonly selected: HourlyPerformanceMetric;
   /** Called for every tap, the selected segment included. */
@@ -28,69 +77,27 @@ export interface HourlyMetricSelectorProps {
 /** Three equal segments, one per metric; keeps no state of its own. */
 export function HourlyMetricSelector({ selected, onChanged }: HourlyMetricSelectorProps) {
   return (
-    <Box
-      role="radiogroup"
-      aria-label="指標"
-      sx={{
-        display: 'flex',
-        padding: '3px',
-        gap: '3px',
-        backgroundColor: '#FFFFFF',
-        border: '1px solid rgba(0, 0, 0, 0.08)',
-        borderRadius: '10px',
-      }}
-    >
+    <div role="radiogroup" aria-label="指標" className="pm-hourly-metrics">
       {hourlyPerformanceMetrics.map((metric) => {
         const isSelected = metric === selected;
         return (
+          // A full 48 px box around the 34 px segment; the negative margins keep the bar's height.
           <ButtonBase
             key={metric}
             data-testid={`hourly-metric-${metric}`}
             role="radio"
             aria-checked={isSelected}
             onClick={() => onChanged(metric)}
-            sx={{
-              // A full 48 px box around the 34 px segment; the negative margins keep the bar's height.
-              flex: '1 1 0',
-              height: 48,
-              margin: '-7px 0',
-              '& .MuiTouchRipple-root': { top: '7px', bottom: '7px', borderRadius: '8px' },
-            }}
+            className="pm-hourly-metrics__button"
           >
-            <Box
-              component="span"
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                width: '100%',
-                height: 34,
-                borderRadius: '8px',
-                fontSize: 11,
-                fontWeight: isSelected ? 700 : 600,
-                color: isSelected ? appColors.darkText : appColors.bodyText,
-                backgroundColor: isSelected ? alpha(appColors.accent, 0.18) : 'transparent',
-              }}
-            >
+            <span className={`pm-hourly-metrics__segment${isSelected ? ' pm-hourly-metrics__segment--selected' : ''}`}>
               {hourlyPerformanceMetricLabels[metric]}
-            </Box>
+            </span>
           </ButtonBase>
         );
       })}
-    </Box>
+    </div>
   );
-}
-
-const columnFlex = { slot: 6, base: 4, comparison: 4, change: 5 } as const;
-
-function twoLineSx(align: 'left' | 'right') {
-  return {
-    textAlign: align,
-    overflow: 'hidden',
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-  } as const;
 }
 
 export interface HourlyPerformanceTableHeaderProps {
@@ -100,25 +107,19 @@ export interface HourlyPerformanceTableHeaderProps {
 
 /** The column heads over the page's list of slots. */
 export function HourlyPerformanceTableHeader({ baseLabel, comparisonLabel }: HourlyPerformanceTableHeaderProps) {
-  const cell = (flex: number, align: 'left' | 'right', text: string) => (
-    <Typography
-      component="span"
-      sx={{ flex: `${flex} 1 0`, minWidth: 0, fontSize: 10, fontWeight: 700, color: appColors.mutedText, ...twoLineSx(align) }}
-    >
+  const cell = (column: string, text: string) => (
+    <span className={`${bodyTextClass} pm-hourly-head__cell pm-hourly-head__cell--${column} pm-hourly-col--${column}`}>
       {text}
-    </Typography>
+    </span>
   );
   return (
-    <Box
-      role="row"
-      sx={{ display: 'flex', alignItems: 'flex-end', gap: '6px', paddingBottom: '6px', borderBottom: '1px solid #E6E9EE' }}
-    >
-      {cell(columnFlex.slot, 'left', '時段')}
-      {cell(columnFlex.base, 'right', baseLabel)}
-      {cell(columnFlex.comparison, 'right', comparisonLabel)}
-      {cell(columnFlex.change, 'right', '差異')}
-      <Box sx={{ width: 16, flexShrink: 0 }} />
-    </Box>
+    <div role="row" className="pm-hourly-head">
+      {cell('slot', '時段')}
+      {cell('base', baseLabel)}
+      {cell('comparison', comparisonLabel)}
+      {cell('change', '差異')}
+      <div className="pm-hourly-col--end" />
+    </div>
   );
 }
 
@@ -141,65 +142,50 @@ export interface HourlyPerformanceListRowProps {
 export function HourlyPerformanceListRow({ row, metric, formatter, onTap }: HourlyPerformanceListRowProps) {
   const current = HourlyPerformanceRowData.isCurrent(row);
   const future = HourlyPerformanceRowData.isFuture(row);
-  const tone = hourlyListRowTone(row);
-  const background = current ? alpha(appColors.accent, 0.07) : future ? alpha(appColors.background, 0.72) : 'transparent';
+  const tone = { color: hourlyListRowTone(row) };
   const status = current ? '進行中' : future ? '未到' : null;
-  const value = (isFuture: boolean, amount: number, weight: number, color: string) => (
-    <Typography
-      component="span"
-      sx={{
-        flex: `${weight === 700 ? columnFlex.base : columnFlex.comparison} 1 0`,
-        minWidth: 0,
-        textAlign: 'right',
-        fontSize: 12,
-        fontWeight: weight,
-        color: isFuture ? appColors.mutedText : color,
-      }}
+  const value = (isFuture: boolean, amount: number, column: 'base' | 'comparison') => (
+    <span
+      className={
+        `${bodyTextClass} pm-hourly-row__value pm-hourly-row__value--${column} pm-hourly-col--${column}` +
+        (isFuture ? ' pm-hourly-row__value--future' : '')
+      }
     >
       {isFuture ? '—' : formatter.formatValue(metric, amount)}
-    </Typography>
+    </span>
   );
   const content = (
     <>
-      <Box sx={{ flex: `${columnFlex.slot} 1 0`, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 11, fontWeight: 700, color: future ? appColors.bodyText : appColors.darkText }}>
+      <div className="pm-hourly-row__slot pm-hourly-col--slot">
+        <p className={`${bodyTextClass} pm-hourly-row__hour${future ? ' pm-hourly-row__hour--future' : ''}`}>
           {hourlySlotLabel(row.hour)}
-        </Typography>
-        {status !== null && <Typography sx={{ fontSize: 9, fontWeight: 700, color: tone }}>{status}</Typography>}
-      </Box>
-      {value(row.baseIsFuture, row.baseValue, 700, appColors.darkText)}
-      {value(row.comparisonIsFuture, row.comparisonValue, 600, appColors.bodyText)}
-      <Typography
-        component="span"
-        sx={{ flex: `${columnFlex.change} 1 0`, minWidth: 0, textAlign: 'right', fontSize: 10, fontWeight: 700, color: tone, whiteSpace: 'pre-line' }}
-      >
+        </p>
+        {status !== null && (
+          <p className={`${bodyTextClass} pm-hourly-row__status`} style={tone}>
+            {status}
+          </p>
+        )}
+      </div>
+      {value(row.baseIsFuture, row.baseValue, 'base')}
+      {value(row.comparisonIsFuture, row.comparisonValue, 'comparison')}
+      <span className={`${bodyTextClass} pm-hourly-row__change pm-hourly-col--change`} style={tone}>
         {formatter.formatChange(metric, row)}
-      </Typography>
-      <Box sx={{ width: 16, flexShrink: 0, display: 'flex', justifyContent: 'flex-end', color: appColors.mutedText }}>
-        {onTap && <ChevronRightRoundedIcon sx={{ fontSize: 16 }} />}
-      </Box>
+      </span>
+      <div className="pm-hourly-row__end pm-hourly-col--end">
+        {onTap && <ChevronRightRoundedIcon className="pm-hourly-row__chevron" />}
+      </div>
     </>
   );
-  const rowSx = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: '6px',
-    width: '100%',
-    minHeight: 48,
-    padding: '6px 0',
-    textAlign: 'left',
-    backgroundColor: background,
-    borderBottom: '1px solid #F0F2F4',
-  } as const;
+  const className = `pm-hourly-row${current ? ' pm-hourly-row--current' : future ? ' pm-hourly-row--future' : ''}`;
   if (!onTap) {
     return (
-      <Box role="row" sx={rowSx}>
+      <div role="row" className={className}>
         {content}
-      </Box>
+      </div>
     );
   }
   return (
-    <ButtonBase role="row" onClick={onTap} sx={{ ...rowSx, justifyContent: 'flex-start' }}>
+    <ButtonBase role="row" onClick={onTap} className={className}>
       {content}
     </ButtonBase>
   );

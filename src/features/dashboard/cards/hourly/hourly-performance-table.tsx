@@ -1,13 +1,11 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import TrendingDownRoundedIcon from '@mui/icons-material/TrendingDownRounded';
 import TrendingUpRoundedIcon from '@mui/icons-material/TrendingUpRounded';
 import { alpha } from '@mui/material/styles';
-import { appColors } from '@/ui';
+import { addStaticStyleSheet, appColors, bodyTextClass } from '@/ui';
 import {
   HourlyPerformanceFormatter,
   HourlyPerformanceMetric,
@@ -20,6 +18,55 @@ import {
   type HourlyValuesByDay,
 } from './hourly-performance';
 import { HourlyMetricSelector, hourlyToneColors } from './hourly-performance-parts';
+
+// The 重點時段 block is drawn again with every draw of the trend card: a fixed sheet. The
+// details button, the tappable insight rows and the icons are MUI components, so their
+// rules name the element as well.
+addStaticStyleSheet(
+  'hourly-performance-table',
+  `
+.pm-hourly-key {
+  border-radius: 14px; background-color: ${alpha(appColors.accent, 0.055)}; padding: 12px;
+  display: flex; flex-direction: column; gap: 10px;
+}
+.pm-hourly-key__head { display: flex; align-items: center; gap: 8px; }
+.pm-hourly-key__dot { width: 8px; height: 8px; border-radius: 50%; background-color: ${appColors.accent}; flex-shrink: 0; }
+.pm-hourly-key__titles { flex: 1; min-width: 0; }
+.pm-hourly-key__title { font-size: 14px; font-weight: 800; color: ${appColors.darkText}; }
+.pm-hourly-key__days { font-size: 11px; color: ${appColors.bodyText}; }
+button.pm-hourly-key__details { min-height: 48px; font-size: 12px; font-weight: 700; color: #168A68; padding-right: 4px; }
+.pm-hourly-key__details .MuiButton-endIcon { margin-left: 0px; }
+.pm-hourly-key__empty { text-align: center; font-size: 12px; color: ${appColors.mutedText}; padding: 8px 0; }
+.pm-hourly-compact { text-align: right; min-width: 0; }
+.pm-hourly-compact__caption { font-size: 10px; color: ${appColors.mutedText}; }
+.pm-hourly-compact__value { font-size: 13px; font-weight: 800; color: ${appColors.darkText}; }
+.pm-hourly-current { display: flex; align-items: center; gap: 10px; background-color: #FFFFFF; border-radius: 12px; padding: 10px 12px; }
+.pm-hourly-current__text { flex: 1; min-width: 0; }
+.pm-hourly-current__head { display: flex; align-items: center; gap: 6px; }
+.pm-hourly-current__badge {
+  font-size: 10px; font-weight: 700; color: ${hourlyToneColors.ahead}; background-color: ${alpha(appColors.accent, 0.18)};
+  border-radius: 999px; padding: 2px 8px;
+}
+.pm-hourly-current__slot { font-size: 12px; font-weight: 700; color: ${appColors.darkText}; }
+.pm-hourly-current__note { font-size: 11px; color: ${appColors.mutedText}; margin-top: 4px; }
+div.pm-hourly-insight, button.pm-hourly-insight {
+  display: flex; align-items: center; gap: 10px; width: 100%; min-height: 48px; padding: 8px 10px;
+  border-radius: 12px; background-color: #FFFFFF;
+}
+.pm-hourly-insight__icon { width: 31px; height: 31px; border-radius: 50%; flex-shrink: 0; display: grid; place-items: center; }
+.pm-hourly-insight__icon--ahead { background-color: ${alpha(hourlyToneColors.ahead, 0.11)}; color: ${hourlyToneColors.ahead}; }
+.pm-hourly-insight__icon--behind { background-color: ${alpha(hourlyToneColors.behind, 0.11)}; color: ${hourlyToneColors.behind}; }
+svg.pm-hourly-insight__glyph { font-size: 18px; }
+.pm-hourly-insight__text { flex: 1; min-width: 0; text-align: left; }
+.pm-hourly-insight__label { font-size: 10px; font-weight: 700; }
+.pm-hourly-insight__slot { font-size: 12px; font-weight: 700; color: ${appColors.darkText}; }
+.pm-hourly-insight__detail { font-size: 11px; color: ${appColors.mutedText}; white-space: pre; overflow: hidden; text-overflow: ellipsis; }
+.pm-hourly-insight__change { font-size: 12px; font-weight: 800; text-align: right; white-space: pre-line; flex-shrink: 0; }
+.pm-hourly-tone--ahead { color: ${hourlyToneColors.ahead}; }
+.pm-hourly-tone--behind { color: ${hourlyToneColors.behind}; }
+svg.pm-hourly-insight__chevron { font-size: 18px; color: ${appColors.mutedText}; flex-shrink: 0; }
+`,
+);
 
 export interface HourlyPerformanceTableProps {
   /** The base day first, then the comparison day; further days are ignored. */
@@ -60,29 +107,23 @@ export function HourlyPerformanceTable(props: HourlyPerformanceTableProps) {
   const comparisonLabel = labelOf(comparisonDay);
 
   return (
-    <Box
-      component="section"
-      aria-label="重點時段"
-      sx={{ borderRadius: '14px', backgroundColor: alpha(appColors.accent, 0.055), padding: '12px', display: 'flex', flexDirection: 'column', gap: '10px' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: appColors.accent, flexShrink: 0 }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" sx={{ fontSize: 14, fontWeight: 800, color: appColors.darkText }}>
-            重點時段
-          </Typography>
-          <Typography sx={{ fontSize: 11, color: appColors.bodyText }}>{`${baseLabel} vs ${comparisonLabel}`}</Typography>
-        </Box>
+    <section aria-label="重點時段" className="pm-hourly-key">
+      <div className="pm-hourly-key__head">
+        <div className="pm-hourly-key__dot" />
+        <div className="pm-hourly-key__titles">
+          <h3 className={`${bodyTextClass} pm-hourly-key__title`}>重點時段</h3>
+          <p className={`${bodyTextClass} pm-hourly-key__days`}>{`${baseLabel} vs ${comparisonLabel}`}</p>
+        </div>
         <Button
           data-testid="hourly-performance-details-button"
           variant="text"
           onClick={onOpenDetails}
           endIcon={<ChevronRightRoundedIcon />}
-          sx={{ minHeight: 48, fontSize: 12, fontWeight: 700, color: '#168A68', paddingRight: '4px', '& .MuiButton-endIcon': { marginLeft: '0px' } }}
+          className="pm-hourly-key__details"
         >
           查看詳情
         </Button>
-      </Box>
+      </div>
       <HourlyMetricSelector selected={metric} onChanged={setMetric} />
       {current && (
         <CurrentPeriodCard
@@ -94,9 +135,7 @@ export function HourlyPerformanceTable(props: HourlyPerformanceTableProps) {
         />
       )}
       {highlights.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', fontSize: 12, color: appColors.mutedText, padding: '8px 0' }}>
-          暫無有意義的已完成時段可比較
-        </Typography>
+        <p className={`${bodyTextClass} pm-hourly-key__empty`}>暫無有意義的已完成時段可比較</p>
       ) : (
         highlights.map((highlight) => (
           <InsightRow
@@ -114,7 +153,7 @@ export function HourlyPerformanceTable(props: HourlyPerformanceTableProps) {
           />
         ))
       )}
-    </Box>
+    </section>
   );
 }
 
@@ -127,39 +166,29 @@ interface SlotPartProps {
 
 function CompactValue({ caption, value }: { caption: string; value: string }) {
   return (
-    <Box sx={{ textAlign: 'right', minWidth: 0 }}>
-      <Typography sx={{ fontSize: 10, color: appColors.mutedText }}>{caption}</Typography>
-      <Typography sx={{ fontSize: 13, fontWeight: 800, color: appColors.darkText }}>{value}</Typography>
-    </Box>
+    <div className="pm-hourly-compact">
+      <p className={`${bodyTextClass} pm-hourly-compact__caption`}>{caption}</p>
+      <p className={`${bodyTextClass} pm-hourly-compact__value`}>{value}</p>
+    </div>
   );
 }
 
 function CurrentPeriodCard({ row, metric, formatter, baseLabel, comparisonLabel }: SlotPartProps & { row: HourlyPerformanceRowData }) {
   return (
-    <Box
-      data-testid="hourly-current-period"
-      sx={{ display: 'flex', alignItems: 'center', gap: '10px', backgroundColor: '#FFFFFF', borderRadius: '12px', padding: '10px 12px' }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-          <Typography
-            component="span"
-            sx={{ fontSize: 10, fontWeight: 700, color: hourlyToneColors.ahead, backgroundColor: alpha(appColors.accent, 0.18), borderRadius: '999px', padding: '2px 8px' }}
-          >
-            進行中
-          </Typography>
-          <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: appColors.darkText }}>
-            {hourlySlotLabel(row.hour)}
-          </Typography>
-        </Box>
-        <Typography sx={{ fontSize: 11, color: appColors.mutedText, marginTop: '4px' }}>時段尚未結束，暫不計算升跌</Typography>
-      </Box>
+    <div data-testid="hourly-current-period" className="pm-hourly-current">
+      <div className="pm-hourly-current__text">
+        <div className="pm-hourly-current__head">
+          <span className={`${bodyTextClass} pm-hourly-current__badge`}>進行中</span>
+          <span className={`${bodyTextClass} pm-hourly-current__slot`}>{hourlySlotLabel(row.hour)}</span>
+        </div>
+        <p className={`${bodyTextClass} pm-hourly-current__note`}>時段尚未結束，暫不計算升跌</p>
+      </div>
       <CompactValue caption={baseLabel} value={row.baseIsFuture ? '—' : formatter.formatValue(metric, row.baseValue)} />
       <CompactValue
         caption={comparisonLabel}
         value={row.comparisonIsFuture ? '—' : formatter.formatValue(metric, row.comparisonValue)}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -173,46 +202,32 @@ function InsightRow({
 }: SlotPartProps & { highlight: HourlyHighlight; onTap: (() => void) | undefined }) {
   const { row, label } = highlight;
   const ahead = row.baseValue - row.comparisonValue > 0;
-  const tone = ahead ? hourlyToneColors.ahead : hourlyToneColors.behind;
+  const tone = ahead ? 'ahead' : 'behind';
   const Icon = ahead ? TrendingUpRoundedIcon : TrendingDownRoundedIcon;
   const detail = `${baseLabel} ${formatter.formatValue(metric, row.baseValue)}  ·  ${comparisonLabel} ${formatter.formatValue(metric, row.comparisonValue)}`;
   const content = (
     <>
-      <Box
-        sx={{ width: 31, height: 31, borderRadius: '50%', flexShrink: 0, display: 'grid', placeItems: 'center', backgroundColor: alpha(tone, 0.11), color: tone }}
-      >
-        <Icon sx={{ fontSize: 18 }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Typography sx={{ fontSize: 10, fontWeight: 700, color: tone }}>{label}</Typography>
-        <Typography sx={{ fontSize: 12, fontWeight: 700, color: appColors.darkText }}>{hourlySlotLabel(row.hour)}</Typography>
-        <Typography sx={{ fontSize: 11, color: appColors.mutedText, whiteSpace: 'pre' , overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {detail}
-        </Typography>
-      </Box>
-      <Typography sx={{ fontSize: 12, fontWeight: 800, color: tone, textAlign: 'right', whiteSpace: 'pre-line', flexShrink: 0 }}>
+      <div className={`pm-hourly-insight__icon pm-hourly-insight__icon--${tone}`}>
+        <Icon className="pm-hourly-insight__glyph" />
+      </div>
+      <div className="pm-hourly-insight__text">
+        <p className={`${bodyTextClass} pm-hourly-insight__label pm-hourly-tone--${tone}`}>{label}</p>
+        <p className={`${bodyTextClass} pm-hourly-insight__slot`}>{hourlySlotLabel(row.hour)}</p>
+        <p className={`${bodyTextClass} pm-hourly-insight__detail`}>{detail}</p>
+      </div>
+      <p className={`${bodyTextClass} pm-hourly-insight__change pm-hourly-tone--${tone}`}>
         {formatter.formatChange(metric, row)}
-      </Typography>
-      {onTap && <ChevronRightRoundedIcon sx={{ fontSize: 18, color: appColors.mutedText, flexShrink: 0 }} />}
+      </p>
+      {onTap && <ChevronRightRoundedIcon className="pm-hourly-insight__chevron" />}
     </>
   );
-  const sx = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: '10px',
-    width: '100%',
-    minHeight: 48,
-    padding: '8px 10px',
-    borderRadius: '12px',
-    backgroundColor: '#FFFFFF',
-  } as const;
   return onTap ? (
-    <ButtonBase data-testid={`hourly-insight-${row.hour}`} onClick={onTap} sx={sx}>
+    <ButtonBase data-testid={`hourly-insight-${row.hour}`} onClick={onTap} className="pm-hourly-insight">
       {content}
     </ButtonBase>
   ) : (
-    <Box data-testid={`hourly-insight-${row.hour}`} sx={sx}>
+    <div data-testid={`hourly-insight-${row.hour}`} className="pm-hourly-insight">
       {content}
-    </Box>
+    </div>
   );
 }

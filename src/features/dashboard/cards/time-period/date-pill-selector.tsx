@@ -1,17 +1,13 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { TooltipTrigger } from '@/ui/shared-tooltip';
-import Typography from '@mui/material/Typography';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
-import { alpha, keyframes } from '@mui/material/styles';
-import { appColors } from '@/ui';
+import { alpha } from '@mui/material/styles';
+import { addStaticStyleSheet, appColors, bodyTextClass } from '@/ui';
 import { hourlyDayKey } from '../hourly/hourly-performance';
 import { maxTrendDays } from './time-period-days';
-
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 export interface DatePillSelectorProps {
   readonly days: readonly Date[];
@@ -22,26 +18,52 @@ export interface DatePillSelectorProps {
   readonly onRemove: (day: Date) => void;
 }
 
+// The pills are drawn again with every draw of the trend card: a fixed sheet, and only the
+// days' colours inline. The rules of the pills that are MUI buttons name the element as well.
+addStaticStyleSheet(
+  'date-pill-selector',
+  `
+.pm-date-pills { display: flex; flex-direction: column; gap: 8px; }
+.pm-date-pills__head { display: flex; align-items: baseline; justify-content: space-between; }
+.pm-date-pills__caption { font-size: 12px; font-weight: 600; color: ${appColors.bodyText}; }
+.pm-date-pills__count { font-size: 12px; font-weight: 600; color: ${appColors.mutedText}; }
+.pm-date-pills__row { display: flex; flex-wrap: wrap; gap: 6px; animation: pm-date-pills-fade-in 160ms ease-out; }
+@keyframes pm-date-pills-fade-in { from { opacity: 0; } to { opacity: 1; } }
+@media (prefers-reduced-motion: reduce) {
+  .pm-date-pills__row { animation: none; }
+}
+.pm-date-pill__dot { width: 8px; height: 8px; border-radius: 50%; flex-shrink: 0; }
+div.pm-date-pill, button.pm-date-pill {
+  position: relative; display: inline-flex; align-items: center; gap: 6px; height: 48px; border-radius: 24px;
+  padding: 0 10px; font-size: 13px; font-weight: 700;
+}
+button.pm-date-pill--base { color: ${appColors.darkText}; }
+svg.pm-date-pill__calendar { font-size: 16px; color: ${appColors.bodyText}; }
+div.pm-date-pill--comparison { padding-right: 6px; color: ${appColors.darkText}; background-color: #FFFFFF; border: 1px solid rgba(0, 0, 0, 0.1); }
+.pm-date-pill__day { display: inline-flex; align-items: center; gap: 6px; }
+button.pm-date-pill__remove { width: 48px; height: 48px; margin: 0 -10px 0 -12px; border-radius: 50%; color: ${appColors.mutedText}; }
+svg.pm-date-pill__remove-icon { font-size: 16px; }
+button.pm-date-pill--add {
+  color: ${appColors.accent}; border: 1px dashed ${alpha(appColors.accent, 0.8)}; background-color: #FFFFFF;
+  box-shadow: none; transition: box-shadow 160ms;
+}
+button.pm-date-pill--add.pm-date-pill--hovered { box-shadow: 0 0 0 4px ${alpha(appColors.accent, 0.15)}; }
+button.pm-date-pill--add.pm-date-pill--full { color: ${alpha(appColors.accent, 0.5)}; border-color: ${alpha(appColors.accent, 0.4)}; }
+svg.pm-date-pill__add-icon { font-size: 18px; }
+`,
+);
+
 /** The base day and comparison days as pills, with the button that adds a comparison day. */
 export function DatePillSelector({ days, labelOf, colorOf, onTapBase, onAdd, onRemove }: DatePillSelectorProps) {
   const comparisons = Math.max(0, days.length - 1);
   const signature = days.map(hourlyDayKey).join('|');
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
-        <Typography sx={{ fontSize: 12, fontWeight: 600, color: appColors.bodyText }}>基準日與比較</Typography>
-        <Typography sx={{ fontSize: 12, fontWeight: 600, color: appColors.mutedText }}>{`比較日 ${comparisons}/2`}</Typography>
-      </Box>
-      <Box
-        key={signature}
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          gap: '6px',
-          animation: `${fadeIn} 160ms ease-out`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }}
-      >
+    <div className="pm-date-pills">
+      <div className="pm-date-pills__head">
+        <p className={`${bodyTextClass} pm-date-pills__caption`}>基準日與比較</p>
+        <p className={`${bodyTextClass} pm-date-pills__count`}>{`比較日 ${comparisons}/2`}</p>
+      </div>
+      <div key={signature} className="pm-date-pills__row">
         {days.map((day, index) =>
           index === 0 ? (
             <BasePill key={hourlyDayKey(day)} label={labelOf(day)} color={colorOf(0)} onTap={onTapBase} />
@@ -50,25 +72,13 @@ export function DatePillSelector({ days, labelOf, colorOf, onTapBase, onAdd, onR
           ),
         )}
         <AddCompareButton enabled={days.length < maxTrendDays} onTap={onAdd} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
-const pillSx = {
-  position: 'relative',
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: '6px',
-  height: 36,
-  borderRadius: '18px',
-  padding: '0 10px',
-  fontSize: 13,
-  fontWeight: 700,
-} as const;
-
 function Dot({ color }: { color: string }) {
-  return <Box component="span" sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: color, flexShrink: 0 }} />;
+  return <span className="pm-date-pill__dot" style={{ backgroundColor: color }} />;
 }
 
 function BasePill({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
@@ -77,18 +87,12 @@ function BasePill({ label, color, onTap }: { label: string; color: string; onTap
       <ButtonBase
         onClick={onTap}
         aria-label={`基準 · ${label}，更換基準日`}
-        sx={{
-          ...pillSx,
-          height: 48,
-          color: appColors.darkText,
-          backgroundColor: alpha(color, 0.16),
-          border: `1px solid ${alpha(color, 0.6)}`,
-          borderRadius: '24px',
-        }}
+        className="pm-date-pill pm-date-pill--base"
+        style={{ backgroundColor: alpha(color, 0.16), border: `1px solid ${alpha(color, 0.6)}` }}
       >
         <Dot color={color} />
         <span>{`基準 · ${label}`}</span>
-        <CalendarMonthRoundedIcon sx={{ fontSize: 16, color: appColors.bodyText }} />
+        <CalendarMonthRoundedIcon className="pm-date-pill__calendar" />
       </ButtonBase>
     </TooltipTrigger>
   );
@@ -96,39 +100,26 @@ function BasePill({ label, color, onTap }: { label: string; color: string; onTap
 
 function ComparisonPill({ label, color, onRemove }: { label: string; color: string; onRemove: () => void }) {
   return (
-    <Box
-      sx={{
-        ...pillSx,
-        height: 48,
-        borderRadius: '24px',
-        paddingRight: '6px',
-        color: appColors.darkText,
-        backgroundColor: '#FFFFFF',
-        border: '1px solid rgba(0, 0, 0, 0.1)',
-      }}
-    >
+    <div className="pm-date-pill pm-date-pill--comparison">
       <TooltipTrigger title={label}>
-        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}>
+        <span className="pm-date-pill__day">
           <Dot color={color} />
           <span>{label}</span>
-        </Box>
+        </span>
       </TooltipTrigger>
       <TooltipTrigger title={`移除 ${label}`}>
-        <ButtonBase
-          aria-label={`移除 ${label}`}
-          onClick={onRemove}
-          sx={{ width: 48, height: 48, margin: '0 -10px 0 -12px', borderRadius: '50%', color: appColors.mutedText }}
-        >
-          <CloseRoundedIcon sx={{ fontSize: 16 }} />
+        <ButtonBase aria-label={`移除 ${label}`} onClick={onRemove} className="pm-date-pill__remove">
+          <CloseRoundedIcon className="pm-date-pill__remove-icon" />
         </ButtonBase>
       </TooltipTrigger>
-    </Box>
+    </div>
   );
 }
 
 function AddCompareButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
   const [hovered, setHovered] = useState(false);
   const text = enabled ? '加比較' : '已選滿';
+  const state = enabled ? (hovered ? ' pm-date-pill--hovered' : '') : ' pm-date-pill--full';
   return (
     <TooltipTrigger title={enabled ? '加入比較日期' : '最多加入 2 個比較日'}>
       <span>
@@ -137,18 +128,9 @@ function AddCompareButton({ enabled, onTap }: { enabled: boolean; onTap: () => v
           onClick={onTap}
           onMouseEnter={() => setHovered(true)}
           onMouseLeave={() => setHovered(false)}
-          sx={{
-            ...pillSx,
-            height: 48,
-            borderRadius: '24px',
-            color: enabled ? appColors.accent : alpha(appColors.accent, 0.5),
-            border: `1px dashed ${alpha(appColors.accent, enabled ? 0.8 : 0.4)}`,
-            backgroundColor: '#FFFFFF',
-            boxShadow: enabled && hovered ? `0 0 0 4px ${alpha(appColors.accent, 0.15)}` : 'none',
-            transition: 'box-shadow 160ms',
-          }}
+          className={`pm-date-pill pm-date-pill--add${state}`}
         >
-          {enabled && <AddRoundedIcon sx={{ fontSize: 18 }} />}
+          {enabled && <AddRoundedIcon className="pm-date-pill__add-icon" />}
           <span>{text}</span>
         </ButtonBase>
       </span>

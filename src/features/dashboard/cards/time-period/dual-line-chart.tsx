@@ -1,9 +1,7 @@
 import { Suspense, lazy, useRef, useState, type ComponentType, type RefObject } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { twoDigits } from '@/core/dates/two-digits';
-import { appColors } from '@/ui';
+import { addStaticStyleSheet, appColors, bodyTextClass } from '@/ui';
 import { ChartFullscreenButton, useChartWidth, useMeasuredSize } from '@/ui/charts';
 import { useChartPointerGestures, type ChartGesture } from '../charts/chart-pointer-gestures';
 import { nowMarkerHour } from '../charts/now-marker-hour';
@@ -35,6 +33,50 @@ export function preloadHourlyLinePlot(): Promise<PlotModule> {
 }
 
 const HourlyLinePlot = lazy(preloadHourlyLinePlot);
+
+const panelFill = '#FFFFFFEB';
+const panelOutline = alpha(appColors.accent, 0.35);
+
+// Both charts are drawn again on every touch move and every draw of the trend card: a
+// fixed sheet. What varies (the days' colours, the plot's height, where the touch panel
+// and the future-hours area sit) goes into `style`: a class for each would add a style
+// rule to the page for every touch move and every hour.
+addStaticStyleSheet(
+  'dual-line-chart',
+  `
+.pm-hourly-charts { display: flex; flex-direction: column; gap: 16px; }
+.pm-hourly-charts__fullscreen { padding-top: 8px; }
+.pm-hourly-chart { display: flex; flex-direction: column; gap: 6px; }
+.pm-hourly-chart__head { display: flex; align-items: center; gap: 8px; min-height: 24px; }
+.pm-hourly-chart__title { font-size: 14px; font-weight: 800; color: ${appColors.bodyText}; }
+.pm-hourly-chart__loaded { font-size: 11px; color: ${appColors.mutedText}; }
+.pm-hourly-chart__space { flex: 1; }
+.pm-hourly-chart__legend { display: flex; flex-wrap: wrap; column-gap: 12px; row-gap: 2px; }
+.pm-hourly-chart__day { font-size: 11px; font-weight: 700; }
+.pm-hourly-chart__plot { position: relative; background-color: #FFFFFF; border: 1px solid rgba(0, 0, 0, 0.06); border-radius: 12px; }
+.pm-hourly-chart__touch { position: absolute; inset: 0; touch-action: pan-y; -webkit-user-select: none; user-select: none; }
+.pm-hourly-chart__overlay { position: absolute; inset: 0; pointer-events: none; }
+.pm-hourly-panel {
+  position: absolute; max-width: 280px; width: max-content; background-color: ${panelFill};
+  border: 1px solid ${panelOutline}; border-radius: 10px; box-shadow: 0 2px 8px rgba(0, 0, 0, 0.08); padding: 8px 10px;
+}
+.pm-hourly-panel__title { font-size: 12px; font-weight: 800; color: ${appColors.darkText}; }
+.pm-hourly-panel__row { display: flex; align-items: center; gap: 6px; margin-top: 4px; }
+.pm-hourly-panel__dot { width: 8px; height: 8px; border-radius: 50%; flex-shrink: 0; }
+.pm-hourly-panel__day { font-size: 12px; font-weight: 700; color: ${alpha('#424242', 0.8)}; }
+.pm-hourly-panel__day--base { color: ${appColors.accent}; }
+.pm-hourly-panel__value { font-size: 12px; font-weight: 600; color: ${appColors.darkText}; white-space: nowrap; }
+.pm-hourly-future { position: absolute; right: 0; top: 0; display: grid; place-items: center; }
+.pm-hourly-future__label {
+  font-size: 11px; font-weight: 700; color: ${appColors.mutedText}; background-color: ${alpha('#FFFFFF', 0.84)};
+  border-radius: 999px; padding: 2px 8px; white-space: nowrap;
+}
+.pm-hourly-future__now {
+  position: absolute; top: 2px; font-size: 10px; font-weight: 700; color: ${appColors.bodyText}; background-color: #FFFFFF;
+  border: 1px solid rgba(0, 0, 0, 0.08); border-radius: 999px; padding: 0 6px; white-space: nowrap;
+}
+`,
+);
 
 export type SeriesColorOf = (index: number, options?: { readonly primary?: boolean }) => string;
 
@@ -87,7 +129,7 @@ export function DualLineChart(props: DualLineChartProps) {
     if (hour !== null) props.onHighlightChanged(new Set([0]));
   };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+    <div className="pm-hourly-charts">
       {showRevenue && (
         <HourlyChart
           {...props}
@@ -110,7 +152,7 @@ export function DualLineChart(props: DualLineChartProps) {
           onTouched={select(setSelectedUnitPriceHour)}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -151,7 +193,7 @@ function HourlyChart(props: HourlyChartProps) {
   });
 
   const fullscreen = (availableHeight: number) => (
-    <Box sx={{ paddingTop: '8px' }}>
+    <div className="pm-hourly-charts__fullscreen">
       <DualLineChart
         {...props}
         revenueChartRef={undefined}
@@ -161,38 +203,33 @@ function HourlyChart(props: HourlyChartProps) {
         showFullscreenButton={false}
         chartHeight={Math.max(220, availableHeight - 52)}
       />
-    </Box>
+    </div>
   );
 
   return (
-    <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 24 }}>
-        <Typography component="h3" sx={{ fontSize: 14, fontWeight: 800, color: appColors.bodyText }}>
-          {title}
-        </Typography>
-        {loadedAt && (
-          <Typography sx={{ fontSize: 11, color: appColors.mutedText }}>{`載入於 ${timeText(loadedAt)}`}</Typography>
-        )}
-        <Box sx={{ flex: 1 }} />
+    <section aria-label={title} className="pm-hourly-chart">
+      <div className="pm-hourly-chart__head">
+        <h3 className={`${bodyTextClass} pm-hourly-chart__title`}>{title}</h3>
+        {loadedAt && <p className={`${bodyTextClass} pm-hourly-chart__loaded`}>{`載入於 ${timeText(loadedAt)}`}</p>}
+        <div className="pm-hourly-chart__space" />
         {showFullscreenButton && <ChartFullscreenButton title={title} buildChart={fullscreen} />}
-      </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', rowGap: '2px' }}>
+      </div>
+      <div className="pm-hourly-chart__legend">
         {days.map((day, index) => (
-          <Typography key={hourlyDayKey(day)} sx={{ fontSize: 11, fontWeight: 700, color: seriesColor(index) }}>
+          <p
+            key={hourlyDayKey(day)}
+            className={`${bodyTextClass} pm-hourly-chart__day`}
+            style={{ color: seriesColor(index) }}
+          >
             {`${labelOf(day)}${index === 0 ? '（主日期）' : '（比較日）'}`}
-          </Typography>
+          </p>
         ))}
-      </Box>
-      <Box
+      </div>
+      <div
         ref={plotRef}
         data-testid={`hourly-chart-${kind}`}
-        sx={{
-          position: 'relative',
-          height: chartHeight,
-          backgroundColor: '#FFFFFF',
-          border: '1px solid rgba(0, 0, 0, 0.06)',
-          borderRadius: '12px',
-        }}
+        className="pm-hourly-chart__plot"
+        style={{ height: chartHeight }}
       >
         {width > 0 && (
           <Suspense fallback={null}>
@@ -206,17 +243,13 @@ function HourlyChart(props: HourlyChartProps) {
             />
           </Suspense>
         )}
-        <Box
-          data-testid={`hourly-chart-${kind}-touch`}
-          {...gestures}
-          sx={{ position: 'absolute', inset: 0, touchAction: 'pan-y', userSelect: 'none' }}
-        />
+        <div data-testid={`hourly-chart-${kind}-touch`} {...gestures} className="pm-hourly-chart__touch" />
         {props.touchedHour !== null && width > 0 && (
           <TouchPanel {...props} metrics={metrics} width={width} hour={props.touchedHour} />
         )}
         {nowHour !== null && width > 0 && <FutureTimeLabel nowHour={nowHour} now={now} width={width} height={chartHeight} />}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }
 
@@ -225,9 +258,6 @@ interface TouchPanelProps extends HourlyChartProps {
   readonly width: number;
   readonly hour: number;
 }
-
-const panelFill = '#FFFFFFEB';
-const panelOutline = alpha(appColors.accent, 0.35);
 
 function TouchPanel({ kind, days, values, seriesColor, labelOf, valueFormat, metrics, width, chartHeight, hour }: TouchPanelProps) {
   const panelRef = useRef<HTMLDivElement | null>(null);
@@ -244,7 +274,7 @@ function TouchPanel({ kind, days, values, seriesColor, labelOf, valueFormat, met
   const placement = hourlyPanelPlacement(h, baseValue, metrics.ceiling, { width, height: chartHeight }, size);
   const caption = kind === 'revenue' ? '營業額 ' : '客單價 ';
   return (
-    <Box aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div aria-hidden className="pm-hourly-chart__overlay">
       <svg
         width={pointerSize.width}
         height={pointerSize.height}
@@ -257,84 +287,39 @@ function TouchPanel({ kind, days, values, seriesColor, labelOf, valueFormat, met
           strokeWidth={1}
         />
       </svg>
-      <Box
+      <div
         ref={panelRef}
         data-testid={`hourly-chart-${kind}-panel`}
         data-above={placement.above}
-        sx={touchPanelSx}
+        className="pm-hourly-panel"
         style={{ left: placement.panelLeft, top: placement.panelTop }}
       >
-        <Typography sx={{ fontSize: 12, fontWeight: 800, color: appColors.darkText }}>{touchPanelTitle(h)}</Typography>
+        <p className={`${bodyTextClass} pm-hourly-panel__title`}>{touchPanelTitle(h)}</p>
         {rows.map(({ day, index, value }) => (
-          <Box key={hourlyDayKey(day)} sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '4px' }}>
-            <Box sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: seriesColor(index), flexShrink: 0 }} />
-            <Typography
-              sx={{ fontSize: 12, fontWeight: 700, color: index === 0 ? appColors.accent : alpha('#424242', 0.8) }}
-            >
+          <div key={hourlyDayKey(day)} className="pm-hourly-panel__row">
+            <div className="pm-hourly-panel__dot" style={{ backgroundColor: seriesColor(index) }} />
+            <p className={`${bodyTextClass} pm-hourly-panel__day${index === 0 ? ' pm-hourly-panel__day--base' : ''}`}>
               {labelOf(day)}
-            </Typography>
-            <Typography sx={{ fontSize: 12, fontWeight: 600, color: appColors.darkText, whiteSpace: 'nowrap' }}>
-              {`${caption}${valueFormat(value)} 元`}
-            </Typography>
-          </Box>
+            </p>
+            <p className={`${bodyTextClass} pm-hourly-panel__value`}>{`${caption}${valueFormat(value)} 元`}</p>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
-
-// Where the touch panel and the future-hours area sit goes into `style`: a class for each
-// place would add a style rule to the page for every touch move and every hour.
-const touchPanelSx = {
-  position: 'absolute',
-  maxWidth: 280,
-  width: 'max-content',
-  backgroundColor: panelFill,
-  border: `1px solid ${panelOutline}`,
-  borderRadius: '10px',
-  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
-  padding: '8px 10px',
-} as const;
-
-const futureAreaSx = { position: 'absolute', right: 0, top: 0, display: 'grid', placeItems: 'center' } as const;
 
 function FutureTimeLabel({ nowHour, now, width, height }: { nowHour: number; now: Date; width: number; height: number }) {
   const layout = futureLabelLayout(nowHour, width);
   if (layout === null) return null;
   return (
-    <Box aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <Box sx={futureAreaSx} style={{ left: layout.left, height: height - hourlyChartBottom }}>
-        <Typography
-          sx={{
-            fontSize: 11,
-            fontWeight: 700,
-            color: appColors.mutedText,
-            backgroundColor: alpha('#FFFFFF', 0.84),
-            borderRadius: '999px',
-            padding: '2px 8px',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          未到時段
-        </Typography>
-      </Box>
-      <Typography
-        style={{ left: layout.chipLeft }}
-        sx={{
-          position: 'absolute',
-          top: 2,
-          fontSize: 10,
-          fontWeight: 700,
-          color: appColors.bodyText,
-          backgroundColor: '#FFFFFF',
-          border: '1px solid rgba(0, 0, 0, 0.08)',
-          borderRadius: '999px',
-          padding: '0 6px',
-          whiteSpace: 'nowrap',
-        }}
-      >
+    <div aria-hidden className="pm-hourly-chart__overlay">
+      <div className="pm-hourly-future" style={{ left: layout.left, height: height - hourlyChartBottom }}>
+        <p className={`${bodyTextClass} pm-hourly-future__label`}>未到時段</p>
+      </div>
+      <p className={`${bodyTextClass} pm-hourly-future__now`} style={{ left: layout.chipLeft }}>
         {`現在 ${timeText(now)}`}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }

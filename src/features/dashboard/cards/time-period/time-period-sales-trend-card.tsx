@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/core/navigation';
 import { logger } from '@/core/utils/logger';
-import { appCardShadow, appColors } from '@/ui';
+import { addStaticStyleSheet, appCardShadow, appColors, bodyTextClass } from '@/ui';
 import { ProductRankingSortMetric } from '@/entities/sales';
 import type { ProductTimeAnalysisSelection, SalesTrendData } from '@/entities/sales';
 import { preloadDayPickerDialog, showDayPickerDialog } from '@/ui/calendar';
@@ -35,6 +33,23 @@ import {
   withComparisonDay,
   withoutComparisonDay,
 } from './time-period-days';
+
+// The card's frame is drawn again with every load and every change of days: a fixed sheet.
+// The busy bar and the retry button are MUI components, so their rules name the element.
+addStaticStyleSheet(
+  'time-period-sales-trend-card',
+  `
+.pm-time-trend-card {
+  background-color: #FFFFFF; border-radius: 16px; box-shadow: ${appCardShadow}; padding: 16px;
+  display: flex; flex-direction: column; gap: 12px;
+}
+.pm-time-trend-card__title { font-size: 16px; font-weight: 800; color: ${appColors.darkText}; }
+span.pm-time-trend-card__progress { height: 3px; border-radius: 2px; }
+.pm-time-trend-card__failure { display: flex; align-items: center; justify-content: space-between; gap: 8px; }
+.pm-time-trend-card__failure-text { font-size: 13px; font-weight: 600; color: ${appColors.error}; }
+button.pm-time-trend-card__retry { min-height: 48px; font-weight: 700; }
+`,
+);
 
 export interface TimePeriodSalesTrendCardProps {
   /** The hourly series of the given days (base day first). */
@@ -225,23 +240,8 @@ export function TimePeriodSalesTrendCard({ loadTrend, onOpenProductTimeAnalysis 
   };
 
   return (
-    <Box
-      component="section"
-      aria-label="時段銷售趨勢"
-      onPointerDownCapture={onPointerDownCapture}
-      sx={{
-        backgroundColor: '#FFFFFF',
-        borderRadius: '16px',
-        boxShadow: appCardShadow,
-        padding: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '12px',
-      }}
-    >
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, color: appColors.darkText }}>
-        時段銷售趨勢
-      </Typography>
+    <section aria-label="時段銷售趨勢" onPointerDownCapture={onPointerDownCapture} className="pm-time-trend-card">
+      <h2 className={`${bodyTextClass} pm-time-trend-card__title`}>時段銷售趨勢</h2>
       <DatePillSelector
         days={[...days]}
         labelOf={labelOf}
@@ -250,14 +250,14 @@ export function TimePeriodSalesTrendCard({ loadTrend, onOpenProductTimeAnalysis 
         onAdd={() => void openAddCompareSheet()}
         onRemove={(day) => changeDays(withoutComparisonDay(daysRef.current, day))}
       />
-      {loading && <LinearProgress aria-label="載入中" sx={{ height: 3, borderRadius: '2px' }} />}
+      {loading && <LinearProgress aria-label="載入中" className="pm-time-trend-card__progress" />}
       {loadFailed && (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
-          <Typography sx={{ fontSize: 13, fontWeight: 600, color: appColors.error }}>趨勢載入失敗，請重試</Typography>
-          <Button variant="text" onClick={() => load(daysRef.current)} sx={{ minHeight: 48, fontWeight: 700 }}>
+        <div className="pm-time-trend-card__failure">
+          <p className={`${bodyTextClass} pm-time-trend-card__failure-text`}>趨勢載入失敗，請重試</p>
+          <Button variant="text" onClick={() => load(daysRef.current)} className="pm-time-trend-card__retry">
             重試
           </Button>
-        </Box>
+        </div>
       )}
       {!loading && !loadFailed && (
         <>
@@ -291,6 +291,6 @@ export function TimePeriodSalesTrendCard({ loadTrend, onOpenProductTimeAnalysis 
           />
         </>
       )}
-    </Box>
+    </section>
   );
 }

@@ -84,6 +84,31 @@ describe('ChartSection', () => {
     expect(places.size).toBeGreaterThan(1);
   });
 
+  it('draws another data set, legend and size without adding a style rule', async () => {
+    const legend = (color: string) => [{ label: '銷售額', color }];
+    const { rerender } = render(<ChartSection {...props({ legend: legend('#6BE7AB') })} />);
+    await screen.findByTestId('plot');
+    pointer('pointerDown', at(1));
+    const rules = styleRuleCount();
+    rerender(
+      <ChartSection
+        {...props({
+          legend: legend('#16A085'),
+          series: [
+            { name: '客單價', color: '#1ABC9C', values: [5, 4, 3, 2, 1] },
+            { name: '件單價', color: '#8DDECE', values: [9, 9, 9, 9, 9] },
+          ],
+          rightAxisLabel: (v) => `${v} 件`,
+          rightAxisWidth: 60,
+          chartHeight: 300,
+        })}
+      />,
+    );
+    expect(within(screen.getByTestId('trend-chart-readout')).getByText('客單價')).toBeInTheDocument();
+    expect(screen.getByTestId('trend-chart-area').style.height).toBe('300px');
+    expect(styleRuleCount()).toBe(rules);
+  });
+
   it('leaves out a series of zeros in the historical set-up, but draws it in the inventory one', async () => {
     const series = [
       { name: '銷售額', color: '#6BE7AB', values: [100, 200, 300, 400, 500] },

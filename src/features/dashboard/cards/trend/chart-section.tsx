@@ -1,8 +1,6 @@
 import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { appColors } from '@/ui';
+import { addStaticStyleSheet, appColors, bodyTextClass } from '@/ui';
 import { ChartFullscreenButton, useChartWidth, useMeasuredSize } from '@/ui/charts';
 import { useChartPointerGestures, type ChartGesture } from '../charts/chart-pointer-gestures';
 import type { DismissCounter } from './dismiss-counter';
@@ -69,6 +67,44 @@ export interface ChartSectionProps {
 
 const panelFill = '#FFFFFFEB';
 const panelOutline = alpha(appColors.accent, 0.35);
+
+// Each of a card's charts draws its frame, legend and labels again whenever the card does
+// (a store switch: three times in a row): a fixed sheet. Where a label or the read-out sits,
+// the frame's right padding and the chart's height go into `style`, not into classes: a
+// class for each place would add a style rule to the page for every data set drawn and
+// every touch move.
+addStaticStyleSheet(
+  'trend-chart-section',
+  `
+.pm-trend-chart__head { display: flex; align-items: center; min-height: 24px; }
+.pm-trend-chart__title { font-size: 14px; font-weight: 800; color: ${appColors.bodyText}; flex-shrink: 0; }
+.pm-trend-chart__legend {
+  flex: 1; min-width: 0; margin-left: 12px; display: flex; flex-wrap: wrap; justify-content: flex-end;
+  column-gap: 10px; row-gap: 4px;
+}
+.pm-trend-chart__legend-entry { display: inline-flex; align-items: center; gap: 4px; }
+.pm-trend-chart__dot { width: 8px; height: 8px; border-radius: 50%; }
+.pm-trend-chart__legend-label { font-size: 12px; font-weight: 700; color: ${appColors.bodyText}; }
+.pm-trend-chart__fullscreen { margin-left: 8px; }
+.pm-trend-chart__frame { margin-top: 6px; border: 1px solid rgba(0, 0, 0, 0.08); border-radius: 14px; background-color: #FFFFFF; }
+.pm-trend-chart__area { position: relative; }
+.pm-trend-chart__overlay { position: absolute; inset: 0; pointer-events: none; }
+.pm-trend-chart__right-label {
+  position: absolute; font-size: 11px; line-height: 14px; color: ${appColors.bodyText};
+  white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
+}
+.pm-trend-chart__touch { position: absolute; inset: 0; touch-action: pan-y; -webkit-user-select: none; user-select: none; }
+.pm-trend-readout {
+  position: absolute; width: max-content; max-width: 260px; background-color: ${panelFill};
+  border: 1px solid ${panelOutline}; border-radius: 12px; box-shadow: 0 2px 8px rgba(0, 0, 0, 0.08); padding: 8px 10px;
+}
+.pm-trend-readout__title { font-size: 12px; font-weight: 800; color: ${appColors.darkText}; }
+.pm-trend-readout__row { display: flex; align-items: center; margin-top: 6px; }
+.pm-trend-readout__dot { flex-shrink: 0; }
+.pm-trend-readout__name { margin-left: 6px; font-size: 12px; font-weight: 800; color: ${appColors.bodyText}; }
+.pm-trend-readout__value { margin-left: 8px; font-size: 12px; font-weight: 600; color: ${appColors.darkText}; white-space: nowrap; }
+`,
+);
 
 /**
  * One trend chart: a title row with the legend, and a line chart of one or two series
@@ -144,48 +180,25 @@ export function ChartSection(props: ChartSectionProps) {
   const showRightLabels = widths.right > 0 && axes.right !== null && props.rightAxisLabel !== undefined;
 
   return (
-    <Box component="section" aria-label={title}>
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 24 }}>
-        <Typography component="h3" sx={{ fontSize: 14, fontWeight: 800, color: appColors.bodyText, flexShrink: 0 }}>
-          {title}
-        </Typography>
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            marginLeft: '12px',
-            display: 'flex',
-            flexWrap: 'wrap',
-            justifyContent: 'flex-end',
-            columnGap: '10px',
-            rowGap: '4px',
-          }}
-        >
+    <section aria-label={title}>
+      <div className="pm-trend-chart__head">
+        <h3 className={`${bodyTextClass} pm-trend-chart__title`}>{title}</h3>
+        <div className="pm-trend-chart__legend">
           {legend.map((entry) => (
-            <Box key={entry.label} sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
-              <Box sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: entry.color }} />
-              <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: appColors.bodyText }}>
-                {entry.label}
-              </Typography>
-            </Box>
+            <div key={entry.label} className="pm-trend-chart__legend-entry">
+              <div className="pm-trend-chart__dot" style={{ backgroundColor: entry.color }} />
+              <span className={`${bodyTextClass} pm-trend-chart__legend-label`}>{entry.label}</span>
+            </div>
           ))}
-        </Box>
+        </div>
         {props.showFullscreenButton && (
-          <Box sx={{ marginLeft: '8px' }}>
+          <div className="pm-trend-chart__fullscreen">
             <ChartFullscreenButton title={title} buildChart={fullscreen} />
-          </Box>
+          </div>
         )}
-      </Box>
-      <Box
-        sx={{
-          marginTop: '6px',
-          border: '1px solid rgba(0, 0, 0, 0.08)',
-          borderRadius: '14px',
-          paddingRight: `${widths.right}px`,
-          backgroundColor: '#FFFFFF',
-        }}
-      >
-        <Box ref={areaRef} data-testid="trend-chart-area" sx={{ position: 'relative', height: chartHeight }}>
+      </div>
+      <div className="pm-trend-chart__frame" style={{ paddingRight: `${widths.right}px` }}>
+        <div ref={areaRef} data-testid="trend-chart-area" className="pm-trend-chart__area" style={{ height: chartHeight }}>
           {width > 0 && (
             <Suspense fallback={null}>
               <TrendLinePlot
@@ -203,24 +216,19 @@ export function ChartSection(props: ChartSectionProps) {
             </Suspense>
           )}
           {showRightLabels && width > 0 && (
-            <Box aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            <div aria-hidden className="pm-trend-chart__overlay">
               {axes.ticks.map((tick) => (
-                <Typography
+                <span
                   key={tick}
-                  component="span"
-                  sx={rightLabelSx}
+                  className={`${bodyTextClass} pm-trend-chart__right-label`}
                   style={{ top: rightLabelTop(tick, axes.left.max, chartHeight), left: width - 2, width: widths.right }}
                 >
                   {props.rightAxisLabel?.(axes.mapLeftToRight(tick))}
-                </Typography>
+                </span>
               ))}
-            </Box>
+            </div>
           )}
-          <Box
-            data-testid="trend-chart-touch"
-            {...gestures}
-            sx={{ position: 'absolute', inset: 0, touchAction: 'pan-y', userSelect: 'none' }}
-          />
+          <div data-testid="trend-chart-touch" {...gestures} className="pm-trend-chart__touch" />
           {selected !== null && drawn.length > 0 && width > 0 && (
             <ReadOut
               index={selected}
@@ -235,9 +243,9 @@ export function ChartSection(props: ChartSectionProps) {
               geometry={{ count, width, chartHeight, left: widths.left, right: widths.right, leftMax: axes.left.max }}
             />
           )}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </section>
   );
 }
 
@@ -249,57 +257,30 @@ interface ReadOutProps {
   readonly geometry: Parameters<typeof trendPanelPlacement>[2];
 }
 
-// Where a label or the read-out sits goes into `style`, not into these: a class for each
-// place would add a style rule to the page for every data set drawn and every touch move.
-const rightLabelSx = {
-  position: 'absolute',
-  fontSize: 11,
-  lineHeight: '14px',
-  color: appColors.bodyText,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
-
-const readOutPanelSx = {
-  position: 'absolute',
-  width: 'max-content',
-  maxWidth: 260,
-  backgroundColor: panelFill,
-  border: `1px solid ${panelOutline}`,
-  borderRadius: '12px',
-  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
-  padding: '8px 10px',
-} as const;
-
 function ReadOut({ index, title, rows, firstValue, geometry }: ReadOutProps) {
   const panelRef = useRef<HTMLDivElement | null>(null);
   const size = useMeasuredSize(panelRef, [index, title, rows.length, geometry.width]);
   const placement = trendPanelPlacement(index, firstValue, geometry, size);
   return (
-    <Box aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div aria-hidden className="pm-trend-chart__overlay">
       <svg width={12} height={8} style={{ position: 'absolute', left: placement.pointerLeft, top: placement.pointerTop, overflow: 'visible' }}>
         <polygon points={placement.above ? '6,0 0,8 12,8' : '0,0 12,0 6,8'} fill={panelFill} stroke={panelOutline} strokeWidth={1} />
       </svg>
-      <Box
+      <div
         ref={panelRef}
         data-testid="trend-chart-readout"
-        sx={readOutPanelSx}
+        className="pm-trend-readout"
         style={{ left: placement.panelLeft, top: placement.panelTop }}
       >
-        <Typography sx={{ fontSize: 12, fontWeight: 800, color: appColors.darkText }}>{title}</Typography>
+        <p className={`${bodyTextClass} pm-trend-readout__title`}>{title}</p>
         {rows.map((row) => (
-          <Box key={row.key} sx={{ display: 'flex', alignItems: 'center', marginTop: '6px' }}>
-            <Box sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: row.color, flexShrink: 0 }} />
-            <Typography component="span" sx={{ marginLeft: '6px', fontSize: 12, fontWeight: 800, color: appColors.bodyText }}>
-              {row.name}
-            </Typography>
-            <Typography component="span" sx={{ marginLeft: '8px', fontSize: 12, fontWeight: 600, color: appColors.darkText, whiteSpace: 'nowrap' }}>
-              {row.text}
-            </Typography>
-          </Box>
+          <div key={row.key} className="pm-trend-readout__row">
+            <div className="pm-trend-chart__dot pm-trend-readout__dot" style={{ backgroundColor: row.color }} />
+            <span className={`${bodyTextClass} pm-trend-readout__name`}>{row.name}</span>
+            <span className={`${bodyTextClass} pm-trend-readout__value`}>{row.text}</span>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { appCardShadow } from '@/ui';
 import type { DashboardDateRange } from '@/core/dates';
 import { dateOnly } from '@/core/dates';
 import type {
@@ -9,7 +6,7 @@ import type {
   HistoricalTrendDimension,
 } from '@/entities/sales';
 import { ChartSection, type ChartSectionProps } from './chart-section';
-import { TrendCardHeader, TrendLoadFailure } from './trend-card-parts';
+import { TrendCardHeader, TrendLoadFailure, trendCardClasses } from './trend-card-parts';
 import type { LineSeries } from './trend-chart-model';
 import { axisCompact, axisCurrencyCompact, trendInteger, trendTwoDecimals, trendValue } from './trend-formats';
 import { useTrendCard } from './use-trend-card';
@@ -99,23 +96,16 @@ export function HistoricalTrendCard({ loader }: HistoricalTrendCardProps) {
   const legendOf = (lines: readonly LineSeries[]) => lines.map((l) => ({ color: l.color, label: l.name }));
 
   return (
-    <Box
-      component="section"
-      aria-label="歷史銷售趨勢"
-      onPointerDown={card.onCardPointerDown}
-      sx={{ backgroundColor: '#FFFFFF', borderRadius: '16px', boxShadow: appCardShadow, padding: '16px' }}
-    >
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, color: '#374056' }}>
-        歷史銷售趨勢
-      </Typography>
-      <Box sx={{ marginTop: '8px' }}>
+    <section aria-label="歷史銷售趨勢" onPointerDown={card.onCardPointerDown} className={trendCardClasses.card}>
+      <h2 className={trendCardClasses.title}>歷史銷售趨勢</h2>
+      <div className={trendCardClasses.block}>
         <TrendCardHeader
           settings={card.settings}
           onOpenSheet={() => void card.openControlSheet()}
           onModeSelected={card.changeMode}
         />
-      </Box>
-      <Box sx={{ marginTop: '8px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      </div>
+      <div className={`${trendCardClasses.block} ${trendCardClasses.charts}`}>
         {card.failed ? (
           <TrendLoadFailure onRetry={card.retry} />
         ) : (
@@ -148,7 +138,7 @@ export function HistoricalTrendCard({ loader }: HistoricalTrendCardProps) {
             />
           </>
         )}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }

@@ -1,8 +1,6 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { appCardShadow, appColors } from '@/ui';
+import { addStaticStyleSheet, appColors, bodyTextClass } from '@/ui';
 import type { DashboardDateRange } from '@/core/dates';
 import { hongKongToday, previousDay } from '@/core/dates';
 import {
@@ -14,7 +12,7 @@ import {
   type InventoryTrendSeriesKey,
 } from '@/entities/sales';
 import { ChartSection, type ChartSectionProps } from './chart-section';
-import { TrendCardHeader, TrendLoadFailure } from './trend-card-parts';
+import { TrendCardHeader, TrendLoadFailure, trendCardClasses } from './trend-card-parts';
 import type { LineSeries } from './trend-chart-model';
 import { stockCompactCurrency, stockCurrency, stockOneDecimal, trendInteger } from './trend-formats';
 import { useTrendCard } from './use-trend-card';
@@ -61,6 +59,20 @@ export type InventoryTrendSeriesLoader = (
 export interface InventoryTrendCardProps {
   readonly loader: InventoryTrendSeriesLoader;
 }
+
+// The note under the title, the box of the charts and the veil over them while a load runs:
+// a fixed sheet, with only whether the veil shows in `style`.
+addStaticStyleSheet(
+  'inventory-trend-card',
+  `
+.pm-inventory-trend__note { font-size: 12px; color: ${appColors.mutedText}; margin-top: 2px; }
+.pm-inventory-trend__body { position: relative; }
+.pm-inventory-trend__loading {
+  position: absolute; inset: 0; display: grid; place-items: center; background-color: ${alpha('#FFFFFF', 0.72)};
+  transition: opacity 200ms; border-radius: 14px;
+}
+`,
+);
 
 const leadColor = '#8DDECE';
 const secondColor = '#149078';
@@ -142,53 +154,35 @@ export function InventoryTrendCard({ loader }: InventoryTrendCardProps) {
   ];
 
   return (
-    <Box
-      component="section"
-      aria-label="庫存變化趨勢"
-      onPointerDown={card.onCardPointerDown}
-      sx={{ backgroundColor: '#FFFFFF', borderRadius: '16px', boxShadow: appCardShadow, padding: '16px' }}
-    >
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, color: appColors.bodyText }}>
-        庫存變化趨勢
-      </Typography>
-      <Typography sx={{ fontSize: 12, color: appColors.mutedText, marginTop: '2px' }}>
-        僅顯示截至昨日的庫存趨勢，不含今天
-      </Typography>
-      <Box sx={{ marginTop: '8px' }}>
+    <section aria-label="庫存變化趨勢" onPointerDown={card.onCardPointerDown} className={trendCardClasses.card}>
+      <h2 className={trendCardClasses.title}>庫存變化趨勢</h2>
+      <p className={`${bodyTextClass} pm-inventory-trend__note`}>僅顯示截至昨日的庫存趨勢，不含今天</p>
+      <div className={trendCardClasses.block}>
         <TrendCardHeader
           settings={card.settings}
           onOpenSheet={() => void card.openControlSheet()}
           onModeSelected={card.changeMode}
         />
-      </Box>
-      <Box sx={{ position: 'relative', marginTop: '8px' }}>
+      </div>
+      <div className={`${trendCardClasses.block} pm-inventory-trend__body`}>
         {card.failed ? (
           <TrendLoadFailure onRetry={card.retry} />
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <div className={trendCardClasses.charts}>
             {charts.map((chart) => (
               <ChartSection key={chart.title} {...chart} legend={legendOf(chart.series)} />
             ))}
-          </Box>
+          </div>
         )}
-        <Box
+        <div
           data-testid={card.loading ? 'inventory_trend_loading' : 'inventory_trend_loaded'}
           aria-hidden={!card.loading}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
-            backgroundColor: alpha('#FFFFFF', 0.72),
-            opacity: card.loading ? 1 : 0,
-            pointerEvents: card.loading ? 'auto' : 'none',
-            transition: 'opacity 200ms',
-            borderRadius: '14px',
-          }}
+          className="pm-inventory-trend__loading"
+          style={{ opacity: card.loading ? 1 : 0, pointerEvents: card.loading ? 'auto' : 'none' }}
         >
           {card.loading && <CircularProgress aria-label="載入中" size={32} thickness={3 * (44 / 32)} />}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </section>
   );
 }

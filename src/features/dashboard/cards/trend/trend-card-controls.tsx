@@ -3,19 +3,41 @@
  * the range and opens the control sheet, and the compact dropdown of the aggregation mode.
  */
 import { Suspense, lazy, useState, type ComponentType } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { TooltipTrigger } from '@/ui/shared-tooltip';
-import Typography from '@mui/material/Typography';
 import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
 import TuneRoundedIcon from '@mui/icons-material/TuneRounded';
 import type { NavigatorHandle } from '@/core/navigation';
-import { appColors } from '@/ui';
+import { addStaticStyleSheet, appColors, bodyTextClass } from '@/ui';
 import type { TrendControlSheetProps } from './trend-control-sheet';
 import type { TrendSheetParams, TrendSheetResult } from './trend-settings';
+
+// Both trend cards draw these in their header on every load: a fixed sheet. The button and
+// icon rules name their element, to win over ButtonBase's, MenuItem's and SvgIcon's own.
+addStaticStyleSheet(
+  'trend-card-controls',
+  `
+button.pm-trend-pill { min-height: 48px; border-radius: 12px; }
+.pm-trend-pill__face {
+  display: inline-flex; align-items: center; gap: 6px; min-height: 32px; padding: 0 12px; border-radius: 12px;
+  background-color: #F1F0FE; border: 1px solid rgba(0, 0, 0, 0.08);
+}
+svg.pm-trend-pill__icon { font-size: 14px; color: ${appColors.bodyText}; }
+.pm-trend-pill__label { font-size: 12px; font-weight: 600; color: ${appColors.bodyText}; }
+button.pm-trend-dropdown { min-height: 48px; min-width: 48px; border-radius: 12px; }
+.pm-trend-dropdown__face {
+  display: inline-flex; align-items: center; gap: 4px; min-height: 32px; padding: 0 8px 0 12px; border-radius: 12px;
+  border: 1px solid ${appColors.accent};
+}
+.pm-trend-dropdown__label { font-size: 12px; font-weight: 600; color: ${appColors.accent}; }
+svg.pm-trend-dropdown__icon { font-size: 16px; color: ${appColors.accent}; }
+li.pm-trend-dropdown__option { min-height: 48px; font-size: 12px; }
+.pm-trend-sheet-loading { height: 360px; display: grid; place-items: center; }
+`,
+);
 
 export interface ControlPillProps {
   readonly label: string;
@@ -24,25 +46,11 @@ export interface ControlPillProps {
 
 export function ControlPill({ label, onTap }: ControlPillProps) {
   return (
-    <ButtonBase onClick={onTap} aria-haspopup="dialog" sx={{ minHeight: 48, borderRadius: '12px' }}>
-      <Box
-        component="span"
-        sx={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: '6px',
-          minHeight: 32,
-          padding: '0 12px',
-          borderRadius: '12px',
-          backgroundColor: '#F1F0FE',
-          border: '1px solid rgba(0, 0, 0, 0.08)',
-        }}
-      >
-        <TuneRoundedIcon sx={{ fontSize: 14, color: appColors.bodyText }} />
-        <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: appColors.bodyText }}>
-          {label}
-        </Typography>
-      </Box>
+    <ButtonBase onClick={onTap} aria-haspopup="dialog" className="pm-trend-pill">
+      <span className="pm-trend-pill__face">
+        <TuneRoundedIcon className="pm-trend-pill__icon" />
+        <span className={`${bodyTextClass} pm-trend-pill__label`}>{label}</span>
+      </span>
     </ButtonBase>
   );
 }
@@ -63,25 +71,12 @@ export function CompactDropdown<T extends string>({ value, values, labelOf, onSe
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ minHeight: 48, minWidth: 48, borderRadius: '12px' }}
+          className="pm-trend-dropdown"
         >
-          <Box
-            component="span"
-            sx={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: '4px',
-              minHeight: 32,
-              padding: '0 8px 0 12px',
-              borderRadius: '12px',
-              border: `1px solid ${appColors.accent}`,
-            }}
-          >
-            <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: appColors.accent }}>
-              {labelOf(value)}
-            </Typography>
-            <ExpandMoreRoundedIcon sx={{ fontSize: 16, color: appColors.accent }} />
-          </Box>
+          <span className="pm-trend-dropdown__face">
+            <span className={`${bodyTextClass} pm-trend-dropdown__label`}>{labelOf(value)}</span>
+            <ExpandMoreRoundedIcon className="pm-trend-dropdown__icon" />
+          </span>
         </ButtonBase>
       </TooltipTrigger>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -93,7 +88,7 @@ export function CompactDropdown<T extends string>({ value, values, labelOf, onSe
               setAnchor(null);
               onSelected(option);
             }}
-            sx={{ minHeight: 48, fontSize: 12 }}
+            className="pm-trend-dropdown__option"
           >
             {labelOf(option)}
           </MenuItem>
@@ -126,9 +121,9 @@ export function openTrendControlSheet(navigator: NavigatorHandle, params: TrendS
     (close) => (
       <Suspense
         fallback={
-          <Box sx={{ height: 360, display: 'grid', placeItems: 'center' }}>
+          <div className="pm-trend-sheet-loading">
             <CircularProgress aria-label="載入中" />
-          </Box>
+          </div>
         }
       >
         <Sheet params={params} onConfirm={(result) => close(result)} />

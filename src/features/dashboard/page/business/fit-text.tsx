@@ -1,8 +1,9 @@
 /** Measuring helpers of the business tab's cards: an element's width, and one-line text shrunk to fit. */
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { addStaticStyleSheet } from '@/ui/static-style-sheet';
 
 /** The inline size of an observed box: its border box, or its content rectangle where only that is told. */
 function observedWidth(entry: ResizeObserverEntry, box: 'content' | 'border'): number {
@@ -34,11 +35,27 @@ export function useMeasuredWidth<T extends HTMLElement>(fallback: number): [(nod
   return [ref, width];
 }
 
-const startTextSx = { display: 'inline-block', transformOrigin: 'left center' } as const;
-const centredTextSx = { display: 'inline-block', transformOrigin: 'center center' } as const;
+// Every figure of the business tab's cards is one of these: a fixed sheet. The sheet goes in
+// before those of the cards that use it (they import this module), so that a card's own
+// class for the box, which comes later, wins over the box's rules here.
+addStaticStyleSheet(
+  'fit-text',
+  `
+.pm-fit-text { min-width: 0; overflow: hidden; white-space: nowrap; }
+.pm-fit-text__text { display: inline-block; transform-origin: left center; }
+.pm-fit-text__text--centred { transform-origin: center center; }
+`,
+);
+
+const fitTextBoxSx = { minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' } as const;
 
 export interface FitTextProps {
   readonly children: ReactNode;
+  /** Classes of the box besides its own, from the caller's fixed sheet. */
+  readonly className?: string;
+  /** What varies per render (a size from the card's scale), inline on the box. */
+  readonly style?: CSSProperties;
+  /** MUI styling of the box, for callers not yet on a fixed sheet. */
   readonly sx?: SxProps<Theme>;
   /** Where the shrunk text sits: at the start (default) or centred. */
   readonly align?: 'start' | 'center';
@@ -49,7 +66,7 @@ export interface FitTextProps {
  * room and the text's own width come from one ResizeObserver on both boxes, which tells
  * them after layout and before paint, so the first frame is drawn at the right scale.
  */
-export function FitText({ children, sx, align = 'start' }: FitTextProps) {
+export function FitText({ children, className, style, sx, align = 'start' }: FitTextProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const text = useRef<HTMLSpanElement | null>(null);
   const [scale, setScale] = useState(1);
@@ -73,18 +90,27 @@ export function FitText({ children, sx, align = 'start' }: FitTextProps) {
     return () => observer.disconnect();
   }, []);
 
-  return (
-    <Box ref={box} sx={[{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }, ...(Array.isArray(sx) ? sx : [sx])]}>
-      {/* The scale goes into `style`: each text has its own, and a class for each would
-          add a style rule to the page for every figure drawn. */}
-      <Box
-        component="span"
-        ref={text}
-        sx={align === 'center' ? centredTextSx : startTextSx}
-        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
-      >
-        {children}
+  // The scale goes into `style`: each text has its own, and a class for each would add a
+  // style rule to the page for every figure drawn.
+  const shrunk = (
+    <span
+      ref={text}
+      className={align === 'center' ? 'pm-fit-text__text pm-fit-text__text--centred' : 'pm-fit-text__text'}
+      style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+    >
+      {children}
+    </span>
+  );
+  if (sx !== undefined) {
+    return (
+      <Box ref={box} className={className} style={style} sx={[fitTextBoxSx, ...(Array.isArray(sx) ? sx : [sx])]}>
+        {shrunk}
       </Box>
-    </Box>
+    );
+  }
+  return (
+    <div ref={box} className={className === undefined ? 'pm-fit-text' : `pm-fit-text ${className}`} style={style}>
+      {shrunk}
+    </div>
   );
 }

@@ -7,16 +7,14 @@ import ArrowDropDownRoundedIcon from '@mui/icons-material/ArrowDropDownRounded';
 import ArrowDownwardRoundedIcon from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRoundedIcon from '@mui/icons-material/ArrowUpwardRounded';
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { usePrefersReducedMotion } from '@/core/navigation/use-prefers-reduced-motion';
 import { useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { currentLocationProvider, storeProvider } from '@/features/store';
-import { appCardShadow, appColors, appRadii } from '@/ui';
+import { addStaticStyleSheet, appCardShadow, appColors, appRadii, bodyTextClass, bodyTextNoWrapClass } from '@/ui';
 import type { DashboardDateRange } from '@/core/dates';
 import type { SalesOverviewViewModel } from '@/entities/sales';
 import { salesOverviewControllerProvider } from '../../state/sales-overview-controller';
@@ -40,6 +38,87 @@ export const inventoryFailedText = '庫存資料載入失敗，請重新整理';
 
 const placeholderFill = '#F1F0FE';
 const trendColours: Readonly<Record<OverviewTrend, string>> = { up: '#2EB872', down: '#E05A5A', neutral: '#9A9AA2' };
+const metricLine = '1px solid #EEF0F5';
+
+// The card is drawn anew on every store and range switch, its six metrics with two
+// comparisons each: a fixed sheet, and only what follows the card's width (the `scale`
+// sizes) or the data (a trend's colour) inline. Rules for MUI's buttons and icons name
+// the element as well, to win over the component's own styles.
+addStaticStyleSheet(
+  'sales-overview',
+  `
+.pm-sales-overview { padding: 12px 16px 16px; border-radius: ${appRadii.card}px; background-color: #FFFFFF; box-shadow: ${appCardShadow}; }
+.pm-sales-overview__body { margin-top: 8px; }
+.pm-sales-overview__loading { display: flex; flex-direction: column; gap: 12px; }
+.pm-sales-overview__placeholder { height: 120px; border-radius: 8px; background-color: ${placeholderFill}; }
+.pm-sales-overview__placeholder--tall { height: 180px; }
+.pm-sales-overview__range-row { display: flex; }
+button.pm-sales-overview__range { min-height: 48px; border-radius: 17px; margin-left: -4px; padding-left: 4px; padding-right: 4px; }
+.pm-sales-overview__pill {
+  height: 34px; display: flex; align-items: center; gap: 2px; padding: 0 8px 0 14px;
+  border-radius: 17px; background-color: ${placeholderFill};
+}
+.pm-sales-overview__range-label { font-size: 14px; font-weight: 700; color: ${appColors.darkText}; white-space: nowrap; }
+svg.pm-sales-overview__range-icon { font-size: 22px; color: ${appColors.bodyText}; }
+.pm-sales-overview__error { display: flex; flex-direction: column; align-items: center; gap: 6px; padding: 24px 0 8px; }
+svg.pm-sales-overview__error-icon { font-size: 36px; color: ${appColors.error}; }
+.pm-sales-overview__error-text { font-size: 15px; font-weight: 600; color: ${appColors.darkText}; }
+button.pm-sales-overview__retry { min-height: 48px; min-width: 88px; font-size: 15px; font-weight: 700; color: ${appColors.accent}; }
+.pm-sales-overview__figures { display: flex; flex-direction: column; gap: 12px; }
+.pm-sales-overview__target-line { font-size: 14px; font-weight: 600; color: ${appColors.bodyText}; }
+.pm-sales-overview__inventory-failed { font-size: 13px; color: ${appColors.error}; }
+.pm-sales-overview__dashes {
+  height: 1px; width: 100%; background-image: linear-gradient(90deg, #DADDE6 0 4px, transparent 4px 8px);
+  background-size: 8px 1px; background-repeat: repeat-x;
+}
+.pm-sales-achievement { display: flex; align-items: center; }
+.pm-sales-achievement__bars { flex: 4; display: flex; justify-content: space-around; align-items: flex-end; }
+.pm-sales-achievement__bars--single { flex: 3; justify-content: center; }
+.pm-sales-achievement__figures {
+  flex: 5; min-width: 0; display: flex; flex-direction: column; gap: 10px; padding: 12px;
+  border-radius: 12px; background-color: #F7F8FB;
+}
+.pm-sales-achievement__figure { min-width: 0; }
+.pm-sales-achievement__label { color: ${appColors.bodyText}; line-height: 1.3; }
+.pm-sales-achievement__value {
+  margin-top: 2px; font-weight: 800; line-height: 1.25; color: ${appColors.darkText}; font-variant-numeric: tabular-nums;
+}
+.pm-sales-progress { display: flex; flex-direction: column; align-items: center; gap: 6px; }
+.pm-sales-progress__percent { font-weight: 800; color: ${appColors.darkText}; line-height: 1.2; }
+.pm-sales-progress__track {
+  position: relative; border-radius: 6px; overflow: hidden; background-color: #EDEFF5;
+  background-image: linear-gradient(180deg, rgba(255,255,255,0.55), rgba(255,255,255,0));
+}
+.pm-sales-progress__fill { position: absolute; left: 0; right: 0; bottom: 0; border-top-left-radius: 6px; border-top-right-radius: 6px; }
+.pm-sales-progress__cap {
+  position: absolute; left: 0; right: 0; top: 0; height: 6px; border-radius: 6px 6px 0 0;
+  border: 1.2px solid ${alpha(appColors.accent, 0.65)}; box-shadow: 0 0 8px ${alpha(appColors.accent, 0.35)};
+}
+.pm-sales-progress__label { font-weight: 700; color: ${appColors.bodyText}; text-align: center; }
+.pm-sales-metrics {
+  display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); border-radius: 12px;
+  border: ${metricLine}; background-color: #FFFFFF; overflow: hidden;
+}
+.pm-sales-metrics__cell { min-width: 0; }
+.pm-sales-metrics__cell--right { border-right: ${metricLine}; }
+.pm-sales-metrics__cell--bottom { border-bottom: ${metricLine}; }
+.pm-sales-metric { height: 100%; display: flex; flex-direction: column; padding: 10px 8px; box-sizing: border-box; }
+.pm-sales-metric__label { color: ${appColors.bodyText}; line-height: 1.2; }
+.pm-sales-metric__value-box { flex: 1; display: flex; align-items: center; min-height: 0; }
+.pm-sales-metric__value {
+  width: 100%; font-weight: 700; line-height: 1.15; color: ${appColors.darkText}; font-variant-numeric: tabular-nums;
+}
+.pm-sales-metric__comparisons { display: flex; flex-direction: column; }
+.pm-sales-comparison { display: flex; align-items: center; min-width: 0; }
+.pm-sales-comparison__label { color: ${appColors.mutedText}; flex-shrink: 0; line-height: 1.2; }
+.pm-sales-comparison__space { flex-shrink: 0; }
+.pm-sales-comparison__text { font-weight: 600; min-width: 0; line-height: 1.2; }
+.pm-sales-comparison__arrow-box { flex-shrink: 0; display: flex; justify-content: flex-end; }
+`,
+);
+
+const textClass = (part: string) => `${bodyTextClass} ${part}`;
+const noWrapTextClass = (part: string) => `${bodyTextClass} ${bodyTextNoWrapClass} ${part}`;
 
 export interface SalesOverviewSectionProps {
   readonly label: string;
@@ -85,79 +164,53 @@ export function SalesOverviewCard({ label, onPickRange, content }: SalesOverview
   const [measure, width] = useMeasuredWidth<HTMLDivElement>(360);
   const scale = overviewScale(width);
   return (
-    <Box
-      component="section"
-      aria-label="銷售概覽"
-      sx={{ padding: '12px 16px 16px', borderRadius: `${appRadii.card}px`, backgroundColor: '#FFFFFF', boxShadow: appCardShadow }}
-    >
+    <section aria-label="銷售概覽" className="pm-sales-overview">
       <DateSelector label={label} onTap={onPickRange} />
-      <Box ref={measure} sx={{ marginTop: '8px' }}>
+      <div ref={measure} className="pm-sales-overview__body">
         {content.kind === 'loading' ? (
-          <Box aria-busy="true" aria-label="載入中" sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-            <Box sx={{ height: 120, borderRadius: '8px', backgroundColor: placeholderFill }} />
-            <Box sx={{ height: 180, borderRadius: '8px', backgroundColor: placeholderFill }} />
-          </Box>
+          <div aria-busy="true" aria-label="載入中" className="pm-sales-overview__loading">
+            <div className="pm-sales-overview__placeholder" />
+            <div className="pm-sales-overview__placeholder pm-sales-overview__placeholder--tall" />
+          </div>
         ) : content.kind === 'error' ? (
           <OverviewError onRetry={content.onRetry} />
         ) : (
           <OverviewFigures view={content.view} scale={scale} />
         )}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }
 
 function DateSelector({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <Box sx={{ display: 'flex' }}>
-      <ButtonBase
-        onClick={onTap}
-        aria-haspopup="dialog"
-        aria-label={`日期範圍：${label}`}
-        sx={{ minHeight: 48, borderRadius: '17px', marginLeft: '-4px', paddingX: '4px' }}
-      >
-        <Box
-          sx={{
-            height: 34,
-            display: 'flex',
-            alignItems: 'center',
-            gap: '2px',
-            padding: '0 8px 0 14px',
-            borderRadius: '17px',
-            backgroundColor: placeholderFill,
-          }}
-        >
-          <Typography sx={{ fontSize: 14, fontWeight: 700, color: appColors.darkText, whiteSpace: 'nowrap' }}>{label}</Typography>
-          <ArrowDropDownRoundedIcon sx={{ fontSize: 22, color: appColors.bodyText }} />
-        </Box>
+    <div className="pm-sales-overview__range-row">
+      <ButtonBase onClick={onTap} aria-haspopup="dialog" aria-label={`日期範圍：${label}`} className="pm-sales-overview__range">
+        <div className="pm-sales-overview__pill">
+          <p className={textClass('pm-sales-overview__range-label')}>{label}</p>
+          <ArrowDropDownRoundedIcon className="pm-sales-overview__range-icon" />
+        </div>
       </ButtonBase>
-    </Box>
+    </div>
   );
 }
 
 function OverviewError({ onRetry }: { onRetry?: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px', padding: '24px 0 8px' }}
-    >
-      <ErrorOutlineRoundedIcon sx={{ fontSize: 36, color: appColors.error }} />
-      <Typography sx={{ fontSize: 15, fontWeight: 600, color: appColors.darkText }}>{salesOverviewFailedText}</Typography>
-      <Button
-        onClick={onRetry}
-        disabled={onRetry === undefined}
-        sx={{ minHeight: 48, minWidth: 88, fontSize: 15, fontWeight: 700, color: 'primary.main' }}
-      >
+    <div role="alert" className="pm-sales-overview__error">
+      <ErrorOutlineRoundedIcon className="pm-sales-overview__error-icon" />
+      <p className={textClass('pm-sales-overview__error-text')}>{salesOverviewFailedText}</p>
+      <Button onClick={onRetry} disabled={onRetry === undefined} className="pm-sales-overview__retry">
         重試
       </Button>
-    </Box>
+    </div>
   );
 }
 
 function OverviewFigures({ view, scale }: { view: SalesOverviewViewModel; scale: number }) {
   const targetLine = overviewTargetLine(view);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <div className="pm-sales-overview__figures">
       {view.selectionAvailable && view.hasTarget ? (
         <AchievementSection
           salesToTarget={view.salesToTarget}
@@ -170,32 +223,19 @@ function OverviewFigures({ view, scale }: { view: SalesOverviewViewModel; scale:
       ) : null}
       <DashedDivider />
       {targetLine !== null ? (
-        <Typography data-testid="sales-overview-target-line" sx={{ fontSize: 14, fontWeight: 600, color: appColors.bodyText }}>
+        <p data-testid="sales-overview-target-line" className={textClass('pm-sales-overview__target-line')}>
           {targetLine}
-        </Typography>
+        </p>
       ) : null}
-      {!view.inventoryAvailable ? (
-        <Typography sx={{ fontSize: 13, color: appColors.error }}>{inventoryFailedText}</Typography>
-      ) : null}
+      {!view.inventoryAvailable ? <p className={textClass('pm-sales-overview__inventory-failed')}>{inventoryFailedText}</p> : null}
       <MetricsSection rows={overviewMetricRows(view)} scale={scale} />
-    </Box>
+    </div>
   );
 }
 
 /** Light grey dashes 4 px long, one every 8 px. */
 function DashedDivider() {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        height: '1px',
-        width: '100%',
-        backgroundImage: 'linear-gradient(90deg, #DADDE6 0 4px, transparent 4px 8px)',
-        backgroundSize: '8px 1px',
-        backgroundRepeat: 'repeat-x',
-      }}
-    />
-  );
+  return <div aria-hidden className="pm-sales-overview__dashes" />;
 }
 
 interface AchievementProps {
@@ -217,53 +257,28 @@ function AchievementSection({ salesToTarget, timeProgress, target, revenue, aver
     { label: '營業額', value: revenue },
     { label: '日均營業額', value: averageDaily },
   ];
+  const labelStyle = { fontSize: clamp(13 * s, 11, 15) };
+  const valueStyle = { fontSize: clamp(24 * s, 18, 22) };
   return (
-    <Box data-testid="sales-achievement" sx={{ display: 'flex', alignItems: 'center', gap: `${clamp(28 * s, 20, 36)}px` }}>
-      <Box
-        sx={{
-          flex: bars.length === 1 ? 3 : 4,
-          display: 'flex',
-          justifyContent: bars.length === 1 ? 'center' : 'space-around',
-          alignItems: 'flex-end',
-        }}
-      >
+    <div data-testid="sales-achievement" className="pm-sales-achievement" style={{ gap: `${clamp(28 * s, 20, 36)}px` }}>
+      <div className={bars.length === 1 ? 'pm-sales-achievement__bars pm-sales-achievement__bars--single' : 'pm-sales-achievement__bars'}>
         {bars.map((bar) => (
           <ProgressBar key={bar.label} {...bar} scale={s} />
         ))}
-      </Box>
-      <Box
-        sx={{
-          flex: 5,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '10px',
-          padding: '12px',
-          borderRadius: '12px',
-          backgroundColor: '#F7F8FB',
-        }}
-      >
+      </div>
+      <div className="pm-sales-achievement__figures">
         {figures.map((figure) => (
-          <Box key={figure.label} sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: clamp(13 * s, 11, 15), color: appColors.bodyText, lineHeight: 1.3 }}>
+          <div key={figure.label} className="pm-sales-achievement__figure">
+            <p className={textClass('pm-sales-achievement__label')} style={labelStyle}>
               {figure.label}
-            </Typography>
-            <FitText
-              sx={{
-                marginTop: '2px',
-                fontSize: clamp(24 * s, 18, 22),
-                fontWeight: 800,
-                lineHeight: 1.25,
-                color: appColors.darkText,
-                fontVariantNumeric: 'tabular-nums',
-              }}
-            >
+            </p>
+            <FitText className="pm-sales-achievement__value" style={valueStyle}>
               {formatGroupedOneDecimal(figure.value)}
             </FitText>
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -296,15 +311,6 @@ function useRisingValue(target: number): number {
   return value;
 }
 
-const progressFillSx = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  borderTopLeftRadius: '6px',
-  borderTopRightRadius: '6px',
-} as const;
-
 interface ProgressBarProps {
   readonly label: string;
   readonly progress: number;
@@ -320,7 +326,7 @@ function ProgressBar({ label, progress, compact, scale: s }: ProgressBarProps) {
   const height = compact ? clamp(108 * s, 92, 138) : clamp(130 * s, 110, 150);
   const percent = progressPercentText(progress);
   return (
-    <Box
+    <div
       role="meter"
       aria-label={label}
       aria-valuenow={Number.isFinite(progress) ? Math.round(progress * 100) : undefined}
@@ -328,110 +334,66 @@ function ProgressBar({ label, progress, compact, scale: s }: ProgressBarProps) {
       aria-valuemax={100}
       aria-valuetext={percent}
       data-testid={`progress-bar-${label}`}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}
+      className="pm-sales-progress"
     >
-      <Typography sx={{ fontSize: clamp(15 * s, 13, 18), fontWeight: 800, color: appColors.darkText, lineHeight: 1.2 }}>
+      <p className={textClass('pm-sales-progress__percent')} style={{ fontSize: clamp(15 * s, 13, 18) }}>
         {percent}
-      </Typography>
-      <Box
-        data-testid="progress-track"
-        sx={{
-          position: 'relative',
-          width,
-          height,
-          borderRadius: '6px',
-          overflow: 'hidden',
-          backgroundColor: '#EDEFF5',
-          backgroundImage: 'linear-gradient(180deg, rgba(255,255,255,0.55), rgba(255,255,255,0))',
-        }}
-      >
+      </p>
+      <div data-testid="progress-track" className="pm-sales-progress__track" style={{ width, height }}>
         {/* The fill rises frame by frame: its height and colours go into `style`, where a
             class per frame would add a style rule to the page on every frame. */}
-        <Box
+        <div
           data-testid="progress-fill"
-          sx={progressFillSx}
+          className="pm-sales-progress__fill"
           style={{ height: `${t * 100}%`, backgroundImage: `linear-gradient(180deg, ${colours.top}, ${colours.bottom})` }}
         />
-        {progress > 1 ? (
-          <Box
-            data-testid="progress-cap"
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: 0,
-              height: 6,
-              borderRadius: '6px 6px 0 0',
-              border: `1.2px solid ${alpha(appColors.accent, 0.65)}`,
-              boxShadow: `0 0 8px ${alpha(appColors.accent, 0.35)}`,
-            }}
-          />
-        ) : null}
-      </Box>
-      <Typography sx={{ fontSize: clamp(12 * s, 10, 14), fontWeight: 700, color: appColors.bodyText, textAlign: 'center' }}>
+        {progress > 1 ? <div data-testid="progress-cap" className="pm-sales-progress__cap" /> : null}
+      </div>
+      <p className={textClass('pm-sales-progress__label')} style={{ fontSize: clamp(12 * s, 10, 14) }}>
         {label}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
 function MetricsSection({ rows, scale: s }: { rows: readonly OverviewMetricRow[]; scale: number }) {
   const rowHeight = clamp(118 * s, 108, 130);
-  const line = '1px solid #EEF0F5';
   return (
-    <Box
-      data-testid="sales-metrics"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-        gridAutoRows: `${rowHeight}px`,
-        borderRadius: '12px',
-        border: line,
-        backgroundColor: '#FFFFFF',
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid="sales-metrics" className="pm-sales-metrics" style={{ gridAutoRows: `${rowHeight}px` }}>
       {rows.map((row, index) => (
-        <Box
-          key={row.label}
-          sx={{ borderRight: index % 3 < 2 ? line : undefined, borderBottom: index < 3 ? line : undefined, minWidth: 0 }}
-        >
+        <div key={row.label} className={metricCellClass(index)}>
           <MetricCard row={row} scale={s} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
+/** A cell of the three-column grid: a line after it but in the last column, and under it in the first row. */
+function metricCellClass(index: number): string {
+  let name = 'pm-sales-metrics__cell';
+  if (index % 3 < 2) name += ' pm-sales-metrics__cell--right';
+  if (index < 3) name += ' pm-sales-metrics__cell--bottom';
+  return name;
+}
+
 function MetricCard({ row, scale: s }: { row: OverviewMetricRow; scale: number }) {
+  const gap = `${clamp(6 * s, 4, 8)}px`;
   return (
-    <Box
-      role="group"
-      aria-label={row.label}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', padding: '10px 8px', boxSizing: 'border-box' }}
-    >
-      <Typography noWrap sx={{ fontSize: clamp(11 * s, 10, 13), color: appColors.bodyText, lineHeight: 1.2 }}>
+    <div role="group" aria-label={row.label} className="pm-sales-metric">
+      <p className={noWrapTextClass('pm-sales-metric__label')} style={{ fontSize: clamp(11 * s, 10, 13) }}>
         {row.label}
-      </Typography>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0, marginTop: `${clamp(6 * s, 4, 8)}px` }}>
-        <FitText
-          sx={{
-            width: '100%',
-            fontSize: clamp(22 * s, 20, 28),
-            fontWeight: 700,
-            lineHeight: 1.15,
-            color: appColors.darkText,
-            fontVariantNumeric: 'tabular-nums',
-          }}
-        >
+      </p>
+      <div className="pm-sales-metric__value-box" style={{ marginTop: gap }}>
+        <FitText className="pm-sales-metric__value" style={{ fontSize: clamp(22 * s, 20, 28) }}>
           {row.value}
         </FitText>
-      </Box>
-      <Box sx={{ marginTop: `${clamp(12 * s, 10, 14)}px`, display: 'flex', flexDirection: 'column', gap: `${clamp(6 * s, 4, 8)}px` }}>
+      </div>
+      <div className="pm-sales-metric__comparisons" style={{ marginTop: `${clamp(12 * s, 10, 14)}px`, gap }}>
         <ComparisonRow label="較前期" text={row.yoyComparison} trend={row.yoyTrend} scale={s} />
         <ComparisonRow label="週對齊" text={row.periodComparison} trend={row.periodTrend} scale={s} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -441,15 +403,17 @@ function ComparisonRow({ label, text, trend, scale: s }: { label: string; text: 
   const Arrow = trend === 'up' ? ArrowUpwardRoundedIcon : trend === 'down' ? ArrowDownwardRoundedIcon : null;
   const small = clamp(10.5 * s, 9, 12);
   return (
-    <Box data-comparison={label} data-trend={trend} sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-      <Typography sx={{ fontSize: small, color: appColors.mutedText, flexShrink: 0, lineHeight: 1.2 }}>{label}</Typography>
-      <Box sx={{ width: `${clamp(6 * s, 4, 8)}px`, flexShrink: 0 }} />
-      <Typography noWrap sx={{ fontSize: small, fontWeight: 600, color: colour, minWidth: 0, lineHeight: 1.2 }}>
+    <div data-comparison={label} data-trend={trend} className="pm-sales-comparison">
+      <p className={textClass('pm-sales-comparison__label')} style={{ fontSize: small }}>
+        {label}
+      </p>
+      <div className="pm-sales-comparison__space" style={{ width: `${clamp(6 * s, 4, 8)}px` }} />
+      <p className={noWrapTextClass('pm-sales-comparison__text')} style={{ fontSize: small, color: colour }}>
         {text}
-      </Typography>
-      <Box sx={{ width: iconSize + clamp(4 * s, 3, 6), flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
-        {Arrow ? <Arrow aria-hidden sx={{ fontSize: iconSize, color: colour }} /> : null}
-      </Box>
-    </Box>
+      </p>
+      <div className="pm-sales-comparison__arrow-box" style={{ width: iconSize + clamp(4 * s, 3, 6) }}>
+        {Arrow ? <Arrow aria-hidden style={{ fontSize: iconSize, color: colour }} /> : null}
+      </div>
+    </div>
   );
 }
