@@ -138,30 +138,11 @@ describe('ChartSection', () => {
     expect(screen.queryByTestId('trend-chart-readout')).toBeNull();
   });
 
-  it('reports the label widths it needs after drawing, within their limits', () => {
-    const onLeftAxisWidth = vi.fn();
-    const onRightAxisWidth = vi.fn();
-    render(
-      <ChartSection
-        {...props({
-          leftAxisLabel: () => 'a very long label indeed',
-          rightAxisLabel: () => '1',
-          onLeftAxisWidth,
-          onRightAxisWidth,
-        })}
-      />,
-    );
-    expect(onLeftAxisWidth).toHaveBeenLastCalledWith(72);
-    expect(onRightAxisWidth).toHaveBeenLastCalledWith(22);
-  });
-
-  it('without a right axis reports no right width and shows no right labels', () => {
-    const onRightAxisWidth = vi.fn();
-    render(
-      <ChartSection
-        {...props({ series: [props().series[0]!], rightAxisSeries: undefined, rightAxisLabel: undefined, onRightAxisWidth })}
-      />,
-    );
-    expect(onRightAxisWidth).not.toHaveBeenCalled();
+  it.each<[string, Partial<ChartSectionProps>, boolean]>([
+    ['labels the right axis of a right series in its own units', {}, true],
+    ['shows no right labels without a right axis', { series: [props().series[0]!], rightAxisSeries: undefined }, false],
+  ])('%s', (_case, fields, shown) => {
+    render(<ChartSection {...props({ rightAxisLabel: (v) => `R${v.toFixed(0)}`, ...fields })} />);
+    expect(screen.queryAllByText(/^R\d+$/).length > 0).toBe(shown);
   });
 });

@@ -55,8 +55,6 @@ export interface ChartSectionProps {
   readonly rightAxisSeries?: readonly number[];
   readonly leftAxisWidth: number;
   readonly rightAxisWidth: number;
-  readonly onLeftAxisWidth?: (width: number) => void;
-  readonly onRightAxisWidth?: (width: number) => void;
   readonly rightValueLabel?: (value: number) => string;
   readonly seriesValueLabels?: readonly ((value: number) => string)[];
   /** False: a series without any value other than 0 is not drawn. */
@@ -135,12 +133,6 @@ export function ChartSection(props: ChartSectionProps) {
   );
   const drawn = drawnSeries(series, count, axes, drawFlatSeries);
 
-  const { onLeftAxisWidth, onRightAxisWidth } = props;
-  useEffect(() => {
-    onLeftAxisWidth?.(widths.neededLeft);
-    if (widths.neededRight !== null) onRightAxisWidth?.(widths.neededRight);
-  });
-
   const gestures = useChartPointerGestures((gesture: ChartGesture) => {
     const reported = reportedBuckets(gesture.x, count, width, widths.left, drawn.length > 0);
     const outcome = trendTouchOutcome(
@@ -170,8 +162,6 @@ export function ChartSection(props: ChartSectionProps) {
     <ChartSection
       {...props}
       dismissCounter={undefined}
-      onLeftAxisWidth={undefined}
-      onRightAxisWidth={undefined}
       showFullscreenButton={false}
       chartHeight={Math.max(220, availableHeight - 54)}
     />

@@ -7,9 +7,9 @@ import type {
 } from '@/entities/sales';
 import { ChartSection, type ChartSectionProps } from './chart-section';
 import { TrendCardHeader, TrendLoadFailure, trendCardClasses } from './trend-card-parts';
-import type { LineSeries } from './trend-chart-model';
+import { measureTickText, sharedBandWidths, type BandChart, type LineSeries } from './trend-chart-model';
 import { axisCompact, axisCurrencyCompact, trendInteger, trendTwoDecimals, trendValue } from './trend-formats';
-import { useTrendCard } from './use-trend-card';
+import { initialAxisWidths, useTrendCard } from './use-trend-card';
 
 /** The card's chart input: one placeholder date per bucket (only their number is used), the labels and five series. */
 export interface HistoricalTrendSeries {
@@ -57,6 +57,8 @@ export interface HistoricalTrendCardProps {
 }
 
 const line = (name: string, color: string, values: readonly number[]): LineSeries => ({ name, color, values });
+/** The second series of a pair stands on the right axis. */
+const secondOnRight: readonly number[] = [1];
 
 /**
  * "歷史銷售趨勢": the current location's sales by day, week or month over a range (the
@@ -74,25 +76,42 @@ export function HistoricalTrendCard({ loader }: HistoricalTrendCardProps) {
     },
     logTag: 'historical sales trend',
   });
-  const { series, widths, dismissCounter } = card;
-  const shared = {
-    bucketDates: series.bucketDates,
-    bucketLabel: (index: number) => series.labels[index] ?? '',
-    valueFormat: trendValue,
-    dismissCounter,
-    leftAxisWidth: widths.left,
-    rightAxisWidth: widths.right,
-    onLeftAxisWidth: card.onLeftAxisWidth,
-    onRightAxisWidth: card.onRightAxisWidth,
-    drawFlatSeries: false,
-    showFullscreenButton: true,
-    chartHeight: 220,
-  } satisfies Partial<ChartSectionProps>;
+  const { series, dismissCounter } = card;
   const revenue = line('銷售額', '#6BE7AB', series.revenue);
   const orders = line('訂單數', '#16A085', series.orders);
   const unitPrice = line('客單價', '#6BE7AB', series.unitPrice);
   const piecePrice = line('件單價', '#1ABC9C', series.piecePrice);
   const attachment = line('連帶率', '#6BE7AB', series.attachmentRate);
+  const charts = [
+    {
+      title: '銷售額／訂單數',
+      series: [revenue, orders],
+      leftAxisLabel: axisCompact,
+      rightAxisLabel: trendInteger,
+      rightAxisSeries: secondOnRight,
+    },
+    {
+      title: '客單價／件單價',
+      series: [unitPrice, piecePrice],
+      leftAxisLabel: axisCurrencyCompact,
+      rightAxisLabel: axisCurrencyCompact,
+      rightAxisSeries: secondOnRight,
+      rightValueLabel: trendValue,
+    },
+    { title: '連帶率', series: [attachment], leftAxisLabel: trendTwoDecimals },
+  ] satisfies (BandChart & Partial<ChartSectionProps>)[];
+  const bands = sharedBandWidths(charts, initialAxisWidths, measureTickText);
+  const shared = {
+    bucketDates: series.bucketDates,
+    bucketLabel: (index: number) => series.labels[index] ?? '',
+    valueFormat: trendValue,
+    dismissCounter,
+    leftAxisWidth: bands.left,
+    rightAxisWidth: bands.right,
+    drawFlatSeries: false,
+    showFullscreenButton: true,
+    chartHeight: 220,
+  } satisfies Partial<ChartSectionProps>;
   const legendOf = (lines: readonly LineSeries[]) => lines.map((l) => ({ color: l.color, label: l.name }));
 
   return (
@@ -109,34 +128,9 @@ export function HistoricalTrendCard({ loader }: HistoricalTrendCardProps) {
         {card.failed ? (
           <TrendLoadFailure onRetry={card.retry} />
         ) : (
-          <>
-            <ChartSection
-              {...shared}
-              title="銷售額／訂單數"
-              legend={legendOf([revenue, orders])}
-              series={[revenue, orders]}
-              leftAxisLabel={axisCompact}
-              rightAxisLabel={trendInteger}
-              rightAxisSeries={[1]}
-            />
-            <ChartSection
-              {...shared}
-              title="客單價／件單價"
-              legend={legendOf([unitPrice, piecePrice])}
-              series={[unitPrice, piecePrice]}
-              leftAxisLabel={axisCurrencyCompact}
-              rightAxisLabel={axisCurrencyCompact}
-              rightAxisSeries={[1]}
-              rightValueLabel={trendValue}
-            />
-            <ChartSection
-              {...shared}
-              title="連帶率"
-              legend={legendOf([attachment])}
-              series={[attachment]}
-              leftAxisLabel={trendTwoDecimals}
-            />
-          </>
+          charts.map((chart) => (
+            <ChartSection key={chart.title} {...shared} {...chart} legend={legendOf(chart.series)} />
+          ))
         )}
       </div>
     </section>

@@ -13,9 +13,9 @@ import {
 } from '@/entities/sales';
 import { ChartSection, type ChartSectionProps } from './chart-section';
 import { TrendCardHeader, TrendLoadFailure, trendCardClasses } from './trend-card-parts';
-import type { LineSeries } from './trend-chart-model';
+import { measureTickText, sharedBandWidths, type LineSeries } from './trend-chart-model';
 import { stockCompactCurrency, stockCurrency, stockOneDecimal, trendInteger } from './trend-formats';
-import { useTrendCard } from './use-trend-card';
+import { initialAxisWidths, useTrendCard } from './use-trend-card';
 
 /** The card's chart input: n buckets, their labels and eight series of exactly n values. */
 export type InventoryTrendSeries = {
@@ -76,6 +76,8 @@ addStaticStyleSheet(
 
 const leadColor = '#8DDECE';
 const secondColor = '#149078';
+/** The second series of each pair stands on the right axis. */
+const secondOnRight: readonly number[] = [1];
 const withUnit = (unit: string, format: (value: number) => string) => (value: number) => `${format(value)} ${unit}`;
 
 /**
@@ -93,18 +95,14 @@ export function InventoryTrendCard({ loader }: InventoryTrendCardProps) {
     },
     logTag: 'inventory trend',
   });
-  const { series, widths, dismissCounter } = card;
+  const { series, dismissCounter } = card;
   const bucketDates = series.labels;
   const shared = {
     bucketDates,
     bucketLabel: (index: number) => series.labels[index] ?? '',
     valueFormat: trendInteger,
     dismissCounter,
-    rightAxisSeries: [1],
-    leftAxisWidth: widths.left,
-    rightAxisWidth: widths.right,
-    onLeftAxisWidth: card.onLeftAxisWidth,
-    onRightAxisWidth: card.onRightAxisWidth,
+    rightAxisSeries: secondOnRight,
     drawFlatSeries: true,
     showFullscreenButton: true,
     chartHeight: 220,
@@ -114,7 +112,7 @@ export function InventoryTrendCard({ loader }: InventoryTrendCardProps) {
     { name: second[0], color: secondColor, values: second[1] },
   ];
   const legendOf = (lines: readonly LineSeries[]) => lines.map((l) => ({ color: l.color, label: l.name }));
-  const charts: ChartSectionProps[] = [
+  const charts = [
     {
       ...shared,
       title: '正SKU數／正庫存件數',
@@ -151,7 +149,8 @@ export function InventoryTrendCard({ loader }: InventoryTrendCardProps) {
       rightAxisLabel: stockCompactCurrency,
       seriesValueLabels: [withUnit('天', stockOneDecimal), stockCurrency],
     },
-  ];
+  ] satisfies Omit<ChartSectionProps, 'leftAxisWidth' | 'rightAxisWidth'>[];
+  const bands = sharedBandWidths(charts, initialAxisWidths, measureTickText);
 
   return (
     <section aria-label="庫存變化趨勢" onPointerDown={card.onCardPointerDown} className={trendCardClasses.card}>
@@ -170,7 +169,13 @@ export function InventoryTrendCard({ loader }: InventoryTrendCardProps) {
         ) : (
           <div className={trendCardClasses.charts}>
             {charts.map((chart) => (
-              <ChartSection key={chart.title} {...chart} legend={legendOf(chart.series)} />
+              <ChartSection
+                key={chart.title}
+                {...chart}
+                leftAxisWidth={bands.left}
+                rightAxisWidth={bands.right}
+                legend={legendOf(chart.series)}
+              />
             ))}
           </div>
         )}

@@ -8,10 +8,14 @@ import { InventoryTrendCard } from './inventory-trend-card';
 import { bucketX } from './trend-chart-model';
 import type { TrendLinePlotProps } from './trend-line-plot';
 
+/** Each draw of a plot: its bucket count and the width of its left label band. */
+const plotDraws = vi.hoisted(() => [] as [number, number][]);
+
 vi.mock('./trend-line-plot', () => ({
-  default: ({ count, drawn }: TrendLinePlotProps) => (
-    <div data-testid="plot" data-count={count} data-first={drawn[0]?.points[0] ?? ''} />
-  ),
+  default: ({ count, drawn, left }: TrendLinePlotProps) => {
+    plotDraws.push([count, left]);
+    return <div data-testid="plot" data-count={count} data-first={drawn[0]?.points[0] ?? ''} />;
+  },
 }));
 
 function history(labels: readonly string[], revenue = 100): HistoricalSeriesData {
@@ -65,6 +69,16 @@ describe('HistoricalTrendCard', { timeout: 20_000 }, () => {
     await chooseInSheet('日');
     expect(loader).toHaveBeenLastCalledWith('day', null, 'sum');
     expect(screen.queryByRole('button', { name: /總計|平均/ })).toBeNull();
+  });
+
+  it('draws its charts with the label band their widest labels need from their first draw with the data', async () => {
+    plotDraws.length = 0;
+    renderCard(() => <HistoricalTrendCard loader={async () => history(['2025-03-01', '2025-03-02'], 987_654_321)} />);
+    await waitFor(() => expect(screen.getAllByTestId('plot').map((plot) => plot.dataset.count)).toEqual(['2', '2', '2']));
+    const lefts = plotDraws.filter(([count]) => count === 2).map(([, left]) => left);
+    // Wider than the band a card starts with, and the same in every draw of every chart.
+    expect(lefts[0]).toBeGreaterThan(40);
+    expect(new Set(lefts)).toEqual(new Set([lefts[0]]));
   });
 
   it('keeps only the newest load, even when an older one answers last', async () => {

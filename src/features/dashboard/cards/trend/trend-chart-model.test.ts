@@ -8,6 +8,7 @@ import {
   reportedBuckets,
   reservedWidths,
   rightLabelTop,
+  sharedBandWidths,
   trendAxes,
   trendPanelPlacement,
   trendScale,
@@ -82,6 +83,27 @@ describe('reserved widths', () => {
   it('a section without a right axis keeps the card’s right width and reports none', () => {
     const widths = reservedWidths(trendAxes([line([1])], undefined), (v) => `${v}`, undefined, 20, 40, measure);
     expect(widths).toEqual({ left: 32, right: 40, neededLeft: 32, neededRight: null });
+  });
+});
+
+describe('shared label bands', () => {
+  const measure = (text: string) => text.length * 6;
+  const start = { left: 40, right: 32 };
+  const chart = (left: string, right?: string) => ({
+    series: [line([10]), line([5])],
+    rightAxisSeries: right === undefined ? undefined : [1],
+    leftAxisLabel: () => left,
+    rightAxisLabel: right === undefined ? undefined : () => right,
+  });
+
+  it.each<[string, ReturnType<typeof chart>[], { left: number; right: number }]>([
+    ['short labels keep the start widths', [chart('1', '1')], start],
+    ['the widest labels of any chart widen each band', [chart('123456', '1'), chart('1', '12345678')], { left: 8 + 36, right: 4 + 48 }],
+    ['a band grows no wider than its limit', [chart('a very long label indeed', 'a very long label indeed')], { left: 72, right: 72 }],
+    ['charts without a right axis leave the right band as it starts', [chart('1234567'), chart('1')], { left: 8 + 42, right: 32 }],
+    ['no charts: the start widths', [], start],
+  ])('%s', (_case, charts, expected) => {
+    expect(sharedBandWidths(charts, start, measure)).toEqual(expected);
   });
 });
 

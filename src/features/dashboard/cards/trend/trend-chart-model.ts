@@ -156,6 +156,35 @@ export function reservedWidths(
   return { left: clamp(sharedLeft, 32, 72), right: clamp(sharedRight, 0, 72), neededLeft, neededRight: null };
 }
 
+/** What one chart of a card draws its axis labels from. */
+export interface BandChart {
+  readonly series: readonly LineSeries[];
+  readonly rightAxisSeries?: readonly number[];
+  readonly leftAxisLabel: (value: number) => string;
+  readonly rightAxisLabel?: (value: number) => string;
+}
+
+/**
+ * The label bands that the charts of one card share, so that their plots line up: each
+ * band as wide as the widest labels of any of the charts need (within the band's limits),
+ * and never narrower than `start`. Worked out from the data before the charts are drawn,
+ * so that they are drawn once with their bands, not drawn and then shifted.
+ */
+export function sharedBandWidths(
+  charts: readonly BandChart[],
+  start: { readonly left: number; readonly right: number },
+  measure: (text: string) => number,
+): { left: number; right: number } {
+  let { left, right } = start;
+  for (const chart of charts) {
+    const axes = trendAxes(chart.series, chart.rightAxisSeries);
+    const needed = reservedWidths(axes, chart.leftAxisLabel, chart.rightAxisLabel, start.left, start.right, measure);
+    left = Math.max(left, needed.neededLeft);
+    if (needed.neededRight !== null) right = Math.max(right, needed.neededRight);
+  }
+  return { left, right };
+}
+
 /** A plain date label "2025-03-07" reads "7/3" (day first); any other label stays as it is. */
 export function bucketAxisText(label: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(label);

@@ -17,7 +17,7 @@ export interface TrendSettings {
 
 export const defaultTrendSettings: TrendSettings = { dimension: 'day', mode: 'sum', range: null };
 
-/** The shared label bands of a card's sections at the start of every load. */
+/** The narrowest the label bands that a card's sections share are drawn. */
 export const initialAxisWidths = { left: 40, right: 32 } as const;
 
 export const trendFirstSelectableDay = (): Date => localDate(2020, 0, 1);
@@ -32,8 +32,8 @@ export interface TrendCardOptions<TData, TSeries> {
 }
 
 /**
- * The state a trend card keeps: its settings, the last series, the shared label bands and
- * the dismiss counter of its sections. Loads are numbered and only the newest one writes
+ * The state a trend card keeps: its settings, the last series and the dismiss counter of
+ * its sections. Loads are numbered and only the newest one writes
  * its outcome, so an older, slower answer never shows under newer settings; a failure
  * stands in place of the charts until a load succeeds.
  */
@@ -43,7 +43,6 @@ export function useTrendCard<TData, TSeries>(options: TrendCardOptions<TData, TS
   const [series, setSeries] = useState<TSeries>(options.emptySeries);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
-  const [widths, setWidths] = useState<{ left: number; right: number }>(initialAxisWidths);
   const [dismissCounter] = useState(() => new DismissCounter());
   const generation = useRef(0);
   const mounted = useRef(false);
@@ -66,7 +65,6 @@ export function useTrendCard<TData, TSeries>(options: TrendCardOptions<TData, TS
       (data) => {
         if (!mounted.current || generation.current !== mine) return;
         setSeries(toSeries(data));
-        setWidths(initialAxisWidths);
         setFailed(false);
         setLoading(false);
       },
@@ -114,12 +112,6 @@ export function useTrendCard<TData, TSeries>(options: TrendCardOptions<TData, TS
 
   const changeMode = (mode: TrendMode) => apply({ ...settingsRef.current, mode });
 
-  /** A report only widens a band (within its limits), so the plots shift at most once per load. */
-  const onLeftAxisWidth = (width: number) =>
-    setWidths((current) => (width > current.left ? { ...current, left: Math.min(72, Math.max(32, width)) } : current));
-  const onRightAxisWidth = (width: number) =>
-    setWidths((current) => (width > current.right ? { ...current, right: Math.min(72, Math.max(22, width)) } : current));
-
   /** A tap that no chart or control takes closes the read-outs of every section. */
   const onCardPointerDown = (event: PointerEvent<HTMLElement>) => {
     const target = event.target as Element | null;
@@ -132,13 +124,10 @@ export function useTrendCard<TData, TSeries>(options: TrendCardOptions<TData, TS
     series,
     loading,
     failed,
-    widths,
     dismissCounter,
     openControlSheet,
     changeMode,
     retry: () => load(settingsRef.current),
-    onLeftAxisWidth,
-    onRightAxisWidth,
     onCardPointerDown,
   };
 }
