@@ -212,6 +212,9 @@ test.describe('a chart on a page of its own', () => {
     const open = card.getByRole('button', { name: '全屏查看營業額' });
     await expect(card.getByRole('region', { name: '營業額' })).toContainText('今天（主日期）');
     expect((await boxOf(open)).width).toBeGreaterThanOrEqual(48);
+    // Pointed at, the button says what it does.
+    await open.hover();
+    await expect(page.getByRole('tooltip')).toHaveText('全屏查看');
     await open.click();
     const fullscreen = page.getByTestId('chart-fullscreen-page');
     await expect(fullscreen.getByRole('heading', { name: '營業額', level: 1 })).toBeVisible();

@@ -8,6 +8,8 @@ import Typography from '@mui/material/Typography';
 import { pageRoute, RouteTransition, useNavigator } from '@/core/navigation';
 import { screenOrientation, type ScreenOrientationAdapter } from '@/platform/screen-orientation';
 import { appColors } from '../app-colors';
+import { TooltipTrigger } from '../shared-tooltip';
+import { addStaticStyleSheet } from '../static-style-sheet';
 
 export interface ChartFullscreenButtonProps {
   readonly title: string;
@@ -16,6 +18,16 @@ export interface ChartFullscreenButtonProps {
   /** The orientation lock to use (tests pass a fake). */
   readonly orientation?: ScreenOrientationAdapter;
 }
+
+// Every chart card draws one or more of these with each of its draws: a fixed sheet, and
+// the shared tooltip, which is built only while somebody presses or hovers the button.
+addStaticStyleSheet(
+  'chart-fullscreen-button',
+  `
+button.pm-chart-fullscreen { width: 48px; height: 48px; color: ${appColors.bodyText}; }
+svg.pm-chart-fullscreen__icon { font-size: 18px; }
+`,
+);
 
 /**
  * A small button (a full 48 px tap target) that shows a chart on a page of its own, in
@@ -38,15 +50,11 @@ export function ChartFullscreenButton({ title, buildChart, orientation }: ChartF
     }
   };
   return (
-    <Tooltip title="全屏查看">
-      <IconButton
-        aria-label={`全屏查看${title}`}
-        onClick={() => void open()}
-        sx={{ width: 48, height: 48, color: appColors.bodyText }}
-      >
-        <OpenInFullRoundedIcon sx={{ fontSize: 18 }} />
+    <TooltipTrigger title="全屏查看">
+      <IconButton aria-label={`全屏查看${title}`} onClick={() => void open()} className="pm-chart-fullscreen">
+        <OpenInFullRoundedIcon className="pm-chart-fullscreen__icon" />
       </IconButton>
-    </Tooltip>
+    </TooltipTrigger>
   );
 }
 
