@@ -106,6 +106,7 @@ export function DashboardPage() {
     if (product >= 0) setSelection((s) => ({ ...s, index: product }));
   }, []);
   const dismissProductTimeAnalysis = useCallback(() => setPendingAnalysis(null), []);
+  const selectTab = useCallback((index: number) => setSelection((s) => ({ ...s, index })), []);
 
   if (OnlineStoreLocation.matches(currentStore)) return OnlineStoreDashboard ? <OnlineStoreDashboard /> : null;
 
@@ -132,7 +133,7 @@ export function DashboardPage() {
       <DashboardTabBar
         tabs={current.tabs}
         selectedIndex={current.index}
-        onSelect={(index) => setSelection((s) => ({ ...s, index }))}
+        onSelect={selectTab}
       />
       <StoreScopeBanner />
       {/* The tab's content after the page around it has painted (while another home tab covers it, once the app is idle). */}

@@ -2,6 +2,7 @@
  * The dashboard's tab bar: large labels, the selected one dark and extra bold, under a
  * tilted, softly glowing highlighter stroke in the accent green that slides between tabs.
  */
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -40,7 +41,9 @@ export interface DashboardTabBarProps {
   readonly onSelect: (index: number) => void;
 }
 
-export function DashboardTabBar({ tabs, selectedIndex, onSelect }: DashboardTabBarProps) {
+// Drawn again only when its tabs or the selection change: a store switch that keeps the
+// same tabs leaves the bar as it is.
+export const DashboardTabBar = memo(function DashboardTabBar({ tabs, selectedIndex, onSelect }: DashboardTabBarProps) {
   const count = Math.max(tabs.length, 1);
   return (
     <Box
@@ -131,4 +134,4 @@ export function DashboardTabBar({ tabs, selectedIndex, onSelect }: DashboardTabB
       })}
     </Box>
   );
-}
+});
