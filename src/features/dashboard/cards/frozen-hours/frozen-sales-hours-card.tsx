@@ -1,14 +1,13 @@
 import { Suspense, lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
 import ExpandLessRoundedIcon from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
 import { alpha } from '@mui/material/styles';
 import { logger } from '@/core/utils/logger';
-import { appCardShadow, appColors } from '@/ui';
+import { appCardShadow, appColors, bodyTextClass } from '@/ui';
+import { addStaticStyleSheet } from '@/ui/static-style-sheet';
 import type { FrozenSalesHour, FrozenSalesHours } from '@/entities/sales';
 import { useElementWidth } from '@/ui/charts';
 import type { FrozenHoursBarPlotProps } from './frozen-hours-bar-plot';
@@ -53,6 +52,65 @@ type RequestState = { readonly status: 'loading' | 'failed' } | { readonly statu
 const darkGreen = '#086C50';
 const lightRule = '#F0F2F4';
 const slotBoxColor = '#F0F8F4';
+
+// Drawn again on every store switch, metric change and tap on an hour: a fixed sheet, and
+// only the bar's share inline. Rules on MUI's buttons and bar name the element as well.
+addStaticStyleSheet(
+  'frozen-sales-hours-card',
+  `
+.pm-frozen-hours { background-color: #FFFFFF; border-radius: 18px; box-shadow: ${appCardShadow}; padding: 14px; margin-bottom: 16px; }
+.pm-frozen-hours__head { display: flex; flex-direction: row; align-items: center; gap: 8px; }
+.pm-frozen-hours__head--column { flex-direction: column; align-items: stretch; }
+.pm-frozen-hours__titles { flex: 1; min-width: 0; }
+.pm-frozen-hours__title { font-size: 16px; font-weight: 800; color: ${appColors.darkText}; }
+.pm-frozen-hours__metric-slot { align-self: center; }
+.pm-frozen-hours__metric-slot--end { align-self: flex-end; }
+.pm-frozen-hours__metrics { display: flex; width: 174px; gap: 2px; border-radius: 10px; overflow: hidden; }
+button.pm-frozen-hours__metric { flex: 1 1 0; min-height: 48px; font-size: 12px; font-weight: 600; color: #566771; background-color: #F2F5F4; }
+button.pm-frozen-hours__metric--selected { color: ${darkGreen}; background-color: ${alpha(appColors.accent, 0.22)}; }
+.pm-frozen-hours__body { margin-top: 10px; }
+span.pm-frozen-hours__progress { height: 3px; border-radius: 2px; }
+.pm-frozen-hours__grey { font-size: 12px; color: ${appColors.mutedText}; }
+.pm-frozen-hours__gap4 { margin-top: 4px; }
+.pm-frozen-hours__gap6 { margin-top: 6px; }
+.pm-frozen-hours__gap8 { margin-top: 8px; }
+.pm-frozen-hours__gap10 { margin-top: 10px; }
+.pm-frozen-hours__failed { font-size: 13px; font-weight: 600; color: ${appColors.error}; }
+button.pm-frozen-hours__retry { min-height: 48px; padding-left: 0; font-weight: 700; justify-content: flex-start; }
+button.pm-frozen-hours__text-button { min-height: 48px; font-weight: 700; color: ${darkGreen}; }
+button.pm-frozen-hours__unfold { margin-top: 4px; }
+.pm-frozen-hours__total { font-size: 30px; font-weight: 800; color: ${appColors.darkText}; font-variant-numeric: tabular-nums; line-height: 1.25; }
+.pm-frozen-hours__chart { height: 150px; margin-top: 8px; }
+.pm-frozen-hours__slot { margin-top: 10px; background-color: ${slotBoxColor}; border-radius: 12px; padding: 12px; }
+.pm-frozen-hours__slot-head { display: flex; align-items: center; flex-wrap: wrap; column-gap: 8px; }
+.pm-frozen-hours__slot-label { font-size: 12px; font-weight: 700; color: ${darkGreen}; }
+.pm-frozen-hours__slot-hour { font-size: 15px; font-weight: 700; color: ${appColors.darkText}; }
+.pm-frozen-hours__space { flex: 1; }
+.pm-frozen-hours__slot-figures { display: flex; align-items: baseline; gap: 10px; margin-top: 4px; flex-wrap: wrap; }
+.pm-frozen-hours__slot-value { font-size: 20px; font-weight: 800; color: ${appColors.darkText}; }
+.pm-frozen-hours__slot-share { font-size: 12px; color: ${appColors.bodyText}; }
+.pm-frozen-hours__list-head { display: flex; align-items: center; justify-content: space-between; margin-top: 14px; }
+.pm-frozen-hours__list-title { font-size: 15px; font-weight: 700; color: ${appColors.darkText}; }
+div.pm-frozen-hours__row, button.pm-frozen-hours__row {
+  display: flex; width: 100%; min-height: 48px; padding: 10px 8px; text-align: left;
+  border-bottom: 1px solid ${lightRule}; background-color: transparent;
+}
+div.pm-frozen-hours__row--selected, button.pm-frozen-hours__row--selected { background-color: ${slotBoxColor}; }
+.pm-frozen-hours__row-content { width: 100%; }
+.pm-frozen-hours__row-line { display: flex; justify-content: space-between; gap: 8px; }
+.pm-frozen-hours__row-hour { font-size: 13px; font-weight: 600; color: ${appColors.darkText}; }
+.pm-frozen-hours__row-value { font-size: 13px; font-weight: 700; color: ${appColors.darkText}; }
+.pm-frozen-hours__row-value--muted { color: ${appColors.mutedText}; }
+.pm-frozen-hours__row-share { display: flex; align-items: center; gap: 10px; margin-top: 6px; }
+.pm-frozen-hours__row-track { flex: 1; height: 3px; border-radius: 2px; background-color: ${lightRule}; overflow: hidden; }
+.pm-frozen-hours__row-fill { height: 100%; border-radius: 2px; background-color: ${frozenShownColor}; }
+.pm-frozen-hours__row-percent { font-size: 11px; color: ${appColors.mutedText}; white-space: nowrap; }
+`,
+);
+
+const text = (part: string) => `${bodyTextClass} ${part}`;
+const greyText = (gap?: 4 | 6 | 8 | 10) =>
+  text(gap === undefined ? 'pm-frozen-hours__grey' : `pm-frozen-hours__grey pm-frozen-hours__gap${gap}`);
 
 /**
  * "凍品銷售時段": frozen goods sold hour by hour (Hong Kong time) for the tab's scope and
@@ -117,19 +175,17 @@ export function FrozenSalesHoursCard({ loader, reloadToken }: FrozenSalesHoursCa
   if (request.status === 'loading') {
     status = (
       <>
-        <LinearProgress aria-label="載入中" sx={{ height: 3, borderRadius: '2px' }} />
-        <Typography sx={{ fontSize: 12, color: appColors.mutedText, marginTop: '6px' }}>
-          {lastGood ? '更新中 · 以下為上次成功資料' : '正在載入時段分析…'}
-        </Typography>
+        <LinearProgress aria-label="載入中" className="pm-frozen-hours__progress" />
+        <p className={greyText(6)}>{lastGood ? '更新中 · 以下為上次成功資料' : '正在載入時段分析…'}</p>
       </>
     );
   } else if (request.status === 'failed') {
     status = (
       <>
-        <Typography sx={{ fontSize: 13, fontWeight: 600, color: appColors.error }}>
+        <p className={text('pm-frozen-hours__failed')}>
           {lastGood ? '更新未完成 · 以下為上次成功資料' : '時段分析暫時無法取得'}
-        </Typography>
-        <Button variant="text" onClick={load} sx={{ minHeight: 48, paddingLeft: 0, fontWeight: 700, justifyContent: 'flex-start' }}>
+        </p>
+        <Button variant="text" onClick={load} className="pm-frozen-hours__retry">
           重試時段分析
         </Button>
       </>
@@ -138,31 +194,17 @@ export function FrozenSalesHoursCard({ loader, reloadToken }: FrozenSalesHoursCa
   const shown = request.status === 'done' ? request.answer : lastGood;
 
   return (
-    <Box
-      component="section"
-      aria-label="凍品銷售時段"
-      sx={{ backgroundColor: '#FFFFFF', borderRadius: '18px', boxShadow: appCardShadow, padding: '14px', marginBottom: '16px' }}
-    >
-      <Box
-        ref={headerRef}
-        sx={{
-          display: 'flex',
-          flexDirection: inRow ? 'row' : 'column',
-          alignItems: inRow ? 'center' : 'stretch',
-          gap: '8px',
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, color: appColors.darkText }}>
-            凍品銷售時段
-          </Typography>
-          <Typography sx={{ fontSize: 12, color: appColors.mutedText, marginTop: '4px' }}>冷飲凍食 · 香港時間</Typography>
-        </Box>
-        <Box sx={{ alignSelf: inRow ? 'center' : 'flex-end' }}>
+    <section aria-label="凍品銷售時段" className="pm-frozen-hours">
+      <div ref={headerRef} className={inRow ? 'pm-frozen-hours__head' : 'pm-frozen-hours__head pm-frozen-hours__head--column'}>
+        <div className="pm-frozen-hours__titles">
+          <h2 className={text('pm-frozen-hours__title')}>凍品銷售時段</h2>
+          <p className={greyText(4)}>冷飲凍食 · 香港時間</p>
+        </div>
+        <div className={inRow ? 'pm-frozen-hours__metric-slot' : 'pm-frozen-hours__metric-slot pm-frozen-hours__metric-slot--end'}>
           <MetricControl metric={metric} onChange={setMetric} />
-        </Box>
-      </Box>
-      <Box sx={{ marginTop: '10px' }}>
+        </div>
+      </div>
+      <div className="pm-frozen-hours__body">
         {status}
         {shown && (
           <HoursContent
@@ -179,14 +221,14 @@ export function FrozenSalesHoursCard({ loader, reloadToken }: FrozenSalesHoursCa
             onToggleUnfolded={() => setUnfolded((value) => !value)}
           />
         )}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }
 
 function MetricControl({ metric, onChange }: { metric: FrozenMetric; onChange: (metric: FrozenMetric) => void }) {
   return (
-    <Box role="radiogroup" aria-label="指標" sx={{ display: 'flex', width: 174, gap: '2px', borderRadius: '10px', overflow: 'hidden' }}>
+    <div role="radiogroup" aria-label="指標" className="pm-frozen-hours__metrics">
       {frozenMetrics.map((option) => {
         const selected = option === metric;
         return (
@@ -195,20 +237,13 @@ function MetricControl({ metric, onChange }: { metric: FrozenMetric; onChange: (
             role="radio"
             aria-checked={selected}
             onClick={() => onChange(option)}
-            sx={{
-              flex: '1 1 0',
-              minHeight: 48,
-              fontSize: 12,
-              fontWeight: 600,
-              color: selected ? darkGreen : '#566771',
-              backgroundColor: selected ? alpha(appColors.accent, 0.22) : '#F2F5F4',
-            }}
+            className={selected ? 'pm-frozen-hours__metric pm-frozen-hours__metric--selected' : 'pm-frozen-hours__metric'}
           >
             {frozenMetricLabels[option]}
           </ButtonBase>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -223,13 +258,11 @@ interface HoursContentProps {
   readonly onToggleUnfolded: () => void;
 }
 
-const greyLine = { fontSize: 12, color: appColors.mutedText } as const;
-
 function HoursContent(props: HoursContentProps) {
   const { answer, metric, selectedHour } = props;
   const content = frozenHoursContent(answer, metric, selectedHour);
-  if (content.kind === 'noStores') return <Typography sx={{ ...greyLine, marginTop: '8px' }}>所選範圍沒有可分析的營業門店</Typography>;
-  if (content.kind === 'notStarted') return <Typography sx={{ ...greyLine, marginTop: '8px' }}>所選日期尚未開始，暫無時段資料</Typography>;
+  if (content.kind === 'noStores') return <p className={greyText(8)}>所選範圍沒有可分析的營業門店</p>;
+  if (content.kind === 'notStarted') return <p className={greyText(8)}>所選日期尚未開始，暫無時段資料</p>;
   return <HoursBody {...props} content={content} />;
 }
 
@@ -250,13 +283,11 @@ function HoursBody({
   const shownValue = frozenValue(content.shown, metric);
   const hasBox = content.total > 0 || content.showingSelected;
   return (
-    <Box sx={{ marginTop: '8px' }}>
-      <Typography sx={greyLine}>{frozenPeriodText(answer)}</Typography>
-      <Typography sx={{ fontSize: 30, fontWeight: 800, color: appColors.darkText, fontVariantNumeric: 'tabular-nums', lineHeight: 1.25 }}>
-        {frozenValueText(metric, content.total)}
-      </Typography>
-      <Typography sx={greyLine}>{frozenUpdateText(answer, content.hoursWithSales.length)}</Typography>
-      <Box ref={chartRef} data-testid="frozen-hours-chart" sx={{ height: 150, marginTop: '8px' }}>
+    <div className="pm-frozen-hours__gap8">
+      <p className={greyText()}>{frozenPeriodText(answer)}</p>
+      <p className={text('pm-frozen-hours__total')}>{frozenValueText(metric, content.total)}</p>
+      <p className={greyText()}>{frozenUpdateText(answer, content.hoursWithSales.length)}</p>
+      <div ref={chartRef} data-testid="frozen-hours-chart" className="pm-frozen-hours__chart">
         {chartWidth > 0 && (
           <Suspense fallback={null}>
             <FrozenHoursBarPlot
@@ -270,49 +301,43 @@ function HoursBody({
             />
           </Suspense>
         )}
-      </Box>
-      <Typography sx={{ ...greyLine, marginTop: '4px' }}>點選柱形查看時段 · 灰點表示尚未到達</Typography>
+      </div>
+      <p className={greyText(4)}>點選柱形查看時段 · 灰點表示尚未到達</p>
       {hasBox ? (
-        <Box data-testid="frozen-hours-slot-box" sx={{ marginTop: '10px', backgroundColor: slotBoxColor, borderRadius: '12px', padding: '12px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: '8px' }}>
-            <Typography sx={{ fontSize: 12, fontWeight: 700, color: darkGreen }}>
-              {content.showingSelected ? '已選時段' : '高峰時段'}
-            </Typography>
-            <Typography sx={{ fontSize: 15, fontWeight: 700, color: appColors.darkText }}>{frozenSlotText(content.shown.hour)}</Typography>
-            {content.shown.partial && <Typography sx={{ fontSize: 12, color: appColors.mutedText }}>累計中</Typography>}
-            {!content.showingSelected && content.ties > 1 && (
-              <Typography sx={{ fontSize: 12, color: appColors.mutedText }}>{`共 ${content.ties} 個並列`}</Typography>
-            )}
-            <Box sx={{ flex: 1 }} />
+        <div data-testid="frozen-hours-slot-box" className="pm-frozen-hours__slot">
+          <div className="pm-frozen-hours__slot-head">
+            <p className={text('pm-frozen-hours__slot-label')}>{content.showingSelected ? '已選時段' : '高峰時段'}</p>
+            <p className={text('pm-frozen-hours__slot-hour')}>{frozenSlotText(content.shown.hour)}</p>
+            {content.shown.partial && <p className={greyText()}>累計中</p>}
+            {!content.showingSelected && content.ties > 1 && <p className={greyText()}>{`共 ${content.ties} 個並列`}</p>}
+            <div className="pm-frozen-hours__space" />
             {content.showingSelected && (
-              <Button variant="text" onClick={() => onSelectHour(null)} sx={{ minHeight: 48, fontWeight: 700, color: darkGreen }}>
+              <Button variant="text" onClick={() => onSelectHour(null)} className="pm-frozen-hours__text-button">
                 返回高峰時段
               </Button>
             )}
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '10px', marginTop: '4px', flexWrap: 'wrap' }}>
-            <Typography sx={{ fontSize: 20, fontWeight: 800, color: appColors.darkText }}>{frozenValueText(metric, shownValue)}</Typography>
-            <Typography sx={{ fontSize: 12, color: appColors.bodyText }}>{frozenShareText(metric, shownValue, content.total)}</Typography>
-          </Box>
-        </Box>
+          </div>
+          <div className="pm-frozen-hours__slot-figures">
+            <p className={text('pm-frozen-hours__slot-value')}>{frozenValueText(metric, shownValue)}</p>
+            <p className={text('pm-frozen-hours__slot-share')}>{frozenShareText(metric, shownValue, content.total)}</p>
+          </div>
+        </div>
       ) : (
-        <Typography sx={{ ...greyLine, marginTop: '10px' }}>所選期間此指標暫無銷售</Typography>
+        <p className={greyText(10)}>所選期間此指標暫無銷售</p>
       )}
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: '14px' }}>
-        <Typography component="h3" sx={{ fontSize: 15, fontWeight: 700, color: appColors.darkText }}>
-          逐小時明細
-        </Typography>
-        <Button variant="text" onClick={onToggleShowAll} sx={{ minHeight: 48, fontWeight: 700, color: darkGreen }}>
+      <div className="pm-frozen-hours__list-head">
+        <h3 className={text('pm-frozen-hours__list-title')}>逐小時明細</h3>
+        <Button variant="text" onClick={onToggleShowAll} className="pm-frozen-hours__text-button">
           {showAll ? '只看有銷售' : '查看全部時段'}
         </Button>
-      </Box>
-      <Typography sx={greyLine}>
+      </div>
+      <p className={greyText()}>
         {showAll ? '全部 24 個時段 · 香港時間' : `${content.hoursWithSales.length} 個有銷售時段 · 依時間排列`}
-      </Typography>
+      </p>
       {list.source === 0 ? (
-        <Typography sx={{ ...greyLine, marginTop: '8px' }}>沒有符合的銷售時段</Typography>
+        <p className={greyText(8)}>沒有符合的銷售時段</p>
       ) : (
-        <Box sx={{ marginTop: '6px' }}>
+        <div className="pm-frozen-hours__gap6">
           {list.rows.map((point) => (
             <HourRow
               key={point.hour}
@@ -323,19 +348,19 @@ function HoursBody({
               onSelect={() => onSelectHour(point.hour)}
             />
           ))}
-        </Box>
+        </div>
       )}
       {list.source > 4 && (
         <Button
           variant="text"
           onClick={onToggleUnfolded}
           startIcon={unfolded ? <ExpandLessRoundedIcon /> : <ExpandMoreRoundedIcon />}
-          sx={{ minHeight: 48, marginTop: '4px', fontWeight: 700, color: darkGreen }}
+          className="pm-frozen-hours__text-button pm-frozen-hours__unfold"
         >
           {unfolded ? '收起明細' : `展開其餘 ${list.hidden} 個時段`}
         </Button>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -355,39 +380,29 @@ function HourRow({
   const value = frozenValue(point, metric);
   const share = total === 0 ? 0 : Math.min(1, Math.max(0, value / total));
   const content = (
-    <Box sx={{ width: '100%' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 600, color: appColors.darkText }}>{frozenSlotText(point.hour)}</Typography>
-        <Typography sx={{ fontSize: 13, fontWeight: 700, color: point.available ? appColors.darkText : appColors.mutedText }}>
+    <div className="pm-frozen-hours__row-content">
+      <div className="pm-frozen-hours__row-line">
+        <p className={text('pm-frozen-hours__row-hour')}>{frozenSlotText(point.hour)}</p>
+        <p className={text(point.available ? 'pm-frozen-hours__row-value' : 'pm-frozen-hours__row-value pm-frozen-hours__row-value--muted')}>
           {point.available ? frozenValueText(metric, value) : '尚未到達'}
-        </Typography>
-      </Box>
+        </p>
+      </div>
       {point.available && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', marginTop: '6px' }}>
-          <Box sx={{ flex: 1, height: 3, borderRadius: '2px', backgroundColor: lightRule, overflow: 'hidden' }}>
-            <Box sx={{ height: '100%', borderRadius: '2px', backgroundColor: frozenShownColor }} style={{ width: `${share * 100}%` }} />
-          </Box>
-          <Typography sx={{ fontSize: 11, color: appColors.mutedText, whiteSpace: 'nowrap' }}>
-            {`${(share * 100).toFixed(1)}%${point.partial ? ' · 累計中' : ''}`}
-          </Typography>
-        </Box>
+        <div className="pm-frozen-hours__row-share">
+          <div className="pm-frozen-hours__row-track">
+            <div className="pm-frozen-hours__row-fill" style={{ width: `${share * 100}%` }} />
+          </div>
+          <p className={text('pm-frozen-hours__row-percent')}>{`${(share * 100).toFixed(1)}%${point.partial ? ' · 累計中' : ''}`}</p>
+        </div>
       )}
-    </Box>
+    </div>
   );
-  const sx = {
-    display: 'flex',
-    width: '100%',
-    minHeight: 48,
-    padding: '10px 8px',
-    textAlign: 'left',
-    borderBottom: `1px solid ${lightRule}`,
-    backgroundColor: selected ? slotBoxColor : 'transparent',
-  } as const;
+  const rowClass = selected ? 'pm-frozen-hours__row pm-frozen-hours__row--selected' : 'pm-frozen-hours__row';
   return point.available ? (
-    <ButtonBase aria-pressed={selected} onClick={onSelect} sx={sx}>
+    <ButtonBase aria-pressed={selected} onClick={onSelect} className={rowClass}>
       {content}
     </ButtonBase>
   ) : (
-    <Box sx={sx}>{content}</Box>
+    <div className={rowClass}>{content}</div>
   );
 }

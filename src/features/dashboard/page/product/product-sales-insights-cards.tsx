@@ -8,13 +8,18 @@ import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import AssignmentReturnOutlinedIcon from '@mui/icons-material/AssignmentReturnOutlined';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import LinkRoundedIcon from '@mui/icons-material/LinkRounded';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import Typography from '@mui/material/Typography';
-import { appCardShadow, appColors, appRadii } from '@/ui';
+import {
+  addStaticStyleSheet,
+  appCardShadow,
+  appColors,
+  appRadii,
+  bodyTextClass,
+  bodyTextNoWrapClass,
+} from '@/ui';
 import type { ProductSalesInsightsData, SalesAdjustmentsInsight } from '@/entities/sales';
 import {
   basketPairRows,
@@ -27,18 +32,76 @@ import {
   refundSign,
 } from './product-insights-texts';
 
+// Both cards draw on every visit of the product tab and again with every new date range: a
+// fixed sheet, with only a metric's own colour inline. The rules on MUI's buttons, icons and
+// spinner name the element as well, so that they win over the component's own styles.
+addStaticStyleSheet(
+  'product-sales-insights',
+  `
+.pm-sales-insights { display: flex; flex-direction: column; gap: 12px; }
+.pm-sales-insights-card {
+  border-radius: ${appRadii.card}px; background-color: #FFFFFF; box-shadow: ${appCardShadow}; padding: 14px 14px 8px;
+}
+.pm-sales-insights-card__head { display: flex; align-items: flex-start; gap: 8px; }
+svg.pm-sales-insights-card__icon { flex-shrink: 0; margin-top: 2px; font-size: 22px; color: ${appColors.accent}; }
+.pm-sales-insights-card__titles { flex: 1; min-width: 0; }
+.pm-sales-insights-card__title { font-size: 16px; font-weight: 800; color: ${appColors.darkText}; }
+.pm-sales-insights-card__subtitle { margin-top: 2px; font-size: 12px; line-height: 1.4; color: ${appColors.mutedText}; }
+button.pm-sales-insights-card__more {
+  flex-shrink: 0; min-height: 48px; margin: -12px -8px 0 0; padding: 0 6px 0 10px;
+  font-size: 13px; font-weight: 700; color: ${appColors.accent};
+}
+button.pm-sales-insights-card__more .MuiButton-endIcon { margin-left: 0; }
+.pm-sales-insights-card__empty { padding: 20px 0 16px; text-align: center; font-size: 14px; color: ${appColors.mutedText}; }
+.pm-sales-insights-card__rows { list-style: none; margin: 6px 0 0; padding: 0; }
+.pm-sales-insights-row--divided { border-top: 1px solid #EEF0F3; }
+.pm-sales-insights-pair { display: flex; align-items: center; gap: 8px; }
+.pm-sales-insights-pair__products { flex: 1; min-width: 0; display: flex; align-items: center; gap: 2px; }
+.pm-sales-insights-pair__product { min-width: 0; flex: 0 1 auto; display: flex; }
+svg.pm-sales-insights-pair__plus { flex-shrink: 0; font-size: 16px; color: ${appColors.mutedText}; }
+button.pm-sales-insights-link { min-height: 48px; max-width: 100%; justify-content: flex-start; text-align: left; border-radius: 6px; }
+.pm-sales-insights-link__name {
+  font-size: 14px; font-weight: 600; color: ${appColors.darkText};
+  text-decoration: underline; text-decoration-color: #D9DCE6; text-underline-offset: 3px;
+}
+.pm-sales-insights-figures { flex-shrink: 0; text-align: right; }
+.pm-sales-insights-figures__main { font-size: 14px; font-weight: 800; color: ${appColors.darkText}; }
+.pm-sales-insights-figures__main--refund { color: ${appColors.error}; }
+.pm-sales-insights-figures__share { font-size: 12px; color: ${appColors.mutedText}; }
+.pm-sales-insights-summary {
+  display: grid; grid-template-columns: 4fr auto 3fr auto 4fr; align-items: center;
+  margin-top: 10px; padding: 10px 4px; border-radius: 10px; background-color: #F4F6F8;
+}
+.pm-sales-insights-metric { min-width: 0; text-align: center; padding: 0 4px; }
+.pm-sales-insights-metric__label { font-size: 12px; color: ${appColors.mutedText}; }
+.pm-sales-insights-metric__value { margin-top: 2px; font-size: 16px; font-weight: 800; color: ${appColors.darkText}; }
+.pm-sales-insights-summary__divider { width: 1px; align-self: stretch; background-color: #DDE1E8; }
+button.pm-sales-insights-refund { width: 100%; min-height: 52px; display: flex; align-items: center; gap: 8px; text-align: left; }
+.pm-sales-insights-refund__name { flex: 1; min-width: 0; font-size: 14px; font-weight: 600; color: ${appColors.darkText}; }
+svg.pm-sales-insights-refund__chevron { flex-shrink: 0; color: ${appColors.mutedText}; }
+.pm-sales-insights-skeleton {
+  border-radius: ${appRadii.card}px; background-color: #FFFFFF; box-shadow: ${appCardShadow};
+  height: 170px; display: flex; align-items: center; justify-content: center;
+}
+span.pm-sales-insights-skeleton__spinner { color: ${appColors.accent}; }
+`,
+);
+
+const text = bodyTextClass;
+const noWrapText = `${bodyTextClass} ${bodyTextNoWrapClass}`;
+
+/** The class of a list row, with the thin line above every row but the first. */
+function rowClass(index: number, own?: string): string | undefined {
+  const divided = index === 0 ? undefined : 'pm-sales-insights-row--divided';
+  return own === undefined ? divided : divided === undefined ? own : `${own} ${divided}`;
+}
+
 export interface ProductSalesInsightsCardsProps {
   readonly data: ProductSalesInsightsData;
   readonly onProductTap: (productId: string) => void;
   readonly onViewBasketPairs: () => void;
   readonly onViewRefundImpact: () => void;
 }
-
-const cardSx = {
-  borderRadius: `${appRadii.card}px`,
-  backgroundColor: '#FFFFFF',
-  boxShadow: appCardShadow,
-} as const;
 
 interface InsightCardProps {
   readonly title: string;
@@ -52,53 +115,31 @@ interface InsightCardProps {
 
 function InsightCard({ title, subtitle, icon: Icon, emptyText, rows, summary, onViewAll }: InsightCardProps) {
   return (
-    <Box component="section" aria-label={title} sx={{ ...cardSx, padding: '14px 14px 8px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-        <Icon sx={{ flexShrink: 0, marginTop: '2px', fontSize: 22, color: appColors.accent }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" sx={{ fontSize: 16, fontWeight: 800, color: appColors.darkText }}>
-            {title}
-          </Typography>
-          <Typography sx={{ marginTop: '2px', fontSize: 12, lineHeight: 1.4, color: appColors.mutedText }}>{subtitle}</Typography>
-        </Box>
-        <Button
-          onClick={onViewAll}
-          endIcon={<ChevronRightRoundedIcon />}
-          sx={{
-            flexShrink: 0,
-            minHeight: 48,
-            margin: '-12px -8px 0 0',
-            padding: '0 6px 0 10px',
-            fontSize: 13,
-            fontWeight: 700,
-            color: appColors.accent,
-            '& .MuiButton-endIcon': { marginLeft: 0 },
-          }}
-        >
+    <section aria-label={title} className="pm-sales-insights-card">
+      <div className="pm-sales-insights-card__head">
+        <Icon className="pm-sales-insights-card__icon" />
+        <div className="pm-sales-insights-card__titles">
+          <h3 className={`${text} pm-sales-insights-card__title`}>{title}</h3>
+          <p className={`${text} pm-sales-insights-card__subtitle`}>{subtitle}</p>
+        </div>
+        <Button onClick={onViewAll} endIcon={<ChevronRightRoundedIcon />} className="pm-sales-insights-card__more">
           查看詳情
         </Button>
-      </Box>
+      </div>
       {summary}
       {rows.length === 0 ? (
-        <Typography sx={{ padding: '20px 0 16px', textAlign: 'center', fontSize: 14, color: appColors.mutedText }}>{emptyText}</Typography>
+        <p className={`${text} pm-sales-insights-card__empty`}>{emptyText}</p>
       ) : (
-        <Box component="ul" sx={{ listStyle: 'none', margin: '6px 0 0', padding: 0 }}>
-          {rows}
-        </Box>
+        <ul className="pm-sales-insights-card__rows">{rows}</ul>
       )}
-    </Box>
+    </section>
   );
 }
 
 function ProductLink({ name, onTap }: { name: string; onTap: () => void }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{ minHeight: 48, maxWidth: '100%', justifyContent: 'flex-start', textAlign: 'left', borderRadius: '6px' }}
-    >
-      <Typography noWrap sx={{ fontSize: 14, fontWeight: 600, color: appColors.darkText, textDecoration: 'underline', textDecorationColor: '#D9DCE6', textUnderlineOffset: '3px' }}>
-        {name}
-      </Typography>
+    <ButtonBase onClick={onTap} className="pm-sales-insights-link">
+      <p className={`${noWrapText} pm-sales-insights-link__name`}>{name}</p>
     </ButtonBase>
   );
 }
@@ -107,26 +148,25 @@ function BasketPairsCard({ data, onProductTap, onViewAll }: { data: ProductSales
   const rows = basketPairRows(data.basketPairs).map((pair, index) => {
     const share = orderPenetrationText(pair.orderPenetration);
     return (
-      <Box
-        component="li"
+      <li
         key={`${pair.productAId}|${pair.productBId}|${index}`}
         data-testid="basket-pair-row"
-        sx={{ display: 'flex', alignItems: 'center', gap: '8px', borderTop: index === 0 ? 'none' : '1px solid #EEF0F3' }}
+        className={rowClass(index, 'pm-sales-insights-pair')}
       >
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '2px' }}>
-          <Box sx={{ minWidth: 0, flex: '0 1 auto', display: 'flex' }}>
+        <div className="pm-sales-insights-pair__products">
+          <div className="pm-sales-insights-pair__product">
             <ProductLink name={pair.productAName} onTap={() => onProductTap(pair.productAId)} />
-          </Box>
-          <AddRoundedIcon aria-hidden sx={{ flexShrink: 0, fontSize: 16, color: appColors.mutedText }} />
-          <Box sx={{ minWidth: 0, flex: '0 1 auto', display: 'flex' }}>
+          </div>
+          <AddRoundedIcon aria-hidden className="pm-sales-insights-pair__plus" />
+          <div className="pm-sales-insights-pair__product">
             <ProductLink name={pair.productBName} onTap={() => onProductTap(pair.productBId)} />
-          </Box>
-        </Box>
-        <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 800, color: appColors.darkText }}>{`${pair.pairOrderCount} 單`}</Typography>
-          {share !== undefined ? <Typography sx={{ fontSize: 12, color: appColors.mutedText }}>{share}</Typography> : null}
-        </Box>
-      </Box>
+          </div>
+        </div>
+        <div className="pm-sales-insights-figures">
+          <p className={`${text} pm-sales-insights-figures__main`}>{`${pair.pairOrderCount} 單`}</p>
+          {share !== undefined ? <p className={`${text} pm-sales-insights-figures__share`}>{share}</p> : null}
+        </div>
+      </li>
     );
   });
   return (
@@ -143,40 +183,28 @@ function BasketPairsCard({ data, onProductTap, onViewAll }: { data: ProductSales
 
 function RefundMetric({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
-    <Box role="group" aria-label={label} sx={{ minWidth: 0, textAlign: 'center', padding: '0 4px' }}>
-      <Typography noWrap sx={{ fontSize: 12, color: appColors.mutedText }}>
-        {label}
-      </Typography>
-      <Typography noWrap sx={{ marginTop: '2px', fontSize: 16, fontWeight: 800, color: color ?? appColors.darkText }}>
+    <div role="group" aria-label={label} className="pm-sales-insights-metric">
+      <p className={`${noWrapText} pm-sales-insights-metric__label`}>{label}</p>
+      <p className={`${noWrapText} pm-sales-insights-metric__value`} style={color === undefined ? undefined : { color }}>
         {value}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
 function SummaryDivider() {
-  return <Box aria-hidden sx={{ width: '1px', alignSelf: 'stretch', backgroundColor: '#DDE1E8' }} />;
+  return <div aria-hidden className="pm-sales-insights-summary__divider" />;
 }
 
 function RefundSummary({ refund, rate, net, hasRefunds }: { refund: string; rate: string; net: string; hasRefunds: boolean }) {
   return (
-    <Box
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: '4fr auto 3fr auto 4fr',
-        alignItems: 'center',
-        marginTop: '10px',
-        padding: '10px 4px',
-        borderRadius: '10px',
-        backgroundColor: '#F4F6F8',
-      }}
-    >
+    <div className="pm-sales-insights-summary">
       <RefundMetric label="退款金額" value={refund} color={hasRefunds ? appColors.error : undefined} />
       <SummaryDivider />
       <RefundMetric label="退款率" value={rate} />
       <SummaryDivider />
       <RefundMetric label="退款後淨銷售" value={net} />
-    </Box>
+    </div>
   );
 }
 
@@ -193,22 +221,22 @@ function RefundImpactCard({
   const rows = refundRows(adjustments.products).map((product, index) => {
     const share = refundShareText(product.refundAmount, refund);
     return (
-      <Box component="li" key={`${product.productId}|${index}`} sx={{ borderTop: index === 0 ? 'none' : '1px solid #EEF0F3' }}>
+      <li key={`${product.productId}|${index}`} className={rowClass(index)}>
         <ButtonBase
           data-testid="refund-row"
           onClick={() => onProductTap(product.productId)}
-          sx={{ width: '100%', minHeight: 52, display: 'flex', alignItems: 'center', gap: '8px', textAlign: 'left' }}
+          className="pm-sales-insights-refund"
         >
-          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600, color: appColors.darkText }}>
-            {product.productName}
-          </Typography>
-          <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
-            <Typography sx={{ fontSize: 14, fontWeight: 800, color: appColors.error }}>{`${refundSign}${insightMoney(product.refundAmount)}`}</Typography>
-            {share !== undefined ? <Typography sx={{ fontSize: 12, color: appColors.mutedText }}>{share}</Typography> : null}
-          </Box>
-          <ChevronRightRoundedIcon sx={{ flexShrink: 0, color: appColors.mutedText }} />
+          <p className={`${noWrapText} pm-sales-insights-refund__name`}>{product.productName}</p>
+          <div className="pm-sales-insights-figures">
+            <p className={`${text} pm-sales-insights-figures__main pm-sales-insights-figures__main--refund`}>
+              {`${refundSign}${insightMoney(product.refundAmount)}`}
+            </p>
+            {share !== undefined ? <p className={`${text} pm-sales-insights-figures__share`}>{share}</p> : null}
+          </div>
+          <ChevronRightRoundedIcon className="pm-sales-insights-refund__chevron" />
         </ButtonBase>
-      </Box>
+      </li>
     );
   });
   return (
@@ -233,22 +261,18 @@ function RefundImpactCard({
 
 export function ProductSalesInsightsCards({ data, onProductTap, onViewBasketPairs, onViewRefundImpact }: ProductSalesInsightsCardsProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <div className="pm-sales-insights">
       <BasketPairsCard data={data} onProductTap={onProductTap} onViewAll={onViewBasketPairs} />
       <RefundImpactCard adjustments={data.adjustments} onProductTap={onProductTap} onViewAll={onViewRefundImpact} />
-    </Box>
+    </div>
   );
 }
 
 /** The placeholder while the insights load: a plain card with a small spinner. */
 export function ProductSalesInsightsSkeleton() {
   return (
-    <Box
-      aria-busy="true"
-      aria-label="載入中"
-      sx={{ ...cardSx, height: 170, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <CircularProgress size={22} sx={{ color: appColors.accent }} />
-    </Box>
+    <div aria-busy="true" aria-label="載入中" className="pm-sales-insights-skeleton">
+      <CircularProgress size={22} className="pm-sales-insights-skeleton__spinner" />
+    </div>
   );
 }
