@@ -8,6 +8,10 @@ import { addStaticStyleSheet } from './static-style-sheet';
  */
 export const bodyTextClass = 'pm-body-text';
 export const bodyTextNoWrapClass = 'pm-body-text--nowrap';
+/** The classes of a body text element that `part`'s own rules size and colour; `noWrap` keeps it to one line. */
+export function bodyTextClasses(part: string, noWrap = false): string {
+  return noWrap ? `${bodyTextClass} ${bodyTextNoWrapClass} ${part}` : `${bodyTextClass} ${part}`;
+}
 /** With `bodyTextClass`: a product's name in a list row, bold, on at most two lines. */
 export const productNameTextClass = 'pm-product-name-text';
 

@@ -25,7 +25,7 @@ export { PullToRefresh, type PullToRefreshProps } from './pull-to-refresh';
 export { SkeletonBarRow, type SkeletonBarRowProps } from './skeleton-bar-row';
 export { SkeletonBox, type SkeletonBoxProps } from './skeleton-box';
 export { addStaticStyleSheet, plainButtonDeclarations } from './static-style-sheet';
-export { bodyTextClass, bodyTextNoWrapClass, productNameTextClass } from './body-text';
+export { bodyTextClass, bodyTextClasses, bodyTextNoWrapClass, productNameTextClass } from './body-text';
 export { InkButton, inkRippleMs, type InkButtonProps } from './ink-ripple';
 export { PlainIcon, chevronRightPath } from './plain-icon';
 export { SkeletonLine, type SkeletonAlignment, type SkeletonLineProps } from './skeleton-line';

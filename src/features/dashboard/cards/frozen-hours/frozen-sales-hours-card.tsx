@@ -6,8 +6,7 @@ import ExpandLessRoundedIcon from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
 import { alpha } from '@mui/material/styles';
 import { logger } from '@/core/utils/logger';
-import { appCardShadow, appColors, bodyTextClass } from '@/ui';
-import { addStaticStyleSheet } from '@/ui/static-style-sheet';
+import { addStaticStyleSheet, appCardShadow, appColors, bodyTextClasses } from '@/ui';
 import type { FrozenSalesHour, FrozenSalesHours } from '@/entities/sales';
 import { useElementWidth } from '@/ui/charts';
 import type { FrozenHoursBarPlotProps } from './frozen-hours-bar-plot';
@@ -108,9 +107,8 @@ div.pm-frozen-hours__row--selected, button.pm-frozen-hours__row--selected { back
 `,
 );
 
-const text = (part: string) => `${bodyTextClass} ${part}`;
 const greyText = (gap?: 4 | 6 | 8 | 10) =>
-  text(gap === undefined ? 'pm-frozen-hours__grey' : `pm-frozen-hours__grey pm-frozen-hours__gap${gap}`);
+  bodyTextClasses(gap === undefined ? 'pm-frozen-hours__grey' : `pm-frozen-hours__grey pm-frozen-hours__gap${gap}`);
 
 /**
  * "凍品銷售時段": frozen goods sold hour by hour (Hong Kong time) for the tab's scope and
@@ -182,7 +180,7 @@ export function FrozenSalesHoursCard({ loader, reloadToken }: FrozenSalesHoursCa
   } else if (request.status === 'failed') {
     status = (
       <>
-        <p className={text('pm-frozen-hours__failed')}>
+        <p className={bodyTextClasses('pm-frozen-hours__failed')}>
           {lastGood ? '更新未完成 · 以下為上次成功資料' : '時段分析暫時無法取得'}
         </p>
         <Button variant="text" onClick={load} className="pm-frozen-hours__retry">
@@ -197,7 +195,7 @@ export function FrozenSalesHoursCard({ loader, reloadToken }: FrozenSalesHoursCa
     <section aria-label="凍品銷售時段" className="pm-frozen-hours">
       <div ref={headerRef} className={inRow ? 'pm-frozen-hours__head' : 'pm-frozen-hours__head pm-frozen-hours__head--column'}>
         <div className="pm-frozen-hours__titles">
-          <h2 className={text('pm-frozen-hours__title')}>凍品銷售時段</h2>
+          <h2 className={bodyTextClasses('pm-frozen-hours__title')}>凍品銷售時段</h2>
           <p className={greyText(4)}>冷飲凍食 · 香港時間</p>
         </div>
         <div className={inRow ? 'pm-frozen-hours__metric-slot' : 'pm-frozen-hours__metric-slot pm-frozen-hours__metric-slot--end'}>
@@ -285,7 +283,7 @@ function HoursBody({
   return (
     <div className="pm-frozen-hours__gap8">
       <p className={greyText()}>{frozenPeriodText(answer)}</p>
-      <p className={text('pm-frozen-hours__total')}>{frozenValueText(metric, content.total)}</p>
+      <p className={bodyTextClasses('pm-frozen-hours__total')}>{frozenValueText(metric, content.total)}</p>
       <p className={greyText()}>{frozenUpdateText(answer, content.hoursWithSales.length)}</p>
       <div ref={chartRef} data-testid="frozen-hours-chart" className="pm-frozen-hours__chart">
         {chartWidth > 0 && (
@@ -306,8 +304,8 @@ function HoursBody({
       {hasBox ? (
         <div data-testid="frozen-hours-slot-box" className="pm-frozen-hours__slot">
           <div className="pm-frozen-hours__slot-head">
-            <p className={text('pm-frozen-hours__slot-label')}>{content.showingSelected ? '已選時段' : '高峰時段'}</p>
-            <p className={text('pm-frozen-hours__slot-hour')}>{frozenSlotText(content.shown.hour)}</p>
+            <p className={bodyTextClasses('pm-frozen-hours__slot-label')}>{content.showingSelected ? '已選時段' : '高峰時段'}</p>
+            <p className={bodyTextClasses('pm-frozen-hours__slot-hour')}>{frozenSlotText(content.shown.hour)}</p>
             {content.shown.partial && <p className={greyText()}>累計中</p>}
             {!content.showingSelected && content.ties > 1 && <p className={greyText()}>{`共 ${content.ties} 個並列`}</p>}
             <div className="pm-frozen-hours__space" />
@@ -318,15 +316,15 @@ function HoursBody({
             )}
           </div>
           <div className="pm-frozen-hours__slot-figures">
-            <p className={text('pm-frozen-hours__slot-value')}>{frozenValueText(metric, shownValue)}</p>
-            <p className={text('pm-frozen-hours__slot-share')}>{frozenShareText(metric, shownValue, content.total)}</p>
+            <p className={bodyTextClasses('pm-frozen-hours__slot-value')}>{frozenValueText(metric, shownValue)}</p>
+            <p className={bodyTextClasses('pm-frozen-hours__slot-share')}>{frozenShareText(metric, shownValue, content.total)}</p>
           </div>
         </div>
       ) : (
         <p className={greyText(10)}>所選期間此指標暫無銷售</p>
       )}
       <div className="pm-frozen-hours__list-head">
-        <h3 className={text('pm-frozen-hours__list-title')}>逐小時明細</h3>
+        <h3 className={bodyTextClasses('pm-frozen-hours__list-title')}>逐小時明細</h3>
         <Button variant="text" onClick={onToggleShowAll} className="pm-frozen-hours__text-button">
           {showAll ? '只看有銷售' : '查看全部時段'}
         </Button>
@@ -382,8 +380,8 @@ function HourRow({
   const content = (
     <div className="pm-frozen-hours__row-content">
       <div className="pm-frozen-hours__row-line">
-        <p className={text('pm-frozen-hours__row-hour')}>{frozenSlotText(point.hour)}</p>
-        <p className={text(point.available ? 'pm-frozen-hours__row-value' : 'pm-frozen-hours__row-value pm-frozen-hours__row-value--muted')}>
+        <p className={bodyTextClasses('pm-frozen-hours__row-hour')}>{frozenSlotText(point.hour)}</p>
+        <p className={bodyTextClasses(point.available ? 'pm-frozen-hours__row-value' : 'pm-frozen-hours__row-value pm-frozen-hours__row-value--muted')}>
           {point.available ? frozenValueText(metric, value) : '尚未到達'}
         </p>
       </div>
@@ -392,7 +390,7 @@ function HourRow({
           <div className="pm-frozen-hours__row-track">
             <div className="pm-frozen-hours__row-fill" style={{ width: `${share * 100}%` }} />
           </div>
-          <p className={text('pm-frozen-hours__row-percent')}>{`${(share * 100).toFixed(1)}%${point.partial ? ' · 累計中' : ''}`}</p>
+          <p className={bodyTextClasses('pm-frozen-hours__row-percent')}>{`${(share * 100).toFixed(1)}%${point.partial ? ' · 累計中' : ''}`}</p>
         </div>
       )}
     </div>

@@ -7,7 +7,7 @@ import type {
 } from '@/entities/sales';
 import { ChartSection, type ChartSectionProps } from './chart-section';
 import { TrendCardHeader, TrendLoadFailure, trendCardClasses } from './trend-card-parts';
-import { measureTickText, sharedBandWidths, type BandChart, type LineSeries } from './trend-chart-model';
+import { measureTickText, secondSeriesOnRight, sharedBandWidths, type BandChart, type LineSeries } from './trend-chart-model';
 import { axisCompact, axisCurrencyCompact, trendInteger, trendTwoDecimals, trendValue } from './trend-formats';
 import { initialAxisWidths, useTrendCard } from './use-trend-card';
 
@@ -57,8 +57,6 @@ export interface HistoricalTrendCardProps {
 }
 
 const line = (name: string, color: string, values: readonly number[]): LineSeries => ({ name, color, values });
-/** The second series of a pair stands on the right axis. */
-const secondOnRight: readonly number[] = [1];
 
 /**
  * "歷史銷售趨勢": the current location's sales by day, week or month over a range (the
@@ -88,14 +86,14 @@ export function HistoricalTrendCard({ loader }: HistoricalTrendCardProps) {
       series: [revenue, orders],
       leftAxisLabel: axisCompact,
       rightAxisLabel: trendInteger,
-      rightAxisSeries: secondOnRight,
+      rightAxisSeries: secondSeriesOnRight,
     },
     {
       title: '客單價／件單價',
       series: [unitPrice, piecePrice],
       leftAxisLabel: axisCurrencyCompact,
       rightAxisLabel: axisCurrencyCompact,
-      rightAxisSeries: secondOnRight,
+      rightAxisSeries: secondSeriesOnRight,
       rightValueLabel: trendValue,
     },
     { title: '連帶率', series: [attachment], leftAxisLabel: trendTwoDecimals },

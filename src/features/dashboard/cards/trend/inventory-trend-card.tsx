@@ -13,7 +13,7 @@ import {
 } from '@/entities/sales';
 import { ChartSection, type ChartSectionProps } from './chart-section';
 import { TrendCardHeader, TrendLoadFailure, trendCardClasses } from './trend-card-parts';
-import { measureTickText, sharedBandWidths, type LineSeries } from './trend-chart-model';
+import { measureTickText, secondSeriesOnRight, sharedBandWidths, type LineSeries } from './trend-chart-model';
 import { stockCompactCurrency, stockCurrency, stockOneDecimal, trendInteger } from './trend-formats';
 import { initialAxisWidths, useTrendCard } from './use-trend-card';
 
@@ -76,8 +76,6 @@ addStaticStyleSheet(
 
 const leadColor = '#8DDECE';
 const secondColor = '#149078';
-/** The second series of each pair stands on the right axis. */
-const secondOnRight: readonly number[] = [1];
 const withUnit = (unit: string, format: (value: number) => string) => (value: number) => `${format(value)} ${unit}`;
 
 /**
@@ -102,7 +100,7 @@ export function InventoryTrendCard({ loader }: InventoryTrendCardProps) {
     bucketLabel: (index: number) => series.labels[index] ?? '',
     valueFormat: trendInteger,
     dismissCounter,
-    rightAxisSeries: secondOnRight,
+    rightAxisSeries: secondSeriesOnRight,
     drawFlatSeries: true,
     showFullscreenButton: true,
     chartHeight: 220,

@@ -156,6 +156,9 @@ export function reservedWidths(
   return { left: clamp(sharedLeft, 32, 72), right: clamp(sharedRight, 0, 72), neededLeft, neededRight: null };
 }
 
+/** The right-axis series of a chart of a pair: the second stands on the right axis. */
+export const secondSeriesOnRight: readonly number[] = [1];
+
 /** What one chart of a card draws its axis labels from. */
 export interface BandChart {
   readonly series: readonly LineSeries[];

@@ -14,7 +14,7 @@ import { usePrefersReducedMotion } from '@/core/navigation/use-prefers-reduced-m
 import { useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { currentLocationProvider, storeProvider } from '@/features/store';
-import { addStaticStyleSheet, appCardShadow, appColors, appRadii, bodyTextClass, bodyTextNoWrapClass } from '@/ui';
+import { addStaticStyleSheet, appCardShadow, appColors, appRadii, bodyTextClasses } from '@/ui';
 import type { DashboardDateRange } from '@/core/dates';
 import type { SalesOverviewViewModel } from '@/entities/sales';
 import { salesOverviewControllerProvider } from '../../state/sales-overview-controller';
@@ -117,8 +117,6 @@ button.pm-sales-overview__retry { min-height: 48px; min-width: 88px; font-size: 
 `,
 );
 
-const textClass = (part: string) => `${bodyTextClass} ${part}`;
-const noWrapTextClass = (part: string) => `${bodyTextClass} ${bodyTextNoWrapClass} ${part}`;
 
 export interface SalesOverviewSectionProps {
   readonly label: string;
@@ -187,7 +185,7 @@ function DateSelector({ label, onTap }: { label: string; onTap: () => void }) {
     <div className="pm-sales-overview__range-row">
       <ButtonBase onClick={onTap} aria-haspopup="dialog" aria-label={`日期範圍：${label}`} className="pm-sales-overview__range">
         <div className="pm-sales-overview__pill">
-          <p className={textClass('pm-sales-overview__range-label')}>{label}</p>
+          <p className={bodyTextClasses('pm-sales-overview__range-label')}>{label}</p>
           <ArrowDropDownRoundedIcon className="pm-sales-overview__range-icon" />
         </div>
       </ButtonBase>
@@ -199,7 +197,7 @@ function OverviewError({ onRetry }: { onRetry?: () => void }) {
   return (
     <div role="alert" className="pm-sales-overview__error">
       <ErrorOutlineRoundedIcon className="pm-sales-overview__error-icon" />
-      <p className={textClass('pm-sales-overview__error-text')}>{salesOverviewFailedText}</p>
+      <p className={bodyTextClasses('pm-sales-overview__error-text')}>{salesOverviewFailedText}</p>
       <Button onClick={onRetry} disabled={onRetry === undefined} className="pm-sales-overview__retry">
         重試
       </Button>
@@ -223,11 +221,11 @@ function OverviewFigures({ view, scale }: { view: SalesOverviewViewModel; scale:
       ) : null}
       <DashedDivider />
       {targetLine !== null ? (
-        <p data-testid="sales-overview-target-line" className={textClass('pm-sales-overview__target-line')}>
+        <p data-testid="sales-overview-target-line" className={bodyTextClasses('pm-sales-overview__target-line')}>
           {targetLine}
         </p>
       ) : null}
-      {!view.inventoryAvailable ? <p className={textClass('pm-sales-overview__inventory-failed')}>{inventoryFailedText}</p> : null}
+      {!view.inventoryAvailable ? <p className={bodyTextClasses('pm-sales-overview__inventory-failed')}>{inventoryFailedText}</p> : null}
       <MetricsSection rows={overviewMetricRows(view)} scale={scale} />
     </div>
   );
@@ -269,7 +267,7 @@ function AchievementSection({ salesToTarget, timeProgress, target, revenue, aver
       <div className="pm-sales-achievement__figures">
         {figures.map((figure) => (
           <div key={figure.label} className="pm-sales-achievement__figure">
-            <p className={textClass('pm-sales-achievement__label')} style={labelStyle}>
+            <p className={bodyTextClasses('pm-sales-achievement__label')} style={labelStyle}>
               {figure.label}
             </p>
             <FitText className="pm-sales-achievement__value" style={valueStyle}>
@@ -336,7 +334,7 @@ function ProgressBar({ label, progress, compact, scale: s }: ProgressBarProps) {
       data-testid={`progress-bar-${label}`}
       className="pm-sales-progress"
     >
-      <p className={textClass('pm-sales-progress__percent')} style={{ fontSize: clamp(15 * s, 13, 18) }}>
+      <p className={bodyTextClasses('pm-sales-progress__percent')} style={{ fontSize: clamp(15 * s, 13, 18) }}>
         {percent}
       </p>
       <div data-testid="progress-track" className="pm-sales-progress__track" style={{ width, height }}>
@@ -349,7 +347,7 @@ function ProgressBar({ label, progress, compact, scale: s }: ProgressBarProps) {
         />
         {progress > 1 ? <div data-testid="progress-cap" className="pm-sales-progress__cap" /> : null}
       </div>
-      <p className={textClass('pm-sales-progress__label')} style={{ fontSize: clamp(12 * s, 10, 14) }}>
+      <p className={bodyTextClasses('pm-sales-progress__label')} style={{ fontSize: clamp(12 * s, 10, 14) }}>
         {label}
       </p>
     </div>
@@ -381,7 +379,7 @@ function MetricCard({ row, scale: s }: { row: OverviewMetricRow; scale: number }
   const gap = `${clamp(6 * s, 4, 8)}px`;
   return (
     <div role="group" aria-label={row.label} className="pm-sales-metric">
-      <p className={noWrapTextClass('pm-sales-metric__label')} style={{ fontSize: clamp(11 * s, 10, 13) }}>
+      <p className={bodyTextClasses('pm-sales-metric__label', true)} style={{ fontSize: clamp(11 * s, 10, 13) }}>
         {row.label}
       </p>
       <div className="pm-sales-metric__value-box" style={{ marginTop: gap }}>
@@ -404,11 +402,11 @@ function ComparisonRow({ label, text, trend, scale: s }: { label: string; text: 
   const small = clamp(10.5 * s, 9, 12);
   return (
     <div data-comparison={label} data-trend={trend} className="pm-sales-comparison">
-      <p className={textClass('pm-sales-comparison__label')} style={{ fontSize: small }}>
+      <p className={bodyTextClasses('pm-sales-comparison__label')} style={{ fontSize: small }}>
         {label}
       </p>
       <div className="pm-sales-comparison__space" style={{ width: `${clamp(6 * s, 4, 8)}px` }} />
-      <p className={noWrapTextClass('pm-sales-comparison__text')} style={{ fontSize: small, color: colour }}>
+      <p className={bodyTextClasses('pm-sales-comparison__text', true)} style={{ fontSize: small, color: colour }}>
         {text}
       </p>
       <div className="pm-sales-comparison__arrow-box" style={{ width: iconSize + clamp(4 * s, 3, 6) }}>

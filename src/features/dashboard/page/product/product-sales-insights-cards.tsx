@@ -12,14 +12,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import {
-  addStaticStyleSheet,
-  appCardShadow,
-  appColors,
-  appRadii,
-  bodyTextClass,
-  bodyTextNoWrapClass,
-} from '@/ui';
+import { addStaticStyleSheet, appCardShadow, appColors, appRadii, bodyTextClasses } from '@/ui';
 import type { ProductSalesInsightsData, SalesAdjustmentsInsight } from '@/entities/sales';
 import {
   basketPairRows,
@@ -87,8 +80,6 @@ span.pm-sales-insights-skeleton__spinner { color: ${appColors.accent}; }
 `,
 );
 
-const text = bodyTextClass;
-const noWrapText = `${bodyTextClass} ${bodyTextNoWrapClass}`;
 
 /** The class of a list row, with the thin line above every row but the first. */
 function rowClass(index: number, own?: string): string | undefined {
@@ -119,8 +110,8 @@ function InsightCard({ title, subtitle, icon: Icon, emptyText, rows, summary, on
       <div className="pm-sales-insights-card__head">
         <Icon className="pm-sales-insights-card__icon" />
         <div className="pm-sales-insights-card__titles">
-          <h3 className={`${text} pm-sales-insights-card__title`}>{title}</h3>
-          <p className={`${text} pm-sales-insights-card__subtitle`}>{subtitle}</p>
+          <h3 className={bodyTextClasses('pm-sales-insights-card__title')}>{title}</h3>
+          <p className={bodyTextClasses('pm-sales-insights-card__subtitle')}>{subtitle}</p>
         </div>
         <Button onClick={onViewAll} endIcon={<ChevronRightRoundedIcon />} className="pm-sales-insights-card__more">
           查看詳情
@@ -128,7 +119,7 @@ function InsightCard({ title, subtitle, icon: Icon, emptyText, rows, summary, on
       </div>
       {summary}
       {rows.length === 0 ? (
-        <p className={`${text} pm-sales-insights-card__empty`}>{emptyText}</p>
+        <p className={bodyTextClasses('pm-sales-insights-card__empty')}>{emptyText}</p>
       ) : (
         <ul className="pm-sales-insights-card__rows">{rows}</ul>
       )}
@@ -139,7 +130,7 @@ function InsightCard({ title, subtitle, icon: Icon, emptyText, rows, summary, on
 function ProductLink({ name, onTap }: { name: string; onTap: () => void }) {
   return (
     <ButtonBase onClick={onTap} className="pm-sales-insights-link">
-      <p className={`${noWrapText} pm-sales-insights-link__name`}>{name}</p>
+      <p className={bodyTextClasses('pm-sales-insights-link__name', true)}>{name}</p>
     </ButtonBase>
   );
 }
@@ -163,8 +154,8 @@ function BasketPairsCard({ data, onProductTap, onViewAll }: { data: ProductSales
           </div>
         </div>
         <div className="pm-sales-insights-figures">
-          <p className={`${text} pm-sales-insights-figures__main`}>{`${pair.pairOrderCount} 單`}</p>
-          {share !== undefined ? <p className={`${text} pm-sales-insights-figures__share`}>{share}</p> : null}
+          <p className={bodyTextClasses('pm-sales-insights-figures__main')}>{`${pair.pairOrderCount} 單`}</p>
+          {share !== undefined ? <p className={bodyTextClasses('pm-sales-insights-figures__share')}>{share}</p> : null}
         </div>
       </li>
     );
@@ -184,8 +175,8 @@ function BasketPairsCard({ data, onProductTap, onViewAll }: { data: ProductSales
 function RefundMetric({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
     <div role="group" aria-label={label} className="pm-sales-insights-metric">
-      <p className={`${noWrapText} pm-sales-insights-metric__label`}>{label}</p>
-      <p className={`${noWrapText} pm-sales-insights-metric__value`} style={color === undefined ? undefined : { color }}>
+      <p className={bodyTextClasses('pm-sales-insights-metric__label', true)}>{label}</p>
+      <p className={bodyTextClasses('pm-sales-insights-metric__value', true)} style={color === undefined ? undefined : { color }}>
         {value}
       </p>
     </div>
@@ -227,12 +218,12 @@ function RefundImpactCard({
           onClick={() => onProductTap(product.productId)}
           className="pm-sales-insights-refund"
         >
-          <p className={`${noWrapText} pm-sales-insights-refund__name`}>{product.productName}</p>
+          <p className={bodyTextClasses('pm-sales-insights-refund__name', true)}>{product.productName}</p>
           <div className="pm-sales-insights-figures">
-            <p className={`${text} pm-sales-insights-figures__main pm-sales-insights-figures__main--refund`}>
+            <p className={bodyTextClasses('pm-sales-insights-figures__main pm-sales-insights-figures__main--refund')}>
               {`${refundSign}${insightMoney(product.refundAmount)}`}
             </p>
-            {share !== undefined ? <p className={`${text} pm-sales-insights-figures__share`}>{share}</p> : null}
+            {share !== undefined ? <p className={bodyTextClasses('pm-sales-insights-figures__share')}>{share}</p> : null}
           </div>
           <ChevronRightRoundedIcon className="pm-sales-insights-refund__chevron" />
         </ButtonBase>
