@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OnScreenContext } from './on-screen';
 import { useRowVirtualizer } from './use-row-virtualizer';
@@ -19,11 +19,13 @@ function watchHeightReads() {
   return reads;
 }
 
-function List({ items }: { items: readonly string[] }) {
+const itemText = (item: string) => item;
+
+function List({ items, renderRow = itemText }: { items: readonly string[]; renderRow?: (item: string) => ReactNode }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div ref={setScroller} style={{ height: 800, overflow: 'auto' }}>
-      <VirtualRows items={items} scrollElement={scroller} rowKey={(item) => item} renderRow={(item) => item} estimateSize={60} label="rows" />
+      <VirtualRows items={items} scrollElement={scroller} rowKey={(item) => item} renderRow={renderRow} estimateSize={60} label="rows" />
     </div>
   );
 }
@@ -96,6 +98,22 @@ describe('rows measured once drawn', () => {
     act(() => {});
     expect(reads).toHaveBeenCalled();
     expect(listHeight()).toBe('180px');
+  });
+
+  it('moves the rows measured below others without drawing their content again', () => {
+    watchHeightReads();
+    const renderRow = vi.fn((item: string) => item);
+    render(
+      <OnScreenContext.Provider value>
+        <List items={['a', 'b', 'c']} renderRow={renderRow} />
+      </OnScreenContext.Provider>,
+    );
+    act(() => {});
+    // Drawn at the estimate (60 px), then measured at 90 px: rows b and c move down.
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((row) => row.style.transform)).toEqual(['translateY(0px)', 'translateY(90px)', 'translateY(180px)']);
+    expect(renderRow.mock.calls.map(([item]) => item)).toEqual(['a', 'b', 'c']);
+    expect(rows.map((row) => row.textContent)).toEqual(['a', 'b', 'c']);
   });
 
   it('draws the rows in view first, and those just beyond once that frame is painted', () => {

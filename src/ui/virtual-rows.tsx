@@ -38,6 +38,14 @@ interface VirtualRowProps {
 }
 
 /**
+ * A row's content: drawn again only when its item or drawing changes, not when the row
+ * moves (rows above it measured at their heights move every row below them).
+ */
+const RowContent = memo(function RowContent({ item, index, renderRow }: Pick<VirtualRowProps, 'item' | 'index' | 'renderRow'>) {
+  return (renderRow as (item: unknown, index: number) => ReactNode)(item, index);
+});
+
+/**
  * One drawn row. Its place is in its own style (no style sheet per position), and a row
  * whose item, place and drawing are unchanged is not drawn again while the list scrolls.
  */
@@ -49,7 +57,7 @@ const VirtualRow = memo(function VirtualRow({ item, index, start, bottomGap, mea
       ref={measure}
       style={{ ...virtualRowSx, paddingBottom: bottomGap, transform: `translateY(${start}px)` }}
     >
-      {(renderRow as (item: unknown, index: number) => ReactNode)(item, index)}
+      <RowContent item={item} index={index} renderRow={renderRow} />
     </div>
   );
 });
