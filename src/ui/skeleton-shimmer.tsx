@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { alpha, useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { skeletonPalette } from './skeleton-tone-color';
 import { addStaticStyleSheet } from './static-style-sheet';
 
@@ -73,8 +72,7 @@ if (typeof window !== 'undefined') {
 
 export interface SkeletonShimmerProps {
   children?: ReactNode;
-  sx?: SxProps<Theme>;
-  /** Per-use values (a size, a radius) that need no style rule of their own. */
+  /** Per-use values (a size, a radius, a margin) that need no style rule of their own. */
   style?: CSSProperties;
 }
 
@@ -83,7 +81,7 @@ export interface SkeletonShimmerProps {
  * inside it. The layer is contained so that its repaints stay inside it; with reduced
  * motion asked for, the fills stay still.
  */
-export function SkeletonShimmer({ children, sx, style }: SkeletonShimmerProps) {
+export function SkeletonShimmer({ children, style }: SkeletonShimmerProps) {
   const theme = useTheme();
   const { base, highlight } = skeletonPalette(theme);
   const colours = {
@@ -91,16 +89,9 @@ export function SkeletonShimmer({ children, sx, style }: SkeletonShimmerProps) {
     '--pm-skeleton-peak': alpha(highlight, 0.78),
     ...style,
   } as CSSProperties;
-  if (sx === undefined) {
-    return (
-      <div aria-hidden className="pm-skeleton-shimmer" style={colours}>
-        {children}
-      </div>
-    );
-  }
   return (
-    <Box aria-hidden className="pm-skeleton-shimmer" style={colours} sx={sx}>
+    <div aria-hidden className="pm-skeleton-shimmer" style={colours}>
       {children}
-    </Box>
+    </div>
   );
 }

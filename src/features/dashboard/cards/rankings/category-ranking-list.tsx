@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { PlainIcon, addStaticStyleSheet, appColors, bodyTextClass, chevronRightPath } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appColors, bodyTextClass, bodyTextClasses, chevronRightPath } from '@/ui';
 import type { CategoryRankingItem } from '@/entities/sales';
 import { RankedName, RankingBarSkeleton, RankingRowFrame, type RankingListSkeletonProps } from './ranking-card-parts';
 import { RankingList, type RankingCardProps } from './ranking-list';
@@ -54,13 +52,18 @@ p.pm-rank-category-row__share {
   width: ${shareColumn}px; flex-shrink: 0; text-align: right; font-size: 14px; font-weight: 700; color: ${appColors.darkText};
 }
 .pm-rank-category-row__chevron { width: 22px; flex-shrink: 0; display: grid; place-items: center; }
+.pm-rk-category-header { display: flex; align-items: center; gap: 6px; margin-top: 6px; padding: 0 12px; min-height: 24px; }
+.pm-rk-category-header__label, .pm-rk-category-header__label .MuiTypography-root, .pm-rk-category-header__text {
+  font-size: 13px; font-weight: 600; color: ${appColors.mutedText};
+}
+.pm-rk-category-header__label { flex: 1; min-width: 0; }
+.pm-rk-category-header__share { width: ${shareColumn}px; text-align: right; flex-shrink: 0; }
 `,
 );
 
 /** Product categories ranked by their shares of the sales quantity and amount. */
 export function CategoryRankingList(props: CategoryRankingListProps) {
   const { onItemTap } = props;
-  const headerSx = { fontSize: 13, fontWeight: 600, color: appColors.mutedText } as const;
   return (
     <RankingList
       {...props}
@@ -77,14 +80,14 @@ export function CategoryRankingList(props: CategoryRankingListProps) {
         <CategoryRankingRow rank={index + 1} item={item} onTap={onItemTap ? () => onItemTap(item) : undefined} />
       )}
       header={
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '6px', padding: '0 12px', minHeight: 24 }}>
-          <Box sx={{ flex: 1, minWidth: 0, ...headerSx, '& .MuiTypography-root': headerSx }}>
-            {props.headerLabel ?? <Typography sx={headerSx}>品類</Typography>}
-          </Box>
-          <Typography sx={{ ...headerSx, width: shareColumn, textAlign: 'right', flexShrink: 0 }}>銷量占比</Typography>
-          <Typography sx={{ ...headerSx, width: shareColumn, textAlign: 'right', flexShrink: 0 }}>銷售額占比</Typography>
-          {onItemTap && <Box sx={{ width: 22, flexShrink: 0 }} />}
-        </Box>
+        <div className="pm-rk-category-header">
+          <div className="pm-rk-category-header__label">
+            {props.headerLabel ?? <p className={bodyTextClasses('pm-rk-category-header__text')}>品類</p>}
+          </div>
+          <p className={bodyTextClasses('pm-rk-category-header__text pm-rk-category-header__share')}>銷量占比</p>
+          <p className={bodyTextClasses('pm-rk-category-header__text pm-rk-category-header__share')}>銷售額占比</p>
+          {onItemTap && <div className="pm-rank-spacer" />}
+        </div>
       }
       rowsMarginTop="4px"
       foldedText="查看更多"

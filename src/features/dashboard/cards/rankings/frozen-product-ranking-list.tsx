@@ -1,9 +1,16 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import PublicRoundedIcon from '@mui/icons-material/PublicRounded';
 import StorefrontRoundedIcon from '@mui/icons-material/StorefrontRounded';
 import { alpha } from '@mui/material/styles';
-import { PlainIcon, addStaticStyleSheet, appColors, chevronRightPath, InkButton, SkeletonShimmer, skeletonFillProps } from '@/ui';
+import {
+  PlainIcon,
+  addStaticStyleSheet,
+  appColors,
+  bodyTextClasses,
+  chevronRightPath,
+  InkButton,
+  SkeletonShimmer,
+  skeletonFillProps,
+} from '@/ui';
 import { formatApiDate } from '@/core/dates';
 import type { FrozenProductRankingItem } from '@/entities/sales';
 import { formatRankingQuantity, productRankingName } from './product-ranking-list';
@@ -13,7 +20,7 @@ import {
   RankedName,
   RankingTitleRow,
   insetPadding,
-  rankingCardSx,
+  rankingCardClass,
   softWrapNumberText,
   type RankingListSkeletonProps,
 } from './ranking-card-parts';
@@ -75,6 +82,18 @@ button.pm-rank-frozen-row {
 .pm-rank-frozen-row__body { flex: 1; min-width: 0; }
 .pm-rank-frozen-row__head { display: flex; align-items: flex-start; }
 svg.pm-rank-frozen-row__chevron { margin-left: 4px; flex-shrink: 0; }
+.pm-rk-frozen-banner { display: flex; align-items: center; gap: 6px; border-radius: 10px; padding: 8px 10px; }
+.pm-rk-frozen-banner--total { background-color: #EAF1FC; color: #315E9E; }
+.pm-rk-frozen-banner--store { background-color: #EDF8F2; color: #086C50; }
+svg.pm-rk-frozen-banner__icon { font-size: 18px; }
+.pm-rk-frozen-banner__text { font-size: 13px; font-weight: 700; color: inherit; }
+.pm-rk-frozen-header { display: flex; align-items: flex-end; gap: 3px; margin-top: 8px; padding: 0 6px; }
+.pm-rk-frozen-skeleton__head { padding: 0 6px; }
+.pm-rk-frozen-skeleton__rows { margin-top: 6px; display: flex; flex-direction: column; gap: 6px; }
+.pm-rk-frozen-skeleton__row { padding: 6px; }
+.pm-rk-frozen-skeleton__columns { display: flex; gap: 3px; }
+.pm-rk-frozen-skeleton__column { display: flex; justify-content: center; min-width: 0; }
+.pm-rk-frozen-skeleton__bar { height: 12px; border-radius: 6px; background-color: ${alpha(appColors.mutedText, 0.25)}; }
 `,
 );
 
@@ -93,7 +112,6 @@ const sameItem = (a: FrozenProductRankingItem, b: FrozenProductRankingItem) =>
 export function FrozenProductRankingList(props: FrozenProductRankingListProps) {
   const { scopeLabel, isTotalRanking: totalRanking, showInventory } = props;
   const BannerIcon = totalRanking ? PublicRoundedIcon : StorefrontRoundedIcon;
-  const bannerColor = totalRanking ? '#315E9E' : '#086C50';
   return (
     <RankingList
       {...props}
@@ -111,31 +129,19 @@ export function FrozenProductRankingList(props: FrozenProductRankingListProps) {
         />
       )}
       banner={
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: '6px',
-            borderRadius: '10px',
-            padding: '8px 10px',
-            backgroundColor: totalRanking ? '#EAF1FC' : '#EDF8F2',
-            color: bannerColor,
-          }}
-        >
-          <BannerIcon sx={{ fontSize: 18 }} />
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: bannerColor }}>
-            {`${scopeLabel} · ${totalRanking ? '總排行' : '單店排行'}`}
-          </Typography>
-        </Box>
+        <div className={`pm-rk-frozen-banner ${totalRanking ? 'pm-rk-frozen-banner--total' : 'pm-rk-frozen-banner--store'}`}>
+          <BannerIcon className="pm-rk-frozen-banner__icon" />
+          <p className={bodyTextClasses('pm-rk-frozen-banner__text')}>{`${scopeLabel} · ${totalRanking ? '總排行' : '單店排行'}`}</p>
+        </div>
       }
       header={
-        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '3px', marginTop: '8px', padding: '0 6px' }}>
+        <div className="pm-rk-frozen-header">
           <MetricHeaderCell label={totalRanking ? '合計銷量' : '本店銷量'} fontSize={12} {...columns.quantity} />
           <MetricHeaderCell label={totalRanking ? '合計銷售額' : '本店銷售額'} fontSize={12} {...columns.amount} />
           {showInventory && <MetricHeaderCell label="庫存件數" fontSize={12} {...columns.inventory} />}
           <MetricHeaderCell label="到期日" fontSize={12} {...columns.expiry} />
-          <Box sx={{ width: 22, flexShrink: 0 }} />
-        </Box>
+          <div className="pm-rank-spacer" />
+        </div>
       }
       rowsMarginTop="6px"
       foldedText="查看全部"
@@ -194,44 +200,39 @@ function FrozenProductRankingRow({
 }
 
 function SkeletonBar({ width }: { width: number }) {
-  return (
-    <Box
-      {...skeletonFillProps()}
-      sx={{ width, height: 12, borderRadius: '6px', backgroundColor: alpha(appColors.mutedText, 0.25) }}
-    />
-  );
+  return <div {...skeletonFillProps()} className="pm-rk-frozen-skeleton__bar" style={{ width }} />;
 }
 
 function SkeletonColumns({ widths }: { widths: readonly number[] }) {
   const flexes = [3, 4, 3, 4];
   return (
-    <Box sx={{ display: 'flex', gap: '3px' }}>
+    <div className="pm-rk-frozen-skeleton__columns">
       {widths.map((width, i) => (
-        <Box key={i} sx={{ flex: `${flexes[i]} 1 0`, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+        <div key={i} className="pm-rk-frozen-skeleton__column" style={{ flex: `${flexes[i]} 1 0` }}>
           <SkeletonBar width={width} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
 /** Exactly the asked number of placeholder rows under a header placeholder. */
 export function FrozenProductRankingListSkeleton({ title, rowCount, contentInsets }: RankingListSkeletonProps) {
   return (
-    <Box component="section" aria-label={title} aria-busy sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
+    <section aria-label={title} aria-busy className={rankingCardClass} style={{ padding: insetPadding(contentInsets) }}>
       <RankingTitleRow title={title} />
-      <SkeletonShimmer sx={{ marginTop: '8px' }}>
-        <Box sx={{ padding: '0 6px' }}>
+      <SkeletonShimmer style={{ marginTop: '8px' }}>
+        <div className="pm-rk-frozen-skeleton__head">
           <SkeletonColumns widths={[52, 64, 52, 52]} />
-        </Box>
-        <Box data-testid="ranking-skeleton-rows" sx={{ marginTop: '6px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
+        </div>
+        <div data-testid="ranking-skeleton-rows" className="pm-rk-frozen-skeleton__rows">
           {Array.from({ length: Math.max(0, rowCount) }, (_, i) => (
-            <Box key={i} sx={{ padding: '6px' }}>
+            <div key={i} className="pm-rk-frozen-skeleton__row">
               <SkeletonColumns widths={[56, 68, 56, 56]} />
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
       </SkeletonShimmer>
-    </Box>
+    </section>
   );
 }

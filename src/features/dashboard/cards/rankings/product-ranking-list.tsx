@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { PlainIcon, addStaticStyleSheet, appColors, chevronRightPath } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appColors, bodyTextClasses, chevronRightPath } from '@/ui';
 import { ProductRankingSortMetric, type ProductRankingItem } from '@/entities/sales';
 import {
   MetricCell,
@@ -8,13 +6,10 @@ import {
   RankedName,
   RankingBarSkeleton,
   RankingRowFrame,
-  rankingCardSx,
   softWrapNumberText,
   type RankingListSkeletonProps,
 } from './ranking-card-parts';
 import { RankingList, productMetricColumns, type RankingCardProps } from './ranking-list';
-
-export { rankingCardSx };
 
 let quantityFormatter: Intl.NumberFormat | undefined;
 let integerCurrencyFormatter: Intl.NumberFormat | undefined;
@@ -101,6 +96,10 @@ button.pm-rank-product-row, div.pm-rank-product-row {
 .pm-rank-product-row__name { flex: 1 1 0; min-width: 0; display: flex; align-items: flex-start; }
 svg.pm-rank-product-row__chevron { margin-top: 2px; }
 .pm-rank-product-row__under-name { flex: 7 1 0; min-width: 0; }
+.pm-rk-product-header { display: flex; align-items: flex-end; gap: 3px; margin-top: 8px; padding: 0 12px; }
+.pm-rk-product-header__info {
+  flex: 7 1 0; min-width: 0; font-size: 13px; color: ${appColors.mutedText}; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
+}
 `,
 );
 
@@ -124,19 +123,14 @@ export function ProductRankingList(props: ProductRankingListProps) {
         <ProductRankingRow rank={index + 1} item={item} linked={linked} onTap={onItemTap ? () => onItemTap(item) : undefined} />
       )}
       header={
-        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '3px', marginTop: '8px', padding: '0 12px' }}>
-          <Typography
-            component="span"
-            sx={{ flex: '7 1 0', minWidth: 0, fontSize: 13, color: appColors.mutedText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-          >
-            商品資訊
-          </Typography>
+        <div className="pm-rk-product-header">
+          <span className={bodyTextClasses('pm-rk-product-header__info')}>商品資訊</span>
           <MetricHeaderCell label="銷售數量" {...columns.quantity} />
           <MetricHeaderCell label="銷售金額" {...columns.amount} />
           <MetricHeaderCell label="庫存件數" {...columns.inventory} />
           <MetricHeaderCell label={linked ? '連帶率' : '訂單滲透率'} {...columns.rate} />
-          {onItemTap && <Box sx={{ width: 22, flexShrink: 0 }} />}
-        </Box>
+          {onItemTap && <div className="pm-rank-spacer" />}
+        </div>
       }
       rowsMarginTop="6px"
       foldedText="查看全部"

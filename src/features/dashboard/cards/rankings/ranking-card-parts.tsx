@@ -5,27 +5,23 @@
  * placeholder rows and the soft-wrap rule of long number texts.
  */
 import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { TooltipTrigger } from '@/ui/shared-tooltip';
-import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRoundedIcon from '@mui/icons-material/KeyboardArrowUpRounded';
-import { keyframes } from '@mui/material/styles';
 import {
   addStaticStyleSheet,
   appCardShadow,
   appColors,
   bodyTextClass,
+  bodyTextClasses,
   InkButton,
   SkeletonBarRow,
   VirtualRows,
   type SkeletonBarRowProps,
 } from '@/ui';
-
-export const rankingCardSx = { backgroundColor: '#FFFFFF', borderRadius: '16px', boxShadow: appCardShadow } as const;
 
 const zeroWidthSpace = '\u200B';
 const wordJoiner = '\u2060';
@@ -95,6 +91,37 @@ svg.pm-rank-chevron {
 }
 `,
 );
+
+// The card around the rows, its title row, the fold control and the placeholder rows: drawn
+// on every first load of a tab and again with every answer, from a fixed sheet too.
+addStaticStyleSheet(
+  'ranking-card-parts',
+  `
+@keyframes pm-rk-rows-fade { from { opacity: 0; } to { opacity: 1; } }
+.pm-rk-card { background-color: #FFFFFF; border-radius: 16px; box-shadow: ${appCardShadow}; }
+.pm-rk-title-row { display: flex; align-items: center; min-height: 32px; }
+.pm-rk-title-row__dot { width: 8px; height: 8px; border-radius: 50%; background-color: ${appColors.accent}; flex-shrink: 0; }
+.pm-rk-title-row__title { margin-left: 6px; font-size: 16px; font-weight: 800; color: ${appColors.darkText}; min-width: 0; }
+.pm-rk-title-row__space { flex: 1; }
+.pm-rk-title-row__trailing { font-size: 13px; font-weight: 600; color: ${appColors.bodyText}; }
+.pm-rk-title-row__trailing .MuiTypography-root { font-size: 13px; font-weight: 600; }
+button.pm-rk-title-row__details { min-height: 48px; padding: 0 0 0 8px; display: inline-flex; align-items: center; color: ${appColors.accent}; }
+.pm-rk-title-row__details-text { font-size: 13px; font-weight: 600; color: ${appColors.accent}; }
+svg.pm-rk-title-row__chevron { font-size: 16px; }
+.pm-rk-rows-block { overflow: hidden; transition: height 220ms ease-in-out; }
+.pm-rk-rows-block__fade { animation: pm-rk-rows-fade 180ms ease-out; }
+@media (prefers-reduced-motion: reduce) {
+  .pm-rk-rows-block { transition: none; }
+  .pm-rk-rows-block__fade { animation: none; }
+}
+.pm-rk-empty { text-align: center; font-size: 14px; color: ${appColors.mutedText}; padding: 20px 0; }
+button.pm-rk-fold { margin-top: 4px; margin-left: 12px; min-height: 48px; font-size: 13px; font-weight: 700; color: ${appColors.accent}; }
+.pm-rk-skeleton-rows { margin-top: 18px; display: flex; flex-direction: column; }
+`,
+);
+
+/** The class of a ranking card's white frame; its padding goes inline. */
+export const rankingCardClass = 'pm-rk-card';
 
 const medals = ['🥇', '🥈', '🥉'] as const;
 
@@ -166,29 +193,18 @@ export interface RankingTitleRowProps {
 
 export function RankingTitleRow({ title, trailing, onViewDetails }: RankingTitleRowProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 32 }}>
-      <Box sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: appColors.accent, flexShrink: 0 }} />
-      <Typography component="h2" sx={{ marginLeft: '6px', fontSize: 16, fontWeight: 800, color: appColors.darkText, minWidth: 0 }}>
-        {title}
-      </Typography>
-      <Box sx={{ flex: 1 }} />
-      {trailing !== undefined && (
-        <Box sx={{ fontSize: 13, fontWeight: 600, color: appColors.bodyText, '& .MuiTypography-root': { fontSize: 13, fontWeight: 600 } }}>
-          {trailing}
-        </Box>
-      )}
+    <div className="pm-rk-title-row">
+      <div className="pm-rk-title-row__dot" />
+      <h2 className={bodyTextClasses('pm-rk-title-row__title')}>{title}</h2>
+      <div className="pm-rk-title-row__space" />
+      {trailing !== undefined && <div className="pm-rk-title-row__trailing">{trailing}</div>}
       {onViewDetails && (
-        <ButtonBase
-          onClick={onViewDetails}
-          sx={{ minHeight: 48, padding: '0 0 0 8px', display: 'inline-flex', alignItems: 'center', color: appColors.accent }}
-        >
-          <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, color: appColors.accent }}>
-            查看詳情
-          </Typography>
-          <ChevronRightRoundedIcon sx={{ fontSize: 16 }} />
+        <ButtonBase onClick={onViewDetails} className="pm-rk-title-row__details">
+          <span className={bodyTextClasses('pm-rk-title-row__details-text')}>查看詳情</span>
+          <ChevronRightRoundedIcon className="pm-rk-title-row__chevron" />
         </ButtonBase>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -211,8 +227,6 @@ export function MetricCell({ text, minWidth, flex }: { text: string; minWidth: n
     </div>
   );
 }
-
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 /**
  * The rows of a list: a new signature fades the new rows in (180 ms) while the block's
@@ -238,24 +252,13 @@ export function RankingRowsBlock({ signature, children }: { signature: string; c
     return () => observer.disconnect();
   }, [signature]);
   return (
-    <Box sx={rowsBlockSx} style={height === null ? undefined : { height }}>
-      <Box key={signature} ref={innerRef} sx={rowsFadeSx}>
+    <div className="pm-rk-rows-block" style={height === null ? undefined : { height }}>
+      <div key={signature} ref={innerRef} className="pm-rk-rows-block__fade">
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
-
-const rowsBlockSx = {
-  overflow: 'hidden',
-  transition: 'height 220ms ease-in-out',
-  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-} as const;
-
-const rowsFadeSx = {
-  animation: `${fadeIn} 180ms ease-out`,
-  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-} as const;
 
 /** Where a list on a detail page scrolls, so that only the rows on screen are drawn. */
 export interface RankingVirtualScroll {
@@ -305,9 +308,7 @@ export function RankingRows<T>({
 }
 
 export function RankingEmptyText() {
-  return (
-    <Typography sx={{ textAlign: 'center', fontSize: 14, color: appColors.mutedText, padding: '20px 0' }}>暫無數據</Typography>
-  );
+  return <p className={bodyTextClasses('pm-rk-empty')}>暫無數據</p>;
 }
 
 export function FoldControl({
@@ -325,7 +326,7 @@ export function FoldControl({
       onClick={onToggle}
       aria-expanded={expanded}
       startIcon={expanded ? <KeyboardArrowUpRoundedIcon /> : <KeyboardArrowDownRoundedIcon />}
-      sx={{ marginTop: '4px', marginLeft: '12px', minHeight: 48, fontSize: 13, fontWeight: 700, color: appColors.accent }}
+      className="pm-rk-fold"
     >
       {expanded ? '收合' : foldedText}
     </Button>
@@ -417,13 +418,13 @@ export interface RankingBarSkeletonProps extends RankingListSkeletonProps {
 export function RankingBarSkeleton({ title, rowCount, contentInsets, labelWidthFactors, bar, gap, tone }: RankingBarSkeletonProps) {
   const count = Math.min(4, Math.max(3, rowCount));
   return (
-    <Box component="section" aria-label={title} aria-busy sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
+    <section aria-label={title} aria-busy className={rankingCardClass} style={{ padding: insetPadding(contentInsets) }}>
       <RankingTitleRow title={title} />
-      <Box data-testid="ranking-skeleton-rows" sx={{ marginTop: '18px', display: 'flex', flexDirection: 'column', gap: `${gap}px` }}>
+      <div data-testid="ranking-skeleton-rows" className="pm-rk-skeleton-rows" style={{ gap: `${gap}px` }}>
         {Array.from({ length: count }, (_, i) => (
           <SkeletonBarRow key={i} labelWidthFactor={labelWidthFactors[i % labelWidthFactors.length]!} {...bar} tone={tone(i)} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }

@@ -1,15 +1,23 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { addStaticStyleSheet } from '@/ui';
 import {
   FoldControl,
   RankingEmptyText,
   RankingRows,
   RankingTitleRow,
   insetPadding,
-  rankingCardSx,
+  rankingCardClass,
   useRankingExpanded,
   type CardInsets,
 } from './ranking-card-parts';
+
+addStaticStyleSheet(
+  'ranking-list',
+  `
+.pm-rk-list__banner-title { margin-top: 10px; }
+.pm-rk-list__replacement { margin-top: 12px; }
+`,
+);
 
 /** What every ranking card is given by its screen. */
 export interface RankingCardProps<T> {
@@ -65,15 +73,15 @@ export function RankingList<T>(props: RankingListProps<T>) {
   const replaced = items.length === 0 && props.replacementBody !== undefined;
   const titleRow = <RankingTitleRow title={title} trailing={props.trailing} onViewDetails={props.onViewDetails} />;
   return (
-    <Box component="section" aria-label={title} sx={{ ...rankingCardSx, padding: insetPadding(contentInsets) }}>
+    <section aria-label={title} className={rankingCardClass} style={{ padding: insetPadding(contentInsets) }}>
       {props.banner}
-      {props.banner === undefined ? titleRow : <Box sx={{ marginTop: '10px' }}>{titleRow}</Box>}
+      {props.banner === undefined ? titleRow : <div className="pm-rk-list__banner-title">{titleRow}</div>}
       {replaced ? (
-        <Box sx={{ marginTop: '12px' }}>{props.replacementBody}</Box>
+        <div className="pm-rk-list__replacement">{props.replacementBody}</div>
       ) : (
         <>
           {props.header}
-          <Box sx={{ marginTop: props.rowsMarginTop }}>
+          <div style={{ marginTop: props.rowsMarginTop }}>
             <RankingRows
               items={visible}
               signature={props.signatureOf(visible)}
@@ -82,11 +90,11 @@ export function RankingList<T>(props: RankingListProps<T>) {
               virtual={scrollElement === undefined ? undefined : { scrollElement, estimateSize: props.rowEstimate }}
               renderRow={props.renderRow}
             />
-          </Box>
+          </div>
           {items.length === 0 && <RankingEmptyText />}
         </>
       )}
       {collapsedRowCount < items.length && <FoldControl expanded={expanded} onToggle={toggle} foldedText={props.foldedText} />}
-    </Box>
+    </section>
   );
 }

@@ -1,17 +1,15 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { TooltipTrigger } from '@/ui/shared-tooltip';
-import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import CompareArrowsRoundedIcon from '@mui/icons-material/CompareArrowsRounded';
 import { alpha } from '@mui/material/styles';
 import { useProviderContainer, useWatch, type AsyncValue } from '@/core/providers';
-import { NearView, appCardShadow, appColors } from '@/ui';
+import { NearView, addStaticStyleSheet, appCardShadow, appColors, bodyTextClasses } from '@/ui';
 import type {
   ProductTimeAnalysisSelection,
   ProductTimeComparisonData,
@@ -30,6 +28,68 @@ const filters: readonly ContributionFilter[] = ['all', 'drivers', 'drags'];
 const ahead = '#168A68';
 const minus = '\u2212';
 const currency = new Intl.NumberFormat('zh-TW', { maximumFractionDigits: 0 });
+
+// The card's frame, its summary and up to eight product rows, drawn again with every
+// answer and every filter: a fixed sheet; only what an answer decides (a figure's colour)
+// goes inline. Rules for a MUI component's own element name the element as well.
+addStaticStyleSheet(
+  'product-time-comparison-card',
+  `
+.pm-ptc { background-color: #FFFFFF; border-radius: 16px; box-shadow: ${appCardShadow}; padding: 14px; }
+.pm-ptc__head { display: flex; align-items: center; gap: 8px; }
+.pm-ptc__dot { width: 8px; height: 8px; border-radius: 50%; background-color: ${appColors.accent}; flex-shrink: 0; }
+.pm-ptc__heading { flex: 1; min-width: 0; }
+.pm-ptc__title { font-size: 16px; font-weight: 800; color: ${appColors.darkText}; }
+.pm-ptc__subtitle { font-size: 12px; color: ${appColors.bodyText}; }
+button.pm-ptc__details { min-height: 48px; padding: 0 4px 0 8px; font-size: 13px; font-weight: 700; }
+button.pm-ptc__details .MuiButton-endIcon { margin-left: 0; }
+button.pm-ptc__close { width: 48px; height: 48px; color: ${appColors.mutedText}; }
+.pm-ptc__body { margin-top: 10px; }
+.pm-ptc__error {
+  display: flex; align-items: center; justify-content: space-between; gap: 8px;
+  border-radius: 12px; background-color: #F4F6F8; padding: 4px 4px 4px 12px;
+}
+.pm-ptc__error-text { font-size: 13px; color: ${appColors.bodyText}; }
+button.pm-ptc__retry { min-height: 48px; font-weight: 700; }
+.pm-ptc__loading { height: 118px; display: grid; place-items: center; }
+.pm-ptc-summary { display: flex; align-items: center; gap: 8px; background-color: #F7F9FA; border-radius: 12px; padding: 10px 12px; }
+svg.pm-ptc-summary__arrows { font-size: 18px; color: ${appColors.mutedText}; }
+.pm-ptc-summary__rule { width: 1px; align-self: stretch; background-color: rgba(0, 0, 0, 0.08); }
+.pm-ptc-summary__value { min-width: 0; flex: 1 1 0; text-align: left; }
+.pm-ptc-summary__value--right { text-align: right; }
+.pm-ptc-summary__caption { font-size: 11px; color: ${appColors.mutedText}; }
+.pm-ptc-summary__figure {
+  font-size: 15px; font-weight: 800; color: ${appColors.darkText}; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
+}
+.pm-ptc-filters { display: flex; gap: 8px; margin-top: 10px; flex-wrap: wrap; }
+button.pm-ptc-filter { min-height: 48px; padding: 0 4px; display: inline-flex; align-items: center; }
+.pm-ptc-filter__pill {
+  display: inline-flex; align-items: center; height: 32px; padding: 0 12px; border-radius: 16px;
+  font-size: 13px; font-weight: 600; color: ${appColors.darkText};
+  background-color: #FFFFFF; border: 1px solid rgba(0, 0, 0, 0.12);
+}
+.pm-ptc-filter__pill--selected { background-color: ${alpha(appColors.accent, 0.16)}; border: 1px solid ${alpha(appColors.accent, 0.65)}; }
+.pm-ptc__rows { margin-top: 4px; }
+.pm-ptc__empty { font-size: 13px; color: ${appColors.mutedText}; text-align: center; padding: 16px 0; }
+.pm-ptc__note { font-size: 11px; color: ${appColors.mutedText}; margin-top: 6px; }
+button.pm-ptc-row {
+  display: flex; align-items: center; gap: 8px; width: 100%; min-height: 56px; padding: 8px 0; text-align: left;
+  border-bottom: 1px solid #F0F2F4;
+}
+.pm-ptc-row__main { flex: 1; min-width: 0; }
+.pm-ptc-row__name {
+  font-size: 14px; font-weight: 600; color: ${appColors.darkText};
+  overflow: hidden; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical;
+}
+.pm-ptc-row__tags { display: flex; flex-wrap: wrap; column-gap: 8px; margin-top: 2px; }
+.pm-ptc-row__tag { font-size: 12px; color: ${appColors.mutedText}; }
+.pm-ptc-row__stock { font-size: 12px; font-weight: 600; }
+.pm-ptc-row__figures { text-align: right; flex-shrink: 0; }
+.pm-ptc-row__difference { font-size: 14px; font-weight: 800; }
+.pm-ptc-row__small { font-size: 11px; color: ${appColors.mutedText}; }
+svg.pm-ptc-row__chevron { font-size: 18px; color: ${appColors.mutedText}; flex-shrink: 0; }
+`,
+);
 
 /** "$12,345" (no decimals). */
 export function comparisonMoney(value: number): string {
@@ -111,47 +171,34 @@ export function ProductTimeComparisonCardView({ selection, value, onRetry, onOpe
   const [filter, setFilter] = useState<ContributionFilter>('all');
   const subtitle = `${formatMonthDay(selection.baseDate)} vs ${formatMonthDay(selection.comparisonDate)}・${formatHourRange(selection.startHour, selection.endHour)}`;
   return (
-    <Box
-      component="section"
-      aria-label="時段商品貢獻"
-      sx={{ backgroundColor: '#FFFFFF', borderRadius: '16px', boxShadow: appCardShadow, padding: '14px' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: appColors.accent, flexShrink: 0 }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, color: appColors.darkText }}>
-            時段商品貢獻
-          </Typography>
-          <Typography sx={{ fontSize: 12, color: appColors.bodyText }}>{subtitle}</Typography>
-        </Box>
-        <Button
-          variant="text"
-          onClick={onOpenDetails}
-          endIcon={<ChevronRightRoundedIcon />}
-          sx={{ minHeight: 48, padding: '0 4px 0 8px', fontSize: 13, fontWeight: 700, '& .MuiButton-endIcon': { marginLeft: 0 } }}
-        >
+    <section aria-label="時段商品貢獻" className="pm-ptc">
+      <div className="pm-ptc__head">
+        <div className="pm-ptc__dot" />
+        <div className="pm-ptc__heading">
+          <h2 className={bodyTextClasses('pm-ptc__title')}>時段商品貢獻</h2>
+          <p className={bodyTextClasses('pm-ptc__subtitle')}>{subtitle}</p>
+        </div>
+        <Button variant="text" onClick={onOpenDetails} endIcon={<ChevronRightRoundedIcon />} className="pm-ptc__details">
           查看詳情
         </Button>
         {onClose && (
           <TooltipTrigger title="關閉時段分析">
-            <IconButton aria-label="關閉時段分析" onClick={onClose} sx={{ width: 48, height: 48, color: appColors.mutedText }}>
+            <IconButton aria-label="關閉時段分析" onClick={onClose} className="pm-ptc__close">
               <CloseRoundedIcon />
             </IconButton>
           </TooltipTrigger>
         )}
-      </Box>
-      <Box sx={{ marginTop: '10px' }}>
+      </div>
+      <div className="pm-ptc__body">
         {value.when({
           loading: () => <ComparisonLoading />,
           error: () => (
-            <Box
-              sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', borderRadius: '12px', backgroundColor: '#F4F6F8', padding: '4px 4px 4px 12px' }}
-            >
-              <Typography sx={{ fontSize: 13, color: appColors.bodyText }}>未能載入時段商品分析</Typography>
-              <Button variant="text" onClick={onRetry} sx={{ minHeight: 48, fontWeight: 700 }}>
+            <div className="pm-ptc__error">
+              <p className={bodyTextClasses('pm-ptc__error-text')}>未能載入時段商品分析</p>
+              <Button variant="text" onClick={onRetry} className="pm-ptc__retry">
                 重新載入
               </Button>
-            </Box>
+            </div>
           ),
           data: (data) => (
             <NearView placeholder={<ComparisonLoading />}>
@@ -159,29 +206,27 @@ export function ProductTimeComparisonCardView({ selection, value, onRetry, onOpe
             </NearView>
           ),
         })}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }
 
 function ComparisonLoading() {
   return (
-    <Box sx={{ height: 118, display: 'grid', placeItems: 'center' }}>
+    <div className="pm-ptc__loading">
       <CircularProgress size={24} aria-label="載入中" />
-    </Box>
+    </div>
   );
 }
 
 function SummaryValue({ caption, value, color, right }: { caption: string; value: string; color?: string; right?: boolean }) {
   return (
-    <Box sx={{ minWidth: 0, flex: '1 1 0', textAlign: right ? 'right' : 'left' }}>
-      <Typography sx={{ fontSize: 11, color: appColors.mutedText }}>{caption}</Typography>
-      <Typography
-        sx={{ fontSize: 15, fontWeight: 800, color: color ?? appColors.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
+    <div className={right ? 'pm-ptc-summary__value pm-ptc-summary__value--right' : 'pm-ptc-summary__value'}>
+      <p className={bodyTextClasses('pm-ptc-summary__caption')}>{caption}</p>
+      <p className={bodyTextClasses('pm-ptc-summary__figure')} style={color === undefined ? undefined : { color }}>
         {value}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
@@ -200,14 +245,14 @@ function ComparisonBody({
   const { rows, note } = comparisonRows(data.items, filter);
   return (
     <>
-      <Box data-testid="comparison-summary" sx={{ display: 'flex', alignItems: 'center', gap: '8px', backgroundColor: '#F7F9FA', borderRadius: '12px', padding: '10px 12px' }}>
+      <div data-testid="comparison-summary" className="pm-ptc-summary">
         <SummaryValue caption={formatMonthDay(data.baseDate)} value={comparisonMoney(data.baseAmount)} />
-        <CompareArrowsRoundedIcon sx={{ fontSize: 18, color: appColors.mutedText }} />
+        <CompareArrowsRoundedIcon className="pm-ptc-summary__arrows" />
         <SummaryValue caption={formatMonthDay(data.comparisonDate)} value={comparisonMoney(data.comparisonAmount)} />
-        <Box sx={{ width: '1px', alignSelf: 'stretch', backgroundColor: 'rgba(0, 0, 0, 0.08)' }} />
+        <div className="pm-ptc-summary__rule" />
         <SummaryValue caption="差異" value={comparisonDifferenceText(difference)} color={toneOf(difference)} right />
-      </Box>
-      <Box role="radiogroup" aria-label="篩選" sx={{ display: 'flex', gap: '8px', marginTop: '10px', flexWrap: 'wrap' }}>
+      </div>
+      <div role="radiogroup" aria-label="篩選" className="pm-ptc-filters">
         {filters.map((option) => {
           const selected = option === filter;
           return (
@@ -216,46 +261,25 @@ function ComparisonBody({
               role="radio"
               aria-checked={selected}
               onClick={() => onFilter(option)}
-              sx={{
-                minHeight: 48,
-                padding: '0 4px',
-                display: 'inline-flex',
-                alignItems: 'center',
-              }}
+              className="pm-ptc-filter"
             >
-              <Box
-                component="span"
-                sx={{
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  height: 32,
-                  padding: '0 12px',
-                  borderRadius: '16px',
-                  fontSize: 13,
-                  fontWeight: 600,
-                  color: appColors.darkText,
-                  backgroundColor: selected ? alpha(appColors.accent, 0.16) : '#FFFFFF',
-                  border: `1px solid ${selected ? alpha(appColors.accent, 0.65) : 'rgba(0, 0, 0, 0.12)'}`,
-                }}
-              >
+              <span className={selected ? 'pm-ptc-filter__pill pm-ptc-filter__pill--selected' : 'pm-ptc-filter__pill'}>
                 {filterLabels[option]}
-              </Box>
+              </span>
             </ButtonBase>
           );
         })}
-      </Box>
-      <Box sx={{ marginTop: '4px' }}>
+      </div>
+      <div className="pm-ptc__rows">
         {rows.length === 0 ? (
-          <Typography sx={{ fontSize: 13, color: appColors.mutedText, textAlign: 'center', padding: '16px 0' }}>
-            這個時段暫無符合的商品變化
-          </Typography>
+          <p className={bodyTextClasses('pm-ptc__empty')}>這個時段暫無符合的商品變化</p>
         ) : (
           rows.map((item, index) => (
             <ContributionRow key={`${item.productId}-${index}`} item={item} onTap={() => onOpenProduct(item)} />
           ))
         )}
-      </Box>
-      {note !== null && <Typography sx={{ fontSize: 11, color: appColors.mutedText, marginTop: '6px' }}>{note}</Typography>}
+      </div>
+      {note !== null && <p className={bodyTextClasses('pm-ptc__note')}>{note}</p>}
     </>
   );
 }
@@ -264,39 +288,26 @@ function ContributionRow({ item, onTap }: { item: ProductTimeComparisonItem; onT
   const stock = item.availableQuantity;
   const contribution = item.differenceContribution;
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{ display: 'flex', alignItems: 'center', gap: '8px', width: '100%', minHeight: 56, padding: '8px 0', textAlign: 'left', borderBottom: '1px solid #F0F2F4' }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{ fontSize: 14, fontWeight: 600, color: appColors.darkText, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
-        >
-          {item.productName}
-        </Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', marginTop: '2px' }}>
-          <Typography component="span" sx={{ fontSize: 12, color: appColors.mutedText }}>
-            {`${formatQuantity(item.baseQuantity)}件・${item.baseOrderCount}單`}
-          </Typography>
-          <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: stock <= 0 ? appColors.error : appColors.mutedText }}>
+    <ButtonBase onClick={onTap} className="pm-ptc-row">
+      <div className="pm-ptc-row__main">
+        <p className={bodyTextClasses('pm-ptc-row__name')}>{item.productName}</p>
+        <div className="pm-ptc-row__tags">
+          <span className={bodyTextClasses('pm-ptc-row__tag')}>{`${formatQuantity(item.baseQuantity)}件・${item.baseOrderCount}單`}</span>
+          <span className={bodyTextClasses('pm-ptc-row__stock')} style={{ color: stock <= 0 ? appColors.error : appColors.mutedText }}>
             {stockTagText(stock)}
-          </Typography>
-        </Box>
-      </Box>
-      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 800, color: toneOf(item.amountDifference) }}>
+          </span>
+        </div>
+      </div>
+      <div className="pm-ptc-row__figures">
+        <p className={bodyTextClasses('pm-ptc-row__difference')} style={{ color: toneOf(item.amountDifference) }}>
           {signedAmountText(item.amountDifference)}
-        </Typography>
-        <Typography sx={{ fontSize: 11, color: appColors.mutedText }}>
-          {`${comparisonMoney(item.baseAmount)} vs ${comparisonMoney(item.comparisonAmount)}`}
-        </Typography>
+        </p>
+        <p className={bodyTextClasses('pm-ptc-row__small')}>{`${comparisonMoney(item.baseAmount)} vs ${comparisonMoney(item.comparisonAmount)}`}</p>
         {contribution !== undefined && (
-          <Typography sx={{ fontSize: 11, color: appColors.mutedText }}>
-            {`${Math.abs(contribution * 100).toFixed(1)}% 淨差異`}
-          </Typography>
+          <p className={bodyTextClasses('pm-ptc-row__small')}>{`${Math.abs(contribution * 100).toFixed(1)}% 淨差異`}</p>
         )}
-      </Box>
-      <ChevronRightRoundedIcon sx={{ fontSize: 18, color: appColors.mutedText, flexShrink: 0 }} />
+      </div>
+      <ChevronRightRoundedIcon className="pm-ptc-row__chevron" />
     </ButtonBase>
   );
 }

@@ -5,10 +5,8 @@
  */
 import { useState } from 'react';
 import AutorenewRoundedIcon from '@mui/icons-material/AutorenewRounded';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { keyframes } from '@mui/material/styles';
-import { appColors } from '@/ui';
+import { addStaticStyleSheet, appColors } from '@/ui';
 import { CategoryRankingGroupType } from '@/entities/sales';
 
 export const categoryGroupLabels: Readonly<Record<CategoryRankingGroupType, string>> = Object.freeze({
@@ -20,10 +18,24 @@ export function otherCategoryGroup(group: CategoryRankingGroupType): CategoryRan
   return group === CategoryRankingGroupType.placement ? CategoryRankingGroupType.distribution : CategoryRankingGroupType.placement;
 }
 
-const fadeIn = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
+// Drawn with every answer of the category ranking: a fixed sheet; only the arrows' turn goes inline.
+addStaticStyleSheet(
+  'category-type-toggle',
+  `
+@keyframes pm-cat-toggle-fade { from { opacity: 0; } to { opacity: 1; } }
+button.pm-cat-toggle { min-height: 48px; padding: 0 4px; border-radius: 8px; }
+.pm-cat-toggle__face {
+  display: flex; align-items: center; gap: 3px; opacity: 1; transform: none;
+  transition: opacity 160ms ease-out, transform 160ms ease-out;
+}
+.pm-cat-toggle__face--pressed { opacity: 0.7; transform: scale(0.92); }
+.pm-cat-toggle__label {
+  font-size: 14px; font-weight: 700; color: ${appColors.accent}; text-decoration: underline; text-underline-offset: 3px;
+  white-space: nowrap; animation: pm-cat-toggle-fade 220ms ease-out;
+}
+svg.pm-cat-toggle__icon { font-size: 18px; color: ${appColors.accent}; transition: transform 240ms ease-in-out; }
+`,
+);
 
 export interface CategoryTypeToggleProps {
   readonly group: CategoryRankingGroupType;
@@ -46,45 +58,18 @@ export function CategoryTypeToggle({ group, onChanged }: CategoryTypeToggleProps
       onPointerLeave={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
       disableRipple
-      sx={{ minHeight: 48, padding: '0 4px', borderRadius: '8px' }}
+      className="pm-cat-toggle"
     >
-      <Box
-        data-pressed={pressed || undefined}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '3px',
-          opacity: pressed ? 0.7 : 1,
-          transform: pressed ? 'scale(0.92)' : 'none',
-          transition: 'opacity 160ms ease-out, transform 160ms ease-out',
-        }}
-      >
-        <Box
-          component="span"
-          key={group}
-          data-testid="category-type-label"
-          sx={{
-            fontSize: 14,
-            fontWeight: 700,
-            color: appColors.accent,
-            textDecoration: 'underline',
-            textUnderlineOffset: '3px',
-            whiteSpace: 'nowrap',
-            animation: `${fadeIn} 220ms ease-out`,
-          }}
-        >
+      <div data-pressed={pressed || undefined} className={pressed ? 'pm-cat-toggle__face pm-cat-toggle__face--pressed' : 'pm-cat-toggle__face'}>
+        <span key={group} data-testid="category-type-label" className="pm-cat-toggle__label">
           {label}
-        </Box>
+        </span>
         <AutorenewRoundedIcon
           data-testid="category-type-icon"
-          sx={{
-            fontSize: 18,
-            color: appColors.accent,
-            transform: `rotate(${turned ? 180 : 0}deg)`,
-            transition: 'transform 240ms ease-in-out',
-          }}
+          className="pm-cat-toggle__icon"
+          style={{ transform: `rotate(${turned ? 180 : 0}deg)` }}
         />
-      </Box>
+      </div>
     </ButtonBase>
   );
 }

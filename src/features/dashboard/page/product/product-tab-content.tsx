@@ -6,14 +6,22 @@
  */
 import { dateOnly, hongKongTimeZone } from '@/core/dates';
 import { memo, useCallback, useMemo, useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { productDetailRouteName, useNavigator, type Route } from '@/core/navigation';
 import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { currentLocationProvider } from '@/features/store';
-import { DashboardStateCard, DashboardStateType, NearView, PullToRefresh, appColors, useMountedRef, useStableHandlers } from '@/ui';
+import {
+  DashboardStateCard,
+  DashboardStateType,
+  NearView,
+  PullToRefresh,
+  addStaticStyleSheet,
+  appColors,
+  useMountedRef,
+  useStableHandlers,
+} from '@/ui';
 import { CategoryRankingGroupType, type CategoryRankingItem, categoryRankingRepositoryProvider, CategoryRankingSortMetric, type ProductRankingItem, productRankingRepositoryProvider, ProductRankingSortMetric, type ProductTimeAnalysisSelection, type ProductTimeComparisonItem, sameProductTimeAnalysisSelection } from '@/entities/sales';
 import type { DashboardDateRange } from '@/core/dates';
 import {
@@ -67,9 +75,17 @@ function reportRefreshFailure(what: string) {
   return (error: unknown) => logger.warning(`[Dashboard] refreshing ${what} failed`, error);
 }
 
+addStaticStyleSheet(
+  'product-tab-content',
+  `
+.pm-rk-product-tab { display: flex; flex-direction: column; gap: 12px; padding: 8px 16px 24px; min-height: 100%; }
+button.pm-rk-refresh { min-height: 48px; min-width: 48px; font-size: 13px; font-weight: 700; color: ${appColors.accent}; }
+`,
+);
+
 function RefreshHeaderButton({ onPress }: { onPress: () => void }) {
   return (
-    <Button onClick={onPress} sx={{ minHeight: 48, minWidth: 48, fontSize: 13, fontWeight: 700, color: appColors.accent }}>
+    <Button onClick={onPress} className="pm-rk-refresh">
       重新整理
     </Button>
   );
@@ -211,10 +227,7 @@ export function ProductTabContent({ selection, onDismissSelection }: ProductTabC
 
   return (
     <PullToRefresh onRefresh={handleRefresh}>
-      <Box
-        data-testid="product-tab"
-        sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '8px 16px 24px', minHeight: '100%' }}
-      >
+      <div data-testid="product-tab" className="pm-rk-product-tab">
         <DashboardDateRangePicker range={range} onChanged={handlers.changeRange} />
         <CategorySection
           rankingKey={categoryKey}
@@ -247,7 +260,7 @@ export function ProductTabContent({ selection, onDismissSelection }: ProductTabC
           onViewBasketPairs={handlers.viewBasketPairs}
           onViewRefundImpact={handlers.viewRefundImpact}
         />
-      </Box>
+      </div>
     </PullToRefresh>
   );
 }
@@ -330,9 +343,9 @@ const ProductSection = memo(function ProductSection({
   return ranking.when({
     loading: () => <ProductRankingListSkeleton title={productTitle} rowCount={collapsedRows} contentInsets={listInsets} />,
     error: (error) => (
-      <Box component="section" aria-label={productTitle}>
+      <section aria-label={productTitle}>
         <DashboardStateCard type={dashboardStateTypeForError(error)} onRetry={onRetry} retryLabel="重新整理" />
-      </Box>
+      </section>
     ),
     data: (items) => (
       <ProductRankingList
