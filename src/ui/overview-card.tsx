@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -11,6 +12,14 @@ import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import { appCardShadow, appColors, appFontFamily, balancedTextSx } from './app-colors';
 import { ProductSkeletonRow } from './product-skeleton-row';
 import { addStaticStyleSheet } from './static-style-sheet';
+
+// The look of MUI's text Button with this theme (its `sx` then set the height, colour and
+// weight), on a ButtonBase: the links and footers of the cards are drawn a dozen at a time.
+const textButtonDeclarations =
+  'font-family: ' + appFontFamily + '; font-weight: 600; line-height: 1.75; text-transform: none; ' +
+  'border-radius: 8px; min-height: 48px; box-shadow: none; ' +
+  'transition: background-color 250ms cubic-bezier(0.4, 0, 0.2, 1), box-shadow 250ms cubic-bezier(0.4, 0, 0.2, 1), ' +
+  'border-color 250ms cubic-bezier(0.4, 0, 0.2, 1), color 250ms cubic-bezier(0.4, 0, 0.2, 1);';
 
 // The frame of every store operations card, drawn six at a time on 店務's first frame: a
 // fixed sheet, as MUI's boxes, heading and dividers would draw them.
@@ -28,6 +37,19 @@ addStaticStyleSheet(
 .pm-ocard-head__space { flex: 1; }
 .pm-ocard-divider { margin: 0; flex-shrink: 0; border-width: 0; border-style: solid; border-color: ${appColors.border}; border-bottom-width: thin; }
 .pm-ocard-divider--spaced { margin: 9px 0; }
+button.pm-overview-card-link { ${textButtonDeclarations} min-width: 0; padding: 0 4px 0 8px; color: #2BB673; font-size: 13px; flex-shrink: 0; }
+.pm-overview-card-link__end { display: inherit; margin-right: -4px; margin-left: 8px; }
+.pm-overview-card-link__end > :nth-of-type(1) { font-size: 20px; }
+.pm-overview-card-link__chevron { margin-left: -6px; }
+.pm-overview-card-footer { display: flex; justify-content: center; }
+.pm-overview-card-footer--left { justify-content: flex-start; }
+button.pm-overview-card-footer__button { ${textButtonDeclarations} min-width: 64px; padding: 6px 8px; color: ${appColors.accent}; font-size: 0.875rem; }
+.pm-overview-card-footer__start { display: inherit; align-items: center; margin-right: 8px; margin-left: -4px; }
+.pm-overview-card-footer__start::before { content: "\\200b"; width: 0; overflow: hidden; }
+.pm-overview-card-footer__start > :nth-of-type(1) { font-size: 20px; }
+@media (hover: hover) {
+  button.pm-overview-card-link:hover, button.pm-overview-card-footer__button:hover { background-color: rgba(107, 231, 171, 0.04); }
+}
 `,
 );
 
@@ -65,13 +87,12 @@ export function OverviewCardHeader({ title, chip, onOpenDetail, icon }: Overview
 /** The green "查看詳情" link with its chevron. */
 export function DetailLink({ onPress, label = '查看詳情' }: { onPress: () => void; label?: string }) {
   return (
-    <Button
-      onClick={onPress}
-      endIcon={<ChevronRightRounded sx={{ marginLeft: '-6px' }} />}
-      sx={{ minHeight: 48, minWidth: 0, padding: '0 4px 0 8px', color: '#2BB673', fontSize: 13, fontWeight: 600, flexShrink: 0 }}
-    >
+    <ButtonBase focusRipple onClick={onPress} className="pm-overview-card-link">
       {label}
-    </Button>
+      <span className="pm-overview-card-link__end">
+        <ChevronRightRounded className="pm-overview-card-link__chevron" />
+      </span>
+    </ButtonBase>
   );
 }
 
@@ -124,11 +145,14 @@ export function CardFooterButton({
 }) {
   const Icon = expanded ? KeyboardArrowUpRounded : KeyboardArrowDownRounded;
   return (
-    <Box sx={{ display: 'flex', justifyContent: align === 'center' ? 'center' : 'flex-start' }}>
-      <Button onClick={onPress} startIcon={<Icon />} sx={{ minHeight: 48, color: appColors.accent, fontWeight: 600 }}>
+    <div className={align === 'center' ? 'pm-overview-card-footer' : 'pm-overview-card-footer pm-overview-card-footer--left'}>
+      <ButtonBase focusRipple onClick={onPress} className="pm-overview-card-footer__button">
+        <span className="pm-overview-card-footer__start">
+          <Icon />
+        </span>
         {label ?? (expanded ? '收起' : '查看更多')}
-      </Button>
-    </Box>
+      </ButtonBase>
+    </div>
   );
 }
 

@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
@@ -9,22 +7,47 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { InventoryCheckProductItem, InventoryCheckStoreOverviewItem } from '@/entities/store-task';
-import { addStaticStyleSheet, appColors, bodyTextClass, bodyTextNoWrapClass, OverviewCard, OverviewCardHeader, productNameTextClass } from '@/ui';
+import { addStaticStyleSheet, appColors, bodyTextClass, bodyTextClasses, bodyTextNoWrapClass, OverviewCard, OverviewCardHeader, productNameTextClass } from '@/ui';
 
 export const statusColors = { red: '#E57373', orange: '#FFB74D', green: '#81C784', grey: '#A7B0C2' } as const;
 
 const overviewRowsCollapsed = 8;
 
-const filledButtonSx = {
-  minHeight: 48,
-  borderRadius: '12px',
-  backgroundColor: appColors.accent,
-  color: '#FFFFFF',
-  fontWeight: 700,
-  boxShadow: 'none',
-  whiteSpace: 'nowrap',
-  '&:hover': { backgroundColor: appColors.accent, boxShadow: 'none' },
-} as const;
+// The correction card and the check cards' frames, built on every first visit of 店務: a
+// fixed sheet. The rules on MUI's buttons and spinners name the element as well, so that
+// they win over the component's own styles.
+addStaticStyleSheet(
+  'inventory-overview-cards',
+  `
+.pm-so-correction-head { display: flex; align-items: center; gap: 8px; min-height: 48px; }
+svg.pm-so-correction-head__icon { font-size: 20px; color: ${appColors.accent}; }
+.pm-so-correction-head__title { flex: 1; font-size: 16px; font-weight: 700; color: ${appColors.darkText}; }
+.pm-so-correction-head__badge { padding: 2px 10px; border-radius: 12px; background-color: ${statusColors.red}; color: #FFFFFF; font-size: 12px; font-weight: 700; }
+.pm-so-correction__note { font-size: 14px; color: ${appColors.bodyText}; }
+.pm-so-correction__actions { display: flex; justify-content: flex-end; margin-top: 8px; }
+button.pm-so-correction__action { min-height: 48px; border-radius: 12px; background-color: ${appColors.accent}; color: #FFFFFF; font-weight: 700; box-shadow: none; white-space: nowrap; }
+button.pm-so-correction__action:hover { background-color: ${appColors.accent}; box-shadow: none; }
+.pm-so-correction__metrics { display: flex; gap: 8px; }
+.pm-so-correction__metric { flex: 1; min-width: 0; display: flex; align-items: center; gap: 8px; padding: 10px 12px; border-radius: 12px; }
+.pm-so-correction__metric-label { flex: 1; min-width: 0; font-size: 13px; color: ${appColors.bodyText}; }
+.pm-so-correction__metric-count { font-size: 22px; font-weight: 800; }
+.pm-so-correction__footer { display: flex; align-items: center; gap: 8px; margin-top: 10px; }
+.pm-so-correction__hint { flex: 1; font-size: 13px; color: ${appColors.bodyText}; }
+.pm-so-correction__error-row { display: flex; align-items: center; gap: 8px; }
+.pm-so-correction__error { flex: 1; font-size: 14px; color: ${statusColors.red}; }
+button.pm-so-retry-text { min-height: 48px; color: #2BB673; }
+.pm-so-icheck-error { display: flex; flex-direction: column; align-items: flex-start; gap: 8px; }
+.pm-so-icheck-error__text { font-size: 14px; color: ${statusColors.red}; }
+button.pm-so-icheck-error__retry { min-height: 48px; border-color: ${appColors.accent}; color: #2BB673; }
+.pm-so-spinner { display: flex; justify-content: center; padding: 12px; }
+span.pm-so-spinner__circle { color: ${appColors.accent}; }
+button.pm-so-icheck-more { min-height: 48px; color: ${appColors.accent}; font-weight: 600; }
+.pm-so-icheck-products { display: flex; flex-direction: column; gap: 8px; }
+.pm-so-icheck-products__summary { font-size: 14px; font-weight: 600; color: ${appColors.darkText}; }
+.pm-so-icheck-products__footer { display: flex; justify-content: center; }
+.pm-so-icheck-products__none { font-size: 13px; color: ${appColors.mutedText}; }
+`,
+);
 
 export interface InventoryCorrectionCardProps {
   readonly isAllStores: boolean;
@@ -39,12 +62,12 @@ export interface InventoryCorrectionCardProps {
 
 function InventoryCorrectionMetric({ label, count, color }: { label: string; count: number; color: string }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '8px', padding: '10px 12px', borderRadius: '12px', backgroundColor: alpha(color, 0.12) }}>
-      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13, color: appColors.bodyText }}>
-        {label}
-      </Typography>
-      <Typography sx={{ fontSize: 22, fontWeight: 800, color }}>{count}</Typography>
-    </Box>
+    <div className="pm-so-correction__metric" style={{ backgroundColor: alpha(color, 0.12) }}>
+      <p className={bodyTextClasses('pm-so-correction__metric-label', true)}>{label}</p>
+      <p className={bodyTextClasses('pm-so-correction__metric-count')} style={{ color }}>
+        {count}
+      </p>
+    </div>
   );
 }
 
@@ -54,63 +77,61 @@ export function InventoryCorrectionCard(props: InventoryCorrectionCardProps) {
   let body;
   if (props.isAllStores) {
     body = (
-      <Box>
-        <Typography sx={{ fontSize: 14, color: appColors.bodyText }}>請先選擇單一門店，再批量修正負庫存或 7 天死庫存。</Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: '8px' }}>
-          <Button variant="contained" startIcon={<StorefrontOutlined />} onClick={props.onOpenStoreSelection} sx={filledButtonSx}>
+      <div>
+        <p className={bodyTextClasses('pm-so-correction__note')}>請先選擇單一門店，再批量修正負庫存或 7 天死庫存。</p>
+        <div className="pm-so-correction__actions">
+          <Button variant="contained" startIcon={<StorefrontOutlined />} onClick={props.onOpenStoreSelection} className="pm-so-correction__action">
             選擇門店
           </Button>
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   } else if (props.loading) {
     body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', padding: '12px' }}>
-        <CircularProgress size={24} aria-label="正在載入庫存修正" sx={{ color: appColors.accent }} />
-      </Box>
+      <div className="pm-so-spinner">
+        <CircularProgress size={24} aria-label="正在載入庫存修正" className="pm-so-spinner__circle" />
+      </div>
     );
   } else if (props.errorText === null) {
     body = (
-      <Box>
-        <Box sx={{ display: 'flex', gap: '8px' }}>
+      <div>
+        <div className="pm-so-correction__metrics">
           <InventoryCorrectionMetric label="負庫存" count={props.negativeCount} color={statusColors.red} />
           <InventoryCorrectionMetric label="死庫存7天+" count={props.deadStockCount} color={statusColors.orange} />
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '10px' }}>
-          <Typography sx={{ flex: 1, fontSize: 13, color: appColors.bodyText }}>
+        </div>
+        <div className="pm-so-correction__footer">
+          <p className={bodyTextClasses('pm-so-correction__hint')}>
             {total !== 0 ? '可分批輸入新庫存並一次提交。' : '目前沒有需要批量修正的庫存異常。'}
-          </Typography>
-          <Button variant="contained" startIcon={<EditOutlined />} onClick={props.onStartCorrection} sx={filledButtonSx}>
+          </p>
+          <Button variant="contained" startIcon={<EditOutlined />} onClick={props.onStartCorrection} className="pm-so-correction__action">
             開始檢查
           </Button>
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   } else {
     body = (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Typography role="alert" sx={{ flex: 1, fontSize: 14, color: statusColors.red }}>
+      <div className="pm-so-correction__error-row">
+        <p role="alert" className={bodyTextClasses('pm-so-correction__error')}>
           庫存修正資料載入失敗
-        </Typography>
-        <Button disabled={!props.onRetry} onClick={props.onRetry} sx={{ minHeight: 48, color: '#2BB673' }}>
+        </p>
+        <Button disabled={!props.onRetry} onClick={props.onRetry} className="pm-so-retry-text">
           重試
         </Button>
-      </Box>
+      </div>
     );
   }
   return (
     <OverviewCard title="庫存修正">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 48 }}>
-        <Inventory2Outlined aria-hidden sx={{ fontSize: 20, color: appColors.accent }} />
-        <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: appColors.darkText }}>
-          庫存修正
-        </Typography>
+      <div className="pm-so-correction-head">
+        <Inventory2Outlined aria-hidden className="pm-so-correction-head__icon" />
+        <h2 className={bodyTextClasses('pm-so-correction-head__title')}>庫存修正</h2>
         {!props.isAllStores && total > 0 && (
-          <Box component="span" data-testid="correction-badge" sx={{ padding: '2px 10px', borderRadius: '12px', backgroundColor: statusColors.red, color: '#FFFFFF', fontSize: 12, fontWeight: 700 }}>
+          <span data-testid="correction-badge" className="pm-so-correction-head__badge">
             {total} 項
-          </Box>
+          </span>
         )}
-      </Box>
+      </div>
       {body}
     </OverviewCard>
   );
@@ -118,22 +139,22 @@ export function InventoryCorrectionCard(props: InventoryCorrectionCardProps) {
 
 function ErrorBlock({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '8px' }}>
-      <Typography role="alert" sx={{ fontSize: 14, color: statusColors.red }}>
+    <div className="pm-so-icheck-error">
+      <p role="alert" className={bodyTextClasses('pm-so-icheck-error__text')}>
         {text}
-      </Typography>
-      <Button variant="outlined" disabled={!onRetry} onClick={onRetry} sx={{ minHeight: 48, borderColor: appColors.accent, color: '#2BB673' }}>
+      </p>
+      <Button variant="outlined" disabled={!onRetry} onClick={onRetry} className="pm-so-icheck-error__retry">
         重試
       </Button>
-    </Box>
+    </div>
   );
 }
 
 function Spinner({ label }: { label: string }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', padding: '12px' }}>
-      <CircularProgress size={24} aria-label={label} sx={{ color: appColors.accent }} />
-    </Box>
+    <div className="pm-so-spinner">
+      <CircularProgress size={24} aria-label={label} className="pm-so-spinner__circle" />
+    </div>
   );
 }
 
@@ -186,7 +207,7 @@ export function InventoryCheckOverviewCard(props: InventoryCheckOverviewCardProp
           <Button
             onClick={props.expanded ? props.onCollapse : props.onExpand}
             startIcon={props.expanded ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
-            sx={{ minHeight: 48, color: appColors.accent, fontWeight: 600 }}
+            className="pm-so-icheck-more"
           >
             {props.expanded ? '收合' : '查看更多'}
           </Button>
@@ -274,8 +295,8 @@ export function StoreInventoryCheckProductsCard(props: StoreInventoryCheckProduc
   else if (props.errorText !== null) body = <ErrorBlock text={props.errorText} onRetry={props.onRetry} />;
   else {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 600, color: appColors.darkText }}>{`已核對 ${props.checked.length} 項，未核對 ${props.unchecked.length} 項`}</Typography>
+      <div className="pm-so-icheck-products">
+        <p className={bodyTextClasses('pm-so-icheck-products__summary')}>{`已核對 ${props.checked.length} 項，未核對 ${props.unchecked.length} 項`}</p>
         {rows.length > 0 && (
           <div role="list" aria-label="今日核對產品" className="pm-icheck-list">
             {rows.map((product, index) => (
@@ -286,14 +307,14 @@ export function StoreInventoryCheckProductsCard(props: StoreInventoryCheckProduc
           </div>
         )}
         {short.length < all.length && (
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <Button onClick={props.expanded ? props.onCollapse : props.onExpand} sx={{ minHeight: 48, color: appColors.accent, fontWeight: 600 }}>
+          <div className="pm-so-icheck-products__footer">
+            <Button onClick={props.expanded ? props.onCollapse : props.onExpand} className="pm-so-icheck-more">
               {props.expanded ? '收起' : '查看更多'}
             </Button>
-          </Box>
+          </div>
         )}
-        {all.length === 0 && <Typography sx={{ fontSize: 13, color: appColors.mutedText }}>今日暫無核對產品資料</Typography>}
-      </Box>
+        {all.length === 0 && <p className={bodyTextClasses('pm-so-icheck-products__none')}>今日暫無核對產品資料</p>}
+      </div>
     );
   }
   return (

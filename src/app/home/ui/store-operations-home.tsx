@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import {
   inventoryCheckStoreProductsRouteName,
   inventoryCheckTrackingRouteName,
@@ -18,9 +17,18 @@ import { DisplayProductsCard } from '@/features/product';
 import { productDisplaysRepositoryProvider } from '@/entities/product';
 import { ProductDisplayDetailPage } from './product-display-detail-page';
 import { storeTaskRepositoryProvider } from '@/entities/store-task';
-import { appCardShadow, appColors, NearView, ProductListState, PullToRefresh } from '@/ui';
+import { addStaticStyleSheet, appCardShadow, appColors, NearView, ProductListState, PullToRefresh } from '@/ui';
 import { StoreOperationsController, type ListGroup } from '../state/store-operations-controller';
 import { InventoryCheckOverviewCard, InventoryCorrectionCard, StoreInventoryCheckProductsCard } from './inventory-overview-cards';
+
+// The tab's frame, built on every first visit of 店務: a fixed sheet.
+addStaticStyleSheet(
+  'store-operations-home',
+  `
+.pm-so-home { flex: 1 1 auto; min-height: 0; display: flex; flex-direction: column; }
+.pm-so-home__cards { display: flex; flex-direction: column; gap: 12px; padding: 12px 16px 32px; min-height: calc(100% + 1px); box-sizing: border-box; }
+`,
+);
 
 const collapsedRows = 3;
 const expandedRows = 10;
@@ -128,9 +136,9 @@ export function StoreOperationsHome() {
   });
 
   return (
-    <Box data-testid="store-operations-home" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="store-operations-home" className="pm-so-home">
       <PullToRefresh onRefresh={() => controller.loadAll()} color={appColors.accent}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '12px 16px 32px', minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
+        <div className="pm-so-home__cards">
           <PriceChangeCard
             state={priceChanges.phase}
             items={shownRows(priceChanges)}
@@ -219,8 +227,8 @@ export function StoreOperationsHome() {
               onViewDetails={open(() => <ProductDisplayDetailPage />)}
             />
           </NearView>
-        </Box>
+        </div>
       </PullToRefresh>
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import PriceChangeOutlined from '@mui/icons-material/PriceChangeOutlined';
 import {
@@ -49,22 +48,22 @@ export function PriceChangeCard(props: PriceChangeCardProps) {
   let body;
   if (state === ProductListState.initial || state === ProductListState.loading) {
     body = isAllStores ? (
-      <Box aria-busy="true" aria-label="正在載入">
+      <div aria-busy="true" aria-label="正在載入">
         <AllStoresTableHeader />
         {[0, 1, 2].map((i) => (
-          <Box key={i} sx={{ minHeight: 34, display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ flex: 1 }}>
+          <div key={i} className="pm-so-pc-card__skeleton-row">
+            <div className="pm-so-pc-card__skeleton-fill">
               <SkeletonBarRow labelWidthFactor={0.5} barWidths={[56]} barHeight={12} barAlignment="centerRight" />
-            </Box>
-          </Box>
+            </div>
+          </div>
         ))}
-      </Box>
+      </div>
     ) : (
-      <Box aria-busy="true" aria-label="正在載入" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <div aria-busy="true" aria-label="正在載入" className="pm-so-pc-card__skeleton">
         <ProductSkeletonRow />
         <ProductSkeletonRow />
         <ProductSkeletonRow />
-      </Box>
+      </div>
     );
   } else if (state === ProductListState.empty) {
     body = <CardEmptyView icon={PriceChangeOutlined} title="暫無改價產品" />;
@@ -72,22 +71,22 @@ export function PriceChangeCard(props: PriceChangeCardProps) {
     body = <CardErrorView message={props.errorMessage} onRetry={props.onRetry} />;
   } else {
     body = (
-      <Box>
+      <div>
         {isAllStores && <AllStoresTableHeader />}
-        <Box role="list" aria-label="改價列表">
+        <div role="list" aria-label="改價列表">
           {items.map((item) => (
             <PriceChangeRow key={item.id} item={item} isAllStores={isAllStores} />
           ))}
-        </Box>
-        <Box sx={{ height: 2 }} />
+        </div>
+        <div className="pm-so-pc-card__gap-2" />
         <Footer {...props} />
-      </Box>
+      </div>
     );
   }
   return (
     <OverviewCard title="產品改價明細">
       <OverviewCardHeader title="產品改價明細" chip={props.dataLabel} onOpenDetail={props.onOpenDetail} />
-      <Box sx={{ height: 4 }} />
+      <div className="pm-so-pc-card__gap-4" />
       {body}
     </OverviewCard>
   );
@@ -124,6 +123,12 @@ addStaticStyleSheet(
 .pm-pc-row__side { display: flex; flex-direction: column; align-items: flex-end; justify-content: flex-start; gap: 6px; flex-shrink: 0; max-width: 50%; }
 .pm-pc-row__side--dated { justify-content: space-between; }
 .pm-pc-row__date { font-size: 11px; color: ${appColors.mutedText}; max-width: 100%; }
+button.pm-so-pc-row-button { width: 100%; min-height: 48px; border-radius: 8px; display: block; }
+.pm-so-pc-card__gap-4 { height: 4px; }
+.pm-so-pc-card__gap-2 { height: 2px; }
+.pm-so-pc-card__skeleton { display: flex; flex-direction: column; gap: 8px; }
+.pm-so-pc-card__skeleton-row { min-height: 34px; display: flex; align-items: center; }
+.pm-so-pc-card__skeleton-fill { flex: 1; }
 `,
 );
 
@@ -191,7 +196,7 @@ export function PriceChangeRow({ item, isAllStores }: { item: PriceChangeItem; i
   return (
     <div role="listitem">
       {open ? (
-        <ButtonBase onClick={() => open(item.productId)} sx={{ width: '100%', minHeight: 48, borderRadius: '8px', display: 'block' }}>
+        <ButtonBase onClick={() => open(item.productId)} className="pm-so-pc-row-button">
           {content}
         </ButtonBase>
       ) : (

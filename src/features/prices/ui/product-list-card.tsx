@@ -113,10 +113,10 @@ addStaticStyleSheet(
 .pm-plist-row__pair { display: flex; gap: 8px; }
 .pm-plist-row__quantity { width: 90px; flex-shrink: 0; }
 .pm-plist-row__date { margin-top: 4px; }
+svg.pm-so-plist-thumb__mark { color: ${appColors.mutedText}; font-size: 22px; }
+button.pm-so-plist-row-button { width: 100%; display: block; border-radius: 8px; }
 `,
 );
-
-const blankThumbIconSx = { color: appColors.mutedText, fontSize: 22 } as const;
 
 /** The 44 px picture of a product row: the network picture, else a grey mark. */
 export function ProductThumb({ url, alt }: { url: string; alt: string }) {
@@ -125,14 +125,14 @@ export function ProductThumb({ url, alt }: { url: string; alt: string }) {
   if (resolved === '') {
     return (
       <div className="pm-plist-thumb pm-plist-thumb--blank">
-        <Inventory2Outlined aria-hidden sx={blankThumbIconSx} />
+        <Inventory2Outlined aria-hidden className="pm-so-plist-thumb__mark" />
       </div>
     );
   }
   if (failed) {
     return (
       <div className="pm-plist-thumb pm-plist-thumb--blank">
-        <ImageNotSupportedOutlined aria-hidden sx={blankThumbIconSx} />
+        <ImageNotSupportedOutlined aria-hidden className="pm-so-plist-thumb__mark" />
       </div>
     );
   }
@@ -219,7 +219,7 @@ export function ProductListRow({
   // A row without a product id has no detail to open.
   if (!onOpen || item.productId.trim() === '') return content;
   return (
-    <ButtonBase onClick={() => onOpen(item.productId)} sx={{ width: '100%', display: 'block', borderRadius: '8px' }}>
+    <ButtonBase onClick={() => onOpen(item.productId)} className="pm-so-plist-row-button">
       {content}
     </ButtonBase>
   );

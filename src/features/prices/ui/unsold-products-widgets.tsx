@@ -1,13 +1,24 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { appColors, CardEmptyView } from '@/ui';
+import { addStaticStyleSheet, appColors, bodyTextClasses, CardEmptyView } from '@/ui';
 import type { UnsoldProductItem } from '@/entities/unsold-product';
 import { useOpenProductDetail } from './open-product-detail';
 import { ProductListCard, ProductListRow, type ProductListCardProps } from './product-list-card';
+
+// The unsold card's empty view and the unsold page's empty state: a fixed sheet; the rule on
+// MUI's button names the element as well, so that it wins over the button's own styles.
+addStaticStyleSheet(
+  'unsold-products-widgets',
+  `
+button.pm-so-unsold-empty__action { margin-top: 16px; min-height: 48px; color: #2BB673; }
+.pm-so-empty-state { display: flex; flex-direction: column; align-items: center; padding: 48px 24px; }
+svg.pm-so-empty-state__icon { font-size: 48px; color: ${appColors.mutedText}; }
+.pm-so-empty-state__title { margin-top: 12px; font-size: 16px; font-weight: 600; text-align: center; color: ${appColors.darkText}; }
+.pm-so-empty-state__message { margin-top: 8px; font-size: 13px; line-height: 1.4; text-align: center; color: ${appColors.mutedText}; }
+`,
+);
 
 /** The colour of the unsold-days badge: green, amber from 7 days, orange from 14, red from 30. */
 export function unsoldBadgeColor(days: number): string {
@@ -44,7 +55,7 @@ export function UnsoldProductsCard(props: ProductListCardProps<UnsoldProductItem
       emptyView={
         <CardEmptyView icon={Inventory2Outlined} title="暫無未動銷商品" note="近期皆有銷售或庫存為 0">
           {/* Where this should lead is not settled yet: it stays without an action. */}
-          <Button sx={{ marginTop: '16px', minHeight: 48, color: '#2BB673' }}>去看看熱賣品</Button>
+          <Button className="pm-so-unsold-empty__action">去看看熱賣品</Button>
         </CardEmptyView>
       }
     />
@@ -54,10 +65,10 @@ export function UnsoldProductsCard(props: ProductListCardProps<UnsoldProductItem
 /** A centred icon, title and message. */
 export function EmptyStateCard({ icon: Icon, title, message }: { icon: ComponentType<SvgIconProps>; title: string; message: string }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '48px 24px' }}>
-      <Icon aria-hidden sx={{ fontSize: 48, color: appColors.mutedText }} />
-      <Typography sx={{ marginTop: '12px', fontSize: 16, fontWeight: 600, textAlign: 'center', color: appColors.darkText }}>{title}</Typography>
-      <Typography sx={{ marginTop: '8px', fontSize: 13, lineHeight: 1.4, textAlign: 'center', color: appColors.mutedText }}>{message}</Typography>
-    </Box>
+    <div className="pm-so-empty-state">
+      <Icon aria-hidden className="pm-so-empty-state__icon" />
+      <p className={bodyTextClasses('pm-so-empty-state__title')}>{title}</p>
+      <p className={bodyTextClasses('pm-so-empty-state__message')}>{message}</p>
+    </div>
   );
 }

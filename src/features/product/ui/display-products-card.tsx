@@ -1,14 +1,14 @@
 import { hongKongTimeZone } from '@/core/dates';
 import { Fragment } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useNavigator } from '@/core/navigation';
 import { useRead } from '@/core/providers';
 import { currentLocationProvider } from '@/features/store';
 import {
+  addStaticStyleSheet,
   appColors,
+  bodyTextClasses,
   CardEmptyView,
   CardErrorView,
   CardFooterButton,
@@ -34,17 +34,39 @@ export interface DisplayProductsCardProps {
   readonly onCollapse?: () => void;
 }
 
+// The display rows (three to ten on 店務, every one on the display page): a fixed sheet, as
+// MUI's body text and boxes would draw them.
+addStaticStyleSheet(
+  'display-products-card',
+  `
+.pm-so-display-badges { display: flex; flex-direction: column; align-items: flex-end; gap: 4px; flex-shrink: 0; }
+.pm-so-display-badges__badge { padding: 2px 8px; border-radius: 8px; background-color: ${appColors.accent}; color: #FFFFFF; font-size: 11px; font-weight: 700; white-space: nowrap; }
+.pm-so-display-row { width: 100%; padding: 8px 0; text-align: left; }
+.pm-so-display-row__head { display: flex; align-items: flex-start; gap: 12px; }
+.pm-so-display-row__name {
+  flex: 1; min-width: 0; font-size: 14px; font-weight: 800; color: ${appColors.darkText};
+  display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden;
+}
+.pm-so-display-row__line { display: flex; gap: 12px; margin-top: 4px; }
+.pm-so-display-row__barcode { flex: 1; min-width: 0; font-size: 12px; color: ${appColors.mutedText}; }
+.pm-so-display-row__category { font-size: 12px; color: ${appColors.bodyText}; }
+button.pm-so-display-row-button { width: 100%; display: block; border-radius: 8px; min-height: 48px; }
+.pm-so-display-card__gap-4 { height: 4px; }
+.pm-so-display-card__gap-8 { height: 8px; }
+`,
+);
+
 function DisplayTypeBadges({ item }: { item: ProductDisplayItem }) {
   const labels = displayTypeBadges(item);
   if (labels.length === 0) return null;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px', flexShrink: 0 }}>
+    <div className="pm-so-display-badges">
       {labels.map((label) => (
-        <Box key={label} component="span" sx={{ padding: '2px 8px', borderRadius: '8px', backgroundColor: appColors.accent, color: '#FFFFFF', fontSize: 11, fontWeight: 700, whiteSpace: 'nowrap' }}>
+        <span key={label} className="pm-so-display-badges__badge">
           {label}
-        </Box>
+        </span>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -53,18 +75,16 @@ export function DisplayProductRow({ item }: { item: ProductDisplayItem }) {
   const navigator = useNavigator();
   const location = useRead(currentLocationProvider);
   const content = (
-    <Box sx={{ width: '100%', padding: '8px 0', textAlign: 'left' }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
-        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 800, color: appColors.darkText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {item.productName}
-        </Typography>
+    <div className="pm-so-display-row">
+      <div className="pm-so-display-row__head">
+        <p className={bodyTextClasses('pm-so-display-row__name')}>{item.productName}</p>
         <DisplayTypeBadges item={item} />
-      </Box>
-      <Box sx={{ display: 'flex', gap: '12px', marginTop: '4px' }}>
-        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 12, color: appColors.mutedText }}>{item.barcode}</Typography>
-        <Typography sx={{ fontSize: 12, color: appColors.bodyText }}>{item.placementCategoryName !== '' ? item.placementCategoryName : '未分類'}</Typography>
-      </Box>
-    </Box>
+      </div>
+      <div className="pm-so-display-row__line">
+        <p className={bodyTextClasses('pm-so-display-row__barcode')}>{item.barcode}</p>
+        <p className={bodyTextClasses('pm-so-display-row__category')}>{item.placementCategoryName !== '' ? item.placementCategoryName : '未分類'}</p>
+      </div>
+    </div>
   );
   if (location === null) return content;
   return (
@@ -72,7 +92,7 @@ export function DisplayProductRow({ item }: { item: ProductDisplayItem }) {
       onClick={() =>
         void navigator.push(productDetailRoute({ productId: item.productId, locationId: location.locationId, timezone: hongKongTimeZone, fromUnsoldProducts: false }))
       }
-      sx={{ width: '100%', display: 'block', borderRadius: '8px', minHeight: 48 }}
+      className="pm-so-display-row-button"
     >
       {content}
     </ButtonBase>
@@ -90,18 +110,18 @@ export function DisplayProductsCard(props: DisplayProductsCardProps) {
   else if (items.length === 0) body = empty;
   else {
     body = (
-      <Box>
-        <Box role="list" aria-label="陳列專項列表">
+      <div>
+        <div role="list" aria-label="陳列專項列表">
           {items.map((item, index) => (
             <Fragment key={`${item.productId}-${item.locationId}`}>
               {index > 0 && <RowDivider />}
-              <Box role="listitem">
+              <div role="listitem">
                 <DisplayProductRow item={item} />
-              </Box>
+              </div>
             </Fragment>
           ))}
-        </Box>
-        <Box sx={{ height: 8 }} />
+        </div>
+        <div className="pm-so-display-card__gap-8" />
         {props.hasMore &&
           (status === ProductListState.loadingMore ? (
             <InlineLoaderRow />
@@ -110,13 +130,13 @@ export function DisplayProductsCard(props: DisplayProductsCardProps) {
           ) : !props.isExpanded && props.onLoadMore ? (
             <CardFooterButton expanded={false} onPress={props.onLoadMore} />
           ) : null)}
-      </Box>
+      </div>
     );
   }
   return (
     <OverviewCard title="陳列專項">
       <OverviewCardHeader title="陳列專項" onOpenDetail={props.onViewDetails} />
-      <Box sx={{ height: 4 }} />
+      <div className="pm-so-display-card__gap-4" />
       {body}
     </OverviewCard>
   );
