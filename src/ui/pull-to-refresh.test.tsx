@@ -196,3 +196,24 @@ describe('PullToRefresh with buttons inside', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('PullToRefresh frame', () => {
+  const frameOf = (scroller: HTMLElement) => scroller.parentElement!;
+
+  it.each([
+    { name: 'fills its parent without styles of its own', sx: undefined, height: '100%', flex: '' },
+    { name: 'takes a caller’s styles over its own', sx: { flex: '1 1 auto', height: 'auto' }, height: 'auto', flex: '1 1 auto' },
+  ])('$name', ({ sx, height, flex }) => {
+    const scrollRef = { current: null as HTMLDivElement | null };
+    render(
+      <PullToRefresh onRefresh={() => undefined} scrollRef={scrollRef} sx={sx}>
+        <p>列表</p>
+      </PullToRefresh>,
+    );
+    const frame = getComputedStyle(frameOf(scrollRef.current!));
+    expect(frame.height).toBe(height);
+    expect(frame.flex).toBe(flex);
+    expect(frame.overflow).toBe('hidden');
+    expect(getComputedStyle(scrollRef.current!).overflowY).toBe('auto');
+  });
+});

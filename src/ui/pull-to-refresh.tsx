@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { logger } from '@/core/utils/logger';
 import { appColors } from './app-colors';
+import { addStaticStyleSheet } from './static-style-sheet';
 
 /** Finger travel down from the top edge that arms a refresh. */
 export const pullToRefreshTriggerPx = 120;
@@ -18,6 +19,27 @@ const indicatorSize = 40;
 const restTop = 40;
 const spinnerSize = 22;
 const progressViewBox = 44;
+
+/** The frame's own styles, which a caller's `sx` adds to (and a frame with `sx` is styled by MUI). */
+const frameSx = { position: 'relative', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' } as const;
+
+// Drawn again with every update of the list it holds: a fixed sheet; only the indicator's
+// place and opacity, and the spinner's colour, go inline.
+addStaticStyleSheet(
+  'pull-to-refresh',
+  `
+.pm-ptr { position: relative; height: 100%; min-height: 0; display: flex; flex-direction: column; overflow: hidden; }
+.pm-ptr__indicator {
+  position: absolute; left: 50%; width: ${indicatorSize}px; height: ${indicatorSize}px; margin-left: ${-indicatorSize / 2}px;
+  border-radius: 50%; background-color: #FFFFFF;
+  box-shadow: 0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14),0px 1px 5px 0px rgba(0,0,0,0.12);
+  display: flex; align-items: center; justify-content: center; z-index: 2; pointer-events: none;
+  transition: top 150ms ease-out;
+}
+.pm-ptr__indicator--dragging { transition: none; }
+.pm-ptr__scroller { flex: 1 1 auto; min-height: 0; overflow-y: auto; overscroll-behavior-y: contain; -webkit-overflow-scrolling: touch; }
+`,
+);
 
 export interface PullToRefreshProps {
   /** Runs once per completed pull; the indicator spins until its promise settles. */
@@ -240,58 +262,39 @@ export function PullToRefresh({
     ? edgeOffset + restTop
     : edgeOffset - indicatorSize + (restTop + indicatorSize) * progress;
 
-  return (
-    <Box
-      aria-busy={refreshing || undefined}
-      sx={[
-        { position: 'relative', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
+  const content = (
+    <>
       {showIndicator ? (
         // The indicator follows the finger: its place and opacity go into `style`, where a
         // class for each would add a style rule to the page on every move.
-        <Box
+        <div
           aria-hidden={!refreshing}
+          className={dragging ? 'pm-ptr__indicator pm-ptr__indicator--dragging' : 'pm-ptr__indicator'}
           style={{ top: `${top}px`, opacity: refreshing ? 1 : Math.min(1, 0.3 + progress) }}
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            width: `${indicatorSize}px`,
-            height: `${indicatorSize}px`,
-            marginLeft: `${-indicatorSize / 2}px`,
-            borderRadius: '50%',
-            backgroundColor: 'background.paper',
-            boxShadow: 2,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 2,
-            pointerEvents: 'none',
-            transition: dragging ? 'none' : 'top 150ms ease-out',
-          }}
         >
           <CircularProgress
             size={spinnerSize}
             thickness={(strokeWidth * progressViewBox) / spinnerSize}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : progress * 80}
-            sx={{ color }}
+            style={{ color }}
           />
-        </Box>
+        </div>
       ) : null}
-      <Box
-        ref={setScrollEl}
-        sx={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          WebkitOverflowScrolling: 'touch',
-        }}
-      >
+      <div ref={setScrollEl} className="pm-ptr__scroller">
         {children}
-      </Box>
+      </div>
+    </>
+  );
+  // A caller's `sx` is laid over the frame's own styles by MUI, as before, so that it wins
+  // whatever the order of the style sheets.
+  return sx === undefined ? (
+    <div aria-busy={refreshing || undefined} className="pm-ptr">
+      {content}
+    </div>
+  ) : (
+    <Box aria-busy={refreshing || undefined} sx={[frameSx, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {content}
     </Box>
   );
 }

@@ -5,11 +5,9 @@
  */
 import { memo, useEffect, useRef, useState } from 'react';
 import ArrowDropDownRoundedIcon from '@mui/icons-material/ArrowDropDownRounded';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/core/navigation';
-import { appColors } from '@/ui';
+import { addStaticStyleSheet, appColors, bodyTextClasses } from '@/ui';
 import { dateOnly } from '@/core/dates';
 import type { DashboardDateRange } from '@/core/dates';
 import { isSameDay, preloadDateRangeDialog, quickRange, rangeLabel, showDashboardDateRangePicker } from '@/ui/date-range';
@@ -34,6 +32,23 @@ function sameRange(a: DashboardDateRange, b: DashboardDateRange): boolean {
 
 /** How long the pill sits before it fetches the range calendar's code in the background. */
 const calendarPreloadDelayMs = 1200;
+
+// Built with every tab that shows it: a fixed sheet. Rules on MUI's button and icon name the element as well.
+addStaticStyleSheet(
+  'dashboard-date-range-picker',
+  `
+.pm-drp { display: flex; }
+button.pm-drp__button { min-height: 48px; border-radius: 17px; margin-left: -4px; padding-left: 4px; padding-right: 4px; }
+.pm-drp__pill {
+  height: 34px; display: flex; align-items: center; gap: 2px; padding: 0 8px 0 14px; border-radius: 17px;
+  background-color: #FFFFFF; box-shadow: 0 1px 3px rgba(20, 21, 58, 0.08);
+}
+.pm-drp__label { font-size: 14px; font-weight: 700; color: ${appColors.darkText}; white-space: nowrap; }
+svg.pm-drp__arrow { font-size: 22px; color: ${appColors.bodyText}; }
+`,
+);
+
+const labelClass = bodyTextClasses('pm-drp__label');
 
 // Memoised: the tabs that hold it draw again on folds and returns that leave its range as it is.
 export const DashboardDateRangePicker = memo(function DashboardDateRangePicker({ range, onChanged }: DashboardDateRangePickerProps) {
@@ -78,29 +93,18 @@ export const DashboardDateRangePicker = memo(function DashboardDateRangePicker({
   };
 
   return (
-    <Box sx={{ display: 'flex' }}>
+    <div className="pm-drp">
       <ButtonBase
         onClick={() => void pickRange()}
         aria-haspopup="dialog"
         aria-label={`日期範圍：${shown.label}`}
-        sx={{ minHeight: 48, borderRadius: '17px', marginLeft: '-4px', paddingX: '4px' }}
+        className="pm-drp__button"
       >
-        <Box
-          sx={{
-            height: 34,
-            display: 'flex',
-            alignItems: 'center',
-            gap: '2px',
-            padding: '0 8px 0 14px',
-            borderRadius: '17px',
-            backgroundColor: '#FFFFFF',
-            boxShadow: '0 1px 3px rgba(20, 21, 58, 0.08)',
-          }}
-        >
-          <Typography sx={{ fontSize: 14, fontWeight: 700, color: appColors.darkText, whiteSpace: 'nowrap' }}>{shown.label}</Typography>
-          <ArrowDropDownRoundedIcon sx={{ fontSize: 22, color: appColors.bodyText }} />
-        </Box>
+        <div className="pm-drp__pill">
+          <p className={labelClass}>{shown.label}</p>
+          <ArrowDropDownRoundedIcon className="pm-drp__arrow" />
+        </div>
       </ButtonBase>
-    </Box>
+    </div>
   );
 });

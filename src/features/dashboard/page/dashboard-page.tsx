@@ -1,8 +1,6 @@
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import type { SvgIconComponent } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import {
   inventoryCheckStoreProductsRouteName,
   inventoryCheckTrackingRouteName,
@@ -12,7 +10,7 @@ import {
 import { useListen, useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { AllStoresLocation, currentLocationProvider, currentStoreProvider, dashboardRoleProvider, DashboardTabId, dashboardTabLabels, normalizeRole, OnlineStoreLocation, StoreAppBar, storeProvider, StoreScopeBanner } from '@/features/store';
-import { AppButton, DeferredMount, OnScreen, appCardShadow, hiddenTabPageStyle, appColors, appRadii, comingSoonText } from '@/ui';
+import { AppButton, DeferredMount, OnScreen, addStaticStyleSheet, appCardShadow, hiddenTabPageStyle, appColors, appRadii, bodyTextClasses, comingSoonText } from '@/ui';
 import type { ProductTimeAnalysisSelection } from '@/entities/sales';
 import { BusinessTabContent } from './business/business-tab-content';
 import { DashboardScanButton } from './dashboard-scan-button';
@@ -23,7 +21,6 @@ import { dashboardTabIndexAfterChange, sameDashboardTabs, visibleDashboardTabs }
 import { FrozenTabContent } from './frozen/frozen-tab-content';
 import { InventoryTabContent } from './inventory/inventory-tab-content';
 import { ProductTabContent } from './product/product-tab-content';
-import { dashboardPageSx } from './dashboard-page-sx';
 
 interface TabSelection {
   readonly tabs: readonly DashboardTabId[];
@@ -43,9 +40,38 @@ interface TabVisits {
   readonly returns: ReadonlyMap<DashboardTabId, number>;
 }
 
-/** The tab pages lie on top of each other, each the size of the whole area. */
-const panelsSx = { position: 'relative', flex: '1 1 auto', minHeight: 0 } as const;
-const panelSx = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
+// The page's frame is drawn again on every tab change: a fixed sheet. The page's own box is
+// the rest of the screen below the app bar, its parts in a column; the tab pages lie on top
+// of each other, each the size of the whole area.
+addStaticStyleSheet(
+  'dashboard-page',
+  `
+.pm-dp { flex: 1 1 auto; min-height: 0; height: 100%; display: flex; flex-direction: column; }
+.pm-dp__panels { position: relative; flex: 1 1 auto; min-height: 0; }
+.pm-dp__panel { position: absolute; inset: 0; display: flex; flex-direction: column; }
+.pm-dp__pending { padding: 8px 16px 24px; overflow-y: auto; }
+.pm-dp__shortcuts { display: flex; gap: 8px; margin-top: 12px; flex-wrap: wrap; }
+.pm-dp__shortcut { flex: 1 1 120px; }
+.pm-dp__soon {
+  display: flex; align-items: center; gap: 16px; padding: 20px; border-radius: ${appRadii.card}px;
+  background-color: #FFFFFF; box-shadow: ${appCardShadow};
+}
+.pm-dp__soon-badge {
+  flex-shrink: 0; width: 48px; height: 48px; border-radius: 50%; display: flex; align-items: center; justify-content: center;
+  background-color: rgba(107, 231, 171, 0.15);
+}
+svg.pm-dp__soon-icon { font-size: 26px; color: ${appColors.accent}; }
+.pm-dp__soon-texts { min-width: 0; }
+.pm-dp__soon-title { font-size: 17px; font-weight: 700; color: ${appColors.darkText}; }
+.pm-dp__soon-text { margin-top: 2px; font-size: 14px; color: ${appColors.mutedText}; }
+`,
+);
+
+// The app bar and the all-stores hint watch what they show themselves: with the same
+// actions each time, a tab change leaves them as they are.
+const DashboardAppBar = memo(StoreAppBar);
+const ScopeBanner = memo(StoreScopeBanner);
+const scanActions = [<DashboardScanButton key="scan" />];
 
 /**
  * The screen of the home's "數據" tab: the dashboard tabs that the role and the current store
@@ -128,42 +154,42 @@ export function DashboardPage() {
   };
 
   return (
-    <Box data-testid="dashboard-page" sx={dashboardPageSx}>
-      <StoreAppBar actions={tabs.length > 1 ? [<DashboardScanButton key="scan" />] : undefined} />
+    <div data-testid="dashboard-page" className="pm-dp">
+      <DashboardAppBar actions={tabs.length > 1 ? scanActions : undefined} />
       <DashboardTabBar
         tabs={current.tabs}
         selectedIndex={current.index}
         onSelect={selectTab}
       />
-      <StoreScopeBanner />
+      <ScopeBanner />
       {/* The tab's content after the page around it has painted (while another home tab covers it, once the app is idle). */}
-      <Box sx={panelsSx}>
+      <div className="pm-dp__panels">
         <DeferredMount>
           {current.tabs.map((tab) => {
             const returns = visited.returns.get(tab);
             if (returns === undefined) return null;
             const shown = tab === selectedTab;
             return (
-              <Box
+              <div
                 key={tab}
                 role="tabpanel"
                 id={dashboardTabPanelDomId(tab)}
                 aria-labelledby={dashboardTabDomId(tab)}
                 aria-hidden={shown ? undefined : true}
                 style={shown ? undefined : hiddenTabPageStyle}
-                sx={panelSx}
+                className="pm-dp__panel"
               >
                 <OnScreen shown={shown}>
                   <DashboardTabReturnContext.Provider value={returns}>
                     {contentOf(tab)}
                   </DashboardTabReturnContext.Provider>
                 </OnScreen>
-              </Box>
+              </div>
             );
           })}
         </DeferredMount>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -218,10 +244,10 @@ const StoreOperationsPanel = memo(function StoreOperationsPanel({
 
 function PendingTab({ icon, tab, children }: { icon: SvgIconComponent; tab: DashboardTabId; children?: ReactNode }) {
   return (
-    <Box sx={{ padding: '8px 16px 24px', overflowY: 'auto' }}>
+    <div className="pm-dp__pending">
       <ComingSoonCard icon={icon} title={dashboardTabLabels[tab]} />
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -251,50 +277,26 @@ function OperationsShortcuts() {
     });
   }
   return (
-    <Box sx={{ display: 'flex', gap: '8px', marginTop: '12px', flexWrap: 'wrap' }}>
+    <div className="pm-dp__shortcuts">
       {links.map((link) => (
-        <Box key={link.label} sx={{ flex: '1 1 120px' }}>
+        <div key={link.label} className="pm-dp__shortcut">
           <AppButton text={link.label} variant="outline" onPress={link.onPress} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
 function ComingSoonCard({ icon: Icon, title }: { icon: SvgIconComponent; title: string }) {
   return (
-    <Box
-      component="section"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '16px',
-        padding: '20px',
-        borderRadius: `${appRadii.card}px`,
-        backgroundColor: '#FFFFFF',
-        boxShadow: appCardShadow,
-      }}
-    >
-      <Box
-        sx={{
-          flexShrink: 0,
-          width: 48,
-          height: 48,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: 'rgba(107, 231, 171, 0.15)',
-        }}
-      >
-        <Icon sx={{ fontSize: 26, color: appColors.accent }} />
-      </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: appColors.darkText }}>
-          {title}
-        </Typography>
-        <Typography sx={{ marginTop: '2px', fontSize: 14, color: appColors.mutedText }}>{comingSoonText}</Typography>
-      </Box>
-    </Box>
+    <section className="pm-dp__soon">
+      <div className="pm-dp__soon-badge">
+        <Icon className="pm-dp__soon-icon" />
+      </div>
+      <div className="pm-dp__soon-texts">
+        <h2 className={bodyTextClasses('pm-dp__soon-title')}>{title}</h2>
+        <p className={bodyTextClasses('pm-dp__soon-text')}>{comingSoonText}</p>
+      </div>
+    </section>
   );
 }

@@ -8,11 +8,21 @@ import { TooltipTrigger } from '@/ui/shared-tooltip';
 import { barcodeScannerRouteName, useNavigator, type NavigatorHandle } from '@/core/navigation';
 import { useProviderContainer } from '@/core/providers';
 import { currentLocationProvider } from '@/features/store';
+import { addStaticStyleSheet } from '@/ui/static-style-sheet';
 
 export const scanButtonLabel = '掃描商品條碼';
 export const chooseStoreFirstText = '請先選擇門店';
 /** How long the no-store message stays. */
 const chooseStoreMessageMs = 2000;
+
+// Rules on MUI's button and icon name the element as well, to win over their own styles.
+addStaticStyleSheet(
+  'dashboard-scan-button',
+  `
+button.pm-dp-scan { width: 48px; height: 48px; color: #000000; }
+svg.pm-dp-scan__icon { font-size: 24px; }
+`,
+);
 
 /**
  * Opens the barcode scanner in its detail mode (a found product opens its detail screen) and
@@ -41,8 +51,8 @@ export function DashboardScanButton() {
 export function DashboardScanButtonView({ onPress }: { readonly onPress: () => void }) {
   return (
     <TooltipTrigger title={scanButtonLabel}>
-      <IconButton aria-label={scanButtonLabel} onClick={onPress} sx={{ width: 48, height: 48, color: '#000000' }}>
-        <QrCodeScannerRoundedIcon sx={{ fontSize: 24 }} />
+      <IconButton aria-label={scanButtonLabel} onClick={onPress} className="pm-dp-scan">
+        <QrCodeScannerRoundedIcon className="pm-dp-scan__icon" />
       </IconButton>
     </TooltipTrigger>
   );

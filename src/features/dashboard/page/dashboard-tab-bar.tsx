@@ -3,12 +3,10 @@
  * tilted, softly glowing highlighter stroke in the accent green that slides between tabs.
  */
 import { memo } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { type DashboardTabId, dashboardTabLabels } from '@/features/store';
-import { appColors, tapWithoutFocus } from '@/ui';
+import { addStaticStyleSheet, appColors, bodyTextClasses, tapWithoutFocus } from '@/ui';
 
 export const dashboardTabBarLabel = '數據分頁';
 
@@ -41,64 +39,49 @@ export interface DashboardTabBarProps {
   readonly onSelect: (index: number) => void;
 }
 
+// Drawn on every tab change: a fixed sheet, and only the highlighter's width and place inline.
+addStaticStyleSheet(
+  'dashboard-tab-bar',
+  `
+.pm-dtb { position: relative; display: flex; padding: 4px 8px; flex-shrink: 0; }
+.pm-dtb__highlighter { position: absolute; top: 4px; bottom: 4px; left: 8px; transition: transform ${tabChangeMs}ms ease; pointer-events: none; }
+@media (prefers-reduced-motion: reduce) { .pm-dtb__highlighter { transition: none; } }
+.pm-dtb__marker {
+  position: absolute; left: ${highlighter.inset}px; right: ${highlighter.inset}px; height: ${highlighter.heightFraction * 100}%;
+  top: calc(${((1 - highlighter.heightFraction) / 2) * 100}% + ${highlighter.offsetY}px); transform: rotate(${highlighter.tiltRad}rad);
+}
+.pm-dtb__glow, .pm-dtb__stroke { position: absolute; inset: 0; border-radius: ${highlighter.radius}px; }
+.pm-dtb__glow { background-color: ${highlighter.glow}; filter: blur(${highlighter.blurSigma}px); }
+.pm-dtb__stroke { background-color: ${highlighter.colour}; }
+button.pm-dtb__tab { flex: 1 1 0; min-width: 0; min-height: 48px; position: relative; z-index: 1; border-radius: 12px; }
+.pm-dtb__label { font-size: 18px; line-height: 1.3; color: ${appColors.mutedText}; }
+.pm-dtb__label--selected { font-weight: 800; color: ${appColors.darkText}; }
+`,
+);
+
+const labelClass = bodyTextClasses('pm-dtb__label');
+const selectedLabelClass = bodyTextClasses('pm-dtb__label pm-dtb__label--selected');
+
 // Drawn again only when its tabs or the selection change: a store switch that keeps the
 // same tabs leaves the bar as it is.
 export const DashboardTabBar = memo(function DashboardTabBar({ tabs, selectedIndex, onSelect }: DashboardTabBarProps) {
   const count = Math.max(tabs.length, 1);
   return (
-    <Box
-      role="tablist"
-      aria-label={dashboardTabBarLabel}
-      sx={{ position: 'relative', display: 'flex', padding: '4px 8px', flexShrink: 0 }}
-    >
+    <div role="tablist" aria-label={dashboardTabBarLabel} className="pm-dtb">
       {/* One tab wide, moved by its own width per tab: a transform, which the compositor
           slides, where moving its left edge laid out and painted the bar (and blurred its
           glow again) in every frame of the slide, on the page's own thread. */}
-      <Box
+      <div
         aria-hidden
         data-testid="dashboard-tab-highlighter"
-        sx={{
-          position: 'absolute',
-          top: 4,
-          bottom: 4,
-          left: 8,
-          width: `calc((100% - 16px) / ${count})`,
-          transition: `transform ${tabChangeMs}ms ease`,
-          pointerEvents: 'none',
-          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-        }}
-        style={{ transform: `translateX(${selectedIndex * 100}%)` }}
+        className="pm-dtb__highlighter"
+        style={{ width: `calc((100% - 16px) / ${count})`, transform: `translateX(${selectedIndex * 100}%)` }}
       >
-        <Box
-          data-testid="dashboard-tab-marker"
-          sx={{
-            position: 'absolute',
-            left: highlighter.inset,
-            right: highlighter.inset,
-            height: `${highlighter.heightFraction * 100}%`,
-            top: `calc(${((1 - highlighter.heightFraction) / 2) * 100}% + ${highlighter.offsetY}px)`,
-            transform: `rotate(${highlighter.tiltRad}rad)`,
-          }}
-        >
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              borderRadius: `${highlighter.radius}px`,
-              backgroundColor: highlighter.glow,
-              filter: `blur(${highlighter.blurSigma}px)`,
-            }}
-          />
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              borderRadius: `${highlighter.radius}px`,
-              backgroundColor: highlighter.colour,
-            }}
-          />
-        </Box>
-      </Box>
+        <div data-testid="dashboard-tab-marker" className="pm-dtb__marker">
+          <div className="pm-dtb__glow" />
+          <div className="pm-dtb__stroke" />
+        </div>
+      </div>
       {tabs.map((tab, index) => {
         const selected = index === selectedIndex;
         return (
@@ -113,25 +96,15 @@ export const DashboardTabBar = memo(function DashboardTabBar({ tabs, selectedInd
             disableRipple
             onClick={() => onSelect(index)}
             onMouseDown={tapWithoutFocus}
-            sx={{ flex: '1 1 0', minWidth: 0, minHeight: 48, position: 'relative', zIndex: 1, borderRadius: '12px' }}
+            className="pm-dtb__tab"
           >
             {/* The label changes colour with its weight, at once: a colour fade is drawn on
                 the page's own thread, in the very frames in which the new tab's first
                 answers come in. */}
-            <Typography
-              component="span"
-              sx={{
-                fontSize: 18,
-                lineHeight: 1.3,
-                fontWeight: selected ? 800 : 400,
-                color: selected ? appColors.darkText : appColors.mutedText,
-              }}
-            >
-              {dashboardTabLabels[tab]}
-            </Typography>
+            <span className={selected ? selectedLabelClass : labelClass}>{dashboardTabLabels[tab]}</span>
           </ButtonBase>
         );
       })}
-    </Box>
+    </div>
   );
 });

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, lazy, memo, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -224,7 +224,8 @@ export function FrozenSalesHoursCard({ loader, reloadToken }: FrozenSalesHoursCa
   );
 }
 
-function MetricControl({ metric, onChange }: { metric: FrozenMetric; onChange: (metric: FrozenMetric) => void }) {
+// Drawn again only when the metric changes, not with every load and tap of the card.
+const MetricControl = memo(function MetricControl({ metric, onChange }: { metric: FrozenMetric; onChange: (metric: FrozenMetric) => void }) {
   return (
     <div role="radiogroup" aria-label="指標" className="pm-frozen-hours__metrics">
       {frozenMetrics.map((option) => {
@@ -243,7 +244,7 @@ function MetricControl({ metric, onChange }: { metric: FrozenMetric; onChange: (
       })}
     </div>
   );
-}
+});
 
 interface HoursContentProps {
   readonly answer: FrozenSalesHours;

@@ -3,12 +3,10 @@ import type { ComponentType } from 'react';
 import FormatListNumberedRoundedIcon from '@mui/icons-material/FormatListNumberedRounded';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import WarehouseOutlinedIcon from '@mui/icons-material/WarehouseOutlined';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { appColors } from '@/ui';
+import { addStaticStyleSheet, appColors, bodyTextClasses } from '@/ui';
 import { FrozenRankingViewMode } from '@/entities/sales';
 
 interface ModeLook {
@@ -21,6 +19,34 @@ const modeLooks: Readonly<Record<FrozenRankingViewMode, ModeLook>> = {
   salesQuantity: { label: '數量', icon: FormatListNumberedRoundedIcon },
   inventory: { label: '庫存', icon: WarehouseOutlinedIcon },
 };
+
+// Drawn again with every mode change and in each build of the tab's head: a fixed sheet.
+// Rules on MUI's buttons and icons name the element as well, to win over their own styles.
+addStaticStyleSheet(
+  'frozen-ranking-mode-toggle',
+  `
+.pm-fz-mode-toggle { display: flex; align-items: center; min-height: 48px; }
+.pm-fz-mode-toggle__pill {
+  width: 232px; height: 38px; display: flex; align-items: center; box-sizing: border-box; border-radius: 19px;
+  border: 1px solid #E3E6EC; background-color: #FFFFFF; box-shadow: 0 2px 6px rgba(20, 21, 58, 0.06);
+}
+.pm-fz-mode-toggle__pill--full { width: 100%; }
+/* The segments reach past the pill's edge so that each tap area is 48 high. */
+button.pm-fz-mode-segment { flex: 1 1 0; min-width: 0; height: 48px; border-radius: 19px; }
+.pm-fz-mode-segment__face {
+  width: calc(100% - 6px); height: 32px; display: flex; align-items: center; justify-content: center; gap: 4px;
+  border-radius: 16px; background-color: transparent; transition: background-color 160ms ease-out;
+}
+.pm-fz-mode-segment__face--selected { background-color: ${alpha(appColors.accent, 0.22)}; }
+svg.pm-fz-mode-segment__icon { font-size: 17px; color: ${appColors.mutedText}; transition: color 160ms ease-out; }
+svg.pm-fz-mode-segment__icon--selected { color: ${appColors.darkText}; }
+.pm-fz-mode-segment__label { font-size: 14px; font-weight: 600; color: ${appColors.bodyText}; transition: color 160ms ease-out; }
+.pm-fz-mode-segment__label--selected { font-weight: 800; color: ${appColors.darkText}; }
+`,
+);
+
+const labelClass = bodyTextClasses('pm-fz-mode-segment__label');
+const selectedLabelClass = bodyTextClasses('pm-fz-mode-segment__label pm-fz-mode-segment__label--selected');
 
 /** The segments shown: all three, or the two sales modes without the stock one. */
 export function frozenRankingModes(showInventory: boolean): readonly FrozenRankingViewMode[] {
@@ -44,33 +70,12 @@ function ModeSegment({ mode, selected, onChange }: { mode: FrozenRankingViewMode
       role="radio"
       aria-checked={selected}
       onClick={() => onChange(mode)}
-      sx={{ flex: '1 1 0', minWidth: 0, height: '100%', borderRadius: '19px' }}
+      className="pm-fz-mode-segment"
     >
-      <Box
-        sx={{
-          width: 'calc(100% - 6px)',
-          height: 32,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '4px',
-          borderRadius: '16px',
-          backgroundColor: selected ? alpha(appColors.accent, 0.22) : 'transparent',
-          transition: 'background-color 160ms ease-out',
-        }}
-      >
-        <Icon sx={{ fontSize: 17, color: selected ? appColors.darkText : appColors.mutedText, transition: 'color 160ms ease-out' }} />
-        <Typography
-          sx={{
-            fontSize: 14,
-            fontWeight: selected ? 800 : 600,
-            color: selected ? appColors.darkText : appColors.bodyText,
-            transition: 'color 160ms ease-out',
-          }}
-        >
-          {label}
-        </Typography>
-      </Box>
+      <div className={selected ? 'pm-fz-mode-segment__face pm-fz-mode-segment__face--selected' : 'pm-fz-mode-segment__face'}>
+        <Icon className={selected ? 'pm-fz-mode-segment__icon pm-fz-mode-segment__icon--selected' : 'pm-fz-mode-segment__icon'} />
+        <p className={selected ? selectedLabelClass : labelClass}>{label}</p>
+      </div>
     </ButtonBase>
   );
 }
@@ -78,29 +83,17 @@ function ModeSegment({ mode, selected, onChange }: { mode: FrozenRankingViewMode
 /** A white pill 38 high (in a 48 px tap row), full width or 232 wide. */
 export function FrozenRankingModeToggle({ selectedMode, onChange, fullWidth, showInventory }: FrozenRankingModeToggleProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
-      <Box
+    <div className="pm-fz-mode-toggle">
+      <div
         role="radiogroup"
         aria-label="排行方式"
         data-testid="frozen-ranking-mode-toggle"
-        sx={{
-          width: fullWidth ? '100%' : 232,
-          height: 38,
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-          borderRadius: '19px',
-          border: '1px solid #E3E6EC',
-          backgroundColor: '#FFFFFF',
-          boxShadow: '0 2px 6px rgba(20, 21, 58, 0.06)',
-          // The segments reach past the pill's edge so that each tap area is 48 high.
-          '& > .MuiButtonBase-root': { height: 48 },
-        }}
+        className={fullWidth ? 'pm-fz-mode-toggle__pill pm-fz-mode-toggle__pill--full' : 'pm-fz-mode-toggle__pill'}
       >
         {frozenRankingModes(showInventory).map((mode) => (
           <ModeSegment key={mode} mode={mode} selected={mode === selectedMode} onChange={onChange} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,27 +1,36 @@
 /** The line under the frozen tab's head that says how the all-stores list of stores stands. */
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { appColors } from '@/ui';
+import { addStaticStyleSheet, appColors, bodyTextClasses } from '@/ui';
+
+// Rules on MUI's spinner and button name the element as well, to win over their own styles.
+addStaticStyleSheet(
+  'frozen-store-list-status',
+  `
+.pm-fz-store-status { display: flex; align-items: center; gap: 8px; min-height: 48px; padding: 0 4px; }
+span.pm-fz-store-status__spinner { color: ${appColors.accent}; }
+.pm-fz-store-status__text { font-size: 14px; color: ${appColors.bodyText}; }
+.pm-fz-store-status__text--fill { flex: 1; }
+button.pm-fz-store-status__retry { min-height: 48px; font-size: 14px; font-weight: 700; color: ${appColors.accent}; }
+`,
+);
+
+const textClass = bodyTextClasses('pm-fz-store-status__text');
 
 function StatusLine({ children }: { children: ReactNode }) {
   return (
-    <Box
-      role="status"
-      sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 48, padding: '0 4px' }}
-    >
+    <div role="status" className="pm-fz-store-status">
       {children}
-    </Box>
+    </div>
   );
 }
 
 export function FrozenStoreListLoading() {
   return (
     <StatusLine>
-      <CircularProgress size={16} sx={{ color: appColors.accent }} />
-      <Typography sx={{ fontSize: 14, color: appColors.bodyText }}>正在整理有凍品銷售的門店…</Typography>
+      <CircularProgress size={16} className="pm-fz-store-status__spinner" />
+      <p className={textClass}>正在整理有凍品銷售的門店…</p>
     </StatusLine>
   );
 }
@@ -29,13 +38,8 @@ export function FrozenStoreListLoading() {
 export function FrozenStoreListError({ onRetry }: { onRetry: () => void }) {
   return (
     <StatusLine>
-      <Typography sx={{ flex: 1, fontSize: 14, color: appColors.bodyText }}>
-        門店銷售清單暫時無法取得
-      </Typography>
-      <Button
-        onClick={onRetry}
-        sx={{ minHeight: 48, fontSize: 14, fontWeight: 700, color: appColors.accent }}
-      >
+      <p className={bodyTextClasses('pm-fz-store-status__text pm-fz-store-status__text--fill')}>門店銷售清單暫時無法取得</p>
+      <Button onClick={onRetry} className="pm-fz-store-status__retry">
         重試門店清單
       </Button>
     </StatusLine>
@@ -45,7 +49,7 @@ export function FrozenStoreListError({ onRetry }: { onRetry: () => void }) {
 export function FrozenStoreListEmpty() {
   return (
     <StatusLine>
-      <Typography sx={{ fontSize: 14, color: appColors.bodyText }}>所選日期沒有實體門店的凍品銷售</Typography>
+      <p className={textClass}>所選日期沒有實體門店的凍品銷售</p>
     </StatusLine>
   );
 }

@@ -4,11 +4,9 @@
  * with a reload button.
  */
 import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { logger } from '@/core/utils/logger';
-import { appCardShadow, appColors, appRadii } from '@/ui';
+import { addStaticStyleSheet, appCardShadow, appColors, appRadii, bodyTextClasses } from '@/ui';
 import type { FrozenProductRankingItem } from '@/entities/sales';
 import type { FrozenStoreRanking } from '../../state/frozen-ranking-loaders';
 import { FrozenProductRankingList, FrozenProductRankingListSkeleton } from '../../cards/rankings/frozen-product-ranking-list';
@@ -29,6 +27,21 @@ export interface FrozenStoreRankingCardProps {
 type Load = { readonly status: 'loading' } | { readonly status: 'data'; readonly ranking: FrozenStoreRanking } | { readonly status: 'error' };
 
 const insets = symmetricInsets(16, 14);
+
+// The card in place of a ranking that did not come. The rule on MUI's button names the element as well.
+addStaticStyleSheet(
+  'frozen-store-ranking-card',
+  `
+.pm-fz-ranking-failed { padding: 14px 16px 8px; border-radius: ${appRadii.card}px; background-color: #FFFFFF; box-shadow: ${appCardShadow}; }
+.pm-fz-ranking-failed__head { display: flex; align-items: center; gap: 6px; }
+.pm-fz-ranking-failed__dot { width: 8px; height: 8px; border-radius: 50%; background-color: ${appColors.mutedText}; flex-shrink: 0; }
+.pm-fz-ranking-failed__title { font-size: 16px; font-weight: 800; color: ${appColors.darkText}; }
+.pm-fz-ranking-failed__store { margin-top: 2px; margin-left: 14px; font-size: 12px; color: ${appColors.mutedText}; }
+.pm-fz-ranking-failed__row { display: flex; align-items: center; justify-content: space-between; gap: 8px; margin-top: 6px; }
+.pm-fz-ranking-failed__text { font-size: 14px; color: ${appColors.bodyText}; }
+button.pm-fz-ranking-failed__reload { flex-shrink: 0; min-height: 48px; font-size: 14px; font-weight: 700; color: ${appColors.accent}; }
+`,
+);
 
 export function FrozenStoreRankingCard({
   title,
@@ -87,35 +100,24 @@ export function FrozenStoreRankingCard({
     );
   }
   return (
-    <Box
-      component="section"
-      aria-label={title}
-      sx={{
-        padding: '14px 16px 8px',
-        borderRadius: `${appRadii.card}px`,
-        backgroundColor: '#FFFFFF',
-        boxShadow: appCardShadow,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-        <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: appColors.mutedText, flexShrink: 0 }} />
-        <Typography component="h3" sx={{ fontSize: 16, fontWeight: 800, color: appColors.darkText }}>
-          {title}
-        </Typography>
-      </Box>
-      <Typography sx={{ marginTop: '2px', marginLeft: '14px', fontSize: 12, color: appColors.mutedText }}>{storeLabel}</Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', marginTop: '6px' }}>
-        <Typography sx={{ fontSize: 14, color: appColors.bodyText }}>{aggregate ? '總排行暫時無法取得' : '此門店排行暫時無法取得'}</Typography>
+    <section aria-label={title} className="pm-fz-ranking-failed">
+      <div className="pm-fz-ranking-failed__head">
+        <div aria-hidden className="pm-fz-ranking-failed__dot" />
+        <h3 className={bodyTextClasses('pm-fz-ranking-failed__title')}>{title}</h3>
+      </div>
+      <p className={bodyTextClasses('pm-fz-ranking-failed__store')}>{storeLabel}</p>
+      <div className="pm-fz-ranking-failed__row">
+        <p className={bodyTextClasses('pm-fz-ranking-failed__text')}>{aggregate ? '總排行暫時無法取得' : '此門店排行暫時無法取得'}</p>
         <Button
           onClick={() => {
             setLoad({ status: 'loading' });
             setAttempt((n) => n + 1);
           }}
-          sx={{ flexShrink: 0, minHeight: 48, fontSize: 14, fontWeight: 700, color: appColors.accent }}
+          className="pm-fz-ranking-failed__reload"
         >
           {aggregate ? '重新載入總排行' : '重新載入此門店'}
         </Button>
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }

@@ -6,14 +6,13 @@
  * built only when they come near the view.
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { productDetailRouteName, useNavigator } from '@/core/navigation';
 import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { AllStoresLocation, availableStoresProvider, canViewFrozenInventory, currentLocationProvider, currentStoreProvider } from '@/features/store';
-import { DashboardStateCard, DashboardStateType, PullToRefresh, useMountedRef, useNearView, useRowVirtualizer, useStableHandlers } from '@/ui';
+import { DashboardStateCard, DashboardStateType, PullToRefresh, addStaticStyleSheet, useMountedRef, useNearView, useRowVirtualizer, useStableHandlers } from '@/ui';
 import { hongKongToday, hongKongTimeZone } from '@/core/dates';
 import type { DashboardDateRange } from '@/core/dates';
 import { FrozenRankingViewMode, frozenSalesHoursRepositoryProvider } from '@/entities/sales';
@@ -42,6 +41,19 @@ type StoreList =
 
 const productDetailTimeZone = hongKongTimeZone;
 const estimatedStoreCardHeight = 260;
+
+// Drawn again with every answer that comes in while the tab loads: a fixed sheet, and only
+// the list's height and the cards' places inline.
+addStaticStyleSheet(
+  'frozen-tab-content',
+  `
+.pm-fz-tab-empty { padding: 24px 16px; }
+.pm-fz-tab { display: flex; flex-direction: column; padding: 8px 16px 24px; min-height: 100%; box-sizing: border-box; }
+.pm-fz-tab__head { display: flex; flex-direction: column; gap: 12px; }
+.pm-fz-tab__cards { position: relative; width: 100%; }
+.pm-fz-tab__card { position: absolute; top: 0; left: 0; width: 100%; padding-top: 12px; }
+`,
+);
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
@@ -172,9 +184,9 @@ export function FrozenTabContent() {
 
   if (currentStore === null) {
     return (
-      <Box sx={{ padding: '24px 16px' }}>
+      <div className="pm-fz-tab-empty">
         <DashboardStateCard type={DashboardStateType.empty} retryLabel="重新整理" />
-      </Box>
+      </div>
     );
   }
 
@@ -307,34 +319,29 @@ function FrozenList({ onRefresh, head, status, stores, renderStore, storesKey, s
 
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={attach}>
-      <Box data-testid="frozen-tab" sx={{ display: 'flex', flexDirection: 'column', padding: '8px 16px 24px', minHeight: '100%', boxSizing: 'border-box' }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <div data-testid="frozen-tab" className="pm-fz-tab">
+        <div className="pm-fz-tab__head">
           {head}
           {status}
-        </Box>
-        <Box
-          ref={listRef}
-          data-testid="frozen-store-cards"
-          sx={{ position: 'relative', width: '100%' }}
-          style={{ height: `${virtualizer.getTotalSize()}px` }}
-        >
+        </div>
+        <div ref={listRef} data-testid="frozen-store-cards" className="pm-fz-tab__cards" style={{ height: `${virtualizer.getTotalSize()}px` }}>
           {virtualizer.getVirtualItems().map((item) => {
             const store = stores[item.index];
             if (!store) return null;
             return (
-              <Box
+              <div
                 key={item.key}
                 data-index={item.index}
                 ref={virtualizer.measureElement}
-                sx={{ position: 'absolute', top: 0, left: 0, width: '100%', paddingTop: '12px' }}
+                className="pm-fz-tab__card"
                 style={{ transform: `translateY(${item.start - listTop}px)` }}
               >
                 {renderStore(store)}
-              </Box>
+              </div>
             );
           })}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </PullToRefresh>
   );
 }
