@@ -3,6 +3,7 @@ import { demoAccount } from './support/backend';
 import { openApp, screenshotDir } from './support/app';
 import { expect, test } from './support/fixtures';
 import { chooseInspectionStore, inspectionRoot, openInspectionTab } from './support/inspection';
+import { reportDetail } from './support/inspection-report';
 import { signInToHome } from './support/tasks';
 
 const manager = demoAccount('regional_manager');
@@ -46,6 +47,24 @@ test.describe('the inspection tab', () => {
 
     const box = await view.newInspection.boundingBox();
     expect(box?.height).toBeGreaterThanOrEqual(48);
+  });
+
+  test('a reviewed report loses its dot once opened; a report under appeal keeps its own', async ({ page }) => {
+    await openApp(page);
+    await signInToHome(page, manager);
+    const view = await openInspectionTab(page);
+    await chooseInspectionStore(page, 'TST');
+    const underAppeal = view.cards.nth(1);
+    const reviewed = view.cards.nth(2);
+    await expect(reviewed.getByText('已處理', { exact: true })).toBeVisible();
+    await expect(reviewed.getByTestId('attention-dot')).toBeVisible();
+    await reviewed.click();
+    const detail = reportDetail(page);
+    await expect(detail.title).toHaveText('TST 尖沙咀店');
+    await detail.back.click();
+    await expect(view.countPill).toHaveText('已載入 20/45');
+    await expect(reviewed.getByTestId('attention-dot')).toHaveCount(0);
+    await expect(underAppeal.getByTestId('attention-dot')).toBeVisible();
   });
 
   test('in the all-stores scope a new inspection asks for a single store', async ({ page }) => {

@@ -27,7 +27,7 @@ export { SkeletonBox, type SkeletonBoxProps } from './skeleton-box';
 export { addStaticStyleSheet, plainButtonDeclarations } from './static-style-sheet';
 export { bodyTextClass, bodyTextClasses, bodyTextNoWrapClass, productNameTextClass } from './body-text';
 export { InkButton, inkRippleMs, type InkButtonProps } from './ink-ripple';
-export { PlainIcon, chevronRightPath } from './plain-icon';
+export { PlainIcon, chevronRightPath, plainIconDeclarations } from './plain-icon';
 export { SkeletonLine, type SkeletonAlignment, type SkeletonLineProps } from './skeleton-line';
 export { SkeletonShimmer, skeletonFillProps, type SkeletonShimmerProps } from './skeleton-shimmer';
 export { skeletonPalette, skeletonToneColor, type SkeletonPalette } from './skeleton-tone-color';

@@ -5,17 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import ChecklistIcon from '@mui/icons-material/Checklist';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import RateReviewOutlinedIcon from '@mui/icons-material/RateReviewOutlined';
-import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
-import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
-import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
-import EventOutlinedIcon from '@mui/icons-material/EventOutlined';
-import LabelOutlinedIcon from '@mui/icons-material/LabelOutlined';
-import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
-import { addStaticStyleSheet, appCardShadow, appColors, appRadii, bodyTextClass } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appCardShadow, appColors, appRadii, bodyTextClass, plainIconDeclarations } from '@/ui';
 import type { StoreInspectionReportModel } from '../data/store-inspection-models';
 import { reportStatusKey } from '../state/report-list-controller';
 import {
@@ -35,6 +25,29 @@ const neutralChipBg = '#F1F3F6';
 
 /** The pills' corners: 999 of the theme's radius units, far beyond any pill's height. */
 const pillRadius = `${999 * appRadii.field}px`;
+
+// The Material icons of a report card (24-unit paths).
+const checklistPath =
+  'M22 7h-9v2h9zm0 8h-9v2h9zM5.54 11 2 7.46l1.41-1.41 2.12 2.12 4.24-4.24 1.41 1.41zm0 8L2 15.46l1.41-1.41 2.12 2.12 4.24-4.24 1.41 1.41z';
+const chevronRightFilledPath = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
+const lockOutlinedPath =
+  'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2M9 6c0-1.66 1.34-3 3-3s3 1.34 3 3v2H9zm9 14H6V10h12zm-6-3c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2';
+const rateReviewOutlinedPath =
+  'M20 2H4c-1.1 0-1.99.9-1.99 2L2 22l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2m0 14H5.17l-.59.59-.58.58V4h16zm-9.5-2H18v-2h-5.5zm3.86-5.87c.2-.2.2-.51 0-.71l-1.77-1.77c-.2-.2-.51-.2-.71 0L6 11.53V14h2.47z';
+const verifiedOutlinedPaths = [
+  'M23 11.99 20.56 9.2l.34-3.69-3.61-.82L15.4 1.5 12 2.96 8.6 1.5 6.71 4.69 3.1 5.5l.34 3.7L1 11.99l2.44 2.79-.34 3.7 3.61.82 1.89 3.2 3.4-1.47 3.4 1.46 1.89-3.19 3.61-.82-.34-3.69zm-3.95 1.48-.56.65.08.85.18 1.95-1.9.43-.84.19-.44.74-.99 1.68-1.78-.77-.8-.34-.79.34-1.78.77-.99-1.67-.44-.74-.84-.19-1.9-.43.18-1.96.08-.85-.56-.65L3.67 12l1.29-1.48.56-.65-.09-.86-.18-1.94 1.9-.43.84-.19.44-.74.99-1.68 1.78.77.8.34.79-.34 1.78-.77.99 1.68.44.74.84.19 1.9.43-.18 1.95-.08.85.56.65 1.29 1.47z',
+  'm10.09 13.75-2.32-2.33-1.48 1.49 3.8 3.81 7.34-7.36-1.48-1.49z',
+] as const;
+const storefrontOutlinedPath =
+  'm21.9 8.89-1.05-4.37c-.22-.9-1-1.52-1.91-1.52H5.05c-.9 0-1.69.63-1.9 1.52L2.1 8.89c-.24 1.02-.02 2.06.62 2.88.08.11.19.19.28.29V19c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2v-6.94c.09-.09.2-.18.28-.28.64-.82.87-1.87.62-2.89m-2.99-3.9 1.05 4.37c.1.42.01.84-.25 1.17-.14.18-.44.47-.94.47-.61 0-1.14-.49-1.21-1.14L16.98 5zM13 5h1.96l.54 4.52c.05.39-.07.78-.33 1.07-.22.26-.54.41-.95.41-.67 0-1.22-.59-1.22-1.31zM8.49 9.52 9.04 5H11v4.69c0 .72-.55 1.31-1.29 1.31-.34 0-.65-.15-.89-.41-.25-.29-.37-.68-.33-1.07m-4.45-.16L5.05 5h1.97l-.58 4.86c-.08.65-.6 1.14-1.21 1.14-.49 0-.8-.29-.93-.47-.27-.32-.36-.75-.26-1.17M5 19v-6.03c.08.01.15.03.23.03.87 0 1.66-.36 2.24-.95.6.6 1.4.95 2.31.95.87 0 1.65-.36 2.23-.93.59.57 1.39.93 2.29.93.84 0 1.64-.35 2.24-.95.58.59 1.37.95 2.24.95.08 0 .15-.02.23-.03V19z';
+const personOutlinePath =
+  'M12 5.9c1.16 0 2.1.94 2.1 2.1s-.94 2.1-2.1 2.1S9.9 9.16 9.9 8s.94-2.1 2.1-2.1m0 9c2.97 0 6.1 1.46 6.1 2.1v1.1H5.9V17c0-.64 3.13-2.1 6.1-2.1M12 4C9.79 4 8 5.79 8 8s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m0 9c-2.67 0-8 1.34-8 4v3h16v-3c0-2.66-5.33-4-8-4';
+const eventOutlinedPath =
+  'M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V10h14zm0-12H5V6h14zm-7 5h5v5h-5z';
+const labelOutlinedPath =
+  'M17.63 5.84C17.27 5.33 16.67 5 16 5L5 5.01C3.9 5.01 3 5.9 3 7v10c0 1.1.9 1.99 2 1.99L16 19c.67 0 1.27-.33 1.63-.84L22 12zM16 17H5V7h11l3.55 5z';
+const helpOutlinePath =
+  'M11 18h2v-2h-2zm1-16C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8m0-14c-2.21 0-4 1.79-4 4h2c0-1.1.9-2 2-2s2 .9 2 2c0 2-3 1.75-3 5h2c0-2.25 3-2.5 3-5 0-2.21-1.79-4-4-4';
 
 // A list shows many report cards at once and draws them again on every page: their look is
 // a fixed style sheet rather than styles worked out per card; only the tone colours are
@@ -58,20 +71,20 @@ addStaticStyleSheet(
   display: inline-flex; align-items: center; -webkit-box-align: center; gap: 4px; padding: 2px 8px;
   border-radius: ${pillRadius}; font-size: 12px; font-weight: 600; white-space: nowrap;
 }
-svg.pm-insp-chip__icon { font-size: 14px; }
+svg.pm-insp-chip__icon { ${plainIconDeclarations} font-size: 14px; }
 button.pm-insp-card {
   display: block; width: 100%; text-align: left; background-color: #FFFFFF; border-radius: 16px;
   box-shadow: ${appCardShadow}; padding: 16px;
 }
 .pm-insp-card__head { display: flex; align-items: center; -webkit-box-align: center; gap: 12px; }
 .pm-insp-card__badge { width: 40px; height: 40px; border-radius: 10px; display: grid; place-items: center; flex-shrink: 0; }
-svg.pm-insp-card__status-icon { font-size: 22px; }
+svg.pm-insp-card__status-icon { ${plainIconDeclarations} font-size: 22px; }
 .pm-insp-card__heading { flex: 1 1 0; min-width: 0; }
 .pm-insp-card__title-row { display: flex; align-items: center; -webkit-box-align: center; gap: 6px; }
 .pm-insp-card__title { font-size: 16px; font-weight: 700; color: ${appColors.darkText}; white-space: nowrap; }
 .pm-insp-card__dot { width: 8px; height: 8px; border-radius: 50%; background-color: ${appColors.error}; }
 .pm-insp-card__submitted { font-size: 12px; color: ${appColors.bodyText}; margin-top: 2px; }
-svg.pm-insp-card__chevron { color: ${appColors.mutedText}; }
+svg.pm-insp-card__chevron { ${plainIconDeclarations} color: ${appColors.mutedText}; }
 .pm-insp-card__metrics { display: flex; gap: 16px; margin-top: 12px; padding: 12px; border-radius: 12px; background-color: #F7F9FA; }
 .pm-insp-metric { flex: 1 1 0; min-width: 0; }
 .pm-insp-metric__label { font-size: 12px; color: ${appColors.bodyText}; }
@@ -81,7 +94,7 @@ svg.pm-insp-card__chevron { color: ${appColors.mutedText}; }
 .pm-insp-card__infos { display: flex; flex-direction: column; gap: 6px; margin-top: 12px; }
 .pm-insp-card__appeal { margin-top: 12px; }
 .pm-insp-info { display: flex; align-items: center; -webkit-box-align: center; gap: 8px; min-width: 0; }
-svg.pm-insp-info__icon { font-size: 16px; color: ${appColors.mutedText}; flex-shrink: 0; }
+svg.pm-insp-info__icon { ${plainIconDeclarations} font-size: 16px; color: ${appColors.mutedText}; flex-shrink: 0; }
 .pm-insp-info__label { font-size: 13px; color: ${appColors.bodyText}; flex-shrink: 0; }
 .pm-insp-info__value {
   flex: 1 1 0; min-width: 0; text-align: right; font-size: 13px; color: ${appColors.darkText};
@@ -96,10 +109,10 @@ const tones: Record<ReportTone, { fg: string; bg: string }> = {
   grey: { fg: '#5F6B7A', bg: neutralChipBg },
 };
 
-const statusIcons: Record<string, ComponentType<SvgIconProps>> = {
-  appeal_in_progress: RateReviewOutlinedIcon,
-  reviewed: VerifiedOutlinedIcon,
-  closed: LockOutlinedIcon,
+const statusIconPaths: Record<string, string | readonly string[]> = {
+  appeal_in_progress: rateReviewOutlinedPath,
+  reviewed: verifiedOutlinedPaths,
+  closed: lockOutlinedPath,
 };
 
 interface ScopeStateContentProps {
@@ -162,10 +175,10 @@ function Chip({ children, fg, bg, icon }: { children: ReactNode; fg: string; bg:
   );
 }
 
-function InfoRow({ icon: Icon, label, value }: { icon: ComponentType<SvgIconProps>; label: string; value: string }) {
+function InfoRow({ iconPath, label, value }: { iconPath: string; label: string; value: string }) {
   return (
     <div className="pm-insp-info">
-      <Icon className="pm-insp-info__icon" />
+      <PlainIcon className="pm-insp-info__icon" path={iconPath} />
       <p className={`${bodyTextClass} pm-insp-info__label`}>{label}</p>
       <p className={`${bodyTextClass} pm-insp-info__value`}>{value}</p>
     </div>
@@ -191,13 +204,13 @@ export interface InspectionReportCardProps {
 export function InspectionReportCard({ report, allStores, attention, onTap }: InspectionReportCardProps) {
   const status = reportStatusLabel(report);
   const tone = tones[status.tone];
-  const StatusIcon = statusIcons[reportStatusKey(report)] ?? ChecklistIcon;
+  const statusIconPath = statusIconPaths[reportStatusKey(report)] ?? checklistPath;
   const scores = reportScoreTexts(report);
   return (
     <ButtonBase onClick={onTap} aria-label={`巡店記錄 ${submittedAtText(report.submittedAt)}`} className="pm-insp-card">
       <div className="pm-insp-card__head">
         <div className="pm-insp-card__badge" style={{ backgroundColor: tone.bg }}>
-          <StatusIcon className="pm-insp-card__status-icon" style={{ color: tone.fg }} />
+          <PlainIcon className="pm-insp-card__status-icon" path={statusIconPath} style={{ color: tone.fg }} />
         </div>
         <div className="pm-insp-card__heading">
           <div className="pm-insp-card__title-row">
@@ -209,26 +222,26 @@ export function InspectionReportCard({ report, allStores, attention, onTap }: In
           </div>
           <p className={`${bodyTextClass} pm-insp-card__submitted`}>{submittedAtText(report.submittedAt)}</p>
         </div>
-        <ChevronRightIcon className="pm-insp-card__chevron" />
+        <PlainIcon className="pm-insp-card__chevron" path={chevronRightFilledPath} />
       </div>
       <div className="pm-insp-card__metrics">
         <Metric label={scores.finalLabel} value={scores.finalValue} emphasised />
         <Metric label={scores.initialLabel} value={scores.initialValue} emphasised={false} />
       </div>
       <div className="pm-insp-card__chips">
-        <Chip fg={appColors.bodyText} bg={neutralChipBg} icon={<LabelOutlinedIcon className="pm-insp-chip__icon" />}>
+        <Chip fg={appColors.bodyText} bg={neutralChipBg} icon={<PlainIcon className="pm-insp-chip__icon" path={labelOutlinedPath} />}>
           {reportVersionText(report)}
         </Chip>
         {report.passResult === 'not_evaluated' && (
-          <Chip fg={appColors.bodyText} bg={neutralChipBg} icon={<HelpOutlineIcon className="pm-insp-chip__icon" />}>
+          <Chip fg={appColors.bodyText} bg={neutralChipBg} icon={<PlainIcon className="pm-insp-chip__icon" path={helpOutlinePath} />}>
             未判定達標
           </Chip>
         )}
       </div>
       <div className="pm-insp-card__infos">
-        {allStores && <InfoRow icon={StorefrontOutlinedIcon} label="門店" value={reportStoreText(report)} />}
-        <InfoRow icon={PersonOutlineIcon} label="負責人" value={reportInspectorText(report)} />
-        <InfoRow icon={EventOutlinedIcon} label="巡店日期" value={report.inspectionDate === '' ? '--' : report.inspectionDate} />
+        {allStores && <InfoRow iconPath={storefrontOutlinedPath} label="門店" value={reportStoreText(report)} />}
+        <InfoRow iconPath={personOutlinePath} label="負責人" value={reportInspectorText(report)} />
+        <InfoRow iconPath={eventOutlinedPath} label="巡店日期" value={report.inspectionDate === '' ? '--' : report.inspectionDate} />
       </div>
       {report.latestAppealRoundNo > 0 && (
         <div className="pm-insp-card__appeal">

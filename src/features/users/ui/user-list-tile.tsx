@@ -1,10 +1,6 @@
-import type { ComponentType } from 'react';
-import BlockRoundedIcon from '@mui/icons-material/BlockRounded';
-import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
-import { addStaticStyleSheet, appCardShadow, appColors, appFontFamily } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appCardShadow, appColors, appFontFamily, plainIconDeclarations } from '@/ui';
 import { TooltipTrigger } from '@/ui/shared-tooltip';
 import type { PelmirManagedUser } from '../data/pelmir-managed-user';
 import { roleLabel, userStatusStyle } from '../data/user-management-labels';
@@ -12,6 +8,12 @@ import { userInitial } from './user-form-logic';
 
 /** The deep green of texts on the accent's tint. */
 export const accentTextColor = '#168A68';
+
+// The Material icons of the tile's actions (24-unit paths).
+const editOutlinedPath =
+  'm14.06 9.02.92.92L5.92 19H5v-.92zM17.66 3c-.25 0-.51.1-.7.29l-1.83 1.83 3.75 3.75 1.83-1.83c.39-.39.39-1.02 0-1.41l-2.34-2.34c-.2-.2-.45-.29-.71-.29m-3.6 3.19L3 17.25V21h3.75L17.81 9.94z';
+const blockRoundedPath =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2M4 12c0-4.42 3.58-8 8-8 1.85 0 3.55.63 4.9 1.69L5.69 16.9C4.63 15.55 4 13.85 4 12m8 8c-1.85 0-3.55-.63-4.9-1.69L18.31 7.1C19.37 8.45 20 10.15 20 12c0 4.42-3.58 8-8 8';
 
 // The list draws many tiles at once and again on every page: their look is a fixed style
 // sheet rather than styles worked out per tile.
@@ -24,7 +26,7 @@ addStaticStyleSheet(
 button.pm-user-action { width: 48px; height: 48px; flex-shrink: 0; border-radius: 12px; }
 button.pm-user-action.Mui-disabled { opacity: 0.4; }
 .pm-user-action__face { width: 32px; height: 32px; border-radius: 8px; display: grid; place-items: center; }
-svg.pm-user-action__icon { font-size: 18px; }
+svg.pm-user-action__icon { ${plainIconDeclarations} font-size: 18px; }
 .pm-user-tile {
   position: relative; display: flex; align-items: center; gap: 12px; min-height: 48px;
   padding: 12px 8px 12px 14px; border-radius: 16px; background-color: #FFFFFF; box-shadow: ${appCardShadow};
@@ -70,7 +72,8 @@ export function StatusPill({ status }: { readonly status: string }) {
 
 export interface IconActionButtonProps {
   readonly label: string;
-  readonly icon: ComponentType<SvgIconProps>;
+  /** The 24-unit path of the icon. */
+  readonly iconPath: string;
   readonly onPress: () => void;
   readonly foreground: string;
   readonly background: string;
@@ -78,7 +81,7 @@ export interface IconActionButtonProps {
 }
 
 /** A 32 px tinted square with an 18 px icon, in a 48 px tap area; the label is its tooltip. */
-export function IconActionButton({ label, icon: Icon, onPress, foreground, background, disabled = false }: IconActionButtonProps) {
+export function IconActionButton({ label, iconPath, onPress, foreground, background, disabled = false }: IconActionButtonProps) {
   return (
     <TooltipTrigger title={label}>
       <ButtonBase
@@ -91,7 +94,7 @@ export function IconActionButton({ label, icon: Icon, onPress, foreground, backg
         }}
       >
         <span className="pm-user-action__face" style={{ backgroundColor: background }}>
-          <Icon className="pm-user-action__icon" style={{ color: foreground }} />
+          <PlainIcon className="pm-user-action__icon" path={iconPath} style={{ color: foreground }} />
         </span>
       </ButtonBase>
     </TooltipTrigger>
@@ -142,7 +145,7 @@ export function UserListTile({ user, onTap, onDeactivate, actionsDisabled }: Use
       <div className="pm-user-tile__actions">
         <IconActionButton
           label="編輯"
-          icon={EditOutlinedIcon}
+          iconPath={editOutlinedPath}
           onPress={onTap}
           foreground={appColors.bodyText}
           background="#EEF0F4"
@@ -150,7 +153,7 @@ export function UserListTile({ user, onTap, onDeactivate, actionsDisabled }: Use
         {onDeactivate && (
           <IconActionButton
             label="停用"
-            icon={BlockRoundedIcon}
+            iconPath={blockRoundedPath}
             onPress={onDeactivate}
             foreground={appColors.error}
             background={alpha(appColors.error, 0.12)}

@@ -1,25 +1,70 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import ArrowForwardRoundedIcon from '@mui/icons-material/ArrowForwardRounded';
-import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
-import PeopleAltOutlinedIcon from '@mui/icons-material/PeopleAltOutlined';
-import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
-import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { TooltipTrigger } from '@/ui/shared-tooltip';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { NearEndSentinel, PullToRefresh, VirtualRows, appColors, useNearEnd, useScrollElement } from '@/ui';
+import {
+  NearEndSentinel,
+  PlainIcon,
+  PullToRefresh,
+  VirtualRows,
+  addStaticStyleSheet,
+  appColors,
+  bodyTextClass,
+  plainIconDeclarations,
+  useNearEnd,
+  useScrollElement,
+} from '@/ui';
 import type { PelmirManagedUser } from '../data/pelmir-managed-user';
 import type { PelmirUserManagementState } from '../state/pelmir-user-management-state';
 import { UserListTile, accentTextColor } from './user-list-tile';
 
 /** The next page is asked for when the scroll comes this close to the end. */
 export const userListLoadMoreThresholdPx = 320;
+
+// The Material icons of the search field and the empty list (24-unit paths).
+const searchRoundedPath =
+  'M15.5 14h-.79l-.28-.27c1.2-1.4 1.82-3.31 1.48-5.34-.47-2.78-2.79-5-5.59-5.34-4.23-.52-7.79 3.04-7.27 7.27.34 2.8 2.56 5.12 5.34 5.59 2.03.34 3.94-.28 5.34-1.48l.27.28v.79l4.25 4.25c.41.41 1.08.41 1.49 0s.41-1.08 0-1.49zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
+const closeRoundedPath =
+  'M18.3 5.71a.996.996 0 0 0-1.41 0L12 10.59 7.11 5.7a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L10.59 12 5.7 16.89c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0L12 13.41l4.89 4.89c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L13.41 12l4.89-4.89c.38-.38.38-1.02 0-1.4';
+const arrowForwardRoundedPath =
+  'M5 13h11.17l-4.88 4.88c-.39.39-.39 1.03 0 1.42s1.02.39 1.41 0l6.59-6.59c.39-.39.39-1.02 0-1.41l-6.58-6.6a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L16.17 11H5c-.55 0-1 .45-1 1s.45 1 1 1';
+const peopleAltOutlinedPath =
+  'M16.67 13.13C18.04 14.06 19 15.32 19 17v3h4v-3c0-2.18-3.57-3.47-6.33-3.87M15 12c2.21 0 4-1.79 4-4s-1.79-4-4-4c-.47 0-.91.1-1.33.24C14.5 5.27 15 6.58 15 8s-.5 2.73-1.33 3.76c.42.14.86.24 1.33.24m-6 0c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0-6c1.1 0 2 .9 2 2s-.9 2-2 2-2-.9-2-2 .9-2 2-2m0 7c-2.67 0-8 1.34-8 4v3h16v-3c0-2.66-5.33-4-8-4m6 5H3v-.99C3.2 16.29 6.3 15 9 15s5.8 1.29 6 2z';
+const refreshRoundedPath =
+  'M17.65 6.35c-1.63-1.63-3.94-2.57-6.48-2.31-3.67.37-6.69 3.35-7.1 7.02C3.52 15.91 7.27 20 12 20c3.19 0 5.93-1.87 7.21-4.56.32-.67-.16-1.44-.9-1.44-.37 0-.72.2-.88.53-1.13 2.43-3.84 3.97-6.8 3.31-2.22-.49-4.01-2.3-4.48-4.52C5.31 9.44 8.26 6 12 6c1.66 0 3.14.69 4.22 1.78l-1.51 1.51c-.63.63-.19 1.71.7 1.71H19c.55 0 1-.45 1-1V6.41c0-.89-1.08-1.34-1.71-.71z';
+
+// The page's frame: a fixed sheet, as MUI's boxes and texts drew it. Rules for a MUI
+// component's own element (the search button, the icons) name the element as well, to win
+// over that component's styles.
+addStaticStyleSheet(
+  'user-list-view',
+  `
+.pm-ul-page { flex: 1 1 auto; min-height: 0; display: flex; flex-direction: column; background-color: ${appColors.background}; }
+.pm-ul-search { display: flex; align-items: center; gap: 10px; padding: 12px 16px; background-color: #FFFFFF; }
+svg.pm-ul-search__icon { ${plainIconDeclarations} font-size: 20px; color: ${appColors.mutedText}; }
+button.pm-ul-search__button { width: 48px; height: 48px; color: ${appColors.bodyText}; }
+svg.pm-ul-search__button-icon { ${plainIconDeclarations} font-size: 20px; }
+.pm-ul-count {
+  min-width: 44px; height: 32px; padding: 0 10px; box-sizing: border-box; border-radius: 999px; display: grid;
+  place-items: center; background-color: ${alpha(appColors.accent, 0.16)}; color: ${accentTextColor};
+  font-size: 14px; font-weight: 700;
+}
+.pm-ul-main { flex: 1 1 auto; min-height: 0; }
+.pm-ul-centred {
+  min-height: 100%; display: flex; flex-direction: column; align-items: center; justify-content: center;
+  gap: 12px; padding: 32px 24px; box-sizing: border-box;
+}
+svg.pm-ul-empty__icon { ${plainIconDeclarations} font-size: 64px; color: ${appColors.mutedText}; }
+.pm-ul-empty__text { font-size: 15px; color: ${appColors.bodyText}; text-align: center; }
+svg.pm-ul-empty__refresh-icon { ${plainIconDeclarations} }
+.pm-ul-rows { padding: 12px 16px 24px; }
+.pm-ul-loading-footer { display: flex; justify-content: center; padding: 18px 0; }
+`,
+);
 
 export interface UserListViewProps {
   readonly state: PelmirUserManagementState;
@@ -51,14 +96,13 @@ const SearchHeader = memo(function SearchHeader({
   readonly onClearSearch: () => void;
 }) {
   return (
-    <Box
-      component="form"
+    <form
       role="search"
       onSubmit={(event) => {
         event.preventDefault();
         onSearch(searchText);
       }}
-      sx={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '12px 16px', backgroundColor: '#FFFFFF' }}
+      className="pm-ul-search"
     >
       <OutlinedInput
         value={searchText}
@@ -67,7 +111,7 @@ const SearchHeader = memo(function SearchHeader({
         inputProps={{ 'aria-label': '搜尋用戶', enterKeyHint: 'search', type: 'search' }}
         startAdornment={
           <InputAdornment position="start">
-            <SearchRoundedIcon sx={{ fontSize: 20, color: appColors.mutedText }} />
+            <PlainIcon className="pm-ul-search__icon" path={searchRoundedPath} />
           </InputAdornment>
         }
         endAdornment={
@@ -76,9 +120,9 @@ const SearchHeader = memo(function SearchHeader({
               <IconButton
                 aria-label={searchActive ? '清除搜尋' : '搜尋'}
                 onClick={() => (searchActive ? onClearSearch() : onSearch(searchText))}
-                sx={{ width: 48, height: 48, color: appColors.bodyText }}
+                className="pm-ul-search__button"
               >
-                {searchActive ? <CloseRoundedIcon sx={{ fontSize: 20 }} /> : <ArrowForwardRoundedIcon sx={{ fontSize: 20 }} />}
+                <PlainIcon className="pm-ul-search__button-icon" path={searchActive ? closeRoundedPath : arrowForwardRoundedPath} />
               </IconButton>
             </TooltipTrigger>
           </InputAdornment>
@@ -93,45 +137,27 @@ const SearchHeader = memo(function SearchHeader({
           '& input[type="search"]::-webkit-search-cancel-button': { display: 'none' },
         }}
       />
-      <Box
-        data-testid="user-count-badge"
-        aria-label={`共 ${total} 位用戶`}
-        sx={{
-          minWidth: 44,
-          height: 32,
-          padding: '0 10px',
-          boxSizing: 'border-box',
-          borderRadius: '999px',
-          display: 'grid',
-          placeItems: 'center',
-          backgroundColor: alpha(appColors.accent, 0.16),
-          color: accentTextColor,
-          fontSize: 14,
-          fontWeight: 700,
-        }}
-      >
+      <div data-testid="user-count-badge" aria-label={`共 ${total} 位用戶`} className="pm-ul-count">
         {total}
-      </Box>
-    </Box>
+      </div>
+    </form>
   );
 });
 
 function Centred({ children }: { readonly children: ReactNode }) {
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '12px', padding: '32px 24px', boxSizing: 'border-box' }}>
-      {children}
-    </Box>
+    <div className="pm-ul-centred">{children}</div>
   );
 }
 
 function EmptyUserList({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
   return (
     <Centred>
-      <PeopleAltOutlinedIcon sx={{ fontSize: 64, color: appColors.mutedText }} />
-      <Typography sx={{ fontSize: 15, color: appColors.bodyText, textAlign: 'center' }}>沒有用戶</Typography>
+      <PlainIcon className="pm-ul-empty__icon" path={peopleAltOutlinedPath} />
+      <p className={`${bodyTextClass} pm-ul-empty__text`}>沒有用戶</p>
       <Button
         variant="text"
-        startIcon={<RefreshRoundedIcon />}
+        startIcon={<PlainIcon className="pm-ul-empty__refresh-icon" path={refreshRoundedPath} />}
         onClick={() => void onRefresh()}
         sx={{ minHeight: 48, borderRadius: '8px', color: accentTextColor, fontWeight: 600 }}
       >
@@ -178,14 +204,14 @@ export function UserListView({
   if (state.users.length === 0 && state.isLoading) {
     content = (
       <Centred>
-        <CircularProgress aria-label="載入中" sx={{ color: appColors.accent }} />
+        <CircularProgress aria-label="載入中" style={{ color: appColors.accent }} />
       </Centred>
     );
   } else if (state.users.length === 0) {
     content = <EmptyUserList onRefresh={onRefresh} />;
   } else {
     content = (
-      <Box sx={{ padding: '12px 16px 24px' }}>
+      <div className="pm-ul-rows">
         <VirtualRows
           items={state.users}
           scrollElement={scrollElement}
@@ -198,16 +224,16 @@ export function UserListView({
           renderRow={renderUser}
         />
         {state.isLoading && (
-          <Box data-testid="user-list-loading-footer" sx={{ display: 'flex', justifyContent: 'center', padding: '18px 0' }}>
-            <CircularProgress size={22} aria-label="載入更多" sx={{ color: appColors.accent }} />
-          </Box>
+          <div data-testid="user-list-loading-footer" className="pm-ul-loading-footer">
+            <CircularProgress size={22} aria-label="載入更多" style={{ color: appColors.accent }} />
+          </div>
         )}
-      </Box>
+      </div>
     );
   }
 
   return (
-    <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: appColors.background }}>
+    <div className="pm-ul-page">
       <SearchHeader
         searchText={searchText}
         searchActive={searchActive}
@@ -216,7 +242,7 @@ export function UserListView({
         onSearch={onSearch}
         onClearSearch={onClearSearch}
       />
-      <Box component="main" aria-label="用戶" sx={{ flex: '1 1 auto', minHeight: 0 }}>
+      <main aria-label="用戶" className="pm-ul-main">
         {state.users.length === 0 && state.isLoading ? (
           content
         ) : (
@@ -225,7 +251,7 @@ export function UserListView({
             <NearEndSentinel ref={nearEnd} />
           </PullToRefresh>
         )}
-      </Box>
-    </Box>
+      </main>
+    </div>
   );
 }
