@@ -11,15 +11,7 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import { appCardShadow, appColors, appFontFamily, balancedTextSx } from './app-colors';
 import { ProductSkeletonRow } from './product-skeleton-row';
-import { addStaticStyleSheet } from './static-style-sheet';
-
-// The look of MUI's text Button with this theme (its `sx` then set the height, colour and
-// weight), on a ButtonBase: the links and footers of the cards are drawn a dozen at a time.
-const textButtonDeclarations =
-  'font-family: ' + appFontFamily + '; font-weight: 600; line-height: 1.75; text-transform: none; ' +
-  'border-radius: 8px; min-height: 48px; box-shadow: none; ' +
-  'transition: background-color 250ms cubic-bezier(0.4, 0, 0.2, 1), box-shadow 250ms cubic-bezier(0.4, 0, 0.2, 1), ' +
-  'border-color 250ms cubic-bezier(0.4, 0, 0.2, 1), color 250ms cubic-bezier(0.4, 0, 0.2, 1);';
+import { addStaticStyleSheet, textButtonDeclarations } from './static-style-sheet';
 
 // The frame of every store operations card, drawn six at a time on 店務's first frame: a
 // fixed sheet, as MUI's boxes, heading and dividers would draw them.

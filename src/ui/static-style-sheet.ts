@@ -1,3 +1,5 @@
+import { appFontFamily } from './app-colors';
+
 /**
  * Fixed style rules of the parts drawn most often (task cards, the home screen's bars),
  * kept out of the per-render styling: each sheet goes into the page once, when the module
@@ -27,3 +29,15 @@ export const plainButtonDeclarations =
   'background-color: transparent; cursor: pointer; -webkit-user-select: none; user-select: none; vertical-align: middle; ' +
   '-moz-appearance: none; -webkit-appearance: none; appearance: none; text-decoration: none; ' +
   '-webkit-tap-highlight-color: transparent;';
+
+/**
+ * The look of MUI's text `Button` with this theme (its font, weight, corners, 48 px height
+ * and eased colours), for a rule in a fixed sheet that styles a `ButtonBase` in place of a
+ * `Button`: a card's links and footers are drawn a dozen at a time. The rule adds its own
+ * padding, colour and size after these.
+ */
+export const textButtonDeclarations =
+  'font-family: ' + appFontFamily + '; font-weight: 600; line-height: 1.75; text-transform: none; ' +
+  'border-radius: 8px; min-height: 48px; box-shadow: none; ' +
+  'transition: background-color 250ms cubic-bezier(0.4, 0, 0.2, 1), box-shadow 250ms cubic-bezier(0.4, 0, 0.2, 1), ' +
+  'border-color 250ms cubic-bezier(0.4, 0, 0.2, 1), color 250ms cubic-bezier(0.4, 0, 0.2, 1);';
