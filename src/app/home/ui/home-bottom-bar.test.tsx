@@ -26,6 +26,32 @@ describe('HomeBottomBar', () => {
     expect(onSelect).toHaveBeenCalledWith(tabs[1]);
   });
 
+  it('draws again only the tabs whose look changed when the screen builds its tabs anew', () => {
+    const drawn = vi.fn();
+    const CountingIcon = () => {
+      drawn();
+      return <svg />;
+    };
+    const build = (taskBadge: number): HomeTab[] => [
+      { key: HomeTabKey.dashboard, label: '數據', icon: CountingIcon, badgeCount: 0 },
+      { key: HomeTabKey.tasks, label: '任務', icon: CountingIcon, badgeCount: taskBadge },
+    ];
+    const onSelect = vi.fn();
+    const { rerender } = render(<HomeBottomBar tabs={build(3)} selectedIndex={0} onSelect={onSelect} />);
+    expect(drawn).toHaveBeenCalledTimes(2);
+
+    rerender(<HomeBottomBar tabs={build(3)} selectedIndex={0} onSelect={onSelect} />);
+    expect(drawn).toHaveBeenCalledTimes(2);
+
+    rerender(<HomeBottomBar tabs={build(4)} selectedIndex={0} onSelect={onSelect} />);
+    expect(drawn).toHaveBeenCalledTimes(3);
+    expect(screen.getByRole('tab', { name: '任務 4' })).toBeInTheDocument();
+
+    rerender(<HomeBottomBar tabs={build(4)} selectedIndex={1} onSelect={onSelect} />);
+    expect(drawn).toHaveBeenCalledTimes(5);
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('任務 4');
+  });
+
   it('grows a ripple from the touch point, fades it once the finger lifts and then removes it', () => {
     vi.useFakeTimers();
     render(<HomeBottomBar tabs={tabs} selectedIndex={0} onSelect={() => {}} />);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { addStaticStyleSheet, appColors, InkButton } from '@/ui';
 import { tabBadgeText, type HomeTab } from './home-tab';
 
@@ -72,7 +73,11 @@ interface HomeBottomBarItemProps {
   readonly onSelect: (tab: HomeTab) => void;
 }
 
-function HomeBottomBarItem({ tab, selected, onSelect }: HomeBottomBarItemProps) {
+/**
+ * A tab of the bar: drawn again only when what it shows changes. The home screen builds its
+ * tab list anew with every render (a change of store among them), with equal tabs.
+ */
+const HomeBottomBarItem = memo(function HomeBottomBarItem({ tab, selected, onSelect }: HomeBottomBarItemProps) {
   const Icon = tab.icon;
   const badge = tab.badgeCount > 0 ? tabBadgeText(tab.badgeCount) : null;
   return (
@@ -91,6 +96,17 @@ function HomeBottomBarItem({ tab, selected, onSelect }: HomeBottomBarItemProps) 
       </span>
       <span className="pm-bottom-bar__label">{tab.label}</span>
     </InkButton>
+  );
+}, sameItem);
+
+function sameItem(a: HomeBottomBarItemProps, b: HomeBottomBarItemProps): boolean {
+  return (
+    a.selected === b.selected &&
+    a.onSelect === b.onSelect &&
+    a.tab.key === b.tab.key &&
+    a.tab.label === b.tab.label &&
+    a.tab.icon === b.tab.icon &&
+    a.tab.badgeCount === b.tab.badgeCount
   );
 }
 

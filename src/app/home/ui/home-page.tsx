@@ -179,7 +179,7 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
     if (!hasChosenTab) afterFrame(() => setCurrentTabKey(firstTabKey));
   }, [hasChosenTab, firstTabKey, afterFrame]);
 
-  const selectTab = (tab: HomeTab) => {
+  const chooseTab = (tab: HomeTab) => {
     setCurrentTabKey(tab.key);
     if (tab.key !== HomeTabKey.tasks) return;
     // A tasks page built before refreshes by itself when its tab comes back: one read
@@ -188,6 +188,14 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
     const returningToBuiltPage = currentTabKey !== HomeTabKey.tasks && visitedTabKeys.has(HomeTabKey.tasks);
     if (!returningToBuiltPage) scheduleTaskRefresh({ unlessReadSince: Date.now() });
   };
+
+  // The bar's tabs get one select handler for good, so that a render of this screen (a
+  // change of store, a badge) draws again only the tabs whose look changed.
+  const chooseTabNow = useRef(chooseTab);
+  useLayoutEffect(() => {
+    chooseTabNow.current = chooseTab;
+  });
+  const selectTab = useCallback((tab: HomeTab) => chooseTabNow.current(tab), []);
 
   const pageOf = (key: HomeTabKey): ReactNode => {
     switch (key) {
