@@ -1,7 +1,5 @@
-import AccessTimeRoundedIcon from '@mui/icons-material/AccessTimeRounded';
-import CheckCircleOutlineRoundedIcon from '@mui/icons-material/CheckCircleOutlineRounded';
 import ButtonBase from '@mui/material/ButtonBase';
-import { addStaticStyleSheet, appCardShadow, appColors, appFontFamily } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appCardShadow, appColors, appFontFamily, plainIconDeclarations } from '@/ui';
 import { TooltipTrigger } from '@/ui/shared-tooltip';
 import type { StoreTaskItem, StoreTaskStoreContext } from '@/entities/store-task';
 import { StoreTaskStatusBadge } from './store-task-status-badge';
@@ -11,6 +9,12 @@ import { inventoryAdjustmentLines, isTaskOverdue, taskCompletionText, taskDueTex
 export const overdueColor = '#E53935';
 
 const easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+
+/** The Material icons' rounded clock and rounded check in a circle, outlined. */
+const clockPath =
+  'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8m-.22-13h-.06c-.4 0-.72.32-.72.72v4.72c0 .35.18.68.49.86l4.15 2.49c.34.2.78.1.98-.24.21-.34.1-.79-.25-.99l-3.87-2.3V7.72c0-.4-.32-.72-.72-.72';
+const checkCirclePath =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8m3.88-11.71L10 14.17l-1.88-1.88a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41l2.59 2.59c.39.39 1.02.39 1.41 0L17.3 9.7c.39-.39.39-1.02 0-1.41s-1.03-.39-1.42 0';
 
 // A list shows many cards at once and draws them again on every refresh: their look is a
 // fixed style sheet rather than styles worked out per card.
@@ -49,7 +53,7 @@ div.pm-task-card {
   margin: 0; font-family: ${appFontFamily}; font-size: 13px; font-weight: 400; line-height: 1.5; color: ${appColors.bodyText};
 }
 .pm-task-card__time-text--overdue { color: ${overdueColor}; font-weight: 600; }
-svg.pm-task-card__time-icon { font-size: 16px; color: ${appColors.mutedText}; margin-right: 4px; }
+svg.pm-task-card__time-icon { ${plainIconDeclarations} font-size: 16px; color: ${appColors.mutedText}; margin-right: 4px; }
 svg.pm-task-card__due-icon { animation: pm-task-card-clock-in 480ms ${easeOutCubic}; }
 svg.pm-task-card__due-icon--overdue { color: ${overdueColor}; }
 @keyframes pm-task-card-clock-in {
@@ -108,9 +112,9 @@ function TimeRow({ task, showDue, showCompletion, overdue }: {
     <div className="pm-task-card__times">
       {showDue ? (
         <div data-testid="store-task-due" data-overdue={overdue || undefined} className="pm-task-card__time">
-          <AccessTimeRoundedIcon
+          <PlainIcon
             key={overdue ? 'overdue' : 'on-time'}
-            aria-hidden
+            path={clockPath}
             className={`pm-task-card__time-icon pm-task-card__due-icon${overdue ? ' pm-task-card__due-icon--overdue' : ''}`}
           />
           <span className={`pm-task-card__time-text${overdue ? ' pm-task-card__time-text--overdue' : ''}`}>
@@ -120,7 +124,7 @@ function TimeRow({ task, showDue, showCompletion, overdue }: {
       ) : null}
       {showCompletion ? (
         <div data-testid="store-task-completion" className="pm-task-card__time">
-          <CheckCircleOutlineRoundedIcon aria-hidden className="pm-task-card__time-icon" />
+          <PlainIcon path={checkCirclePath} className="pm-task-card__time-icon" />
           <span className="pm-task-card__time-text">{`完成 ${taskCompletionText(task)}`}</span>
         </div>
       ) : null}

@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
-import ErrorRoundedIcon from '@mui/icons-material/ErrorRounded';
-import { addStaticStyleSheet, appFontFamily } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appFontFamily, plainIconDeclarations } from '@/ui';
+
+/** The Material icons' rounded filled error mark. */
+const errorPath =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 11c-.55 0-1-.45-1-1V8c0-.55.45-1 1-1s1 .45 1 1v4c0 .55-.45 1-1 1m1 4h-2v-2h2z';
 
 /** How one task status is shown: its label and two colours (CSS). */
 export class TaskStatusStyle {
@@ -63,7 +66,7 @@ addStaticStyleSheet(
   display: inline-flex; align-items: center; -webkit-box-align: center; border-radius: 999px; padding: 4px 10px; font-family: ${appFontFamily};
   font-size: 12px; font-weight: 600; line-height: 1.4; white-space: nowrap;
 }
-svg.pm-status-badge__icon { font-size: 14px; margin-right: 4px; }
+svg.pm-status-badge__icon { ${plainIconDeclarations} font-size: 14px; margin-right: 4px; }
 @keyframes pm-status-badge-in {
   from { opacity: 0; transform: scale(0.95); }
   to { opacity: 1; transform: scale(1); }
@@ -87,7 +90,7 @@ function BadgeContent({ style, isOverdue }: BadgeContentProps) {
   return (
     <span className="pm-status-badge__pill" style={{ backgroundColor: style.background, color: style.foreground }}>
       {isOverdue ? (
-        <ErrorRoundedIcon aria-hidden className="pm-status-badge__icon" style={{ color: style.foreground }} />
+        <PlainIcon path={errorPath} className="pm-status-badge__icon" style={{ color: style.foreground }} />
       ) : null}
       {style.label}
     </span>
