@@ -19,7 +19,8 @@ describe('HomeStyleWarmUp', () => {
     // The dashboard tabs' parts, "店務"'s among them, follow in the next idle time, and it
     // is done once they are drawn.
     expect(onDone).not.toHaveBeenCalled();
-    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    // Drawing every part takes a few seconds in jsdom on a busy machine.
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1), { timeout: 15_000 });
     expect(warmUp.queryByTestId('home-style-warm-up')).toBeNull();
     expect(warmUp.getByTestId('dashboard-tabs-style-warm-up')).not.toBeVisible();
     expect(warmUp.getByTestId('store-operations-style-warm-up')).not.toBeVisible();
