@@ -4,10 +4,10 @@
  * the range and hears of every choice; the pill fetches nothing.
  */
 import { memo, useEffect, useRef, useState } from 'react';
-import ArrowDropDownRoundedIcon from '@mui/icons-material/ArrowDropDownRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '@/core/navigation';
-import { addStaticStyleSheet, appColors, bodyTextClasses } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appColors, bodyTextClasses, plainIconDeclarations } from '@/ui';
+import { arrowDropDownPath } from '@/ui/plain-icon';
 import { dateOnly } from '@/core/dates';
 import type { DashboardDateRange } from '@/core/dates';
 import { isSameDay, preloadDateRangeDialog, quickRange, rangeLabel, showDashboardDateRangePicker } from '@/ui/date-range';
@@ -33,7 +33,7 @@ function sameRange(a: DashboardDateRange, b: DashboardDateRange): boolean {
 /** How long the pill sits before it fetches the range calendar's code in the background. */
 const calendarPreloadDelayMs = 1200;
 
-// Built with every tab that shows it: a fixed sheet. Rules on MUI's button and icon name the element as well.
+// Built with every tab that shows it: a fixed sheet. Rules on MUI's button and on the icon name the element as well.
 addStaticStyleSheet(
   'dashboard-date-range-picker',
   `
@@ -44,7 +44,7 @@ button.pm-drp__button { min-height: 48px; border-radius: 17px; margin-left: -4px
   background-color: #FFFFFF; box-shadow: 0 1px 3px rgba(20, 21, 58, 0.08);
 }
 .pm-drp__label { font-size: 14px; font-weight: 700; color: ${appColors.darkText}; white-space: nowrap; }
-svg.pm-drp__arrow { font-size: 22px; color: ${appColors.bodyText}; }
+svg.pm-drp__arrow { ${plainIconDeclarations} font-size: 22px; color: ${appColors.bodyText}; }
 `,
 );
 
@@ -102,7 +102,7 @@ export const DashboardDateRangePicker = memo(function DashboardDateRangePicker({
       >
         <div className="pm-drp__pill">
           <p className={labelClass}>{shown.label}</p>
-          <ArrowDropDownRoundedIcon className="pm-drp__arrow" />
+          <PlainIcon className="pm-drp__arrow" path={arrowDropDownPath} />
         </div>
       </ButtonBase>
     </div>

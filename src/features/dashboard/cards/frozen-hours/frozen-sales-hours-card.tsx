@@ -1,12 +1,18 @@
 import { Suspense, lazy, memo, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
-import ExpandLessRoundedIcon from '@mui/icons-material/ExpandLessRounded';
-import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
 import { alpha } from '@mui/material/styles';
 import { logger } from '@/core/utils/logger';
-import { addStaticStyleSheet, appCardShadow, appColors, bodyTextClasses } from '@/ui';
+import {
+  PlainIcon,
+  addStaticStyleSheet,
+  appCardShadow,
+  appColors,
+  bodyTextClasses,
+  plainIconDeclarations,
+  textButtonDeclarations,
+} from '@/ui';
+import { expandMorePath } from '@/ui/plain-icon';
 import type { FrozenSalesHour, FrozenSalesHours } from '@/entities/sales';
 import { useElementWidth } from '@/ui/charts';
 import type { FrozenHoursBarPlotProps } from './frozen-hours-bar-plot';
@@ -52,8 +58,13 @@ const darkGreen = '#086C50';
 const lightRule = '#F0F2F4';
 const slotBoxColor = '#F0F8F4';
 
+/** The rounded "expand less" chevron of the Material icons. */
+const expandLessPath =
+  'M11.29 8.71 6.7 13.3c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0L12 10.83l3.88 3.88c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L12.7 8.71c-.38-.39-1.02-.39-1.41 0';
+
 // Drawn again on every store switch, metric change and tap on an hour: a fixed sheet, and
-// only the bar's share inline. Rules on MUI's buttons and bar name the element as well.
+// only the bar's share inline. Rules on MUI's buttons and bar name the element as well. The
+// text buttons are drawn as MUI's text button would draw them.
 addStaticStyleSheet(
   'frozen-sales-hours-card',
   `
@@ -75,9 +86,19 @@ span.pm-frozen-hours__progress { height: 3px; border-radius: 2px; }
 .pm-frozen-hours__gap8 { margin-top: 8px; }
 .pm-frozen-hours__gap10 { margin-top: 10px; }
 .pm-frozen-hours__failed { font-size: 13px; font-weight: 600; color: ${appColors.error}; }
-button.pm-frozen-hours__retry { min-height: 48px; padding-left: 0; font-weight: 700; justify-content: flex-start; }
-button.pm-frozen-hours__text-button { min-height: 48px; font-weight: 700; color: ${darkGreen}; }
+button.pm-frozen-hours__retry, button.pm-frozen-hours__text-button {
+  ${textButtonDeclarations} min-width: 64px; padding: 6px 8px; font-size: 0.875rem; font-weight: 700; color: ${appColors.accent};
+}
+@media (hover: hover) {
+  button.pm-frozen-hours__retry:hover, button.pm-frozen-hours__text-button:hover { background-color: ${alpha(appColors.accent, 0.04)}; }
+}
+button.pm-frozen-hours__retry { padding-left: 0; justify-content: flex-start; }
+button.pm-frozen-hours__text-button { color: ${darkGreen}; }
 button.pm-frozen-hours__unfold { margin-top: 4px; }
+.pm-frozen-hours__unfold-start { display: inherit; align-items: center; margin-right: 8px; margin-left: -4px; }
+.pm-frozen-hours__unfold-start::before { content: "\\200b"; width: 0; overflow: hidden; }
+.pm-frozen-hours__unfold-start > :nth-of-type(1) { font-size: 20px; }
+svg.pm-frozen-hours__unfold-arrow { ${plainIconDeclarations} }
 .pm-frozen-hours__total { font-size: 30px; font-weight: 800; color: ${appColors.darkText}; font-variant-numeric: tabular-nums; line-height: 1.25; }
 .pm-frozen-hours__chart { height: 150px; margin-top: 8px; }
 .pm-frozen-hours__slot { margin-top: 10px; background-color: ${slotBoxColor}; border-radius: 12px; padding: 12px; }
@@ -183,9 +204,9 @@ export function FrozenSalesHoursCard({ loader, reloadToken }: FrozenSalesHoursCa
         <p className={bodyTextClasses('pm-frozen-hours__failed')}>
           {lastGood ? '更新未完成 · 以下為上次成功資料' : '時段分析暫時無法取得'}
         </p>
-        <Button variant="text" onClick={load} className="pm-frozen-hours__retry">
+        <ButtonBase focusRipple onClick={load} className="pm-frozen-hours__retry">
           重試時段分析
-        </Button>
+        </ButtonBase>
       </>
     );
   }
@@ -311,9 +332,9 @@ function HoursBody({
             {!content.showingSelected && content.ties > 1 && <p className={greyText()}>{`共 ${content.ties} 個並列`}</p>}
             <div className="pm-frozen-hours__space" />
             {content.showingSelected && (
-              <Button variant="text" onClick={() => onSelectHour(null)} className="pm-frozen-hours__text-button">
+              <ButtonBase focusRipple onClick={() => onSelectHour(null)} className="pm-frozen-hours__text-button">
                 返回高峰時段
-              </Button>
+              </ButtonBase>
             )}
           </div>
           <div className="pm-frozen-hours__slot-figures">
@@ -326,9 +347,9 @@ function HoursBody({
       )}
       <div className="pm-frozen-hours__list-head">
         <h3 className={bodyTextClasses('pm-frozen-hours__list-title')}>逐小時明細</h3>
-        <Button variant="text" onClick={onToggleShowAll} className="pm-frozen-hours__text-button">
+        <ButtonBase focusRipple onClick={onToggleShowAll} className="pm-frozen-hours__text-button">
           {showAll ? '只看有銷售' : '查看全部時段'}
-        </Button>
+        </ButtonBase>
       </div>
       <p className={greyText()}>
         {showAll ? '全部 24 個時段 · 香港時間' : `${content.hoursWithSales.length} 個有銷售時段 · 依時間排列`}
@@ -350,14 +371,12 @@ function HoursBody({
         </div>
       )}
       {list.source > 4 && (
-        <Button
-          variant="text"
-          onClick={onToggleUnfolded}
-          startIcon={unfolded ? <ExpandLessRoundedIcon /> : <ExpandMoreRoundedIcon />}
-          className="pm-frozen-hours__text-button pm-frozen-hours__unfold"
-        >
+        <ButtonBase focusRipple onClick={onToggleUnfolded} className="pm-frozen-hours__text-button pm-frozen-hours__unfold">
+          <span className="pm-frozen-hours__unfold-start">
+            <PlainIcon className="pm-frozen-hours__unfold-arrow" path={unfolded ? expandLessPath : expandMorePath} />
+          </span>
           {unfolded ? '收起明細' : `展開其餘 ${list.hidden} 個時段`}
-        </Button>
+        </ButtonBase>
       )}
     </div>
   );

@@ -1,6 +1,5 @@
-import PublicRoundedIcon from '@mui/icons-material/PublicRounded';
-import StorefrontRoundedIcon from '@mui/icons-material/StorefrontRounded';
 import { alpha } from '@mui/material/styles';
+import { storefrontPath } from '@/ui/plain-icon';
 import {
   PlainIcon,
   addStaticStyleSheet,
@@ -8,6 +7,7 @@ import {
   bodyTextClasses,
   chevronRightPath,
   InkButton,
+  plainIconDeclarations,
   SkeletonShimmer,
   skeletonFillProps,
 } from '@/ui';
@@ -85,7 +85,7 @@ svg.pm-rank-frozen-row__chevron { margin-left: 4px; flex-shrink: 0; }
 .pm-rk-frozen-banner { display: flex; align-items: center; gap: 6px; border-radius: 10px; padding: 8px 10px; }
 .pm-rk-frozen-banner--total { background-color: #EAF1FC; color: #315E9E; }
 .pm-rk-frozen-banner--store { background-color: #EDF8F2; color: #086C50; }
-svg.pm-rk-frozen-banner__icon { font-size: 18px; }
+svg.pm-rk-frozen-banner__icon { ${plainIconDeclarations} font-size: 18px; }
 .pm-rk-frozen-banner__text { font-size: 13px; font-weight: 700; color: inherit; }
 .pm-rk-frozen-header { display: flex; align-items: flex-end; gap: 3px; margin-top: 8px; padding: 0 6px; }
 .pm-rk-frozen-skeleton__head { padding: 0 6px; }
@@ -96,6 +96,10 @@ svg.pm-rk-frozen-banner__icon { font-size: 18px; }
 .pm-rk-frozen-skeleton__bar { height: 12px; border-radius: 6px; background-color: ${alpha(appColors.mutedText, 0.25)}; }
 `,
 );
+
+/** The rounded globe of the Material icons: the ranking over all stores. */
+const publicPath =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-1 17.93c-3.95-.49-7-3.85-7-7.93 0-.62.08-1.21.21-1.79L9 15v1c0 1.1.9 2 2 2zm6.9-2.54c-.26-.81-1-1.39-1.9-1.39h-1v-3c0-.55-.45-1-1-1H8v-2h2c.55 0 1-.45 1-1V7h2c1.1 0 2-.9 2-2v-.41c2.93 1.19 5 4.06 5 7.41 0 2.08-.8 3.97-2.1 5.39';
 
 /** The tint of the row of the product that the list was opened for. */
 const highlightedRowStyle = { backgroundColor: alpha(appColors.accent, 0.08) } as const;
@@ -111,7 +115,6 @@ const sameItem = (a: FrozenProductRankingItem, b: FrozenProductRankingItem) =>
 /** Frozen products ranked over all stores or within one store, with their figures and expiry. */
 export function FrozenProductRankingList(props: FrozenProductRankingListProps) {
   const { scopeLabel, isTotalRanking: totalRanking, showInventory } = props;
-  const BannerIcon = totalRanking ? PublicRoundedIcon : StorefrontRoundedIcon;
   return (
     <RankingList
       {...props}
@@ -130,7 +133,7 @@ export function FrozenProductRankingList(props: FrozenProductRankingListProps) {
       )}
       banner={
         <div className={`pm-rk-frozen-banner ${totalRanking ? 'pm-rk-frozen-banner--total' : 'pm-rk-frozen-banner--store'}`}>
-          <BannerIcon className="pm-rk-frozen-banner__icon" />
+          <PlainIcon className="pm-rk-frozen-banner__icon" path={totalRanking ? publicPath : storefrontPath} />
           <p className={bodyTextClasses('pm-rk-frozen-banner__text')}>{`${scopeLabel} · ${totalRanking ? '總排行' : '單店排行'}`}</p>
         </div>
       }

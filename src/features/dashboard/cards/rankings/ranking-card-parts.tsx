@@ -5,20 +5,22 @@
  * placeholder rows and the soft-wrap rule of long number texts.
  */
 import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
 import { TooltipTrigger } from '@/ui/shared-tooltip';
-import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
-import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
-import KeyboardArrowUpRoundedIcon from '@mui/icons-material/KeyboardArrowUpRounded';
+import { keyboardArrowDownPath, keyboardArrowUpPath } from '@/ui/plain-icon';
 import {
+  PlainIcon,
   addStaticStyleSheet,
   appCardShadow,
   appColors,
   bodyTextClass,
   bodyTextClasses,
+  chevronRightPath,
   InkButton,
+  plainIconDeclarations,
   SkeletonBarRow,
+  textButtonDeclarations,
   VirtualRows,
   type SkeletonBarRowProps,
 } from '@/ui';
@@ -93,7 +95,8 @@ svg.pm-rank-chevron {
 );
 
 // The card around the rows, its title row, the fold control and the placeholder rows: drawn
-// on every first load of a tab and again with every answer, from a fixed sheet too.
+// on every first load of a tab and again with every answer, from a fixed sheet too. The
+// fold control is a text button with a leading arrow, drawn as MUI's text button draws one.
 addStaticStyleSheet(
   'ranking-card-parts',
   `
@@ -107,7 +110,7 @@ addStaticStyleSheet(
 .pm-rk-title-row__trailing .MuiTypography-root { font-size: 13px; font-weight: 600; }
 button.pm-rk-title-row__details { min-height: 48px; padding: 0 0 0 8px; display: inline-flex; align-items: center; color: ${appColors.accent}; }
 .pm-rk-title-row__details-text { font-size: 13px; font-weight: 600; color: ${appColors.accent}; }
-svg.pm-rk-title-row__chevron { font-size: 16px; }
+svg.pm-rk-title-row__chevron { ${plainIconDeclarations} font-size: 16px; }
 .pm-rk-rows-block { overflow: hidden; transition: height 220ms ease-in-out; }
 .pm-rk-rows-block__fade { animation: pm-rk-rows-fade 180ms ease-out; }
 @media (prefers-reduced-motion: reduce) {
@@ -115,7 +118,17 @@ svg.pm-rk-title-row__chevron { font-size: 16px; }
   .pm-rk-rows-block__fade { animation: none; }
 }
 .pm-rk-empty { text-align: center; font-size: 14px; color: ${appColors.mutedText}; padding: 20px 0; }
-button.pm-rk-fold { margin-top: 4px; margin-left: 12px; min-height: 48px; font-size: 13px; font-weight: 700; color: ${appColors.accent}; }
+button.pm-rk-fold {
+  ${textButtonDeclarations} min-width: 64px; padding: 6px 8px; margin-top: 4px; margin-left: 12px;
+  font-size: 13px; font-weight: 700; color: ${appColors.accent};
+}
+.pm-rk-fold__start { display: inherit; align-items: center; margin-right: 8px; margin-left: -4px; }
+.pm-rk-fold__start::before { content: "\\200b"; width: 0; overflow: hidden; }
+.pm-rk-fold__start > :nth-of-type(1) { font-size: 20px; }
+svg.pm-rk-fold__arrow { ${plainIconDeclarations} }
+@media (hover: hover) {
+  button.pm-rk-fold:hover { background-color: ${alpha(appColors.accent, 0.04)}; }
+}
 .pm-rk-skeleton-rows { margin-top: 18px; display: flex; flex-direction: column; }
 `,
 );
@@ -201,7 +214,7 @@ export function RankingTitleRow({ title, trailing, onViewDetails }: RankingTitle
       {onViewDetails && (
         <ButtonBase onClick={onViewDetails} className="pm-rk-title-row__details">
           <span className={bodyTextClasses('pm-rk-title-row__details-text')}>查看詳情</span>
-          <ChevronRightRoundedIcon className="pm-rk-title-row__chevron" />
+          <PlainIcon className="pm-rk-title-row__chevron" path={chevronRightPath} />
         </ButtonBase>
       )}
     </div>
@@ -321,15 +334,12 @@ export function FoldControl({
   foldedText: string;
 }) {
   return (
-    <Button
-      variant="text"
-      onClick={onToggle}
-      aria-expanded={expanded}
-      startIcon={expanded ? <KeyboardArrowUpRoundedIcon /> : <KeyboardArrowDownRoundedIcon />}
-      className="pm-rk-fold"
-    >
+    <ButtonBase focusRipple onClick={onToggle} aria-expanded={expanded} className="pm-rk-fold">
+      <span className="pm-rk-fold__start">
+        <PlainIcon className="pm-rk-fold__arrow" path={expanded ? keyboardArrowUpPath : keyboardArrowDownPath} />
+      </span>
       {expanded ? '收合' : foldedText}
-    </Button>
+    </ButtonBase>
   );
 }
 

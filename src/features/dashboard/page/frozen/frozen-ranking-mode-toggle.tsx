@@ -1,27 +1,32 @@
 /** The frozen rankings' three-way switch: sales amount, sales quantity and (for some roles) stock. */
-import type { ComponentType } from 'react';
-import FormatListNumberedRoundedIcon from '@mui/icons-material/FormatListNumberedRounded';
-import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
-import WarehouseOutlinedIcon from '@mui/icons-material/WarehouseOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
-import { addStaticStyleSheet, appColors, bodyTextClasses } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appColors, bodyTextClasses, plainIconDeclarations } from '@/ui';
+import { paymentsOutlinedPath } from '@/ui/plain-icon';
 import { FrozenRankingViewMode } from '@/entities/sales';
+
+/** The rounded numbered list of the Material icons. */
+const formatListNumberedPath =
+  'M8 7h12c.55 0 1-.45 1-1s-.45-1-1-1H8c-.55 0-1 .45-1 1s.45 1 1 1m12 10H8c-.55 0-1 .45-1 1s.45 1 1 1h12c.55 0 1-.45 1-1s-.45-1-1-1m0-6H8c-.55 0-1 .45-1 1s.45 1 1 1h12c.55 0 1-.45 1-1s-.45-1-1-1M4.5 16h-2c-.28 0-.5.22-.5.5s.22.5.5.5H4v.5h-.5c-.28 0-.5.22-.5.5s.22.5.5.5H4v.5H2.5c-.28 0-.5.22-.5.5s.22.5.5.5h2c.28 0 .5-.22.5-.5v-3c0-.28-.22-.5-.5-.5m-2-11H3v2.5c0 .28.22.5.5.5s.5-.22.5-.5v-3c0-.28-.22-.5-.5-.5h-1c-.28 0-.5.22-.5.5s.22.5.5.5m2 5h-2c-.28 0-.5.22-.5.5s.22.5.5.5h1.3l-1.68 1.96c-.08.09-.12.21-.12.32v.22c0 .28.22.5.5.5h2c.28 0 .5-.22.5-.5s-.22-.5-.5-.5H3.2l1.68-1.96c.08-.09.12-.21.12-.32v-.22c0-.28-.22-.5-.5-.5';
+
+/** The outlined warehouse of the Material icons. */
+const warehouseOutlinedPath =
+  'M20 8.35V19h-2v-8H6v8H4V8.35l8-3.2zM22 21V7L12 3 2 7v14h6v-8h8v8zm-11-2H9v2h2zm2-3h-2v2h2zm2 3h-2v2h2z';
 
 interface ModeLook {
   readonly label: string;
-  readonly icon: ComponentType<SvgIconProps>;
+  /** The segment's icon, as a path of a 24-unit square. */
+  readonly iconPath: string;
 }
 
 const modeLooks: Readonly<Record<FrozenRankingViewMode, ModeLook>> = {
-  salesAmount: { label: '金額', icon: PaymentsOutlinedIcon },
-  salesQuantity: { label: '數量', icon: FormatListNumberedRoundedIcon },
-  inventory: { label: '庫存', icon: WarehouseOutlinedIcon },
+  salesAmount: { label: '金額', iconPath: paymentsOutlinedPath },
+  salesQuantity: { label: '數量', iconPath: formatListNumberedPath },
+  inventory: { label: '庫存', iconPath: warehouseOutlinedPath },
 };
 
 // Drawn again with every mode change and in each build of the tab's head: a fixed sheet.
-// Rules on MUI's buttons and icons name the element as well, to win over their own styles.
+// Rules on MUI's buttons and on the icons name the element as well, to win over their own styles.
 addStaticStyleSheet(
   'frozen-ranking-mode-toggle',
   `
@@ -38,7 +43,7 @@ button.pm-fz-mode-segment { flex: 1 1 0; min-width: 0; height: 48px; border-radi
   border-radius: 16px; background-color: transparent; transition: background-color 160ms ease-out;
 }
 .pm-fz-mode-segment__face--selected { background-color: ${alpha(appColors.accent, 0.22)}; }
-svg.pm-fz-mode-segment__icon { font-size: 17px; color: ${appColors.mutedText}; transition: color 160ms ease-out; }
+svg.pm-fz-mode-segment__icon { ${plainIconDeclarations} font-size: 17px; color: ${appColors.mutedText}; transition: color 160ms ease-out; }
 svg.pm-fz-mode-segment__icon--selected { color: ${appColors.darkText}; }
 .pm-fz-mode-segment__label { font-size: 14px; font-weight: 600; color: ${appColors.bodyText}; transition: color 160ms ease-out; }
 .pm-fz-mode-segment__label--selected { font-weight: 800; color: ${appColors.darkText}; }
@@ -64,7 +69,7 @@ export interface FrozenRankingModeToggleProps {
 }
 
 function ModeSegment({ mode, selected, onChange }: { mode: FrozenRankingViewMode; selected: boolean; onChange: (mode: FrozenRankingViewMode) => void }) {
-  const { label, icon: Icon } = modeLooks[mode];
+  const { label, iconPath } = modeLooks[mode];
   return (
     <ButtonBase
       role="radio"
@@ -73,7 +78,10 @@ function ModeSegment({ mode, selected, onChange }: { mode: FrozenRankingViewMode
       className="pm-fz-mode-segment"
     >
       <div className={selected ? 'pm-fz-mode-segment__face pm-fz-mode-segment__face--selected' : 'pm-fz-mode-segment__face'}>
-        <Icon className={selected ? 'pm-fz-mode-segment__icon pm-fz-mode-segment__icon--selected' : 'pm-fz-mode-segment__icon'} />
+        <PlainIcon
+          className={selected ? 'pm-fz-mode-segment__icon pm-fz-mode-segment__icon--selected' : 'pm-fz-mode-segment__icon'}
+          path={iconPath}
+        />
         <p className={selected ? selectedLabelClass : labelClass}>{label}</p>
       </div>
     </ButtonBase>

@@ -1,10 +1,12 @@
 /** The line under the frozen tab's head that says how the all-stores list of stores stands. */
 import type { ReactNode } from 'react';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { addStaticStyleSheet, appColors, bodyTextClasses } from '@/ui';
+import { alpha } from '@mui/material/styles';
+import { addStaticStyleSheet, appColors, bodyTextClasses, textButtonDeclarations } from '@/ui';
 
 // Rules on MUI's spinner and button name the element as well, to win over their own styles.
+// The retry is drawn as MUI's text button would draw it.
 addStaticStyleSheet(
   'frozen-store-list-status',
   `
@@ -12,7 +14,12 @@ addStaticStyleSheet(
 span.pm-fz-store-status__spinner { color: ${appColors.accent}; }
 .pm-fz-store-status__text { font-size: 14px; color: ${appColors.bodyText}; }
 .pm-fz-store-status__text--fill { flex: 1; }
-button.pm-fz-store-status__retry { min-height: 48px; font-size: 14px; font-weight: 700; color: ${appColors.accent}; }
+button.pm-fz-store-status__retry {
+  ${textButtonDeclarations} min-width: 64px; padding: 6px 8px; font-size: 14px; font-weight: 700; color: ${appColors.accent};
+}
+@media (hover: hover) {
+  button.pm-fz-store-status__retry:hover { background-color: ${alpha(appColors.accent, 0.04)}; }
+}
 `,
 );
 
@@ -39,9 +46,9 @@ export function FrozenStoreListError({ onRetry }: { onRetry: () => void }) {
   return (
     <StatusLine>
       <p className={bodyTextClasses('pm-fz-store-status__text pm-fz-store-status__text--fill')}>門店銷售清單暫時無法取得</p>
-      <Button onClick={onRetry} className="pm-fz-store-status__retry">
+      <ButtonBase focusRipple onClick={onRetry} className="pm-fz-store-status__retry">
         重試門店清單
-      </Button>
+      </ButtonBase>
     </StatusLine>
   );
 }

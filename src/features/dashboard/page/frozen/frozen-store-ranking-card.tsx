@@ -4,9 +4,10 @@
  * with a reload button.
  */
 import { useEffect, useRef, useState } from 'react';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
 import { logger } from '@/core/utils/logger';
-import { addStaticStyleSheet, appCardShadow, appColors, appRadii, bodyTextClasses } from '@/ui';
+import { addStaticStyleSheet, appCardShadow, appColors, appRadii, bodyTextClasses, textButtonDeclarations } from '@/ui';
 import type { FrozenProductRankingItem } from '@/entities/sales';
 import type { FrozenStoreRanking } from '../../state/frozen-ranking-loaders';
 import { FrozenProductRankingList, FrozenProductRankingListSkeleton } from '../../cards/rankings/frozen-product-ranking-list';
@@ -28,7 +29,8 @@ type Load = { readonly status: 'loading' } | { readonly status: 'data'; readonly
 
 const insets = symmetricInsets(16, 14);
 
-// The card in place of a ranking that did not come. The rule on MUI's button names the element as well.
+// The card in place of a ranking that did not come. Its reload is drawn as MUI's text button
+// would draw it; the rule names the element as well, to win over the button's own styles.
 addStaticStyleSheet(
   'frozen-store-ranking-card',
   `
@@ -39,7 +41,12 @@ addStaticStyleSheet(
 .pm-fz-ranking-failed__store { margin-top: 2px; margin-left: 14px; font-size: 12px; color: ${appColors.mutedText}; }
 .pm-fz-ranking-failed__row { display: flex; align-items: center; justify-content: space-between; gap: 8px; margin-top: 6px; }
 .pm-fz-ranking-failed__text { font-size: 14px; color: ${appColors.bodyText}; }
-button.pm-fz-ranking-failed__reload { flex-shrink: 0; min-height: 48px; font-size: 14px; font-weight: 700; color: ${appColors.accent}; }
+button.pm-fz-ranking-failed__reload {
+  ${textButtonDeclarations} min-width: 64px; padding: 6px 8px; flex-shrink: 0; font-size: 14px; font-weight: 700; color: ${appColors.accent};
+}
+@media (hover: hover) {
+  button.pm-fz-ranking-failed__reload:hover { background-color: ${alpha(appColors.accent, 0.04)}; }
+}
 `,
 );
 
@@ -108,7 +115,8 @@ export function FrozenStoreRankingCard({
       <p className={bodyTextClasses('pm-fz-ranking-failed__store')}>{storeLabel}</p>
       <div className="pm-fz-ranking-failed__row">
         <p className={bodyTextClasses('pm-fz-ranking-failed__text')}>{aggregate ? '總排行暫時無法取得' : '此門店排行暫時無法取得'}</p>
-        <Button
+        <ButtonBase
+          focusRipple
           onClick={() => {
             setLoad({ status: 'loading' });
             setAttempt((n) => n + 1);
@@ -116,7 +124,7 @@ export function FrozenStoreRankingCard({
           className="pm-fz-ranking-failed__reload"
         >
           {aggregate ? '重新載入總排行' : '重新載入此門店'}
-        </Button>
+        </ButtonBase>
       </div>
     </section>
   );

@@ -4,9 +4,8 @@
  * that turn half a turn for the distribution group.
  */
 import { useState } from 'react';
-import AutorenewRoundedIcon from '@mui/icons-material/AutorenewRounded';
 import ButtonBase from '@mui/material/ButtonBase';
-import { addStaticStyleSheet, appColors } from '@/ui';
+import { addStaticStyleSheet, appColors, plainIconDeclarations } from '@/ui';
 import { CategoryRankingGroupType } from '@/entities/sales';
 
 export const categoryGroupLabels: Readonly<Record<CategoryRankingGroupType, string>> = Object.freeze({
@@ -17,6 +16,10 @@ export const categoryGroupLabels: Readonly<Record<CategoryRankingGroupType, stri
 export function otherCategoryGroup(group: CategoryRankingGroupType): CategoryRankingGroupType {
   return group === CategoryRankingGroupType.placement ? CategoryRankingGroupType.distribution : CategoryRankingGroupType.placement;
 }
+
+/** The rounded circling arrows ("autorenew") of the Material icons. */
+const autorenewPath =
+  'M12 6v1.79c0 .45.54.67.85.35l2.79-2.79c.2-.2.2-.51 0-.71l-2.79-2.79c-.31-.31-.85-.09-.85.36V4c-4.42 0-8 3.58-8 8 0 1.04.2 2.04.57 2.95.27.67 1.13.85 1.64.34.27-.27.38-.68.23-1.04C6.15 13.56 6 12.79 6 12c0-3.31 2.69-6 6-6m5.79 2.71c-.27.27-.38.69-.23 1.04.28.7.44 1.46.44 2.25 0 3.31-2.69 6-6 6v-1.79c0-.45-.54-.67-.85-.35l-2.79 2.79c-.2.2-.2.51 0 .71l2.79 2.79c.31.31.85.09.85-.35V20c4.42 0 8-3.58 8-8 0-1.04-.2-2.04-.57-2.95-.27-.67-1.13-.85-1.64-.34';
 
 // Drawn with every answer of the category ranking: a fixed sheet; only the arrows' turn goes inline.
 addStaticStyleSheet(
@@ -33,7 +36,7 @@ button.pm-cat-toggle { min-height: 48px; padding: 0 4px; border-radius: 8px; }
   font-size: 14px; font-weight: 700; color: ${appColors.accent}; text-decoration: underline; text-underline-offset: 3px;
   white-space: nowrap; animation: pm-cat-toggle-fade 220ms ease-out;
 }
-svg.pm-cat-toggle__icon { font-size: 18px; color: ${appColors.accent}; transition: transform 240ms ease-in-out; }
+svg.pm-cat-toggle__icon { ${plainIconDeclarations} font-size: 18px; color: ${appColors.accent}; transition: transform 240ms ease-in-out; }
 `,
 );
 
@@ -64,11 +67,17 @@ export function CategoryTypeToggle({ group, onChanged }: CategoryTypeToggleProps
         <span key={group} data-testid="category-type-label" className="pm-cat-toggle__label">
           {label}
         </span>
-        <AutorenewRoundedIcon
-          data-testid="category-type-icon"
+        {/* A plain svg rather than a `PlainIcon`, for the test id that tests find the arrows by. */}
+        <svg
           className="pm-cat-toggle__icon"
+          focusable="false"
+          aria-hidden="true"
+          viewBox="0 0 24 24"
+          data-testid="category-type-icon"
           style={{ transform: `rotate(${turned ? 180 : 0}deg)` }}
-        />
+        >
+          <path d={autorenewPath} />
+        </svg>
       </div>
     </ButtonBase>
   );
