@@ -1,13 +1,48 @@
-import { useRef } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import { appColors } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appColors, bodyTextClass, plainIconDeclarations } from '@/ui';
+import { chevronRightFilledPath } from '@/ui/plain-icon';
 import { addDays, dayCellLabel, monthLabel, sameDay, weekdayLabels } from '../state/dispatch-week';
 import { transferColors } from './transfer-parts';
+
+/** The filled left chevron of the Material icons. */
+const chevronLeftFilledPath = 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z';
+
+// The strip is drawn on the first frame of 送貨 and again on every day or week chosen: its
+// look is a fixed sheet, as MUI's boxes, texts, icon buttons and icons drew it; only what a
+// day's state changes (selected, today, marked) is a modifier class.
+addStaticStyleSheet(
+  'dispatch-week-strip',
+  `
+.pm-dispatch-week { background-color: #FFFFFF; padding: 4px 4px 10px; box-shadow: 0 1px 2px rgba(0,0,0,0.05); }
+.pm-dispatch-week__head { display: flex; align-items: center; justify-content: space-between; }
+button.pm-dispatch-week__move {
+  text-align: center; flex: 0 0 auto; font-size: 1.5rem; padding: 8px; border-radius: 50%;
+  color: rgba(0, 0, 0, 0.54); transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1); width: 48px; height: 48px;
+}
+button.pm-dispatch-week__move.Mui-disabled { background-color: transparent; color: rgba(0, 0, 0, 0.26); }
+@media (hover: hover) {
+  button.pm-dispatch-week__move:hover { background-color: rgba(0, 0, 0, 0.04); }
+}
+svg.pm-dispatch-week__chevron { ${plainIconDeclarations} }
+.pm-dispatch-week__month { font-size: 16px; font-weight: 700; color: ${appColors.darkText}; }
+.pm-dispatch-week__weekdays { display: flex; }
+.pm-dispatch-week__weekday { flex: 1 1 0; text-align: center; font-size: 12px; color: ${appColors.mutedText}; padding-bottom: 4px; }
+.pm-dispatch-week__days { display: flex; touch-action: pan-y; }
+button.pm-dispatch-day {
+  flex: 1 1 0; min-width: 0; height: 52px; margin: 0 1px; border-radius: 12px;
+  display: flex; flex-direction: column; gap: 3px; background-color: transparent; border: 1.5px solid transparent;
+}
+button.pm-dispatch-day--today { border: 1.5px solid ${transferColors.accent}; }
+button.pm-dispatch-day--selected { background-color: ${transferColors.accent}; }
+.pm-dispatch-day__date { font-size: 16px; font-weight: 500; color: ${appColors.darkText}; line-height: 1.2; }
+.pm-dispatch-day--today > .pm-dispatch-day__date { font-weight: 700; color: #1B9E5F; }
+.pm-dispatch-day--selected > .pm-dispatch-day__date { font-weight: 700; color: #FFFFFF; }
+.pm-dispatch-day__mark { width: 5px; height: 5px; border-radius: 50%; background-color: transparent; }
+.pm-dispatch-day__mark--on { background-color: ${transferColors.accentDark}; }
+.pm-dispatch-day--selected > .pm-dispatch-day__mark--on { background-color: #FFFFFF; }
+`,
+);
 
 export interface DispatchWeekStripProps {
   readonly weekStart: Date;
@@ -20,61 +55,63 @@ export interface DispatchWeekStripProps {
   readonly onMoveWeek: (delta: -1 | 1) => void;
 }
 
-function DayCell({ date, isSelected, isToday, hasTransfers, onTap }: { date: Date; isSelected: boolean; isToday: boolean; hasTransfers: boolean; onTap: () => void }) {
-  const colour = isSelected ? '#FFFFFF' : isToday ? transferColors.accentDark : appColors.darkText;
+interface DayCellProps {
+  /** The day's local midnight time: a number, so that a cell whose day and state stay the same is not drawn again. */
+  readonly time: number;
+  readonly isSelected: boolean;
+  readonly isToday: boolean;
+  readonly hasTransfers: boolean;
+  readonly onSelectDay: (date: Date) => void;
+}
+
+const DayCell = memo(function DayCell({ time, isSelected, isToday, hasTransfers, onSelectDay }: DayCellProps) {
+  const date = new Date(time);
+  // Today's ring shows only while it is not the chosen day.
+  const state = isSelected ? ' pm-dispatch-day--selected' : isToday ? ' pm-dispatch-day--today' : '';
   return (
+    // Seven cells share the width: narrow margins keep each one at least 48 px wide on a 360 px phone.
     <ButtonBase
       role="button"
       aria-pressed={isSelected}
       aria-label={dayCellLabel(date, hasTransfers)}
-      onClick={onTap}
+      onClick={() => onSelectDay(new Date(time))}
       data-testid="dispatch-day"
-      sx={{
-        flex: '1 1 0',
-        // Seven cells share the width: narrow margins keep each one at least 48 px wide on a 360 px phone.
-        minWidth: 0,
-        height: 52,
-        marginX: '1px',
-        borderRadius: '12px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '3px',
-        backgroundColor: isSelected ? transferColors.accent : 'transparent',
-        border: !isSelected && isToday ? `1.5px solid ${transferColors.accent}` : '1.5px solid transparent',
-      }}
+      className={`pm-dispatch-day${state}`}
     >
-      <Typography sx={{ fontSize: 16, fontWeight: isSelected || isToday ? 700 : 500, color: isToday && !isSelected ? '#1B9E5F' : colour, lineHeight: 1.2 }}>{date.getDate()}</Typography>
-      <Box sx={{ width: 5, height: 5, borderRadius: '50%', backgroundColor: hasTransfers ? (isSelected ? '#FFFFFF' : transferColors.accentDark) : 'transparent' }} />
+      <p className={`${bodyTextClass} pm-dispatch-day__date`}>{date.getDate()}</p>
+      <div className={hasTransfers ? 'pm-dispatch-day__mark pm-dispatch-day__mark--on' : 'pm-dispatch-day__mark'} />
     </ButtonBase>
   );
-}
+});
 
-/** The month, the weekday names and one week of day cells; swipe or the chevrons move a week. */
-export function DispatchWeekStrip({ weekStart, selectedDate, today, daysWithTransfers, onSelectDay, onMoveWeek }: DispatchWeekStripProps) {
+/**
+ * The month, the weekday names and one week of day cells; swipe or the chevrons move a week.
+ * Drawn again only when one of its props changes: give it the same set and handlers while
+ * they stay the same.
+ */
+export const DispatchWeekStrip = memo(function DispatchWeekStrip({ weekStart, selectedDate, today, daysWithTransfers, onSelectDay, onMoveWeek }: DispatchWeekStripProps) {
   const touchStart = useRef<number | null>(null);
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF', padding: '4px 4px 10px', boxShadow: '0 1px 2px rgba(0,0,0,0.05)' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <IconButton aria-label="上一週" onClick={() => onMoveWeek(-1)} sx={{ width: 48, height: 48 }}>
-          <ChevronLeft />
-        </IconButton>
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: appColors.darkText }}>
-          {monthLabel(selectedDate)}
-        </Typography>
-        <IconButton aria-label="下一週" onClick={() => onMoveWeek(1)} sx={{ width: 48, height: 48 }}>
-          <ChevronRight />
-        </IconButton>
-      </Box>
-      <Box sx={{ display: 'flex' }} aria-hidden>
+    <div className="pm-dispatch-week">
+      <div className="pm-dispatch-week__head">
+        <ButtonBase centerRipple focusRipple aria-label="上一週" onClick={() => onMoveWeek(-1)} className="pm-dispatch-week__move">
+          <PlainIcon path={chevronLeftFilledPath} className="pm-dispatch-week__chevron" />
+        </ButtonBase>
+        <h2 className={`${bodyTextClass} pm-dispatch-week__month`}>{monthLabel(selectedDate)}</h2>
+        <ButtonBase centerRipple focusRipple aria-label="下一週" onClick={() => onMoveWeek(1)} className="pm-dispatch-week__move">
+          <PlainIcon path={chevronRightFilledPath} className="pm-dispatch-week__chevron" />
+        </ButtonBase>
+      </div>
+      <div className="pm-dispatch-week__weekdays" aria-hidden>
         {weekdayLabels.map((label) => (
-          <Typography key={label} sx={{ flex: '1 1 0', textAlign: 'center', fontSize: 12, color: appColors.mutedText, paddingBottom: '4px' }}>
+          <p key={label} className={`${bodyTextClass} pm-dispatch-week__weekday`}>
             {label}
-          </Typography>
+          </p>
         ))}
-      </Box>
-      <Box
+      </div>
+      <div
         data-testid="dispatch-week"
-        sx={{ display: 'flex', touchAction: 'pan-y' }}
+        className="pm-dispatch-week__days"
         onTouchStart={(event) => {
           touchStart.current = event.touches[0]?.clientX ?? null;
         }}
@@ -91,15 +128,15 @@ export function DispatchWeekStrip({ weekStart, selectedDate, today, daysWithTran
           return (
             <DayCell
               key={date.getTime()}
-              date={date}
+              time={date.getTime()}
               isSelected={sameDay(date, selectedDate)}
               isToday={sameDay(date, today)}
               hasTransfers={daysWithTransfers.has(date.getTime())}
-              onTap={() => onSelectDay(date)}
+              onSelectDay={onSelectDay}
             />
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
-}
+});

@@ -1,17 +1,11 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import ErrorOutline from '@mui/icons-material/ErrorOutlined';
-import History from '@mui/icons-material/History';
 import { useNavigator } from '@/core/navigation';
 import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { AllStoresLocation, StoreAppBar, canAccessWarehouses, currentStoreProvider } from '@/features/store';
-import { PullToRefresh, appCardShadow, appColors } from '@/ui';
+import { PlainIcon, PullToRefresh, addStaticStyleSheet, appCardShadow, appColors, bodyTextClass, plainIconDeclarations, useStableHandlers } from '@/ui';
 import { dayKey, groupTransfersByDate, localDay, sumTransferTotals, type WarehouseTransfer, type WarehouseTransferListResponse } from '../data/warehouse-transfer';
 import { warehouseTransfersProvider } from '../data/warehouse-transfer-repository';
 import { buildChangeLogSummaries, changeLogTransferIds, dailyChangeLogsProvider, type ChangeLogSummary } from '../state/change-log-summaries';
@@ -24,65 +18,117 @@ import { WarehouseTransferCard } from './warehouse-transfer-card';
 import { changeLogsRoute } from './warehouse-transfer-change-logs-page';
 import { historyRoute } from './warehouse-transfer-history-page';
 
+// The Material icons of the page (24-unit paths).
+const historyPath =
+  'M13 3c-4.97 0-9 4.03-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42C8.27 19.99 10.51 21 13 21c4.97 0 9-4.03 9-9s-4.03-9-9-9m-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8z';
+const calendarMonthOutlinedPath =
+  'M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V10h14zm0-12H5V6h14zM9 14H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2zm-8 4H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2z';
+const errorFilledOutlinedPath = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
+
+// The page's frame, drawn on 送貨's first frame and on every store chosen: a fixed sheet, as
+// MUI's boxes, texts, icon button and icons drew it.
+addStaticStyleSheet(
+  'warehouse-dispatch-page',
+  `
+.pm-dispatch-page { height: 100%; display: flex; flex-direction: column; background-color: ${transferColors.background}; }
+.pm-dispatch-page__no-store { margin: auto; padding: 24px; text-align: center; color: #5B6475; }
+.pm-dispatch-page__main { flex: 1 1 auto; min-height: 0; display: flex; flex-direction: column; }
+.pm-dispatch-page__day { display: flex; flex-direction: column; gap: 12px; padding: 12px 16px 24px; min-height: calc(100% + 1px); }
+button.pm-dispatch-page__history {
+  text-align: center; flex: 0 0 auto; font-size: 1.5rem; padding: 8px; border-radius: 50%;
+  transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1); width: 48px; height: 48px; color: inherit;
+}
+button.pm-dispatch-page__history.Mui-disabled { background-color: transparent; color: rgba(0, 0, 0, 0.26); }
+@media (hover: hover) {
+  button.pm-dispatch-page__history:hover { background-color: rgba(0, 0, 0, 0.04); }
+}
+svg.pm-dispatch-page__history-icon { ${plainIconDeclarations} }
+.pm-dispatch-progress { padding: 14px; border-radius: 16px; background-color: #FFFFFF; box-shadow: ${appCardShadow}; }
+.pm-dispatch-progress__head { display: flex; justify-content: space-between; margin-bottom: 8px; }
+.pm-dispatch-progress__title { font-size: 15px; font-weight: 700; color: ${appColors.darkText}; }
+.pm-dispatch-progress__count { font-size: 14px; font-weight: 700; color: ${appColors.darkText}; }
+.pm-dispatch-logs-loading { padding: 14px; border-radius: 14px; background-color: #FFFFFF; font-size: 13px; color: #6B7385; }
+button.pm-dispatch-log {
+  width: 100%; display: flex; align-items: flex-start; gap: 10px; padding: 12px 14px; min-height: 56px;
+  border-radius: 14px; background-color: #FFF7E6; text-align: left;
+}
+.pm-dispatch-log__body { flex: 1 1 auto; min-width: 0; }
+.pm-dispatch-log__title { font-size: 14px; font-weight: 700; color: ${appColors.darkText}; }
+.pm-dispatch-log__reason {
+  font-size: 13px; color: #5B6475; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden;
+}
+.pm-dispatch-log__time { flex-shrink: 0; font-size: 12px; color: #6B7385; }
+.pm-dispatch-empty { display: flex; flex-direction: column; align-items: center; gap: 8px; padding: 40px 16px; }
+.pm-dispatch-empty__badge {
+  width: 64px; height: 64px; border-radius: 32px; background-color: #E8F8F0;
+  display: flex; align-items: center; justify-content: center;
+}
+svg.pm-dispatch-empty__icon { ${plainIconDeclarations} font-size: 32px; color: ${transferColors.accentDark}; }
+.pm-dispatch-empty__title, .pm-dispatch-error__title { font-size: 15px; font-weight: 700; color: ${appColors.darkText}; }
+.pm-dispatch-empty__note { font-size: 13px; color: #6B7385; }
+.pm-dispatch-error { display: flex; flex-direction: column; align-items: center; gap: 8px; padding: 48px 24px; text-align: center; }
+svg.pm-dispatch-error__icon { ${plainIconDeclarations} font-size: 36px; color: ${appColors.error}; }
+.pm-dispatch-error__note { font-size: 12px; color: #6B7385; }
+`,
+);
+
+/** The day keys marked in the strip while the week has no answer to show. */
+const noMarkedDays: ReadonlySet<number> = new Set();
+const noTransfersByDay = new Map<number, WarehouseTransfer[]>();
+
 function ProgressSection({ transfers }: { transfers: readonly WarehouseTransfer[] }) {
   const totals = sumTransferTotals(transfers);
   const value = totals.plannedQuantity >= 1 ? Math.min(Math.max(totals.pickedQuantity / totals.plannedQuantity, 0), 1) : 0;
   return (
-    <Box data-testid="dispatch-progress" sx={{ padding: '14px', borderRadius: '16px', backgroundColor: '#FFFFFF', boxShadow: appCardShadow }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', marginBottom: '8px' }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 700, color: appColors.darkText }}>當天總進度</Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: appColors.darkText }}>
+    <div data-testid="dispatch-progress" className="pm-dispatch-progress">
+      <div className="pm-dispatch-progress__head">
+        <p className={`${bodyTextClass} pm-dispatch-progress__title`}>當天總進度</p>
+        <p className={`${bodyTextClass} pm-dispatch-progress__count`}>
           {`${formatTransferNumber(totals.pickedQuantity)} / ${formatTransferNumber(totals.plannedQuantity)} 件`}
-        </Typography>
-      </Box>
+        </p>
+      </div>
       <LinearProgress
         variant="determinate"
         value={value * 100}
         aria-label="當天總進度"
         sx={{ height: 8, borderRadius: 4, backgroundColor: '#EEF0F3', '& .MuiLinearProgress-bar': { backgroundColor: transferColors.accent, borderRadius: 4 } }}
       />
-    </Box>
+    </div>
   );
 }
 
 function ChangeLogSummaryCard({ summary, onTap }: { summary: ChangeLogSummary; onTap: () => void }) {
   const reason = summary.reason?.trim() ?? '';
   return (
-    <ButtonBase
-      data-testid="change-log-summary"
-      onClick={onTap}
-      sx={{ width: '100%', display: 'flex', alignItems: 'flex-start', gap: '10px', padding: '12px 14px', minHeight: 56, borderRadius: '14px', backgroundColor: '#FFF7E6', textAlign: 'left' }}
-    >
-      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: appColors.darkText }}>{`計劃調撥單號 ${summary.transferId} 修改記錄`}</Typography>
-        {reason !== '' && (
-          <Typography sx={{ fontSize: 13, color: '#5B6475', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{reason}</Typography>
-        )}
-      </Box>
-      <Typography sx={{ flexShrink: 0, fontSize: 12, color: '#6B7385' }}>{formatTransferDateTime(summary.updatedAt)}</Typography>
+    <ButtonBase data-testid="change-log-summary" onClick={onTap} className="pm-dispatch-log">
+      <div className="pm-dispatch-log__body">
+        <p className={`${bodyTextClass} pm-dispatch-log__title`}>{`計劃調撥單號 ${summary.transferId} 修改記錄`}</p>
+        {reason !== '' && <p className={`${bodyTextClass} pm-dispatch-log__reason`}>{reason}</p>}
+      </div>
+      <p className={`${bodyTextClass} pm-dispatch-log__time`}>{formatTransferDateTime(summary.updatedAt)}</p>
     </ButtonBase>
   );
 }
 
 function EmptyDay() {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', padding: '40px 16px' }}>
-      <Box sx={{ width: 64, height: 64, borderRadius: '32px', backgroundColor: '#E8F8F0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CalendarMonthOutlined sx={{ fontSize: 32, color: transferColors.accentDark }} />
-      </Box>
-      <Typography sx={{ fontSize: 15, fontWeight: 700, color: appColors.darkText }}>該日期暫無調撥單</Typography>
-      <Typography sx={{ fontSize: 13, color: '#6B7385' }}>請選擇其他日期或稍後再試</Typography>
-    </Box>
+    <div className="pm-dispatch-empty">
+      <div className="pm-dispatch-empty__badge">
+        <PlainIcon path={calendarMonthOutlinedPath} className="pm-dispatch-empty__icon" />
+      </div>
+      <p className={`${bodyTextClass} pm-dispatch-empty__title`}>該日期暫無調撥單</p>
+      <p className={`${bodyTextClass} pm-dispatch-empty__note`}>請選擇其他日期或稍後再試</p>
+    </div>
   );
 }
 
 function WeekError({ error }: { error: unknown }) {
   return (
-    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', padding: '48px 24px', textAlign: 'center' }}>
-      <ErrorOutline sx={{ fontSize: 36, color: appColors.error }} />
-      <Typography sx={{ fontSize: 15, fontWeight: 700, color: appColors.darkText }}>載入配貨資料時出現問題</Typography>
-      <Typography sx={{ fontSize: 12, color: '#6B7385' }}>{transferListErrorText(error)}</Typography>
-    </Box>
+    <div role="alert" className="pm-dispatch-error">
+      <PlainIcon path={errorFilledOutlinedPath} className="pm-dispatch-error__icon" />
+      <p className={`${bodyTextClass} pm-dispatch-error__title`}>載入配貨資料時出現問題</p>
+      <p className={`${bodyTextClass} pm-dispatch-error__note`}>{transferListErrorText(error)}</p>
+    </div>
   );
 }
 
@@ -105,26 +151,48 @@ export function WarehouseDispatchPage() {
   const query = useMemo(() => ({ locationId, startDate: weekStart, endDate: addDays(weekStart, 6) }), [locationId, weekStart]);
   const week = useWatch(warehouseTransfersProvider(query));
   const response: WarehouseTransferListResponse | undefined = week.valueOrUndefined;
-  const byDay = useMemo(() => (response ? groupTransfersByDate(response) : new Map<number, WarehouseTransfer[]>()), [response]);
+  const byDay = useMemo(() => (response ? groupTransfersByDate(response) : noTransfersByDay), [response]);
   const dayTransfers = byDay.get(dayKey(selectedDate)) ?? [];
   const transferIds = changeLogTransferIds(dayTransfers, isAllStores);
   const request = { locationId, date: selectedDate, transferIds };
   const changeLogs = useWatch(dailyChangeLogsProvider(request));
   const summaries = buildChangeLogSummaries(changeLogs.valueOrUndefined ?? []);
-  const markedDays = week.status === 'data' || week.isRefreshing ? new Set(byDay.keys()) : new Set<number>();
+  const showsMarks = week.status === 'data' || week.isRefreshing;
+  // The same set and handlers while nothing they depend on changed: the strip is not drawn
+  // again when the page is (the day's change logs settling, a refresh of the week).
+  const markedDays = useMemo(() => (showsMarks ? new Set(byDay.keys()) : noMarkedDays), [showsMarks, byDay]);
+  const stripHandlers = useStableHandlers({
+    selectDay: (date: Date) => {
+      setSelectedDate(date);
+      setWeekStart(weekStartOf(date));
+    },
+    moveWeek: (delta: -1 | 1) => {
+      const start = addDays(weekStart, delta * 7);
+      setWeekStart(start);
+      setSelectedDate(addDays(start, selectedDate.getDay() % 7));
+    },
+  });
 
   const historyButton = (
-    <IconButton key="history" aria-label="查看歷史調撥單" title="查看歷史調撥單" onClick={() => void navigator.push(historyRoute())} sx={{ width: 48, height: 48, color: 'inherit' }}>
-      <History />
-    </IconButton>
+    <ButtonBase
+      key="history"
+      centerRipple
+      focusRipple
+      aria-label="查看歷史調撥單"
+      title="查看歷史調撥單"
+      onClick={() => void navigator.push(historyRoute())}
+      className="pm-dispatch-page__history"
+    >
+      <PlainIcon path={historyPath} className="pm-dispatch-page__history-icon" />
+    </ButtonBase>
   );
 
   if (!currentStore) {
     return (
-      <Box data-testid="dispatch-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: transferColors.background }}>
+      <div data-testid="dispatch-page" className="pm-dispatch-page">
         <StoreAppBar />
-        <Typography sx={{ margin: 'auto', padding: '24px', textAlign: 'center', color: '#5B6475' }}>請先選擇門店以查看配貨資訊</Typography>
-      </Box>
+        <p className={`${bodyTextClass} pm-dispatch-page__no-store`}>請先選擇門店以查看配貨資訊</p>
+      </div>
     );
   }
 
@@ -135,16 +203,6 @@ export function WarehouseDispatchPage() {
   const refreshTransfers = () =>
     Promise.allSettled([container.refresh(warehouseTransfersProvider(query)), container.refresh(dailyChangeLogsProvider(request))]);
 
-  const selectDay = (date: Date) => {
-    setSelectedDate(date);
-    setWeekStart(weekStartOf(date));
-  };
-  const moveWeek = (delta: -1 | 1) => {
-    const start = addDays(weekStart, delta * 7);
-    setWeekStart(start);
-    setSelectedDate(addDays(start, selectedDate.getDay() % 7));
-  };
-
   let dayArea: ReactNode;
   if (week.status === 'loading' && !week.hasValue) {
     dayArea = <CenteredSpinner label="正在載入調撥單" />;
@@ -153,10 +211,10 @@ export function WarehouseDispatchPage() {
   } else {
     const logsLoading = changeLogs.status === 'loading' && !changeLogs.hasValue;
     dayArea = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '12px 16px 24px', minHeight: 'calc(100% + 1px)' }}>
+      <div className="pm-dispatch-page__day">
         {isWarehouseView && <ProgressSection transfers={dayTransfers} />}
         {logsLoading && transferIds.length > 0 ? (
-          <Typography sx={{ padding: '14px', borderRadius: '14px', backgroundColor: '#FFFFFF', fontSize: 13, color: '#6B7385' }}>正在載入修改記錄...</Typography>
+          <p className={`${bodyTextClass} pm-dispatch-logs-loading`}>正在載入修改記錄...</p>
         ) : (
           summaries.map((summary) => (
             <ChangeLogSummaryCard
@@ -172,19 +230,26 @@ export function WarehouseDispatchPage() {
         {dayTransfers.map((transfer) => (
           <WarehouseTransferCard key={transfer.id} transfer={transfer} locationId={locationId} isWarehouseView={isWarehouseView} isAllStores={isAllStores} onChanged={invalidate} />
         ))}
-      </Box>
+      </div>
     );
   }
 
   return (
-    <Box data-testid="dispatch-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: transferColors.background }}>
+    <div data-testid="dispatch-page" className="pm-dispatch-page">
       <StoreAppBar actions={[historyButton]} />
-      <DispatchWeekStrip weekStart={weekStart} selectedDate={selectedDate} today={today} daysWithTransfers={markedDays} onSelectDay={selectDay} onMoveWeek={moveWeek} />
-      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <DispatchWeekStrip
+        weekStart={weekStart}
+        selectedDate={selectedDate}
+        today={today}
+        daysWithTransfers={markedDays}
+        onSelectDay={stripHandlers.selectDay}
+        onMoveWeek={stripHandlers.moveWeek}
+      />
+      <main className="pm-dispatch-page__main">
         <PullToRefresh onRefresh={refreshTransfers} color={transferColors.accent}>
           {dayArea}
         </PullToRefresh>
-      </Box>
-    </Box>
+      </main>
+    </div>
   );
 }
