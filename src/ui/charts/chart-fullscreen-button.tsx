@@ -1,15 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
-import OpenInFullRoundedIcon from '@mui/icons-material/OpenInFullRounded';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { pageRoute, RouteTransition, useNavigator } from '@/core/navigation';
 import { screenOrientation, type ScreenOrientationAdapter } from '@/platform/screen-orientation';
-import { appColors } from '../app-colors';
+import { appColors, appFontFamily } from '../app-colors';
+import { PlainIcon, closeRoundedPath, plainIconDeclarations } from '../plain-icon';
 import { TooltipTrigger } from '../shared-tooltip';
 import { addStaticStyleSheet } from '../static-style-sheet';
+
+const openInFullRoundedPath =
+  'M21 8.59V4c0-.55-.45-1-1-1h-4.59c-.89 0-1.34 1.08-.71 1.71l1.59 1.59-10 10-1.59-1.59c-.62-.63-1.7-.19-1.7.7V20c0 .55.45 1 1 1h4.59c.89 0 1.34-1.08.71-1.71L7.71 17.7l10-10 1.59 1.59c.62.63 1.7.19 1.7-.7';
 
 export interface ChartFullscreenButtonProps {
   readonly title: string;
@@ -20,12 +20,38 @@ export interface ChartFullscreenButtonProps {
 }
 
 // Every chart card draws one or more of these with each of its draws: a fixed sheet, and
-// the shared tooltip, which is built only while somebody presses or hovers the button.
+// the shared tooltip, which is built only while somebody presses or hovers the button. The
+// buttons are drawn as MUI's icon button draws them (round, 8 px of padding, a grey hover);
+// their rules name the element, to win over ButtonBase's own.
 addStaticStyleSheet(
   'chart-fullscreen-button',
   `
-button.pm-chart-fullscreen { width: 48px; height: 48px; color: ${appColors.bodyText}; }
+button.pm-chart-icon-button {
+  text-align: center; flex: 0 0 auto; font-size: 1.5rem; padding: 8px; border-radius: 50%; color: rgba(0, 0, 0, 0.54);
+  transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms; width: 48px; height: 48px;
+}
+button.pm-chart-icon-button:hover { background-color: rgba(0, 0, 0, 0.04); }
+@media (hover: none) {
+  button.pm-chart-icon-button:hover { background-color: transparent; }
+}
+button.pm-chart-icon-button.Mui-disabled { background-color: transparent; color: rgba(0, 0, 0, 0.26); }
+svg.pm-chart-icon { ${plainIconDeclarations} }
+button.pm-chart-fullscreen { color: ${appColors.bodyText}; }
 svg.pm-chart-fullscreen__icon { font-size: 18px; }
+.pm-chart-fullscreen-page {
+  height: 100%; display: flex; flex-direction: column; background-color: #FFFFFF;
+  padding: env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);
+}
+.pm-chart-fullscreen-page__bar { display: flex; align-items: center; gap: 8px; min-height: 56px; padding-left: 16px; }
+.pm-chart-fullscreen-page__title {
+  margin: 0; font-family: ${appFontFamily}; font-weight: 700; font-size: 18px; line-height: 1.5; color: ${appColors.darkText};
+  flex: 1; min-width: 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
+}
+.pm-chart-fullscreen-page__note {
+  margin: 0; font-family: ${appFontFamily}; font-weight: 400; font-size: 12px; line-height: 1.5; color: ${appColors.mutedText}; flex-shrink: 0;
+}
+.pm-chart-fullscreen-page__frame { flex: 1; min-height: 0; padding: 0 16px 16px; display: flex; flex-direction: column; }
+.pm-chart-fullscreen-page__body { flex: 1; min-height: 0; overflow-y: auto; }
 `,
 );
 
@@ -51,9 +77,9 @@ export function ChartFullscreenButton({ title, buildChart, orientation }: ChartF
   };
   return (
     <TooltipTrigger title="全屏查看">
-      <IconButton aria-label={`全屏查看${title}`} onClick={() => void open()} className="pm-chart-fullscreen">
-        <OpenInFullRoundedIcon className="pm-chart-fullscreen__icon" />
-      </IconButton>
+      <ButtonBase centerRipple focusRipple aria-label={`全屏查看${title}`} onClick={() => void open()} className="pm-chart-icon-button pm-chart-fullscreen">
+        <PlainIcon path={openInFullRoundedPath} className="pm-chart-icon pm-chart-fullscreen__icon" />
+      </ButtonBase>
     </TooltipTrigger>
   );
 }
@@ -86,35 +112,21 @@ function FullscreenChartPage({ title, buildChart, orientation }: FullscreenChart
     return () => observer.disconnect();
   }, []);
   return (
-    <Box
-      data-testid="chart-fullscreen-page"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: '#FFFFFF',
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 56, paddingLeft: '16px' }}>
-        <Typography
-          component="h1"
-          sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700, color: appColors.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {title}
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: appColors.mutedText, flexShrink: 0 }}>橫向全屏</Typography>
+    <div data-testid="chart-fullscreen-page" className="pm-chart-fullscreen-page">
+      <div className="pm-chart-fullscreen-page__bar">
+        <h1 className="pm-chart-fullscreen-page__title">{title}</h1>
+        <p className="pm-chart-fullscreen-page__note">橫向全屏</p>
         <Tooltip title="關閉全屏">
-          <IconButton aria-label="關閉全屏" onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
-            <CloseRoundedIcon />
-          </IconButton>
+          <ButtonBase centerRipple focusRipple aria-label="關閉全屏" onClick={() => navigator.pop()} className="pm-chart-icon-button">
+            <PlainIcon path={closeRoundedPath} className="pm-chart-icon" />
+          </ButtonBase>
         </Tooltip>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, padding: '0 16px 16px', display: 'flex', flexDirection: 'column' }}>
-        <Box ref={bodyRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      </div>
+      <div className="pm-chart-fullscreen-page__frame">
+        <div ref={bodyRef} className="pm-chart-fullscreen-page__body">
           {height > 0 && buildChart(height)}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

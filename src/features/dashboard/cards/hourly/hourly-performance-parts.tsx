@@ -1,7 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import { alpha } from '@mui/material/styles';
-import { addStaticStyleSheet, appColors, bodyTextClass } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appColors, bodyTextClass, chevronRightPath, plainIconDeclarations } from '@/ui';
 import {
   HourlyPerformanceRowData,
   hourlyPerformanceMetricLabels,
@@ -21,7 +20,8 @@ const columnFlex = { slot: 6, base: 4, comparison: 4, change: 5 } as const;
 
 // The metric selector is drawn on every draw of the 重點時段 block, and the page's list
 // draws sixteen rows at a time: a fixed sheet, and only the row's tone inline. A segment
-// and a tappable row are MUI buttons, so their rules name the element as well.
+// and a tappable row are MUI buttons, so their rules name the element as well; the row's
+// chevron is a plain svg drawn as MUI's icon.
 addStaticStyleSheet(
   'hourly-performance-parts',
   `
@@ -64,7 +64,7 @@ button.pm-hourly-row { justify-content: flex-start; }
 .pm-hourly-row__value--future { color: ${appColors.mutedText}; }
 .pm-hourly-row__change { min-width: 0; text-align: right; font-size: 10px; font-weight: 700; white-space: pre-line; }
 .pm-hourly-row__end { display: flex; justify-content: flex-end; color: ${appColors.mutedText}; }
-svg.pm-hourly-row__chevron { font-size: 16px; }
+svg.pm-hourly-row__chevron { ${plainIconDeclarations} font-size: 16px; }
 `,
 );
 
@@ -172,7 +172,7 @@ export function HourlyPerformanceListRow({ row, metric, formatter, onTap }: Hour
         {formatter.formatChange(metric, row)}
       </span>
       <div className="pm-hourly-row__end pm-hourly-col--end">
-        {onTap && <ChevronRightRoundedIcon className="pm-hourly-row__chevron" />}
+        {onTap && <PlainIcon path={chevronRightPath} className="pm-hourly-row__chevron" />}
       </div>
     </>
   );

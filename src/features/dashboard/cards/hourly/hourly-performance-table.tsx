@@ -1,11 +1,15 @@
 import { useState } from 'react';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
-import TrendingDownRoundedIcon from '@mui/icons-material/TrendingDownRounded';
-import TrendingUpRoundedIcon from '@mui/icons-material/TrendingUpRounded';
 import { alpha } from '@mui/material/styles';
-import { addStaticStyleSheet, appColors, bodyTextClass } from '@/ui';
+import {
+  PlainIcon,
+  addStaticStyleSheet,
+  appColors,
+  bodyTextClass,
+  chevronRightPath,
+  plainIconDeclarations,
+  textButtonDeclarations,
+} from '@/ui';
 import {
   HourlyPerformanceFormatter,
   HourlyPerformanceMetric,
@@ -19,9 +23,14 @@ import {
 } from './hourly-performance';
 import { HourlyMetricSelector, hourlyToneColors } from './hourly-performance-parts';
 
+const trendingUpRoundedPath =
+  'm16.85 6.85 1.44 1.44-4.88 4.88-3.29-3.29a.996.996 0 0 0-1.41 0l-6 6.01c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0L9.41 12l3.29 3.29c.39.39 1.02.39 1.41 0l5.59-5.58 1.44 1.44c.31.31.85.09.85-.35V6.5c.01-.28-.21-.5-.49-.5h-4.29c-.45 0-.67.54-.36.85';
+const trendingDownRoundedPath =
+  'm16.85 17.15 1.44-1.44-4.88-4.88-3.29 3.29c-.39.39-1.02.39-1.41 0l-6-6.01a.996.996 0 0 1 0-1.41c.39-.39 1.02-.39 1.41 0L9.41 12l3.29-3.29c.39-.39 1.02-.39 1.41 0l5.59 5.58 1.44-1.44c.31-.31.85-.09.85.35v4.29c0 .28-.22.5-.5.5H17.2c-.44.01-.66-.53-.35-.84';
+
 // The 重點時段 block is drawn again with every draw of the trend card: a fixed sheet. The
-// details button, the tappable insight rows and the icons are MUI components, so their
-// rules name the element as well.
+// details button is drawn as MUI's text button with its end icon, and the icons as MUI's
+// own; the button rules name the element, to win over ButtonBase's own styles.
 addStaticStyleSheet(
   'hourly-performance-table',
   `
@@ -34,8 +43,15 @@ addStaticStyleSheet(
 .pm-hourly-key__titles { flex: 1; min-width: 0; }
 .pm-hourly-key__title { font-size: 14px; font-weight: 800; color: ${appColors.darkText}; }
 .pm-hourly-key__days { font-size: 11px; color: ${appColors.bodyText}; }
-button.pm-hourly-key__details { min-height: 48px; font-size: 12px; font-weight: 700; color: #168A68; padding-right: 4px; }
-.pm-hourly-key__details .MuiButton-endIcon { margin-left: 0px; }
+button.pm-hourly-key__details {
+  ${textButtonDeclarations} min-width: 64px; padding: 6px 4px 6px 8px; font-size: 12px; font-weight: 700; color: #168A68;
+}
+@media (hover: hover) {
+  button.pm-hourly-key__details:hover { background-color: ${alpha(appColors.accent, 0.04)}; }
+}
+.pm-hourly-key__details-end { display: inherit; margin-right: -4px; margin-left: 0px; }
+.pm-hourly-key__details-end > :nth-of-type(1) { font-size: 20px; }
+svg.pm-hourly-icon { ${plainIconDeclarations} }
 .pm-hourly-key__empty { text-align: center; font-size: 12px; color: ${appColors.mutedText}; padding: 8px 0; }
 .pm-hourly-compact { text-align: right; min-width: 0; }
 .pm-hourly-compact__caption { font-size: 10px; color: ${appColors.mutedText}; }
@@ -114,15 +130,12 @@ export function HourlyPerformanceTable(props: HourlyPerformanceTableProps) {
           <h3 className={`${bodyTextClass} pm-hourly-key__title`}>重點時段</h3>
           <p className={`${bodyTextClass} pm-hourly-key__days`}>{`${baseLabel} vs ${comparisonLabel}`}</p>
         </div>
-        <Button
-          data-testid="hourly-performance-details-button"
-          variant="text"
-          onClick={onOpenDetails}
-          endIcon={<ChevronRightRoundedIcon />}
-          className="pm-hourly-key__details"
-        >
+        <ButtonBase focusRipple data-testid="hourly-performance-details-button" onClick={onOpenDetails} className="pm-hourly-key__details">
           查看詳情
-        </Button>
+          <span className="pm-hourly-key__details-end">
+            <PlainIcon path={chevronRightPath} className="pm-hourly-icon" />
+          </span>
+        </ButtonBase>
       </div>
       <HourlyMetricSelector selected={metric} onChanged={setMetric} />
       {current && (
@@ -203,12 +216,12 @@ function InsightRow({
   const { row, label } = highlight;
   const ahead = row.baseValue - row.comparisonValue > 0;
   const tone = ahead ? 'ahead' : 'behind';
-  const Icon = ahead ? TrendingUpRoundedIcon : TrendingDownRoundedIcon;
+  const icon = ahead ? trendingUpRoundedPath : trendingDownRoundedPath;
   const detail = `${baseLabel} ${formatter.formatValue(metric, row.baseValue)}  ·  ${comparisonLabel} ${formatter.formatValue(metric, row.comparisonValue)}`;
   const content = (
     <>
       <div className={`pm-hourly-insight__icon pm-hourly-insight__icon--${tone}`}>
-        <Icon className="pm-hourly-insight__glyph" />
+        <PlainIcon path={icon} className="pm-hourly-icon pm-hourly-insight__glyph" />
       </div>
       <div className="pm-hourly-insight__text">
         <p className={`${bodyTextClass} pm-hourly-insight__label pm-hourly-tone--${tone}`}>{label}</p>
@@ -218,7 +231,7 @@ function InsightRow({
       <p className={`${bodyTextClass} pm-hourly-insight__change pm-hourly-tone--${tone}`}>
         {formatter.formatChange(metric, row)}
       </p>
-      {onTap && <ChevronRightRoundedIcon className="pm-hourly-insight__chevron" />}
+      {onTap && <PlainIcon path={chevronRightPath} className="pm-hourly-icon pm-hourly-insight__chevron" />}
     </>
   );
   return onTap ? (

@@ -1,13 +1,16 @@
 import { useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { TooltipTrigger } from '@/ui/shared-tooltip';
-import AddRoundedIcon from '@mui/icons-material/AddRounded';
-import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
-import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import { alpha } from '@mui/material/styles';
-import { addStaticStyleSheet, appColors, bodyTextClass } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appColors, bodyTextClass, plainIconDeclarations } from '@/ui';
+import { closeRoundedPath } from '@/ui/plain-icon';
 import { hourlyDayKey } from '../hourly/hourly-performance';
 import { maxTrendDays } from './time-period-days';
+
+const calendarMonthRoundedPath =
+  'M17 2c-.55 0-1 .45-1 1v1H8V3c0-.55-.45-1-1-1s-1 .45-1 1v1H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-1V3c0-.55-.45-1-1-1m2 18H5V10h14zm-8-7c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m8 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 4c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m8 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1';
+const addRoundedPath =
+  'M18 13h-5v5c0 .55-.45 1-1 1s-1-.45-1-1v-5H6c-.55 0-1-.45-1-1s.45-1 1-1h5V6c0-.55.45-1 1-1s1 .45 1 1v5h5c.55 0 1 .45 1 1s-.45 1-1 1';
 
 export interface DatePillSelectorProps {
   readonly days: readonly Date[];
@@ -19,7 +22,8 @@ export interface DatePillSelectorProps {
 }
 
 // The pills are drawn again with every draw of the trend card: a fixed sheet, and only the
-// days' colours inline. The rules of the pills that are MUI buttons name the element as well.
+// days' colours inline. The rules of the pills that are MUI buttons name the element as well;
+// the icons are plain svgs drawn as MUI's.
 addStaticStyleSheet(
   'date-pill-selector',
   `
@@ -38,6 +42,7 @@ div.pm-date-pill, button.pm-date-pill {
   padding: 0 10px; font-size: 13px; font-weight: 700;
 }
 button.pm-date-pill--base { color: ${appColors.darkText}; }
+svg.pm-date-pill__icon { ${plainIconDeclarations} }
 svg.pm-date-pill__calendar { font-size: 16px; color: ${appColors.bodyText}; }
 div.pm-date-pill--comparison { padding-right: 6px; color: ${appColors.darkText}; background-color: #FFFFFF; border: 1px solid rgba(0, 0, 0, 0.1); }
 .pm-date-pill__day { display: inline-flex; align-items: center; gap: 6px; }
@@ -92,7 +97,7 @@ function BasePill({ label, color, onTap }: { label: string; color: string; onTap
       >
         <Dot color={color} />
         <span>{`基準 · ${label}`}</span>
-        <CalendarMonthRoundedIcon className="pm-date-pill__calendar" />
+        <PlainIcon path={calendarMonthRoundedPath} className="pm-date-pill__icon pm-date-pill__calendar" />
       </ButtonBase>
     </TooltipTrigger>
   );
@@ -109,7 +114,7 @@ function ComparisonPill({ label, color, onRemove }: { label: string; color: stri
       </TooltipTrigger>
       <TooltipTrigger title={`移除 ${label}`}>
         <ButtonBase aria-label={`移除 ${label}`} onClick={onRemove} className="pm-date-pill__remove">
-          <CloseRoundedIcon className="pm-date-pill__remove-icon" />
+          <PlainIcon path={closeRoundedPath} className="pm-date-pill__icon pm-date-pill__remove-icon" />
         </ButtonBase>
       </TooltipTrigger>
     </div>
@@ -130,7 +135,7 @@ function AddCompareButton({ enabled, onTap }: { enabled: boolean; onTap: () => v
           onMouseLeave={() => setHovered(false)}
           className={`pm-date-pill pm-date-pill--add${state}`}
         >
-          {enabled && <AddRoundedIcon className="pm-date-pill__add-icon" />}
+          {enabled && <PlainIcon path={addRoundedPath} className="pm-date-pill__icon pm-date-pill__add-icon" />}
           <span>{text}</span>
         </ButtonBase>
       </span>

@@ -8,15 +8,19 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { TooltipTrigger } from '@/ui/shared-tooltip';
-import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
-import TuneRoundedIcon from '@mui/icons-material/TuneRounded';
 import type { NavigatorHandle } from '@/core/navigation';
-import { addStaticStyleSheet, appColors, bodyTextClass } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appColors, bodyTextClass, plainIconDeclarations } from '@/ui';
 import type { TrendControlSheetProps } from './trend-control-sheet';
 import type { TrendSheetParams, TrendSheetResult } from './trend-settings';
 
-// Both trend cards draw these in their header on every load: a fixed sheet. The button and
-// icon rules name their element, to win over ButtonBase's, MenuItem's and SvgIcon's own.
+const tuneRoundedPath =
+  'M3 18c0 .55.45 1 1 1h5v-2H4c-.55 0-1 .45-1 1M3 6c0 .55.45 1 1 1h9V5H4c-.55 0-1 .45-1 1m10 14v-1h7c.55 0 1-.45 1-1s-.45-1-1-1h-7v-1c0-.55-.45-1-1-1s-1 .45-1 1v4c0 .55.45 1 1 1s1-.45 1-1M7 10v1H4c-.55 0-1 .45-1 1s.45 1 1 1h3v1c0 .55.45 1 1 1s1-.45 1-1v-4c0-.55-.45-1-1-1s-1 .45-1 1m14 2c0-.55-.45-1-1-1h-9v2h9c.55 0 1-.45 1-1m-5-3c.55 0 1-.45 1-1V7h3c.55 0 1-.45 1-1s-.45-1-1-1h-3V4c0-.55-.45-1-1-1s-1 .45-1 1v4c0 .55.45 1 1 1';
+const expandMoreRoundedPath =
+  'M15.88 9.29 12 13.17 8.12 9.29a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41l4.59 4.59c.39.39 1.02.39 1.41 0l4.59-4.59c.39-.39.39-1.02 0-1.41-.39-.38-1.03-.39-1.42 0';
+
+// Both trend cards draw these in their header on every load: a fixed sheet, and plain svgs
+// drawn as MUI's icons. The button rules name their element, to win over ButtonBase's and
+// MenuItem's own.
 addStaticStyleSheet(
   'trend-card-controls',
   `
@@ -25,6 +29,7 @@ button.pm-trend-pill { min-height: 48px; border-radius: 12px; }
   display: inline-flex; align-items: center; gap: 6px; min-height: 32px; padding: 0 12px; border-radius: 12px;
   background-color: #F1F0FE; border: 1px solid rgba(0, 0, 0, 0.08);
 }
+svg.pm-trend-icon { ${plainIconDeclarations} }
 svg.pm-trend-pill__icon { font-size: 14px; color: ${appColors.bodyText}; }
 .pm-trend-pill__label { font-size: 12px; font-weight: 600; color: ${appColors.bodyText}; }
 button.pm-trend-dropdown { min-height: 48px; min-width: 48px; border-radius: 12px; }
@@ -48,7 +53,7 @@ export function ControlPill({ label, onTap }: ControlPillProps) {
   return (
     <ButtonBase onClick={onTap} aria-haspopup="dialog" className="pm-trend-pill">
       <span className="pm-trend-pill__face">
-        <TuneRoundedIcon className="pm-trend-pill__icon" />
+        <PlainIcon path={tuneRoundedPath} className="pm-trend-icon pm-trend-pill__icon" />
         <span className={`${bodyTextClass} pm-trend-pill__label`}>{label}</span>
       </span>
     </ButtonBase>
@@ -75,7 +80,7 @@ export function CompactDropdown<T extends string>({ value, values, labelOf, onSe
         >
           <span className="pm-trend-dropdown__face">
             <span className={`${bodyTextClass} pm-trend-dropdown__label`}>{labelOf(value)}</span>
-            <ExpandMoreRoundedIcon className="pm-trend-dropdown__icon" />
+            <PlainIcon path={expandMoreRoundedPath} className="pm-trend-icon pm-trend-dropdown__icon" />
           </span>
         </ButtonBase>
       </TooltipTrigger>

@@ -3,18 +3,14 @@
  * bars, and the six sales metrics with their comparisons.
  */
 import { useEffect, useState } from 'react';
-import ArrowDropDownRoundedIcon from '@mui/icons-material/ArrowDropDownRounded';
-import ArrowDownwardRoundedIcon from '@mui/icons-material/ArrowDownwardRounded';
-import ArrowUpwardRoundedIcon from '@mui/icons-material/ArrowUpwardRounded';
-import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { usePrefersReducedMotion } from '@/core/navigation/use-prefers-reduced-motion';
 import { useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { currentLocationProvider, storeProvider } from '@/features/store';
-import { addStaticStyleSheet, appCardShadow, appColors, appRadii, bodyTextClasses } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appCardShadow, appColors, appRadii, bodyTextClasses, plainIconDeclarations, textButtonDeclarations } from '@/ui';
+import { errorOutlineRoundedPath } from '@/ui/plain-icon';
 import type { DashboardDateRange } from '@/core/dates';
 import type { SalesOverviewViewModel } from '@/entities/sales';
 import { salesOverviewControllerProvider } from '../../state/sales-overview-controller';
@@ -39,11 +35,18 @@ export const inventoryFailedText = '庫存資料載入失敗，請重新整理';
 const placeholderFill = '#F1F0FE';
 const trendColours: Readonly<Record<OverviewTrend, string>> = { up: '#2EB872', down: '#E05A5A', neutral: '#9A9AA2' };
 const metricLine = '1px solid #EEF0F5';
+const arrowDropDownRoundedPath =
+  'm8.71 11.71 2.59 2.59c.39.39 1.02.39 1.41 0l2.59-2.59c.63-.63.18-1.71-.71-1.71H9.41c-.89 0-1.33 1.08-.7 1.71';
+const arrowUpwardRoundedPath =
+  'M13 19V7.83l4.88 4.88c.39.39 1.03.39 1.42 0s.39-1.02 0-1.41l-6.59-6.59a.996.996 0 0 0-1.41 0l-6.6 6.58c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0L11 7.83V19c0 .55.45 1 1 1s1-.45 1-1';
+const arrowDownwardRoundedPath =
+  'M11 5v11.17l-4.88-4.88c-.39-.39-1.03-.39-1.42 0s-.39 1.02 0 1.41l6.59 6.59c.39.39 1.02.39 1.41 0l6.59-6.59c.39-.39.39-1.02 0-1.41a.996.996 0 0 0-1.41 0L13 16.17V5c0-.55-.45-1-1-1s-1 .45-1 1';
 
 // The card is drawn anew on every store and range switch, its six metrics with two
 // comparisons each: a fixed sheet, and only what follows the card's width (the `scale`
-// sizes) or the data (a trend's colour) inline. Rules for MUI's buttons and icons name
-// the element as well, to win over the component's own styles.
+// sizes) or the data (a trend's colour) inline. The icons are plain svgs drawn as MUI's
+// would be, and 重試 as MUI's text button; button rules name the element as well, to win
+// over ButtonBase's own styles.
 addStaticStyleSheet(
   'sales-overview',
   `
@@ -59,11 +62,18 @@ button.pm-sales-overview__range { min-height: 48px; border-radius: 17px; margin-
   border-radius: 17px; background-color: ${placeholderFill};
 }
 .pm-sales-overview__range-label { font-size: 14px; font-weight: 700; color: ${appColors.darkText}; white-space: nowrap; }
+svg.pm-sales-overview__icon { ${plainIconDeclarations} }
 svg.pm-sales-overview__range-icon { font-size: 22px; color: ${appColors.bodyText}; }
 .pm-sales-overview__error { display: flex; flex-direction: column; align-items: center; gap: 6px; padding: 24px 0 8px; }
 svg.pm-sales-overview__error-icon { font-size: 36px; color: ${appColors.error}; }
 .pm-sales-overview__error-text { font-size: 15px; font-weight: 600; color: ${appColors.darkText}; }
-button.pm-sales-overview__retry { min-height: 48px; min-width: 88px; font-size: 15px; font-weight: 700; color: ${appColors.accent}; }
+button.pm-sales-overview__retry {
+  ${textButtonDeclarations} padding: 6px 8px; min-width: 88px; font-size: 15px; font-weight: 700; color: ${appColors.accent};
+}
+@media (hover: hover) {
+  button.pm-sales-overview__retry:hover { background-color: ${alpha(appColors.accent, 0.04)}; }
+}
+button.pm-sales-overview__retry.Mui-disabled { color: rgba(0, 0, 0, 0.26); }
 .pm-sales-overview__figures { display: flex; flex-direction: column; gap: 12px; }
 .pm-sales-overview__target-line { font-size: 14px; font-weight: 600; color: ${appColors.bodyText}; }
 .pm-sales-overview__inventory-failed { font-size: 13px; color: ${appColors.error}; }
@@ -186,7 +196,7 @@ function DateSelector({ label, onTap }: { label: string; onTap: () => void }) {
       <ButtonBase onClick={onTap} aria-haspopup="dialog" aria-label={`日期範圍：${label}`} className="pm-sales-overview__range">
         <div className="pm-sales-overview__pill">
           <p className={bodyTextClasses('pm-sales-overview__range-label')}>{label}</p>
-          <ArrowDropDownRoundedIcon className="pm-sales-overview__range-icon" />
+          <PlainIcon path={arrowDropDownRoundedPath} className="pm-sales-overview__icon pm-sales-overview__range-icon" />
         </div>
       </ButtonBase>
     </div>
@@ -196,11 +206,11 @@ function DateSelector({ label, onTap }: { label: string; onTap: () => void }) {
 function OverviewError({ onRetry }: { onRetry?: () => void }) {
   return (
     <div role="alert" className="pm-sales-overview__error">
-      <ErrorOutlineRoundedIcon className="pm-sales-overview__error-icon" />
+      <PlainIcon path={errorOutlineRoundedPath} className="pm-sales-overview__icon pm-sales-overview__error-icon" />
       <p className={bodyTextClasses('pm-sales-overview__error-text')}>{salesOverviewFailedText}</p>
-      <Button onClick={onRetry} disabled={onRetry === undefined} className="pm-sales-overview__retry">
+      <ButtonBase focusRipple onClick={onRetry} disabled={onRetry === undefined} className="pm-sales-overview__retry">
         重試
-      </Button>
+      </ButtonBase>
     </div>
   );
 }
@@ -398,7 +408,7 @@ function MetricCard({ row, scale: s }: { row: OverviewMetricRow; scale: number }
 function ComparisonRow({ label, text, trend, scale: s }: { label: string; text: string; trend: OverviewTrend; scale: number }) {
   const colour = trendColours[trend];
   const iconSize = clamp(11 * s, 9, 13);
-  const Arrow = trend === 'up' ? ArrowUpwardRoundedIcon : trend === 'down' ? ArrowDownwardRoundedIcon : null;
+  const arrow = trend === 'up' ? arrowUpwardRoundedPath : trend === 'down' ? arrowDownwardRoundedPath : null;
   const small = clamp(10.5 * s, 9, 12);
   return (
     <div data-comparison={label} data-trend={trend} className="pm-sales-comparison">
@@ -410,7 +420,7 @@ function ComparisonRow({ label, text, trend, scale: s }: { label: string; text: 
         {text}
       </p>
       <div className="pm-sales-comparison__arrow-box" style={{ width: iconSize + clamp(4 * s, 3, 6) }}>
-        {Arrow ? <Arrow aria-hidden style={{ fontSize: iconSize, color: colour }} /> : null}
+        {arrow !== null ? <PlainIcon path={arrow} className="pm-sales-overview__icon" style={{ fontSize: iconSize, color: colour }} /> : null}
       </div>
     </div>
   );

@@ -3,11 +3,20 @@
  * progress towards its target; its loading placeholder and its error form.
  */
 import type { ReactNode } from 'react';
-import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { SkeletonBox, appCardShadow, appColors, appRadii } from '@/ui';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
+import {
+  PlainIcon,
+  SkeletonBox,
+  addStaticStyleSheet,
+  appCardShadow,
+  appColors,
+  appRadii,
+  bodyTextClasses,
+  plainIconDeclarations,
+  textButtonDeclarations,
+} from '@/ui';
+import { errorOutlineRoundedPath } from '@/ui/plain-icon';
 import type { StoreSalesProgressItem } from '@/entities/sales';
 import { useMeasuredWidth } from './fit-text';
 import {
@@ -23,6 +32,49 @@ export const storeSalesProgressErrorText = '無法載入門店營業額進度，
 /** Rows shown while the list is folded. */
 const collapsedRows = 3;
 
+// The card is drawn anew on every switch to the all-stores view and every range change: a
+// fixed sheet, and only the bars' widths and the rows' colours inline. Its buttons are drawn
+// as MUI's text button; their rules name the element, to win over ButtonBase's own styles.
+addStaticStyleSheet(
+  'store-sales-progress-card',
+  `
+.pm-biz-progress { padding: 16px; border-radius: ${appRadii.card}px; background-color: #FFFFFF; box-shadow: ${appCardShadow}; }
+.pm-biz-progress__head { display: flex; align-items: center; gap: 8px; margin-bottom: 14px; }
+.pm-biz-progress__dot { width: 8px; height: 8px; border-radius: 50%; background-color: ${appColors.accent}; }
+.pm-biz-progress__title { font-size: 16px; font-weight: 800; color: ${appColors.darkText}; }
+.pm-biz-progress__empty { text-align: center; font-size: 14px; color: ${appColors.mutedText}; padding-top: 12px; padding-bottom: 12px; }
+.pm-biz-progress__list { list-style: none; margin: 0; padding: 0; display: flex; flex-direction: column; gap: 14px; }
+.pm-biz-progress__line { display: flex; align-items: baseline; gap: 8px; }
+.pm-biz-progress__name { flex: 1; min-width: 0; font-size: 14px; font-weight: 700; color: ${appColors.darkText}; }
+.pm-biz-progress__percent { font-size: 14px; font-weight: 700; font-variant-numeric: tabular-nums; }
+.pm-biz-progress__bars { position: relative; height: 14px; margin-top: 8px; width: 100%; }
+.pm-biz-progress__bars--compact { margin-top: 6px; }
+.pm-biz-progress__bar { position: absolute; left: 0; top: 0; bottom: 0; border-radius: 5px; }
+.pm-biz-progress__bar--target { background-color: ${progressColours.targetBar}; }
+.pm-biz-progress__bar--sales { background-color: ${progressColours.salesBar}; }
+.pm-biz-progress__marker { position: absolute; top: 0; bottom: 0; width: 2px; background-color: ${progressColours.marker}; }
+.pm-biz-progress__line--figures { margin-top: 6px; }
+.pm-biz-progress__line--compact { margin-top: 4px; }
+.pm-biz-progress__target { flex: 1; min-width: 0; font-size: 12px; color: ${appColors.bodyText}; }
+.pm-biz-progress__average { font-size: 12px; color: ${appColors.bodyText}; white-space: nowrap; }
+.pm-biz-progress__total { font-size: 12px; font-weight: 700; white-space: nowrap; }
+button.pm-biz-progress__button {
+  ${textButtonDeclarations} min-width: 64px; padding: 6px 8px; margin-left: -8px; font-size: 0.875rem; font-weight: 700; color: ${appColors.accent};
+}
+button.pm-biz-progress__button--toggle { margin-top: 6px; font-size: 14px; }
+button.pm-biz-progress__button--retry { margin-top: 4px; }
+@media (hover: hover) {
+  button.pm-biz-progress__button:hover { background-color: ${alpha(appColors.accent, 0.04)}; }
+}
+.pm-biz-progress__error { display: flex; align-items: center; gap: 8px; }
+svg.pm-biz-progress__error-icon { ${plainIconDeclarations} font-size: 22px; color: ${appColors.error}; flex-shrink: 0; }
+.pm-biz-progress__error-text { flex: 1; font-size: 14px; color: ${appColors.bodyText}; }
+.pm-biz-progress__skeleton-head { display: flex; align-items: center; gap: 8px; margin-bottom: 16px; }
+.pm-biz-progress__skeleton-rows { display: flex; flex-direction: column; gap: 16px; }
+.pm-biz-progress__skeleton-row { display: flex; flex-direction: column; gap: 8px; }
+`,
+);
+
 export interface StoreSalesProgressCardProps {
   readonly items: readonly StoreSalesProgressItem[];
   /** Switches between the short and the full list; none keeps the list as it is. */
@@ -33,26 +85,18 @@ export interface StoreSalesProgressCardProps {
 
 function CardFrame({ children, testId, busy }: { children: ReactNode; testId: string; busy?: boolean }) {
   return (
-    <Box
-      component="section"
-      aria-label={storeSalesProgressTitle}
-      aria-busy={busy || undefined}
-      data-testid={testId}
-      sx={{ padding: '16px', borderRadius: `${appRadii.card}px`, backgroundColor: '#FFFFFF', boxShadow: appCardShadow }}
-    >
+    <section aria-label={storeSalesProgressTitle} aria-busy={busy || undefined} data-testid={testId} className="pm-biz-progress">
       {children}
-    </Box>
+    </section>
   );
 }
 
 function Header() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '14px' }}>
-      <Box sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: appColors.accent }} />
-      <Typography component="h3" sx={{ fontSize: 16, fontWeight: 800, color: appColors.darkText }}>
-        {storeSalesProgressTitle}
-      </Typography>
-    </Box>
+    <div className="pm-biz-progress__head">
+      <div className="pm-biz-progress__dot" />
+      <h3 className={bodyTextClasses('pm-biz-progress__title')}>{storeSalesProgressTitle}</h3>
+    </div>
   );
 }
 
@@ -64,9 +108,9 @@ export function StoreSalesProgressCard({ items, onToggleDetails, expanded, showD
     <CardFrame testId="store-sales-progress-card">
       <Header />
       {sorted.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', fontSize: 14, color: appColors.mutedText, paddingY: '12px' }}>暫無數據</Typography>
+        <p className={bodyTextClasses('pm-biz-progress__empty')}>暫無數據</p>
       ) : (
-        <Box component="ol" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        <ol className="pm-biz-progress__list">
           {visible.map((item, index) => (
             <StoreProgressRow
               key={item.storeId === '' ? `row-${index}` : item.storeId}
@@ -76,16 +120,17 @@ export function StoreSalesProgressCard({ items, onToggleDetails, expanded, showD
               scaleMax={scaleMax}
             />
           ))}
-        </Box>
+        </ol>
       )}
       {onToggleDetails && sorted.length > collapsedRows ? (
-        <Button
+        <ButtonBase
+          focusRipple
           onClick={onToggleDetails}
           aria-expanded={expanded}
-          sx={{ marginTop: '6px', marginLeft: '-8px', minHeight: 48, fontSize: 14, fontWeight: 700, color: 'primary.main' }}
+          className="pm-biz-progress__button pm-biz-progress__button--toggle"
         >
           {expanded ? '收起詳情 ▴' : '查看詳情 ▾'}
-        </Button>
+        </ButtonBase>
       ) : null}
     </CardFrame>
   );
@@ -103,49 +148,32 @@ function StoreProgressRow({ item, compact, showDailyAverage, scaleMax }: StorePr
   const [measure, width] = useMeasuredWidth<HTMLDivElement>(300);
   const bars = progressBars(item, scaleMax, width);
   return (
-    <Box component="li" aria-label={texts.name} data-store-id={item.storeId}>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, color: appColors.darkText }}>
-          {texts.name}
-        </Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: texts.colour, fontVariantNumeric: 'tabular-nums' }}>
+    <li aria-label={texts.name} data-store-id={item.storeId}>
+      <div className="pm-biz-progress__line">
+        <p className={bodyTextClasses('pm-biz-progress__name', true)}>{texts.name}</p>
+        <p className={bodyTextClasses('pm-biz-progress__percent')} style={{ color: texts.colour }}>
           {texts.percent}
-        </Typography>
-      </Box>
-      <Box
-        ref={measure}
-        aria-hidden
-        sx={{ position: 'relative', height: 14, marginTop: compact ? '6px' : '8px', width: '100%' }}
-      >
+        </p>
+      </div>
+      <div ref={measure} aria-hidden className={compact ? 'pm-biz-progress__bars pm-biz-progress__bars--compact' : 'pm-biz-progress__bars'}>
         {bars.targetWidth > 0 ? (
-          <Box
-            data-testid="progress-target-bar"
-            sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: bars.targetWidth, borderRadius: '5px', backgroundColor: progressColours.targetBar }}
-          />
+          <div data-testid="progress-target-bar" className="pm-biz-progress__bar pm-biz-progress__bar--target" style={{ width: bars.targetWidth }} />
         ) : null}
         {bars.salesWidth > 0 ? (
-          <Box
-            data-testid="progress-sales-bar"
-            sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: bars.salesWidth, borderRadius: '5px', backgroundColor: progressColours.salesBar }}
-          />
+          <div data-testid="progress-sales-bar" className="pm-biz-progress__bar pm-biz-progress__bar--sales" style={{ width: bars.salesWidth }} />
         ) : null}
         {bars.markerLeft !== null ? (
-          <Box
-            data-testid="progress-target-marker"
-            sx={{ position: 'absolute', left: bars.markerLeft, top: 0, bottom: 0, width: 2, backgroundColor: progressColours.marker }}
-          />
+          <div data-testid="progress-target-marker" className="pm-biz-progress__marker" style={{ left: bars.markerLeft }} />
         ) : null}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', marginTop: compact ? '4px' : '6px' }}>
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 12, color: appColors.bodyText }}>
-          {texts.target}
-        </Typography>
-        {texts.dailyAverage !== null ? (
-          <Typography sx={{ fontSize: 12, color: appColors.bodyText, whiteSpace: 'nowrap' }}>{texts.dailyAverage}</Typography>
-        ) : null}
-        <Typography sx={{ fontSize: 12, fontWeight: 700, color: texts.colour, whiteSpace: 'nowrap' }}>{texts.total}</Typography>
-      </Box>
-    </Box>
+      </div>
+      <div className={compact ? 'pm-biz-progress__line pm-biz-progress__line--compact' : 'pm-biz-progress__line pm-biz-progress__line--figures'}>
+        <p className={bodyTextClasses('pm-biz-progress__target', true)}>{texts.target}</p>
+        {texts.dailyAverage !== null ? <p className={bodyTextClasses('pm-biz-progress__average')}>{texts.dailyAverage}</p> : null}
+        <p className={bodyTextClasses('pm-biz-progress__total')} style={{ color: texts.colour }}>
+          {texts.total}
+        </p>
+      </div>
+    </li>
   );
 }
 
@@ -153,14 +181,14 @@ export function StoreSalesProgressErrorCard({ onRetry }: { onRetry?: () => void 
   return (
     <CardFrame testId="store-sales-progress-error">
       <Header />
-      <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <ErrorOutlineRoundedIcon sx={{ fontSize: 22, color: appColors.error, flexShrink: 0 }} />
-        <Typography sx={{ flex: 1, fontSize: 14, color: appColors.bodyText }}>{storeSalesProgressErrorText}</Typography>
-      </Box>
+      <div role="alert" className="pm-biz-progress__error">
+        <PlainIcon path={errorOutlineRoundedPath} className="pm-biz-progress__error-icon" />
+        <p className={bodyTextClasses('pm-biz-progress__error-text')}>{storeSalesProgressErrorText}</p>
+      </div>
       {onRetry ? (
-        <Button onClick={onRetry} sx={{ marginTop: '4px', marginLeft: '-8px', minHeight: 48, fontWeight: 700, color: 'primary.main' }}>
+        <ButtonBase focusRipple onClick={onRetry} className="pm-biz-progress__button pm-biz-progress__button--retry">
           重試
-        </Button>
+        </ButtonBase>
       ) : null}
     </CardFrame>
   );
@@ -169,18 +197,18 @@ export function StoreSalesProgressErrorCard({ onRetry }: { onRetry?: () => void 
 export function StoreSalesProgressCardSkeleton() {
   return (
     <CardFrame testId="store-sales-progress-skeleton" busy>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '16px' }}>
+      <div className="pm-biz-progress__skeleton-head">
         <SkeletonBox width={12} height={12} radius={3} />
         <SkeletonBox width={120} height={16} radius={6} />
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      </div>
+      <div className="pm-biz-progress__skeleton-rows">
         {[0, 1, 2].map((row) => (
-          <Box key={row} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          <div key={row} className="pm-biz-progress__skeleton-row">
             <SkeletonBox width={`${70 - row * 10}%`} height={14} radius={6} tone={0.95 - row * 0.05} />
             <SkeletonBox height={14} radius={5} tone={0.95 - row * 0.05} />
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </CardFrame>
   );
 }
