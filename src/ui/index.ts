@@ -28,6 +28,7 @@ export { addStaticStyleSheet, plainButtonDeclarations, textButtonDeclarations } 
 export { bodyTextClass, bodyTextClasses, bodyTextNoWrapClass, productNameTextClass } from './body-text';
 export { InkButton, inkRippleMs, type InkButtonProps } from './ink-ripple';
 export { PlainIcon, chevronRightPath, plainIconDeclarations } from './plain-icon';
+export { editOutlinedPath, inboxOutlinedPath, inventory2OutlinedPaths, keyboardArrowDownPath, keyboardArrowUpPath, storefrontOutlinedPath } from './plain-icon';
 export { SkeletonLine, type SkeletonAlignment, type SkeletonLineProps } from './skeleton-line';
 export { SkeletonShimmer, skeletonFillProps, type SkeletonShimmerProps } from './skeleton-shimmer';
 export { skeletonPalette, skeletonToneColor, type SkeletonPalette } from './skeleton-tone-color';

@@ -1,17 +1,15 @@
-import type { ComponentType, ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
-import { appCardShadow, appColors, appFontFamily, balancedTextSx } from './app-colors';
+import { appCardShadow, appColors, appFontFamily, appRadii } from './app-colors';
+import { bodyTextClasses } from './body-text';
+import { PlainIcon, chevronRightPath, keyboardArrowDownPath, keyboardArrowUpPath, plainIconDeclarations } from './plain-icon';
 import { ProductSkeletonRow } from './product-skeleton-row';
 import { addStaticStyleSheet, textButtonDeclarations } from './static-style-sheet';
+
+/** The rounded error mark of the Material icons. */
+const errorOutlineRoundedPath =
+  'M12 7c.55 0 1 .45 1 1v4c0 .55-.45 1-1 1s-1-.45-1-1V8c0-.55.45-1 1-1m-.01-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8m1-3h-2v-2h2z';
 
 // The frame of every store operations card, drawn six at a time on 店務's first frame: a
 // fixed sheet, as MUI's boxes, heading and dividers would draw them.
@@ -31,16 +29,34 @@ addStaticStyleSheet(
 .pm-ocard-divider--spaced { margin: 9px 0; }
 button.pm-overview-card-link { ${textButtonDeclarations} min-width: 0; padding: 0 4px 0 8px; color: #2BB673; font-size: 13px; flex-shrink: 0; }
 .pm-overview-card-link__end { display: inherit; margin-right: -4px; margin-left: 8px; }
+svg.pm-overview-card-link__chevron { ${plainIconDeclarations} margin-left: -6px; }
 .pm-overview-card-link__end > :nth-of-type(1) { font-size: 20px; }
-.pm-overview-card-link__chevron { margin-left: -6px; }
 .pm-overview-card-footer { display: flex; justify-content: center; }
 .pm-overview-card-footer--left { justify-content: flex-start; }
 button.pm-overview-card-footer__button { ${textButtonDeclarations} min-width: 64px; padding: 6px 8px; color: ${appColors.accent}; font-size: 0.875rem; }
 .pm-overview-card-footer__start { display: inherit; align-items: center; margin-right: 8px; margin-left: -4px; }
 .pm-overview-card-footer__start::before { content: "\\200b"; width: 0; overflow: hidden; }
+.pm-overview-card-footer__start > svg { ${plainIconDeclarations} }
 .pm-overview-card-footer__start > :nth-of-type(1) { font-size: 20px; }
+.pm-overview-card-error { display: flex; flex-direction: column; align-items: center; gap: 6px; padding: 12px 0; }
+svg.pm-overview-card-error__icon { ${plainIconDeclarations} color: ${appColors.error}; font-size: 28px; }
+.pm-overview-card-error__text { font-size: 14px; color: ${appColors.bodyText}; text-align: center; }
+button.pm-overview-card-error__retry {
+  ${textButtonDeclarations} border-radius: ${appRadii.field}px; font-size: 0.875rem; min-width: 96px; padding: 5px 15px;
+  border: 1px solid ${appColors.accent}; color: #2BB673;
+}
+button.pm-overview-card-error__retry:disabled {
+  pointer-events: none; cursor: default; color: rgba(0, 0, 0, 0.26); border: 1px solid rgba(0, 0, 0, 0.12);
+}
+.pm-overview-card-empty { display: flex; flex-direction: column; align-items: center; gap: 4px; padding: 16px 0; text-align: center; }
+svg.pm-overview-card-empty__icon { ${plainIconDeclarations} font-size: 36px; color: ${appColors.mutedText}; }
+.pm-overview-card-empty__title { font-size: 14px; font-weight: 600; color: ${appColors.bodyText}; text-wrap: balance; }
+.pm-overview-card-empty__note { font-size: 12px; color: ${appColors.mutedText}; text-wrap: balance; }
+.pm-overview-card-loader { display: flex; justify-content: center; padding: 12px 0; }
+span.pm-overview-card-loader__spinner { color: ${appColors.accent}; }
 @media (hover: hover) {
-  button.pm-overview-card-link:hover, button.pm-overview-card-footer__button:hover { background-color: rgba(107, 231, 171, 0.04); }
+  button.pm-overview-card-link:hover, button.pm-overview-card-footer__button:hover,
+  button.pm-overview-card-error__retry:hover { background-color: rgba(107, 231, 171, 0.04); }
 }
 `,
 );
@@ -82,7 +98,7 @@ export function DetailLink({ onPress, label = '查看詳情' }: { onPress: () =>
     <ButtonBase focusRipple onClick={onPress} className="pm-overview-card-link">
       {label}
       <span className="pm-overview-card-link__end">
-        <ChevronRightRounded className="pm-overview-card-link__chevron" />
+        <PlainIcon path={chevronRightPath} className="pm-overview-card-link__chevron" />
       </span>
     </ButtonBase>
   );
@@ -91,35 +107,38 @@ export function DetailLink({ onPress, label = '查看詳情' }: { onPress: () =>
 /** The error view of a card: a red icon, the text and "重試" (disabled without a retry). */
 export function CardErrorView({ message, onRetry }: { message: string | null | undefined; onRetry?: () => void }) {
   return (
-    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px', padding: '12px 0' }}>
-      <ErrorOutlineRounded aria-hidden sx={{ color: appColors.error, fontSize: 28 }} />
-      <Typography sx={{ fontSize: 14, color: appColors.bodyText, textAlign: 'center' }}>{message ?? '載入失敗'}</Typography>
-      <Button variant="outlined" disabled={!onRetry} onClick={onRetry} sx={{ minHeight: 48, minWidth: 96, borderColor: appColors.accent, color: '#2BB673' }}>
+    <div role="alert" className="pm-overview-card-error">
+      <PlainIcon path={errorOutlineRoundedPath} className="pm-overview-card-error__icon" />
+      <p className={bodyTextClasses('pm-overview-card-error__text')}>{message ?? '載入失敗'}</p>
+      <ButtonBase focusRipple disabled={!onRetry} onClick={onRetry} className="pm-overview-card-error__retry">
         重試
-      </Button>
-    </Box>
+      </ButtonBase>
+    </div>
   );
 }
 
-/** A centred empty view of a card: an icon, a line and an optional grey note. */
+/**
+ * A centred empty view of a card: an icon (its 24-unit Material path, or paths), a line and
+ * an optional grey note.
+ */
 export function CardEmptyView({
-  icon: Icon,
+  iconPath,
   title,
   note,
   children,
 }: {
-  icon: ComponentType<SvgIconProps>;
+  iconPath: string | readonly string[];
   title: string;
   note?: string;
   children?: ReactNode;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', padding: '16px 0', textAlign: 'center' }}>
-      <Icon aria-hidden sx={{ fontSize: 36, color: appColors.mutedText }} />
-      <Typography sx={{ fontSize: 14, fontWeight: 600, color: appColors.bodyText, ...balancedTextSx }}>{title}</Typography>
-      {note !== undefined && <Typography sx={{ fontSize: 12, color: appColors.mutedText, ...balancedTextSx }}>{note}</Typography>}
+    <div className="pm-overview-card-empty">
+      <PlainIcon path={iconPath} className="pm-overview-card-empty__icon" />
+      <p className={bodyTextClasses('pm-overview-card-empty__title')}>{title}</p>
+      {note !== undefined && <p className={bodyTextClasses('pm-overview-card-empty__note')}>{note}</p>}
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -135,12 +154,11 @@ export function CardFooterButton({
   label?: string;
   align?: 'center' | 'left';
 }) {
-  const Icon = expanded ? KeyboardArrowUpRounded : KeyboardArrowDownRounded;
   return (
     <div className={align === 'center' ? 'pm-overview-card-footer' : 'pm-overview-card-footer pm-overview-card-footer--left'}>
       <ButtonBase focusRipple onClick={onPress} className="pm-overview-card-footer__button">
         <span className="pm-overview-card-footer__start">
-          <Icon />
+          <PlainIcon path={expanded ? keyboardArrowUpPath : keyboardArrowDownPath} />
         </span>
         {label ?? (expanded ? '收起' : '查看更多')}
       </ButtonBase>
@@ -151,9 +169,9 @@ export function CardFooterButton({
 /** A small spinner row at the end of a list while its next page loads. */
 export function InlineLoaderRow() {
   return (
-    <Box role="progressbar" aria-label="正在載入更多" sx={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>
-      <CircularProgress size={20} sx={{ color: appColors.accent }} />
-    </Box>
+    <div role="progressbar" aria-label="正在載入更多" className="pm-overview-card-loader">
+      <CircularProgress size={20} className="pm-overview-card-loader__spinner" />
+    </div>
   );
 }
 

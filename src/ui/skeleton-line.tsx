@@ -1,4 +1,5 @@
-import { SkeletonBox } from './skeleton-box';
+import { useTheme } from '@mui/material/styles';
+import { skeletonBoxElement } from './skeleton-box';
 
 export type SkeletonAlignment =
   | 'topLeft'
@@ -41,18 +42,16 @@ export function SkeletonLine({ widthFactor = 1, height, alignment = 'centerLeft'
   // A factor above 1 gives the whole available width, one below 0 the minimum.
   const factor = Number.isNaN(widthFactor) ? 1 : Math.min(1, Math.max(0, widthFactor));
   const minimum = 1.5 * height;
+  // The box is drawn here rather than as a component of its own: a loading screen shows
+  // dozens of these lines at once.
+  const theme = useTheme();
   return (
     <div
       className="pm-skeleton-line"
       // Inline-size containment makes the intrinsic width of an unsized parent this value.
       style={{ ...flexPlacement[alignment], containIntrinsicInlineSize: `${Math.max(3 * height, 72)}px` }}
     >
-      <SkeletonBox
-        width={`max(${minimum}px, ${factor * 100}%)`}
-        height={height}
-        radius={Math.max(0, radius)}
-        tone={tone}
-      />
+      {skeletonBoxElement(theme, { width: `max(${minimum}px, ${factor * 100}%)`, height, radius: Math.max(0, radius), tone })}
     </div>
   );
 }

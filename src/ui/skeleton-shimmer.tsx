@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { skeletonPalette } from './skeleton-tone-color';
 import { addStaticStyleSheet } from './static-style-sheet';
 
@@ -82,7 +82,15 @@ export interface SkeletonShimmerProps {
  * motion asked for, the fills stay still.
  */
 export function SkeletonShimmer({ children, style }: SkeletonShimmerProps) {
-  const theme = useTheme();
+  return skeletonShimmerElement(useTheme(), style, children);
+}
+
+/**
+ * The element `SkeletonShimmer` draws, for a placeholder that draws its shimmer itself: a
+ * screen shows dozens of placeholder lines at once, and a component less per line is that
+ * many fewer to build on the screen's first frame.
+ */
+export function skeletonShimmerElement(theme: Pick<Theme, 'palette'>, style: CSSProperties | undefined, children: ReactNode): ReactNode {
   const { base, highlight } = skeletonPalette(theme);
   const colours = {
     '--pm-skeleton-edge': alpha(base, 0.58),

@@ -1,26 +1,57 @@
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
-import EditOutlined from '@mui/icons-material/EditOutlined';
-import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
-import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { InventoryCheckProductItem, InventoryCheckStoreOverviewItem } from '@/entities/store-task';
-import { addStaticStyleSheet, appColors, bodyTextClass, bodyTextClasses, bodyTextNoWrapClass, OverviewCard, OverviewCardHeader, productNameTextClass } from '@/ui';
+import {
+  addStaticStyleSheet,
+  appColors,
+  appRadii,
+  bodyTextClass,
+  bodyTextClasses,
+  bodyTextNoWrapClass,
+  editOutlinedPath,
+  inventory2OutlinedPaths,
+  keyboardArrowDownPath,
+  keyboardArrowUpPath,
+  OverviewCard,
+  OverviewCardHeader,
+  PlainIcon,
+  plainIconDeclarations,
+  productNameTextClass,
+  storefrontOutlinedPath,
+  textButtonDeclarations,
+} from '@/ui';
 
 export const statusColors = { red: '#E57373', orange: '#FFB74D', green: '#81C784', grey: '#A7B0C2' } as const;
 
 const overviewRowsCollapsed = 8;
 
 // The correction card and the check cards' frames, built on every first visit of 店務: a
-// fixed sheet. The rules on MUI's buttons and spinners name the element as well, so that
-// they win over the component's own styles.
+// fixed sheet. Their buttons are plain ButtonBases drawn as MUI's text, outlined and
+// contained buttons would draw them (the three variants come first, each card's own rules
+// after them); the rules on MUI's spinners name the element as well, so that they win over
+// the component's own styles.
 addStaticStyleSheet(
   'inventory-overview-cards',
   `
+button.pm-so-button { ${textButtonDeclarations} min-width: 64px; font-size: 0.875rem; }
+button.pm-so-button--text { padding: 6px 8px; color: ${appColors.accent}; }
+button.pm-so-button--outlined {
+  padding: 5px 15px; border-radius: ${appRadii.field}px; border: 1px solid ${alpha(appColors.accent, 0.5)}; color: ${appColors.accent};
+}
+button.pm-so-button--contained {
+  padding: 16px 24px; border-radius: ${appRadii.button}px; font-size: 16px; color: ${appColors.onAccent}; background-color: ${appColors.accent};
+}
+@media (hover: hover) {
+  button.pm-so-button--text:hover { background-color: ${alpha(appColors.accent, 0.04)}; }
+  button.pm-so-button--outlined:hover { border-color: ${appColors.accent}; background-color: ${alpha(appColors.accent, 0.04)}; }
+}
+.pm-so-button__start { display: inherit; align-items: center; margin-right: 8px; margin-left: -4px; }
+.pm-so-button__start::before { content: "\\200b"; width: 0; overflow: hidden; }
+.pm-so-button__start > svg { ${plainIconDeclarations} }
+.pm-so-button__start > :nth-of-type(1) { font-size: 20px; }
 .pm-so-correction-head { display: flex; align-items: center; gap: 8px; min-height: 48px; }
-svg.pm-so-correction-head__icon { font-size: 20px; color: ${appColors.accent}; }
+svg.pm-so-correction-head__icon { ${plainIconDeclarations} font-size: 20px; color: ${appColors.accent}; }
 .pm-so-correction-head__title { flex: 1; font-size: 16px; font-weight: 700; color: ${appColors.darkText}; }
 .pm-so-correction-head__badge { padding: 2px 10px; border-radius: 12px; background-color: ${statusColors.red}; color: #FFFFFF; font-size: 12px; font-weight: 700; }
 .pm-so-correction__note { font-size: 14px; color: ${appColors.bodyText}; }
@@ -46,6 +77,8 @@ button.pm-so-icheck-more { min-height: 48px; color: ${appColors.accent}; font-we
 .pm-so-icheck-products__summary { font-size: 14px; font-weight: 600; color: ${appColors.darkText}; }
 .pm-so-icheck-products__footer { display: flex; justify-content: center; }
 .pm-so-icheck-products__none { font-size: 13px; color: ${appColors.mutedText}; }
+button.pm-so-button:disabled { color: rgba(0, 0, 0, 0.26); }
+button.pm-so-button--outlined:disabled { border: 1px solid rgba(0, 0, 0, 0.12); }
 `,
 );
 
@@ -80,9 +113,12 @@ export function InventoryCorrectionCard(props: InventoryCorrectionCardProps) {
       <div>
         <p className={bodyTextClasses('pm-so-correction__note')}>請先選擇單一門店，再批量修正負庫存或 7 天死庫存。</p>
         <div className="pm-so-correction__actions">
-          <Button variant="contained" startIcon={<StorefrontOutlined />} onClick={props.onOpenStoreSelection} className="pm-so-correction__action">
+          <ButtonBase focusRipple onClick={props.onOpenStoreSelection} className="pm-so-button pm-so-button--contained pm-so-correction__action">
+            <span className="pm-so-button__start">
+              <PlainIcon path={storefrontOutlinedPath} />
+            </span>
             選擇門店
-          </Button>
+          </ButtonBase>
         </div>
       </div>
     );
@@ -103,9 +139,12 @@ export function InventoryCorrectionCard(props: InventoryCorrectionCardProps) {
           <p className={bodyTextClasses('pm-so-correction__hint')}>
             {total !== 0 ? '可分批輸入新庫存並一次提交。' : '目前沒有需要批量修正的庫存異常。'}
           </p>
-          <Button variant="contained" startIcon={<EditOutlined />} onClick={props.onStartCorrection} className="pm-so-correction__action">
+          <ButtonBase focusRipple onClick={props.onStartCorrection} className="pm-so-button pm-so-button--contained pm-so-correction__action">
+            <span className="pm-so-button__start">
+              <PlainIcon path={editOutlinedPath} />
+            </span>
             開始檢查
-          </Button>
+          </ButtonBase>
         </div>
       </div>
     );
@@ -115,16 +154,16 @@ export function InventoryCorrectionCard(props: InventoryCorrectionCardProps) {
         <p role="alert" className={bodyTextClasses('pm-so-correction__error')}>
           庫存修正資料載入失敗
         </p>
-        <Button disabled={!props.onRetry} onClick={props.onRetry} className="pm-so-retry-text">
+        <ButtonBase focusRipple disabled={!props.onRetry} onClick={props.onRetry} className="pm-so-button pm-so-button--text pm-so-retry-text">
           重試
-        </Button>
+        </ButtonBase>
       </div>
     );
   }
   return (
     <OverviewCard title="庫存修正">
       <div className="pm-so-correction-head">
-        <Inventory2Outlined aria-hidden className="pm-so-correction-head__icon" />
+        <PlainIcon path={inventory2OutlinedPaths} className="pm-so-correction-head__icon" />
         <h2 className={bodyTextClasses('pm-so-correction-head__title')}>庫存修正</h2>
         {!props.isAllStores && total > 0 && (
           <span data-testid="correction-badge" className="pm-so-correction-head__badge">
@@ -143,9 +182,9 @@ function ErrorBlock({ text, onRetry }: { text: string; onRetry?: () => void }) {
       <p role="alert" className={bodyTextClasses('pm-so-icheck-error__text')}>
         {text}
       </p>
-      <Button variant="outlined" disabled={!onRetry} onClick={onRetry} className="pm-so-icheck-error__retry">
+      <ButtonBase focusRipple disabled={!onRetry} onClick={onRetry} className="pm-so-button pm-so-button--outlined pm-so-icheck-error__retry">
         重試
-      </Button>
+      </ButtonBase>
     </div>
   );
 }
@@ -204,13 +243,16 @@ export function InventoryCheckOverviewCard(props: InventoryCheckOverviewCardProp
           </div>
         )}
         {props.stores.length > overviewRowsCollapsed && (
-          <Button
+          <ButtonBase
+            focusRipple
             onClick={props.expanded ? props.onCollapse : props.onExpand}
-            startIcon={props.expanded ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
-            className="pm-so-icheck-more"
+            className="pm-so-button pm-so-button--text pm-so-icheck-more"
           >
+            <span className="pm-so-button__start">
+              <PlainIcon path={props.expanded ? keyboardArrowUpPath : keyboardArrowDownPath} />
+            </span>
             {props.expanded ? '收合' : '查看更多'}
-          </Button>
+          </ButtonBase>
         )}
       </div>
     );
@@ -308,9 +350,9 @@ export function StoreInventoryCheckProductsCard(props: StoreInventoryCheckProduc
         )}
         {short.length < all.length && (
           <div className="pm-so-icheck-products__footer">
-            <Button onClick={props.expanded ? props.onCollapse : props.onExpand} className="pm-so-icheck-more">
+            <ButtonBase focusRipple onClick={props.expanded ? props.onCollapse : props.onExpand} className="pm-so-button pm-so-button--text pm-so-icheck-more">
               {props.expanded ? '收起' : '查看更多'}
-            </Button>
+            </ButtonBase>
           </div>
         )}
         {all.length === 0 && <p className={bodyTextClasses('pm-so-icheck-products__none')}>今日暫無核對產品資料</p>}

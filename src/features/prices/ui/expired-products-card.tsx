@@ -1,5 +1,4 @@
-import InboxOutlined from '@mui/icons-material/InboxOutlined';
-import { CardEmptyView } from '@/ui';
+import { CardEmptyView, inboxOutlinedPath } from '@/ui';
 import type { ExpiredProductItem } from '../data/expired-products';
 import { useOpenProductDetail } from './open-product-detail';
 import { ProductListCard, ProductListRow, type ProductListCardProps } from './product-list-card';
@@ -35,7 +34,7 @@ export function ExpiredProductsCard(props: ProductListCardProps<ExpiredProductIt
       props={props}
       rowKey={(item) => item.productId}
       renderRow={(item) => <ExpiredProductRow item={item} />}
-      emptyView={<CardEmptyView icon={InboxOutlined} title="暫無過期商品" note="庫存商品皆在有效期內" />}
+      emptyView={<CardEmptyView iconPath={inboxOutlinedPath} title="暫無過期商品" note="庫存商品皆在有效期內" />}
     />
   );
 }

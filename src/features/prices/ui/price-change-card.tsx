@@ -1,5 +1,4 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import PriceChangeOutlined from '@mui/icons-material/PriceChangeOutlined';
 import {
   addStaticStyleSheet,
   appColors,
@@ -39,6 +38,10 @@ export interface PriceChangeCardProps {
   readonly isAllStores: boolean;
 }
 
+/** The outlined price tag of the Material icons. */
+const priceChangeOutlinedPath =
+  'M8 17h2v-1h1c.55 0 1-.45 1-1v-3c0-.55-.45-1-1-1H8v-1h4V8h-2V7H8v1H7c-.55 0-1 .45-1 1v3c0 .55.45 1 1 1h3v1H6v2h2zM20 4H4c-1.11 0-1.99.89-1.99 2L2 18c0 1.11.89 2 2 2h16c1.11 0 2-.89 2-2V6c0-1.11-.89-2-2-2m0 14H4V6h16zm-6-8 2-2 2 2m0 4.25-2 2-2-2';
+
 const green = '#81C784';
 const red = '#E57373';
 
@@ -66,7 +69,7 @@ export function PriceChangeCard(props: PriceChangeCardProps) {
       </div>
     );
   } else if (state === ProductListState.empty) {
-    body = <CardEmptyView icon={PriceChangeOutlined} title="暫無改價產品" />;
+    body = <CardEmptyView iconPath={priceChangeOutlinedPath} title="暫無改價產品" />;
   } else if (state === ProductListState.error) {
     body = <CardErrorView message={props.errorMessage} onRetry={props.onRetry} />;
   } else {

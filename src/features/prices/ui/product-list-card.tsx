@@ -1,8 +1,5 @@
-import { Fragment, type ComponentType, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
 import { useState } from 'react';
 import {
   addStaticStyleSheet,
@@ -11,8 +8,11 @@ import {
   CardErrorView,
   CardFooterButton,
   InlineLoaderRow,
+  inventory2OutlinedPaths,
   OverviewCard,
   OverviewCardHeader,
+  PlainIcon,
+  plainIconDeclarations,
   ProductListState,
   ProductSkeletonList,
   productNameTextClass,
@@ -20,6 +20,10 @@ import {
   RowDivider,
 } from '@/ui';
 import { formatYmdDate } from '../data/price-change-helpers';
+
+/** The outlined broken picture of the Material icons. */
+const imageNotSupportedOutlinedPath =
+  'm21.9 21.9-6.1-6.1-2.69-2.69L5 5 3.59 3.59 2.1 2.1.69 3.51 3 5.83V19c0 1.1.9 2 2 2h13.17l2.31 2.31zM5 19V7.83l6.84 6.84-.84 1.05L9 13l-3 4h8.17l2 2zM7.83 5l-2-2H19c1.1 0 2 .9 2 2v13.17l-2-2V5z';
 
 /** The fields the expired and unsold cards share. */
 export interface ProductListCardProps<T> {
@@ -113,7 +117,7 @@ addStaticStyleSheet(
 .pm-plist-row__pair { display: flex; gap: 8px; }
 .pm-plist-row__quantity { width: 90px; flex-shrink: 0; }
 .pm-plist-row__date { margin-top: 4px; }
-svg.pm-so-plist-thumb__mark { color: ${appColors.mutedText}; font-size: 22px; }
+svg.pm-so-plist-thumb__mark { ${plainIconDeclarations} color: ${appColors.mutedText}; font-size: 22px; }
 button.pm-so-plist-row-button { width: 100%; display: block; border-radius: 8px; }
 `,
 );
@@ -125,14 +129,14 @@ export function ProductThumb({ url, alt }: { url: string; alt: string }) {
   if (resolved === '') {
     return (
       <div className="pm-plist-thumb pm-plist-thumb--blank">
-        <Inventory2Outlined aria-hidden className="pm-so-plist-thumb__mark" />
+        <PlainIcon path={inventory2OutlinedPaths} className="pm-so-plist-thumb__mark" />
       </div>
     );
   }
   if (failed) {
     return (
       <div className="pm-plist-thumb pm-plist-thumb--blank">
-        <ImageNotSupportedOutlined aria-hidden className="pm-so-plist-thumb__mark" />
+        <PlainIcon path={imageNotSupportedOutlinedPath} className="pm-so-plist-thumb__mark" />
       </div>
     );
   }
@@ -224,5 +228,3 @@ export function ProductListRow({
     </ButtonBase>
   );
 }
-
-export type EmptyIcon = ComponentType<SvgIconProps>;

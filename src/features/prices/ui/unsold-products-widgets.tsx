@@ -1,8 +1,7 @@
 import Button from '@mui/material/Button';
-import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { addStaticStyleSheet, appColors, bodyTextClasses, CardEmptyView } from '@/ui';
+import { addStaticStyleSheet, appColors, bodyTextClasses, CardEmptyView, inventory2OutlinedPaths } from '@/ui';
 import type { UnsoldProductItem } from '@/entities/unsold-product';
 import { useOpenProductDetail } from './open-product-detail';
 import { ProductListCard, ProductListRow, type ProductListCardProps } from './product-list-card';
@@ -53,7 +52,7 @@ export function UnsoldProductsCard(props: ProductListCardProps<UnsoldProductItem
       rowKey={(item) => item.productId}
       renderRow={(item) => <UnsoldProductRow item={item} />}
       emptyView={
-        <CardEmptyView icon={Inventory2Outlined} title="暫無未動銷商品" note="近期皆有銷售或庫存為 0">
+        <CardEmptyView iconPath={inventory2OutlinedPaths} title="暫無未動銷商品" note="近期皆有銷售或庫存為 0">
           {/* Where this should lead is not settled yet: it stays without an action. */}
           <Button className="pm-so-unsold-empty__action">去看看熱賣品</Button>
         </CardEmptyView>

@@ -1,7 +1,6 @@
 import { hongKongTimeZone } from '@/core/dates';
 import { Fragment } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useNavigator } from '@/core/navigation';
 import { useRead } from '@/core/providers';
 import { currentLocationProvider } from '@/features/store';
@@ -12,6 +11,7 @@ import {
   CardEmptyView,
   CardErrorView,
   CardFooterButton,
+  inboxOutlinedPath,
   InlineLoaderRow,
   OverviewCard,
   OverviewCardHeader,
@@ -103,7 +103,7 @@ export function DisplayProductRow({ item }: { item: ProductDisplayItem }) {
 export function DisplayProductsCard(props: DisplayProductsCardProps) {
   const { status, items } = props;
   let body;
-  const empty = <CardEmptyView icon={InboxOutlined} title="暫無陳列專項商品" note="尚未設定主推或展示商品" />;
+  const empty = <CardEmptyView iconPath={inboxOutlinedPath} title="暫無陳列專項商品" note="尚未設定主推或展示商品" />;
   if (status === ProductListState.initial || status === ProductListState.loading) body = <ProductSkeletonList />;
   else if (status === ProductListState.empty) body = empty;
   else if (status === ProductListState.error) body = <CardErrorView message={props.errorMessage} onRetry={props.onRetry} />;

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
-import { PlainIcon, addStaticStyleSheet, appCardShadow, appColors, appFontFamily, plainIconDeclarations } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appCardShadow, appColors, appFontFamily, editOutlinedPath, plainIconDeclarations } from '@/ui';
 import { TooltipTrigger } from '@/ui/shared-tooltip';
 import type { PelmirManagedUser } from '../data/pelmir-managed-user';
 import { roleLabel, userStatusStyle } from '../data/user-management-labels';
@@ -10,8 +10,6 @@ import { userInitial } from './user-form-logic';
 export const accentTextColor = '#168A68';
 
 // The Material icons of the tile's actions (24-unit paths).
-const editOutlinedPath =
-  'm14.06 9.02.92.92L5.92 19H5v-.92zM17.66 3c-.25 0-.51.1-.7.29l-1.83 1.83 3.75 3.75 1.83-1.83c.39-.39.39-1.02 0-1.41l-2.34-2.34c-.2-.2-.45-.29-.71-.29m-3.6 3.19L3 17.25V21h3.75L17.81 9.94z';
 const blockRoundedPath =
   'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2M4 12c0-4.42 3.58-8 8-8 1.85 0 3.55.63 4.9 1.69L5.69 16.9C4.63 15.55 4 13.85 4 12m8 8c-1.85 0-3.55-.63-4.9-1.69L18.31 7.1C19.37 8.45 20 10.15 20 12c0 4.42-3.58 8-8 8';
 
