@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { PlainIcon, addStaticStyleSheet, appColors } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appColors, editOutlinedPath } from '@/ui';
 import { dayColumnWidth, headerRowHeight, nameColumnWidth } from '../data/roster-row-heights';
 import { rosterColors } from './roster-colors';
 
@@ -62,9 +62,6 @@ button.pm-roster-pen svg { width: 16px; height: 16px; fill: currentColor; flex-s
 `,
 );
 
-/** The pen of the clock button (the outlined edit icon). */
-const penPath =
-  'm14.06 9.02.92.92L5.92 19H5v-.92zM17.66 3c-.25 0-.51.1-.7.29l-1.83 1.83 3.75 3.75 1.83-1.83c.39-.39.39-1.02 0-1.41l-2.34-2.34c-.2-.2-.45-.29-.71-.29m-3.6 3.19L3 17.25V21h3.75L17.81 9.94z';
 
 export function RosterNameCell({
   name,
@@ -111,7 +108,7 @@ function ClockEditButton({ onPress, saving, label }: { onPress: () => void; savi
   // A 48 px target around a small pen, without pushing the lines apart.
   return (
     <button type="button" className="pm-roster-pen" aria-label={`修改 ${label} 打卡時間`} onClick={onPress}>
-      <PlainIcon path={penPath} />
+      <PlainIcon path={editOutlinedPath} />
     </button>
   );
 }
