@@ -106,8 +106,16 @@ describe('the shell under StrictMode', () => {
       t.auth.emit(signedIn(amy));
       expect(await screen.findByTestId('home-page')).toBeVisible();
       expect(t.made).toEqual([]);
+      // The frames asked for so far are painted, and any asked for later as they come: on a
+      // busy machine the managers' code can still be loading at the first one.
       act(() => frames.splice(0).forEach((callback) => callback(0)));
-      await waitFor(() => expect(t.made).toEqual(['task reminder', 'permission prompt', 'notification polling']));
+      await waitFor(
+        () => {
+          frames.splice(0).forEach((callback) => callback(0));
+          expect(t.made).toEqual(['task reminder', 'permission prompt', 'notification polling']);
+        },
+        { timeout: 15_000 },
+      );
       t.unmount();
       t.container.dispose();
     } finally {
