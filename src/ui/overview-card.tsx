@@ -3,13 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { appCardShadow, appColors, appFontFamily, appRadii } from './app-colors';
 import { bodyTextClasses } from './body-text';
-import { PlainIcon, chevronRightPath, keyboardArrowDownPath, keyboardArrowUpPath, plainIconDeclarations } from './plain-icon';
+import { chevronRightPath, errorOutlineRoundedPath, keyboardArrowDownPath, keyboardArrowUpPath, PlainIcon, plainIconDeclarations } from './plain-icon';
 import { ProductSkeletonRow } from './product-skeleton-row';
 import { addStaticStyleSheet, textButtonDeclarations } from './static-style-sheet';
-
-/** The rounded error mark of the Material icons. */
-const errorOutlineRoundedPath =
-  'M12 7c.55 0 1 .45 1 1v4c0 .55-.45 1-1 1s-1-.45-1-1V8c0-.55.45-1 1-1m-.01-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8m1-3h-2v-2h2z';
 
 // The frame of every store operations card, drawn six at a time on 店務's first frame: a
 // fixed sheet, as MUI's boxes, heading and dividers would draw them.

@@ -18,6 +18,7 @@ import {
   submittedAtText,
   type ReportTone,
 } from './report-card-texts';
+import { chevronRightFilledPath } from '@/ui/plain-icon';
 
 export const inspectionGreen = '#168A68';
 
@@ -29,7 +30,6 @@ const pillRadius = `${999 * appRadii.field}px`;
 // The Material icons of a report card (24-unit paths).
 const checklistPath =
   'M22 7h-9v2h9zm0 8h-9v2h9zM5.54 11 2 7.46l1.41-1.41 2.12 2.12 4.24-4.24 1.41 1.41zm0 8L2 15.46l1.41-1.41 2.12 2.12 4.24-4.24 1.41 1.41z';
-const chevronRightFilledPath = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
 const lockOutlinedPath =
   'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2M9 6c0-1.66 1.34-3 3-3s3 1.34 3 3v2H9zm9 14H6V10h12zm-6-3c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2';
 const rateReviewOutlinedPath =

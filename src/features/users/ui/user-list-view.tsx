@@ -21,6 +21,7 @@ import {
 import type { PelmirManagedUser } from '../data/pelmir-managed-user';
 import type { PelmirUserManagementState } from '../state/pelmir-user-management-state';
 import { UserListTile, accentTextColor } from './user-list-tile';
+import { closeRoundedPath } from '@/ui/plain-icon';
 
 /** The next page is asked for when the scroll comes this close to the end. */
 export const userListLoadMoreThresholdPx = 320;
@@ -28,8 +29,6 @@ export const userListLoadMoreThresholdPx = 320;
 // The Material icons of the search field and the empty list (24-unit paths).
 const searchRoundedPath =
   'M15.5 14h-.79l-.28-.27c1.2-1.4 1.82-3.31 1.48-5.34-.47-2.78-2.79-5-5.59-5.34-4.23-.52-7.79 3.04-7.27 7.27.34 2.8 2.56 5.12 5.34 5.59 2.03.34 3.94-.28 5.34-1.48l.27.28v.79l4.25 4.25c.41.41 1.08.41 1.49 0s.41-1.08 0-1.49zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
-const closeRoundedPath =
-  'M18.3 5.71a.996.996 0 0 0-1.41 0L12 10.59 7.11 5.7a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L10.59 12 5.7 16.89c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0L12 13.41l4.89 4.89c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L13.41 12l4.89-4.89c.38-.38.38-1.02 0-1.4';
 const arrowForwardRoundedPath =
   'M5 13h11.17l-4.88 4.88c-.39.39-.39 1.03 0 1.42s1.02.39 1.41 0l6.59-6.59c.39-.39.39-1.02 0-1.41l-6.58-6.6a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L16.17 11H5c-.55 0-1 .45-1 1s.45 1 1 1';
 const peopleAltOutlinedPath =

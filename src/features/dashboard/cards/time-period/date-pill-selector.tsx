@@ -3,15 +3,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { TooltipTrigger } from '@/ui/shared-tooltip';
 import { alpha } from '@mui/material/styles';
 import { PlainIcon, addStaticStyleSheet, appColors, bodyTextClass, plainIconDeclarations } from '@/ui';
-import { closeRoundedPath } from '@/ui/plain-icon';
+import { addRoundedPath, closeRoundedPath } from '@/ui/plain-icon';
 import { hourlyDayKey } from '../hourly/hourly-performance';
 import { maxTrendDays } from './time-period-days';
 
 const calendarMonthRoundedPath =
   'M17 2c-.55 0-1 .45-1 1v1H8V3c0-.55-.45-1-1-1s-1 .45-1 1v1H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-1V3c0-.55-.45-1-1-1m2 18H5V10h14zm-8-7c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m8 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 4c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m-4 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1m8 0c0-.55.45-1 1-1s1 .45 1 1-.45 1-1 1-1-.45-1-1';
-const addRoundedPath =
-  'M18 13h-5v5c0 .55-.45 1-1 1s-1-.45-1-1v-5H6c-.55 0-1-.45-1-1s.45-1 1-1h5V6c0-.55.45-1 1-1s1 .45 1 1v5h5c.55 0 1 .45 1 1s-.45 1-1 1';
-
 export interface DatePillSelectorProps {
   readonly days: readonly Date[];
   readonly labelOf: (day: Date) => string;

@@ -12,12 +12,10 @@ import type { NavigatorHandle } from '@/core/navigation';
 import { PlainIcon, addStaticStyleSheet, appColors, bodyTextClass, plainIconDeclarations } from '@/ui';
 import type { TrendControlSheetProps } from './trend-control-sheet';
 import type { TrendSheetParams, TrendSheetResult } from './trend-settings';
+import { expandMorePath } from '@/ui/plain-icon';
 
 const tuneRoundedPath =
   'M3 18c0 .55.45 1 1 1h5v-2H4c-.55 0-1 .45-1 1M3 6c0 .55.45 1 1 1h9V5H4c-.55 0-1 .45-1 1m10 14v-1h7c.55 0 1-.45 1-1s-.45-1-1-1h-7v-1c0-.55-.45-1-1-1s-1 .45-1 1v4c0 .55.45 1 1 1s1-.45 1-1M7 10v1H4c-.55 0-1 .45-1 1s.45 1 1 1h3v1c0 .55.45 1 1 1s1-.45 1-1v-4c0-.55-.45-1-1-1s-1 .45-1 1m14 2c0-.55-.45-1-1-1h-9v2h9c.55 0 1-.45 1-1m-5-3c.55 0 1-.45 1-1V7h3c.55 0 1-.45 1-1s-.45-1-1-1h-3V4c0-.55-.45-1-1-1s-1 .45-1 1v4c0 .55.45 1 1 1';
-const expandMoreRoundedPath =
-  'M15.88 9.29 12 13.17 8.12 9.29a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41l4.59 4.59c.39.39 1.02.39 1.41 0l4.59-4.59c.39-.39.39-1.02 0-1.41-.39-.38-1.03-.39-1.42 0';
-
 // Both trend cards draw these in their header on every load: a fixed sheet, and plain svgs
 // drawn as MUI's icons. The button rules name their element, to win over ButtonBase's and
 // MenuItem's own.
@@ -80,7 +78,7 @@ export function CompactDropdown<T extends string>({ value, values, labelOf, onSe
         >
           <span className="pm-trend-dropdown__face">
             <span className={`${bodyTextClass} pm-trend-dropdown__label`}>{labelOf(value)}</span>
-            <PlainIcon path={expandMoreRoundedPath} className="pm-trend-icon pm-trend-dropdown__icon" />
+            <PlainIcon path={expandMorePath} className="pm-trend-icon pm-trend-dropdown__icon" />
           </span>
         </ButtonBase>
       </TooltipTrigger>

@@ -10,7 +10,7 @@ import { useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { currentLocationProvider, storeProvider } from '@/features/store';
 import { PlainIcon, addStaticStyleSheet, appCardShadow, appColors, appRadii, bodyTextClasses, plainIconDeclarations, textButtonDeclarations } from '@/ui';
-import { errorOutlineRoundedPath } from '@/ui/plain-icon';
+import { arrowDropDownPath, errorOutlineRoundedPath } from '@/ui/plain-icon';
 import type { DashboardDateRange } from '@/core/dates';
 import type { SalesOverviewViewModel } from '@/entities/sales';
 import { salesOverviewControllerProvider } from '../../state/sales-overview-controller';
@@ -35,8 +35,6 @@ export const inventoryFailedText = '庫存資料載入失敗，請重新整理';
 const placeholderFill = '#F1F0FE';
 const trendColours: Readonly<Record<OverviewTrend, string>> = { up: '#2EB872', down: '#E05A5A', neutral: '#9A9AA2' };
 const metricLine = '1px solid #EEF0F5';
-const arrowDropDownRoundedPath =
-  'm8.71 11.71 2.59 2.59c.39.39 1.02.39 1.41 0l2.59-2.59c.63-.63.18-1.71-.71-1.71H9.41c-.89 0-1.33 1.08-.7 1.71';
 const arrowUpwardRoundedPath =
   'M13 19V7.83l4.88 4.88c.39.39 1.03.39 1.42 0s.39-1.02 0-1.41l-6.59-6.59a.996.996 0 0 0-1.41 0l-6.6 6.58c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0L11 7.83V19c0 .55.45 1 1 1s1-.45 1-1';
 const arrowDownwardRoundedPath =
@@ -196,7 +194,7 @@ function DateSelector({ label, onTap }: { label: string; onTap: () => void }) {
       <ButtonBase onClick={onTap} aria-haspopup="dialog" aria-label={`日期範圍：${label}`} className="pm-sales-overview__range">
         <div className="pm-sales-overview__pill">
           <p className={bodyTextClasses('pm-sales-overview__range-label')}>{label}</p>
-          <PlainIcon path={arrowDropDownRoundedPath} className="pm-sales-overview__icon pm-sales-overview__range-icon" />
+          <PlainIcon path={arrowDropDownPath} className="pm-sales-overview__icon pm-sales-overview__range-icon" />
         </div>
       </ButtonBase>
     </div>
