@@ -179,6 +179,26 @@ describe('PelmirApp and the sign-in gate', () => {
     expect(screen.queryByRole('heading', { name: '開始登錄！' })).not.toBeInTheDocument();
   });
 
+  it('drops the home screen’s warm-up as a sign-in starts, and draws it again when the sign-in fails', async () => {
+    // An idle moment that never comes keeps the warm-up at its first part.
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      await preloadSignedInSide();
+      const { auth, unmount } = renderApp(AuthState.signedOut());
+      await waitFor(() => expect(screen.getByTestId('home-style-warm-up')).toBeInTheDocument());
+
+      auth.emit(new AuthState({ isAuthenticated: false, isLoading: true }));
+      expect(screen.queryByTestId('home-style-warm-up')).not.toBeInTheDocument();
+
+      auth.emit(new AuthState({ isAuthenticated: false, isLoading: false, errorMessage: '密碼錯誤' }));
+      await waitFor(() => expect(screen.getByTestId('home-style-warm-up')).toBeInTheDocument());
+      unmount();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('brings the login screen back on a forced logout without any action of the user', async () => {
     const { auth, navigation } = renderApp(signedIn());
     act(() => {

@@ -79,15 +79,29 @@ function HomeStylesAhead() {
     return auth.isLoading || auth.isAuthenticated;
   }, [container]);
   useEffect(() => {
-    if (homeStylesAhead) return;
+    if (homeStylesAhead) return undefined;
     let live = true;
-    void homeShellAhead.then((home) => {
-      if (live && !homeStylesAhead) startTransition(() => setWarmUp(() => home.HomeStyleWarmUp));
+    let home: typeof import('@/app/home') | undefined;
+    const start = () => {
+      if (live && home && !homeStylesAhead && !signingIn()) startTransition(() => setWarmUp(() => home!.HomeStyleWarmUp));
+    };
+    void homeShellAhead.then((loaded) => {
+      home = loaded;
+      start();
+    });
+    // A sign-in that starts while the warm-up is still being drawn (a transition, in
+    // slices) drops it at once: left to finish, it would be drawn in one go with the
+    // sign-in's own transition and hold the home screen's first frame back. Code that
+    // arrives meanwhile waits too; a sign-in that fails lets the warm-up start again.
+    const stopListening = container.listen(authProvider, (_previous, next) => {
+      if (next.isLoading || next.isAuthenticated) setWarmUp(null);
+      else start();
     });
     return () => {
       live = false;
+      stopListening();
     };
-  }, []);
+  }, [container, signingIn]);
   const done = useCallback(() => {
     homeStylesAhead = true;
     setWarmUp(null);

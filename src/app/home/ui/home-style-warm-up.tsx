@@ -89,8 +89,11 @@ export function HomeStyleWarmUp({ onDone, signingIn = notSigningIn }: HomeStyleW
       if (!signingIn()) startTransition(() => setTabsNext(true));
     }, idleWaitMs);
   }, [tabsNext, signingIn]);
+  // A sign-in under way takes the page's time: a warm-up not drawn yet draws nothing (its
+  // render would share the sign-in's transition and hold the home screen's first frame
+  // back), and waits for the next login screen.
+  if (signingIn()) return null;
   if (tabsNext) {
-    if (signingIn()) return null;
     return (
       <>
         <StoreOperationsStyleWarmUp />
