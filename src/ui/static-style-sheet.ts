@@ -41,3 +41,25 @@ export const textButtonDeclarations =
   'border-radius: 8px; min-height: 48px; box-shadow: none; ' +
   'transition: background-color 250ms cubic-bezier(0.4, 0, 0.2, 1), box-shadow 250ms cubic-bezier(0.4, 0, 0.2, 1), ' +
   'border-color 250ms cubic-bezier(0.4, 0, 0.2, 1), color 250ms cubic-bezier(0.4, 0, 0.2, 1);';
+
+/**
+ * The look of MUI's `IconButton` (round, 8 px of padding, the icon at 24 px, its eased grey
+ * hover), for a rule in a fixed sheet that styles a `ButtonBase` in place of an
+ * `IconButton`. The hover and disabled looks go in rules of their own: see
+ * `iconButtonStateRules`.
+ */
+export const iconButtonDeclarations =
+  'text-align: center; flex: 0 0 auto; font-size: 1.5rem; padding: 8px; border-radius: 50%; color: rgba(0, 0, 0, 0.54); ' +
+  'transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms;';
+
+/**
+ * MUI's `IconButton` hover (a faint grey, none on a touch screen) and disabled look, for the
+ * buttons `selector` names (an element and a class, so that they win over ButtonBase's own).
+ */
+export function iconButtonStateRules(selector: string): string {
+  return (
+    `${selector}:hover { background-color: rgba(0, 0, 0, 0.04); }\n` +
+    `@media (hover: none) { ${selector}:hover { background-color: transparent; } }\n` +
+    `${selector}.Mui-disabled { background-color: transparent; color: rgba(0, 0, 0, 0.26); }\n`
+  );
+}

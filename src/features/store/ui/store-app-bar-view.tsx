@@ -1,11 +1,16 @@
 import type { ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
-import IconButton from '@mui/material/IconButton';
-import HistoryIcon from '@mui/icons-material/History';
-import KeyboardDoubleArrowLeftIcon from '@mui/icons-material/KeyboardDoubleArrowLeft';
-import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
-import PublicIcon from '@mui/icons-material/Public';
-import { addStaticStyleSheet, appBarTitleFont, appColors, appFontFamily } from '@/ui';
+import ButtonBase from '@mui/material/ButtonBase';
+import {
+  addStaticStyleSheet,
+  appBarTitleFont,
+  appColors,
+  appFontFamily,
+  iconButtonDeclarations,
+  iconButtonStateRules,
+  PlainIcon,
+  plainIconDeclarations,
+} from '@/ui';
 import { TooltipTrigger } from '@/ui/shared-tooltip';
 import type { StoreAppBarScope } from './store-app-bar-label';
 
@@ -32,11 +37,22 @@ export interface StoreAppBarViewProps {
   readonly actions?: readonly ReactNode[];
 }
 
-const actionButtonSx = { width: 48, height: 48, color: appColors.darkText } as const;
+/** The filled double chevron to the left (two paths) of the Material icons. */
+const keyboardDoubleArrowLeftPaths = ['M17.59 18 19 16.59 14.42 12 19 7.41 17.59 6l-6 6z', 'm11 18 1.41-1.41L7.83 12l4.58-4.59L11 6l-6 6z'] as const;
+/** The filled clock with a turning arrow ("history") of the Material icons. */
+const historyPath =
+  'M13 3c-4.97 0-9 4.03-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42C8.27 19.99 10.51 21 13 21c4.97 0 9-4.03 9-9s-4.03-9-9-9m-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8z';
+/** The filled empty bell ("notifications none") of the Material icons. */
+const notificationsNonePath =
+  'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.9 2 2 2m6-6v-5c0-3.07-1.63-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.64 5.36 6 7.92 6 11v5l-2 2v1h16v-1zm-2 1H8v-6c0-2.48 1.51-4.5 4-4.5s4 2.02 4 4.5z';
+/** The filled globe ("public") of the Material icons. */
+const publicPath =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-1 17.93c-3.95-.49-7-3.85-7-7.93 0-.62.08-1.21.21-1.79L9 15v1c0 1.1.9 2 2 2zm6.9-2.54c-.26-.81-1-1.39-1.9-1.39h-1v-3c0-.55-.45-1-1-1H8v-2h2c.55 0 1-.45 1-1V7h2c1.1 0 2-.9 2-2v-.41c2.93 1.19 5 4.06 5 7.41 0 2.08-.8 3.97-2.1 5.39';
 
 // Every store-level page shows this bar, the home screen two of them from its first frame:
-// its frame is a fixed style sheet (the bar of MUI's AppBar and Toolbar, as this app sets
-// them) rather than styles worked out per render.
+// its frame, its buttons (drawn as MUI's icon button draws them) and their icons are a fixed
+// style sheet (the bar of MUI's AppBar and Toolbar, as this app sets them) rather than
+// styles worked out per render.
 addStaticStyleSheet(
   'store-app-bar',
   `
@@ -54,8 +70,10 @@ addStaticStyleSheet(
 }
 @media (min-width: 0px) and (orientation: landscape) { .pm-store-app-bar__toolbar { min-height: 48px; } }
 @media (min-width: 600px) { .pm-store-app-bar__toolbar { min-height: 64px; } }
-button.pm-store-app-bar__action { width: 48px; height: 48px; color: ${appColors.darkText}; }
+button.pm-store-app-bar__action { ${iconButtonDeclarations} width: 48px; height: 48px; color: ${appColors.darkText}; }
+${iconButtonStateRules('button.pm-store-app-bar__action')}
 button.pm-store-app-bar__action.Mui-disabled { color: ${appColors.mutedText}; }
+svg.pm-store-app-bar__icon { ${plainIconDeclarations} }
 .pm-store-app-bar__heading {
   flex: 1 1 0; min-width: 0; display: flex; -webkit-box-align: center; align-items: center; gap: 8px;
   margin-left: 4px; margin-right: 4px;
@@ -70,7 +88,7 @@ button.pm-store-app-bar__action.Mui-disabled { color: ${appColors.mutedText}; }
   padding: 0 8px; border-radius: 11px; background-color: ${appColors.accent}; color: ${appColors.onAccent};
   font-size: 11px; font-weight: 600; white-space: nowrap;
 }
-svg.pm-store-app-bar__chip-icon { font-size: 13px; }
+svg.pm-store-app-bar__chip-icon { ${plainIconDeclarations} font-size: 13px; }
 `,
 );
 
@@ -90,9 +108,9 @@ export function StoreAppBarView({
   return (
     <header className="pm-store-app-bar">
       <div className="pm-store-app-bar__toolbar">
-        <IconButton aria-label={selectionLabel} onClick={onOpenStoreSelection} className="pm-store-app-bar__action">
-          <KeyboardDoubleArrowLeftIcon />
-        </IconButton>
+        <ButtonBase centerRipple focusRipple aria-label={selectionLabel} onClick={onOpenStoreSelection} className="pm-store-app-bar__action">
+          <PlainIcon path={keyboardDoubleArrowLeftPaths} className="pm-store-app-bar__icon" />
+        </ButtonBase>
         <div className="pm-store-app-bar__heading">
           <h1 className="pm-store-app-bar__title">{label}</h1>
           {chipText !== null && <ScopeChip text={chipText} />}
@@ -100,14 +118,16 @@ export function StoreAppBarView({
         {showTaskHistory && (
           <TooltipTrigger title="查看歷史任務">
             <span>
-              <IconButton
+              <ButtonBase
+                centerRipple
+                focusRipple
                 aria-label="查看歷史任務"
                 disabled={!taskHistoryEnabled}
                 onClick={onOpenTaskHistory}
                 className="pm-store-app-bar__action"
               >
-                <HistoryIcon />
-              </IconButton>
+                <PlainIcon path={historyPath} className="pm-store-app-bar__icon" />
+              </ButtonBase>
             </span>
           </TooltipTrigger>
         )}
@@ -131,7 +151,7 @@ export interface NotificationBellButtonProps {
 export function NotificationBellButton({ unreadCount, onOpen }: NotificationBellButtonProps) {
   return (
     <TooltipTrigger title="通知">
-      <IconButton aria-label="通知" onClick={onOpen} sx={actionButtonSx}>
+      <ButtonBase centerRipple focusRipple aria-label="通知" onClick={onOpen} className="pm-store-app-bar__action">
         {unreadCount > 0 ? (
           <Badge
             badgeContent={badgeCountText(unreadCount)}
@@ -147,20 +167,20 @@ export function NotificationBellButton({ unreadCount, onOpen }: NotificationBell
               },
             }}
           >
-            <NotificationsNoneIcon />
+            <PlainIcon path={notificationsNonePath} className="pm-store-app-bar__icon" />
           </Badge>
         ) : (
-          <NotificationsNoneIcon />
+          <PlainIcon path={notificationsNonePath} className="pm-store-app-bar__icon" />
         )}
-      </IconButton>
+      </ButtonBase>
     </TooltipTrigger>
   );
 }
 
 function ScopeChip({ text }: { text: string }) {
   return (
-    <span className="pm-store-app-bar__chip">
-      <PublicIcon className="pm-store-app-bar__chip-icon" />
+    <span className="pm-store-app-bar__chip" data-testid="store-app-bar-scope-chip">
+      <PlainIcon path={publicPath} className="pm-store-app-bar__chip-icon" />
       {text}
     </span>
   );

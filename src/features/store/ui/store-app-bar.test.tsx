@@ -93,8 +93,13 @@ describe('StoreAppBar', () => {
     renderBar({ role, currentStore });
     expect(title()).toHaveTextContent(new RegExp(`^${label}`));
     const bar = screen.getByRole('banner');
-    if (chip === null) expect(within(bar).queryByTestId('PublicIcon')).toBeNull();
-    else expect(within(bar).getByTestId('PublicIcon').parentElement).toHaveTextContent(chip);
+    if (chip === null) {
+      expect(within(bar).queryByTestId('store-app-bar-scope-chip')).toBeNull();
+    } else {
+      const scopeChip = within(bar).getByTestId('store-app-bar-scope-chip');
+      expect(scopeChip).toHaveTextContent(chip);
+      expect(scopeChip.querySelector('svg')).not.toBeNull();
+    }
   });
 
   it('gives a buyer the bell with its unread count, "99+" from 100', () => {
