@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import PersonAddAlt1OutlinedIcon from '@mui/icons-material/PersonAddAlt1Outlined';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
 import { TooltipTrigger } from '@/ui/shared-tooltip';
 import Typography from '@mui/material/Typography';
 import { pageRoute, useNavigator } from '@/core/navigation';
 import { useListen, useProviderContainer, useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { StoreAppBar, currentStoreProvider, normalizeRole } from '@/features/store';
-import { appColors, useStableHandlers } from '@/ui';
+import { addStaticStyleSheet, appColors, iconButtonDeclarations, iconButtonStateRules, PlainIcon, plainIconDeclarations, useStableHandlers } from '@/ui';
 import type { PelmirManagedUser } from '../data/pelmir-managed-user';
 import { locationScopeKey, pelmirUserManagementProvider } from '../state/pelmir-user-management-notifier';
 import { PelmirUserFormPage } from './pelmir-user-form-page';
@@ -23,14 +22,28 @@ export function canManageUsers(role: string | null | undefined): boolean {
 
 export const userManagementPageSx = { flex: '1 1 auto', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 
+/** The outlined person with a plus ("person add alt 1") of the Material icons. */
+const personAddAlt1OutlinedPath =
+  'M13 8c0-2.21-1.79-4-4-4S5 5.79 5 8s1.79 4 4 4 4-1.79 4-4m-2 0c0 1.1-.9 2-2 2s-2-.9-2-2 .9-2 2-2 2 .9 2 2M1 18v2h16v-2c0-2.66-5.33-4-8-4s-8 1.34-8 4m2 0c.2-.71 3.3-2 6-2 2.69 0 5.78 1.28 6 2zm17-3v-3h3v-2h-3V7h-2v3h-3v2h3v3z';
+
+// Drawn with the tab's first frame: a fixed sheet (MUI's icon button, in the bar's colour).
+addStaticStyleSheet(
+  'add-user-button',
+  `
+button.pm-add-user-button { ${iconButtonDeclarations} width: 48px; height: 48px; color: inherit; }
+${iconButtonStateRules('button.pm-add-user-button')}
+svg.pm-add-user-button__icon { ${plainIconDeclarations} }
+`,
+);
+
 /** The app bar's action: a new user. */
 export function AddUserButton({ disabled, onPress }: { readonly disabled: boolean; readonly onPress: () => void }) {
   return (
     <TooltipTrigger title="新增用戶">
       <span>
-        <IconButton aria-label="新增用戶" disabled={disabled} onClick={onPress} sx={{ width: 48, height: 48, color: 'inherit' }}>
-          <PersonAddAlt1OutlinedIcon />
-        </IconButton>
+        <ButtonBase centerRipple focusRipple aria-label="新增用戶" disabled={disabled} onClick={onPress} className="pm-add-user-button">
+          <PlainIcon path={personAddAlt1OutlinedPath} className="pm-add-user-button__icon" />
+        </ButtonBase>
       </span>
     </TooltipTrigger>
   );
