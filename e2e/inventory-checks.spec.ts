@@ -119,7 +119,12 @@ test.describe('inventory checks', () => {
     await expect(root.getByText('載入日期範圍核對資料失敗')).toHaveCount(0);
     expect(refreshes).toHaveLength(1);
     // The range read: answered 401, then once more after the refresh; then today's fresh read.
-    expect(overview.length).toBeGreaterThanOrEqual(3);
+    // (A background read of the home screen may meet the expired sign-in first; the range
+    // read then goes out after the one refresh and is answered at once.)
+    const statuses = await Promise.all(overview.map(async (read) => (await read.response())?.status()));
+    expect(statuses.filter((status) => status === 200)).toHaveLength(2);
+    expect(statuses.filter((status) => status !== 200 && status !== 401)).toEqual([]);
+    expect(statuses.at(-1)).toBe(200);
   });
 });
 
