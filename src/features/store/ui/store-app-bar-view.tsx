@@ -11,6 +11,7 @@ import {
   PlainIcon,
   plainIconDeclarations,
 } from '@/ui';
+import { historyPath, publicPath } from '@/ui/plain-icon';
 import { TooltipTrigger } from '@/ui/shared-tooltip';
 import type { StoreAppBarScope } from './store-app-bar-label';
 
@@ -39,15 +40,9 @@ export interface StoreAppBarViewProps {
 
 /** The filled double chevron to the left (two paths) of the Material icons. */
 const keyboardDoubleArrowLeftPaths = ['M17.59 18 19 16.59 14.42 12 19 7.41 17.59 6l-6 6z', 'm11 18 1.41-1.41L7.83 12l4.58-4.59L11 6l-6 6z'] as const;
-/** The filled clock with a turning arrow ("history") of the Material icons. */
-const historyPath =
-  'M13 3c-4.97 0-9 4.03-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42C8.27 19.99 10.51 21 13 21c4.97 0 9-4.03 9-9s-4.03-9-9-9m-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8z';
 /** The filled empty bell ("notifications none") of the Material icons. */
 const notificationsNonePath =
   'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.9 2 2 2m6-6v-5c0-3.07-1.63-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.64 5.36 6 7.92 6 11v5l-2 2v1h16v-1zm-2 1H8v-6c0-2.48 1.51-4.5 4-4.5s4 2.02 4 4.5z';
-/** The filled globe ("public") of the Material icons. */
-const publicPath =
-  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-1 17.93c-3.95-.49-7-3.85-7-7.93 0-.62.08-1.21.21-1.79L9 15v1c0 1.1.9 2 2 2zm6.9-2.54c-.26-.81-1-1.39-1.9-1.39h-1v-3c0-.55-.45-1-1-1H8v-2h2c.55 0 1-.45 1-1V7h2c1.1 0 2-.9 2-2v-.41c2.93 1.19 5 4.06 5 7.41 0 2.08-.8 3.97-2.1 5.39';
 
 // Every store-level page shows this bar, the home screen two of them from its first frame:
 // its frame, its buttons (drawn as MUI's icon button draws them) and their icons are a fixed

@@ -1,6 +1,6 @@
 import { memo, useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { PlainIcon, addStaticStyleSheet, appColors, bodyTextClass, plainIconDeclarations } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appColors, bodyTextClass, iconButtonDeclarations, iconButtonStateRules, plainIconDeclarations } from '@/ui';
 import { chevronRightFilledPath } from '@/ui/plain-icon';
 import { addDays, dayCellLabel, monthLabel, sameDay, weekdayLabels } from '../state/dispatch-week';
 import { transferColors } from './transfer-parts';
@@ -16,14 +16,8 @@ addStaticStyleSheet(
   `
 .pm-dispatch-week { background-color: #FFFFFF; padding: 4px 4px 10px; box-shadow: 0 1px 2px rgba(0,0,0,0.05); }
 .pm-dispatch-week__head { display: flex; align-items: center; justify-content: space-between; }
-button.pm-dispatch-week__move {
-  text-align: center; flex: 0 0 auto; font-size: 1.5rem; padding: 8px; border-radius: 50%;
-  color: rgba(0, 0, 0, 0.54); transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1); width: 48px; height: 48px;
-}
-button.pm-dispatch-week__move.Mui-disabled { background-color: transparent; color: rgba(0, 0, 0, 0.26); }
-@media (hover: hover) {
-  button.pm-dispatch-week__move:hover { background-color: rgba(0, 0, 0, 0.04); }
-}
+button.pm-dispatch-week__move { ${iconButtonDeclarations} width: 48px; height: 48px; }
+${iconButtonStateRules('button.pm-dispatch-week__move')}
 svg.pm-dispatch-week__chevron { ${plainIconDeclarations} }
 .pm-dispatch-week__month { font-size: 16px; font-weight: 700; color: ${appColors.darkText}; }
 .pm-dispatch-week__weekdays { display: flex; }

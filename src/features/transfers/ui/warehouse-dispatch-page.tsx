@@ -5,7 +5,8 @@ import { useNavigator } from '@/core/navigation';
 import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { AllStoresLocation, StoreAppBar, canAccessWarehouses, currentStoreProvider } from '@/features/store';
-import { PlainIcon, PullToRefresh, addStaticStyleSheet, appCardShadow, appColors, bodyTextClass, plainIconDeclarations, useStableHandlers } from '@/ui';
+import { PlainIcon, PullToRefresh, addStaticStyleSheet, appCardShadow, appColors, bodyTextClass, iconButtonDeclarations, iconButtonStateRules, plainIconDeclarations, useStableHandlers } from '@/ui';
+import { historyPath } from '@/ui/plain-icon';
 import { dayKey, groupTransfersByDate, localDay, sumTransferTotals, type WarehouseTransfer, type WarehouseTransferListResponse } from '../data/warehouse-transfer';
 import { warehouseTransfersProvider } from '../data/warehouse-transfer-repository';
 import { buildChangeLogSummaries, changeLogTransferIds, dailyChangeLogsProvider, type ChangeLogSummary } from '../state/change-log-summaries';
@@ -19,8 +20,6 @@ import { changeLogsRoute } from './warehouse-transfer-change-logs-page';
 import { historyRoute } from './warehouse-transfer-history-page';
 
 // The Material icons of the page (24-unit paths).
-const historyPath =
-  'M13 3c-4.97 0-9 4.03-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42C8.27 19.99 10.51 21 13 21c4.97 0 9-4.03 9-9s-4.03-9-9-9m-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8z';
 const calendarMonthOutlinedPath =
   'M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V10h14zm0-12H5V6h14zM9 14H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2zm-8 4H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2z';
 const errorFilledOutlinedPath = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
@@ -34,14 +33,8 @@ addStaticStyleSheet(
 .pm-dispatch-page__no-store { margin: auto; padding: 24px; text-align: center; color: #5B6475; }
 .pm-dispatch-page__main { flex: 1 1 auto; min-height: 0; display: flex; flex-direction: column; }
 .pm-dispatch-page__day { display: flex; flex-direction: column; gap: 12px; padding: 12px 16px 24px; min-height: calc(100% + 1px); }
-button.pm-dispatch-page__history {
-  text-align: center; flex: 0 0 auto; font-size: 1.5rem; padding: 8px; border-radius: 50%;
-  transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1); width: 48px; height: 48px; color: inherit;
-}
-button.pm-dispatch-page__history.Mui-disabled { background-color: transparent; color: rgba(0, 0, 0, 0.26); }
-@media (hover: hover) {
-  button.pm-dispatch-page__history:hover { background-color: rgba(0, 0, 0, 0.04); }
-}
+button.pm-dispatch-page__history { ${iconButtonDeclarations} width: 48px; height: 48px; color: inherit; }
+${iconButtonStateRules('button.pm-dispatch-page__history')}
 svg.pm-dispatch-page__history-icon { ${plainIconDeclarations} }
 .pm-dispatch-progress { padding: 14px; border-radius: 16px; background-color: #FFFFFF; box-shadow: ${appCardShadow}; }
 .pm-dispatch-progress__head { display: flex; justify-content: space-between; margin-bottom: 8px; }
