@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { eagerCompileHints } from './scripts/build/eager-compile-hints';
 import { lazyLocaleNumberFormat } from './scripts/build/lazy-locale-number-format';
+import { preloadLoginFonts } from './scripts/build/preload-login-fonts';
 import { preloadStartChunk } from './scripts/build/preload-start-chunk';
 import { prerenderLoginScreen } from './scripts/build/prerender-login-screen';
 import { releasePolicyPlugin } from './src/config/release-policy';
@@ -28,6 +29,7 @@ export default defineConfig({
       /\/node_modules\/socket\.io-client\//,
     ]),
     prerenderLoginScreen(),
+    preloadLoginFonts(),
     preloadStartChunk(/\/src\/app\/start-app\.tsx$/),
     lazyLocaleNumberFormat(),
   ],

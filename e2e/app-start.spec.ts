@@ -73,6 +73,37 @@ test('the login screen is on the page before the app’s code runs, its fields t
   await page.screenshot({ path: `${screenshotDir}/login-before-code.png`, animations: 'disabled' });
 });
 
+test('index.html asks for the faces the login screen draws in, so that its first layout has them', async ({
+  page,
+}) => {
+  // The markup alone: no face is asked for by the app's code.
+  await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+  await page.goto('/');
+  await expect(loginScreen(page).title).toBeVisible();
+  const drawn = await page.evaluate(() => {
+    const weights = new Set<string>();
+    for (const el of Array.from(document.querySelectorAll('#root *'))) {
+      const text = Array.from(el.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+      if (text || el instanceof HTMLInputElement) weights.add(getComputedStyle(el).fontWeight);
+    }
+    return [...weights].sort();
+  });
+  expect(drawn.length).toBeGreaterThan(1);
+  // Each Latin face, by weight, with what asked for it: the page's preload links ("link"),
+  // not the style sheet once a layout met a text in it ("css").
+  const faces = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => [/inter-latin-(\d+)-normal/.exec(entry.name)?.[1], (entry as PerformanceResourceTiming).initiatorType])
+        .filter(([weight]) => weight !== undefined)
+        .map(([weight, initiator]) => `${weight} ${initiator}`)
+        .sort(),
+    );
+  await expect.poll(faces).toEqual(expect.arrayContaining(drawn.map((weight) => `${weight} link`)));
+  expect((await faces()).filter((face) => !face.endsWith(' link'))).toEqual([]);
+});
+
 test('what is typed into the login screen before the app’s code runs is taken over by the app', async ({
   page,
 }) => {
