@@ -12,7 +12,7 @@ import type { Plugin } from 'vite';
 const latinFace = /(?:^|\/)inter-latin-(\d{3})-normal-[^/]*\.woff2$/;
 
 /** The weights that the page's markup and inline styles set (400 for the page's own text). */
-export function weightsInMarkup(html: string): Set<string> {
+function weightsInMarkup(html: string): Set<string> {
   const weights = new Set(['400']);
   for (const match of html.matchAll(/font-weight:\s*(\d{3})\b/g)) weights.add(match[1]!);
   return weights;

@@ -24,7 +24,7 @@ export { ProductSkeletonRow } from './product-skeleton-row';
 export { PullToRefresh, type PullToRefreshProps } from './pull-to-refresh';
 export { SkeletonBarRow, type SkeletonBarRowProps } from './skeleton-bar-row';
 export { SkeletonBox, type SkeletonBoxProps } from './skeleton-box';
-export { addStaticStyleSheet, iconButtonDeclarations, iconButtonStateRules, plainButtonDeclarations, textButtonDeclarations } from './static-style-sheet';
+export { addStaticStyleSheet, iconButtonRules, plainButtonDeclarations, textButtonDeclarations } from './static-style-sheet';
 export { bodyTextClass, bodyTextClasses, bodyTextNoWrapClass, productNameTextClass } from './body-text';
 export { InkButton, inkRippleMs, type InkButtonProps } from './ink-ripple';
 export { PlainIcon, chevronRightPath, plainIconDeclarations } from './plain-icon';

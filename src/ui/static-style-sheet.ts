@@ -44,20 +44,17 @@ export const textButtonDeclarations =
 
 /**
  * The look of MUI's `IconButton` (round, 8 px of padding, the icon at 24 px, its eased grey
- * hover), for a rule in a fixed sheet that styles a `ButtonBase` in place of an
- * `IconButton`. The hover and disabled looks go in rules of their own: see
- * `iconButtonStateRules`.
+ * hover), in a 48 px tap target, for the buttons `selector` names: a `ButtonBase` drawn in a
+ * fixed sheet in place of an `IconButton`. `declarations` (its colour, say) go after the base
+ * look; the hover (a faint grey, none on a touch screen) and disabled looks follow in rules
+ * of their own. `selector` names an element and a class, so that the rules win over
+ * ButtonBase's own.
  */
-export const iconButtonDeclarations =
-  'text-align: center; flex: 0 0 auto; font-size: 1.5rem; padding: 8px; border-radius: 50%; color: rgba(0, 0, 0, 0.54); ' +
-  'transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms;';
-
-/**
- * MUI's `IconButton` hover (a faint grey, none on a touch screen) and disabled look, for the
- * buttons `selector` names (an element and a class, so that they win over ButtonBase's own).
- */
-export function iconButtonStateRules(selector: string): string {
+export function iconButtonRules(selector: string, declarations = ''): string {
   return (
+    `${selector} { text-align: center; flex: 0 0 auto; font-size: 1.5rem; padding: 8px; border-radius: 50%; ` +
+    `color: rgba(0, 0, 0, 0.54); transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms; ` +
+    `width: 48px; height: 48px;${declarations === '' ? '' : ` ${declarations}`} }\n` +
     `${selector}:hover { background-color: rgba(0, 0, 0, 0.04); }\n` +
     `@media (hover: none) { ${selector}:hover { background-color: transparent; } }\n` +
     `${selector}.Mui-disabled { background-color: transparent; color: rgba(0, 0, 0, 0.26); }\n`

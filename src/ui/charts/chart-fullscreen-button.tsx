@@ -6,7 +6,7 @@ import { screenOrientation, type ScreenOrientationAdapter } from '@/platform/scr
 import { appColors, appFontFamily } from '../app-colors';
 import { PlainIcon, closeRoundedPath, plainIconDeclarations } from '../plain-icon';
 import { TooltipTrigger } from '../shared-tooltip';
-import { addStaticStyleSheet, iconButtonDeclarations, iconButtonStateRules } from '../static-style-sheet';
+import { addStaticStyleSheet, iconButtonRules } from '../static-style-sheet';
 
 const openInFullRoundedPath =
   'M21 8.59V4c0-.55-.45-1-1-1h-4.59c-.89 0-1.34 1.08-.71 1.71l1.59 1.59-10 10-1.59-1.59c-.62-.63-1.7-.19-1.7.7V20c0 .55.45 1 1 1h4.59c.89 0 1.34-1.08.71-1.71L7.71 17.7l10-10 1.59 1.59c.62.63 1.7.19 1.7-.7';
@@ -26,8 +26,7 @@ export interface ChartFullscreenButtonProps {
 addStaticStyleSheet(
   'chart-fullscreen-button',
   `
-button.pm-chart-icon-button { ${iconButtonDeclarations} width: 48px; height: 48px; }
-${iconButtonStateRules('button.pm-chart-icon-button')}svg.pm-chart-icon { ${plainIconDeclarations} }
+${iconButtonRules('button.pm-chart-icon-button')}svg.pm-chart-icon { ${plainIconDeclarations} }
 button.pm-chart-fullscreen { color: ${appColors.bodyText}; }
 svg.pm-chart-fullscreen__icon { font-size: 18px; }
 .pm-chart-fullscreen-page {

@@ -6,8 +6,7 @@ import {
   appBarTitleFont,
   appColors,
   appFontFamily,
-  iconButtonDeclarations,
-  iconButtonStateRules,
+  iconButtonRules,
   PlainIcon,
   plainIconDeclarations,
 } from '@/ui';
@@ -65,9 +64,7 @@ addStaticStyleSheet(
 }
 @media (min-width: 0px) and (orientation: landscape) { .pm-store-app-bar__toolbar { min-height: 48px; } }
 @media (min-width: 600px) { .pm-store-app-bar__toolbar { min-height: 64px; } }
-button.pm-store-app-bar__action { ${iconButtonDeclarations} width: 48px; height: 48px; color: ${appColors.darkText}; }
-${iconButtonStateRules('button.pm-store-app-bar__action')}
-button.pm-store-app-bar__action.Mui-disabled { color: ${appColors.mutedText}; }
+${iconButtonRules('button.pm-store-app-bar__action', `color: ${appColors.darkText};`)}button.pm-store-app-bar__action.Mui-disabled { color: ${appColors.mutedText}; }
 svg.pm-store-app-bar__icon { ${plainIconDeclarations} }
 .pm-store-app-bar__heading {
   flex: 1 1 0; min-width: 0; display: flex; -webkit-box-align: center; align-items: center; gap: 8px;

@@ -1,6 +1,6 @@
 import { memo, useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { PlainIcon, addStaticStyleSheet, appColors, bodyTextClass, iconButtonDeclarations, iconButtonStateRules, plainIconDeclarations } from '@/ui';
+import { PlainIcon, addStaticStyleSheet, appColors, bodyTextClass, iconButtonRules, plainIconDeclarations } from '@/ui';
 import { chevronRightFilledPath } from '@/ui/plain-icon';
 import { addDays, dayCellLabel, monthLabel, sameDay, weekdayLabels } from '../state/dispatch-week';
 import { transferColors } from './transfer-parts';
@@ -16,9 +16,7 @@ addStaticStyleSheet(
   `
 .pm-dispatch-week { background-color: #FFFFFF; padding: 4px 4px 10px; box-shadow: 0 1px 2px rgba(0,0,0,0.05); }
 .pm-dispatch-week__head { display: flex; align-items: center; justify-content: space-between; }
-button.pm-dispatch-week__move { ${iconButtonDeclarations} width: 48px; height: 48px; }
-${iconButtonStateRules('button.pm-dispatch-week__move')}
-svg.pm-dispatch-week__chevron { ${plainIconDeclarations} }
+${iconButtonRules('button.pm-dispatch-week__move')}svg.pm-dispatch-week__chevron { ${plainIconDeclarations} }
 .pm-dispatch-week__month { font-size: 16px; font-weight: 700; color: ${appColors.darkText}; }
 .pm-dispatch-week__weekdays { display: flex; }
 .pm-dispatch-week__weekday { flex: 1 1 0; text-align: center; font-size: 12px; color: ${appColors.mutedText}; padding-bottom: 4px; }

@@ -5,7 +5,7 @@ import { useNavigator } from '@/core/navigation';
 import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { AllStoresLocation, StoreAppBar, canAccessWarehouses, currentStoreProvider } from '@/features/store';
-import { PlainIcon, PullToRefresh, addStaticStyleSheet, appCardShadow, appColors, bodyTextClass, iconButtonDeclarations, iconButtonStateRules, plainIconDeclarations, useStableHandlers } from '@/ui';
+import { PlainIcon, PullToRefresh, addStaticStyleSheet, appCardShadow, appColors, bodyTextClass, iconButtonRules, plainIconDeclarations, useStableHandlers } from '@/ui';
 import { historyPath } from '@/ui/plain-icon';
 import { dayKey, groupTransfersByDate, localDay, sumTransferTotals, type WarehouseTransfer, type WarehouseTransferListResponse } from '../data/warehouse-transfer';
 import { warehouseTransfersProvider } from '../data/warehouse-transfer-repository';
@@ -33,9 +33,7 @@ addStaticStyleSheet(
 .pm-dispatch-page__no-store { margin: auto; padding: 24px; text-align: center; color: #5B6475; }
 .pm-dispatch-page__main { flex: 1 1 auto; min-height: 0; display: flex; flex-direction: column; }
 .pm-dispatch-page__day { display: flex; flex-direction: column; gap: 12px; padding: 12px 16px 24px; min-height: calc(100% + 1px); }
-button.pm-dispatch-page__history { ${iconButtonDeclarations} width: 48px; height: 48px; color: inherit; }
-${iconButtonStateRules('button.pm-dispatch-page__history')}
-svg.pm-dispatch-page__history-icon { ${plainIconDeclarations} }
+${iconButtonRules('button.pm-dispatch-page__history', 'color: inherit;')}svg.pm-dispatch-page__history-icon { ${plainIconDeclarations} }
 .pm-dispatch-progress { padding: 14px; border-radius: 16px; background-color: #FFFFFF; box-shadow: ${appCardShadow}; }
 .pm-dispatch-progress__head { display: flex; justify-content: space-between; margin-bottom: 8px; }
 .pm-dispatch-progress__title { font-size: 15px; font-weight: 700; color: ${appColors.darkText}; }

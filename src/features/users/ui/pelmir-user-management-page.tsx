@@ -7,7 +7,7 @@ import { pageRoute, useNavigator } from '@/core/navigation';
 import { useListen, useProviderContainer, useRead, useWatch, useWatchSelect } from '@/core/providers';
 import { authProvider } from '@/features/auth';
 import { StoreAppBar, currentStoreProvider, normalizeRole } from '@/features/store';
-import { addStaticStyleSheet, appColors, iconButtonDeclarations, iconButtonStateRules, PlainIcon, plainIconDeclarations, useStableHandlers } from '@/ui';
+import { addStaticStyleSheet, appColors, iconButtonRules, PlainIcon, plainIconDeclarations, useStableHandlers } from '@/ui';
 import type { PelmirManagedUser } from '../data/pelmir-managed-user';
 import { locationScopeKey, pelmirUserManagementProvider } from '../state/pelmir-user-management-notifier';
 import { PelmirUserFormPage } from './pelmir-user-form-page';
@@ -30,9 +30,7 @@ const personAddAlt1OutlinedPath =
 addStaticStyleSheet(
   'add-user-button',
   `
-button.pm-add-user-button { ${iconButtonDeclarations} width: 48px; height: 48px; color: inherit; }
-${iconButtonStateRules('button.pm-add-user-button')}
-svg.pm-add-user-button__icon { ${plainIconDeclarations} }
+${iconButtonRules('button.pm-add-user-button', 'color: inherit;')}svg.pm-add-user-button__icon { ${plainIconDeclarations} }
 `,
 );
 
