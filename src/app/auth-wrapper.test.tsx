@@ -180,19 +180,20 @@ describe('PelmirApp and the sign-in gate', () => {
   });
 
   it('drops the home screen’s warm-up as a sign-in starts, and draws it again when the sign-in fails', async () => {
-    // An idle moment that never comes keeps the warm-up at its first part.
+    // An idle moment that never comes keeps the warm-up at its first stage's last part.
     vi.stubGlobal('requestIdleCallback', () => 0);
     vi.stubGlobal('cancelIdleCallback', () => undefined);
     try {
       await preloadSignedInSide();
       const { auth, unmount } = renderApp(AuthState.signedOut());
-      await waitFor(() => expect(screen.getByTestId('home-style-warm-up')).toBeInTheDocument());
+      await waitFor(() => expect(screen.getByTestId('home-type-warm-up')).toHaveTextContent('0123456789+'));
 
       auth.emit(new AuthState({ isAuthenticated: false, isLoading: true }));
+      expect(screen.queryByTestId('home-type-warm-up')).not.toBeInTheDocument();
       expect(screen.queryByTestId('home-style-warm-up')).not.toBeInTheDocument();
 
       auth.emit(new AuthState({ isAuthenticated: false, isLoading: false, errorMessage: '密碼錯誤' }));
-      await waitFor(() => expect(screen.getByTestId('home-style-warm-up')).toBeInTheDocument());
+      await waitFor(() => expect(screen.getByTestId('home-type-warm-up')).toHaveTextContent('0123456789+'));
       unmount();
     } finally {
       vi.unstubAllGlobals();

@@ -1,4 +1,4 @@
-import { startTransition, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import TaskAltRoundedIcon from '@mui/icons-material/TaskAltRounded';
 import { DashboardStyleWarmUp, DashboardTabsStyleWarmUp } from '@/features/dashboard';
@@ -11,7 +11,7 @@ import { UserManagementStyleWarmUp } from '@/features/users';
 import { StoreOperationsStyleWarmUp } from './store-operations-style-warm-up';
 
 const noop = () => {};
-/** How long the dashboard tabs' part waits at most for the page to become idle. */
+/** How long the tabs' parts wait at most for the page to become idle. */
 const idleWaitMs = 3000;
 const settled = () => Promise.resolve();
 const firstLoad = StoreTaskListState.initial.copyWith({ isLoading: true });
@@ -65,83 +65,137 @@ addStaticStyleSheet(
 `,
 );
 
+/** The styled parts of the first stage, in the order they are drawn: each one short render. */
+const styledParts: readonly (() => ReactNode)[] = [
+  () => (
+    <StoreAppBarView
+      label=""
+      scope="single"
+      selectionLabel=""
+      onOpenStoreSelection={noop}
+      showTaskHistory
+      taskHistoryEnabled={false}
+      onOpenTaskHistory={noop}
+      notificationBell={<NotificationBellButton unreadCount={0} onOpen={noop} />}
+    />
+  ),
+  () => (
+    <>
+      <ButtonBase tabIndex={-1} />
+      <StoreTaskCardSkeleton />
+    </>
+  ),
+  () => (
+    <StoreTaskListView
+      state={firstLoad}
+      filter={StoreTaskStateFilter.active}
+      onRefresh={settled}
+      onLoadMore={noop}
+      emptyTitle=""
+      emptyMessage=""
+      emptyIcon={TaskAltRoundedIcon}
+      onTaskTap={noop}
+    />
+  ),
+  () => <DashboardStyleWarmUp />,
+];
+
+interface TypePart {
+  readonly tag: 'p' | 'button';
+  readonly lines: typeof firstFrameType;
+}
+
+/** The type lines, a few at a time: laying out a face's first words is long work. */
+const typeParts: readonly TypePart[] = [
+  { tag: 'p', lines: firstFrameType.slice(0, 3) },
+  { tag: 'p', lines: firstFrameType.slice(3, 6) },
+  { tag: 'p', lines: firstFrameType.slice(6) },
+  { tag: 'button', lines: bottomBarType },
+];
+
+/** How many parts the first stage has: the styled parts, then the type lines. */
+const firstStageSteps = styledParts.length + typeParts.length;
+
 /**
- * Draws, out of sight and once, the MUI-styled parts of the home screen's first frame (the
- * store app bar with its buttons and bell, the dashboard's frame, the bottom bar's and the
- * task cards' buttons, the task list while it loads), so that their style rules are in the
- * page before a sign-in needs them: working a rule out and putting it into the page costs
- * more than drawing the part, and the rules stay once put in. Beside them, and laid out
- * (though never painted), the first frame's words in its sizes and weights, so that the
- * browser has opened the bold faces of the Chinese fonts and shaped those words before the
- * first frame needs them: the first text in a face not used yet costs far more to lay out
- * than any after it. Then, in the page's next idle time, the parts that a first visit of a
- * tab builds from nothing (placeholders and rows): the dashboard tabs', "店務"'s among them,
- * and the "用戶" and "採購" tabs'. Meant for the idle login screen.
+ * The parts that a first visit of a tab builds from nothing, drawn one after another once
+ * the first stage is in and the page has been idle: each puts its rules into the page in a
+ * commit of its own, which nothing can interrupt (a tap waits for it). The dashboard tabs'
+ * part comes last, after these, and says when it is done.
+ */
+const tabParts: readonly ComponentType[] = [StoreOperationsStyleWarmUp, UserManagementStyleWarmUp, ProcurementStyleWarmUp];
+
+/** The step that draws the dashboard tabs' part, the last. */
+const lastStep = firstStageSteps + tabParts.length;
+
+/** One of the type parts: its lines, out of sight, laid out as they are put in. */
+function TypeLines({ part: { tag, lines } }: { readonly part: TypePart }) {
+  const type = useRef<HTMLDivElement>(null);
+  // Lays the words out now, before they go again.
+  useLayoutEffect(() => {
+    type.current?.getBoundingClientRect();
+  }, []);
+  return (
+    <div ref={type} aria-hidden inert className="pm-type-warm-up" data-testid="home-type-warm-up">
+      {lines.map(([size, weight, text]) =>
+        tag === 'p' ? (
+          <p key={`${size}/${weight}`} style={{ margin: 0, fontSize: `${size}px`, fontWeight: weight }}>
+            {text}
+          </p>
+        ) : (
+          <button key={`${size}/${weight}`} type="button" tabIndex={-1} style={{ fontSize: `${size}px`, fontWeight: weight }}>
+            {text}
+          </button>
+        ),
+      )}
+    </div>
+  );
+}
+
+/**
+ * Draws, out of sight and once, what the home screen's first frame would otherwise do from
+ * nothing. First its MUI-styled parts (the store app bar with its buttons and bell, the
+ * dashboard's frame, the bottom bar's and the task cards' buttons, the task list while it
+ * loads), so that their style rules are in the page before a sign-in needs them: working a
+ * rule out and putting it into the page costs more than drawing the part, and the rules
+ * stay once put in. Then its words in its sizes and weights, laid out though never
+ * painted, so that the browser has opened the bold faces of the Chinese fonts and shaped
+ * those words before the first frame needs them: the first text in a face not used yet
+ * costs far more to lay out than any after it. Then, once the page has been idle, the
+ * parts that a first visit of a tab builds from nothing (placeholders and rows): "店務"'s,
+ * the "用戶" and "採購" tabs', and the dashboard tabs'. Meant for the idle login screen.
+ *
+ * Each part is drawn in a transition of its own, one after another. Someone typing into
+ * the login form interrupts a transition, and React then starts its render again from
+ * nothing: one long render could be started again at every key and never be done before
+ * the sign-in tap. And a tap that comes while a part is being put into the page waits for
+ * that commit, so no part's commit is long. A part that was drawn stays drawn.
  */
 export function HomeStyleWarmUp({ onDone, signingIn = notSigningIn }: HomeStyleWarmUpProps) {
-  const type = useRef<HTMLDivElement>(null);
-  const [tabsNext, setTabsNext] = useState(false);
-  useLayoutEffect(() => {
-    if (tabsNext) return undefined;
-    // Lays the words out now, before they go again.
-    type.current?.getBoundingClientRect();
+  const [step, setStep] = useState(0);
+  useEffect(() => {
+    if (step >= lastStep || signingIn()) return undefined;
+    const next = () => startTransition(() => setStep((drawn) => drawn + 1));
+    if (step !== firstStageSteps - 1) {
+      next();
+      return undefined;
+    }
     return whenIdle(() => {
-      if (!signingIn()) startTransition(() => setTabsNext(true));
+      if (!signingIn()) next();
     }, idleWaitMs);
-  }, [tabsNext, signingIn]);
+  }, [step, signingIn]);
   // A sign-in under way takes the page's time: a warm-up not drawn yet draws nothing (its
   // render would share the sign-in's transition and hold the home screen's first frame
   // back), and waits for the next login screen.
   if (signingIn()) return null;
-  if (tabsNext) {
-    return (
-      <>
-        <StoreOperationsStyleWarmUp />
-        <UserManagementStyleWarmUp />
-        <ProcurementStyleWarmUp />
-        <DashboardTabsStyleWarmUp onDone={onDone} />
-      </>
-    );
+  if (step === lastStep) return <DashboardTabsStyleWarmUp onDone={onDone} />;
+  if (step >= firstStageSteps) {
+    const TabPart = tabParts[step - firstStageSteps]!;
+    return <TabPart />;
   }
+  if (step >= styledParts.length) return <TypeLines key={step} part={typeParts[step - styledParts.length]!} />;
   return (
-    <>
-      <div hidden aria-hidden inert data-testid="home-style-warm-up">
-        <StoreAppBarView
-          label=""
-          scope="single"
-          selectionLabel=""
-          onOpenStoreSelection={noop}
-          showTaskHistory
-          taskHistoryEnabled={false}
-          onOpenTaskHistory={noop}
-          notificationBell={<NotificationBellButton unreadCount={0} onOpen={noop} />}
-        />
-        <ButtonBase tabIndex={-1} />
-        <StoreTaskCardSkeleton />
-        <StoreTaskListView
-          state={firstLoad}
-          filter={StoreTaskStateFilter.active}
-          onRefresh={settled}
-          onLoadMore={noop}
-          emptyTitle=""
-          emptyMessage=""
-          emptyIcon={TaskAltRoundedIcon}
-          onTaskTap={noop}
-        />
-        <DashboardStyleWarmUp />
-      </div>
-      <div ref={type} aria-hidden inert className="pm-type-warm-up" data-testid="home-type-warm-up">
-        {firstFrameType.map(([size, weight, text]) => (
-          <p key={`${size}/${weight}`} style={{ margin: 0, fontSize: `${size}px`, fontWeight: weight }}>
-            {text}
-          </p>
-        ))}
-        {bottomBarType.map(([size, weight, text]) => (
-          <button key={`${size}/${weight}`} type="button" tabIndex={-1} style={{ fontSize: `${size}px`, fontWeight: weight }}>
-            {text}
-          </button>
-        ))}
-      </div>
-    </>
+    <div hidden aria-hidden inert data-testid="home-style-warm-up">
+      {styledParts[step]!()}
+    </div>
   );
 }
