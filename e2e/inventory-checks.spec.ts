@@ -44,6 +44,9 @@ async function pickDay(page: Page, date: string): Promise<void> {
 
 test.describe('inventory checks', () => {
   test('one store’s checks: counts, only the unchecked, and a range with today asked as a range and then today afresh', async ({ page }) => {
+    // A day in the middle of a month, so that the day before is in the calendar's month too.
+    const now = Date.parse('2026-12-16T10:00:00+08:00');
+    await startClockAt(page, now);
     const requests = checkRequests(page);
     await openApp(page);
     await signIn(page, admin, demoPassword);
@@ -53,7 +56,7 @@ test.describe('inventory checks', () => {
 
     const root = page.getByTestId('inventory-check-store-page');
     await expect(root.getByRole('heading', { name: '尖沙咀店 庫存核對詳情' })).toBeVisible();
-    const today = dateIn(Date.now(), 'Asia/Hong_Kong');
+    const today = dateIn(now, 'Asia/Hong_Kong');
     await expect(root.getByRole('button', { name: `日期範圍 ${today} ~ ${today}` })).toBeVisible();
     const counts = root.getByText(/^已核對 \d+ 項，未核對 \d+ 項$/);
     await expect(counts).toHaveCount(1);
@@ -66,7 +69,7 @@ test.describe('inventory checks', () => {
     await page.screenshot({ path: `${screenshotDir}/inventory-check-store.png`, animations: 'disabled' });
     await expectTapTargetsAtLeast48(page, root.getByRole('banner'));
 
-    const yesterday = dateIn(Date.now() - 86_400_000, 'Asia/Hong_Kong');
+    const yesterday = dateIn(now - 86_400_000, 'Asia/Hong_Kong');
     const before = requests.length;
     await root.getByRole('button', { name: /^日期範圍 / }).click();
     await expect(page.getByRole('dialog')).toContainText('選擇日期範圍');
