@@ -28,30 +28,55 @@ export interface HomeStyleWarmUpProps {
 
 const notSigningIn = () => false;
 
+type TypeLine = readonly [size: number, weight: number, text: string];
+
+interface TypePart {
+  readonly tag: 'p' | 'button';
+  readonly lines: readonly TypeLine[];
+}
+
 /**
  * The type of the home screen's first frame, size and weight, with the app's own words it
- * draws in them: the app bar, the dashboard's tab bar, the tasks page's title, the cards'
- * badges, due lines and adjustment lines. Store names and task titles come from the server
- * and differ in every store, so their lines hold only the app's words and digits: what they
+ * draws in them, a few lines at a time (laying out a face's first words is long work): the
+ * app bar and the dashboard's tab bar; the tasks page's title, the cards' titles and
+ * badges; the cards' due and adjustment lines; last the bottom bar's tabs and badge, in
+ * the type of the page's buttons. Store names and task titles come from the server and
+ * differ in every store, so their lines hold only the app's words and digits: what they
  * warm is the face at that size and weight.
  */
-const firstFrameType: readonly (readonly [size: number, weight: number, text: string])[] = [
-  [18, 600, '選擇門店 門店 倉庫 0123456789'],
-  [18, 800, '經營 店務 商品 凍品'],
-  [18, 400, '經營 店務 商品 凍品'],
-  [17, 700, '待處理任務 已完成任務 任務歷史'],
-  [15, 700, '任務 #0123456789'],
-  [12, 600, '待處理 逾期 已退回 進行中 已完成 任務 0123456789'],
-  [13, 400, '請按總部指引完成「」。：期限 0123456789/: ---'],
-  [13, 600, '期限 0123456789/:'],
-  [12, 400, '…另有 項調整 件 → ml 數據 送貨 任務 庫存 巡店 0123456789'],
-];
-
-/** The bottom bar's tabs and badge, in the type of the page's buttons. */
-const bottomBarType: readonly (readonly [size: number, weight: number, text: string])[] = [
-  [12, 400, '數據 任務 送貨 巡店 支援 更表 調撥 庫存 用戶 採購'],
-  [12, 600, '數據 任務 送貨 巡店 支援 更表 調撥 庫存 用戶 採購'],
-  [10, 600, '0123456789+'],
+const typeParts: readonly TypePart[] = [
+  {
+    tag: 'p',
+    lines: [
+      [18, 600, '選擇門店 門店 倉庫 0123456789'],
+      [18, 800, '經營 店務 商品 凍品'],
+      [18, 400, '經營 店務 商品 凍品'],
+    ],
+  },
+  {
+    tag: 'p',
+    lines: [
+      [17, 700, '待處理任務 已完成任務 任務歷史'],
+      [15, 700, '任務 #0123456789'],
+      [12, 600, '待處理 逾期 已退回 進行中 已完成 任務 0123456789'],
+    ],
+  },
+  {
+    tag: 'p',
+    lines: [
+      [13, 400, '請按總部指引完成「」。：期限 0123456789/: ---'],
+      [13, 600, '期限 0123456789/:'],
+      [12, 400, '…另有 項調整 件 → ml 數據 送貨 任務 庫存 巡店 0123456789'],
+    ],
+  },
+  {
+    tag: 'button',
+    lines: [
+      [12, 400, '數據 任務 送貨 巡店 支援 更表 調撥 庫存 用戶 採購'],
+      [12, 600, '數據 任務 送貨 巡店 支援 更表 調撥 庫存 用戶 採購'],
+      [10, 600, '0123456789+'],
+    ],
+  },
 ];
 
 addStaticStyleSheet(
@@ -98,19 +123,6 @@ const styledParts: readonly (() => ReactNode)[] = [
     />
   ),
   () => <DashboardStyleWarmUp />,
-];
-
-interface TypePart {
-  readonly tag: 'p' | 'button';
-  readonly lines: typeof firstFrameType;
-}
-
-/** The type lines, a few at a time: laying out a face's first words is long work. */
-const typeParts: readonly TypePart[] = [
-  { tag: 'p', lines: firstFrameType.slice(0, 3) },
-  { tag: 'p', lines: firstFrameType.slice(3, 6) },
-  { tag: 'p', lines: firstFrameType.slice(6) },
-  { tag: 'button', lines: bottomBarType },
 ];
 
 /** How many parts the first stage has: the styled parts, then the type lines. */
