@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LoginForm } from './login-form';
@@ -156,6 +157,35 @@ describe('LoginForm after the page’s login markup', () => {
     expect(field.selectionStart).toBe(field.value.length);
     await form.user.click(form.button());
     if (secret.length >= 6) expect(form.onLogin).toHaveBeenCalledWith(name, secret);
+  });
+
+  it('takes over what was typed into the markup while the live screen was being built, with the focus', async () => {
+    typedIntoMarkup('amy', '', 'username');
+    const [, secret] = markup!.querySelectorAll('input');
+    // Keys that come while the app's first render is under way, after the form has read the
+    // markup: the user goes on to the password.
+    function KeysMeanwhile() {
+      secret!.focus();
+      secret!.value = 'secret1';
+      return null;
+    }
+    const onLogin = vi.fn();
+    // Into the markup's own root, as the app starts: the commit takes the markup off the page.
+    render(
+      <StrictMode>
+        <LoginForm isLoading={false} onLogin={onLogin} />
+        <KeysMeanwhile />
+      </StrictMode>,
+      { container: markup! },
+    );
+    expect(secret!.isConnected).toBe(false);
+    const password = screen.getByLabelText('密碼') as HTMLInputElement;
+    expect(screen.getByRole('textbox', { name: '用戶名或電郵' })).toHaveValue('amy');
+    expect(password).toHaveValue('secret1');
+    expect(password).toHaveFocus();
+    expect(password.selectionStart).toBe('secret1'.length);
+    await userEvent.setup().click(screen.getByRole('button', { name: '登錄/註冊' }));
+    expect(onLogin).toHaveBeenCalledWith('amy', 'secret1');
   });
 
   it('takes the values over once: the next opening starts empty', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -11,7 +11,12 @@ import { AppButton, AppTextField as TextField, appColors } from '@/ui';
 import { signInButtonSx } from './login-styles';
 import { LoginSnack, type LoginSnackMessage } from './login-snack';
 import { validateLoginInput } from './login-validation';
-import { finishPrerenderedLoginInput, prerenderedLoginInput } from './prerendered-login-input';
+import {
+  finishPrerenderedLoginInput,
+  prerenderedLoginInput,
+  takeOverPrerenderedLoginInput,
+  type PrerenderedLoginInput,
+} from './prerendered-login-input';
 
 export const loginTitle = '開始登錄！';
 export const loginSubtitle = '以您的用戶名或電郵登錄';
@@ -48,13 +53,27 @@ export function LoginForm({ isLoading, onLogin }: LoginFormProps) {
   const passwordInput = useRef<HTMLInputElement>(null);
   const snackId = useRef(0);
 
-  // After the first frame: the keyboard opens on the user name, or stays on the field
-  // that had it in the page's markup, with the caret after its text.
+  // The page's markup has just been taken off the page, in this commit. The first render
+  // read it, but that render can take a few frames and the user goes on typing meanwhile:
+  // the markup's fields still hold what was typed last, and the field the user was in gets
+  // the focus back at once, before another key comes (it went with the markup).
+  const takeover = useRef<PrerenderedLoginInput | null>(null);
+  useLayoutEffect(() => {
+    if (takenOver === null) return;
+    takeover.current ??= takeOverPrerenderedLoginInput() ?? takenOver;
+    const latest = takeover.current;
+    setUsername(latest.username);
+    setPassword(latest.password);
+    const field = latest.focused === 'password' ? passwordInput.current : usernameInput.current;
+    field?.focus();
+    // A value that changed moves the caret to its end as it is written into the field.
+    if (latest.focused && field) field.setSelectionRange(field.value.length, field.value.length);
+  }, [takenOver]);
+
+  // Otherwise, after the first frame: the keyboard opens on the user name.
   useEffect(() => {
     finishPrerenderedLoginInput();
-    const field = takenOver?.focused === 'password' ? passwordInput.current : usernameInput.current;
-    field?.focus();
-    if (takenOver?.focused && field) field.setSelectionRange(field.value.length, field.value.length);
+    if (takenOver === null) usernameInput.current?.focus();
   }, [takenOver]);
 
   const handleLogin = () => {

@@ -9,21 +9,54 @@ export interface PrerenderedLoginInput {
   readonly focused: 'username' | 'password' | null;
 }
 
+type FieldName = PrerenderedLoginInput['focused'];
+
 const markupRoot = '#root[data-prerendered="login"]';
 
 /** undefined: not looked at yet; null: nothing to take over (or taken over already). */
 let pending: PrerenderedLoginInput | null | undefined;
 
-function readMarkup(): PrerenderedLoginInput | null {
-  if (typeof document === 'undefined') return null;
+/**
+ * The markup's two fields, from the first look while the markup is on the page. They keep
+ * what was typed into them once the live screen has taken the markup off the page.
+ */
+let fields: { readonly root: Element; readonly username: HTMLInputElement; readonly password: HTMLInputElement } | null = null;
+/** Which of the two fields the user was in last. */
+let lastFocused: FieldName = null;
+
+function fieldOf(element: EventTarget | null): FieldName {
+  if (fields === null || element === null) return null;
+  return element === fields.username ? 'username' : element === fields.password ? 'password' : null;
+}
+
+const followFocus = (event: Event) => {
+  lastFocused = fieldOf(event.target);
+};
+
+function findFields(): typeof fields {
+  if (fields !== null || typeof document === 'undefined') return fields;
   const root = document.querySelector(markupRoot);
   const username = root?.querySelector<HTMLInputElement>('input[autocomplete="username"]');
   const password = root?.querySelector<HTMLInputElement>('input[autocomplete="current-password"]');
-  if (!username || !password) return null;
-  const active = document.activeElement;
-  const focused = active === username ? 'username' : active === password ? 'password' : null;
-  if (username.value === '' && password.value === '' && focused === null) return null;
-  return { username: username.value, password: password.value, focused };
+  if (!root || !username || !password) return null;
+  fields = { root, username, password };
+  lastFocused = fieldOf(document.activeElement);
+  root.addEventListener('focusin', followFocus);
+  return fields;
+}
+
+/** What the fields hold now, or null when they hold nothing and neither had the focus. */
+function readFields(): PrerenderedLoginInput | null {
+  if (fields === null) return null;
+  const { username, password } = fields;
+  if (username.value === '' && password.value === '' && lastFocused === null) return null;
+  return { username: username.value, password: password.value, focused: lastFocused };
+}
+
+function forgetFields(): void {
+  fields?.root.removeEventListener('focusin', followFocus);
+  fields = null;
+  lastFocused = null;
 }
 
 /**
@@ -33,17 +66,34 @@ function readMarkup(): PrerenderedLoginInput | null {
  */
 export function prerenderedLoginInput(): PrerenderedLoginInput | null {
   if (pending === null) return null;
-  const fresh = readMarkup();
+  const onPage = findFields() !== null && fields!.root.isConnected;
+  const fresh = onPage ? readFields() : null;
   if (fresh !== null || pending === undefined) pending = fresh;
   return pending;
+}
+
+/**
+ * What the markup's fields hold at the moment the live screen took the markup off the
+ * page, with the field the user was in last: the app's first render can take a few frames,
+ * and the user goes on typing into the markup meanwhile. Taken once; null when there is
+ * nothing to take over (or it has been taken over).
+ */
+export function takeOverPrerenderedLoginInput(): PrerenderedLoginInput | null {
+  if (pending === null) return null;
+  const last = readFields() ?? pending ?? null;
+  pending = null;
+  forgetFields();
+  return last;
 }
 
 /** The live screen has taken the values over: later openings of the login screen start empty. */
 export function finishPrerenderedLoginInput(): void {
   pending = null;
+  forgetFields();
 }
 
 /** For tests: forget what was read, as at a fresh start. */
 export function resetPrerenderedLoginInputForTest(): void {
   pending = undefined;
+  forgetFields();
 }
