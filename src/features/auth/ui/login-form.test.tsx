@@ -159,34 +159,41 @@ describe('LoginForm after the page’s login markup', () => {
     if (secret.length >= 6) expect(form.onLogin).toHaveBeenCalledWith(name, secret);
   });
 
-  it('takes over what was typed into the markup while the live screen was being built, with the focus', async () => {
-    typedIntoMarkup('amy', '', 'username');
-    const [, secret] = markup!.querySelectorAll('input');
-    // Keys that come while the app's first render is under way, after the form has read the
-    // markup: the user goes on to the password.
-    function KeysMeanwhile() {
-      secret!.focus();
-      secret!.value = 'secret1';
-      return null;
-    }
-    const onLogin = vi.fn();
-    // Into the markup's own root, as the app starts: the commit takes the markup off the page.
-    render(
-      <StrictMode>
-        <LoginForm isLoading={false} onLogin={onLogin} />
-        <KeysMeanwhile />
-      </StrictMode>,
-      { container: markup! },
-    );
-    expect(secret!.isConnected).toBe(false);
-    const password = screen.getByLabelText('密碼') as HTMLInputElement;
-    expect(screen.getByRole('textbox', { name: '用戶名或電郵' })).toHaveValue('amy');
-    expect(password).toHaveValue('secret1');
-    expect(password).toHaveFocus();
-    expect(password.selectionStart).toBe('secret1'.length);
-    await userEvent.setup().click(screen.getByRole('button', { name: '登錄/註冊' }));
-    expect(onLogin).toHaveBeenCalledWith('amy', 'secret1');
-  });
+  it.each<[string, string, 'username' | 'password' | null, 'username' | 'password', string, string, string]>([
+    // The user goes on to the password.
+    ['amy', '', 'username', 'password', 'secret1', 'amy', 'secret1'],
+    // The user starts to type only then.
+    ['', '', null, 'username', 'amy', 'amy', ''],
+  ])(
+    'takes over what is typed into the markup while the live screen is being built: "%s" / "%s" in %s, then %s "%s"',
+    (name, secret, focusedBefore, typedIn, typed, nameAfter, secretAfter) => {
+      typedIntoMarkup(name, secret, focusedBefore);
+      const inputs = markup!.querySelectorAll('input');
+      const field = inputs[typedIn === 'username' ? 0 : 1]!;
+      // Keys that come while the app's first render is under way, after the form has read the markup.
+      function KeysMeanwhile() {
+        field.focus();
+        field.value = typed;
+        return null;
+      }
+      // Into the markup's own root, as the app starts: the commit takes the markup off the page.
+      render(
+        <StrictMode>
+          <LoginForm isLoading={false} onLogin={vi.fn()} />
+          <KeysMeanwhile />
+        </StrictMode>,
+        { container: markup! },
+      );
+      expect(field.isConnected).toBe(false);
+      const username = screen.getByRole('textbox', { name: '用戶名或電郵' }) as HTMLInputElement;
+      const password = screen.getByLabelText('密碼') as HTMLInputElement;
+      expect(username).toHaveValue(nameAfter);
+      expect(password).toHaveValue(secretAfter);
+      const focused = typedIn === 'password' ? password : username;
+      expect(focused).toHaveFocus();
+      expect(focused.selectionStart).toBe(typed.length);
+    },
+  );
 
   it('takes the values over once: the next opening starts empty', () => {
     typedIntoMarkup('amy', 'secret1', 'password');

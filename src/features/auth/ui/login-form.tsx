@@ -54,14 +54,15 @@ export function LoginForm({ isLoading, onLogin }: LoginFormProps) {
   const snackId = useRef(0);
 
   // The page's markup has just been taken off the page, in this commit. The first render
-  // read it, but that render can take a few frames and the user goes on typing meanwhile:
-  // the markup's fields still hold what was typed last, and the field the user was in gets
-  // the focus back at once, before another key comes (it went with the markup).
-  const takeover = useRef<PrerenderedLoginInput | null>(null);
+  // read it, but that render can take a few frames and the user goes on typing meanwhile
+  // (or starts to): the markup's fields still hold what was typed last, and the field the
+  // user was in gets the focus back at once, before another key comes (it went with the
+  // markup). Looked at once, also when React runs the effect again.
+  const takeover = useRef<PrerenderedLoginInput | null | undefined>(undefined);
   useLayoutEffect(() => {
-    if (takenOver === null) return;
-    takeover.current ??= takeOverPrerenderedLoginInput() ?? takenOver;
+    if (takeover.current === undefined) takeover.current = takeOverPrerenderedLoginInput() ?? takenOver;
     const latest = takeover.current;
+    if (latest === null) return;
     setUsername(latest.username);
     setPassword(latest.password);
     const field = latest.focused === 'password' ? passwordInput.current : usernameInput.current;
@@ -73,7 +74,7 @@ export function LoginForm({ isLoading, onLogin }: LoginFormProps) {
   // Otherwise, after the first frame: the keyboard opens on the user name.
   useEffect(() => {
     finishPrerenderedLoginInput();
-    if (takenOver === null) usernameInput.current?.focus();
+    if (!takeover.current) usernameInput.current?.focus();
   }, [takenOver]);
 
   const handleLogin = () => {

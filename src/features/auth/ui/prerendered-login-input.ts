@@ -13,8 +13,12 @@ type FieldName = PrerenderedLoginInput['focused'];
 
 const markupRoot = '#root[data-prerendered="login"]';
 
-/** undefined: not looked at yet; null: nothing to take over (or taken over already). */
-let pending: PrerenderedLoginInput | null | undefined;
+/** Whether the markup has been looked at. */
+let looked = false;
+/** What the markup held when last read while on the page; null when it held nothing. */
+let lastRead: PrerenderedLoginInput | null = null;
+/** Taken over: later openings of the login screen start empty. */
+let finished = false;
 
 /**
  * The markup's two fields, from the first look while the markup is on the page. They keep
@@ -65,35 +69,38 @@ function forgetFields(): void {
  * nothing to take over or once `finishPrerenderedLoginInput` has run.
  */
 export function prerenderedLoginInput(): PrerenderedLoginInput | null {
-  if (pending === null) return null;
+  if (finished) return null;
   const onPage = findFields() !== null && fields!.root.isConnected;
   const fresh = onPage ? readFields() : null;
-  if (fresh !== null || pending === undefined) pending = fresh;
-  return pending;
+  if (fresh !== null || !looked) lastRead = fresh;
+  looked = true;
+  return lastRead;
 }
 
 /**
  * What the markup's fields hold at the moment the live screen took the markup off the
  * page, with the field the user was in last: the app's first render can take a few frames,
- * and the user goes on typing into the markup meanwhile. Taken once; null when there is
- * nothing to take over (or it has been taken over).
+ * and the user goes on typing into the markup meanwhile (or starts to). Taken once; null
+ * when there is nothing to take over (or it has been taken over).
  */
 export function takeOverPrerenderedLoginInput(): PrerenderedLoginInput | null {
-  if (pending === null) return null;
-  const last = readFields() ?? pending ?? null;
-  pending = null;
-  forgetFields();
+  if (finished) return null;
+  const last = readFields() ?? lastRead;
+  finishPrerenderedLoginInput();
   return last;
 }
 
 /** The live screen has taken the values over: later openings of the login screen start empty. */
 export function finishPrerenderedLoginInput(): void {
-  pending = null;
+  finished = true;
+  lastRead = null;
   forgetFields();
 }
 
 /** For tests: forget what was read, as at a fresh start. */
 export function resetPrerenderedLoginInputForTest(): void {
-  pending = undefined;
+  looked = false;
+  lastRead = null;
+  finished = false;
   forgetFields();
 }
