@@ -71,8 +71,7 @@ function forgetFields(): void {
 export function prerenderedLoginInput(): PrerenderedLoginInput | null {
   if (finished) return null;
   const onPage = findFields() !== null && fields!.root.isConnected;
-  const fresh = onPage ? readFields() : null;
-  if (fresh !== null || !looked) lastRead = fresh;
+  if (onPage || !looked) lastRead = onPage ? readFields() : null;
   looked = true;
   return lastRead;
 }
@@ -85,7 +84,7 @@ export function prerenderedLoginInput(): PrerenderedLoginInput | null {
  */
 export function takeOverPrerenderedLoginInput(): PrerenderedLoginInput | null {
   if (finished) return null;
-  const last = readFields() ?? lastRead;
+  const last = fields !== null ? readFields() : lastRead;
   finishPrerenderedLoginInput();
   return last;
 }
