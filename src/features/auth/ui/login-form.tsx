@@ -11,12 +11,7 @@ import { AppButton, AppTextField as TextField, appColors } from '@/ui';
 import { signInButtonSx } from './login-styles';
 import { LoginSnack, type LoginSnackMessage } from './login-snack';
 import { validateLoginInput } from './login-validation';
-import {
-  finishPrerenderedLoginInput,
-  prerenderedLoginInput,
-  takeOverPrerenderedLoginInput,
-  type PrerenderedLoginInput,
-} from './prerendered-login-input';
+import { prerenderedLoginInput, takeOverPrerenderedLoginInput, type PrerenderedLoginInput } from './prerendered-login-input';
 
 export const loginTitle = '開始登錄！';
 export const loginSubtitle = '以您的用戶名或電郵登錄';
@@ -73,7 +68,6 @@ export function LoginForm({ isLoading, onLogin }: LoginFormProps) {
 
   // Otherwise, after the first frame: the keyboard opens on the user name.
   useEffect(() => {
-    finishPrerenderedLoginInput();
     if (!takeover.current) usernameInput.current?.focus();
   }, [takenOver]);
 

@@ -66,7 +66,7 @@ function forgetFields(): void {
 /**
  * The markup's typed values: read from the markup while it is on the page (the app's
  * first render, before it replaces the markup), else as last read. Null when there is
- * nothing to take over or once `finishPrerenderedLoginInput` has run.
+ * nothing to take over or once it has been taken over.
  */
 export function prerenderedLoginInput(): PrerenderedLoginInput | null {
   if (finished) return null;
@@ -85,15 +85,11 @@ export function prerenderedLoginInput(): PrerenderedLoginInput | null {
 export function takeOverPrerenderedLoginInput(): PrerenderedLoginInput | null {
   if (finished) return null;
   const last = fields !== null ? readFields() : lastRead;
-  finishPrerenderedLoginInput();
-  return last;
-}
-
-/** The live screen has taken the values over: later openings of the login screen start empty. */
-export function finishPrerenderedLoginInput(): void {
+  // Later openings of the login screen start empty.
   finished = true;
   lastRead = null;
   forgetFields();
+  return last;
 }
 
 /** For tests: forget what was read, as at a fresh start. */
