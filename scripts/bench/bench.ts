@@ -25,16 +25,19 @@ const account = { username: 'store_manager', password: devServerSettings.demoPas
 /**
  * With BENCH_TRACE_DIR set, each run's trace (with the JavaScript sampling profile, for
  * Chromium's performance panel) is written there; BENCH_MINIFY=0 keeps the build's
- * function names readable in it (and slows the code a little).
+ * function names readable in it (and slows the code a little). BENCH_NOPROF=1 leaves the
+ * sampling profile out: the profiler slows every task, so its traces overstate the
+ * script; without it the tasks' lengths are as in a plain run.
  */
 const traceDir = process.env.BENCH_TRACE_DIR ? resolve(process.env.BENCH_TRACE_DIR) : undefined;
 const minify = process.env.BENCH_MINIFY !== '0';
+const profile = !process.env.BENCH_NOPROF;
 
 /** Trace categories: the main thread's tasks and the page's performance marks. */
 const traceCategories = [
   'devtools.timeline',
   'blink.user_timing',
-  ...(traceDir ? ['disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'] : []),
+  ...(traceDir ? ['disabled-by-default-devtools.timeline', ...(profile ? ['disabled-by-default-v8.cpu_profiler'] : [])] : []),
 ];
 
 /** Slices of the renderer's main thread that run the page's scripts. */
