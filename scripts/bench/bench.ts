@@ -31,7 +31,7 @@ const account = { username: 'store_manager', password: devServerSettings.demoPas
  */
 const traceDir = process.env.BENCH_TRACE_DIR ? resolve(process.env.BENCH_TRACE_DIR) : undefined;
 const minify = process.env.BENCH_MINIFY !== '0';
-const profile = !process.env.BENCH_NOPROF;
+const profile = process.env.BENCH_NOPROF !== '1';
 
 /** Trace categories: the main thread's tasks and the page's performance marks. */
 const traceCategories = [

@@ -13,8 +13,6 @@ type FieldName = PrerenderedLoginInput['focused'];
 
 const markupRoot = '#root[data-prerendered="login"]';
 
-/** Whether the markup has been looked at. */
-let looked = false;
 /** What the markup held when last read while on the page; null when it held nothing. */
 let lastRead: PrerenderedLoginInput | null = null;
 /** Taken over: later openings of the login screen start empty. */
@@ -70,9 +68,8 @@ function forgetFields(): void {
  */
 export function prerenderedLoginInput(): PrerenderedLoginInput | null {
   if (finished) return null;
-  const onPage = findFields() !== null && fields!.root.isConnected;
-  if (onPage || !looked) lastRead = onPage ? readFields() : null;
-  looked = true;
+  const found = findFields();
+  if (found !== null && found.root.isConnected) lastRead = readFields();
   return lastRead;
 }
 
@@ -94,7 +91,6 @@ export function takeOverPrerenderedLoginInput(): PrerenderedLoginInput | null {
 
 /** For tests: forget what was read, as at a fresh start. */
 export function resetPrerenderedLoginInputForTest(): void {
-  looked = false;
   lastRead = null;
   finished = false;
   forgetFields();
