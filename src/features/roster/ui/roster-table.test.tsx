@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { OnScreen } from '@/ui';
 import { LazyRowHeights, type RowHeights } from '../data/roster-row-heights';
@@ -123,6 +123,76 @@ describe('RosterTable', () => {
       expect(drawnRows()).toBe(withOverscan);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('draws the rows a scroll brings in up to the days in view, the rest once the list stops (the rows in view first), and at once the days a sideways scroll shows', () => {
+    const week = Array.from({ length: 7 }, (_, i) => new Date(2026, 2, 9 + i));
+    const rows = Array.from({ length: 300 }, (_, i) => ({ id: i }));
+    const heights = new LazyRowHeights(rows, week, () => 72, 56, new WeakMap());
+    const scroller = document.createElement('div');
+    Object.defineProperty(scroller, 'clientWidth', { value: 412 });
+    Object.defineProperty(scroller, 'clientHeight', { value: 900 });
+    Object.defineProperty(scroller, 'scrollTop', { value: 0, writable: true });
+    document.body.append(scroller);
+    /** The days each drawn row draws, by row. */
+    const drawnDays = () =>
+      new Map(screen.getAllByTestId('days').map((cell) => [Number(cell.dataset.index), Number(cell.textContent)] as const));
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top;
+      act(() => void scroller.dispatchEvent(new Event('scroll')));
+    };
+    // Each commit of the idle work schedules the next slice, until none is left.
+    const settle = () => {
+      for (let round = 0; round < 50 && vi.getTimerCount() > 0; round += 1) act(() => void vi.runAllTimers());
+    };
+    vi.useFakeTimers();
+    try {
+      render(
+        <RosterTable
+          heights={heights}
+          rowKey={(i) => `row-${i}`}
+          days={week}
+          scrollElement={scroller}
+          label="更表"
+          renderFirstCell={(i) => <span data-testid="first">{i}</span>}
+          renderDayCells={(i, _height, dayCount) => <span data-testid="days" data-index={i}>{dayCount}</span>}
+        />,
+        { container: scroller.appendChild(document.createElement('div')) },
+      );
+      settle();
+      expect(new Set(drawnDays().values())).toEqual(new Set([7]));
+
+      scrollTo(72 * 100);
+      const brought = drawnDays();
+      expect([...brought.keys()].some((index) => index < 90)).toBe(false);
+      const short = Math.max(...brought.values());
+      expect(short).toBeLessThan(7);
+      expect(new Set(brought.values())).toEqual(new Set([short]));
+
+      // The list stops: the rows in view take all their days first, a few at a time.
+      let filled: number[] = [];
+      for (let step = 0; step < 50 && filled.length === 0; step += 1) {
+        act(() => void vi.advanceTimersToNextTimer());
+        filled = [...drawnDays()].filter(([, count]) => count === 7).map(([index]) => index);
+      }
+      expect(filled.length).toBeGreaterThan(0);
+      expect(filled.length).toBeLessThan(brought.size);
+      for (const index of filled) expect(index).toBeGreaterThanOrEqual(100);
+      expect(Math.min(...filled)).toBeLessThan(100 + 900 / 72);
+      settle();
+      expect(new Set(drawnDays().values())).toEqual(new Set([7]));
+
+      // A sideways scroll while rows are still short draws the days it brings into view.
+      scrollTo(72 * 200);
+      expect(Math.max(...drawnDays().values())).toBe(short);
+      const dayColumns = screen.getByTestId('roster-day-columns');
+      Object.defineProperty(dayColumns, 'scrollLeft', { value: 7 * 188, configurable: true });
+      act(() => void fireEvent.scroll(dayColumns));
+      expect(new Set(drawnDays().values())).toEqual(new Set([7]));
+    } finally {
+      vi.useRealTimers();
+      scroller.remove();
     }
   });
 

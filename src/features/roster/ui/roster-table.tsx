@@ -4,7 +4,8 @@
  * drawn, so a store of hundreds of employees keeps a small page; a row's height is measured
  * from its texts when it is first drawn, and the rest in idle time, never all at once.
  */
-import { memo, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import { OnScreenContext, addStaticStyleSheet, afterNextPaint, afterNextPaintWhenIdle, screenSize, useRowVirtualizer, whenIdle } from '@/ui';
 import { dayHeaderText } from '../data/roster-dates';
 import { dayColumnWidth, nameColumnWidth, type RowHeights } from '../data/roster-row-heights';
@@ -19,7 +20,7 @@ export interface RosterTableProps {
   /** The page's scrolling list, which scrolls the rows. */
   readonly scrollElement: HTMLElement | null;
   readonly renderFirstCell: (index: number, height: number) => ReactNode;
-  /** A row's cells of the first `dayCount` days (the others are drawn a frame later). */
+  /** A row's cells of the first `dayCount` days (the others follow: a frame later, or once the list stops scrolling). */
   readonly renderDayCells: (index: number, height: number, dayCount: number) => ReactNode;
   readonly label: string;
   /**
@@ -133,6 +134,102 @@ function useBodyOffset(scrollElement: HTMLElement | null, atLeast: number) {
 /** Rows drawn beyond each end of the view, once a drawing's first frame has been painted. */
 const rowOverscan = 6;
 
+/** How many rows drawn short (see `useRowDayCounts`) take their other days in one idle slice. */
+const fillRowsPerSlice = 4;
+
+/** The days from the first up to the last one the day columns show at `scrollLeft`, at least one. */
+function daysUpToView(scrollLeft: number, screenWidth: number, dayCount: number): number {
+  return Math.min(dayCount, Math.max(1, Math.ceil((scrollLeft + screenWidth - nameColumnWidth) / dayColumnWidth)));
+}
+
+interface ShortRow {
+  readonly days: number;
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * How many days each drawn row draws. A row that a scroll brings in draws the days up to the
+ * last one in view only: a fling brings in a row every few frames, and a row of all its days
+ * costs several times what the screen shows of it (most days lie beyond the screen's right
+ * edge). Once the list stops scrolling, such rows take their other days a few at a time in
+ * idle slices, the rows in view first; a sideways scroll draws at once the days it brings
+ * into view. Before a drawing's first frame is painted, every row draws the days in view.
+ */
+function useRowDayCounts({
+  virtualizer,
+  items,
+  painted,
+  dayTotal,
+  inView,
+  onScreen,
+}: {
+  virtualizer: Pick<Virtualizer<HTMLElement, Element>, 'isScrolling' | 'scrollOffset' | 'scrollRect'>;
+  items: readonly VirtualItem[];
+  painted: boolean;
+  dayTotal: number;
+  inView: number;
+  onScreen: boolean;
+}) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  /** The rows the last commit drew, and those of them drawn short. */
+  const drawnKeys = useRef<ReadonlySet<string>>(new Set());
+  const short = useRef(new Map<string, ShortRow>());
+  const scrolling = virtualizer.isScrolling;
+  const counts = new Map<string, number>();
+  for (const item of items) {
+    const key = String(item.key);
+    let days = dayTotal;
+    if (!painted) days = inView;
+    else {
+      const drawnShort = short.current.get(key);
+      if (drawnShort !== undefined) days = Math.min(dayTotal, Math.max(drawnShort.days, inView));
+      else if (scrolling && !drawnKeys.current.has(key)) days = inView;
+    }
+    counts.set(key, days);
+  }
+  useLayoutEffect(() => {
+    const next = new Map<string, ShortRow>();
+    for (const item of items) {
+      const key = String(item.key);
+      const days = counts.get(key) ?? dayTotal;
+      // A drawing's first frame is drawn short as a whole, and all of it follows at once.
+      if (painted && days < dayTotal) next.set(key, { days, start: item.start, end: item.end });
+    }
+    drawnKeys.current = new Set(counts.keys());
+    short.current = next;
+  });
+  useEffect(() => {
+    if (!onScreen || short.current.size === 0) return undefined;
+    let cancel = () => {};
+    const slice = () => {
+      // Not while the list still scrolls: the rows drawn now may be gone by the next frame.
+      if (virtualizer.isScrolling) {
+        cancel = afterNextPaintWhenIdle(slice);
+        return;
+      }
+      const viewTop = virtualizer.scrollOffset ?? 0;
+      const viewBottom = viewTop + (virtualizer.scrollRect?.height ?? screenSize().height);
+      const distance = (row: ShortRow) => (row.end <= viewTop ? viewTop - row.end + 1 : row.start >= viewBottom ? row.start - viewBottom + 1 : 0);
+      const nearest = [...short.current].sort(([, a], [, b]) => distance(a) - distance(b)).slice(0, fillRowsPerSlice);
+      for (const [key] of nearest) short.current.delete(key);
+      startTransition(redraw);
+    };
+    cancel = afterNextPaintWhenIdle(slice);
+    return () => cancel();
+  });
+  /** A sideways scroll to `nowInView` days: the rows drawn short draw the days it brings. */
+  const sideways = (nowInView: number) => {
+    for (const row of short.current.values()) {
+      if (row.days < nowInView) {
+        redraw();
+        return;
+      }
+    }
+  };
+  return { dayCountOf: (key: string) => counts.get(key) ?? dayTotal, sideways };
+}
+
 /**
  * Whether the rows of `drawing` have been painted once (and the rows out of sight may follow).
  * A page that another tab covers lets go of the rows out of sight in an idle moment, so that
@@ -167,9 +264,7 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
   // last one in view; the others follow with the rows out of sight.
   // (The width the window last reported: reading it now would lay out the page first.)
   const screenWidth = screenSize().width || 412;
-  const dayCount = painted
-    ? days.length
-    : Math.min(days.length, Math.max(1, Math.ceil((scrollLeft.current + screenWidth - nameColumnWidth) / dayColumnWidth)));
+  const inView = daysUpToView(scrollLeft.current, screenWidth, days.length);
   const virtualizer = useRowVirtualizer({
     count: heights.count,
     getScrollElement: () => scrollElement,
@@ -192,6 +287,7 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
   }, [heights, virtualizer]);
 
   const items = virtualizer.getVirtualItems();
+  const { dayCountOf, sideways } = useRowDayCounts({ virtualizer, items, painted, dayTotal: days.length, inView, onScreen });
   // How far the rows in view are to move down once the rows above them, measured in idle
   // time, are drawn at their heights: the list scrolls by as much, so the view stays put.
   const pendingShift = useRef(0);
@@ -288,6 +384,7 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
         className="pm-roster-table__days"
         onScroll={(event) => {
           scrollLeft.current = event.currentTarget.scrollLeft;
+          sideways(daysUpToView(scrollLeft.current, screenWidth, days.length));
         }}
       >
         <div style={{ width: rowsWidth }}>
@@ -298,7 +395,7 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
           </div>
           <div style={{ position: 'relative', height: total }}>
             {items.map((item) => (
-              <TableRow key={item.key} rowKey={String(item.key)} index={item.index} top={item.start - offset} height={heights.measure(item.index)} width={rowsWidth} dayCount={dayCount} render={renderDayCells} />
+              <TableRow key={item.key} rowKey={String(item.key)} index={item.index} top={item.start - offset} height={heights.measure(item.index)} width={rowsWidth} dayCount={dayCountOf(String(item.key))} render={renderDayCells} />
             ))}
           </div>
         </div>
