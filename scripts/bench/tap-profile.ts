@@ -10,19 +10,22 @@
  *   TAPS="主選單:採購,主選單:任務,主選單:採購" BENCH_USER=admin npx tsx scripts/bench/tap-profile.ts
  *
  * A tap is "tab list label:tab name"; a name taps the tab again each time it is listed (a
- * second visit). BENCH_TOP sets how many functions are listed (20 by default).
+ * second visit). "門店:store" picks that store in the dashboard's store picker, opened first
+ * and untimed ("主選單:數據,門店:CWB 銅鑼灣店"). BENCH_TOP sets how many functions are listed
+ * (20 by default).
  *
  * BENCH_TRACE=1 records a browser trace of each tap, with its JavaScript profile, instead
  * (/tmp/tap-trace-N.json, to open in DevTools) and prints the main thread's time by kind of
  * work: the time a profile books as "(program)" is mostly the page's own style, layout and
- * paint, which the trace names.
+ * paint, which the trace names. With BENCH_NOPROF=1 as well, the trace leaves the profile
+ * out, whose sampling lengthens every task, so that its tasks can be read as they are.
  *
  * Not a pass/fail check, and not a figure to quote: the profiler slows what it watches.
  */
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { devServerSettings } from '../../devserver/settings';
 import { callTestHook, newBenchPage, withBenchStand, type TraceEvent } from './bench-support';
 
@@ -34,8 +37,14 @@ const taps = (process.env.TAPS ?? '主選單:採購')
 const username = process.env.BENCH_USER ?? 'admin';
 const top = Math.max(1, Number(process.env.BENCH_TOP ?? 20) || 20);
 const tracing = process.env.BENCH_TRACE === '1';
+/** The tap list's label for a row of the dashboard's store picker ("門店:CWB 銅鑼灣店"). */
+const storeBar = '門店';
 /** The main thread's tasks, with the JavaScript sampling profile, for DevTools' performance panel. */
-const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'];
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  ...(process.env.BENCH_NOPROF === '1' ? [] : ['disabled-by-default-v8.cpu_profiler']),
+];
 
 interface ProfileNode {
   readonly id: number;
@@ -109,6 +118,27 @@ function timeByWork(buffer: Buffer): Map<string, number> {
   return byWork;
 }
 
+/** A tab of the tab list labelled `bar`, and its panel. */
+async function tabTarget(page: Page, bar: string, name: string): Promise<{ target: Locator; panel: string; title?: string }> {
+  const tab = page.getByRole('tablist', { name: bar }).getByRole('tab', { name: new RegExp(`^(\\d+|99\\+)?\\s*${name}( |$)`) });
+  const controls = await tab.getAttribute('aria-controls');
+  const id = await tab.getAttribute('id');
+  return { target: tab, panel: controls ? `[id="${controls}"]` : `[role="tabpanel"][aria-labelledby="${id ?? ''}"]` };
+}
+
+/**
+ * Opens the dashboard's store picker (untimed) and gives its row for `store`: the dashboard's
+ * shown tab is ready again once it speaks of that store, as the screens benchmark measures it.
+ */
+async function openStorePicker(page: Page, store: string): Promise<{ target: Locator; panel: string; title: string }> {
+  // Read before the picker opens: the open picker hides the page from the accessibility tree.
+  const controls = await page.getByRole('tablist', { name: '數據分頁' }).getByRole('tab', { selected: true }).getAttribute('aria-controls');
+  await page.getByRole('button', { name: /^選擇(門店|倉庫)$/ }).first().tap();
+  const option = page.getByRole('button', { name: new RegExp(`^${store}`) });
+  await option.waitFor();
+  return { target: option, panel: `[id="${controls ?? ''}"]`, title: store };
+}
+
 async function idle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 3000 })));
@@ -139,22 +169,19 @@ await withBenchStand(
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     }
     for (const [index, [bar, name]] of taps.entries()) {
-      const tab = page.getByRole('tablist', { name: bar }).getByRole('tab', { name: new RegExp(`^(\\d+|99\\+)?\\s*${name}( |$)`) });
-      const controls = await tab.getAttribute('aria-controls');
-      const id = await tab.getAttribute('id');
-      const panel = controls ? `[id="${controls}"]` : `[role="tabpanel"][aria-labelledby="${id ?? ''}"]`;
+      const { target, panel, title } = bar === storeBar ? await openStorePicker(page, name) : await tabTarget(page, bar, name);
       await page.evaluate(
-        (selector) =>
-          (window as never as { __uiBench: { arm: (check: string, where: string, timeout: number) => void } }).__uiBench.arm(
-            'ready',
-            selector,
-            10_000,
-          ),
-        panel,
+        ([selector, heading]) =>
+          (
+            window as never as {
+              __uiBench: { arm: (check: string, where: string, timeout: number, title: string | undefined) => void };
+            }
+          ).__uiBench.arm('ready', selector, 10_000, heading),
+        [panel, title] as const,
       );
       if (tracing) await browser.startTracing(page, { categories: traceCategories });
       else await cdp.send('Profiler.start');
-      await tab.tap();
+      await target.tap();
       const ms = await page.evaluate(async () => {
         const probe = (window as never as { __uiBench: { lastTap: number; armed: Promise<number> } }).__uiBench;
         return (await probe.armed) - probe.lastTap;
