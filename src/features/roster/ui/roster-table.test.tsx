@@ -7,20 +7,41 @@ import { RosterTable } from './roster-table';
 
 const days = [new Date(2026, 2, 9), new Date(2026, 2, 10)];
 
-/** A table of `heights` with no page scroller yet, whose first cells say `firstCell` (their row by default). */
+/**
+ * A table of `heights` (with no page scroller unless given), whose first cells say
+ * `firstCell` (their row by default) and whose day cells, if asked, say how many days they draw.
+ */
 function tableOf(
   heights: RowHeights,
-  { bodyTopAtLeast, firstCell = (index) => String(index) }: { bodyTopAtLeast?: number; firstCell?: (index: number, height: number) => string } = {},
+  {
+    bodyTopAtLeast,
+    firstCell = (index) => String(index),
+    tableDays = days,
+    scrollElement = null,
+    dayCells = false,
+  }: {
+    bodyTopAtLeast?: number;
+    firstCell?: (index: number, height: number) => string;
+    tableDays?: readonly Date[];
+    scrollElement?: HTMLElement | null;
+    dayCells?: boolean;
+  } = {},
 ) {
   return (
     <RosterTable
       heights={heights}
       rowKey={(i) => `row-${i}`}
-      days={days}
-      scrollElement={null}
+      days={tableDays}
+      scrollElement={scrollElement}
       label="更表"
       renderFirstCell={(i, height) => <span data-testid="first">{firstCell(i, height)}</span>}
-      renderDayCells={() => null}
+      renderDayCells={(i, _height, dayCount) =>
+        dayCells ? (
+          <span data-testid="days" data-index={i}>
+            {dayCount}
+          </span>
+        ) : null
+      }
       bodyTopAtLeast={bodyTopAtLeast}
     />
   );
@@ -148,18 +169,9 @@ describe('RosterTable', () => {
     };
     vi.useFakeTimers();
     try {
-      render(
-        <RosterTable
-          heights={heights}
-          rowKey={(i) => `row-${i}`}
-          days={week}
-          scrollElement={scroller}
-          label="更表"
-          renderFirstCell={(i) => <span data-testid="first">{i}</span>}
-          renderDayCells={(i, _height, dayCount) => <span data-testid="days" data-index={i}>{dayCount}</span>}
-        />,
-        { container: scroller.appendChild(document.createElement('div')) },
-      );
+      render(tableOf(heights, { tableDays: week, scrollElement: scroller, dayCells: true }), {
+        container: scroller.appendChild(document.createElement('div')),
+      });
       settle();
       expect(new Set(drawnDays().values())).toEqual(new Set([7]));
 
