@@ -58,6 +58,15 @@ describe('DeviceService.getDeviceId', () => {
     expect(readInfo).not.toHaveBeenCalled();
   });
 
+  it('answers from memory once it knows the id, without reading the secure store again', async () => {
+    const { storage, readInfo } = install();
+    const service = new DeviceService(storage, readInfo);
+    const id = await service.getDeviceId();
+    const read = vi.spyOn(storage, 'getDeviceId');
+    expect(await service.getDeviceId()).toBe(id);
+    expect(read).not.toHaveBeenCalled();
+  });
+
   it('returns a stored id as it is', async () => {
     const { storage, readInfo } = install();
     await storage.saveDeviceId('server-known-id');

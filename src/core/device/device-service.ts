@@ -30,6 +30,8 @@ const cryptoRandomBytes: RandomBytes = (length) => crypto.getRandomValues(new Ui
 
 export class DeviceService {
   private pendingId: Promise<string> | null = null;
+  /** The id once read or stored: later calls answer without the secure store. */
+  private knownId: string | null = null;
 
   constructor(
     private readonly storage: SecureStorageService,
@@ -39,13 +41,19 @@ export class DeviceService {
 
   /**
    * The stored id, or a new one stored first. Calls that overlap share one lookup, so two
-   * first calls agree on a single id.
+   * first calls agree on a single id; once known, the id is answered from memory.
    */
   getDeviceId(): Promise<string> {
+    if (this.knownId !== null) return Promise.resolve(this.knownId);
     if (this.pendingId) return this.pendingId;
-    const pending = this.loadOrCreateId().finally(() => {
-      if (this.pendingId === pending) this.pendingId = null;
-    });
+    const pending = this.loadOrCreateId()
+      .then((id) => {
+        this.knownId = id;
+        return id;
+      })
+      .finally(() => {
+        if (this.pendingId === pending) this.pendingId = null;
+      });
     this.pendingId = pending;
     return pending;
   }

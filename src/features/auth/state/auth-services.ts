@@ -13,6 +13,8 @@ import {
 import { deviceServiceProvider } from '@/core/device';
 import { preloadHttpTransport } from '@/core/network/http-client';
 import type { Ref } from '@/core/providers';
+import { backgroundWorkIdleTimeoutMs, whenIdle } from '@/core/utils/after-next-paint';
+import { logger } from '@/core/utils/logger';
 import { pelmirRealtimeServiceProvider } from '@/core/realtime';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/auth-repository-impl';
 import {
@@ -28,6 +30,12 @@ export function createAuthServices(ref: Ref): AuthServices {
   // The session's first request must not wait for the transport's code.
   void preloadHttpTransport();
   const loginUseCase = ref.read(loginUseCaseProvider);
+  const device = ref.read(deviceServiceProvider);
+  // The sign-in sends the install's id: it is read (or made and stored, on a first start)
+  // while the login screen is idle, so that the tap does not wait for the secure store.
+  whenIdle(() => {
+    device.getDeviceId().catch((error: unknown) => logger.debug('[Auth] The device id could not be read ahead', error));
+  }, backgroundWorkIdleTimeoutMs);
   // Provided for a biometric sign-in; no screen of the app offers one yet.
   ref.read(biometricAuthUseCaseProvider);
   ref.read(enableBiometricUseCaseProvider);
@@ -35,7 +43,7 @@ export function createAuthServices(ref: Ref): AuthServices {
     loginUseCase,
     checkBiometricUseCase: ref.read(checkBiometricUseCaseProvider),
     repository: ref.read(authRepositoryProvider),
-    device: ref.read(deviceServiceProvider),
+    device,
     sessionManager: ref.read(authSessionManagerProvider),
     realtime: ref.read(pelmirRealtimeServiceProvider),
     clearInvalidation: () => ref.read(authInvalidationProvider.notifier).clear(),
