@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LoginForm } from './login-form';
 import { resetPrerenderedLoginInputForTest } from './prerendered-login-input';
@@ -66,14 +66,20 @@ describe('LoginForm', () => {
     expect(form.onLogin).not.toHaveBeenCalled();
   });
 
-  it('sends the trimmed user name and the password as typed, and takes the focus away', async () => {
+  it('sends the trimmed user name and the password as typed, then takes the focus away', async () => {
     const form = renderForm();
     await form.user.type(form.username(), '  admin ');
     await form.user.type(form.password(), '      ');
+    // The tap leaves the focus in the field until the sign-in is on its way.
+    let focusedAtSend: Element | null = null;
+    form.onLogin.mockImplementation(() => {
+      focusedAtSend = document.activeElement;
+    });
     await form.user.click(form.button());
     expect(form.onLogin).toHaveBeenCalledWith('admin', '      ');
+    expect(focusedAtSend).toBe(form.password());
+    await waitFor(() => expect(form.password()).not.toHaveFocus());
     expect(form.username()).not.toHaveFocus();
-    expect(form.password()).not.toHaveFocus();
   });
 
   it('moves from the user name to the password on Enter, and signs in on Enter there, checks included', async () => {

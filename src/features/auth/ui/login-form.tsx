@@ -73,16 +73,22 @@ export function LoginForm({ isLoading, onLogin }: LoginFormProps) {
 
   const handleLogin = () => {
     if (isLoading) return;
-    usernameInput.current?.blur();
-    passwordInput.current?.blur();
+    const closeKeyboard = () => {
+      usernameInput.current?.blur();
+      passwordInput.current?.blur();
+    };
     const check = validateLoginInput(username, password);
     if (!check.ok) {
+      closeKeyboard();
       snackId.current += 1;
       setSnack({ id: snackId.current, text: check.message });
       return;
     }
     void haptics.lightImpact();
     onLogin(check.username, check.password);
+    // The keyboard closes in a task of its own: the fields' blur redraws them, and the
+    // sign-in's request goes out first.
+    setTimeout(closeKeyboard, 0);
   };
 
   const onUsernameKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -210,12 +216,10 @@ export function LoginForm({ isLoading, onLogin }: LoginFormProps) {
           }}
         />
 
-        <AppButton
-          text={loginButtonText}
-          isLoading={isLoading}
-          onPress={handleLogin}
-          sx={signInButtonSx}
-        />
+        {/* A tap leaves the focus in the field it found: the field is let go once the sign-in's request is on its way, not before. */}
+        <Box onMouseDown={(event) => event.preventDefault()}>
+          <AppButton text={loginButtonText} isLoading={isLoading} onPress={handleLogin} sx={signInButtonSx} />
+        </Box>
       </Box>
       <LoginSnack message={snack} onClosed={() => setSnack(null)} />
     </Box>
