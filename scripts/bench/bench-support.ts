@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, relative } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from '../../e2e/support/chromium-path';
 import { phoneSettings } from '../../e2e/support/phone';
 import { testHookHeader } from '../../devserver/test-hooks/test-hook-header';
@@ -136,6 +136,29 @@ export async function newBenchPage(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: benchCpuSlowdown });
   await page.addInitScript({ path: probePath });
   return { context, page };
+}
+
+/** The selector of the panel a tab shows: the one it controls, else the one it labels. */
+export async function tabPanelSelector(tab: Locator): Promise<string> {
+  const controls = await tab.getAttribute('aria-controls');
+  const id = await tab.getAttribute('id');
+  return controls ? `[id="${controls}"]` : `[role="tabpanel"][aria-labelledby="${id ?? ''}"]`;
+}
+
+/** The selector of the dashboard tab shown now, read before the store picker hides the page from the accessibility tree. */
+export async function shownDashboardPanel(page: Page): Promise<string> {
+  return tabPanelSelector(page.getByRole('tablist', { name: '數據分頁' }).getByRole('tab', { selected: true }));
+}
+
+/** Opens the dashboard's store picker and gives its row for `store` (a row's title starts with it). */
+export async function storePickerRow(page: Page, store: string): Promise<Locator> {
+  await page
+    .getByRole('button', { name: /^選擇(門店|倉庫)$/ })
+    .first()
+    .tap();
+  const option = page.getByRole('button', { name: new RegExp(`^${store}`) });
+  await option.waitFor();
+  return option;
 }
 
 /** Calls one of the stand-in's test hooks (`/__test/…`; the stand-in must run with them on). */

@@ -27,7 +27,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { devServerSettings } from '../../devserver/settings';
-import { callTestHook, newBenchPage, withBenchStand, type TraceEvent } from './bench-support';
+import { callTestHook, newBenchPage, shownDashboardPanel, storePickerRow, tabPanelSelector, withBenchStand, type TraceEvent } from './bench-support';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const taps = (process.env.TAPS ?? '主選單:採購')
@@ -121,9 +121,7 @@ function timeByWork(buffer: Buffer): Map<string, number> {
 /** A tab of the tab list labelled `bar`, and its panel. */
 async function tabTarget(page: Page, bar: string, name: string): Promise<{ target: Locator; panel: string; title?: string }> {
   const tab = page.getByRole('tablist', { name: bar }).getByRole('tab', { name: new RegExp(`^(\\d+|99\\+)?\\s*${name}( |$)`) });
-  const controls = await tab.getAttribute('aria-controls');
-  const id = await tab.getAttribute('id');
-  return { target: tab, panel: controls ? `[id="${controls}"]` : `[role="tabpanel"][aria-labelledby="${id ?? ''}"]` };
+  return { target: tab, panel: await tabPanelSelector(tab) };
 }
 
 /**
@@ -131,12 +129,8 @@ async function tabTarget(page: Page, bar: string, name: string): Promise<{ targe
  * shown tab is ready again once it speaks of that store, as the screens benchmark measures it.
  */
 async function openStorePicker(page: Page, store: string): Promise<{ target: Locator; panel: string; title: string }> {
-  // Read before the picker opens: the open picker hides the page from the accessibility tree.
-  const controls = await page.getByRole('tablist', { name: '數據分頁' }).getByRole('tab', { selected: true }).getAttribute('aria-controls');
-  await page.getByRole('button', { name: /^選擇(門店|倉庫)$/ }).first().tap();
-  const option = page.getByRole('button', { name: new RegExp(`^${store}`) });
-  await option.waitFor();
-  return { target: option, panel: `[id="${controls ?? ''}"]`, title: store };
+  const panel = await shownDashboardPanel(page);
+  return { target: await storePickerRow(page, store), panel, title: store };
 }
 
 async function idle(page: Page): Promise<void> {

@@ -26,7 +26,17 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { devServerSettings } from '../../devserver/settings';
-import { bareSignInPage, benchCpuSlowdown, callTestHook, median, newBenchPage, withBenchStand } from './bench-support';
+import {
+  bareSignInPage,
+  benchCpuSlowdown,
+  callTestHook,
+  median,
+  newBenchPage,
+  shownDashboardPanel,
+  storePickerRow,
+  tabPanelSelector,
+  withBenchStand,
+} from './bench-support';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const outDir = join(root, 'dist-bench', 'ui');
@@ -65,13 +75,7 @@ function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Pa
  * the tap to that paint.
  */
 async function tapUntilReady(page: Page, target: Locator, panel?: string): Promise<number> {
-  let selector = panel;
-  if (selector === undefined) {
-    const controls = await target.getAttribute('aria-controls');
-    const id = await target.getAttribute('id');
-    selector = controls ? `[id="${controls}"]` : `[role="tabpanel"][aria-labelledby="${id ?? ''}"]`;
-  }
-  return tapAndMeasure(page, target, 'ready', selector);
+  return tapAndMeasure(page, target, 'ready', panel ?? (await tabPanelSelector(target)));
 }
 
 /**
@@ -298,17 +302,11 @@ async function adminRun(browser: Browser): Promise<Figures> {
       const tabs = page.getByRole('tablist', { name: '數據分頁' });
       await tabs.getByRole('tab', { name: '經營', exact: true }).tap();
       await idle(page);
-      // Read before the picker opens: the open picker hides the page from the accessibility tree.
-      const panel = await tabs.getByRole('tab', { selected: true }).getAttribute('aria-controls');
+      const panel = await shownDashboardPanel(page);
       for (const store of [crowdStore.option, 'TST 尖沙咀店']) {
-        await page
-          .getByRole('button', { name: /^選擇(門店|倉庫)$/ })
-          .first()
-          .tap();
-        const option = page.getByRole('button', { name: new RegExp(`^${store}`) });
-        await option.waitFor();
+        const option = await storePickerRow(page, store);
         // Usable again once it speaks of the chosen store, with that store's content.
-        const settled = await tapAndMeasure(page, option, 'ready', `[id="${panel ?? ''}"]`, store);
+        const settled = await tapAndMeasure(page, option, 'ready', panel, store);
         const blocking = await blockingSinceTap(page, settled);
         note(figures, `administrator, store switch → ${store}: dashboard usable`, settled);
         note(figures, `administrator, store switch → ${store}:   total blocking time`, blocking.total);

@@ -218,9 +218,9 @@ export function LoginForm({ isLoading, onLogin }: LoginFormProps) {
 
         {/* A tap leaves the focus in the field it found: the field is let go once the
             sign-in's request is on its way, not before. */}
-        <Box onMouseDown={(event) => event.preventDefault()}>
+        <div onMouseDown={(event) => event.preventDefault()}>
           <AppButton text={loginButtonText} isLoading={isLoading} onPress={handleLogin} sx={signInButtonSx} />
-        </Box>
+        </div>
       </Box>
       <LoginSnack message={snack} onClosed={() => setSnack(null)} />
     </Box>
