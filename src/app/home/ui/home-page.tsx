@@ -180,7 +180,10 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
   }, [hasChosenTab, firstTabKey, afterFrame]);
 
   const chooseTab = (tab: HomeTab) => {
-    setCurrentTabKey(tab.key);
+    // Not for the tab already shown: React keeps even a setState to the same value queued
+    // on this screen, and the next change of store, drawn at normal priority, would then
+    // take that tap's priority and run all its effects in the task that draws it.
+    if (tab.key !== currentTabKey) setCurrentTabKey(tab.key);
     if (tab.key !== HomeTabKey.tasks) return;
     // A tasks page built before refreshes by itself when its tab comes back: one read
     // for the tap is enough. A read that is still under way when the tap comes (the first

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import ButtonBase from '@mui/material/ButtonBase';
 import {
@@ -84,6 +84,27 @@ svg.pm-store-app-bar__chip-icon { ${plainIconDeclarations} font-size: 13px; }
 `,
 );
 
+interface StoreAppBarButtonProps {
+  readonly label: string;
+  readonly path: string | readonly string[];
+  readonly disabled?: boolean;
+  readonly onClick: () => void;
+}
+
+/**
+ * An icon button of the bar, drawn again only when its own props change: a tapped MUI
+ * button keeps the updates of its press (the ripple, the focus) queued with the tap's
+ * urgency, and a render of it for a change of store would take that urgency on and run
+ * the whole change's effects in the task that draws it.
+ */
+const StoreAppBarButton = memo(function StoreAppBarButton({ label, path, disabled = false, onClick }: StoreAppBarButtonProps) {
+  return (
+    <ButtonBase centerRipple focusRipple aria-label={label} disabled={disabled} onClick={onClick} className="pm-store-app-bar__action">
+      <PlainIcon path={path} className="pm-store-app-bar__icon" />
+    </ButtonBase>
+  );
+});
+
 /** The app bar of the store-level pages: which scope they work in, and the way to change it. */
 export function StoreAppBarView({
   label,
@@ -100,9 +121,7 @@ export function StoreAppBarView({
   return (
     <header className="pm-store-app-bar">
       <div className="pm-store-app-bar__toolbar">
-        <ButtonBase centerRipple focusRipple aria-label={selectionLabel} onClick={onOpenStoreSelection} className="pm-store-app-bar__action">
-          <PlainIcon path={keyboardDoubleArrowLeftPaths} className="pm-store-app-bar__icon" />
-        </ButtonBase>
+        <StoreAppBarButton label={selectionLabel} path={keyboardDoubleArrowLeftPaths} onClick={onOpenStoreSelection} />
         <div className="pm-store-app-bar__heading">
           <h1 className="pm-store-app-bar__title">{label}</h1>
           {chipText !== null && <ScopeChip text={chipText} />}
@@ -110,16 +129,7 @@ export function StoreAppBarView({
         {showTaskHistory && (
           <TooltipTrigger title="查看歷史任務">
             <span>
-              <ButtonBase
-                centerRipple
-                focusRipple
-                aria-label="查看歷史任務"
-                disabled={!taskHistoryEnabled}
-                onClick={onOpenTaskHistory}
-                className="pm-store-app-bar__action"
-              >
-                <PlainIcon path={historyPath} className="pm-store-app-bar__icon" />
-              </ButtonBase>
+              <StoreAppBarButton label="查看歷史任務" path={historyPath} disabled={!taskHistoryEnabled} onClick={onOpenTaskHistory} />
             </span>
           </TooltipTrigger>
         )}

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { notificationRouteName, useNavigator } from '@/core/navigation';
 import { useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
-import { comingSoonText } from '@/ui';
+import { comingSoonText, useStableHandlers } from '@/ui';
 import { authProvider } from '@/features/auth';
 import { type UserLocation } from '@/entities/user';
 import { notificationUnreadCountProvider } from '@/entities/notification';
@@ -61,23 +61,29 @@ export function StoreAppBar({ showTaskHistory = false, taskHistorySheet, actions
     });
   };
 
+  // The same handlers for the bar's life, so that its buttons are not drawn again for them.
+  const handlers = useStableHandlers({
+    openStoreSelection: () => void navigator.push(SlideFromLeftRoute()),
+    openTaskHistory,
+  });
+
   return (
     <StoreAppBarView
       label={label}
       scope={scope}
       selectionLabel={storeSelectionWording(role).title}
-      onOpenStoreSelection={() => void navigator.push(SlideFromLeftRoute())}
+      onOpenStoreSelection={handlers.openStoreSelection}
       showTaskHistory={showTaskHistory}
       taskHistoryEnabled={currentStore !== null}
-      onOpenTaskHistory={openTaskHistory}
+      onOpenTaskHistory={handlers.openTaskHistory}
       notificationBell={isBuyerRole(role) ? <BuyerNotificationBell /> : undefined}
       actions={actions}
     />
   );
 }
 
-/** The buyer's bell: the unread count, and the notification list on a tap. */
-function BuyerNotificationBell() {
+/** The buyer's bell: the unread count, and the notification list on a tap; drawn again for a new count only. */
+const BuyerNotificationBell = memo(function BuyerNotificationBell() {
   const navigator = useNavigator();
   const unreadCount = useWatch(notificationUnreadCountProvider);
   return (
@@ -86,4 +92,4 @@ function BuyerNotificationBell() {
       onOpen={() => void navigator.pushNamed(notificationRouteName).catch(() => undefined)}
     />
   );
-}
+});

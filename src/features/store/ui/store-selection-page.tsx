@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { flushSync } from 'react-dom';
 import { useNavigator } from '@/core/navigation';
 import { useRead, useWatch } from '@/core/providers';
 import { afterNextPaint, useStableHandlers } from '@/ui';
@@ -49,9 +48,11 @@ export function StoreSelectionPage() {
       // would otherwise hold the tapped row and the closing picker for the whole of it.
       navigator.pop();
       afterNextPaint(() => {
-        // Not when the signed-in session has ended meanwhile. Drawn in this same task, so
-        // that no frame and no answer comes between the change and the pages showing it.
-        if (storeNotifier.mounted) flushSync(() => storeNotifier.selectLocation(location));
+        // Not when the signed-in session has ended meanwhile. The change is drawn at normal
+        // priority: the store context's listeners run here, React's render and commit and
+        // then the pages' effects (the old store's cards let go, the new one's reads start)
+        // each in a task of their own, so that none holds the main thread for the whole change.
+        if (storeNotifier.mounted) storeNotifier.selectLocation(location);
       });
     },
     close: () => navigator.pop(),

@@ -19,6 +19,8 @@ function observedWidth(entry: ResizeObserverEntry, box: 'content' | 'border'): n
  */
 export function useMeasuredWidth<T extends HTMLElement>(fallback: number): [(node: T | null) => void, number] {
   const [width, setWidth] = useState(fallback);
+  /** The width last set, so that a report of the same width sets nothing. */
+  const lastSetWidth = useRef(fallback);
   const observer = useRef<ResizeObserver | null>(null);
   const ref = useCallback((node: T | null) => {
     observer.current?.disconnect();
@@ -28,7 +30,11 @@ export function useMeasuredWidth<T extends HTMLElement>(fallback: number): [(nod
       const entry = entries[entries.length - 1];
       const next = entry ? Math.round(observedWidth(entry, 'content')) : 0;
       // Drawn before this frame is painted, so the first frame already has the right width.
-      if (next > 0) flushSync(() => setWidth(next));
+      // Only a new width: a setState to the same value stays queued with the urgency of
+      // `flushSync`, and a later render at normal priority (a change of store) would take it on.
+      if (next <= 0 || next === lastSetWidth.current) return;
+      lastSetWidth.current = next;
+      flushSync(() => setWidth(next));
     });
     observer.current.observe(node);
   }, []);
