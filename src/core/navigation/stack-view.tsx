@@ -8,12 +8,12 @@ import {
   useState,
   useSyncExternalStore,
   type AnimationEvent,
+  type CSSProperties,
 } from 'react';
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
-import type { Keyframes } from '@emotion/react';
+import { useTheme } from '@mui/material/styles';
 import { ScreenPresence, ScreenPresenceContext } from '@/core/providers';
 import { afterNextPaint } from '@/core/utils/after-next-paint';
+import { addStaticStyleSheet } from '@/core/utils/static-style-sheet';
 import type { NavigatorCore } from './navigator-core';
 import { RouteContext, type RouteContextValue } from './navigator-context';
 import { RouteTransition } from './route';
@@ -42,12 +42,32 @@ const offscreen: Record<Exclude<RouteTransition, 'none'>, string> = {
 
 type AnimatedTransition = keyof typeof offscreen;
 
-const enterKeyframes = {} as Record<AnimatedTransition, Keyframes>;
-const exitKeyframes = {} as Record<AnimatedTransition, Keyframes>;
+const enterKeyframes = {} as Record<AnimatedTransition, string>;
+const exitKeyframes = {} as Record<AnimatedTransition, string>;
 for (const kind of Object.keys(offscreen) as AnimatedTransition[]) {
-  enterKeyframes[kind] = keyframes`from { transform: ${offscreen[kind]}; } to { transform: none; }`;
-  exitKeyframes[kind] = keyframes`from { transform: none; } to { transform: ${offscreen[kind]}; }`;
+  enterKeyframes[kind] = `pm-route-enter-${kind}`;
+  exitKeyframes[kind] = `pm-route-exit-${kind}`;
 }
+
+// Every screen is one of these layers, and each push and pop changes how two of them move:
+// a fixed sheet, and what varies (the paint order, the motion) inline, so that no style
+// rule goes into the page in the frame of a tap that opens or closes a screen.
+addStaticStyleSheet(
+  'route-layer',
+  `${(Object.keys(offscreen) as AnimatedTransition[])
+    .map(
+      (kind) =>
+        `@keyframes ${enterKeyframes[kind]} { from { transform: ${offscreen[kind]}; } to { transform: none; } }\n` +
+        `@keyframes ${exitKeyframes[kind]} { from { transform: none; } to { transform: ${offscreen[kind]}; } }\n`,
+    )
+    .join('')}
+.pm-route-layer {
+  position: absolute; inset: 0; isolation: isolate; contain: layout paint; display: flex; flex-direction: column;
+  overflow: auto; box-shadow: none; outline: none;
+}
+.pm-route-layer--moving { box-shadow: 0 0 24px rgba(0, 0, 0, 0.16); }
+`,
+);
 
 function animates(entry: StackEntry, durationMs: number): boolean {
   return durationMs > 0 && entry.route.transition !== RouteTransition.none;
@@ -227,40 +247,35 @@ const RouteLayer = memo(function RouteLayer({
         } both`
       : 'none';
 
+  const background = useTheme().palette.background.default;
+  const style: CSSProperties = {
+    // Each screen paints in its own layer, above the ones below it: app bars, bottom bars
+    // and other raised or fixed parts of a lower screen stay inside that screen and never
+    // show through one sliding in over it. The sheet's `contain` also makes the layer the
+    // containing block of its position: fixed parts.
+    zIndex: stackIndex,
+    backgroundColor: background,
+    animation,
+    // A covered screen is neither laid out nor painted, and its content takes no taps and
+    // no focus; its state, sizes and scroll positions stay for its return. Not
+    // `visibility`, `pointer-events` or `inert`: each passes down to every element of the
+    // screen, so a change of any would have the browser work out all their styles again
+    // whenever the screen is covered or comes back to the top. A screen sliding off never
+    // comes back: it lets taps through to the screen it uncovers.
+    ...(visible ? (phase === 'exit' ? leavingLayerStyle : undefined) : coveredLayerStyle),
+  };
+
   return (
-    <Box
+    <div
       ref={layerRef}
+      className={moving ? 'pm-route-layer pm-route-layer--moving' : 'pm-route-layer'}
       tabIndex={-1}
       data-route-id={entry.id}
       data-route-name={entry.route.name}
       aria-hidden={isTop ? undefined : true}
       data-route-inactive={isTop ? undefined : true}
       onAnimationEnd={onAnimationEnd}
-      // A covered screen is neither laid out nor painted, and its content takes no taps and
-      // no focus; its state, sizes and scroll positions stay for its return. Not
-      // `visibility`, `pointer-events` or `inert`: each passes down to every element of the
-      // screen, so a change of any would have the browser work out all their styles again
-      // whenever the screen is covered or comes back to the top. A screen sliding off never
-      // comes back: it lets taps through to the screen it uncovers.
-      style={visible ? (phase === 'exit' ? leavingLayerStyle : undefined) : coveredLayerStyle}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        // Each screen paints in its own layer, above the ones below it: app bars, bottom
-        // bars and other raised or fixed parts of a lower screen stay inside that screen
-        // and never show through one sliding in over it. `contain` also makes the layer
-        // the containing block of its position: fixed parts.
-        zIndex: stackIndex,
-        isolation: 'isolate',
-        contain: 'layout paint',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'auto',
-        bgcolor: 'background.default',
-        animation,
-        boxShadow: moving ? '0 0 24px rgba(0, 0, 0, 0.16)' : 'none',
-        outline: 'none',
-      }}
+      style={style}
     >
       <RouteContext value={context}>
         <ScreenPresenceContext value={presence}>
@@ -271,6 +286,6 @@ const RouteLayer = memo(function RouteLayer({
       </RouteContext>
       {/* A screen still on show below the top one, while another comes in, takes no taps. */}
       {visible && !isTop && phase !== 'exit' ? <div data-testid="route-tap-shield" style={layerTapShieldStyle} /> : null}
-    </Box>
+    </div>
   );
 });
