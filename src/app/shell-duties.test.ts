@@ -34,6 +34,7 @@ function harness(initial: AuthState = AuthState.signedOut()) {
     duties,
     calls,
     checkForUpdate,
+    detach: () => {},
     emitAuth(next: AuthState) {
       const previous = auth;
       auth = next;
@@ -46,7 +47,11 @@ function harness(initial: AuthState = AuthState.signedOut()) {
   };
 }
 
+type Harness = ReturnType<typeof harness>;
+
 describe('ShellDuties: the permission sync table', () => {
+  afterEach(() => void vi.useRealTimers());
+
   it.each([
     ['a sign-in', AuthState.signedOut(), signedIn(amy), ['start forced']],
     ['another user without a sign-out between', signedIn(amy), signedIn(ben), ['remove notifications', 'start forced']],
@@ -58,11 +63,31 @@ describe('ShellDuties: the permission sync table', () => {
     ['the end of a restore whose stored user cannot be read', restoring, new AuthState({ errorMessage: 'No user data found' }), ['remove notifications', 'stop']],
     ['a sign-in that fails', AuthState.signedOut(), new AuthState({ errorMessage: 'Invalid credentials' }), ['stop']],
   ])('auth change, %s', (_case, from, to, expected) => {
+    vi.useFakeTimers();
     const h = harness(from);
     const detach = h.duties.attach();
     h.emitAuth(to);
+    vi.runAllTimers();
     expect(h.calls).toEqual(expected);
     detach();
+  });
+
+  it.each([
+    ['nothing else', () => {}, ['start forced']],
+    ['the same user’s profile reloaded', (h: Harness) => h.emitAuth(signedIn(amy.copyWith({ nickname: 'A' }))), ['start', 'start forced']],
+    ['a sign-out', (h: Harness) => h.emitAuth(AuthState.signedOut()), ['remove notifications', 'stop']],
+    ['a sign-out starting', (h: Harness) => h.emitAuth(signedIn(amy).copyWith({ isLoading: true })), []],
+    ['another user', (h: Harness) => h.emitAuth(signedIn(ben)), ['remove notifications', 'start forced']],
+    ['the shell going away', (h: Harness) => h.detach(), ['stop']],
+  ])('a new sign-in forces its sync in the task after its own, unless meanwhile %s', (_case, meanwhile, expected) => {
+    vi.useFakeTimers();
+    const h = harness();
+    h.detach = h.duties.attach();
+    h.emitAuth(signedIn(amy));
+    expect(h.calls).toEqual([]);
+    meanwhile(h);
+    vi.runAllTimers();
+    expect(h.calls).toEqual(expected);
   });
 
   it.each([

@@ -6,7 +6,7 @@
  * | event                          | condition                       | permission sync                      |
  * |--------------------------------|---------------------------------|--------------------------------------|
  * | first frame                    | signed in                       | start, forced                        |
- * | auth change                    | signed in, not loading          | start; forced for a new sign-in or another user |
+ * | auth change                    | signed in, not loading          | start; forced for a new sign-in or another user, in the task after |
  * | auth change                    | signed in, loading              | nothing                              |
  * | auth change                    | signed out                      | stop                                 |
  * | resumed                        | signed in                       | start, forced                        |
@@ -37,6 +37,8 @@ export interface ShellDutiesDeps {
 
 export class ShellDuties {
   private firstFrameDone = false;
+  /** The forced start of a new sign-in, waiting for the task after the sign-in's own. */
+  private signInStart: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: ShellDutiesDeps) {}
 
@@ -55,6 +57,7 @@ export class ShellDuties {
     return () => {
       stopLifecycle();
       stopAuth();
+      this.cancelSignInStart();
       this.deps.permissionSync.stop();
     };
   }
@@ -73,6 +76,7 @@ export class ShellDuties {
     const previousUserId = previous?.user?.id ?? null;
     if (previousUserId !== null && previousUserId !== (next.user?.id ?? null)) this.removeNotifications();
     if (!next.isAuthenticated) {
+      this.cancelSignInStart();
       this.deps.permissionSync.stop();
       return;
     }
@@ -81,7 +85,25 @@ export class ShellDuties {
     const previousId = previous?.user?.id;
     const nextId = next.user?.id;
     const otherUser = previousId !== undefined && nextId !== undefined && previousId !== nextId;
-    this.deps.permissionSync.start({ force: newSignIn || otherUser });
+    if (!newSignIn && !otherUser) {
+      this.deps.permissionSync.start();
+      return;
+    }
+    // The sign-in's profile reload waits for the task after the sign-in's own: the reads
+    // that the sign-in's other listeners start there (the store context's, the current
+    // store's task page) go out first, and the home screen waits for those. By then the
+    // same user must still be signed in.
+    this.cancelSignInStart();
+    this.signInStart = setTimeout(() => {
+      this.signInStart = null;
+      const auth = this.deps.readAuth();
+      if (auth.isAuthenticated && !auth.isLoading && auth.user?.id === nextId) this.deps.permissionSync.start({ force: true });
+    }, 0);
+  }
+
+  private cancelSignInStart(): void {
+    if (this.signInStart !== null) clearTimeout(this.signInStart);
+    this.signInStart = null;
   }
 
   private removeNotifications(): void {

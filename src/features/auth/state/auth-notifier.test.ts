@@ -134,6 +134,24 @@ describe('AuthNotifier sign-in', () => {
     await vi.waitFor(() => expect(t.realtime.connect).toHaveBeenCalledTimes(1));
   });
 
+  it('sends the profile reload after the reads that the sign-in starts in its own task', async () => {
+    const t = setup();
+    containers.push(t.container);
+    t.routes['/api/pelmir/store/v1/st-1/tasks'] = () => ({ status: 200, data: { items: [] } });
+    // As the store context does: a few steps (its stored choice) after the sign-in lands, then its read.
+    t.container.listen(authProvider, (previous, next) => {
+      if (!next.isAuthenticated || previous?.isAuthenticated) return;
+      void (async () => {
+        for (let step = 0; step < 5; step += 1) await Promise.resolve();
+        await t.container.read(apiClientProvider).get('/api/pelmir/store/v1/st-1/tasks');
+      })();
+    });
+    await t.notifier.whenRestored();
+    await t.notifier.login('amy', 'password1');
+    await vi.waitFor(() => expect(t.backend.sentTo(paths.me)).toHaveLength(1));
+    expect(t.backend.requests.map((request) => request.path)).toEqual([paths.login, '/api/pelmir/store/v1/st-1/tasks', paths.me]);
+  });
+
   it.each([
     ['the server\'s text', { status: 401, data: { message: '帳戶已被停用' } }, '帳戶已被停用'],
     ['"Invalid credentials" without one', { status: 401, data: '' }, 'Invalid credentials'],

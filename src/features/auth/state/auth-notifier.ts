@@ -139,8 +139,15 @@ export class AuthNotifier extends Notifier<AuthState> {
       return;
     }
     this.setState((s) => s.copyWith({ isLoading: false, isAuthenticated: true, user: user.value }));
-    this.connectRealtimeWhenIdle();
-    if (!this.profileLoaded && !this.profileReadRunning()) this.defer(() => void this.refreshProfile());
+    // The profile reload (unless the permission sync has one under way by then) and the
+    // realtime channel follow in a task of their own: the store context's first reads,
+    // which this sign-in's listeners start (the current store's task page among them), go
+    // out first, and the home screen waits for those, not for the profile.
+    this.deferToNextTask(() => {
+      if (g !== this.generation) return;
+      if (!this.profileLoaded) void this.refreshProfile();
+      this.connectRealtimeWhenIdle();
+    });
   }
 
   /**
@@ -184,10 +191,6 @@ export class AuthNotifier extends Notifier<AuthState> {
     };
     read.outcome.then(done, done);
     return read.outcome;
-  }
-
-  private profileReadRunning(): boolean {
-    return this.profileRead !== null && this.profileRead.generation === this.generation;
   }
 
   private async readProfile(g: number): Promise<boolean> {
@@ -330,6 +333,13 @@ export class AuthNotifier extends Notifier<AuthState> {
     queueMicrotask(() => {
       if (this.mounted) step();
     });
+  }
+
+  /** Runs `step` in a task of its own, after what the current one has started; not after dispose. */
+  private deferToNextTask(step: () => void): void {
+    setTimeout(() => {
+      if (this.mounted) step();
+    }, 0);
   }
 
   protected override onDispose(): void {
