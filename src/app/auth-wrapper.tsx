@@ -90,11 +90,13 @@ function HomeStylesAhead() {
       start();
     });
     // A sign-in that starts while the warm-up is still being drawn (a transition, in
-    // slices) drops it at once: left to finish, it would be drawn in one go with the
-    // sign-in's own transition and hold the home screen's first frame back. Code that
-    // arrives meanwhile waits too; a sign-in that fails lets the warm-up start again.
+    // slices) drops it: left to finish, it would be drawn in one go with the sign-in's own
+    // transition and hold the home screen's first frame back. Dropped in a render of its
+    // own after the tap's, so that taking its parts out of the page does not hold the
+    // sign-in request back. Code that arrives meanwhile waits too; a sign-in that fails
+    // lets the warm-up start again.
     const stopListening = container.listen(authProvider, (_previous, next) => {
-      if (next.isLoading || next.isAuthenticated) setWarmUp(null);
+      if (next.isLoading || next.isAuthenticated) startTransition(() => setWarmUp(null));
       else start();
     });
     return () => {
