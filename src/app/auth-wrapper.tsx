@@ -173,10 +173,9 @@ function useSignedInSideReady(): SignedInSideReadiness {
       preparation.current = started;
       void started.ready.then(() => {
         if (preparation.current !== started) return;
-        // The first reads have been answered by now, so its first frame holds what they
-        // brought. Built as a transition, which gives way between its slices to what
-        // arrives meanwhile (an answer that changes what the screen watches still makes
-        // React build it once more, at once).
+        // The store has been picked by now and its first task page is on its way. Built as
+        // a transition, which gives way between its slices to what arrives meanwhile (an
+        // answer lands in its source, and the parts that watch it show it once built).
         startTransition(() => {
           setReadsStartedAt(started.startedAt);
           setReady(true);

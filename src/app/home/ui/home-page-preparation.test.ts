@@ -5,7 +5,8 @@ import { setLogSink } from '@/core/utils/logger';
 import { currentStoreProvider } from '@/features/store';
 import { storeTaskRepositoryProvider } from '@/entities/store-task';
 import { FakeAuthNotifier, authOverride, location, signedIn, user, warehouse } from '@/test-support';
-import { firstTaskPageWaitMs, prepareHomePage, storeContextWaitMs } from './home-page-preparation';
+import { prepareHomePage, storeContextWaitMs } from './home-page-preparation';
+import { badgeTaskList } from './home-task-badge';
 
 /** Preferences whose reads wait until the test lets them through. */
 class HeldPreferences extends InMemoryPreferencesStore {
@@ -75,7 +76,7 @@ async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
 }
 
 describe('prepareHomePage', () => {
-  it('settles once the store context has picked the store, with that store’s task list already read', async () => {
+  it('settles once the store context has picked the store, with that store’s task list being read', async () => {
     const { container, preferences, reads } = setUp();
     const preparation = prepareHomePage(container);
     expect(await hasSettled(preparation.ready)).toBe(false);
@@ -88,41 +89,29 @@ describe('prepareHomePage', () => {
     preparation.release();
   });
 
-  it.each([
-    ['its answer', undefined],
-    ['its failure', new Error('offline')],
-  ])('waits for the store’s first task page until %s', async (_label, failure) => {
+  it('does not wait for the store’s first task page: the screen is built while it is on its way', async () => {
     const { container, preferences, reads, answerTasks } = setUp('store_manager', [mk], { holdTasks: true });
     const preparation = prepareHomePage(container);
     preferences.release();
-    await vi.waitFor(() => expect(reads).toEqual(['st-102']));
-    expect(await hasSettled(preparation.ready)).toBe(false);
-
-    answerTasks(failure);
     await preparation.ready;
+    expect(reads).toEqual(['st-102']);
+    const list = badgeTaskList(container)!;
+    expect(container.read(list).initialized).toBe(false);
+
+    // Held until the screen watches it, the read goes on and its answer lands in the list.
+    answerTasks();
+    await vi.waitFor(() => expect(container.read(list).initialized).toBe(true));
+    expect(reads).toEqual(['st-102']);
     preparation.release();
   });
 
-  it('builds the screen without the first task page when it is slow to come', async () => {
-    vi.useFakeTimers();
-    const { container, preferences, reads } = setUp('store_manager', [mk], { holdTasks: true });
+  it('stops waiting for the store context when it is let go', async () => {
+    const { container, reads } = setUp();
     const preparation = prepareHomePage(container);
-    preferences.release();
-    await vi.waitFor(() => expect(reads).toEqual(['st-102']));
-    await vi.advanceTimersByTimeAsync(firstTaskPageWaitMs - 1);
-    expect(await Promise.race([preparation.ready.then(() => 'settled'), Promise.resolve('waiting')])).toBe('waiting');
-    await vi.advanceTimersByTimeAsync(1);
-    await expect(preparation.ready).resolves.toBeUndefined();
+    expect(await hasSettled(preparation.ready)).toBe(false);
     preparation.release();
-  });
-
-  it('stops waiting when it is let go', async () => {
-    const { container, preferences, reads } = setUp('store_manager', [mk], { holdTasks: true });
-    const preparation = prepareHomePage(container);
-    preferences.release();
-    await vi.waitFor(() => expect(reads).toEqual(['st-102']));
-    preparation.release();
-    await expect(preparation.ready).resolves.toBeUndefined();
+    expect(await hasSettled(preparation.ready)).toBe(true);
+    expect(reads).toEqual([]);
   });
 
   it('reads no task list where the badge counts none (a warehouse)', async () => {
