@@ -91,8 +91,8 @@ export class ShellDuties {
     }
     // The sign-in's profile reload waits for the task after the sign-in's own: the reads
     // that the sign-in's other listeners start there (the store context's, the current
-    // store's task page) go out first, and the home screen waits for those. By then the
-    // same user must still be signed in.
+    // store's task page) go out first, and their answers do not wait behind the profile's.
+    // By then the same user must still be signed in.
     this.cancelSignInStart();
     this.signInStart = setTimeout(() => {
       this.signInStart = null;

@@ -35,9 +35,9 @@ export function prepareHomePage(container: ProviderContainer): HomePagePreparati
   let stopWaiting = () => {};
   let released = false;
   /** Settles once `done` holds (looked at on each change of `source`), or after `waitMs`, or on release. */
-  const waitUntil = (source: ProviderListenable<unknown, unknown> | null, done: () => boolean, waitMs: number) =>
+  const waitUntil = (source: ProviderListenable<unknown, unknown>, done: () => boolean, waitMs: number) =>
     new Promise<void>((resolve) => {
-      if (released || source === null || done()) {
+      if (released || done()) {
         resolve();
         return;
       }

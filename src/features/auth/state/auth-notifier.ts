@@ -142,7 +142,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     // The profile reload (unless the permission sync has one under way by then) and the
     // realtime channel follow in a task of their own: the store context's first reads,
     // which this sign-in's listeners start (the current store's task page among them), go
-    // out first, and the home screen waits for those, not for the profile.
+    // out first, and their answers do not wait behind the profile's.
     this.deferToNextTask(() => {
       if (g !== this.generation) return;
       if (!this.profileLoaded) void this.refreshProfile();
