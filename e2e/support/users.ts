@@ -59,14 +59,16 @@ export async function scrollToEnd(row: Locator): Promise<void> {
   await scrollBy(row, Number.MAX_SAFE_INTEGER);
 }
 
-/** Scrolls the list that holds `row` down by `px`. */
+/**
+ * Scrolls the list that holds `row` down by `px`. A list that cannot scroll at that moment
+ * (redrawn as a page of users lands) is left as it is, and a polling caller scrolls again.
+ */
 export async function scrollBy(row: Locator, px: number): Promise<void> {
   await row.evaluate((el, by) => {
     let scroller: HTMLElement | null = el.parentElement;
     while (scroller && !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')) {
       scroller = scroller.parentElement;
     }
-    if (!scroller) throw new Error('No scrolling list around the row');
-    scroller.scrollTop = Math.min(scroller.scrollHeight, scroller.scrollTop + by);
+    if (scroller) scroller.scrollTop = Math.min(scroller.scrollHeight, scroller.scrollTop + by);
   }, px);
 }
