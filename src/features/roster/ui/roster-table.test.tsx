@@ -120,6 +120,37 @@ describe('RosterTable', () => {
     }
   });
 
+  it('draws new heights while its page is hidden after the commit, not within it, and within it once the page shows', () => {
+    const rows = Array.from({ length: 40 }, (_, i) => ({ id: i }));
+    const heightsOf = (height: number) => new LazyRowHeights(rows, days, () => height, 56, new WeakMap());
+    const phases: string[] = [];
+    const onRender = (_id: string, phase: string) => void phases.push(phase);
+    const table = (shown: boolean, heights: RowHeights) => (
+      <Profiler id="roster-table" onRender={onRender}>
+        <OnScreen shown={shown}>{tableOf(heights, { firstCell: (i, height) => `${i} ${height}` })}</OnScreen>
+      </Profiler>
+    );
+    const rowTops = () => [...document.querySelectorAll<HTMLElement>('[data-row]')].slice(0, 3).map((row) => row.style.top);
+    vi.useFakeTimers();
+    try {
+      const { rerender } = render(table(false, heightsOf(72)));
+      phases.length = 0;
+      rerender(table(false, heightsOf(90)));
+      // A redraw asked for from within the commit would be a nested update, drawn at once.
+      expect(phases).not.toContain('nested-update');
+      expect(rowTops()).toEqual(['0px', '90px', '180px']);
+      expect(screen.getAllByTestId('first')[0]).toHaveTextContent('0 90');
+
+      rerender(table(true, heightsOf(90)));
+      phases.length = 0;
+      rerender(table(true, heightsOf(60)));
+      expect(phases).toContain('nested-update');
+      expect(rowTops()).toEqual(['0px', '60px', '120px']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('lets go of the rows out of sight while its page is hidden, so that its return paints the rows in view first and the rest after', () => {
     const rows = Array.from({ length: 200 }, (_, i) => ({ id: i }));
     const heights = new LazyRowHeights(rows, days, () => 56, 56, new WeakMap());

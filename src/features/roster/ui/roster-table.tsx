@@ -131,6 +131,25 @@ function useBodyOffset(scrollElement: HTMLElement | null, atLeast: number) {
   return [body, offset] as const;
 }
 
+/**
+ * Runs `effect` after a commit as `useLayoutEffect` does, before the frame is painted, while
+ * the table is on screen. While another tab covers it nothing of it is painted, and it runs
+ * after the commit instead: the table's redraw that it asks for then comes at the commit's
+ * own priority, where from a layout effect it would be drawn at once, and would have React
+ * run all of that commit's effects in the same task (a store switch with the roster in the
+ * background). Each of the two runs as its dependencies change, and once more as the table
+ * shows or hides.
+ */
+function useBeforePaintWhileShown(onScreen: boolean, effect: () => void, deps: readonly unknown[] | undefined): void {
+  const latest = useRef(effect);
+  latest.current = effect;
+  const keys = deps === undefined ? undefined : [...deps, onScreen];
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => (onScreen ? latest.current() : undefined), keys);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => (onScreen ? undefined : latest.current()), keys);
+}
+
 /** Rows drawn beyond each end of the view, once a drawing's first frame has been painted. */
 const rowOverscan = 6;
 
@@ -282,7 +301,7 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
 
   // Heights come from the texts, not from measuring the rows: new texts are new sizes.
-  useLayoutEffect(() => {
+  useBeforePaintWhileShown(onScreen, () => {
     virtualizer.measure();
   }, [heights, virtualizer]);
 
@@ -292,7 +311,7 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
   // time, are drawn at their heights: the list scrolls by as much, so the view stays put.
   const pendingShift = useRef(0);
   // A row laid out at its estimate takes its measured height before the frame is painted.
-  useLayoutEffect(() => {
+  useBeforePaintWhileShown(onScreen, () => {
     const drawn = virtualizer.getVirtualItems();
     // The offset the virtualiser last saw, not the element's: reading that would lay out the
     // rows just drawn before the frame is painted.
@@ -331,7 +350,7 @@ export function RosterTable({ heights, rowKey, days, scrollElement, renderFirstC
       scrollElement.scrollTop += pendingShift.current;
       pendingShift.current = 0;
     }
-  });
+  }, undefined);
 
   // The other rows are measured in idle slices, so that the list's length becomes exact;
   // not while the page is hidden (built ahead of its first visit, or left for another tab):

@@ -138,10 +138,29 @@ describe('StoreSelectionPage', () => {
     const notifier = h.container.read(storeProvider.notifier);
     const chosen = vi.spyOn(notifier, 'selectLocation');
     await ui.click(screen.getByRole('button', { name: /TST 尖沙咀店/ }));
+    await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
     h.container.dispose();
     harness = undefined;
     await act(() => new Promise<void>((painted) => afterNextPaint(painted)));
     expect(chosen).not.toHaveBeenCalled();
+  });
+
+  it('closes in the task after the tap, and takes the first of two quick taps only', async () => {
+    const { h } = await openPicker();
+    const notifier = h.container.read(storeProvider.notifier);
+    const chosen = vi.spyOn(notifier, 'selectLocation');
+    act(() => {
+      screen.getByRole('button', { name: /TST 尖沙咀店/ }).click();
+      screen.getByRole('button', { name: /MK 旺角網購店/ }).click();
+    });
+    // The tap's own frame still shows the picker, with the row's press.
+    expect(screen.getByRole('textbox')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
+    expect(await screen.findByRole('heading', { name: 'TST 尖沙咀店' })).toBeInTheDocument();
+    expect(chosen).toHaveBeenCalledTimes(1);
+    expect(chosen).toHaveBeenCalledWith(tst);
+    // The second tap popped nothing more: the page below is still there.
+    expect(screen.getByText('home page')).toBeInTheDocument();
   });
 
   it('closes on a refused choice too, keeping the scope', async () => {

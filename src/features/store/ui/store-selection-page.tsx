@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useNavigator } from '@/core/navigation';
+import { useIsTopRoute, useNavigator } from '@/core/navigation';
 import { useRead, useWatch } from '@/core/providers';
 import { afterNextPaint, useStableHandlers } from '@/ui';
 import { authProvider } from '@/features/auth';
@@ -40,22 +40,39 @@ export function StoreSelectionPage() {
     void authNotifier.logout();
   };
 
+  // Set by the first row tapped: the picker is closing, further taps are not choices.
+  const chosen = useRef(false);
+  // Whether the picker is still the top screen (a back press may have closed it meanwhile).
+  const isTop = useIsTopRoute();
+  const onTop = useRef(isTop);
+  useEffect(() => {
+    onTop.current = isTop;
+  }, [isTop]);
   // The same handlers for the screen's life, so that its rows and bar are not drawn again for them.
   const handlers = useStableHandlers({
     select: (location: UserLocation) => {
-      // The picker closes first and the new scope follows once that frame is on screen:
-      // the change of scope rebuilds the pages that show it and starts their reads, which
-      // would otherwise hold the tapped row and the closing picker for the whole of it.
-      navigator.pop();
-      afterNextPaint(() => {
-        // Not when the signed-in session has ended meanwhile. The change is drawn at normal
-        // priority: the store context's listeners run here, React's render and commit and
-        // then the pages' effects (the old store's cards let go, the new one's reads start)
-        // each in a task of their own, so that none holds the main thread for the whole change.
-        if (storeNotifier.mounted) storeNotifier.selectLocation(location);
-      });
+      if (chosen.current) return;
+      chosen.current = true;
+      // The tap's frame shows the row's press only: the picker closes in the task after,
+      // as the screen it uncovers (laid out and painted again) is long work of its own.
+      // The new scope follows once the closing frame is on screen: the change of scope
+      // rebuilds the pages that show it and starts their reads, which would otherwise
+      // hold the closing picker for the whole of it.
+      setTimeout(() => {
+        if (!mounted.current || !onTop.current) return;
+        navigator.pop();
+        afterNextPaint(() => {
+          // Not when the signed-in session has ended meanwhile. The change is drawn at normal
+          // priority: the store context's listeners run here, React's render and commit and
+          // then the pages' effects (the old store's cards let go, the new one's reads start)
+          // each in a task of their own, so that none holds the main thread for the whole change.
+          if (storeNotifier.mounted) storeNotifier.selectLocation(location);
+        });
+      }, 0);
     },
-    close: () => navigator.pop(),
+    close: () => {
+      if (!chosen.current) navigator.pop();
+    },
     signOut: () => void signOut(),
   });
 

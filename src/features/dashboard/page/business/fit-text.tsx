@@ -76,6 +76,8 @@ export function FitText({ children, className, style, sx, align = 'start' }: Fit
   const box = useRef<HTMLDivElement | null>(null);
   const text = useRef<HTMLSpanElement | null>(null);
   const [scale, setScale] = useState(1);
+  /** The scale last set: a report that leaves it as it is sets nothing (see `useMeasuredWidth`). */
+  const lastSetScale = useRef(1);
 
   useLayoutEffect(() => {
     const outer = box.current;
@@ -89,6 +91,8 @@ export function FitText({ children, className, style, sx, align = 'start' }: Fit
         else needed = observedWidth(entry, 'border');
       }
       const next = available > 0 && needed > available ? available / needed : 1;
+      if (next === lastSetScale.current) return;
+      lastSetScale.current = next;
       flushSync(() => setScale(next));
     });
     observer.observe(outer);
