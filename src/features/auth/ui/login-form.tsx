@@ -86,9 +86,11 @@ export function LoginForm({ isLoading, onLogin }: LoginFormProps) {
     }
     void haptics.lightImpact();
     onLogin(check.username, check.password);
-    // The keyboard closes in a task of its own: the fields' blur redraws them, and the
-    // sign-in's request goes out first.
-    setTimeout(closeKeyboard, 0);
+    // The keyboard closes in the tap's own task, once the sign-in has started: the fields'
+    // blur is drawn in the tap's render and frame. Left to a task of its own, it would come
+    // while the sign-in's answer is on its way, redraw the fields and restyle them, and the
+    // answer would wait behind that work.
+    closeKeyboard();
   };
 
   const onUsernameKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
