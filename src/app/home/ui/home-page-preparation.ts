@@ -1,4 +1,4 @@
-import type { ProviderContainer, ProviderListenable } from '@/core/providers';
+import type { ProviderContainer } from '@/core/providers';
 import { storeProvider } from '@/features/store';
 import { taskBadgeCountProvider } from './home-task-badge';
 
@@ -34,28 +34,28 @@ export function prepareHomePage(container: ProviderContainer): HomePagePreparati
   const stopHolding = container.listen(taskBadgeCountProvider, () => {});
   let stopWaiting = () => {};
   let released = false;
-  /** Settles once `done` holds (looked at on each change of `source`), or after `waitMs`, or on release. */
-  const waitUntil = (source: ProviderListenable<unknown, unknown>, done: () => boolean, waitMs: number) =>
-    new Promise<void>((resolve) => {
-      if (released || done()) {
-        resolve();
-        return;
-      }
-      const finish = () => {
-        clearTimeout(timer);
-        stopListening();
-        resolve();
-      };
-      const timer = setTimeout(finish, waitMs);
-      const stopListening = container.listen(source, () => done() && finish());
-      stopWaiting = finish;
-    });
+  const storePicked = () => !container.read(storeProvider).isLoading;
   // Looked at once the change of sign-in has reached every listener, the store
-  // context's among them, which then starts loading for the new user. Once the store is
+  // context's among them, which then starts loading for the new user; settles once it has
+  // picked the store, or after `storeContextWaitMs`, or on release. Once the store is
   // picked, the held badge count reads its task list (none where the badge counts no
   // tasks: a warehouse, an external partner).
-  const ready = new Promise<void>((resolve) => queueMicrotask(resolve)).then(() =>
-    waitUntil(storeProvider, () => !container.read(storeProvider).isLoading, storeContextWaitMs),
+  const ready = new Promise<void>((resolve) => queueMicrotask(resolve)).then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (released || storePicked()) {
+          resolve();
+          return;
+        }
+        const finish = () => {
+          clearTimeout(timer);
+          stopListening();
+          resolve();
+        };
+        const timer = setTimeout(finish, storeContextWaitMs);
+        const stopListening = container.listen(storeProvider, () => storePicked() && finish());
+        stopWaiting = finish;
+      }),
   );
   return {
     startedAt,

@@ -12,15 +12,31 @@ function observedWidth(entry: ResizeObserverEntry, box: 'content' | 'border'): n
 }
 
 /**
+ * State that a ResizeObserver sets, drawn before the frame is painted (`flushSync`), and
+ * only when it changes: a setState to the same value stays queued with the urgency of
+ * `flushSync`, and a later render at normal priority (a change of store) would take it on
+ * and run all of its effects in the task that draws it.
+ */
+function useStateBeforePaint<T>(initial: T): [T, (next: T) => void] {
+  const [value, setValue] = useState(initial);
+  /** The value last set, so that a report of the same value sets nothing. */
+  const lastSet = useRef(initial);
+  const set = useCallback((next: T) => {
+    if (Object.is(next, lastSet.current)) return;
+    lastSet.current = next;
+    flushSync(() => setValue(next));
+  }, []);
+  return [value, set];
+}
+
+/**
  * The content width of the element the returned ref is put on, followed as it resizes;
  * `fallback` until it has been measured (and where nothing can measure, as in tests). The
  * width comes from a ResizeObserver, once the page is laid out anyway: reading it while
  * the page is built would lay out the whole page before its time, hidden tabs included.
  */
 export function useMeasuredWidth<T extends HTMLElement>(fallback: number): [(node: T | null) => void, number] {
-  const [width, setWidth] = useState(fallback);
-  /** The width last set, so that a report of the same width sets nothing. */
-  const lastSetWidth = useRef(fallback);
+  const [width, setWidth] = useStateBeforePaint(fallback);
   const observer = useRef<ResizeObserver | null>(null);
   const ref = useCallback((node: T | null) => {
     observer.current?.disconnect();
@@ -30,14 +46,10 @@ export function useMeasuredWidth<T extends HTMLElement>(fallback: number): [(nod
       const entry = entries[entries.length - 1];
       const next = entry ? Math.round(observedWidth(entry, 'content')) : 0;
       // Drawn before this frame is painted, so the first frame already has the right width.
-      // Only a new width: a setState to the same value stays queued with the urgency of
-      // `flushSync`, and a later render at normal priority (a change of store) would take it on.
-      if (next <= 0 || next === lastSetWidth.current) return;
-      lastSetWidth.current = next;
-      flushSync(() => setWidth(next));
+      if (next > 0) setWidth(next);
     });
     observer.current.observe(node);
-  }, []);
+  }, [setWidth]);
   return [ref, width];
 }
 
@@ -75,9 +87,7 @@ export interface FitTextProps {
 export function FitText({ children, className, style, sx, align = 'start' }: FitTextProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const text = useRef<HTMLSpanElement | null>(null);
-  const [scale, setScale] = useState(1);
-  /** The scale last set: a report that leaves it as it is sets nothing (see `useMeasuredWidth`). */
-  const lastSetScale = useRef(1);
+  const [scale, setScale] = useStateBeforePaint(1);
 
   useLayoutEffect(() => {
     const outer = box.current;
@@ -90,15 +100,12 @@ export function FitText({ children, className, style, sx, align = 'start' }: Fit
         if (entry.target === outer) available = observedWidth(entry, 'content');
         else needed = observedWidth(entry, 'border');
       }
-      const next = available > 0 && needed > available ? available / needed : 1;
-      if (next === lastSetScale.current) return;
-      lastSetScale.current = next;
-      flushSync(() => setScale(next));
+      setScale(available > 0 && needed > available ? available / needed : 1);
     });
     observer.observe(outer);
     observer.observe(inner);
     return () => observer.disconnect();
-  }, []);
+  }, [setScale]);
 
   // The scale goes into `style`: each text has its own, and a class for each would add a
   // style rule to the page for every figure drawn.
