@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { demoAccount, demoPassword, testHooks } from './support/backend';
+import { demoAccount, demoPassword, testHooks, waitForRealtimeSubscription } from './support/backend';
 import { homeScreen, loginScreen, openApp, screenshotDir, signIn, signOut, storePicker } from './support/app';
 import {
   appVersionCheckPath,
@@ -130,6 +130,9 @@ test.describe('the daily task reminder', () => {
 
     await signIn(page, regionalManager, demoPassword);
     await expect.poll(() => posted(page)).toHaveLength(2);
+    // The server's push reaches a subscribed socket only; before that the app would learn
+    // of the ended session at its next request.
+    await waitForRealtimeSubscription(request, regionalManager.id);
     await testHooks.revokeSessions(request, { userId: regionalManager.id, message: '登入已過期，請重新登入以繼續使用。' });
     await expect(loginScreen(page).title).toBeVisible();
     await expect.poll(async () => (await pageStubs(page)).closed).toEqual(['1001', '1001']);
