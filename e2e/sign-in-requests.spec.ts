@@ -49,7 +49,9 @@ test('from the sign-in tap to the first task rows: no downloads, one sign-in, th
 
   const requests = recordAll(page);
   const firstLoad = page.waitForResponse((r) => isTaskListRequest(r.request(), 'st-102', 1));
-  await loginScreen(page).signInButton.click();
+  // A finger's tap: the button presses as the finger lifts, and the browser's click after
+  // it is no second sign-in.
+  await loginScreen(page).signInButton.tap();
   const tasks = tasksTab(page);
   await expect(tasks.tab).toBeVisible();
   expect((await firstLoad).status()).toBe(200);

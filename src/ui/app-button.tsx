@@ -5,6 +5,7 @@ import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import { haptics } from '@/platform/haptics';
 import { appColors } from './app-colors';
 import { minTouchTargetSx } from './touch-target';
+import { useTouchReleasePress } from './use-touch-release-press';
 import { useWriteGuard } from './use-write-guard';
 
 export const ButtonVariant = { primary: 'primary', outline: 'outline', ghost: 'ghost' } as const;
@@ -58,7 +59,8 @@ export interface AppButtonProps {
  * The app's button: full width, one of three looks and three sizes. While loading it
  * cannot be pressed and shows a spinner instead of its text, every colour at half
  * strength. A press gives a light haptic tap, then runs `onPress`; one whose write is still
- * running (its promise not settled) is ignored, checked in the press itself.
+ * running (its promise not settled) is ignored, checked in the press itself. A finger
+ * presses as it lifts (`useTouchReleasePress`), and a held button looks pressed.
  */
 export function AppButton({
   text,
@@ -83,6 +85,9 @@ export function AppButton({
       return onPress();
     });
   };
+  // A finger presses as it lifts, and the press is shown without a ripple: the ripple's
+  // render and animation ran in the very frames that the press's answer arrives in.
+  const pressHandlers = useTouchReleasePress(handleClick, !isLoading && onPress !== undefined);
 
   return (
     <ButtonBase
@@ -90,7 +95,8 @@ export function AppButton({
       disabled={isLoading || !onPress}
       aria-busy={isLoading || undefined}
       aria-label={text}
-      onClick={handleClick}
+      disableRipple
+      {...pressHandlers}
       sx={[
         {
           width: '100%',

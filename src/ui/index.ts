@@ -8,6 +8,7 @@ export { AppBarTitle, type AppBarTitleProps } from './app-bar-title';
 export { AppButton, ButtonSize, ButtonVariant, type AppButtonProps } from './app-button';
 export { AppTextField, type AppTextFieldProps } from './app-text-field';
 export { useWriteGuard, type WriteGuard } from './use-write-guard';
+export { pressedClassName, useTouchReleasePress } from './use-touch-release-press';
 export { WriteButton, type WriteButtonProps } from './write-button';
 export { DashboardStateCard, DashboardStateType, type DashboardStateCardProps } from './dashboard-state-card';
 export { EmptyStateHint, type EmptyStateHintProps } from './empty-state-hint';

@@ -1,5 +1,5 @@
 import { fireEvent, render, waitFor } from '@testing-library/react';
-import { AppButton, LoadingOverlay } from '@/ui';
+import { AppButton, LoadingOverlay, pressedClassName } from '@/ui';
 import { loginOverlaySx, signInButtonSx } from './login-styles';
 import { SignInStyleWarmUp } from './sign-in-style-warm-up';
 
@@ -16,7 +16,7 @@ function SignInButton({ busy }: { readonly busy: boolean }) {
 }
 
 describe('SignInStyleWarmUp', () => {
-  it('puts the press ripple’s, the busy button’s and the cover’s rules in the page, so that the tap adds none', async () => {
+  it('puts the busy button’s and the cover’s rules in the page, so that the tap adds none', async () => {
     const screen = render(<SignInButton busy={false} />);
     const loginScreenStyles = styleText();
     const onDone = vi.fn();
@@ -28,8 +28,8 @@ describe('SignInStyleWarmUp', () => {
     const before = styleText();
     expect(before).not.toBe(loginScreenStyles);
     const button = screen.getByRole('button', { name: '登錄/註冊' });
-    fireEvent.mouseDown(button);
-    await waitFor(() => expect(button.querySelector('.MuiTouchRipple-ripple')).not.toBeNull());
+    fireEvent.pointerDown(button, { pointerType: 'touch', pointerId: 1, isPrimary: true, button: 0 });
+    expect(button).toHaveClass(pressedClassName);
     screen.rerender(<SignInButton busy />);
     expect(screen.container.querySelector('[data-loading-overlay]')).not.toBeNull();
     expect(styleText()).toBe(before);
