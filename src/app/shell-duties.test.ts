@@ -1,6 +1,7 @@
 import { AuthState } from '@/features/auth';
 import { quietLogs, signedIn, user } from '@/test-support';
 import { AppLifecycleState, type AppLifecycleListener } from '@/platform/app-lifecycle';
+import { announceSignedInScreenShown } from '@/core/utils/signed-in-screen-shown';
 import { ShellDuties } from './shell-duties';
 
 const amy = user('store_manager', [], 'u-1');
@@ -79,7 +80,7 @@ describe('ShellDuties: the permission sync table', () => {
     ['a sign-out starting', (h: Harness) => h.emitAuth(signedIn(amy).copyWith({ isLoading: true })), []],
     ['another user', (h: Harness) => h.emitAuth(signedIn(ben)), ['remove notifications', 'start forced']],
     ['the shell going away', (h: Harness) => h.detach(), ['stop']],
-  ])('a new sign-in forces its sync in the task after its own, unless meanwhile %s', (_case, meanwhile, expected) => {
+  ])('a new sign-in forces its sync once the signed-in screen is painted, unless meanwhile %s', (_case, meanwhile, expected) => {
     vi.useFakeTimers();
     const h = harness();
     h.detach = h.duties.attach();
@@ -88,6 +89,20 @@ describe('ShellDuties: the permission sync table', () => {
     meanwhile(h);
     vi.runAllTimers();
     expect(h.calls).toEqual(expected);
+  });
+
+  it('the forced sync of a sign-in goes as the signed-in screen says it has been painted, not before', () => {
+    vi.useFakeTimers();
+    const h = harness();
+    const detach = h.duties.attach();
+    h.emitAuth(signedIn(amy));
+    vi.advanceTimersByTime(1);
+    expect(h.calls).toEqual([]);
+    announceSignedInScreenShown();
+    expect(h.calls).toEqual(['start forced']);
+    vi.runAllTimers();
+    expect(h.calls).toEqual(['start forced']);
+    detach();
   });
 
   it.each([

@@ -6,7 +6,7 @@
  * | event                          | condition                       | permission sync                      |
  * |--------------------------------|---------------------------------|--------------------------------------|
  * | first frame                    | signed in                       | start, forced                        |
- * | auth change                    | signed in, not loading          | start; forced for a new sign-in or another user, in the task after |
+ * | auth change                    | signed in, not loading          | start; forced for a new sign-in or another user, once the signed-in screen is painted |
  * | auth change                    | signed in, loading              | nothing                              |
  * | auth change                    | signed out                      | stop                                 |
  * | resumed                        | signed in                       | start, forced                        |
@@ -21,6 +21,7 @@
 import { errorText } from '@/core/errors';
 import { provider } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
+import { afterSignedInScreenShown, signedInScreenWaitMs } from '@/core/utils/signed-in-screen-shown';
 import { authProvider, permissionSyncServiceProvider, type AuthState, type PermissionSyncService } from '@/features/auth';
 import { AppLifecycleState, onAppLifecycleChange, type AppLifecycleListener } from '@/platform/app-lifecycle';
 
@@ -37,8 +38,8 @@ export interface ShellDutiesDeps {
 
 export class ShellDuties {
   private firstFrameDone = false;
-  /** The forced start of a new sign-in, waiting for the task after the sign-in's own. */
-  private signInStart: ReturnType<typeof setTimeout> | null = null;
+  /** Cancels the forced start of a new sign-in, which waits for the signed-in screen. */
+  private signInStart: (() => void) | null = null;
 
   constructor(private readonly deps: ShellDutiesDeps) {}
 
@@ -89,20 +90,21 @@ export class ShellDuties {
       this.deps.permissionSync.start();
       return;
     }
-    // The sign-in's profile reload waits for the task after the sign-in's own: the reads
-    // that the sign-in's other listeners start there (the store context's, the current
-    // store's task page) go out first, and their answers do not wait behind the profile's.
-    // By then the same user must still be signed in.
+    // The sign-in's forced sync (a profile reload) waits for the signed-in screen's first
+    // frame: the reads that the sign-in's other listeners start (the store context's, the
+    // current store's task page) go out first, and the screen and its first rows are drawn
+    // without the profile's request and answer in between. By then the same user must
+    // still be signed in.
     this.cancelSignInStart();
-    this.signInStart = setTimeout(() => {
+    this.signInStart = afterSignedInScreenShown(() => {
       this.signInStart = null;
       const auth = this.deps.readAuth();
       if (auth.isAuthenticated && !auth.isLoading && auth.user?.id === nextId) this.deps.permissionSync.start({ force: true });
-    }, 0);
+    }, signedInScreenWaitMs);
   }
 
   private cancelSignInStart(): void {
-    if (this.signInStart !== null) clearTimeout(this.signInStart);
+    this.signInStart?.();
     this.signInStart = null;
   }
 

@@ -3,6 +3,7 @@ import { useNavigator } from '@/core/navigation';
 import { useListen, useProviderContainer, useWatch, useWatchSelect } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { PerformanceMark, markPerformance } from '@/core/utils/performance-marks';
+import { announceSignedInScreenShown } from '@/core/utils/signed-in-screen-shown';
 import { authProvider } from '@/features/auth';
 import { DashboardPage, OnlineStoreDashboardSlot, StoreOperationsSlot } from '@/features/dashboard';
 import { StoreInspectionPage } from '@/features/inspection';
@@ -126,10 +127,12 @@ export function HomePage({ initialTabKey, message, readsStartedAt }: HomePagePro
 
   useLayoutEffect(() => markPerformance(PerformanceMark.homeShellShown), []);
 
-  // After the first frame: the one-time message, then a refresh of the active tasks.
+  // After the first frame: the sign-in's background reads may go, the one-time message,
+  // then a refresh of the active tasks.
   const [startedAt] = useState(() => Math.min(readsStartedAt ?? Infinity, Date.now()));
   useEffect(() => {
     afterFrame(() => {
+      announceSignedInScreenShown();
       const text = pendingMessage.current;
       pendingMessage.current = undefined;
       if (text) navigator.showSnack({ message: text });

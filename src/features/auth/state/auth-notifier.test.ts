@@ -20,6 +20,7 @@ import { ProviderContainer } from '@/core/providers';
 import { pelmirRealtimeServiceProvider, type PelmirRealtimeService, type PermissionUpdateCallback } from '@/core/realtime';
 import { secureStorageServiceProvider } from '@/core/storage';
 import { setLogSink } from '@/core/utils/logger';
+import { announceSignedInScreenShown } from '@/core/utils/signed-in-screen-shown';
 import { deferred, memorySecureStorage, userJson } from '@/features/auth/test-support/auth-test-kit';
 import { AuthenticationFailure, err, ok, type Failure, type Result } from '@/core/errors';
 import { UserModel } from '@/features/auth/data/models/user-model';
@@ -150,6 +151,19 @@ describe('AuthNotifier sign-in', () => {
     await t.notifier.login('amy', 'password1');
     await vi.waitFor(() => expect(t.backend.sentTo(paths.me)).toHaveLength(1));
     expect(t.backend.requests.map((request) => request.path)).toEqual([paths.login, '/api/pelmir/store/v1/st-1/tasks', paths.me]);
+  });
+
+  it('reloads the profile once the signed-in screen says it has been painted, not before', async () => {
+    const t = setup();
+    containers.push(t.container);
+    await t.notifier.whenRestored();
+    await t.notifier.login('amy', 'password1');
+    expect(t.state()).toMatchObject({ isAuthenticated: true, isLoading: false });
+    // The sign-in's own reads have the page to themselves meanwhile.
+    await new Promise<void>((done) => setTimeout(done, 50));
+    expect(t.backend.sentTo(paths.me)).toHaveLength(0);
+    announceSignedInScreenShown();
+    await vi.waitFor(() => expect(t.backend.sentTo(paths.me)).toHaveLength(1));
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { navigationServiceProvider } from '@/core/navigation';
 import { Notifier, notifierProvider, provider, type Provider, type Ref } from '@/core/providers';
 import { provideSignedInUserId } from '@/core/session';
 import { logger } from '@/core/utils/logger';
+import { afterSignedInScreenShown, signedInScreenWaitMs } from '@/core/utils/signed-in-screen-shown';
 import { LoginParams } from '@/features/auth/domain/entities/login-params';
 import type { AuthNotifierDeps, AuthServices, ForcedLogoutNotices } from './auth-service-types';
 import { AuthState } from './auth-state';
@@ -140,10 +141,11 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
     this.setState((s) => s.copyWith({ isLoading: false, isAuthenticated: true, user: user.value }));
     // The profile reload (unless the permission sync has one under way by then) and the
-    // realtime channel follow in a task of their own: the store context's first reads,
-    // which this sign-in's listeners start (the current store's task page among them), go
-    // out first, and their answers do not wait behind the profile's.
-    this.deferToNextTask(() => {
+    // realtime channel wait for the signed-in screen's first frame: the store context's
+    // first reads, which this sign-in's listeners start (the current store's task page
+    // among them), go out first, and the screen and its first rows are drawn without the
+    // profile's request and answer in between.
+    this.deferUntilSignedInScreenShown(() => {
       if (g !== this.generation) return;
       if (!this.profileLoaded) void this.refreshProfile();
       this.connectRealtimeWhenIdle();
@@ -335,11 +337,11 @@ export class AuthNotifier extends Notifier<AuthState> {
     });
   }
 
-  /** Runs `step` in a task of its own, after what the current one has started; not after dispose. */
-  private deferToNextTask(step: () => void): void {
-    setTimeout(() => {
+  /** Runs `step` once the signed-in screen has been painted (see `afterSignedInScreenShown`); not after dispose. */
+  private deferUntilSignedInScreenShown(step: () => void): void {
+    afterSignedInScreenShown(() => {
       if (this.mounted) step();
-    }, 0);
+    }, signedInScreenWaitMs);
   }
 
   protected override onDispose(): void {
