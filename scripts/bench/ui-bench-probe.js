@@ -114,16 +114,17 @@
 
   /**
    * Arms `check` (`ready` or `appeared`) for `selector` (and `heading`, for `ready`): it
-   * starts at the next click (the tap's, before the page's own handlers run), and
+   * starts as the tap's finger lifts (before the page's own handlers run: the app's
+   * buttons press right then, and cancel the click that would follow), and
    * `probe.armed` resolves with its time.
    */
   probe.arm = (check, selector, timeoutMs, heading) => {
     probe.armed = new Promise((done) => {
-      const onClick = () => {
-        document.removeEventListener('click', onClick, true);
+      const onLift = () => {
+        document.removeEventListener('pointerup', onLift, true);
         probe[check](selector, timeoutMs, heading).then(done);
       };
-      document.addEventListener('click', onClick, true);
+      document.addEventListener('pointerup', onLift, true);
     });
   };
 

@@ -43,8 +43,8 @@ interface HeldTouch {
  * its gesture to end and send mouse events and a click after it, a frame or more later;
  * those are cancelled (the touch's end is default-prevented), so that nothing beneath a
  * screen the press opens gets them, and a click that still comes is not a second press.
- * Like any tap, the press takes the focus from the field that held it (once pressed). A mouse, the
- * keyboard and assistive technology press with the click as before.
+ * Like any tap, the press takes the focus from the field that held it (once pressed). A
+ * mouse, the keyboard and assistive technology press with the click as before.
  *
  * While `enabled`, the element also looks pressed (`pressedClassName`) while it is held,
  * for `pressedLookMinMs` at least; it must be positioned for the look to cover it.
