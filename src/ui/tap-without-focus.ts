@@ -11,6 +11,10 @@ import type { MouseEvent } from 'react';
 export function tapWithoutFocus(event: MouseEvent<HTMLElement>): void {
   if (event.button !== 0) return;
   event.preventDefault();
-  const held = document.activeElement;
-  if (held instanceof HTMLElement && held !== document.body) held.blur();
+  letGoOfFocus(document.activeElement);
+}
+
+/** Takes the focus from `held` (what had it when a tap began), as a tap does; not from `tapped` itself. */
+export function letGoOfFocus(held: Element | null, tapped?: Element): void {
+  if (held instanceof HTMLElement && held !== document.body && held !== tapped && held.isConnected) held.blur();
 }

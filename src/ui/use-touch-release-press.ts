@@ -1,11 +1,15 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
 import { addStaticStyleSheet } from './static-style-sheet';
+import { letGoOfFocus } from './tap-without-focus';
 
 /** How far a finger may move between touching and lifting for the touch to be a press. */
 export const touchPressSlopPx = 10;
 
 /** How long the pressed look stays at least, so that a quick tap is seen. */
 export const pressedLookMinMs = 100;
+
+/** How long after a finger's press a click is taken for the browser's own click of that tap. */
+const clickAfterPressMs = 1000;
 
 /** Set on the element while it is held down. */
 export const pressedClassName = 'pm-pressed';
@@ -91,12 +95,12 @@ export function useTouchReleasePress(press: () => void, enabled: boolean): Touch
       if (!touch || touch.pointerId !== event.pointerId || !enabled) return;
       if (Math.abs(event.clientX - touch.x) > touchPressSlopPx || Math.abs(event.clientY - touch.y) > touchPressSlopPx) return;
       pressedByTouch.current = true;
-      clickIgnoredUntil.current = event.timeStamp + 1000;
+      clickIgnoredUntil.current = event.timeStamp + clickAfterPressMs;
       const focused = document.activeElement;
       press();
       // What held the focus lets go, as for any tap; after the press, so that the field's
       // redraw does not come before what the press starts (a request on its way).
-      if (focused instanceof HTMLElement && focused !== document.body && focused !== event.currentTarget && focused.isConnected) focused.blur();
+      letGoOfFocus(focused, event.currentTarget);
     },
     onPointerCancel: () => {
       held.current = null;
